@@ -1,0 +1,17 @@
+import Constants from 'expo-constants';
+import type { AppInfo } from './appInfo';
+
+export type { AppInfo } from './appInfo';
+
+// A browser has no installed package: the build's own version code stands in, so the
+// version gate behaves in the web build as it does on a phone.
+export function readAppInfo(): AppInfo {
+  const cfg = Constants.expoConfig;
+  return {
+    nativeBuildVersion: cfg?.android?.versionCode ?? null,
+    nativeVersionName: cfg?.version ?? null,
+    applicationId: cfg?.android?.package ?? null,
+    extra: (cfg?.extra ?? {}) as Record<string, unknown>,
+    isDevBuild: typeof __DEV__ !== 'undefined' && __DEV__,
+  };
+}

@@ -1,0 +1,105 @@
+import type { PersonaKey } from './config';
+
+export type SeedUser = {
+  persona: PersonaKey;
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  isActive: boolean;
+  record: Record<string, unknown>;
+};
+
+const ALL_SHOP_PERMISSIONS = [
+  'register_device',
+  'lock_device',
+  'unlock_device',
+  'view_devices',
+  'view_customers',
+  'manage_customers',
+  'view_payments',
+  'record_payment',
+  'manage_users',
+  'view_reports',
+];
+
+function user(
+  persona: PersonaKey,
+  id: string,
+  name: string,
+  email: string,
+  phone: string,
+  role: string,
+  record: Record<string, unknown>,
+): SeedUser {
+  return { persona, id, name, email, phone, role, isActive: true, record };
+}
+
+/** One login per persona; small on purpose. */
+export function seedUsers(): SeedUser[] {
+  const shop = { id: 'ret_1', name: 'Sharma Mobiles', city: 'Jaipur' };
+  const branch = { id: 'br_1', name: 'Sharma Mobiles — MI Road' };
+  const stateNode = { id: 'node_rj', name: 'Rajasthan Distributors', type: 'STATE_DISTRIBUTOR' };
+  return [
+    user('admin', 'usr_admin', 'Asha Verma', 'admin@pelmor.test', '9800000001', 'SUPER_ADMIN', {
+      companyLevel: true,
+      effectivePermissions: [],
+    }),
+    user('head', 'usr_head', 'Rohit Mehra', 'head@pelmor.test', '9800000002', 'MANAGER', {
+      companyLevel: true,
+      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
+    }),
+    user('staff', 'usr_staff', 'Neha Joshi', 'staff@pelmor.test', '9800000003', 'EMPLOYEE', {
+      companyLevel: true,
+      ownNetworkOnly: true,
+      post: 'ASM',
+      effectivePermissions: ['view_devices', 'view_customers'],
+    }),
+    user('distributor', 'usr_dist', 'Vikram Singh', 'distributor@pelmor.test', '9800000004', 'MANAGER', {
+      companyLevel: false,
+      nodeId: stateNode.id,
+      node: stateNode,
+      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
+    }),
+    user('owner', 'usr_owner', 'Rakesh Sharma', 'owner@pelmor.test', '9800000005', 'MANAGER', {
+      companyLevel: false,
+      retailerId: shop.id,
+      retailer: shop,
+      shopOwner: true,
+      effectivePermissions: ALL_SHOP_PERMISSIONS,
+    }),
+    user('manager', 'usr_manager', 'Pooja Gupta', 'manager@pelmor.test', '9800000006', 'BRANCH_MANAGER', {
+      companyLevel: false,
+      retailerId: shop.id,
+      retailer: shop,
+      branchId: branch.id,
+      branch,
+      shopAccess: ['register', 'lock', 'collect'],
+      effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customers', 'record_payment'],
+    }),
+    user('executive', 'usr_exec', 'Amit Kumar', 'executive@pelmor.test', '9800000007', 'EMPLOYEE', {
+      companyLevel: false,
+      retailerId: shop.id,
+      retailer: shop,
+      branchId: branch.id,
+      branch,
+      effectivePermissions: ['register_device', 'view_devices', 'view_customers'],
+    }),
+  ];
+}
+
+/** The record `/auth/me` answers with. */
+export function publicUser(u: SeedUser, extra: Record<string, unknown> = {}) {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    phone: u.phone,
+    role: u.role,
+    preferences: { appLockEnabled: false },
+    needsPasswordSetup: false,
+    ...u.record,
+    ...extra,
+  };
+}

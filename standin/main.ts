@@ -1,0 +1,40 @@
+import { existsSync } from 'node:fs';
+import { PERSONAS, readConfig } from './config';
+import { startApi } from './server';
+import { serveWebBuild } from './staticServer';
+import { startWebOrigin } from './webOrigin';
+
+async function main() {
+  const config = readConfig();
+  const api = await startApi(config);
+  const web = await startWebOrigin(config);
+  const closers: (() => Promise<unknown>)[] = [() => api.app.close(), () => new Promise((r) => web.close(r))];
+  let appUrl: string | null = null;
+  if (config.webDir && existsSync(config.webDir)) {
+    const appServer = await serveWebBuild(config.webDir, config.host, config.appPort);
+    closers.push(() => new Promise((r) => appServer.close(r)));
+    appUrl = `http://${config.host}:${config.appPort}`;
+  }
+
+  console.log(`Stand-in service: ${api.url}/api`);
+  console.log(`Phone-verification site: http://${config.host}:${config.webOriginPort}`);
+  if (appUrl) console.log(`App (web build): ${appUrl}`);
+  console.log('Demo logins (password from STANDIN_PASSWORD, see README):');
+  for (const p of PERSONAS) {
+    const u = api.state.users.find((x) => x.persona === p);
+    if (u) console.log(`  ${p.padEnd(12)} ${u.email}  (${u.role})`);
+  }
+  console.log('STANDIN_READY');
+
+  const stop = async () => {
+    for (const close of closers) await close().catch(() => undefined);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

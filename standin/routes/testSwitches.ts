@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { PersonaKey } from '../config';
+import type { State, VersionRecord } from '../state';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Switches the browser and Node tests flip; registered only in test mode and answered on loopback only. */
+export function testSwitchRoutes(app: FastifyInstance, state: State) {
+  app.register(
+    async (t) => {
+      t.addHook('onRequest', async (req, reply) => {
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return fail(reply, 403, 'FORBIDDEN', 'loopback only');
+      });
+      t.post('/reset', async () => {
+        state.reset();
+        return ok({});
+      });
+      t.post<{ Body: Partial<VersionRecord> }>('/version', async (req) => {
+        state.version = { ...state.version, ...(req.body ?? {}) };
+        return ok(state.version);
+      });
+      t.post<{ Body: { on?: boolean } }>('/force-426', async (req) => {
+        state.switches.force426 = req.body?.on !== false;
+        return ok(state.switches);
+      });
+      t.post<{ Body: { on?: boolean } }>('/refuse-refresh', async (req) => {
+        state.switches.refuseRefresh = req.body?.on !== false;
+        return ok(state.switches);
+      });
+      t.post('/expire-access', async () => {
+        state.expireAccessTokens();
+        return ok({});
+      });
+      t.post<{ Body: { persona?: PersonaKey; active?: boolean } }>('/deactivate', async (req, reply) => {
+        const u = state.users.find((x) => x.persona === req.body?.persona);
+        if (!u) return fail(reply, 404, 'NOT_FOUND', 'no such persona');
+        u.isActive = req.body?.active === true;
+        return ok({ id: u.id, isActive: u.isActive });
+      });
+      t.get('/push-tokens', async () => ok(Object.fromEntries(state.pushTokens)));
+    },
+    { prefix: '/__test' },
+  );
+}

@@ -1,0 +1,63 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { readConfig, type StandinConfig } from './config';
+import { fail } from './envelope';
+import { appRoutes } from './routes/app';
+import { authRoutes } from './routes/auth';
+import { testSwitchRoutes } from './routes/testSwitches';
+import { State, type VersionRecord } from './state';
+
+export type Standin = { app: FastifyInstance; io: SocketServer; state: State; config: StandinConfig; url: string };
+
+const APP_HEADERS = 'Content-Type, Authorization, X-App-Platform, X-App-Version, X-App-Package, Range';
+
+export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<Standin> {
+  const config = readConfig(overrides);
+  const app = Fastify({ logger: false });
+  let origin = `http://${config.host}:${config.apiPort}`;
+  const defaultVersion = (): VersionRecord => ({
+    packageName: 'com.pelmorhub.app',
+    latestVersionCode: 10,
+    latestVersionName: '1.0.0',
+    minVersionCode: 1,
+    apkUrl: `${origin}/downloads/pelmor.apk?v=10`,
+    playStoreUrl: 'https://play.google.com/store/apps/details?id=com.pelmorhub.pay',
+    apkSizeBytes: null,
+  });
+  const state = new State(config, defaultVersion);
+
+  // The browser build calls from another origin.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', APP_HEADERS);
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
+    reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  appRoutes(app, state);
+  authRoutes(app, state);
+  if (config.testMode) testSwitchRoutes(app, state);
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) {
+      return fail(reply, 501, 'NOT_IMPLEMENTED', `${req.method} ${req.url.split('?')[0]} is not implemented by the stand-in`);
+    }
+    return fail(reply, 404, 'NOT_FOUND', 'Not found');
+  });
+
+  const io = new SocketServer(app.server, { cors: { origin: true } });
+  io.use((socket, next) => {
+    const token = (socket.handshake.auth as { token?: string } | undefined)?.token;
+    const user = state.holder(token, 'access');
+    if (!user) return next(new Error('unauthorized'));
+    socket.data.userId = user.id;
+    next();
+  });
+
+  await app.listen({ host: config.host, port: config.apiPort });
+  const addr = app.server.address();
+  if (addr && typeof addr === 'object') origin = `http://${config.host}:${addr.port}`;
+  return { app, io, state, config, url: origin };
+}
