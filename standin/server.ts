@@ -4,6 +4,7 @@ import { readConfig, type StandinConfig } from './config';
 import { fail } from './envelope';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
+import { downloadRoutes, packageBytes } from './routes/downloads';
 import { testSwitchRoutes } from './routes/testSwitches';
 import { State, type VersionRecord } from './state';
 
@@ -14,6 +15,7 @@ const APP_HEADERS = 'Content-Type, Authorization, X-App-Platform, X-App-Version,
 export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<Standin> {
   const config = readConfig(overrides);
   const app = Fastify({ logger: false });
+  const updatePackage = packageBytes();
   let origin = `http://${config.host}:${config.apiPort}`;
   const defaultVersion = (): VersionRecord => ({
     packageName: 'com.pelmorhub.app',
@@ -22,7 +24,7 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
     minVersionCode: 1,
     apkUrl: `${origin}/downloads/pelmor.apk?v=10`,
     playStoreUrl: 'https://play.google.com/store/apps/details?id=com.pelmorhub.pay',
-    apkSizeBytes: null,
+    apkSizeBytes: updatePackage.length,
   });
   const state = new State(config, defaultVersion);
 
@@ -37,6 +39,7 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   });
 
   appRoutes(app, state);
+  downloadRoutes(app, updatePackage);
   authRoutes(app, state);
   if (config.testMode) testSwitchRoutes(app, state);
 
