@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { withFakeKvStore } from '../../test/fakeStores';
+import { darkPalette, lightPalette, ThemeProvider, THEME_STORAGE_KEY, useTheme, type ThemeValue } from '../theme';
+
+const kv = withFakeKvStore();
+
+// The theme value of the last commit, for driving and reading it from the test.
+const seen: { current: ThemeValue | null } = { current: null };
+function Probe() {
+  const value = useTheme();
+  useEffect(() => {
+    seen.current = value;
+  });
+  return <Text testID="mode">{value.colors.mode}</Text>;
+}
+const theme = {
+  get colors() {
+    return seen.current!.colors;
+  },
+  get mode() {
+    return seen.current!.mode;
+  },
+  toggle: () => seen.current!.toggle(),
+  setMode: (m: ThemeValue['mode']) => seen.current!.setMode(m),
+};
+
+function mount() {
+  return render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+}
+
+// Lets the one stored-mode read settle.
+async function settle() {
+  await act(async () => {});
+}
+
+describe('ThemeProvider', () => {
+  it('starts dark with nothing stored and writes nothing', async () => {
+    mount();
+    await settle();
+    expect(screen.getByTestId('mode')).toHaveTextContent('dark');
+    expect(theme.colors).toBe(darkPalette);
+    expect(kv.current.data.has(THEME_STORAGE_KEY)).toBe(false);
+  });
+
+  it('switches to the light palette once a stored "light" has been read', async () => {
+    kv.current.data.set(THEME_STORAGE_KEY, 'light');
+    mount();
+    await waitFor(() => expect(screen.getByTestId('mode')).toHaveTextContent('light'));
+    expect(theme.colors).toBe(lightPalette);
+    expect(theme.mode).toBe('light');
+  });
+
+  it.each([['LIGHT'], ['blue'], ['']])('ignores the stored value %p and the next change overwrites it', async (stored) => {
+    kv.current.data.set(THEME_STORAGE_KEY, stored);
+    mount();
+    await settle();
+    expect(theme.mode).toBe('dark');
+    act(() => theme.setMode('light'));
+    expect(kv.current.data.get(THEME_STORAGE_KEY)).toBe('light');
+  });
+
+  it('stays dark when the read fails', async () => {
+    kv.current.data.set(THEME_STORAGE_KEY, 'light');
+    kv.current.failReads = true;
+    mount();
+    await settle();
+    expect(theme.mode).toBe('dark');
+  });
+
+  it('toggle twice returns to the starting mode and stores it', async () => {
+    mount();
+    await settle();
+    act(() => theme.toggle());
+    expect(theme.mode).toBe('light');
+    expect(kv.current.data.get(THEME_STORAGE_KEY)).toBe('light');
+    act(() => theme.toggle());
+    expect(theme.mode).toBe('dark');
+    expect(kv.current.data.get(THEME_STORAGE_KEY)).toBe('dark');
+  });
+
+  it('switches at once even when the write fails', async () => {
+    mount();
+    await settle();
+    kv.current.failWrites = true;
+    act(() => theme.setMode('light'));
+    await settle();
+    expect(screen.getByTestId('mode')).toHaveTextContent('light');
+  });
+
+  it('keeps a mode chosen before the stored one arrives', async () => {
+    kv.current.data.set(THEME_STORAGE_KEY, 'dark');
+    let release: (v: string | null) => void = () => {};
+    kv.current.getItem = () => new Promise((resolve) => (release = resolve));
+    mount();
+    act(() => theme.setMode('light'));
+    await act(async () => release('dark'));
+    expect(theme.mode).toBe('light');
+  });
+
+  it('outside a provider gives the dark palette and inert switches', () => {
+    render(<Probe />);
+    expect(theme.colors).toBe(darkPalette);
+    act(() => theme.toggle());
+    expect(theme.mode).toBe('dark');
+  });
+});

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type Palette } from './theme';
+
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  /** "destructive" or "cancel"; any other value draws as a plain button. */
+  style?: 'destructive' | 'cancel' | (string & {});
+};
+
+const CLOSE_MS = 150;
+
+type AlertRequest = { title: string; message?: string; buttons: AlertButton[] };
+
+// The show function of the one mounted provider, or nothing.
+let slot: ((request: AlertRequest) => void) | null = null;
+
+/** Shows the themed dialog; without a mounted provider the call is dropped. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const show = slot;
+  if (!show) return;
+  show({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+  });
+}
+
+function buttonColors(style: AlertButton['style'], c: Palette): { bg: string; fg: string } {
+  if (style === 'destructive') return { bg: c.redBg, fg: c.red };
+  if (style === 'cancel') return { bg: c.cardAlt, fg: c.sub };
+  return { bg: c.accentBg, fg: c.accent };
+}
+
+export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
+  const { colors } = useTheme();
+  const [visible, setVisible] = useState(false);
+  const [content, setContent] = useState<AlertRequest>({ title: '', buttons: [] });
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.9));
+  const closing = useRef(false);
+  // An alert asked for during the closing animation opens once the dialog is hidden.
+  const waiting = useRef<AlertRequest | null>(null);
+  const shownSinceHide = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const animateIn = useCallback(() => {
+    opacity.setValue(0);
+    scale.setValue(0.9);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, friction: 8, tension: 100, useNativeDriver: true }),
+    ]).start();
+  }, [opacity, scale]);
+
+  const visibleRef = useRef(false);
+
+  const show = useCallback(
+    (request: AlertRequest) => {
+      if (closing.current) {
+        waiting.current = request;
+        return;
+      }
+      shownSinceHide.current = true;
+      setContent(request);
+      if (!visibleRef.current) {
+        visibleRef.current = true;
+        setVisible(true);
+        animateIn();
+      }
+    },
+    [animateIn],
+  );
+
+  useEffect(() => {
+    slot = show;
+    return () => {
+      if (slot === show) slot = null;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, [show]);
+
+  const close = useCallback(
+    (action?: () => void) => {
+      if (closing.current || !visibleRef.current) return;
+      closing.current = true;
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 0.9, duration: CLOSE_MS, useNativeDriver: true }),
+      ]).start();
+      // The dialog hides when the closing time is up, timed here, not by the animation's callback.
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        closing.current = false;
+        visibleRef.current = false;
+        setVisible(false);
+        const next = waiting.current;
+        waiting.current = null;
+        shownSinceHide.current = false;
+        action?.();
+        // An alert opened by the action itself is the newer one and wins.
+        if (next && !shownSinceHide.current) show(next);
+      }, CLOSE_MS);
+    },
+    [opacity, scale, show],
+  );
+
+  return (
+    <>
+      {children}
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={() => close()}
+      >
+        <Animated.View style={[styles.backdrop, { opacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => close()}
+            accessibilityLabel="Close dialog"
+            testID="alert-backdrop"
+          />
+          <Animated.View
+            accessibilityRole="alert"
+            style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border, transform: [{ scale }] }]}
+          >
+            <Text style={[styles.title, { color: colors.text }]}>{content.title}</Text>
+            {content.message ? <Text style={[styles.message, { color: colors.sub }]}>{content.message}</Text> : null}
+            <View style={styles.row}>
+              {content.buttons.map((b, i) => {
+                const tint = buttonColors(b.style, colors);
+                return (
+                  <Pressable
+                    key={`${i}-${b.text}`}
+                    accessibilityRole="button"
+                    onPress={() => close(b.onPress)}
+                    style={({ pressed }) => [styles.button, { backgroundColor: tint.bg, opacity: pressed ? 0.85 : 1 }]}
+                  >
+                    <Text style={[styles.buttonText, { color: tint.fg }]}>{b.text}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 20,
+  },
+  title: { fontSize: 17, fontWeight: '700' },
+  message: { fontSize: 14, lineHeight: 20, marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
+  button: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,13 @@
+export { Card, type CardProps } from './Card';
+export { Pill, toneColors, type PillProps, type Tone } from './Pill';
+export { Btn, type BtnProps, type BtnTone } from './Btn';
+export { StatCard, type StatCardProps } from './StatCard';
+export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
+export { AccessNotice, type AccessNoticeProps } from './AccessNotice';
+export { SectionLabel } from './SectionLabel';
+export { DetailRow, type DetailRowProps } from './DetailRow';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { LoadingBlock } from './LoadingBlock';
+export { ProfileButton, profileInitial, type ProfileButtonProps } from './ProfileButton';
+export { TabBackButton, HUB_ROUTES } from './TabBackButton';
+export { ProfileNameProvider, useProfileName } from './profileName';

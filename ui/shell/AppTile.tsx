@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Icon } from '../icons';
+import { useTheme } from '../theme';
+
+export type AppTileProps = {
+  label: string;
+  icon: string;
+  color: string;
+  onPress?: () => void;
+  width?: DimensionValue;
+};
+
+export function AppTile({ label, icon, color, onPress, width }: AppTileProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { width, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <View style={[styles.disc, { backgroundColor: color }]}>
+        <Icon name={icon} size={23} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
+  disc: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontSize: 12, textAlign: 'center', fontWeight: '500' },
+});
