@@ -1,0 +1,26 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** Called with the platform's connected flag; null or undefined when it does not know. */
+export type ConnectivityListener = (connected: boolean | null | undefined) => void;
+
+/** Subscribes to connectivity reports; gives back the unsubscribe function. */
+export type ConnectivitySource = (listener: ConnectivityListener) => () => void;
+
+// netinfo reports the current state once on subscribing, then every change.
+const netInfoSource: ConnectivitySource = (listener) =>
+  NetInfo.addEventListener((state) => listener(state.isConnected));
+
+let source: ConnectivitySource = netInfoSource;
+
+export function subscribeConnectivity(listener: ConnectivityListener): () => void {
+  return source(listener);
+}
+
+/** Puts another connectivity source in place (tests); gives back the restore function. */
+export function installConnectivitySource(next: ConnectivitySource): () => void {
+  const previous = source;
+  source = next;
+  return () => {
+    source = previous;
+  };
+}

@@ -1,0 +1,434 @@
+// The signed-in session: tokens at rest, the user and its cached copy, the boot, every way of
+// signing in, sign-out, the app lock and the first-password flag.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { api } from '../api';
+import { ApiError } from '../api/apiError';
+import { configureSessionHooks, getSessionTokens, setSessionTokens } from '../api/client';
+import type { SessionTokens } from '../api/types';
+import { currentAppState, subscribeAppState } from '../platform/appState';
+import { kvStore } from '../platform/kvStore';
+import { clearQueue, setQueueOwner } from './offlineQueue';
+import { disconnectSocket } from './socket';
+import { clearOtpSession, clearStoredTokens, readTokens, storeTokens } from './tokenStorage';
+import type { CurrentUser } from './user';
+
+export const CACHED_USER_KEY = 'pelmor_cached_user';
+export const BIOMETRIC_KEY = 'pelmor_biometric';
+export const REGISTRATION_DRAFTS_KEY = '@pelmor_registration_drafts';
+
+/** How often the signed-in user is read again while the app is in the foreground. */
+export const USER_REFRESH_MS = 60_000;
+
+/** Thrown by a sign-in whose tokens were granted but whose account could not be read. */
+export const USER_NOT_LOADED_MESSAGE =
+  'You are signed in, but your account could not be loaded. Check your connection and try again.';
+
+/** What a sign-in gives its screen: a further step, or the first-password flag as the service sent it. */
+export interface SignInOutcome {
+  /** The phone must be verified: open the verification page for `phone`, then `completePhoneLogin`. */
+  requiresPhoneOtp?: true;
+  /** A two-factor code is needed: `completeTwoFactorLogin` with `pendingToken`. */
+  requires2FA?: true;
+  pendingToken?: string;
+  phone?: string;
+  needsPasswordSetup?: boolean;
+}
+
+export interface AuthContextValue {
+  user: CurrentUser | null;
+  booting: boolean;
+  /** The app-lock flag: when on, leaving the foreground locks the app. */
+  biometricEnabled: boolean;
+  /** False while the app lock holds the app locked. */
+  unlocked: boolean;
+  needsPasswordSetup: boolean;
+  signIn(identifier: string, password: string): Promise<SignInOutcome>;
+  completePhoneLogin(pendingToken: string, idToken: string): Promise<SignInOutcome>;
+  loginWithOtp(identifier: string, code: string): Promise<SignInOutcome>;
+  loginWithFirebasePhone(idToken: string): Promise<SignInOutcome>;
+  completeTwoFactorLogin(pendingToken: string, code: string): Promise<SignInOutcome>;
+  signOut(): Promise<void>;
+  setBiometricEnabled(on: boolean): Promise<void>;
+  unlock(): void;
+  refreshUser(): Promise<void>;
+  clearPasswordSetup(): void;
+}
+
+const noOutcome = async (): Promise<SignInOutcome> => ({});
+const nothing = async (): Promise<void> => undefined;
+
+const signedOutDefault: AuthContextValue = {
+  user: null,
+  booting: true,
+  biometricEnabled: false,
+  unlocked: true,
+  needsPasswordSetup: false,
+  signIn: noOutcome,
+  completePhoneLogin: noOutcome,
+  loginWithOtp: noOutcome,
+  loginWithFirebasePhone: noOutcome,
+  completeTwoFactorLogin: noOutcome,
+  signOut: nothing,
+  setBiometricEnabled: nothing,
+  unlock: () => undefined,
+  refreshUser: nothing,
+  clearPasswordSetup: () => undefined,
+};
+
+const AuthContext = createContext<AuthContextValue>(signedOutDefault);
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+// ---- small readers ----
+
+type Rec = Record<string, unknown>;
+
+function asRecord(v: unknown): Rec | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : null;
+}
+
+function asUser(v: unknown): CurrentUser | null {
+  return asRecord(v) as CurrentUser | null;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+const NETWORK_LIKE = /network|fetch|load failed|timed out/i;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+}
+
+/**
+ * Whether a failed boot read of the user leaves the session standing: the service could not be
+ * reached or could not answer, as opposed to refusing the session.
+ */
+function keepsSessionAtBoot(e: unknown, sent: SessionTokens): boolean {
+  const now = getSessionTokens();
+  // The client ended the session itself (refused refresh, inactive account).
+  if (!now.accessToken && !now.refreshToken) return false;
+  if (NETWORK_LIKE.test(messageOf(e))) return true;
+  if (!(e instanceof ApiError)) return false;
+  if (e.status === 426 || e.status >= 500) return true;
+  // A 401 while both tokens were held went through a refresh; the client still holding the same
+  // tokens means that refresh failed without being refused (5xx, no connection).
+  return (
+    e.status === 401 &&
+    !!sent.refreshToken &&
+    now.accessToken === sent.accessToken &&
+    now.refreshToken === sent.refreshToken
+  );
+}
+
+async function quietly(task: () => Promise<unknown>): Promise<void> {
+  try {
+    await task();
+  } catch {
+    // Storage clean-up never fails an operation.
+  }
+}
+
+async function writeCachedUser(user: CurrentUser): Promise<void> {
+  await quietly(() => kvStore.setItem(CACHED_USER_KEY, JSON.stringify(user)));
+}
+
+async function readCachedUser(): Promise<CurrentUser | null> {
+  try {
+    const text = await kvStore.getItem(CACHED_USER_KEY);
+    return text ? asUser(JSON.parse(text)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Everything on the phone that belongs to the login whose session ends. */
+async function clearSessionData(): Promise<void> {
+  await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
+  await quietly(() => kvStore.removeItem(REGISTRATION_DRAFTS_KEY));
+  await quietly(clearOtpSession);
+  await quietly(clearQueue);
+  try {
+    disconnectSocket();
+  } catch {
+    // nothing held
+  }
+}
+
+// ---- provider ----
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [user, setUserState] = useState<CurrentUser | null>(null);
+  const [booting, setBooting] = useState(true);
+  const [biometricEnabled, setBiometricFlag] = useState(false);
+  const [unlocked, setUnlocked] = useState(true);
+  const [needsPasswordSetup, setNeedsPasswordSetup] = useState(false);
+
+  const userRef = useRef<CurrentUser | null>(null);
+  // Bumped whenever a session starts or ends, so a user read that was under way for the old
+  // session is dropped instead of bringing a user back.
+  const sessionEpoch = useRef(0);
+  const bootStarted = useRef(false);
+
+  const applyUser = useCallback((next: CurrentUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+    setQueueOwner(next?.id != null ? String(next.id) : null);
+  }, []);
+
+  const applyPreferences = useCallback((record: CurrentUser, atBoot: boolean) => {
+    const lock = record.preferences?.appLockEnabled;
+    if (typeof lock !== 'boolean') return;
+    setBiometricFlag(lock);
+    if (atBoot) setUnlocked(!lock);
+    void quietly(() => kvStore.setItem(BIOMETRIC_KEY, lock ? '1' : '0'));
+  }, []);
+
+  const endSessionHere = useCallback(async () => {
+    sessionEpoch.current += 1;
+    setQueueOwner(null);
+    await clearSessionData();
+    setNeedsPasswordSetup(false);
+    applyUser(null);
+  }, [applyUser]);
+
+  // The client's callbacks, installed before the boot's first request.
+  useEffect(() => {
+    configureSessionHooks({
+      onTokensChanged: (tokens) => storeTokens(tokens),
+      onSessionInvalid: async () => {
+        await endSessionHere();
+        setUnlocked(true);
+      },
+    });
+    return () => configureSessionHooks({});
+  }, [endSessionHere]);
+
+  useEffect(() => {
+    if (bootStarted.current) return;
+    bootStarted.current = true;
+    const boot = async () => {
+      let lockOn = false;
+      try {
+        lockOn = (await kvStore.getItem(BIOMETRIC_KEY)) === '1';
+      } catch {
+        // unreadable: the lock stays off until the service says otherwise
+      }
+      setBiometricFlag(lockOn);
+      setUnlocked(!lockOn);
+
+      const tokens = await readTokens();
+      if (!tokens.accessToken) return;
+      setSessionTokens(tokens);
+
+      let fresh: CurrentUser | null = null;
+      let failure: unknown = null;
+      let failed = false;
+      try {
+        fresh = asUser((await api.me())?.data);
+      } catch (e) {
+        failed = true;
+        failure = e;
+      }
+      if (fresh) {
+        applyUser(fresh);
+        setNeedsPasswordSetup(fresh.needsPasswordSetup === true);
+        applyPreferences(fresh, true);
+        await writeCachedUser(fresh);
+        return;
+      }
+      // A reply without a usable record is no refusal either.
+      if (!failed || keepsSessionAtBoot(failure, tokens)) {
+        const cached = await readCachedUser();
+        if (cached) applyUser(cached);
+        return;
+      }
+      setSessionTokens({ accessToken: null, refreshToken: null });
+      await quietly(clearStoredTokens);
+      await endSessionHere();
+    };
+    boot()
+      .catch(() => undefined)
+      .finally(() => setBooting(false));
+  }, [applyUser, applyPreferences, endSessionHere]);
+
+  const finishSignIn = useCallback(
+    async (data: unknown): Promise<SignInOutcome> => {
+      const reply = asRecord(data) ?? {};
+      if (reply.requires2FA) return { requires2FA: true, pendingToken: textOf(reply.pendingToken) };
+      const outcome: SignInOutcome =
+        typeof reply.needsPasswordSetup === 'boolean' ? { needsPasswordSetup: reply.needsPasswordSetup } : {};
+      if (reply.accessToken === undefined || reply.accessToken === null || reply.accessToken === '') return outcome;
+
+      sessionEpoch.current += 1;
+      const epoch = sessionEpoch.current;
+      const tokens: SessionTokens = {
+        accessToken: textOf(reply.accessToken),
+        refreshToken: typeof reply.refreshToken === 'string' && reply.refreshToken ? reply.refreshToken : null,
+      };
+      setSessionTokens(tokens);
+      // Not persisting only costs the next start a sign-in; this one still works.
+      await quietly(() => storeTokens(tokens));
+
+      let fresh: CurrentUser | null = null;
+      try {
+        fresh = asUser((await api.me())?.data);
+      } catch {
+        fresh = null;
+      }
+      // Ended (or replaced) while the user was read: nothing of it is kept.
+      if (epoch !== sessionEpoch.current) return outcome;
+      const replyNeeds = reply.needsPasswordSetup === true;
+      const record = fresh ?? asUser(reply.admin);
+      setUnlocked(true);
+      if (!record) throw new Error(USER_NOT_LOADED_MESSAGE);
+      setNeedsPasswordSetup(replyNeeds || (fresh !== null && fresh.needsPasswordSetup === true));
+      applyUser(record);
+      applyPreferences(record, false);
+      await writeCachedUser(record);
+      return outcome;
+    },
+    [applyUser, applyPreferences],
+  );
+
+  const signIn = useCallback(
+    async (identifier: string, password: string): Promise<SignInOutcome> => {
+      const data = asRecord((await api.login(identifier.trim(), password))?.data) ?? {};
+      if (data.requiresPhoneOtp) {
+        return { requiresPhoneOtp: true, pendingToken: textOf(data.pendingToken), phone: textOf(data.phone) };
+      }
+      if (data.requires2FA) return { requires2FA: true, pendingToken: textOf(data.pendingToken) };
+      return finishSignIn(data);
+    },
+    [finishSignIn],
+  );
+
+  const completePhoneLogin = useCallback(
+    async (pendingToken: string, idToken: string) =>
+      finishSignIn((await api.verifyPhoneLogin(pendingToken, idToken))?.data),
+    [finishSignIn],
+  );
+
+  const loginWithOtp = useCallback(
+    async (identifier: string, code: string) =>
+      finishSignIn((await api.verifyLoginOtp(identifier.trim(), code))?.data),
+    [finishSignIn],
+  );
+
+  const loginWithFirebasePhone = useCallback(
+    async (idToken: string) => finishSignIn((await api.firebasePhoneLogin(idToken))?.data),
+    [finishSignIn],
+  );
+
+  const completeTwoFactorLogin = useCallback(
+    async (pendingToken: string, code: string) =>
+      finishSignIn((await api.verify2FALogin(pendingToken, code.trim()))?.data),
+    [finishSignIn],
+  );
+
+  const signOut = useCallback(async () => {
+    sessionEpoch.current += 1;
+    // Both go out while the tokens are still held; offline they fail and are ignored.
+    await quietly(() => api.clearPushToken());
+    await quietly(() => api.logout());
+    setQueueOwner(null);
+    setSessionTokens({ accessToken: null, refreshToken: null });
+    await quietly(clearStoredTokens);
+    await endSessionHere();
+  }, [endSessionHere]);
+
+  const setBiometricEnabled = useCallback(
+    async (on: boolean) => {
+      await api.updateMySettings({ appLockEnabled: on });
+      setBiometricFlag(on);
+      setUnlocked(true);
+      await quietly(() => kvStore.setItem(BIOMETRIC_KEY, on ? '1' : '0'));
+      const current = userRef.current;
+      if (current) applyUser({ ...current, preferences: { ...(current.preferences ?? {}), appLockEnabled: on } });
+    },
+    [applyUser],
+  );
+
+  const refreshUser = useCallback(async () => {
+    const epoch = sessionEpoch.current;
+    let fresh: CurrentUser | null;
+    try {
+      fresh = asUser((await api.me())?.data);
+    } catch {
+      return;
+    }
+    const current = userRef.current;
+    if (!fresh || !current || epoch !== sessionEpoch.current) return;
+    // Same content: keep the same object so nothing that depends on it redraws.
+    if (JSON.stringify(current) !== JSON.stringify(fresh)) applyUser(fresh);
+    setNeedsPasswordSetup(fresh.needsPasswordSetup === true);
+    await writeCachedUser(fresh);
+  }, [applyUser]);
+
+  const unlock = useCallback(() => setUnlocked(true), []);
+  const clearPasswordSetup = useCallback(() => setNeedsPasswordSetup(false), []);
+
+  // Periodic refresh while signed in: every minute in the foreground, and on each return to it.
+  const signedIn = user !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    const timer = setInterval(() => {
+      if (currentAppState() === 'active') void refreshUser();
+    }, USER_REFRESH_MS);
+    const stop = subscribeAppState((state) => {
+      if (state === 'active') void refreshUser();
+    });
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [signedIn, refreshUser]);
+
+  // App lock: leaving the foreground locks the app while the flag is on.
+  useEffect(() => {
+    if (!biometricEnabled) return;
+    return subscribeAppState((state) => {
+      if (state !== 'active') setUnlocked(false);
+    });
+  }, [biometricEnabled]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      booting,
+      biometricEnabled,
+      unlocked,
+      needsPasswordSetup,
+      signIn,
+      completePhoneLogin,
+      loginWithOtp,
+      loginWithFirebasePhone,
+      completeTwoFactorLogin,
+      signOut,
+      setBiometricEnabled,
+      unlock,
+      refreshUser,
+      clearPasswordSetup,
+    }),
+    [
+      user,
+      booting,
+      biometricEnabled,
+      unlocked,
+      needsPasswordSetup,
+      signIn,
+      completePhoneLogin,
+      loginWithOtp,
+      loginWithFirebasePhone,
+      completeTwoFactorLogin,
+      signOut,
+      setBiometricEnabled,
+      unlock,
+      refreshUser,
+      clearPasswordSetup,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
