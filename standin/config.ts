@@ -1,5 +1,8 @@
+import { generateTotpSecret } from './totp';
+
 // Every value here is a setting with a documented default (see README), so nothing secret is
-// hard-wired: the demo logins' passwords come from the environment.
+// hard-wired: the demo logins' passwords, the codes "sent" by SMS or e-mail and the authenticator
+// secret come from the environment (the secret is random per run when not given).
 export type StandinConfig = {
   host: string;
   apiPort: number;
@@ -10,13 +13,33 @@ export type StandinConfig = {
   /** Seconds an access token lives. */
   accessTtlSeconds: number;
   passwords: Record<PersonaKey, string>;
+  /** The code every SMS or e-mail "carries" during this run. */
+  otpCode: string;
+  /** Seconds a sent code (and a phone-verification token) stays valid. */
+  codeTtlSeconds: number;
+  /** Authenticator secret (base32) of the two-factor persona. */
+  totpSecret: string;
+  /** Origins of the app's web build, the only parents the phone-verification page answers. */
+  appOrigins: string[];
   webDir: string | null;
 };
 
-export const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive'] as const;
+export const PERSONAS = [
+  'admin',
+  'head',
+  'staff',
+  'distributor',
+  'owner',
+  'manager',
+  'executive',
+  'twofactor',
+  'phonecheck',
+  'newstaff',
+] as const;
 export type PersonaKey = (typeof PERSONAS)[number];
 
 const DEFAULT_PASSWORD = 'Pelmor@2026';
+const DEFAULT_OTP_CODE = '123456';
 
 function envNumber(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -24,19 +47,42 @@ function envNumber(name: string, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+function otpCodeSetting(): string {
+  const raw = process.env.STANDIN_OTP_CODE ?? DEFAULT_OTP_CODE;
+  if (!/^\d{6}$/.test(raw)) throw new Error('STANDIN_OTP_CODE must be six digits');
+  return raw;
+}
+
+function totpSecretSetting(): string {
+  const raw = process.env.STANDIN_TOTP_SECRET?.replace(/\s/g, '').toUpperCase();
+  if (!raw) return generateTotpSecret();
+  if (!/^[A-Z2-7]{16,}$/.test(raw)) throw new Error('STANDIN_TOTP_SECRET must be base32 (A-Z, 2-7), at least 16 characters');
+  return raw;
+}
+
 export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfig {
   const shared = process.env.STANDIN_PASSWORD ?? DEFAULT_PASSWORD;
   const passwords = Object.fromEntries(
     PERSONAS.map((p) => [p, process.env[`STANDIN_PASSWORD_${p.toUpperCase()}`] ?? shared]),
   ) as Record<PersonaKey, string>;
+  const host = overrides.host ?? process.env.STANDIN_HOST ?? '127.0.0.1';
+  const appPort = overrides.appPort ?? envNumber('STANDIN_APP_PORT', 4000);
+  const originList: string = process.env.STANDIN_APP_ORIGINS ?? '';
+  const appOrigins = originList.trim()
+    ? originList.split(',').map((o: string) => o.trim()).filter(Boolean)
+    : [`http://${host}:${appPort}`, `http://localhost:${appPort}`];
   return {
-    host: process.env.STANDIN_HOST ?? '127.0.0.1',
+    host,
     apiPort: envNumber('STANDIN_API_PORT', 4010),
     webOriginPort: envNumber('STANDIN_WEB_PORT', 4011),
-    appPort: envNumber('STANDIN_APP_PORT', 4000),
+    appPort,
     testMode: process.env.STANDIN_TEST_MODE === '1',
     accessTtlSeconds: envNumber('STANDIN_ACCESS_TTL', 900),
     passwords,
+    otpCode: otpCodeSetting(),
+    codeTtlSeconds: envNumber('STANDIN_CODE_TTL', 600),
+    totpSecret: totpSecretSetting(),
+    appOrigins,
     webDir: process.env.STANDIN_WEB_DIR ?? null,
     ...overrides,
   };

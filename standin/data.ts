@@ -8,6 +8,13 @@ export type SeedUser = {
   phone: string;
   role: string;
   isActive: boolean;
+  preferences: { appLockEnabled: boolean };
+  /** Signed in with a temporary password; must choose one before anything else. */
+  needsPasswordSetup: boolean;
+  /** A password sign-in must also verify the account's phone. */
+  phoneVerifyOnLogin: boolean;
+  /** Code a signup applicant gives to join under this login's node. */
+  referralCode?: string;
   record: Record<string, unknown>;
 };
 
@@ -32,8 +39,22 @@ function user(
   phone: string,
   role: string,
   record: Record<string, unknown>,
+  flags: Partial<Pick<SeedUser, 'needsPasswordSetup' | 'phoneVerifyOnLogin' | 'referralCode'>> = {},
 ): SeedUser {
-  return { persona, id, name, email, phone, role, isActive: true, record };
+  return {
+    persona,
+    id,
+    name,
+    email,
+    phone,
+    role,
+    isActive: true,
+    preferences: { appLockEnabled: false },
+    needsPasswordSetup: false,
+    phoneVerifyOnLogin: false,
+    ...flags,
+    record,
+  };
 }
 
 /** One login per persona; small on purpose. */
@@ -56,12 +77,21 @@ export function seedUsers(): SeedUser[] {
       post: 'ASM',
       effectivePermissions: ['view_devices', 'view_customers'],
     }),
-    user('distributor', 'usr_dist', 'Vikram Singh', 'distributor@pelmor.test', '9800000004', 'MANAGER', {
-      companyLevel: false,
-      nodeId: stateNode.id,
-      node: stateNode,
-      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
-    }),
+    user(
+      'distributor',
+      'usr_dist',
+      'Vikram Singh',
+      'distributor@pelmor.test',
+      '9800000004',
+      'MANAGER',
+      {
+        companyLevel: false,
+        nodeId: stateNode.id,
+        node: stateNode,
+        effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
+      },
+      { referralCode: 'RJDIST01' },
+    ),
     user('owner', 'usr_owner', 'Rakesh Sharma', 'owner@pelmor.test', '9800000005', 'MANAGER', {
       companyLevel: false,
       retailerId: shop.id,
@@ -86,6 +116,45 @@ export function seedUsers(): SeedUser[] {
       branch,
       effectivePermissions: ['register_device', 'view_devices', 'view_customers'],
     }),
+    // The three below exercise the sign-in branches: an authenticator code, a phone check, a first password.
+    user('twofactor', 'usr_2fa', 'Kavita Rao', 'twofactor@pelmor.test', '9800000008', 'MANAGER', {
+      companyLevel: true,
+      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports'],
+    }),
+    user(
+      'phonecheck',
+      'usr_phone',
+      'Suresh Yadav',
+      'phonecheck@pelmor.test',
+      '9800000009',
+      'COLLECTION_AGENT',
+      {
+        companyLevel: false,
+        retailerId: shop.id,
+        retailer: shop,
+        branchId: branch.id,
+        branch,
+        effectivePermissions: ['view_devices', 'view_customers', 'record_payment'],
+      },
+      { phoneVerifyOnLogin: true },
+    ),
+    user(
+      'newstaff',
+      'usr_new',
+      'Meera Nair',
+      'newstaff@pelmor.test',
+      '9800000010',
+      'EMPLOYEE',
+      {
+        companyLevel: false,
+        retailerId: shop.id,
+        retailer: shop,
+        branchId: branch.id,
+        branch,
+        effectivePermissions: ['view_devices', 'view_customers'],
+      },
+      { needsPasswordSetup: true },
+    ),
   ];
 }
 
@@ -97,9 +166,18 @@ export function publicUser(u: SeedUser, extra: Record<string, unknown> = {}) {
     email: u.email,
     phone: u.phone,
     role: u.role,
-    preferences: { appLockEnabled: false },
-    needsPasswordSetup: false,
+    preferences: { ...u.preferences },
+    needsPasswordSetup: u.needsPasswordSetup,
     ...u.record,
     ...extra,
   };
+}
+
+/** EMI reminder rules the settings screen summarises. */
+export function seedReminderRules() {
+  return [
+    { id: 'rem_1', name: 'Three days before', triggerDays: [3], channels: ['PUSH_NOTIFICATION', 'SMS'], isActive: true },
+    { id: 'rem_2', name: 'Due day', triggerDays: [0], channels: ['SHOW_BANNER', 'PUSH_NOTIFICATION'], isActive: true },
+    { id: 'rem_3', name: 'Overdue', triggerDays: [-1, -3], channels: ['VOICE_TTS'], isActive: false },
+  ];
 }

@@ -7,8 +7,8 @@ import { startWebOrigin } from './webOrigin';
 async function main() {
   const config = readConfig();
   const api = await startApi(config);
-  const web = await startWebOrigin(config);
-  const closers: (() => Promise<unknown>)[] = [() => api.app.close(), () => new Promise((r) => web.close(r))];
+  const web = await startWebOrigin(config, api.url);
+  const closers: (() => Promise<unknown>)[] = [() => api.app.close(), () => new Promise((r) => web.server.close(r))];
   let appUrl: string | null = null;
   if (config.webDir && existsSync(config.webDir)) {
     const appServer = await serveWebBuild(config.webDir, config.host, config.appPort);
@@ -17,9 +17,9 @@ async function main() {
   }
 
   console.log(`Stand-in service: ${api.url}/api`);
-  console.log(`Phone-verification site: http://${config.host}:${config.webOriginPort}`);
+  console.log(`Phone-verification site: ${web.url}`);
   if (appUrl) console.log(`App (web build): ${appUrl}`);
-  console.log('Demo logins (password from STANDIN_PASSWORD, see README):');
+  console.log('Demo logins (password from STANDIN_PASSWORD, codes from STANDIN_OTP_CODE; see README):');
   for (const p of PERSONAS) {
     const u = api.state.users.find((x) => x.persona === p);
     if (u) console.log(`  ${p.padEnd(12)} ${u.email}  (${u.role})`);

@@ -3,8 +3,11 @@ import { Server as SocketServer } from 'socket.io';
 import { readConfig, type StandinConfig } from './config';
 import { fail } from './envelope';
 import { appRoutes } from './routes/app';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { downloadRoutes, packageBytes } from './routes/downloads';
+import { pincodeRoutes } from './routes/pincode';
+import { signinRoutes } from './routes/signin';
 import { testSwitchRoutes } from './routes/testSwitches';
 import { State, type VersionRecord } from './state';
 
@@ -40,7 +43,10 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
 
   appRoutes(app, state);
   downloadRoutes(app, updatePackage);
+  pincodeRoutes(app);
   authRoutes(app, state);
+  signinRoutes(app, state);
+  accountRoutes(app, state);
   if (config.testMode) testSwitchRoutes(app, state);
 
   app.setNotFoundHandler((req, reply) => {
@@ -61,6 +67,10 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
 
   await app.listen({ host: config.host, port: config.apiPort });
   const addr = app.server.address();
-  if (addr && typeof addr === 'object') origin = `http://${config.host}:${addr.port}`;
+  if (addr && typeof addr === 'object' && addr.port !== config.apiPort) {
+    // Port 0 picked a free port: the version record's download address must name it.
+    origin = `http://${config.host}:${addr.port}`;
+    state.version = defaultVersion();
+  }
   return { app, io, state, config, url: origin };
 }

@@ -1,13 +1,24 @@
 import { createServer, type Server } from 'node:http';
 import type { StandinConfig } from './config';
+import { phonePageHtml } from './phonePage';
 
-/** The service's web site on its own origin; later grows the phone-verification page. */
-export function startWebOrigin(config: StandinConfig): Promise<Server> {
+export type WebOrigin = { server: Server; url: string };
+
+/** The service's web site on its own origin: the home and privacy pages and the phone-verification page. */
+export function startWebOrigin(config: StandinConfig, apiUrl: string): Promise<WebOrigin> {
   const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (path === '/' || path === '/privacy-policy') {
+    const url = new URL(req.url ?? '/', 'http://web.invalid');
+    if (url.pathname === '/' || url.pathname === '/privacy-policy') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>Pelmor</title><h1>Pelmor</h1>');
+      return;
+    }
+    if (url.pathname === '/mobile-otp') {
+      // Only digits of the phone reach the page, so the query cannot inject markup or script.
+      const phone = (url.searchParams.get('phone') ?? '').replace(/\D/g, '').slice(-10);
+      const html = phonePageHtml({ apiUrl, phone, auto: url.searchParams.get('auto') === '1', appOrigins: config.appOrigins });
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(html);
       return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });
@@ -15,6 +26,10 @@ export function startWebOrigin(config: StandinConfig): Promise<Server> {
   });
   return new Promise((ok, bad) => {
     server.once('error', bad);
-    server.listen(config.webOriginPort, config.host, () => ok(server));
+    server.listen(config.webOriginPort, config.host, () => {
+      const addr = server.address();
+      const port = addr && typeof addr === 'object' ? addr.port : config.webOriginPort;
+      ok({ server, url: `http://${config.host}:${port}` });
+    });
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { publicUser, type SeedUser } from '../data';
 import type { State } from '../state';
+import { inactive } from './replies';
 
 export function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
@@ -15,7 +16,11 @@ declare module 'fastify' {
 }
 
 // Paths below /api that answer without a signed-in user.
-const PUBLIC = [/^\/api\/auth\/(login|refresh|forgot-password|reset-password|find-account|otp|signup|phone)/, /^\/api\/app\/version/];
+const PUBLIC = [
+  /^\/api\/auth\/(login|refresh|forgot-password|reset-password|find-account|otp|signup|phone)(\/|$)/,
+  /^\/api\/app\/version/,
+  /^\/api\/health$/,
+];
 
 export function authRoutes(app: FastifyInstance, state: State) {
   app.addHook('preHandler', async (req, reply) => {
@@ -24,28 +29,8 @@ export function authRoutes(app: FastifyInstance, state: State) {
     if (req.routeOptions.url === undefined) return; // unknown path: the 501 handler answers
     const user = state.holder(bearer(req), 'access');
     if (!user) return fail(reply, 401, 'UNAUTHORIZED', 'Session expired. Please sign in again.');
-    if (!user.isActive) return fail(reply, 403, 'ACCOUNT_INACTIVE', 'Your account has been deactivated.');
+    if (!user.isActive) return inactive(reply);
     req.user = user;
-  });
-
-  function grant(u: SeedUser) {
-    return {
-      accessToken: state.issue(u.id, 'access'),
-      refreshToken: state.issue(u.id, 'refresh'),
-      needsPasswordSetup: false,
-      admin: publicUser(u),
-    };
-  }
-
-  app.post<{ Body: { identifier?: string; password?: string } }>('/api/auth/login', async (req, reply) => {
-    const { identifier, password } = req.body ?? {};
-    if (!identifier || !password) return fail(reply, 400, 'VALIDATION_ERROR', 'Enter your e-mail or phone and password.');
-    const u = state.findLogin(identifier);
-    if (!u || state.config.passwords[u.persona] !== password) {
-      return fail(reply, 401, 'INVALID_CREDENTIALS', 'Invalid e-mail/phone or password.');
-    }
-    if (!u.isActive) return fail(reply, 403, 'ACCOUNT_INACTIVE', 'Your account has been deactivated.');
-    return ok(grant(u));
   });
 
   app.post<{ Body: { refreshToken?: string } }>('/api/auth/refresh', async (req, reply) => {
@@ -53,15 +38,18 @@ export function authRoutes(app: FastifyInstance, state: State) {
     const token = req.body?.refreshToken;
     const u = state.holder(token, 'refresh');
     if (!u) return fail(reply, 401, 'REFRESH_INVALID', 'Session expired. Please sign in again.');
-    if (!u.isActive) return fail(reply, 403, 'ACCOUNT_INACTIVE', 'Your account has been deactivated.');
+    if (!u.isActive) return inactive(reply);
+    const session = state.sessionOf(token) ?? state.newSession();
     state.tokens.delete(token!);
-    return ok({ accessToken: state.issue(u.id, 'access'), refreshToken: state.issue(u.id, 'refresh') });
+    return ok({ accessToken: state.issue(u.id, 'access', session), refreshToken: state.issue(u.id, 'refresh', session) });
   });
 
   app.get('/api/auth/me', async (req) => ok(publicUser(req.user!)));
 
+  // Ends this device's session only; other devices stay signed in.
   app.post('/api/auth/logout', async (req) => {
-    state.revokeUser(req.user!.id);
+    const session = state.sessionOf(bearer(req));
+    if (session) state.revokeSession(session);
     return ok({});
   });
 

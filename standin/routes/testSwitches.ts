@@ -39,6 +39,32 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         return ok({ id: u.id, isActive: u.isActive });
       });
       t.get('/push-tokens', async () => ok(Object.fromEntries(state.pushTokens)));
+      // The last code "sent" by SMS or e-mail to ?to=<phone or address>.
+      t.get<{ Querystring: { to?: string } }>('/last-code', async (req, reply) => {
+        const raw = (req.query.to ?? '').trim();
+        const to = raw.includes('@') ? raw.toLowerCase() : raw.replace(/\D/g, '').slice(-10);
+        const sent = state.outbox.get(to);
+        if (!sent) return fail(reply, 404, 'NOT_FOUND', 'no code was sent there');
+        return ok(sent);
+      });
+      // A login's authenticator secret (live or pending setup), by ?persona= or ?email=.
+      t.get<{ Querystring: { persona?: string; email?: string } }>('/totp-secret', async (req, reply) => {
+        const u = req.query.email
+          ? state.byEmail(req.query.email)
+          : state.users.find((x) => x.persona === req.query.persona);
+        if (!u) return fail(reply, 404, 'NOT_FOUND', 'no such login');
+        const s = state.sec(u);
+        return ok({ secret: s.totpSecret, pendingSecret: s.pendingTotpSecret });
+      });
+      t.post<{ Body: { on?: boolean } }>('/too-many-requests', async (req) => {
+        state.switches.tooManyRequests = req.body?.on !== false;
+        return ok(state.switches);
+      });
+      t.post('/expire-codes', async () => {
+        state.expireCodes();
+        return ok({});
+      });
+      t.get('/signups', async () => ok(state.signups));
     },
     { prefix: '/__test' },
   );
