@@ -10,7 +10,7 @@ const ROOT = resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 
 function exportBundle(cwd: string, platform: 'web' | 'android', out: string) {
-  execSync(`npx expo export --platform ${platform} --output-dir ${out}`, {
+  execSync(`npx expo export --clear --platform ${platform} --output-dir ${out}`, {
     cwd,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1' },

@@ -9,7 +9,7 @@ bash scripts/setup.sh
 stamp=dist/web/index.html
 if [ ! -f "$stamp" ] || [ -n "$(find app core ui navigation features assets app.config.ts package-lock.json -newer "$stamp" -type f 2>/dev/null | head -n 1)" ]; then
   echo "Building the web version..."
-  npx expo export --platform web --output-dir dist/web
+  npx expo export --clear --platform web --output-dir dist/web
 fi
 
 STANDIN_WEB_DIR=dist/web exec npx tsx standin/main.ts
