@@ -1,12 +1,23 @@
 import { expect, type Page } from '@playwright/test';
+import { authenticator } from 'otplib';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4110}`;
+
+// The stand-in's demo password, unless the run sets its own.
+export const PASSWORD = process.env.STANDIN_PASSWORD ?? 'Pelmor@2026';
 
 /** Flip a stand-in switch (test mode only). */
 export async function standin(page: Page, path: string, body: object = {}) {
   const res = await page.request.post(`${API}/__test${path}`, { data: body });
   expect(res.ok()).toBeTruthy();
   return res.json();
+}
+
+/** Read a stand-in test switch. */
+async function standinGet<T>(page: Page, path: string): Promise<T> {
+  const res = await page.request.get(`${API}/__test${path}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { data: T }).data;
 }
 
 /** Collects console errors and uncaught page errors, to assert none happened. */
@@ -17,4 +28,61 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
+}
+
+export async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
+}
+
+/** Fills and sends the login screen's password way (the screen must be open). */
+export async function passwordSignIn(page: Page, identifier: string, password = PASSWORD) {
+  await page.getByPlaceholder('Email address or mobile number').fill(identifier);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+export async function signIn(page: Page, identifier: string, password = PASSWORD) {
+  await openLogin(page);
+  await passwordSignIn(page, identifier, password);
+}
+
+export async function expectSignedIn(page: Page) {
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('Set your password')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.length)).toBeGreaterThan(0);
+}
+
+export async function expectOnLogin(page: Page) {
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signOut(page: Page) {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expectOnLogin(page);
+}
+
+/** The last code the stand-in "sent" to a phone or an address. */
+export async function lastCode(page: Page, to: string): Promise<string> {
+  return (await standinGet<{ code: string }>(page, `/last-code?to=${encodeURIComponent(to)}`)).code;
+}
+
+/** The authenticator secret the stand-in holds for a login (the pending one during a setup). */
+export async function totpSecret(page: Page, persona: string): Promise<string> {
+  const data = await standinGet<{ secret: string | null; pendingSecret: string | null }>(
+    page,
+    `/totp-secret?persona=${persona}`,
+  );
+  const secret = data.pendingSecret ?? data.secret;
+  expect(secret).toBeTruthy();
+  return secret as string;
+}
+
+/** Password sign-in that the service answers with a two-factor step, completed with a fresh code. */
+export async function signInWithCode(page: Page, identifier: string, secret: string) {
+  await signIn(page, identifier);
+  await page.getByLabel('Authenticator code').fill(authenticator.generate(secret));
+  await page.getByRole('button', { name: 'Verify & sign in' }).click();
+  await expectSignedIn(page);
 }

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { api } from '../../core/api';
+import { useAuth } from '../../core/session/AuthProvider';
+import { showAlert } from '../../ui/alerts';
+import { Icon } from '../../ui/icons';
+import { Btn, Card } from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { failureMessage } from './accountText';
+
+export const DELETION_REASON_MAX = 500;
+
+export function DeleteAccountScreen() {
+  const { colors } = useTheme();
+  const { user, signOut } = useAuth();
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    const trimmed = reason.trim();
+    let taken = false;
+    try {
+      const reply = await api.requestAccountDeletion(trimmed || undefined);
+      const already = (reply?.data as { alreadyRequested?: unknown } | undefined)?.alreadyRequested === true;
+      showAlert(already ? 'Request already received' : 'Request received', 'You have been signed out.', [{ text: 'OK' }]);
+      taken = true;
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e, 'Could not send the request'));
+    }
+    if (!taken) {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+      return;
+    }
+    // The alert says the user is signed out, and it may be closed by its backdrop or Back as
+    // well as by "OK": the sign-out cannot wait for the button.
+    try {
+      await signOut();
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const confirm = () => {
+    if (sendingRef.current) return;
+    showAlert('Delete account?', 'You will be signed out on every device.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void send() },
+    ]);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Card style={styles.card}>
+        <View style={styles.headRow}>
+          <View style={[styles.tile, { backgroundColor: colors.redBg }]}>
+            <Icon name="trash" size={22} color={colors.red} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={[styles.title, { color: colors.text }]}>Delete account</Text>
+            <Text style={[styles.name, { color: colors.sub }]} numberOfLines={1}>
+              {typeof user?.name === 'string' ? user.name : ''}
+            </Text>
+          </View>
+        </View>
+      </Card>
+
+      <Card style={styles.card}>
+        <View style={styles.pairRow}>
+          <Text style={[styles.pairLabel, { color: colors.sub }]}>Deleted</Text>
+          <Text style={[styles.pairValue, { color: colors.text }]}>Login and profile</Text>
+        </View>
+        <View style={styles.pairRow}>
+          <Text style={[styles.pairLabel, { color: colors.sub }]}>Kept</Text>
+          <Text style={[styles.pairValue, { color: colors.text }]}>Loan, payment and autopay records</Text>
+        </View>
+      </Card>
+
+      <Text style={[styles.label, { color: colors.sub }]}>Reason (optional)</Text>
+      <TextInput
+        style={[styles.reason, { borderColor: colors.border, color: colors.text, backgroundColor: colors.card }]}
+        value={reason}
+        onChangeText={(t) => setReason(t.slice(0, DELETION_REASON_MAX))}
+        maxLength={DELETION_REASON_MAX}
+        multiline
+        textAlignVertical="top"
+        accessibilityLabel="Reason (optional)"
+      />
+
+      {error ? <Text style={[styles.error, { color: colors.red }]}>{error}</Text> : null}
+
+      <Btn label="Delete account" tone="red" style={styles.button} onPress={confirm} loading={sending} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  card: { marginBottom: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: '700' },
+  name: { fontSize: 13, marginTop: 2 },
+  pairRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  pairLabel: { fontSize: 13 },
+  pairValue: { flex: 1, fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  label: { fontSize: 13, fontWeight: '600', marginTop: 4, marginBottom: 6 },
+  reason: { borderWidth: 1, borderRadius: 12, padding: 12, minHeight: 110, fontSize: 15 },
+  error: { fontSize: 13, fontWeight: '600', marginTop: 10 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,534 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { api } from '../../core/api';
+import { takeSignedOutNotice } from '../../core/api/client';
+import { APP_NAME } from '../../core/buildConfig';
+import { kvStore } from '../../core/platform/kvStore';
+import { useAuth, type SignInOutcome } from '../../core/session/AuthProvider';
+import { ScreenBg } from '../../ui/brand';
+import { Icon } from '../../ui/icons';
+import { Btn } from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { AccountFinderDialog } from './AccountFinderDialog';
+import { authStyles as s } from './authStyles';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import {
+  LOGIN_OTP_SEND_FAILED,
+  codeDestination,
+  codeRequestFailureText,
+  failureText,
+  isEmailIdentifier,
+  otpIdentifierFrom,
+  otpLoginFailureText,
+  passwordLoginIdentifier,
+  sendableOtpIdentifier,
+} from './identifiers';
+import { LoginLogo } from './LoginLogo';
+import { OtpBoxes } from './OtpBoxes';
+import { OtpWebView } from './OtpWebView';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
+
+export const REMEMBER_KEY = 'pelmor_remember_email';
+
+type PhoneStep = { pendingToken: string; phone: string };
+
+function keyboardFor(text: string) {
+  if (!text) return 'default' as const;
+  return isEmailIdentifier(text) ? ('email-address' as const) : ('number-pad' as const);
+}
+
+export function LoginScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const auth = useAuth();
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [remember, setRemember] = useState(true);
+  const [message, setMessage] = useState(() => takeSignedOutNotice() ?? '');
+  const [signingIn, setSigningIn] = useState(false);
+  const [phoneStep, setPhoneStep] = useState<PhoneStep | null>(null);
+  const [twoFactor, setTwoFactor] = useState<{ pendingToken: string } | null>(null);
+  const [twoFactorCode, setTwoFactorCode] = useState('');
+
+  const [otpWay, setOtpWay] = useState(false);
+  const [otpIdentifier, setOtpIdentifier] = useState('');
+  const [otpSending, setOtpSending] = useState(false);
+  const [otpSent, setOtpSent] = useState(false);
+  const [otpCode, setOtpCode] = useState('');
+  const [otpVerifying, setOtpVerifying] = useState(false);
+  const [otpDestination, setOtpDestination] = useState('');
+
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const [forgotSeq, setForgotSeq] = useState(0);
+  const [finderOpen, setFinderOpen] = useState(false);
+  const [finderSeq, setFinderSeq] = useState(0);
+
+  // A reset of the OTP way bumps this, so an answer to a request sent before it is dropped.
+  const otpRound = useRef(0);
+  const sendingNow = useRef(false);
+  const verifyingNow = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    let alive = true;
+    kvStore
+      .getItem(REMEMBER_KEY)
+      .then((stored) => {
+        if (alive && stored) {
+          setIdentifier(stored);
+          setRemember(true);
+        }
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openStep = (outcome: SignInOutcome) => {
+    if (outcome.requiresPhoneOtp) setPhoneStep({ pendingToken: outcome.pendingToken ?? '', phone: outcome.phone ?? '' });
+    else if (outcome.requires2FA) setTwoFactor({ pendingToken: outcome.pendingToken ?? '' });
+  };
+
+  const resetOtpWay = () => {
+    otpRound.current += 1;
+    sendingNow.current = false;
+    verifyingNow.current = false;
+    setOtpSent(false);
+    setOtpSending(false);
+    setOtpVerifying(false);
+    setOtpCode('');
+    setOtpDestination('');
+    setMessage('');
+  };
+
+  // ---- password way and two-factor step ----
+
+  const submitPassword = async () => {
+    if (!identifier || !password) {
+      setMessage('Enter your email or mobile number and password.');
+      return;
+    }
+    setMessage('');
+    setSigningIn(true);
+    try {
+      const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
+      const kept = identifier.trim();
+      (remember ? kvStore.setItem(REMEMBER_KEY, kept) : kvStore.removeItem(REMEMBER_KEY)).catch(() => {});
+      openStep(outcome);
+    } catch (e) {
+      setMessage(failureText(e, 'Login failed'));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const submitTwoFactor = async (step: { pendingToken: string }) => {
+    if (twoFactorCode.trim().length < 6) {
+      setMessage('Enter the 2FA code.');
+      return;
+    }
+    setMessage('');
+    setSigningIn(true);
+    try {
+      await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
+    } catch (e) {
+      setMessage(failureText(e, '2FA verification failed'));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const submit = () => {
+    if (twoFactor) void submitTwoFactor(twoFactor);
+    else void submitPassword();
+  };
+
+  // ---- phone step ----
+
+  const onOtpVerified = async (idToken: string) => {
+    const pendingToken = phoneStep?.pendingToken ?? '';
+    setPhoneStep(null);
+    setSigningIn(true);
+    try {
+      openStep(await auth.completePhoneLogin(pendingToken, idToken));
+    } catch (e) {
+      setMessage(failureText(e, 'Verification failed'));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  // ---- OTP way ----
+
+  const sendOtp = async (toSend: string) => {
+    if (sendingNow.current) return;
+    const round = otpRound.current;
+    sendingNow.current = true;
+    setMessage('');
+    setOtpSending(true);
+    try {
+      const reply = await api.requestLoginOtp(toSend);
+      if (round !== otpRound.current) return;
+      setOtpDestination(codeDestination(reply, toSend));
+      setOtpSent(true);
+    } catch (e) {
+      if (round !== otpRound.current) return;
+      setMessage(codeRequestFailureText(e, LOGIN_OTP_SEND_FAILED));
+    } finally {
+      if (round === otpRound.current) {
+        sendingNow.current = false;
+        setOtpSending(false);
+      }
+    }
+  };
+
+  const sendIfTen = (id: string) => {
+    if (/^\d{10}$/.test(id)) void sendOtp(id);
+  };
+
+  const onIdentifierChange = (text: string) => {
+    const next = otpIdentifierFrom(text);
+    setOtpIdentifier(next);
+    if (!otpSent) sendIfTen(next);
+  };
+
+  const enterOtpWay = () => {
+    resetOtpWay();
+    const carried = otpIdentifierFrom(identifier);
+    setOtpIdentifier(carried);
+    setOtpWay(true);
+    sendIfTen(carried);
+  };
+
+  const leaveOtpWay = () => {
+    resetOtpWay();
+    setIdentifier(otpIdentifier);
+    setOtpWay(false);
+  };
+
+  const editOtpIdentifier = () => {
+    resetOtpWay();
+    setOtpIdentifier('');
+  };
+
+  const resendOtp = () => {
+    setOtpSent(false);
+    setOtpCode('');
+    setMessage('');
+    const toSend = sendableOtpIdentifier(otpIdentifier);
+    if (toSend) void sendOtp(toSend);
+  };
+
+  const verifyOtpAndLogin = async (code: string) => {
+    if (code.length < 6 || verifyingNow.current) return;
+    const round = otpRound.current;
+    verifyingNow.current = true;
+    setOtpVerifying(true);
+    setMessage('');
+    const id = otpIdentifier.trim();
+    try {
+      const outcome = await auth.loginWithOtp(id, code);
+      if (round !== otpRound.current) return;
+      if (remember) kvStore.setItem(REMEMBER_KEY, id).catch(() => {});
+      if (outcome.requires2FA) setTwoFactor({ pendingToken: outcome.pendingToken ?? '' });
+    } catch (e) {
+      if (round !== otpRound.current) return;
+      setMessage(otpLoginFailureText(e));
+    } finally {
+      if (round === otpRound.current) {
+        verifyingNow.current = false;
+        setOtpVerifying(false);
+      }
+    }
+  };
+
+  const onOtpCodeChange = (code: string) => {
+    setOtpCode(code);
+    if (otpSent && code.length === 6 && code !== otpCode) void verifyOtpAndLogin(code);
+  };
+
+  // ---- dialogs ----
+
+  const openForgot = () => {
+    setForgotSeq((n) => n + 1);
+    setForgotOpen(true);
+  };
+
+  const openFinder = () => {
+    setFinderSeq((n) => n + 1);
+    setFinderOpen(true);
+  };
+
+  const backToSignInAfterReset = (mobile: string) => {
+    setForgotOpen(false);
+    resetOtpWay();
+    setOtpWay(false);
+    setMessage('');
+    setIdentifier(mobile);
+    setPassword('');
+  };
+
+  // ---- drawing ----
+
+  const text = { color: colors.text };
+  const sub = { color: colors.sub };
+  const rowStyle = [s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }];
+  const messageLine = message ? <Text style={[s.error, { color: colors.red }]}>{message}</Text> : null;
+
+  const registerLine = (
+    <Pressable onPress={() => navigation.navigate('Signup')} accessibilityRole="link" style={styles.register}>
+      <Text style={[styles.registerText, sub]}>
+        New to {APP_NAME}? <Text style={{ fontWeight: '700', color: colors.accent }}>Register</Text>
+      </Text>
+    </Pressable>
+  );
+
+  const twoFactorView = (step: { pendingToken: string }) => (
+    <View>
+      <View style={styles.center}>
+        <Icon name="shieldCheck" size={40} color={colors.accent} />
+        <Text style={[styles.title, text]}>Two-factor authentication</Text>
+        <Text style={[s.body, sub, { textAlign: 'center' }]}>Enter the 6-digit code from your authenticator app</Text>
+      </View>
+      <Text style={[s.label, sub]}>Authenticator code</Text>
+      <TextInput
+        value={twoFactorCode}
+        onChangeText={setTwoFactorCode}
+        placeholder="000000"
+        placeholderTextColor={colors.muted}
+        keyboardType="number-pad"
+        maxLength={8}
+        autoFocus
+        accessibilityLabel="Authenticator code"
+        style={[s.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt, textAlign: 'center', letterSpacing: 4 }]}
+      />
+      <Text style={[s.body, { color: colors.muted, marginTop: 6, textAlign: 'center' }]}>Open Google Authenticator or Authy</Text>
+      {messageLine}
+      <View style={s.buttons}>
+        <Btn
+          label="Verify & sign in"
+          onPress={() => void submitTwoFactor(step)}
+          loading={signingIn}
+          disabled={twoFactorCode.length < 6}
+        />
+        <Btn
+          label="Back to login"
+          tone="ghost"
+          onPress={() => {
+            setTwoFactor(null);
+            setTwoFactorCode('');
+            setMessage('');
+          }}
+        />
+      </View>
+    </View>
+  );
+
+  const passwordWay = (
+    <View>
+      <Text style={[s.label, sub]}>Email or mobile</Text>
+      <View style={rowStyle}>
+        {identifier && !isEmailIdentifier(identifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
+        <TextInput
+          value={identifier}
+          onChangeText={setIdentifier}
+          placeholder="Email address or mobile number"
+          placeholderTextColor={colors.muted}
+          keyboardType={keyboardFor(identifier)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          accessibilityLabel="Email or mobile"
+          style={[s.inputInRow, text]}
+        />
+      </View>
+      <Pressable onPress={enterOtpWay} style={styles.rightLink} accessibilityRole="button">
+        <Text style={[s.link, { color: colors.accent }]}>Sign in with OTP</Text>
+      </Pressable>
+      <Text style={[s.label, sub]}>Password</Text>
+      <View style={rowStyle}>
+        <TextInput
+          ref={passwordInput}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Enter your password"
+          placeholderTextColor={colors.muted}
+          secureTextEntry={!passwordShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          accessibilityLabel="Password"
+          style={[s.inputInRow, text]}
+        />
+        <Pressable
+          onPress={() => setPasswordShown((v) => !v)}
+          style={s.eye}
+          accessibilityRole="button"
+          accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+        >
+          <Icon name={passwordShown ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => setRemember((v) => !v)}
+        style={styles.rememberRow}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: remember }}
+      >
+        <View style={[styles.check, { borderColor: remember ? colors.accent : colors.border, backgroundColor: remember ? colors.accent : 'transparent' }]}>
+          {remember ? <Text style={styles.checkMark}>✓</Text> : null}
+        </View>
+        <Text style={[s.body, sub]}>Remember me</Text>
+      </Pressable>
+      <View style={styles.dialogLinks}>
+        <Pressable onPress={openFinder} accessibilityRole="button">
+          <Text style={[s.link, { color: colors.accent }]}>Find my account</Text>
+        </Pressable>
+        <Pressable onPress={openForgot} accessibilityRole="button">
+          <Text style={[s.link, { color: colors.accent }]}>Forgot password?</Text>
+        </Pressable>
+      </View>
+      {messageLine}
+      <View style={s.buttons}>
+        <Btn label="Sign in" onPress={submit} loading={signingIn} />
+      </View>
+      {registerLine}
+    </View>
+  );
+
+  const sendable = sendableOtpIdentifier(otpIdentifier);
+  const otpBusy = otpVerifying || signingIn;
+
+  const otpWayView = (
+    <View>
+      <Text style={[s.label, sub]}>Email or mobile</Text>
+      <View style={rowStyle}>
+        {!isEmailIdentifier(otpIdentifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
+        <TextInput
+          value={otpIdentifier}
+          onChangeText={onIdentifierChange}
+          editable={!otpSent}
+          placeholder="Mobile number or email"
+          placeholderTextColor={colors.muted}
+          keyboardType={keyboardFor(otpIdentifier)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          accessibilityLabel="Mobile number or email"
+          style={[s.inputInRow, text]}
+        />
+        {otpSent ? (
+          <Pressable onPress={editOtpIdentifier} style={[styles.chip, { backgroundColor: colors.accentBg }]} accessibilityRole="button">
+            <Text style={[s.link, { color: colors.accent }]}>Edit</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {otpSending ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator color={colors.accent} />
+          <Text style={[s.body, sub]}>Sending OTP...</Text>
+        </View>
+      ) : null}
+      {otpSent && !otpBusy ? (
+        <View style={{ marginTop: 14, gap: 10 }}>
+          <Text style={[s.body, sub]}>
+            OTP sent to <Text style={[{ fontWeight: '700' }, text]}>{otpDestination}</Text>
+          </Text>
+          <OtpBoxes value={otpCode} onChange={onOtpCodeChange} colors={colors} />
+        </View>
+      ) : null}
+      {otpBusy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator color={colors.accent} />
+          <Text style={[s.body, sub]}>{signingIn ? 'Signing in...' : 'Verifying OTP...'}</Text>
+        </View>
+      ) : null}
+      {messageLine}
+      <View style={s.buttons}>
+        {!otpSent && !otpSending && sendable ? <Btn label="Send OTP" onPress={() => void sendOtp(sendable)} /> : null}
+        {otpSent ? (
+          <>
+            <Btn
+              label="Verify & sign in"
+              onPress={() => void verifyOtpAndLogin(otpCode)}
+              loading={otpBusy}
+              disabled={otpCode.length < 6}
+            />
+            <Pressable onPress={resendOtp} disabled={otpSending} accessibilityRole="button" style={styles.register}>
+              <Text style={[styles.registerText, sub]}>
+                {"Didn't get it? "}
+                <Text style={[{ fontWeight: '700' }, text]}>Resend OTP</Text>
+              </Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      {!otpSent ? (
+        <>
+          <Pressable onPress={leaveOtpWay} style={styles.register} accessibilityRole="button">
+            <Text style={[s.link, { color: colors.accent, textAlign: 'center' }]}>Sign in with password</Text>
+          </Pressable>
+          {registerLine}
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ScreenBg>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 }]}
+      >
+        <LoginLogo size={96} />
+        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+          {twoFactor ? twoFactorView(twoFactor) : otpWay ? otpWayView : passwordWay}
+        </View>
+        <PrivacyPolicyLink />
+      </ScrollView>
+      <OtpWebView
+        visible={phoneStep !== null}
+        phone={phoneStep?.phone ?? ''}
+        onVerified={(token) => void onOtpVerified(token)}
+        onClose={() => setPhoneStep(null)}
+      />
+      <ForgotPasswordDialog
+        key={`forgot-${forgotSeq}`}
+        visible={forgotOpen}
+        loginIdentifier={identifier}
+        onClose={() => setForgotOpen(false)}
+        onBackToSignIn={backToSignInAfterReset}
+      />
+      <AccountFinderDialog key={`finder-${finderSeq}`} visible={finderOpen} onClose={() => setFinderOpen(false)} />
+    </ScreenBg>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  card: { marginTop: 24, borderRadius: 20, borderWidth: 1, padding: 20 },
+  center: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 20, fontWeight: '700', marginTop: 6 },
+  rightLink: { alignSelf: 'flex-end', marginTop: 8 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
+  check: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  checkMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  dialogLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8 },
+  register: { marginTop: 16, alignItems: 'center' },
+  registerText: { fontSize: 13, textAlign: 'center' },
+});

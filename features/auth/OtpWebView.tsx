@@ -1,0 +1,105 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { settings } from '../../core/config';
+import { WebPage, type WebPageHandle } from '../../core/platform/webview';
+import { otpPageOutcome, otpPageUrl, pageCode, parsePageMessage, type OtpPageMessage } from './otpPage';
+
+// The service's own page proves the phone; the app only opens it and takes its answer.
+
+export type OtpWebViewProps = {
+  visible: boolean;
+  phone: string;
+  onVerified: (idToken: string) => void;
+  onClose: () => void;
+  auto?: boolean;
+};
+
+const SHEET_BG = '#070B16';
+
+/** The phone-verification page as a full-screen sheet. It stays until the caller hides it. */
+export function OtpWebView({ visible, phone, onVerified, onClose, auto = false }: OtpWebViewProps) {
+  const insets = useSafeAreaInsets();
+  const origin = settings().webOrigin;
+  const uri = otpPageUrl(origin, phone, auto);
+
+  const onMessage = (data: string) => {
+    const outcome = otpPageOutcome(data);
+    if (outcome?.kind === 'verified') onVerified(outcome.idToken);
+    else if (outcome?.kind === 'cancelled') onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+      <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onClose}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Text style={styles.close}>✕ Close</Text>
+          </Pressable>
+        </View>
+        {visible ? (
+          <WebPage uri={uri} origin={origin} onMessage={onMessage} style={styles.page} testID="otp-webview" />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export type InlineOtpWebViewHandle = {
+  /** Hands a code typed in the app to the page, when the page takes one. */
+  submitCode(code: string): void;
+};
+
+export type InlineOtpWebViewProps = {
+  phone: string;
+  expanded: boolean;
+  onMessage: (message: OtpPageMessage) => void;
+  ref?: Ref<InlineOtpWebViewHandle>;
+};
+
+/** The page inside a form, always in the automatic mode; collapsed it stays loaded but takes no room. */
+export function InlineOtpWebView({ phone, expanded, onMessage, ref }: InlineOtpWebViewProps) {
+  const page = useRef<WebPageHandle>(null);
+  const origin = settings().webOrigin;
+  const uri = otpPageUrl(origin, phone, true);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      submitCode(code: string) {
+        page.current?.callPageFunction('__submitOtpCode', pageCode(code));
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={expanded ? styles.inlineOpen : styles.inlineClosed}>
+      <WebPage
+        ref={page}
+        uri={uri}
+        origin={origin}
+        onMessage={(data) => {
+          const message = parsePageMessage(data);
+          if (message) onMessage(message);
+        }}
+        style={styles.page}
+        testID="otp-inline-webview"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: SHEET_BG },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: SHEET_BG },
+  close: { color: '#EAF0FB', fontSize: 15, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: SHEET_BG },
+  inlineOpen: { height: 180, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  inlineClosed: { height: 1, opacity: 0, overflow: 'hidden' },
+});

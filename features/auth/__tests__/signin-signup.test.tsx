@@ -1,0 +1,157 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { fail, ok } from '../../../test/fakeFetch';
+import { openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+
+// The settings module loads before this file's body runs, so the switch must exist unset then.
+// eslint-disable-next-line no-var
+var mockBuild: { dev: boolean } | undefined = { dev: false };
+jest.mock('../../../core/platform/appInfo', () => {
+  const base = require('../../../test/fakeFetch').fakeAppInfoModule;
+  return { readAppInfo: () => ({ ...base.readAppInfo(), isDevBuild: mockBuild?.dev === true }) };
+});
+
+const h = setupSigninHarness();
+const PIN = /^https:\/\/pin\.svc\.test\/pincode\/(\d+)$/;
+
+beforeEach(() => {
+  mockBuild = { dev: false };
+});
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+async function submitApplication() {
+  fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+  await settle();
+}
+
+async function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+  await settle();
+}
+
+function directory(offices: { Name: string; District: string; State: string }[] | null) {
+  return { status: 200, json: [{ Status: offices ? 'Success' : 'Error', PostOffice: offices }] };
+}
+
+describe('mobile and code', () => {
+  it('sends one code request on the tenth digit of a valid number and ignores devCode in a release build', async () => {
+    h.svc.on('POST', '/auth/signup/request-otp', ok(undefined, { devCode: 482913 }));
+    await openSignedOut('Signup');
+    await type('Mobile number', '98765');
+    await type('Mobile number', '98765 4321');
+    expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(0);
+    await type('Mobile number', '9876543210');
+    expect(h.svc.callsTo('POST', '/auth/signup/request-otp').map((c) => c.body)).toEqual([{ phone: '9876543210' }]);
+    expect(screen.getByLabelText('OTP').props.value).toBe('');
+  });
+
+  it('fills the code from devCode in a development build', async () => {
+    mockBuild = { dev: true };
+    h.svc.on('POST', '/auth/signup/request-otp', ok(undefined, { devCode: 482913 }));
+    await openSignedOut('Signup');
+    await type('Mobile number', '9876543210');
+    expect(screen.getByLabelText('OTP').props.value).toBe('482913');
+  });
+
+  it('never asks for a code for a number starting 0 to 5, and says so on submit', async () => {
+    await openSignedOut('Signup');
+    await type('Mobile number', '5876543210');
+    expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(0);
+    await submitApplication();
+    expect(screen.getByText('Verify your mobile with OTP first')).toBeTruthy();
+  });
+
+  it('after "Edit" sends again only when the number changes into a valid one', async () => {
+    h.svc.on('POST', '/auth/signup/request-otp', ok());
+    await openSignedOut('Signup');
+    await type('Mobile number', '9876543210');
+    await press('Edit');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    await type('Mobile number', '987654321');
+    await type('Mobile number', '9876543210');
+    expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(2);
+  });
+
+  it('shows the service message when the code request fails', async () => {
+    h.svc.on('POST', '/auth/signup/request-otp', fail(409, { success: false, error: 'Number already registered' }));
+    await openSignedOut('Signup');
+    await type('Mobile number', '9876543210');
+    expect(screen.getByText('Number already registered')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number')).toBeTruthy();
+  });
+});
+
+describe('pincode and application', () => {
+  it('looks the pincode up, offers its areas once each and sends the application', async () => {
+    h.svc.on('POST', '/auth/signup/request-otp', ok());
+    h.svc.on('POST', '/auth/signup', ok({ id: 'app-1' }));
+    h.svc.on(
+      'GET',
+      PIN,
+      directory([
+        { Name: 'M I Road', District: 'Jaipur', State: 'Rajasthan' },
+        { Name: 'Johari Bazar', District: 'Elsewhere', State: 'Other' },
+        { Name: 'M I Road', District: 'Jaipur', State: 'Rajasthan' },
+      ]),
+    );
+    await openSignedOut('Signup');
+    await type('Mobile number', '9876543210');
+    await type('OTP', '12a3456');
+    await type('Full name', ' Asha Verma ');
+    await type('Business name', 'Verma Mobiles');
+    await type('Pincode', '30200');
+    expect(h.svc.callsTo('GET', PIN)).toHaveLength(0);
+    await type('Pincode', '302001');
+    const lookup = h.svc.callsTo('GET', PIN)[0];
+    expect(lookup.header('authorization')).toBeUndefined();
+    expect(screen.getByText('Jaipur, Rajasthan')).toBeTruthy();
+
+    await press('M I Road');
+    expect(screen.getAllByText('M I Road')).toHaveLength(2);
+    await press('Johari Bazar');
+    await type('Referral code', 'dist 42');
+    await submitApplication();
+
+    expect(h.svc.callsTo('POST', '/auth/signup')[0].body).toEqual({
+      phone: '9876543210',
+      code: '123456',
+      name: 'Asha Verma',
+      accountType: 'RETAILER',
+      businessName: 'Verma Mobiles',
+      pincode: '302001',
+      city: 'Jaipur',
+      state: 'Rajasthan',
+      area: 'Johari Bazar',
+      referralCode: 'DIST42',
+    });
+    expect(screen.getByText('Request submitted')).toBeTruthy();
+  });
+
+  it('an unknown pincode hides the place rows and the application goes without them', async () => {
+    h.svc.on('POST', '/auth/signup/request-otp', ok());
+    h.svc.on('POST', '/auth/signup', fail(400, { success: false, error: 'Invalid or expired code' }));
+    h.svc.on('GET', PIN, directory(null));
+    await openSignedOut('Signup');
+    fireEvent.press(screen.getByText('Distributor'));
+    await type('Mobile number', '9876543210');
+    await type('OTP', '123456');
+    await type('Full name', 'Asha Verma');
+    await type('Business name', 'V');
+    await type('Pincode', '999999');
+    expect(screen.queryByText('CITY / STATE')).toBeNull();
+    await submitApplication();
+    expect(screen.getByText('Enter your firm name')).toBeTruthy();
+    await type('Business name', 'Verma Distribution');
+    await submitApplication();
+    const body = h.svc.callsTo('POST', '/auth/signup')[0].body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('city');
+    expect(body).not.toHaveProperty('area');
+    expect(body.accountType).toBe('DISTRIBUTOR');
+    expect(screen.getByText('Invalid or expired code')).toBeTruthy();
+    expect(screen.getByLabelText('Business name').props.value).toBe('Verma Distribution');
+  });
+});

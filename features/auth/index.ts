@@ -1,0 +1,3 @@
+// Sign-in and account-security screens and their small helpers.
+export * from './signin';
+export * from './account';

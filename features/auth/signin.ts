@@ -1,0 +1,30 @@
+// Every way into an account: the screens and the small rules they share with other screens.
+export { LoginScreen, REMEMBER_KEY } from './LoginScreen';
+export { LoginLogo } from './LoginLogo';
+export { OtpBoxes, otpBoxChange, OTP_LENGTH, type OtpBoxesProps } from './OtpBoxes';
+export { ForgotPasswordDialog, type ForgotPasswordDialogProps } from './ForgotPasswordDialog';
+export { AccountFinderDialog, foundLoginId, type AccountFinderDialogProps } from './AccountFinderDialog';
+export {
+  OtpWebView,
+  InlineOtpWebView,
+  type OtpWebViewProps,
+  type InlineOtpWebViewProps,
+  type InlineOtpWebViewHandle,
+} from './OtpWebView';
+export { otpPageUrl, otpPageOutcome, parsePageMessage, pageCode, type OtpPageMessage } from './otpPage';
+export { newPasswordProblem, PASSWORD_RULE_HINT, maskedMobile } from './passwordRule';
+export { PasswordSetupScreen, passwordSetupState } from './PasswordSetupScreen';
+export { SignupScreen, matchingAreas } from './SignupScreen';
+export { lookupPincode, readPostOffices, placesOf, type PostOffice, type PincodePlaces } from './pincode';
+export { signupBody, signupProblem, devCodeOf, referralInput, type SignupForm, type AccountType } from './signupForm';
+export {
+  digitsOf,
+  isEmailIdentifier,
+  isIndianMobile,
+  looksLikeEmail,
+  passwordLoginIdentifier,
+  otpIdentifierFrom,
+  sendableOtpIdentifier,
+  resetMobileFrom,
+  codeDestination,
+} from './identifiers';
