@@ -25,6 +25,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
   extra: {
+    // The web build's manifest drops the android block; the browser reads its identity here.
+    buildVersionCode: VERSION_CODE,
+    buildPackage: 'com.pelmorhub.app',
     apiBaseUrl: API_BASE_URL,
     webOrigin: WEB_ORIGIN,
     pincodeBaseUrl: PINCODE_BASE_URL,

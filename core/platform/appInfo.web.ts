@@ -7,11 +7,13 @@ export type { AppInfo } from './appInfo';
 // version gate behaves in the web build as it does on a phone.
 export function readAppInfo(): AppInfo {
   const cfg = Constants.expoConfig;
+  const extra = (cfg?.extra ?? {}) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : null);
   return {
-    nativeBuildVersion: cfg?.android?.versionCode ?? null,
+    nativeBuildVersion: text(extra.buildVersionCode) ?? cfg?.android?.versionCode ?? null,
     nativeVersionName: cfg?.version ?? null,
-    applicationId: cfg?.android?.package ?? null,
-    extra: (cfg?.extra ?? {}) as Record<string, unknown>,
+    applicationId: (text(extra.buildPackage) as string | null) ?? cfg?.android?.package ?? null,
+    extra,
     isDevBuild: typeof __DEV__ !== 'undefined' && __DEV__,
   };
 }

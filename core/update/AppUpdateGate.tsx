@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { AppState, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { subscribeAppState } from '../platform/appState';
 import { fetchAppVersion } from '../api/client';
 import { installedVersionCode } from '../appIdentity';
 import { getGateState, setGateState, useGateState } from './gateStore';
@@ -42,10 +43,9 @@ export function AppUpdateGate({ children, logo }: AppUpdateGateProps) {
 
   useEffect(() => {
     void checkAppVersion();
-    const sub = AppState.addEventListener('change', (s) => {
+    return subscribeAppState((s) => {
       if (s === 'active') void checkAppVersion();
     });
-    return () => sub.remove();
   }, []);
 
   if (gate.status === 'checking') return null;

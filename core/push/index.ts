@@ -1,0 +1,2 @@
+export { installNotificationRouting, registerForPush, PUSH_CHANNEL } from './push';
+export { handleNotificationTap, notificationTarget, flushPendingTap, type NotificationTarget } from './notificationRouter';

@@ -1,0 +1,72 @@
+// One workspace section's screens, as a list; opened by its link with a section id.
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../core/session/AuthProvider';
+import { Icon } from '../ui/icons';
+import { Card, EmptyState } from '../ui/kit';
+import { useTheme } from '../ui/theme';
+import { getWorkspaceMenu } from './menuModel';
+
+export const SECTION_UNAVAILABLE_TITLE = 'Section unavailable';
+export const SECTION_UNAVAILABLE_BODY = 'This section is not available for the current role.';
+
+export function MenuSectionScreen() {
+  const { colors } = useTheme();
+  const { user } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const sectionId = (route.params as { sectionId?: unknown } | undefined)?.sectionId;
+  const section =
+    typeof sectionId === 'string' ? getWorkspaceMenu(user).find((s) => s.id === sectionId) : undefined;
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+      {section ? (
+        <>
+          <Card style={styles.header}>
+            <View style={[styles.iconTile, { backgroundColor: colors.accentBg }]}>
+              <Icon name={section.icon} size={22} color={colors.accent} />
+            </View>
+            <Text style={[styles.label, { color: colors.text }]}>{section.label}</Text>
+            <View style={[styles.badge, { backgroundColor: colors.accentBg }]}>
+              <Text style={[styles.badgeText, { color: colors.accent }]}>{section.items.length}</Text>
+            </View>
+          </Card>
+          {section.items.map((item) => (
+            <Pressable
+              key={`${item.screen}:${item.label}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => navigation.navigate(item.screen as string)}
+              style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
+            >
+              <Icon name={item.icon} size={20} color={colors.accent} />
+              <Text style={[styles.rowLabel, { color: colors.text }]}>{item.label}</Text>
+              <Icon name="chevron" size={18} color={colors.muted} />
+            </Pressable>
+          ))}
+        </>
+      ) : (
+        <EmptyState title={SECTION_UNAVAILABLE_TITLE} body={SECTION_UNAVAILABLE_BODY} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 10, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 16, fontWeight: '700' },
+  badge: { minWidth: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  badgeText: { fontWeight: '800', fontSize: 13 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  rowLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,176 @@
+// The profile screen: who is signed in, the account's own screens, the two settings that live on
+// the phone, the privacy policy and sign-out.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { APP_NAME } from '../core/buildConfig';
+import { biometrics } from '../core/platform/biometrics';
+import { openPrivacyPolicy } from '../core/privacy';
+import { useAuth } from '../core/session/AuthProvider';
+import { accountHandle } from '../ui/format';
+import { Icon } from '../ui/icons';
+import { useTheme } from '../ui/theme';
+import { roleLabel } from './roles';
+
+export type SettingRowProps = {
+  icon: string;
+  label: string;
+  control?: ReactNode;
+  onPress?: () => void;
+  last?: boolean;
+};
+
+export function SettingRow({ icon, label, control, onPress, last = false }: SettingRowProps) {
+  const { colors } = useTheme();
+  const body = (
+    <>
+      <View style={[styles.rowIcon, { backgroundColor: colors.cardAlt }]}>
+        <Icon name={icon} size={18} color={colors.accent} />
+      </View>
+      <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
+      {control ?? (onPress ? <Icon name="chevron" size={18} color={colors.muted} /> : null)}
+    </>
+  );
+  const lineStyle = [styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }];
+  return onPress ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={lineStyle}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={lineStyle}>{body}</View>
+  );
+}
+
+export function Toggle({ on, onPress, label }: { on: boolean; onPress: () => void; label?: string }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.toggle, { backgroundColor: on ? colors.accent : colors.border, alignItems: on ? 'flex-end' : 'flex-start' }]}
+    >
+      <View style={styles.knob} />
+    </Pressable>
+  );
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : 'Please retry.';
+}
+
+export function MoreScreen() {
+  const { colors, mode, toggle } = useTheme();
+  const { user, biometricEnabled, setBiometricEnabled, signOut } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const superAdmin = user?.role === 'SUPER_ADMIN';
+  const name = typeof user?.name === 'string' ? user.name : '';
+  const initial = (name.charAt(0) || APP_NAME.charAt(0)).toUpperCase();
+  const handle = accountHandle(user);
+  const business = user?.retailer?.businessName || user?.branch?.name || '';
+
+  const changeAppLock = async () => {
+    if (!biometricEnabled) {
+      let usable = false;
+      try {
+        usable = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
+      } catch {
+        usable = false;
+      }
+      if (!usable) {
+        Alert.alert('Not available', 'No fingerprint / face unlock set up on this phone');
+        return;
+      }
+    }
+    try {
+      await setBiometricEnabled(!biometricEnabled);
+    } catch (e) {
+      Alert.alert('Could not update app lock', errorMessage(e));
+    }
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+      <View style={[styles.card, styles.profile, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <View style={[styles.avatar, { backgroundColor: colors.accent }]}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {handle ? <Text style={[styles.sub, { color: colors.sub }]}>{handle}</Text> : null}
+          {business ? <Text style={[styles.sub, { color: colors.sub }]}>{business}</Text> : null}
+          <Text style={[styles.role, { color: colors.accent }]}>{roleLabel(user)}</Text>
+        </View>
+        <View style={[styles.online, { backgroundColor: colors.green }]} />
+      </View>
+
+      <Text style={[styles.heading, { color: colors.muted }]}>ACCOUNT</Text>
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <SettingRow icon="profile" label="Profile and KYC" onPress={() => navigation.navigate('AccountCompliance')} />
+        <SettingRow icon="shieldCheck" label="Account security" onPress={() => navigation.navigate('TwoFactorSecurity')} />
+        <SettingRow icon="help" label="Help and support" onPress={() => navigation.navigate('SupportHelp')} last={superAdmin} />
+        {superAdmin ? null : (
+          <SettingRow icon="trash" label="Delete account" onPress={() => navigation.navigate('DeleteAccount')} last />
+        )}
+      </View>
+
+      <Text style={[styles.heading, { color: colors.muted }]}>QUICK SETTINGS</Text>
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <SettingRow
+          icon={mode === 'dark' ? 'moon' : 'sun'}
+          label="Dark mode"
+          control={<Toggle on={mode === 'dark'} onPress={toggle} label="Dark mode" />}
+        />
+        <SettingRow
+          icon="fingerprint"
+          label="Biometric app lock"
+          control={<Toggle on={biometricEnabled} onPress={() => void changeAppLock()} label="Biometric app lock" />}
+        />
+        <SettingRow icon="shield" label="Privacy policy" onPress={openPrivacyPolicy} last />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sign out"
+        onPress={() => void signOut()}
+        style={[styles.signOut, { backgroundColor: colors.redBg }]}
+      >
+        <Icon name="logout" size={18} color={colors.red} />
+        <Text style={[styles.signOutText, { color: colors.red }]}>Sign out</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  profile: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
+  avatar: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  who: { flex: 1, gap: 2 },
+  name: { fontSize: 17, fontWeight: '700' },
+  sub: { fontSize: 13 },
+  role: { fontSize: 13, fontWeight: '700', marginTop: 2 },
+  online: { width: 10, height: 10, borderRadius: 5 },
+  heading: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 13 },
+  rowIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowLabel: { flex: 1, fontSize: 15 },
+  toggle: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  signOut: {
+    marginTop: 24,
+    borderRadius: 14,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  signOutText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,37 @@
+// The one plain notice for routes whose screens are not part of this build yet.
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EmptyState, ScreenTitle } from '../ui/kit';
+import { useIsTabRoot } from '../ui/shell';
+import { useTheme } from '../ui/theme';
+
+export const NOT_IN_BUILD_TITLE = 'Not in this build yet';
+export const NOT_IN_BUILD_BODY = 'This screen is not available in this build of the app yet.';
+
+/** The notice; as a dock tab it draws its own title (with the profile button) clear of the top inset. */
+export function NotInThisBuild({ title }: { title?: string }) {
+  const { colors } = useTheme();
+  const route = useRoute();
+  const isTab = useIsTabRoot();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + 12 } : null]}
+      testID={`not-in-build-${route.name}`}
+    >
+      {isTab ? <ScreenTitle profile>{title ?? route.name}</ScreenTitle> : null}
+      <View style={styles.body}>
+        <EmptyState title={NOT_IN_BUILD_TITLE} body={NOT_IN_BUILD_BODY} />
+        <Text style={[styles.route, { color: colors.muted }]}>{route.name}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 120, flexGrow: 1 },
+  body: { marginTop: 8 },
+  route: { textAlign: 'center', marginTop: 10, fontSize: 12 },
+});

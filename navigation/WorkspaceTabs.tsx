@@ -1,0 +1,54 @@
+// The strip under a management screen's title: its workspace section and the section's screens.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../core/session/AuthProvider';
+import { useTheme } from '../ui/theme';
+import { getWorkspaceMenu, type WorkspaceSectionId } from './menuModel';
+
+export type WorkspaceTabsProps = { sectionId: WorkspaceSectionId | (string & {}); currentScreen: string };
+
+export function WorkspaceTabs({ sectionId, currentScreen }: WorkspaceTabsProps) {
+  const { colors } = useTheme();
+  const { user } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const section = getWorkspaceMenu(user).find((s) => s.id === sectionId);
+  if (!section || section.items.length < 2) return null;
+
+  return (
+    <View style={styles.wrap} testID={`workspace-tabs-${section.id}`}>
+      <Text style={[styles.heading, { color: colors.muted }]}>{section.label.toUpperCase()}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {section.items.map((item) => {
+          const current = item.screen === currentScreen;
+          return (
+            <Pressable
+              key={`${item.screen}:${item.label}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              accessibilityLabel={item.label}
+              onPress={current ? undefined : () => navigation.navigate(item.screen as string)}
+              style={[
+                styles.pill,
+                current
+                  ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                  : { backgroundColor: colors.card, borderColor: colors.border },
+              ]}
+            >
+              <Text numberOfLines={1} style={[styles.pillText, { color: current ? '#FFFFFF' : colors.sub }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  heading: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
+  row: { gap: 8, paddingRight: 8 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  pillText: { fontSize: 13, fontWeight: '600' },
+});

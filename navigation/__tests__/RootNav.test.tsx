@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { personas, withUser } from '../../test/personas';
+import { frontRouteName, navigationRef, openRoute } from '../navigationRef';
+import { bootApp, setUpHarness } from '../__fixtures__/harness';
+
+jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
+// The sign-in screens hold a web view; the shell tests never open it.
+
+const h = setUpHarness();
+const owner = personas.shopOwner;
+const lockedOwner = withUser(owner, { preferences: { appLockEnabled: true } });
+
+describe('what RootNav shows', () => {
+  it('signed out: the login route, with no lock whatever the flags', async () => {
+    await bootApp(h.current, null);
+    await waitFor(() => expect(frontRouteName()).toBe('Login'));
+    expect(screen.queryByTestId('biometric-lock')).toBeNull();
+  });
+
+  it('signed in: the main tabs at Home, with the Dock', async () => {
+    await bootApp(h.current, owner);
+    await waitFor(() => expect(frontRouteName()).toBe('Home'));
+    expect(screen.getByTestId('dock-tab-CustomersHub')).toBeTruthy();
+  });
+
+  it('a first password pending: PasswordSetup alone', async () => {
+    await bootApp(h.current, withUser(owner, { needsPasswordSetup: true }));
+    await waitFor(() => expect(frontRouteName()).toBe('PasswordSetup'));
+    expect(openRoute('Profile')).toBe(false);
+  });
+});
+
+describe('app lock', () => {
+  it('covers the navigator instead of unmounting it: a half-typed search survives a trip away', async () => {
+    h.current.biometricAnswers = [true];
+    await bootApp(h.current, lockedOwner);
+    // Booted locked: the cover asks at once, without a press.
+    await waitFor(() => expect(h.current.prompts).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('dock-tab-Apps'));
+    const search = await screen.findByPlaceholderText('Search apps');
+    fireEvent.changeText(search, 'kyc');
+
+    // Off to the camera and back: locked, the screen still mounted under the cover.
+    h.current.biometricAnswers = [false];
+    h.current.moveAppTo('background');
+    h.current.moveAppTo('active');
+    await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
+    expect(screen.getByDisplayValue('kyc', { includeHiddenElements: true })).toBeTruthy();
+
+    h.current.biometricAnswers = [true];
+    fireEvent.press(screen.getByText('Unlock'));
+    await waitFor(() => expect(h.current.prompts).toBe(3));
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+    expect(frontRouteName()).toBe('Apps');
+    expect(screen.getByDisplayValue('kyc')).toBeTruthy();
+  });
+
+  it('a failed or cancelled prompt keeps the cover with "Authentication failed"', async () => {
+    h.current.biometricAnswers = [false];
+    await bootApp(h.current, lockedOwner);
+    await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
+    expect(screen.getByTestId('biometric-lock')).toBeTruthy();
+  });
+});
+
+describe('idle reset', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function awayFor(ms: number) {
+    h.current.moveAppTo('background');
+    act(() => {
+      jest.setSystemTime(Date.now() + ms);
+    });
+    h.current.moveAppTo('active');
+  }
+
+  async function openAndWait(name: string) {
+    act(() => {
+      openRoute(name);
+    });
+    await waitFor(() => expect(frontRouteName()).toBe(name));
+  }
+
+  it.each([
+    ['Profile', 600_000, 'Home'],
+    ['Profile', 599_999, 'Profile'],
+    ['Register', 3_600_000, 'Register'],
+    ['Approvals', 600_000, 'Home'],
+    ['Apps', 600_000, 'Home'],
+  ])('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+    await bootApp(h.current, owner);
+    await waitFor(() => expect(frontRouteName()).toBe('Home'));
+    await openAndWait(route);
+    await awayFor(away);
+    await waitFor(() => expect(frontRouteName()).toBe(expected));
+    if (expected === 'Home') expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('closes an exempt form that lies under another screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+    await bootApp(h.current, owner);
+    await openAndWait('Register');
+    await openAndWait('Profile');
+    await awayFor(600_000);
+    await waitFor(() => expect(frontRouteName()).toBe('Home'));
+  });
+
+  it('still applies with the app lock on, under the cover', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+    h.current.biometricAnswers = [true];
+    await bootApp(h.current, lockedOwner);
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+    await openAndWait('Profile');
+    await awayFor(600_000);
+    expect(screen.getByTestId('biometric-lock')).toBeTruthy();
+    await waitFor(() => expect(frontRouteName()).toBe('Home'));
+  });
+});
