@@ -18,17 +18,42 @@ export type SeedUser = {
   record: Record<string, unknown>;
 };
 
-const ALL_SHOP_PERMISSIONS = [
-  'register_device',
+// Names as the service sends them in `effectivePermissions`.
+const DEVICE_CONTROL = [
   'lock_device',
   'unlock_device',
+  'partial_lock',
+  'remove_lock',
+  'camera_control',
+  'call_control',
+  'settings_control',
+  'app_control',
+  'wallpaper_control',
+  'view_location',
+  'view_sim',
+  'send_reminder',
+  'set_reset_pin',
+];
+
+const ALL_SHOP_PERMISSIONS = [
+  ...DEVICE_CONTROL,
+  'register_device',
   'view_devices',
-  'view_customers',
-  'manage_customers',
+  'view_customer',
+  'view_command_history',
   'view_payments',
   'record_payment',
-  'manage_users',
+  'exempt_penalty',
+  'cibil_check',
+  'manage_kyc',
   'view_reports',
+  'view_audit',
+  'view_licenses',
+  'manage_users',
+  'manage_settings',
+  'manage_lock_profiles',
+  'configure_reminders',
+  'approve_requests',
 ];
 
 function user(
@@ -69,13 +94,13 @@ export function seedUsers(): SeedUser[] {
     }),
     user('head', 'usr_head', 'Rohit Mehra', 'head@pelmor.test', '9800000002', 'MANAGER', {
       companyLevel: true,
-      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
+      effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users'],
     }),
     user('staff', 'usr_staff', 'Neha Joshi', 'staff@pelmor.test', '9800000003', 'EMPLOYEE', {
       companyLevel: true,
       ownNetworkOnly: true,
       post: 'ASM',
-      effectivePermissions: ['view_devices', 'view_customers'],
+      effectivePermissions: ['view_devices', 'view_customer'],
     }),
     user(
       'distributor',
@@ -88,7 +113,7 @@ export function seedUsers(): SeedUser[] {
         companyLevel: false,
         nodeId: stateNode.id,
         node: stateNode,
-        effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports', 'manage_users'],
+        effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users'],
       },
       { referralCode: 'RJDIST01' },
     ),
@@ -106,7 +131,7 @@ export function seedUsers(): SeedUser[] {
       branchId: branch.id,
       branch,
       shopAccess: ['register', 'lock', 'collect'],
-      effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customers', 'record_payment'],
+      effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customer', 'record_payment'],
     }),
     user('executive', 'usr_exec', 'Amit Kumar', 'executive@pelmor.test', '9800000007', 'EMPLOYEE', {
       companyLevel: false,
@@ -114,12 +139,12 @@ export function seedUsers(): SeedUser[] {
       retailer: shop,
       branchId: branch.id,
       branch,
-      effectivePermissions: ['register_device', 'view_devices', 'view_customers'],
+      effectivePermissions: ['register_device', 'view_devices', 'view_customer'],
     }),
     // The three below exercise the sign-in branches: an authenticator code, a phone check, a first password.
     user('twofactor', 'usr_2fa', 'Kavita Rao', 'twofactor@pelmor.test', '9800000008', 'MANAGER', {
       companyLevel: true,
-      effectivePermissions: ['view_devices', 'view_customers', 'view_payments', 'view_reports'],
+      effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports'],
     }),
     user(
       'phonecheck',
@@ -134,7 +159,7 @@ export function seedUsers(): SeedUser[] {
         retailer: shop,
         branchId: branch.id,
         branch,
-        effectivePermissions: ['view_devices', 'view_customers', 'record_payment'],
+        effectivePermissions: ['view_devices', 'view_customer', 'record_payment'],
       },
       { phoneVerifyOnLogin: true },
     ),
@@ -151,7 +176,7 @@ export function seedUsers(): SeedUser[] {
         retailer: shop,
         branchId: branch.id,
         branch,
-        effectivePermissions: ['view_devices', 'view_customers'],
+        effectivePermissions: ['view_devices', 'view_customer'],
       },
       { needsPasswordSetup: true },
     ),

@@ -3,6 +3,7 @@ import { Server as SocketServer } from 'socket.io';
 import { readConfig, type StandinConfig } from './config';
 import { fail } from './envelope';
 import { appRoutes } from './routes/app';
+import { approvalRoutes } from './routes/approvals';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { downloadRoutes, packageBytes } from './routes/downloads';
@@ -42,6 +43,7 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   });
 
   appRoutes(app, state);
+  approvalRoutes(app, state);
   downloadRoutes(app, updatePackage);
   pincodeRoutes(app);
   authRoutes(app, state);

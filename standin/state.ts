@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandinConfig } from './config';
 import { digest, hashPassword, passwordMatches, randomToken, type PasswordHash } from './credentials';
 import { seedReminderRules, seedUsers, type SeedUser } from './data';
+import { seedInbox, type InboxEntry } from './routes/approvals';
 import { totpMatches } from './totp';
 
 export type TokenKind = 'access' | 'refresh';
@@ -46,6 +47,7 @@ const PENDING_LOGIN_MS = 5 * 60 * 1000;
 /** Everything the stand-in knows lives here, in memory; a restart (or /__test/reset) reseeds it. */
 export class State {
   users: SeedUser[] = [];
+  inbox: InboxEntry[] = [];
   tokens = new Map<string, TokenEntry>();
   pushTokens = new Map<string, string>();
   security = new Map<string, Security>();
@@ -66,6 +68,7 @@ export class State {
 
   reset() {
     this.users = seedUsers();
+    this.inbox = seedInbox();
     this.tokens.clear();
     this.pushTokens.clear();
     this.security.clear();
