@@ -63,7 +63,13 @@ export function GradFill({
       style={[style, radius > 0 ? { borderRadius: radius, overflow: 'hidden' } : null]}
     >
       {measured ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="gradfill-svg">
+        <Svg
+          width={size.width}
+          height={size.height}
+          style={styles.under}
+          pointerEvents="none"
+          testID="gradfill-svg"
+        >
           <Defs>
             <LinearGradient id={ids.fill} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
               {gradientStops(colors).map((s, i) => (
@@ -122,4 +128,6 @@ export function ScreenBg({ style, children }: ScreenBgProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#070B16' },
+  // Below the content: in the browser an absolutely placed layer would otherwise paint over it.
+  under: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
 });
