@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../core/session/AuthProvider';
 import { Icon } from '../ui/icons';
-import { ScreenTitle } from '../ui/kit';
-import { AppTile, GroupHeading, useIsTabRoot } from '../ui/shell';
+import { ScreenTitle, TileGrid } from '../ui/kit';
+import { GroupHeading, useIsTabRoot } from '../ui/shell';
 import { useTheme } from '../ui/theme';
 import { appGroups, type AppGroup } from './menuModel';
 
@@ -62,18 +62,11 @@ export function AppsScreen() {
         shown.map((group) => (
           <View key={group.title} style={styles.group}>
             <GroupHeading>{group.title}</GroupHeading>
-            <View style={styles.grid}>
-              {group.tiles.map((tile) => (
-                <AppTile
-                  key={`${tile.screen}:${tile.label}`}
-                  label={tile.label}
-                  icon={tile.icon}
-                  color={tile.color}
-                  width="25%"
-                  onPress={() => navigation.navigate(tile.screen as string, tile.params)}
-                />
-              ))}
-            </View>
+            <TileGrid
+              tiles={group.tiles}
+              style={styles.grid}
+              onPress={(tile) => navigation.navigate(tile.screen as string, tile.params)}
+            />
           </View>
         ))
       )}
@@ -96,5 +89,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   none: { textAlign: 'center', marginTop: 24, fontSize: 14 },
   group: { marginBottom: 18 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  grid: { marginTop: 10 },
 });

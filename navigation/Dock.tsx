@@ -7,7 +7,8 @@ import { useAuth } from '../core/session/AuthProvider';
 import { usePendingCount } from '../features/team';
 import { GradFill } from '../ui/brand';
 import { Icon } from '../ui/icons';
-import { AppTile, BottomSheet } from '../ui/shell';
+import { TileGrid } from '../ui/kit';
+import { BottomSheet } from '../ui/shell';
 import { useTheme } from '../ui/theme';
 import { dockTabs, hasApprovalsTab, quickActions, type DockTab, type MenuTile } from './menuModel';
 
@@ -125,18 +126,7 @@ export function Dock({ state, navigation }: BottomTabBarProps) {
       {Array.isArray(quick) ? (
         <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>Quick</Text>
-          <View style={styles.grid}>
-            {quick.map((tile) => (
-              <AppTile
-                key={`${tile.screen}:${tile.label}`}
-                label={tile.label}
-                icon={tile.icon}
-                color={tile.color}
-                width="25%"
-                onPress={() => pressTile(tile)}
-              />
-            ))}
-          </View>
+          <TileGrid tiles={quick} style={styles.grid} onPress={pressTile} />
         </BottomSheet>
       ) : null}
     </View>
@@ -182,5 +172,5 @@ const styles = StyleSheet.create({
   },
   centreFill: { width: 58, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: 18, fontWeight: '700', paddingHorizontal: 20, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  grid: { paddingHorizontal: 8 },
 });

@@ -4,6 +4,7 @@
 // guard of the route it opens, so a shown tile never leads to a missing route.
 
 import type { CurrentUser, ShopAccessKey } from '../core/session/user';
+import type { IconKey } from '../ui/icons';
 import {
   canBuyKeys,
   canConfigureReminders,
@@ -55,130 +56,19 @@ import {
   canLockDevice,
 } from './permissions';
 import { getDashboardPersona, isCompanyLevel, isDealerLogin, isDistributor, isNetworkStaff } from './roles';
+import type { DockRoute, MenuRoute } from './routeNames';
 
 type MaybeUser = CurrentUser | null | undefined;
 
 export type ShellRole = 'superAdmin' | 'regionalHead' | 'asm' | 'distributor' | 'retailer' | 'storeManager' | 'executive';
 
 /** Route names the menus open. */
-export type DockRoute = 'Home' | 'NetworkHub' | 'CustomersHub' | 'Approvals' | 'Requests' | 'Apps';
-
-export type MenuRoute =
-  | DockRoute
-  | 'AccountCompliance'
-  | 'AddNode'
-  | 'AddRetailer'
-  | 'AndroidEnterprise'
-  | 'AppleMdm'
-  | 'Audit'
-  | 'AutoCancelSetup'
-  | 'Autopay'
-  | 'Brands'
-  | 'Bulk'
-  | 'BulkLock'
-  | 'BusinessOperations'
-  | 'BusinessProfile'
-  | 'BuyKeys'
-  | 'Collections'
-  | 'CreditScore'
-  | 'Customers'
-  | 'DeleteAccount'
-  | 'GrantAccess'
-  | 'KeyDistribution'
-  | 'KeySales'
-  | 'Licenses'
-  | 'Loans'
-  | 'LockProfiles'
-  | 'LockSafety'
-  | 'LockScreenBuilder'
-  | 'MarkResetCode'
-  | 'MemberAccess'
-  | 'Network'
-  | 'NetworkManage'
-  | 'Partners'
-  | 'PaymentSettings'
-  | 'PaymentTracker'
-  | 'Payments'
-  | 'PricingSchemes'
-  | 'ProductPitch'
-  | 'Register'
-  | 'RegistrationFields'
-  | 'ReminderSettings'
-  | 'Reports'
-  | 'Retailers'
-  | 'Rewards'
-  | 'Roles'
-  | 'Settings'
-  | 'Settlements'
-  | 'SupportHelp'
-  | 'SupportManage'
-  | 'Team'
-  | 'Transactions'
-  | 'TwoFactorSecurity'
-  | 'Users';
-
-/** Icon keys the menus use (all in the app's icon set). */
-export type MenuIconKey =
-  | 'alert'
-  | 'android'
-  | 'apple'
-  | 'approvals'
-  | 'audit'
-  | 'autopay'
-  | 'bar'
-  | 'bulk'
-  | 'card'
-  | 'chart'
-  | 'check'
-  | 'clock'
-  | 'collections'
-  | 'customers'
-  | 'distribution'
-  | 'doc'
-  | 'employees'
-  | 'file'
-  | 'gauge'
-  | 'grid'
-  | 'help'
-  | 'home'
-  | 'inbox'
-  | 'key'
-  | 'layers'
-  | 'loans'
-  | 'lock'
-  | 'lockProfiles'
-  | 'margins'
-  | 'money'
-  | 'network'
-  | 'payments'
-  | 'people'
-  | 'plus'
-  | 'pricing'
-  | 'profile'
-  | 'receipt'
-  | 'reconciliation'
-  | 'register'
-  | 'remind'
-  | 'reminder'
-  | 'reports'
-  | 'retailers'
-  | 'rewards'
-  | 'roles'
-  | 'send'
-  | 'settings'
-  | 'shield'
-  | 'shieldCheck'
-  | 'store'
-  | 'sync'
-  | 'trash'
-  | 'trophy'
-  | 'user'
-  | 'wallet';
+export type { DockRoute, MenuRoute } from './routeNames';
 
 export interface DockTab {
   name: DockRoute;
   label: string;
-  icon: MenuIconKey;
+  icon: IconKey;
 }
 
 export const TILE = {
@@ -196,7 +86,7 @@ export type MenuParams = Readonly<Record<string, string>>;
 
 export interface MenuTile {
   label: string;
-  icon: MenuIconKey;
+  icon: IconKey;
   color: TileColor;
   screen: MenuRoute;
   params?: MenuParams;
@@ -381,7 +271,7 @@ function maySeeCustomers(user: MaybeUser): boolean {
 function tile(
   show: boolean,
   label: string,
-  icon: MenuIconKey,
+  icon: IconKey,
   color: TileColor,
   screen: MenuRoute,
   params?: MenuParams,
@@ -422,7 +312,7 @@ function catalogue(user: MaybeUser): Catalogue {
     kyc: () => tile(signedIn, 'KYC', 'shield', green, 'Approvals', { category: 'KYC' }),
     registerPartner: (label = 'Register partner', kind) => {
       if (!partnerForm) return null;
-      const icon: MenuIconKey = kind === 'retailer' ? 'plus' : 'store';
+      const icon: IconKey = kind === 'retailer' ? 'plus' : 'store';
       let params: MenuParams | undefined;
       if (partnerForm === 'AddNode' && kind) {
         params = kind === 'retailer' ? { kind, nodeType: 'RETAILER' } : { kind };
@@ -708,7 +598,7 @@ export type WorkspaceSectionId =
 
 export interface WorkspaceItem {
   label: string;
-  icon: MenuIconKey;
+  icon: IconKey;
   screen: MenuRoute;
   /** A one-line explanation, where the entry carries one. */
   description?: string;
@@ -717,7 +607,7 @@ export interface WorkspaceItem {
 export interface WorkspaceSection {
   id: WorkspaceSectionId;
   label: string;
-  icon: MenuIconKey;
+  icon: IconKey;
   items: WorkspaceItem[];
 }
 
@@ -725,7 +615,7 @@ const NETWORK_STAFF_SECTIONS: readonly WorkspaceSectionId[] = ['autopay', 'credi
 const DEALER_SECTIONS: readonly WorkspaceSectionId[] = ['customers', 'autopay', 'credit', 'support', 'settings'];
 const SHOP_OWNER_EXTRA_SECTIONS: readonly WorkspaceSectionId[] = ['team', 'business'];
 
-function item(show: boolean, label: string, icon: MenuIconKey, screen: MenuRoute, description?: string) {
+function item(show: boolean, label: string, icon: IconKey, screen: MenuRoute, description?: string) {
   if (!show) return null;
   return description ? { label, icon, screen, description } : { label, icon, screen };
 }
@@ -738,7 +628,7 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
   const dealer = isDealerLogin(user);
   const setsReminders = (superAdmin || dealer) && canConfigureReminders(user);
 
-  const sections: { id: WorkspaceSectionId; label: string; icon: MenuIconKey; items: (WorkspaceItem | null)[] }[] = [
+  const sections: { id: WorkspaceSectionId; label: string; icon: IconKey; items: (WorkspaceItem | null)[] }[] = [
     {
       id: 'customers',
       label: seesCustomers ? 'Loans & device actions' : 'Customers',

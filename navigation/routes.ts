@@ -2,7 +2,7 @@
 // the screen it mounts, the guard that registers it and its header. RootNav draws from this;
 // the menus test the same predicates before offering a tile for a route.
 import type { CurrentUser } from '../core/session/user';
-import { canBulkLock, canManageMembers, dockTabs, type DockRoute } from './menuModel';
+import { canBulkLock, canManageMembers, dockTabs } from './menuModel';
 import {
   canApproveSignups,
   canBuyKeys,
@@ -50,6 +50,7 @@ import {
   canViewUsers,
 } from './permissions';
 import { isDealerLogin, isNetworkStaff } from './roles';
+import type { DockRoute, OuterRouteName, StackRouteName } from './routeNames';
 
 /** What a route's header shows: none, a fixed text, the `title` parameter with a fallback, or a rule. */
 export type HeaderSpec =
@@ -80,7 +81,7 @@ const shopOwner = (c: GuardContext) => c.user.shopOwner === true;
 const superAdmin = (c: GuardContext) => c.user.role === 'SUPER_ADMIN';
 const notDockTab = (name: string) => (c: GuardContext) => !c.tabs.has(name);
 
-const r = (name: string, screen: string, guard: StackRouteDef['guard'], header: HeaderSpec): StackRouteDef => ({
+const r = (name: StackRouteName | OuterRouteName, screen: string, guard: StackRouteDef['guard'], header: HeaderSpec): StackRouteDef => ({
   name,
   screen,
   guard,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
-import { Icon } from '../../ui/icons';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
+import { DialogTitle, ErrorLine, FieldLabel, SuccessBox } from './authParts';
 import { authStyles as s } from './authStyles';
 import { failureText } from './identifiers';
+import { attempt } from './useBusyTask';
 
 export const ACCOUNT_FOUND_FALLBACK = 'Account found — check your registered email/phone';
 
@@ -33,29 +34,25 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
       return;
     }
     setMessage('');
-    setBusy(true);
-    setResult(null);
-    try {
-      setResult(foundLoginId(await api.findAccount(query)));
-    } catch (e) {
-      setMessage(failureText(e, 'Account not found'));
-    } finally {
-      setBusy(false);
-    }
+    await attempt(
+      setBusy,
+      (e) => setMessage(failureText(e, 'Account not found')),
+      async () => {
+        setResult(null);
+        setResult(foundLoginId(await api.findAccount(query)));
+      },
+    );
   };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
         <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <View style={s.cardTitleRow}>
-            <Icon name="search" size={20} color={colors.accent} />
-            <Text style={[s.cardTitle, { color: colors.text }]}>Find my account</Text>
-          </View>
+          <DialogTitle icon="search" title="Find my account" />
           <Text style={[s.body, { color: colors.sub }]}>
             Enter your name, email, or mobile number to find your login credentials.
           </Text>
-          <Text style={[s.label, { color: colors.sub }]}>Name, email or mobile</Text>
+          <FieldLabel>Name, email or mobile</FieldLabel>
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -66,13 +63,11 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
             style={[s.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
           />
           {result !== null ? (
-            <View style={[s.box, { backgroundColor: colors.greenBg }]}>
-              <Text style={[s.body, { color: colors.green }]}>
-                Your login ID: <Text style={{ fontWeight: '700' }}>{result}</Text>
-              </Text>
-            </View>
+            <SuccessBox>
+              Your login ID: <Text style={{ fontWeight: '700' }}>{result}</Text>
+            </SuccessBox>
           ) : null}
-          {message ? <Text style={[s.error, { color: colors.red }]}>{message}</Text> : null}
+          <ErrorLine message={message} />
           <View style={s.buttons}>
             <Btn label="Find account" onPress={() => void handleFindAccount()} loading={busy} />
             <Btn

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api, apiErrorCode } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -10,6 +10,7 @@ import { Btn, Card } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { failureMessage } from './accountText';
 import { OtpWebView } from './OtpWebView';
+import { useBusyTask, useMounted } from './useBusyTask';
 import { maskedMobile, newPasswordProblem, PASSWORD_RULE_HINT } from './passwordRule';
 
 export type PasswordFieldProps = {
@@ -77,16 +78,8 @@ export function ChangePasswordScreen() {
   const [token, setToken] = useState('');
   const [pageOpen, setPageOpen] = useState(false);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, isRunning } = useBusyTask();
+  const mounted = useMounted();
 
   // The session's record may lack the phone; the service's own record is asked once per change.
   useEffect(() => {
@@ -115,7 +108,7 @@ export function ChangePasswordScreen() {
   const masked = maskedMobile(phone);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     setError('');
     if (mode === 'current' && currentPassword === '') {
       setError('Enter your current password.');
@@ -126,39 +119,35 @@ export function ChangePasswordScreen() {
       setError(problem);
       return;
     }
-    const body =
-      mode === 'current' ? { currentPassword, newPassword } : { phoneVerifyToken: token, newPassword };
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = await api.changeMyPassword(body);
-      if (!mounted.current) return;
-      setCurrentPassword('');
-      setNewPassword('');
-      setConfirmation('');
-      setToken('');
-      const message =
-        typeof reply?.message === 'string' && reply.message
-          ? reply.message
-          : 'Password changed. Other devices have been signed out.';
-      showAlert('Password changed', message, [
-        {
-          text: 'OK',
-          onPress: () => {
-            if (navigation.canGoBack()) navigation.goBack();
+    const body = mode === 'current' ? { currentPassword, newPassword } : { phoneVerifyToken: token, newPassword };
+    await run(async () => {
+      try {
+        const reply = await api.changeMyPassword(body);
+        if (!mounted.current) return;
+        setCurrentPassword('');
+        setNewPassword('');
+        setConfirmation('');
+        setToken('');
+        const message =
+          typeof reply?.message === 'string' && reply.message
+            ? reply.message
+            : 'Password changed. Other devices have been signed out.';
+        showAlert('Password changed', message, [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (navigation.canGoBack()) navigation.goBack();
+            },
           },
-        },
-      ]);
-    } catch (e) {
-      if (!mounted.current) return;
-      const code = apiErrorCode(e);
-      if (code && TOKEN_REFUSED.has(code)) setToken('');
-      if (code === 'WRONG_CURRENT_PASSWORD') setCurrentPassword('');
-      setError(failureMessage(e, 'Password not changed. Try again.'));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+        ]);
+      } catch (e) {
+        if (!mounted.current) return;
+        const code = apiErrorCode(e);
+        if (code && TOKEN_REFUSED.has(code)) setToken('');
+        if (code === 'WRONG_CURRENT_PASSWORD') setCurrentPassword('');
+        setError(failureMessage(e, 'Password not changed. Try again.'));
+      }
+    });
   };
 
   return (
@@ -222,14 +211,21 @@ export function ChangePasswordScreen() {
 
         {showNewPart ? (
           <>
-            <PasswordField label="New password" value={newPassword} onChangeText={setNewPassword} contentType="newPassword" />
+            <PasswordField
+              label="New password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              contentType="newPassword"
+            />
             <PasswordField
               label="Confirm new password"
               value={confirmation}
               onChangeText={setConfirmation}
               contentType="newPassword"
             />
-            <Text style={[styles.hint, { color: colors.sub }]}>{`${PASSWORD_RULE_HINT} Other devices will be signed out.`}</Text>
+            <Text
+              style={[styles.hint, { color: colors.sub }]}
+            >{`${PASSWORD_RULE_HINT} Other devices will be signed out.`}</Text>
           </>
         ) : null}
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -7,6 +7,7 @@ import { Icon } from '../../ui/icons';
 import { Btn, Card } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { failureMessage } from './accountText';
+import { useBusyTask, useMounted } from './useBusyTask';
 
 export const DELETION_REASON_MAX = 500;
 
@@ -14,50 +15,29 @@ export function DeleteAccountScreen() {
   const { colors } = useTheme();
   const { user, signOut } = useAuth();
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const sendingRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy: sending, run, isRunning } = useBusyTask();
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const send = async () => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setError(null);
-    const trimmed = reason.trim();
-    let taken = false;
-    try {
-      const reply = await api.requestAccountDeletion(trimmed || undefined);
-      const already = (reply?.data as { alreadyRequested?: unknown } | undefined)?.alreadyRequested === true;
-      showAlert(already ? 'Request already received' : 'Request received', 'You have been signed out.', [{ text: 'OK' }]);
-      taken = true;
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e, 'Could not send the request'));
-    }
-    if (!taken) {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-      return;
-    }
-    // The alert says the user is signed out, and it may be closed by its backdrop or Back as
-    // well as by "OK": the sign-out cannot wait for the button.
-    try {
+  const send = () =>
+    run(async () => {
+      setError(null);
+      const trimmed = reason.trim();
+      try {
+        const reply = await api.requestAccountDeletion(trimmed || undefined);
+        const already = (reply?.data as { alreadyRequested?: unknown } | undefined)?.alreadyRequested === true;
+        showAlert(already ? 'Request already received' : 'Request received', 'You have been signed out.', [{ text: 'OK' }]);
+      } catch (e) {
+        if (mounted.current) setError(failureMessage(e, 'Could not send the request'));
+        return;
+      }
+      // The alert says the user is signed out, and it may be closed by its backdrop or Back as
+      // well as by "OK": the sign-out cannot wait for the button.
       await signOut();
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
+    });
 
   const confirm = () => {
-    if (sendingRef.current) return;
+    if (isRunning()) return;
     showAlert('Delete account?', 'You will be signed out on every device.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void send() },

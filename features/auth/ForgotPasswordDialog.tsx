@@ -2,12 +2,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { api } from '../../core/api';
 import { apiErrorCode } from '../../core/api/client';
-import { Icon } from '../../ui/icons';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
+import { DialogTitle, ErrorLine, EyeToggle, FieldLabel, SuccessBox } from './authParts';
 import { authStyles as s } from './authStyles';
 import { OtpBoxes } from './OtpBoxes';
 import { PASSWORD_RULE_HINT, newPasswordProblem } from './passwordRule';
+import { attempt } from './useBusyTask';
 import { RESET_OTP_SEND_FAILED, codeDestination, codeRequestFailureText, digitsOf, failureText, isIndianMobile, resetMobileFrom } from './identifiers';
 
 type Tab = 'otp' | 'link';
@@ -60,16 +61,15 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
       setResetMessage('Enter your 10-digit registered mobile number.');
       return;
     }
-    setCodeSending(true);
-    try {
-      const reply = await api.requestLoginOtp(mobile);
-      setDestination(codeDestination(reply, mobile));
-      setCodeSent(true);
-    } catch (e) {
-      setResetMessage(codeRequestFailureText(e, RESET_OTP_SEND_FAILED));
-    } finally {
-      setCodeSending(false);
-    }
+    await attempt(
+      setCodeSending,
+      (e) => setResetMessage(codeRequestFailureText(e, RESET_OTP_SEND_FAILED)),
+      async () => {
+        const reply = await api.requestLoginOtp(mobile);
+        setDestination(codeDestination(reply, mobile));
+        setCodeSent(true);
+      },
+    );
   };
 
   const handleResetByOtp = async () => {
@@ -87,16 +87,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
       setResetMessage('Enter the 6-digit code from your authenticator app.');
       return;
     }
-    setSubmitting(true);
-    try {
-      await api.resetPasswordByOtp({
-        phone: mobile,
-        otpCode: code,
-        newPassword,
-        ...(totpNeeded ? { totpCode: totp } : {}),
-      });
-      setDone(true);
-    } catch (e) {
+    const onFailure = (e: unknown) => {
       const errorCode = apiErrorCode(e);
       if (errorCode === 'TWO_FACTOR_REQUIRED') {
         setTotpNeeded(true);
@@ -108,9 +99,16 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         setCode('');
       }
       setResetMessage(failureText(e, 'Password not changed. Try again.'));
-    } finally {
-      setSubmitting(false);
-    }
+    };
+    await attempt(setSubmitting, onFailure, async () => {
+      await api.resetPasswordByOtp({
+        phone: mobile,
+        otpCode: code,
+        newPassword,
+        ...(totpNeeded ? { totpCode: totp } : {}),
+      });
+      setDone(true);
+    });
   };
 
   const handleForgotPassword = async () => {
@@ -119,26 +117,21 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
       return;
     }
     setLinkMessage('');
-    setLinkSending(true);
-    try {
-      await api.forgotPassword(linkText);
-      setLinkSent(true);
-    } catch (e) {
-      setLinkMessage(failureText(e, 'Failed to send reset link'));
-    } finally {
-      setLinkSending(false);
-    }
+    await attempt(
+      setLinkSending,
+      (e) => setLinkMessage(failureText(e, 'Failed to send reset link')),
+      async () => {
+        await api.forgotPassword(linkText);
+        setLinkSent(true);
+      },
+    );
   };
 
   const fieldStyle = [s.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }];
   const rowStyle = [s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }];
-  const label = (text: string) => <Text style={[s.label, { color: colors.sub }]}>{text}</Text>;
-  const error = (text: string) => (text ? <Text style={[s.error, { color: colors.red }]}>{text}</Text> : null);
-  const greenBox = (children: ReactNode) => (
-    <View style={[s.box, { backgroundColor: colors.greenBg }]}>
-      <Text style={[s.body, { color: colors.green }]}>{children}</Text>
-    </View>
-  );
+  const label = (text: string) => <FieldLabel>{text}</FieldLabel>;
+  const error = (text: string) => <ErrorLine message={text} />;
+  const greenBox = (children: ReactNode) => <SuccessBox>{children}</SuccessBox>;
 
   const passwordField = (value: string, set: (v: string) => void, placeholder: string, withEye: boolean) => (
     <View style={rowStyle}>
@@ -155,16 +148,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         maxLength={200}
         style={[s.inputInRow, { color: colors.text }]}
       />
-      {withEye ? (
-        <Pressable
-          onPress={() => setShown((v) => !v)}
-          style={s.eye}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-        >
-          <Icon name={shown ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
-        </Pressable>
-      ) : null}
+      {withEye ? <EyeToggle shown={shown} onToggle={() => setShown((v) => !v)} color={colors.sub} /> : null}
     </View>
   );
 
@@ -301,10 +285,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
           <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border, maxHeight: height * 0.92 }]}>
             <ScrollView keyboardShouldPersistTaps="handled">
-              <View style={s.cardTitleRow}>
-                <Icon name={tab === 'otp' ? 'key' : 'mail'} size={20} color={colors.accent} />
-                <Text style={[s.cardTitle, { color: colors.text }]}>Forgot password</Text>
-              </View>
+              <DialogTitle icon={tab === 'otp' ? 'key' : 'mail'} title="Forgot password" />
               {showTabs ? (
                 <View style={{ flexDirection: 'row', gap: 8, marginVertical: 10 }}>
                   {(

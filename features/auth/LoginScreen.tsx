@@ -13,6 +13,7 @@ import { Icon } from '../../ui/icons';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { AccountFinderDialog } from './AccountFinderDialog';
+import { CheckBox, ErrorLine, EyeToggle, FieldLabel } from './authParts';
 import { authStyles as s } from './authStyles';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import {
@@ -30,6 +31,7 @@ import { LoginLogo } from './LoginLogo';
 import { OtpBoxes } from './OtpBoxes';
 import { OtpWebView } from './OtpWebView';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
+import { attempt } from './useBusyTask';
 
 export const REMEMBER_KEY = 'pelmor_remember_email';
 
@@ -116,17 +118,16 @@ export function LoginScreen() {
       return;
     }
     setMessage('');
-    setSigningIn(true);
-    try {
-      const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
-      const kept = identifier.trim();
-      (remember ? kvStore.setItem(REMEMBER_KEY, kept) : kvStore.removeItem(REMEMBER_KEY)).catch(() => {});
-      openStep(outcome);
-    } catch (e) {
-      setMessage(failureText(e, 'Login failed'));
-    } finally {
-      setSigningIn(false);
-    }
+    await attempt(
+      setSigningIn,
+      (e) => setMessage(failureText(e, 'Login failed')),
+      async () => {
+        const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
+        const kept = identifier.trim();
+        (remember ? kvStore.setItem(REMEMBER_KEY, kept) : kvStore.removeItem(REMEMBER_KEY)).catch(() => {});
+        openStep(outcome);
+      },
+    );
   };
 
   const submitTwoFactor = async (step: { pendingToken: string }) => {
@@ -135,14 +136,13 @@ export function LoginScreen() {
       return;
     }
     setMessage('');
-    setSigningIn(true);
-    try {
-      await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
-    } catch (e) {
-      setMessage(failureText(e, '2FA verification failed'));
-    } finally {
-      setSigningIn(false);
-    }
+    await attempt(
+      setSigningIn,
+      (e) => setMessage(failureText(e, '2FA verification failed')),
+      async () => {
+        await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
+      },
+    );
   };
 
   const submit = () => {
@@ -155,14 +155,13 @@ export function LoginScreen() {
   const onOtpVerified = async (idToken: string) => {
     const pendingToken = phoneStep?.pendingToken ?? '';
     setPhoneStep(null);
-    setSigningIn(true);
-    try {
-      openStep(await auth.completePhoneLogin(pendingToken, idToken));
-    } catch (e) {
-      setMessage(failureText(e, 'Verification failed'));
-    } finally {
-      setSigningIn(false);
-    }
+    await attempt(
+      setSigningIn,
+      (e) => setMessage(failureText(e, 'Verification failed')),
+      async () => {
+        openStep(await auth.completePhoneLogin(pendingToken, idToken));
+      },
+    );
   };
 
   // ---- OTP way ----
@@ -280,7 +279,7 @@ export function LoginScreen() {
   const text = { color: colors.text };
   const sub = { color: colors.sub };
   const rowStyle = [s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }];
-  const messageLine = message ? <Text style={[s.error, { color: colors.red }]}>{message}</Text> : null;
+  const messageLine = <ErrorLine message={message} />;
 
   const registerLine = (
     <Pressable onPress={() => navigation.navigate('Signup')} accessibilityRole="link" style={styles.register}>
@@ -297,7 +296,7 @@ export function LoginScreen() {
         <Text style={[styles.title, text]}>Two-factor authentication</Text>
         <Text style={[s.body, sub, { textAlign: 'center' }]}>Enter the 6-digit code from your authenticator app</Text>
       </View>
-      <Text style={[s.label, sub]}>Authenticator code</Text>
+      <FieldLabel>Authenticator code</FieldLabel>
       <TextInput
         value={twoFactorCode}
         onChangeText={setTwoFactorCode}
@@ -333,7 +332,7 @@ export function LoginScreen() {
 
   const passwordWay = (
     <View>
-      <Text style={[s.label, sub]}>Email or mobile</Text>
+      <FieldLabel>Email or mobile</FieldLabel>
       <View style={rowStyle}>
         {identifier && !isEmailIdentifier(identifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
         <TextInput
@@ -354,7 +353,7 @@ export function LoginScreen() {
       <Pressable onPress={enterOtpWay} style={styles.rightLink} accessibilityRole="button">
         <Text style={[s.link, { color: colors.accent }]}>Sign in with OTP</Text>
       </Pressable>
-      <Text style={[s.label, sub]}>Password</Text>
+      <FieldLabel>Password</FieldLabel>
       <View style={rowStyle}>
         <TextInput
           ref={passwordInput}
@@ -372,14 +371,7 @@ export function LoginScreen() {
           accessibilityLabel="Password"
           style={[s.inputInRow, text]}
         />
-        <Pressable
-          onPress={() => setPasswordShown((v) => !v)}
-          style={s.eye}
-          accessibilityRole="button"
-          accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-        >
-          <Icon name={passwordShown ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
-        </Pressable>
+        <EyeToggle shown={passwordShown} onToggle={() => setPasswordShown((v) => !v)} color={colors.sub} />
       </View>
       <Pressable
         onPress={() => setRemember((v) => !v)}
@@ -387,9 +379,7 @@ export function LoginScreen() {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: remember }}
       >
-        <View style={[styles.check, { borderColor: remember ? colors.accent : colors.border, backgroundColor: remember ? colors.accent : 'transparent' }]}>
-          {remember ? <Text style={styles.checkMark}>✓</Text> : null}
-        </View>
+        <CheckBox checked={remember} />
         <Text style={[s.body, sub]}>Remember me</Text>
       </Pressable>
       <View style={styles.dialogLinks}>
@@ -413,7 +403,7 @@ export function LoginScreen() {
 
   const otpWayView = (
     <View>
-      <Text style={[s.label, sub]}>Email or mobile</Text>
+      <FieldLabel>Email or mobile</FieldLabel>
       <View style={rowStyle}>
         {!isEmailIdentifier(otpIdentifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
         <TextInput
@@ -524,8 +514,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', marginTop: 6 },
   rightLink: { alignSelf: 'flex-end', marginTop: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
-  check: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  checkMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   dialogLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8 },

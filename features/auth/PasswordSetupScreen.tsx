@@ -4,9 +4,11 @@ import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
 import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
 import { Icon } from '../../ui/icons';
+import { EyeToggle } from './authParts';
 import { failureText } from './identifiers';
 import { LoginLogo } from './LoginLogo';
 import { newPasswordProblem } from './passwordRule';
+import { attempt } from './useBusyTask';
 
 // Fixed dark brand colours: this screen stands before the rest of the app, theme included.
 const INK = '#EAF0FB';
@@ -40,15 +42,14 @@ export function PasswordSetupScreen() {
   const save = async () => {
     if (!canSave || saving) return;
     setError('');
-    setSaving(true);
-    try {
-      await api.setupPassword(password);
-      clearPasswordSetup();
-    } catch (e) {
-      setError(failureText(e, 'Could not set password'));
-    } finally {
-      setSaving(false);
-    }
+    await attempt(
+      setSaving,
+      (e) => setError(failureText(e, 'Could not set password')),
+      async () => {
+        await api.setupPassword(password);
+        clearPasswordSetup();
+      },
+    );
   };
 
   const field = (value: string, set: (v: string) => void, placeholder: string, label: string) => (
@@ -81,14 +82,7 @@ export function PasswordSetupScreen() {
             <Text style={styles.label}>New password</Text>
             <View style={styles.row}>
               {field(password, setPassword, 'Min 8 characters', 'New password')}
-              <Pressable
-                onPress={() => setShown((v) => !v)}
-                style={styles.eye}
-                accessibilityRole="button"
-                accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-              >
-                <Icon name={shown ? 'eyeOff' : 'eye'} size={18} color={INK_SUB} />
-              </Pressable>
+              <EyeToggle shown={shown} onToggle={() => setShown((v) => !v)} color={INK_SUB} />
             </View>
             {problem ? <Text style={[styles.note, { color: BRAND.amber }]}>{problem}</Text> : null}
             <Text style={styles.label}>Confirm password</Text>

@@ -19,6 +19,8 @@ import {
   reminderRulesOf,
   type ReminderRule,
 } from './accountText';
+import { TwoFactorPill } from './TwoFactorPill';
+import { useBusyTask, useKeyedTask, useMounted } from './useBusyTask';
 import { useTwoFactorStatus } from './useTwoFactorStatus';
 
 type TwoFactorAction = 'setup2fa' | 'enable2fa' | 'disable2fa';
@@ -39,13 +41,7 @@ export function SettingsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [rules, setRules] = useState<RulesState>({ kind: 'ok', rules: [] });
   const rulesSeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const loadRules = useCallback(async () => {
     const mine = ++rulesSeq.current;
@@ -58,8 +54,8 @@ export function SettingsScreen() {
         next = { kind: 'failed', message: failureMessage(e, 'Could not load the reminder rules.') };
       }
     }
-    if (mounted.current && mine === rulesSeq.current) setRules(next);
-  }, [reminders]);
+    if (mountedRef.current && mine === rulesSeq.current) setRules(next);
+  }, [reminders, mountedRef]);
 
   const { reload: reloadTwoFactor } = twoFactor;
   const load = useCallback(async () => {
@@ -69,16 +65,16 @@ export function SettingsScreen() {
   // Runs on opening and again whenever the right to configure reminders changes.
   useEffect(() => {
     void load().finally(() => {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     });
-  }, [load]);
+  }, [load, mountedRef]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void load().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     });
-  }, [load]);
+  }, [load, mountedRef]);
 
   if (!canViewSettings(user)) {
     return (
@@ -127,26 +123,13 @@ function EmailCard({ email, colors }: { email?: string | null; colors: Palette }
   const [step, setStep] = useState<'input' | 'otp'>('input');
   const [newEmail, setNewEmail] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusyTask();
 
   const toggle = () => {
     setOpen((o) => !o);
     setStep('input');
     setNewEmail('');
     setCode('');
-  };
-
-  const run = async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
   };
 
   const sendCode = () => {
@@ -322,27 +305,13 @@ function AppSecurityCard({
 // ---- two-factor ----
 
 function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: ReturnType<typeof useTwoFactorStatus> }) {
-  const { status, error, reload, setEnabled } = twoFactor;
+  const { status, error, setEnabled, retrying, retry } = twoFactor;
   const [pending, setPending] = useState<PendingSetup | null>(null);
   const [enableCode, setEnableCode] = useState('');
   const [disableCode, setDisableCode] = useState('');
   const [backupCodes, setBackupCodes] = useState<string[]>([]);
-  const [action, setAction] = useState<TwoFactorAction | null>(null);
   // One two-factor request at a time, whichever of the controls started it.
-  const actionRef = useRef<TwoFactorAction | null>(null);
-  const [retrying, setRetrying] = useState(false);
-
-  const run = async (which: TwoFactorAction, task: () => Promise<void>) => {
-    if (actionRef.current) return;
-    actionRef.current = which;
-    setAction(which);
-    try {
-      await task();
-    } finally {
-      actionRef.current = null;
-      setAction(null);
-    }
-  };
+  const { running: action, run } = useKeyedTask<TwoFactorAction>();
 
   const startSetup = () =>
     run('setup2fa', async () => {
@@ -394,11 +363,6 @@ function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: Retu
     });
   };
 
-  const retry = () => {
-    setRetrying(true);
-    void reload().finally(() => setRetrying(false));
-  };
-
   const inputStyle = [styles.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.cardAlt }];
   const busy = action !== null;
 
@@ -409,9 +373,7 @@ function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: Retu
           <Text style={[styles.title, { color: colors.text }]}>Two-factor authentication</Text>
           <Text style={[styles.body, { color: colors.sub }]}>Strengthen login security with an authenticator app.</Text>
         </View>
-        {status === 'on' ? <Pill label="Enabled" tone="green" /> : null}
-        {status === 'off' ? <Pill label="Disabled" tone="amber" /> : null}
-        {status === 'unknown' ? <Pill label="Unknown" /> : null}
+        <TwoFactorPill status={status} />
       </View>
 
       {status === 'unknown' ? (

@@ -6,11 +6,13 @@ import { api } from '../../core/api';
 import { readAppInfo } from '../../core/platform/appInfo';
 import { Icon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
+import { CheckBox, ErrorLine } from './authParts';
 import { authStyles as s } from './authStyles';
 import { failureText, isIndianMobile } from './identifiers';
 import { NO_PLACES, lookupPincode, type PincodePlaces } from './pincode';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { devCodeOf, referralInput, signupBody, signupProblem, type AccountType } from './signupForm';
+import { attempt } from './useBusyTask';
 
 /** Areas whose text holds the trimmed search, ignoring case, in list order. */
 export function matchingAreas(areas: readonly string[], search: string): string[] {
@@ -52,17 +54,19 @@ export function SignupScreen() {
   const sendOtp = async (phone: string) => {
     sendingNow.current = true;
     setError('');
-    setSending(true);
     try {
-      const reply = await api.requestSignupOtp(phone);
-      setSent(true);
-      const devCode = devCodeOf(reply, readAppInfo().isDevBuild);
-      if (devCode !== null) setCode(devCode.replace(/\D/g, '').slice(0, 6));
-    } catch (e) {
-      setError(failureText(e, 'Could not send OTP'));
+      await attempt(
+        setSending,
+        (e) => setError(failureText(e, 'Could not send OTP')),
+        async () => {
+          const reply = await api.requestSignupOtp(phone);
+          setSent(true);
+          const devCode = devCodeOf(reply, readAppInfo().isDevBuild);
+          if (devCode !== null) setCode(devCode.replace(/\D/g, '').slice(0, 6));
+        },
+      );
     } finally {
       sendingNow.current = false;
-      setSending(false);
     }
   };
 
@@ -122,15 +126,14 @@ export function SignupScreen() {
       return;
     }
     setError('');
-    setSubmitting(true);
-    try {
-      await api.signup(signupBody(form));
-      setSubmitted(true);
-    } catch (e) {
-      setError(failureText(e, 'Signup failed'));
-    } finally {
-      setSubmitting(false);
-    }
+    await attempt(
+      setSubmitting,
+      (e) => setError(failureText(e, 'Signup failed')),
+      async () => {
+        await api.signup(signupBody(form));
+        setSubmitted(true);
+      },
+    );
   };
 
   const goBack = () => {
@@ -328,9 +331,7 @@ export function SignupScreen() {
           accessibilityRole="checkbox"
           accessibilityState={{ checked: terms }}
         >
-          <View style={[styles.check, { borderColor: terms ? colors.accent : colors.border, backgroundColor: terms ? colors.accent : 'transparent' }]}>
-            {terms ? <Text style={styles.checkMark}>✓</Text> : null}
-          </View>
+          <CheckBox checked={terms} />
           <Text style={{ color: colors.sub, fontSize: 13 }}>I agree to the Terms & Privacy Policy</Text>
         </Pressable>
 
@@ -338,7 +339,7 @@ export function SignupScreen() {
           <Text style={{ color: colors.amber, fontSize: 13 }}>Account is activated after admin approval, then KYC.</Text>
         </View>
 
-        {error ? <Text style={[s.error, { color: colors.red }]}>{error}</Text> : null}
+        <ErrorLine message={error} />
 
         <Pressable
           onPress={() => void submit()}
@@ -423,8 +424,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 15 },
   note: { fontSize: 12, marginTop: 6 },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 18 },
-  check: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  checkMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   primary: { marginTop: 18, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontSize: 15, fontWeight: '700' },
   signIn: { marginTop: 16, alignItems: 'center' },

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
 import { showAlert } from '../../ui/alerts';
-import { Btn, Card, LoadingBlock, Pill } from '../../ui/kit';
+import { Btn, Card, LoadingBlock } from '../../ui/kit';
 import { useTheme, type Palette } from '../../ui/theme';
 import {
   backupCodesOf,
@@ -15,6 +15,8 @@ import {
   isSixDigitCode,
   setupKeyShareText,
 } from './accountText';
+import { TwoFactorPill } from './TwoFactorPill';
+import { useBusyTask, useMounted } from './useBusyTask';
 import { useTwoFactorStatus } from './useTwoFactorStatus';
 
 type Step = 'status' | 'setup' | 'verify' | 'disable' | 'backup';
@@ -28,46 +30,21 @@ function shareText(message: string | null): void {
 export function TwoFactorSecurityScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { status, error, reload, setEnabled } = useTwoFactorStatus();
+  const { status, error, reload, setEnabled, retrying, retry } = useTwoFactorStatus();
   const [step, setStep] = useState<Step>('status');
   const [qrImage, setQrImage] = useState('');
   const [setupKey, setSetupKey] = useState('');
   const [code, setCode] = useState('');
   const [backupCodes, setBackupCodes] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [retrying, setRetrying] = useState(false);
-  // The keyboard's submit key is not tied to the button's disabled state: this holds the line.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  // The keyboard's submit key is not tied to the button's disabled state: the task holds the line.
+  const { busy, run } = useBusyTask();
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void reload().then((failure) => {
       if (failure && mounted.current) showAlert('Security status unavailable', failure.message || 'Please retry.');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
-  const retryStatus = () => {
-    setRetrying(true);
-    void reload().finally(() => {
-      if (mounted.current) setRetrying(false);
-    });
-  };
-
-  const run = async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  }, [reload, mounted]);
 
   const go = (next: Step) => {
     setCode('');
@@ -149,9 +126,7 @@ export function TwoFactorSecurityScreen() {
             <Text style={[styles.title, { color: colors.text }]}>Two-factor authentication</Text>
             <Text style={[styles.body, { color: colors.sub }]}>The same authenticator protection used by the web dashboard.</Text>
           </View>
-          {status === 'on' ? <Pill label="Enabled" tone="green" /> : null}
-          {status === 'off' ? <Pill label="Disabled" tone="amber" /> : null}
-          {status === 'unknown' ? <Pill label="Unknown" /> : null}
+          <TwoFactorPill status={status} />
         </View>
       </Card>
 
@@ -165,7 +140,7 @@ export function TwoFactorSecurityScreen() {
               ? `The two-factor status could not be read: ${error}`
               : 'The two-factor status could not be read.'}
           </Text>
-          <Btn label="Retry" style={styles.gapTop} onPress={retryStatus} loading={retrying} />
+          <Btn label="Retry" style={styles.gapTop} onPress={retry} loading={retrying} />
         </Card>
       ) : null}
 

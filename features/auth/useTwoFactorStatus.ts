@@ -1,9 +1,10 @@
 // Whether authenticator protection is on, as the settings card and the security screen read it.
 // A status that could not be read is "unknown", never "off": offering to turn on a protection
 // that may already be on would mislead the user.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { api } from '../../core/api';
 import { failureMessage } from './accountText';
+import { useMounted } from './useBusyTask';
 
 export type TwoFactorStatus = 'loading' | 'on' | 'off' | 'unknown';
 
@@ -15,21 +16,19 @@ export type TwoFactorStatusValue = {
   reload(): Promise<{ message: string } | null>;
   /** Records the outcome of an enable or disable that the service accepted. */
   setEnabled(on: boolean): void;
+  /** True while a read started by `retry` is in flight. */
+  retrying: boolean;
+  /** Reads the status again for a "Retry" button. */
+  retry(): void;
 };
 
 export function useTwoFactorStatus(): TwoFactorStatusValue {
   const [status, setStatus] = useState<TwoFactorStatus>('loading');
   const [error, setError] = useState('');
-  const mounted = useRef(true);
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useMounted();
   // Only the latest read may set the status; an enable or disable also outdates a read in flight.
   const seq = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const reload = useCallback(async () => {
     const mine = ++seq.current;
@@ -50,7 +49,7 @@ export function useTwoFactorStatus(): TwoFactorStatusValue {
       }
       return { message };
     }
-  }, []);
+  }, [mounted]);
 
   const setEnabled = useCallback((on: boolean) => {
     seq.current += 1;
@@ -58,5 +57,12 @@ export function useTwoFactorStatus(): TwoFactorStatusValue {
     setError('');
   }, []);
 
-  return { status, error, reload, setEnabled };
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void reload().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  }, [reload, mounted]);
+
+  return { status, error, reload, setEnabled, retrying, retry };
 }

@@ -11,3 +11,4 @@ export { LoadingBlock } from './LoadingBlock';
 export { ProfileButton, profileInitial, type ProfileButtonProps } from './ProfileButton';
 export { TabBackButton, HUB_ROUTES } from './TabBackButton';
 export { ProfileNameProvider, useProfileName } from './profileName';
+export { TileGrid, type GridTile, type TileGridProps } from './TileGrid';

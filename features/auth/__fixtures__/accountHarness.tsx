@@ -7,16 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { setSessionTokens } from '../../../core/api/client';
-import { installAppStateSource } from '../../../core/platform/appState';
 import { installBiometricsBackend } from '../../../core/platform/biometrics';
-import { installSecureBackend } from '../../../core/platform/secureStore';
 import { AuthProvider, useAuth } from '../../../core/session/AuthProvider';
 import type { CurrentUser } from '../../../core/session/user';
-import { installFakeFetch, ok, type FakeService } from '../../../test/fakeFetch';
+import { ok, type FakeService } from '../../../test/fakeFetch';
 import { createFakeKvStore } from '../../../test/fakeStores';
-import { installKvBackend } from '../../../core/platform/kvStore';
 import { TestProviders } from '../../../test/render';
+import { settle, setupSessionFakes } from './sessionFakes';
 
 export type Harness = {
   svc: FakeService;
@@ -51,41 +48,22 @@ function Root({ name, component }: { name: string; component: ComponentType }) {
 /** Installs the fakes for each test of the file; the returned object is refilled before each test. */
 export function setupAccountHarness(): Harness {
   const h = {} as Harness;
-  const restores: (() => void)[] = [];
-  beforeEach(() => {
-    h.svc = installFakeFetch();
+  setupSessionFakes(h, () => {
     h.biometrics = { hardware: true, enrolled: true };
-    setSessionTokens({ accessToken: null, refreshToken: null });
-    const secure = new Map<string, string>([
-      ['pelmor_access_token', 'acc-1'],
-      ['pelmor_refresh_token', 'ref-1'],
-    ]);
-    restores.push(
-      installSecureBackend({
-        getItem: async (k) => secure.get(k) ?? null,
-        setItem: async (k, v) => {
-          secure.set(k, v);
-        },
-        removeItem: async (k) => {
-          secure.delete(k);
-        },
-      }),
-      installKvBackend(createFakeKvStore()),
-      installAppStateSource({ current: () => 'active', subscribe: () => () => undefined }),
-      installBiometricsBackend({
-        hasHardware: async () => h.biometrics.hardware,
-        isEnrolled: async () => h.biometrics.enrolled,
-        authenticate: async () => false,
-      }),
-    );
-    // What sign-out sends; it ignores their outcome anyway.
-    h.svc.on('DELETE', '/push/token', ok());
-    h.svc.on('POST', '/auth/logout', ok());
-  });
-  afterEach(() => {
-    h.svc.restore();
-    while (restores.length) restores.pop()?.();
-    setSessionTokens({ accessToken: null, refreshToken: null });
+    return {
+      secure: new Map<string, string>([
+        ['pelmor_access_token', 'acc-1'],
+        ['pelmor_refresh_token', 'ref-1'],
+      ]),
+      kv: createFakeKvStore(),
+      more: () => [
+        installBiometricsBackend({
+          hasHardware: async () => h.biometrics.hardware,
+          isEnrolled: async () => h.biometrics.enrolled,
+          authenticate: async () => false,
+        }),
+      ],
+    };
   });
   return h;
 }
@@ -115,12 +93,7 @@ export async function pressAlertButton(text: string) {
   });
 }
 
-/** Lets pending requests and their state updates settle. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+export { settle };
 
 /** The JSON bodies sent to a path. */
 export function bodiesTo(svc: FakeService, method: string, path: string): unknown[] {

@@ -5,19 +5,16 @@
 //   jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setSessionTokens } from '../../../core/api/client';
-import { installAppStateSource } from '../../../core/platform/appState';
-import { installKvBackend } from '../../../core/platform/kvStore';
-import { installSecureBackend } from '../../../core/platform/secureStore';
 import { AuthProvider, useAuth } from '../../../core/session/AuthProvider';
-import { installFakeFetch, ok, type FakeService } from '../../../test/fakeFetch';
+import { ok, type FakeService } from '../../../test/fakeFetch';
 import { createFakeKvStore, type FakeKvStore } from '../../../test/fakeStores';
 import { TestProviders } from '../../../test/render';
 import { LoginScreen } from '../LoginScreen';
 import { PasswordSetupScreen } from '../PasswordSetupScreen';
 import { SignupScreen } from '../SignupScreen';
+import { settle, setupSessionFakes } from './sessionFakes';
 
 export type SigninHarness = { svc: FakeService; kv: FakeKvStore; secure: Map<string, string> };
 
@@ -41,32 +38,10 @@ function Root({ first }: { first: 'Login' | 'Signup' }) {
 /** Installs the fakes for each test of the file; the returned object is refilled before each test. */
 export function setupSigninHarness(storedKv: Record<string, string> = {}): SigninHarness {
   const h = {} as SigninHarness;
-  const restores: (() => void)[] = [];
-  beforeEach(() => {
-    h.svc = installFakeFetch();
+  setupSessionFakes(h, () => {
     h.kv = createFakeKvStore(storedKv);
     h.secure = new Map();
-    setSessionTokens({ accessToken: null, refreshToken: null });
-    restores.push(
-      installSecureBackend({
-        getItem: async (k) => h.secure.get(k) ?? null,
-        setItem: async (k, v) => {
-          h.secure.set(k, v);
-        },
-        removeItem: async (k) => {
-          h.secure.delete(k);
-        },
-      }),
-      installKvBackend(h.kv),
-      installAppStateSource({ current: () => 'active', subscribe: () => () => undefined }),
-    );
-    h.svc.on('DELETE', '/push/token', ok());
-    h.svc.on('POST', '/auth/logout', ok());
-  });
-  afterEach(() => {
-    h.svc.restore();
-    while (restores.length) restores.pop()?.();
-    setSessionTokens({ accessToken: null, refreshToken: null });
+    return { secure: h.secure, kv: h.kv };
   });
   return h;
 }
@@ -84,12 +59,7 @@ export async function openSignedOut(first: 'Login' | 'Signup' = 'Login') {
   await settle();
 }
 
-/** Lets pending requests and their state updates settle. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+export { settle };
 
 /** A reply that grants a session, and the user that /auth/me then returns. */
 export function grantSession(svc: FakeService, user: Record<string, unknown>, extra: Record<string, unknown> = {}) {
