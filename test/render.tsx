@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemedAlertProvider } from '../ui/alerts';
@@ -33,4 +33,13 @@ export function renderWithProviders(
     ...rest,
     wrapper: ({ children }: { children: ReactNode }) => <TestProviders userName={userName}>{children}</TestProviders>,
   });
+}
+
+/**
+ * After a bottom tab navigator mounts or changes tab, its view updates itself once more on a
+ * timer (32 ms in React Navigation). Waiting past that inside act keeps the update from landing
+ * between the end of a test and its cleanup.
+ */
+export async function settleTabs(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }

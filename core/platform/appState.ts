@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { seam } from './seam';
+
 /** "active" in the foreground; "background" or "inactive" (and others on some platforms) otherwise. */
 export type AppStateName = string;
 
@@ -17,21 +19,17 @@ const nativeSource: AppStateSource = {
   },
 };
 
-let source: AppStateSource = nativeSource;
+const source = seam<AppStateSource>(nativeSource);
 
 export function currentAppState(): AppStateName {
-  return source.current();
+  return source.get().current();
 }
 
 export function subscribeAppState(listener: (state: AppStateName) => void): () => void {
-  return source.subscribe(listener);
+  return source.get().subscribe(listener);
 }
 
 /** Puts another app-state source in place (tests); gives back the restore function. */
 export function installAppStateSource(next: AppStateSource): () => void {
-  const previous = source;
-  source = next;
-  return () => {
-    source = previous;
-  };
+  return source.install(next);
 }

@@ -1,12 +1,10 @@
 // Local biometric authentication: hardware, enrolment and the system prompt.
 import * as LocalAuthentication from 'expo-local-authentication';
 
-export interface BiometricsBackend {
-  hasHardware(): Promise<boolean>;
-  isEnrolled(): Promise<boolean>;
-  /** Shows the system prompt; true when the user passed (biometric or its fallback). */
-  authenticate(promptMessage: string, fallbackLabel: string): Promise<boolean>;
-}
+import { forwardBiometrics, type BiometricsBackend } from './biometricsShared';
+import { seam } from './seam';
+
+export type { BiometricsBackend } from './biometricsShared';
 
 const nativeBackend: BiometricsBackend = {
   hasHardware: () => LocalAuthentication.hasHardwareAsync(),
@@ -17,18 +15,11 @@ const nativeBackend: BiometricsBackend = {
   },
 };
 
-let backend: BiometricsBackend = nativeBackend;
+const backend = seam<BiometricsBackend>(nativeBackend);
 
-export const biometrics: BiometricsBackend = {
-  hasHardware: () => backend.hasHardware(),
-  isEnrolled: () => backend.isEnrolled(),
-  authenticate: (p, f) => backend.authenticate(p, f),
-};
+export const biometrics: BiometricsBackend = forwardBiometrics(backend.get);
 
+/** Puts another backend in place (tests); gives back the restore function. */
 export function installBiometricsBackend(next: BiometricsBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

@@ -1,7 +1,8 @@
 // A browser has no biometric check: no hardware, nothing enrolled, every prompt fails.
-import type { BiometricsBackend } from './biometrics';
+import { forwardBiometrics, type BiometricsBackend } from './biometricsShared';
+import { seam } from './seam';
 
-export type { BiometricsBackend } from './biometrics';
+export type { BiometricsBackend } from './biometricsShared';
 
 const none: BiometricsBackend = {
   hasHardware: async () => false,
@@ -9,18 +10,10 @@ const none: BiometricsBackend = {
   authenticate: async () => false,
 };
 
-let backend: BiometricsBackend = none;
+const backend = seam<BiometricsBackend>(none);
 
-export const biometrics: BiometricsBackend = {
-  hasHardware: () => backend.hasHardware(),
-  isEnrolled: () => backend.isEnrolled(),
-  authenticate: (p, f) => backend.authenticate(p, f),
-};
+export const biometrics: BiometricsBackend = forwardBiometrics(backend.get);
 
 export function installBiometricsBackend(next: BiometricsBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { seam } from './seam';
+
 /** The persistent key-value store: plain strings under string keys. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -16,21 +18,17 @@ const asyncStorageBackend: KeyValueStore = {
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
 };
 
-let backend: KeyValueStore = asyncStorageBackend;
+const backend = seam<KeyValueStore>(asyncStorageBackend);
 
 /** The app's one key-value store. Callers hold this object; the backend behind it can be swapped in tests. */
 export const kvStore: KeyValueStore = {
-  getItem: (key) => backend.getItem(key),
-  setItem: (key, value) => backend.setItem(key, value),
-  removeItem: (key) => backend.removeItem(key),
-  multiRemove: (keys) => backend.multiRemove(keys),
+  getItem: (key) => backend.get().getItem(key),
+  setItem: (key, value) => backend.get().setItem(key, value),
+  removeItem: (key) => backend.get().removeItem(key),
+  multiRemove: (keys) => backend.get().multiRemove(keys),
 };
 
 /** Puts another backend behind `kvStore` (tests); gives back a function that restores the previous one. */
 export function installKvBackend(next: KeyValueStore): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

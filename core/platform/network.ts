@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { seam } from './seam';
+
 /** Called with the platform's connected flag; null or undefined when it does not know. */
 export type ConnectivityListener = (connected: boolean | null | undefined) => void;
 
@@ -10,17 +12,13 @@ export type ConnectivitySource = (listener: ConnectivityListener) => () => void;
 const netInfoSource: ConnectivitySource = (listener) =>
   NetInfo.addEventListener((state) => listener(state.isConnected));
 
-let source: ConnectivitySource = netInfoSource;
+const source = seam<ConnectivitySource>(netInfoSource);
 
 export function subscribeConnectivity(listener: ConnectivityListener): () => void {
-  return source(listener);
+  return source.get()(listener);
 }
 
 /** Puts another connectivity source in place (tests); gives back the restore function. */
 export function installConnectivitySource(next: ConnectivitySource): () => void {
-  const previous = source;
-  source = next;
-  return () => {
-    source = previous;
-  };
+  return source.install(next);
 }

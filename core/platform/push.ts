@@ -3,28 +3,10 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-/** A tapped notification: its identifier (to tell one tap from another) and its data. */
-export type NotificationTap = { id: string; data: unknown };
+import { forwardPush, type NotificationTap, type PermissionState, type PushBackend } from './pushShared';
+import { seam } from './seam';
 
-export type ChannelSpec = { id: string; name: string; lightColor: string };
-
-export type PermissionState = 'granted' | 'denied' | 'undetermined';
-
-export interface PushBackend {
-  /** False inside a generic development host and in a browser: nothing else is then called. */
-  available(): boolean;
-  /** Foreground notifications show as banner and in the list, with sound, badge untouched. */
-  presentInForeground(): void;
-  onTap(listener: (tap: NotificationTap) => void): () => void;
-  /** The tap that launched the app, if any. */
-  launchTap(): Promise<NotificationTap | null>;
-  /** Creates or updates a high-importance channel. */
-  ensureChannel(channel: ChannelSpec): Promise<void>;
-  permission(): Promise<PermissionState>;
-  requestPermission(): Promise<PermissionState>;
-  /** The native device push token as text, or null. */
-  deviceToken(): Promise<string | null>;
-}
+export type { ChannelSpec, NotificationTap, PermissionState, PushBackend } from './pushShared';
 
 function toTap(response: Notifications.NotificationResponse | null | undefined): NotificationTap | null {
   if (!response) return null;
@@ -78,24 +60,11 @@ const nativeBackend: PushBackend = {
   },
 };
 
-let backend: PushBackend = nativeBackend;
+const backend = seam<PushBackend>(nativeBackend);
 
-export const push: PushBackend = {
-  available: () => backend.available(),
-  presentInForeground: () => backend.presentInForeground(),
-  onTap: (l) => backend.onTap(l),
-  launchTap: () => backend.launchTap(),
-  ensureChannel: (c) => backend.ensureChannel(c),
-  permission: () => backend.permission(),
-  requestPermission: () => backend.requestPermission(),
-  deviceToken: () => backend.deviceToken(),
-};
+export const push: PushBackend = forwardPush(backend.get);
 
 /** Puts another backend in place (tests); gives back the restore function. */
 export function installPushBackend(next: PushBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

@@ -1,7 +1,8 @@
 // A browser build has no device push: nothing is set up and no token is ever sent.
-import type { PushBackend } from './push';
+import { forwardPush, type PushBackend } from './pushShared';
+import { seam } from './seam';
 
-export type { ChannelSpec, NotificationTap, PermissionState, PushBackend } from './push';
+export type { ChannelSpec, NotificationTap, PermissionState, PushBackend } from './pushShared';
 
 const noPush: PushBackend = {
   available: () => false,
@@ -14,23 +15,10 @@ const noPush: PushBackend = {
   deviceToken: async () => null,
 };
 
-let backend: PushBackend = noPush;
+const backend = seam<PushBackend>(noPush);
 
-export const push: PushBackend = {
-  available: () => backend.available(),
-  presentInForeground: () => backend.presentInForeground(),
-  onTap: (l) => backend.onTap(l),
-  launchTap: () => backend.launchTap(),
-  ensureChannel: (c) => backend.ensureChannel(c),
-  permission: () => backend.permission(),
-  requestPermission: () => backend.requestPermission(),
-  deviceToken: () => backend.deviceToken(),
-};
+export const push: PushBackend = forwardPush(backend.get);
 
 export function installPushBackend(next: PushBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

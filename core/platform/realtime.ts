@@ -1,5 +1,7 @@
 import { io } from 'socket.io-client';
 
+import { seam } from './seam';
+
 export type RealtimeListener = (...args: unknown[]) => void;
 
 /** Called by the client before every (re)connection to fetch the authentication data. */
@@ -44,17 +46,13 @@ const socketIoOpener: RealtimeOpener = (url, options) => {
   };
 };
 
-let opener: RealtimeOpener = socketIoOpener;
+const opener = seam<RealtimeOpener>(socketIoOpener);
 
 export function openRealtime(url: string, options: RealtimeOptions): RealtimeConnection {
-  return opener(url, options);
+  return opener.get()(url, options);
 }
 
 /** Puts another opener in place (tests); gives back the restore function. */
 export function installRealtimeOpener(next: RealtimeOpener): () => void {
-  const previous = opener;
-  opener = next;
-  return () => {
-    opener = previous;
-  };
+  return opener.install(next);
 }

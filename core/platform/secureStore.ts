@@ -1,11 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The secure store: secrets (tokens) kept encrypted by the platform. */
-export interface SecureStoreBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import { seam } from './seam';
+import { forwardSecureStore, type SecureStoreBackend } from './secureStoreShared';
+
+export type { SecureStoreBackend } from './secureStoreShared';
 
 // The platform store accepts only letters, digits, ".", "-" and "_" in a key, while some of our
 // names carry an "@". Any other character is written as _<hex>_ so the logical name stays ours.
@@ -19,20 +17,12 @@ const nativeBackend: SecureStoreBackend = {
   removeItem: (key) => SecureStore.deleteItemAsync(nativeKey(key)),
 };
 
-let backend: SecureStoreBackend = nativeBackend;
+const backend = seam<SecureStoreBackend>(nativeBackend);
 
 /** The app's one secure store. The backend behind it can be swapped in tests. */
-export const secureStore: SecureStoreBackend = {
-  getItem: (key) => backend.getItem(key),
-  setItem: (key, value) => backend.setItem(key, value),
-  removeItem: (key) => backend.removeItem(key),
-};
+export const secureStore: SecureStoreBackend = forwardSecureStore(backend.get);
 
 /** Puts another backend behind `secureStore` (tests); gives back a function that restores the previous one. */
 export function installSecureBackend(next: SecureStoreBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

@@ -1,6 +1,7 @@
-import type { SecureStoreBackend } from './secureStore';
+import { seam } from './seam';
+import { forwardSecureStore, type SecureStoreBackend } from './secureStoreShared';
 
-export type { SecureStoreBackend } from './secureStore';
+export type { SecureStoreBackend } from './secureStoreShared';
 
 // Browsers have no secure store. Secrets live in this tab's session storage (gone when the tab
 // closes) or, where that is unavailable, in memory; never in local storage.
@@ -31,22 +32,14 @@ const browserBackend: SecureStoreBackend = {
   },
 };
 
-let backend: SecureStoreBackend = browserBackend;
+const backend = seam<SecureStoreBackend>(browserBackend);
 
 export function nativeKey(key: string): string {
   return key;
 }
 
-export const secureStore: SecureStoreBackend = {
-  getItem: (key) => backend.getItem(key),
-  setItem: (key, value) => backend.setItem(key, value),
-  removeItem: (key) => backend.removeItem(key),
-};
+export const secureStore: SecureStoreBackend = forwardSecureStore(backend.get);
 
 export function installSecureBackend(next: SecureStoreBackend): () => void {
-  const previous = backend;
-  backend = next;
-  return () => {
-    backend = previous;
-  };
+  return backend.install(next);
 }

@@ -3,7 +3,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { withFakeKvStore } from '../../test/fakeStores';
 import { installFakeFetch, ok, type FakeService } from '../../test/fakeFetch';
-import { TestProviders } from '../../test/render';
+import { settleTabs, TestProviders } from '../../test/render';
 import { setSessionTokens } from '../../core/api/client';
 import { installAppStateSource } from '../../core/platform/appState';
 import { installBiometricsBackend } from '../../core/platform/biometrics';
@@ -95,5 +95,7 @@ export async function bootApp(h: Harness, user: CurrentUser | null) {
   );
   await waitFor(() => expect(screen.queryByTestId('boot-spinner')).toBeNull());
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // Signed in, the main tabs have just mounted.
+  if (user) await settleTabs();
   return view;
 }

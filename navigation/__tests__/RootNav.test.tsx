@@ -73,7 +73,8 @@ describe('idle reset', () => {
     act(() => {
       jest.setSystemTime(Date.now() + ms);
     });
-    h.current.moveAppTo('active');
+    // With the lock on, the return starts a prompt; let its answer land inside act.
+    await act(async () => h.current.moveAppTo('active'));
   }
 
   async function openAndWait(name: string) {
@@ -110,12 +111,14 @@ describe('idle reset', () => {
 
   it('still applies with the app lock on, under the cover', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
-    h.current.biometricAnswers = [true];
+    // The prompt on return is refused, so the cover stays over the reset.
+    h.current.biometricAnswers = [true, false];
     await bootApp(h.current, lockedOwner);
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     await openAndWait('Profile');
     await awayFor(600_000);
     expect(screen.getByTestId('biometric-lock')).toBeTruthy();
     await waitFor(() => expect(frontRouteName()).toBe('Home'));
+    await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
   });
 });

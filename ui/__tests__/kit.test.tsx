@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, settleTabs } from '../../test/render';
 import { Btn, DetailRow, EmptyState, Pill, ProfileButton, ScreenTitle, StatCard } from '../kit';
 import { darkPalette } from '../theme';
 
@@ -158,6 +158,8 @@ function mountNav(opts: { initialTab?: string; stackInitial?: string } = {}) {
 const front = (ref: ReturnType<typeof mountNav>) => ref.current?.getCurrentRoute()?.name;
 
 describe('ScreenTitle with profile and TabBackButton', () => {
+  afterEach(settleTabs);
+
   it('as a dock tab, the back button opens Home', async () => {
     const ref = mountNav({ initialTab: 'Approvals' });
     fireEvent.press(await screen.findByRole('button', { name: 'Back to Home' }));

@@ -170,7 +170,7 @@ describe('UpdateRequiredScreen, direct edition', () => {
     expect(s.getByText('—')).toBeTruthy();
   });
 
-  it('closes the app on Back and keeps the key from going further', () => {
+  it('closes the app on Back and keeps the key from going further', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(m.RN.BackHandler, 'addEventListener').mockImplementation((_e, h) => {
       handlers.push(h);
@@ -178,6 +178,8 @@ describe('UpdateRequiredScreen, direct edition', () => {
     });
     const exit = jest.spyOn(m.RN.BackHandler, 'exitApp').mockImplementation(() => undefined);
     m.rntl.render(<m.screen.UpdateRequiredScreen info={info()} />);
+    // The screen starts its download on mount; let that first step land inside act.
+    await flush();
     expect(handlers.map((h) => h())).toEqual([true]);
     expect(exit).toHaveBeenCalled();
   });

@@ -88,7 +88,7 @@ describe('usePendingCount', () => {
   });
 
   it('is reset to 0 when the user signs out, so the next login never sees it', async () => {
-    svc.on('GET', '/approvals/inbox', ok({ items: [], counts: { ALL: 5 } }));
+    svc.on('GET', '/approvals/inbox', ok({ items: [], counts: { ALL: 5 } }), ok({ items: [], counts: { ALL: 1 } }));
     const view = render(<Badge user={owner} />);
     await waitFor(() => expect(shown()).toBe('5'));
     view.unmount();
@@ -97,6 +97,8 @@ describe('usePendingCount', () => {
     expect(getPendingCount()).toBe(0);
     render(<Badge user={other} />);
     expect(shown()).toBe('0');
+    // Then the new user's own count arrives.
+    await waitFor(() => expect(shown()).toBe('1'));
   });
 
   it('a failed refresh keeps the last number', async () => {
