@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyState, ScreenTitle } from '../ui/kit';
 import { useIsTabRoot } from '../ui/shell';
 import { useTheme } from '../ui/theme';
+import { useAuth } from '../core/session/AuthProvider';
+import { dockTabs } from './menuModel';
 
 export const NOT_IN_BUILD_TITLE = 'Not in this build yet';
 export const NOT_IN_BUILD_BODY = 'This screen is not available in this build of the app yet.';
@@ -15,13 +17,16 @@ export function NotInThisBuild({ title }: { title?: string }) {
   const route = useRoute();
   const isTab = useIsTabRoot();
   const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  // As a tab, the title is the tab's own label ("Customers"), not its route name.
+  const tabLabel = isTab ? dockTabs(user).find((t) => t.name === route.name)?.label : undefined;
   return (
     <ScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + 12 } : null]}
       testID={`not-in-build-${route.name}`}
     >
-      {isTab ? <ScreenTitle profile>{title ?? route.name}</ScreenTitle> : null}
+      {isTab ? <ScreenTitle profile>{title ?? tabLabel ?? route.name}</ScreenTitle> : null}
       <View style={styles.body}>
         <EmptyState title={NOT_IN_BUILD_TITLE} body={NOT_IN_BUILD_BODY} />
         <Text style={[styles.route, { color: colors.muted }]}>{route.name}</Text>

@@ -312,6 +312,8 @@ function catalogue(user: MaybeUser): Catalogue {
     kyc: () => tile(signedIn, 'KYC', 'shield', green, 'Approvals', { category: 'KYC' }),
     registerPartner: (label = 'Register partner', kind) => {
       if (!partnerForm) return null;
+      // The retailer form cannot add a distributor: a tile saying so would open the wrong form.
+      if (kind === 'distributor' && partnerForm !== 'AddNode') return null;
       const icon: IconKey = kind === 'retailer' ? 'plus' : 'store';
       let params: MenuParams | undefined;
       if (partnerForm === 'AddNode' && kind) {

@@ -52,8 +52,11 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
     return () => clearTimeout(t);
   }, []);
 
+  // A ref, not the state: two layout events can arrive before the state has been redrawn.
+  const laidOut = useRef(false);
   const onLayout = useCallback(() => {
-    if (laidOutAt !== null) return;
+    if (laidOut.current) return;
+    laidOut.current = true;
     setLaidOutAt(Date.now());
     try {
       const pending = hideRef.current?.();
@@ -67,7 +70,7 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     }).start();
-  }, [laidOutAt, logoIn]);
+  }, [logoIn]);
 
   const ready = (fontsReady && !booting && gateStatus !== 'checking') || timedOut;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './icons';
-import { BottomSheet } from './shell/BottomSheet';
+import { BottomSheet, sheetChromeHeight } from './shell/BottomSheet';
 import { useTheme } from './theme';
 
 export type SelectOption = { value: string; label: string; hint?: string };
@@ -51,6 +52,7 @@ export function SearchSelect(props: SearchSelectProps) {
   const multi = props.multi === true;
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
 
@@ -126,7 +128,8 @@ export function SearchSelect(props: SearchSelectProps) {
       {helper ? <Text style={[styles.helper, { color: colors.muted }]}>{helper}</Text> : null}
 
       <BottomSheet visible={open} onClose={() => setOpen(false)}>
-        <View style={{ maxHeight: height * 0.86 - 40 }}>
+        {/* The whole sheet, its own padding and handle included, stays within 86 % of the screen. */}
+        <View style={{ maxHeight: height * 0.86 - sheetChromeHeight(insets.bottom) }}>
           <View style={styles.head}>
             <Text style={[styles.sheetTitle, { color: colors.text }]} numberOfLines={1}>
               {label}

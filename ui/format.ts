@@ -20,12 +20,16 @@ function isEmpty(v: DateInput): boolean {
   return v === undefined || v === null || v === '' || v === 0;
 }
 
+// A date-time text without a zone would otherwise be read in the phone's own time zone;
+// the service's clock is UTC.
+const NO_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
 function toInstant(v: DateInput): number | null {
   if (isEmpty(v)) return null;
   let t: number;
   if (v instanceof Date) t = v.getTime();
   else if (typeof v === 'number') t = v;
-  else if (typeof v === 'string') t = Date.parse(v);
+  else if (typeof v === 'string') t = Date.parse(NO_OFFSET.test(v) ? `${v}Z` : v);
   else return null;
   return Number.isFinite(t) ? t : null;
 }
@@ -93,7 +97,8 @@ let groupFormat: Intl.NumberFormat | null = null;
 export function compactNumber(v: number | string | null | undefined): string {
   if (v === undefined || v === null) return '0';
   groupFormat ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
-  return groupFormat.format(Number(v));
+  // Intl writes negative zero, and what rounds to it, as "-0"; a count of nothing has no sign.
+  return groupFormat.format(Number(v)).replace(/^-(?=0$)/, '');
 }
 
 export type HandleUser = {

@@ -60,6 +60,8 @@ export function OfflineBanner() {
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
+      // The count belongs to this offline spell; the next one reads its own.
+      if (!isConnected) setQueued(0);
       setReplaying(false);
       // A report whose removal was cancelled must not stay up for good.
       setReport(null);

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +11,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
+import { Icon } from '../../ui/icons';
 import { appPackage, installedVersionCode, installedVersionName } from '../appIdentity';
-import { DISTRIBUTION } from '../buildConfig';
+import { APP_NAME, DISTRIBUTION } from '../buildConfig';
+import { SystemStatusBar } from '../platform/statusBar';
 import {
   hasDownloadedUpdate,
   installDownloaded,
@@ -133,11 +134,13 @@ export function UpdateRequiredScreen({ info, logo }: UpdateRequiredScreenProps) 
 
   return (
     <ScreenBg style={styles.screen}>
-      <StatusBar style="light" />
+      <SystemStatusBar content="light" />
       <View style={styles.content}>
         {logo ? (
           <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
-        ) : null}
+        ) : (
+          <BrandMark size={logoSide} />
+        )}
         <Text style={styles.title}>Update required</Text>
         <View style={styles.card}>
           <VersionRow label="Installed" value={installedLabel()} />
@@ -167,6 +170,22 @@ export function UpdateRequiredScreen({ info, logo }: UpdateRequiredScreenProps) 
         ) : null}
       </View>
     </ScreenBg>
+  );
+}
+
+// The sign-in logo (gradient tile with the shield mark), drawn here when the root passes no image.
+function BrandMark({ size }: { size: number }) {
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="image"
+      accessibilityLabel={`${APP_NAME} logo`}
+      testID="update-logo"
+    >
+      <GradFill colors={BRAND.grad} radius={size * 0.26} style={[styles.mark, { width: size, height: size }]}>
+        <Icon name="shieldCheck" size={size * 0.5} color="#FFFFFF" strokeWidth={1.8} />
+      </GradFill>
+    </View>
   );
 }
 
@@ -216,4 +235,5 @@ const styles = StyleSheet.create({
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   link: { color: UPDATE_COLORS.gold, fontSize: 14, fontWeight: '600' },
+  mark: { alignItems: 'center', justifyContent: 'center' },
 });

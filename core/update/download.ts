@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 import { checkServiceUrl, settings } from '../config';
+import { currentAppState, subscribeAppState } from '../platform/appState';
 import { files as platformFiles, type DownloadReply, type FileSystemAdapter } from '../platform/files';
 import { openInstallSourcesSettings, openPackageInstaller, selfUpdateUnavailable } from '../platform/installer';
 import { keepAwake, releaseAwake } from '../platform/keepAwake';
@@ -164,8 +164,11 @@ export function createUpdater(platform: UpdatePlatform) {
 
       let last = percent(onDisk, expected);
       emit({ phase: 'downloading', progress: last });
+      // A size reading or platform report that lands after the attempt ended must not
+      // pull the state back to "downloading" (over "installing", "error" or the next job).
+      let live = true;
       const bump = (p: number) => {
-        if (p > last && !stop) {
+        if (live && p > last && !stop) {
           last = p;
           emit({ phase: 'downloading', progress: p });
         }
@@ -186,6 +189,7 @@ export function createUpdater(platform: UpdatePlatform) {
       } catch {
         reply = null;
       } finally {
+        live = false;
         if (poll) clearInterval(poll);
       }
       if (stop) return false;
@@ -333,13 +337,7 @@ const updater = createUpdater({
     const reply = await fetch(url, { method: 'HEAD' });
     return { ok: reply.ok, contentLength: reply.headers.get('content-length') };
   },
-  appState: {
-    current: () => AppState.currentState,
-    onChange: (listener) => {
-      const sub = AppState.addEventListener('change', listener);
-      return () => sub.remove();
-    },
-  },
+  appState: { current: currentAppState, onChange: subscribeAppState },
   keepAwake,
   releaseAwake,
   openInstaller: openPackageInstaller,

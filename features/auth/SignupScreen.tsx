@@ -90,8 +90,9 @@ export function SignupScreen() {
     // Places of an earlier pincode never stand beside a new one.
     setPlaces(NO_PLACES);
     setArea('');
+    // A lookup still running is for another pincode now: its spinner goes with it.
+    setLookingUp(next.length === 6);
     if (next.length !== 6) return;
-    setLookingUp(true);
     try {
       const found = await lookupPincode(next);
       if (currentPin.current !== next) return;

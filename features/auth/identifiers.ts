@@ -72,7 +72,7 @@ export function failureText(e: unknown, fallback: string): string {
 /** Message of a failed code request: rate limits and unknown e-mails get their own lines. */
 export function codeRequestFailureText(e: unknown, otherwise: string): string {
   const message = (e instanceof Error && e.message) || 'Failed to send OTP';
-  if (/too.many/i.test(message)) return 'Too many attempts. Try again later.';
+  if (/too.many/is.test(message)) return 'Too many attempts. Try again later.';
   if (/no.*email/is.test(message)) return message;
   return otherwise;
 }

@@ -20,6 +20,8 @@ export type Harness = {
   /** The answers the next biometric prompts give, in order (then false). */
   biometricAnswers: boolean[];
   prompts: number;
+  /** What the approvals inbox reports as waiting (0 at first). */
+  pendingApprovals: number;
   secure: Map<string, string>;
   restore(): void;
 };
@@ -30,7 +32,7 @@ export function setUpHarness(): { current: Harness } {
   beforeEach(() => {
     const svc = installFakeFetch();
     // Nothing else of the service matters to the shell; an empty reply keeps screens quiet.
-    svc.on('GET', '/approvals/inbox', ok({ items: [], counts: { ALL: 0 } }));
+    svc.on('GET', '/approvals/inbox', () => ok({ items: [], counts: { ALL: ref.current.pendingApprovals } }));
     setSessionTokens({ accessToken: null, refreshToken: null });
     const secure = new Map<string, string>();
     const restoreSecure = installSecureBackend({
@@ -51,6 +53,7 @@ export function setUpHarness(): { current: Harness } {
       svc,
       biometricAnswers: [],
       prompts: 0,
+      pendingApprovals: 0,
       secure,
       moveAppTo(state) {
         act(() => {

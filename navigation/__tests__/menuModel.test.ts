@@ -249,13 +249,20 @@ describe('app groups after hiding and de-duplication', () => {
     });
   });
 
-  it('network staff who may only add retailers keep one partner tile, opening the retailer form', () => {
-    const staff = withUser(personas.networkStaff, { effectivePermissions: ['manage_retailers'] });
-    const field = appGroups(staff).find((g) => g.title === 'Field');
-    expect(field?.tiles.map((t) => [t.label, t.screen])).toEqual([
-      ['Add distributor', 'AddRetailer'],
+  it.each<[string, CurrentUser['effectivePermissions'], [string, string][]]>([
+    ['may only add retailers: no distributor tile, the retailer tile opens the retailer form', ['manage_retailers'], [
+      ['Add retailer', 'AddRetailer'],
       ['Product pitch', 'ProductPitch'],
-    ]);
+    ]],
+    ['may manage the hierarchy: both tiles open the hierarchy form', ['manage_hierarchy'], [
+      ['Add distributor', 'AddNode'],
+      ['Add retailer', 'AddNode'],
+      ['Product pitch', 'ProductPitch'],
+    ]],
+  ])('network staff who %s', (_name, perms, expected) => {
+    const staff = withUser(personas.networkStaff, { effectivePermissions: perms });
+    const field = appGroups(staff).find((g) => g.title === 'Field');
+    expect(field?.tiles.map((t) => [t.label, t.screen])).toEqual(expected);
   });
 
   it.each<[string, CurrentUser['effectivePermissions'], string]>([

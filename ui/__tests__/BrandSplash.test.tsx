@@ -106,6 +106,24 @@ describe('BrandSplash timing', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it('counts only the first of two layouts that arrive before a redraw', () => {
+    const hide = jest.fn();
+    render(<BrandSplash {...READY} hideLaunchScreen={hide} />);
+    const { onLayout } = screen.getByTestId('brand-splash').props;
+    const event = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    act(() => {
+      onLayout(event);
+      jest.advanceTimersByTime(500);
+      onLayout(event);
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
+    // The minimum time runs from the first layout, not the second.
+    advance(800 + 330);
+    expect(shown()).toBe(true);
+    advance(60);
+    expect(shown()).toBe(false);
+  });
+
   it('survives a launch-screen hide that throws', () => {
     render(
       <BrandSplash

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { SearchSelect, type SelectOption } from '../SearchSelect';
 
@@ -95,6 +96,24 @@ describe('SearchSelect single choice', () => {
     fireEvent.press(screen.getByText('Close'));
     open();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+  });
+
+  it('keeps the whole sheet, padding and handle included, within 86 % of the screen height', () => {
+    renderWithProviders(<SearchSelect label="City" options={CITIES} onChange={jest.fn()} />);
+    open();
+    const style = (n: ReactTestInstance | null) => (n ? (StyleSheet.flatten(n.props.style) ?? {}) : {}) as Record<string, number>;
+    const ancestorWith = (n: ReactTestInstance | null, key: string) => {
+      let at = n;
+      while (at && style(at)[key] === undefined) at = at.parent;
+      return at;
+    };
+    const content = ancestorWith(screen.getByText('Close'), 'maxHeight');
+    const sheet = ancestorWith(content, 'paddingBottom');
+    const handle = style(sheet!.findAll((n: ReactTestInstance) => style(n).width === 40)[0]);
+    const sheetStyle = style(sheet);
+    const tallest =
+      sheetStyle.paddingTop + handle.height + handle.marginBottom + style(content).maxHeight + sheetStyle.paddingBottom;
+    expect(tallest).toBeLessThanOrEqual(Dimensions.get('window').height * 0.86);
   });
 
   it('does not open while disabled', () => {

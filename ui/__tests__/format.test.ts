@@ -18,6 +18,7 @@ describe('dates in India time', () => {
     ['18:29:59Z stays on the same India day', '2024-03-05T18:29:59Z', '05-Mar-2024', '05-Mar-2024, 11:59 pm', '2024-03-05', '5 Mar 2024'],
     ['18:30:00Z is India midnight of the next day', '2024-03-05T18:30:00Z', '06-Mar-2024', '06-Mar-2024, 12:00 am', '2024-03-06', '6 Mar 2024'],
     ['noon', '2024-03-05T06:30:00Z', '05-Mar-2024', '05-Mar-2024, 12:00 pm', '2024-03-05', '5 Mar 2024'],
+    ['a date-time without a zone is the service clock (UTC), not the phone zone', '2024-03-05T18:30:00', '06-Mar-2024', '06-Mar-2024, 12:00 am', '2024-03-06', '6 Mar 2024'],
     ['an offset in the text', '2024-03-05T23:59:00+05:30', '05-Mar-2024', '05-Mar-2024, 11:59 pm', '2024-03-05', '5 Mar 2024'],
     ['year end rolls the year', '2024-12-31T18:30:00.000Z', '01-Jan-2025', '01-Jan-2025, 12:00 am', '2025-01-01', '1 Jan 2025'],
     ['September is Sept, except in the plain form', '2024-09-15T09:00:00Z', '15-Sept-2024', '15-Sept-2024, 02:30 pm', '2024-09-15', '15 Sep 2024'],
@@ -71,6 +72,9 @@ describe('compactNumber', () => {
     [null, '0'],
     [undefined, '0'],
     [-1500, '-1,500'],
+    [-0, '0'],
+    [-0.0004, '0'],
+    [-0.0005, '-0.001'],
     [1.0625, '1.063'], // halves round away from zero
     [-1.0625, '-1.063'],
     [999, '999'],

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
-import Svg, { Circle, G, Line, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 import { Icon, ICON_KEYS, iconGlyph } from '../icons';
 
 type ReactTestInstance = ReturnType<typeof render>['UNSAFE_root'];
 
 function drawn(name: string) {
   const root = render(<Icon name={name} color="#fff" />).UNSAFE_root;
-  return { shapes: [Circle, Path, Rect, Line, Polyline].flatMap((t) => root.findAllByType(t)) };
+  return { shapes: [Circle, Path, Rect, Line, Polyline, Polygon].flatMap((t) => root.findAllByType(t)) };
 }
 
 describe('Icon', () => {
@@ -14,6 +14,15 @@ describe('Icon', () => {
     expect(ICON_KEYS).toHaveLength(109);
     expect(new Set(ICON_KEYS).size).toBe(109);
     expect(ICON_KEYS.filter((k) => iconGlyph(k) === 'circle')).toEqual([]);
+  });
+
+  it('draws every key as stroked shapes other than the fallback circle', () => {
+    const blank = ICON_KEYS.filter((key) => {
+      const { shapes } = drawn(key);
+      const loneCircle = shapes.length === 1 && shapes[0].type === Circle && shapes[0].props.r === 10;
+      return shapes.length === 0 || loneCircle;
+    });
+    expect(blank).toEqual([]);
   });
 
   it.each(['', 'arrow-back', 'Register', 'constructor', 'toString', 'nope'])(

@@ -5,6 +5,20 @@ import { useTheme } from '../theme';
 
 export type BottomSheetProps = { visible: boolean; onClose: () => void; children?: ReactNode };
 
+const PAD_TOP = 10;
+const HANDLE = 4;
+const HANDLE_GAP = 12;
+
+/** Bottom padding of the sheet: the bottom inset, at least 12, plus 12. */
+export function sheetBottomPadding(insetBottom: number): number {
+  return Math.max(insetBottom, 12) + 12;
+}
+
+/** Height the sheet itself takes around its children, so callers can cap their content. */
+export function sheetChromeHeight(insetBottom: number): number {
+  return PAD_TOP + HANDLE + HANDLE_GAP + sheetBottomPadding(insetBottom);
+}
+
 /** A modal sheet from the bottom edge; only the backdrop and Back close it, through `onClose`. */
 export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   const { colors } = useTheme();
@@ -34,7 +48,7 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
             {
               backgroundColor: colors.card,
               borderColor: colors.border,
-              paddingBottom: Math.max(insets.bottom, 12) + 12,
+              paddingBottom: sheetBottomPadding(insets.bottom),
               transform: [{ translateY }],
             },
           ]}
@@ -55,7 +69,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 26,
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingTop: PAD_TOP,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  handle: { alignSelf: 'center', width: 40, height: HANDLE, borderRadius: 2, marginBottom: HANDLE_GAP },
 });

@@ -5,6 +5,6 @@ export { Chip, type ChipProps } from './Chip';
 export { Group, type GroupProps } from './Group';
 export { RoundAction, type RoundActionProps } from './RoundAction';
 export { Trail, trailDotColor, type TrailStep } from './Trail';
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet, sheetBottomPadding, sheetChromeHeight, type BottomSheetProps } from './BottomSheet';
 export { GroupHeading } from './GroupHeading';
 export { useIsTabRoot } from './useIsTabRoot';

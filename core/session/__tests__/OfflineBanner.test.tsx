@@ -191,3 +191,20 @@ it('counts a report that does not know the state as connected', async () => {
   await settle();
   expect(screen.queryByTestId('offline-banner')).toBeNull();
 });
+
+it('going offline again never shows the count of an earlier offline spell', async () => {
+  await queue('d1', 'd2');
+  commandReplies();
+  render(<OfflineBanner />);
+  report(false);
+  await settle();
+  expect(bannerText()).toBe('Offline · 2 commands queued');
+  report(true);
+  await settle();
+  expect(await getQueue()).toEqual([]);
+  report(false);
+  // Before the new count is read the banner must not repeat the old one.
+  expect(bannerText()).toBe('Offline');
+  await settle();
+  expect(bannerText()).toBe('Offline');
+});

@@ -186,6 +186,17 @@ describe('UpdateRequiredScreen, direct edition', () => {
 });
 
 it.each([
+  [750, 1334, 220],
+  [360, 640, 153.6],
+  [300, 1000, 150],
+])('in a %p × %p window the logo is a square of side %p', async (width, height, side) => {
+  jest.spyOn(m.RN, 'useWindowDimensions').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+  const s = m.rntl.render(<m.screen.UpdateRequiredScreen info={info()} />);
+  await flush();
+  expect(m.RN.StyleSheet.flatten(s.getByLabelText('Pelmor logo').props.style)).toMatchObject({ width: side, height: side });
+});
+
+it.each([
   ['1.4.2', '42', '1.4.2'],
   [null, '42', '42'],
   [null, null, '—'],

@@ -175,6 +175,39 @@ it('starts the progress from the bytes on disk and never lets it fall within an 
   expect(phases(states)).toEqual(['downloading 40', 'downloading 60', 'downloading 70', 'downloading 100', 'installing']);
 });
 
+// The platform's progress events and the size reading can land after the fetch has settled.
+it.each([
+  ['a platform report', 'report'],
+  ['a size reading', 'reading'],
+] as const)('%s arriving after a complete fetch does not undo "installing"', async (_, late) => {
+  let report: (bytes: number) => void = () => undefined;
+  let readAt = 0;
+  const { updater, files, states } = setup(({ path, options }, f) => {
+    report = (bytes) => options.onProgress?.({ bytesWritten: bytes, totalBytes: 1000 });
+    report(500);
+    return new Promise<DownloadReply>((resolve) => {
+      setTimeout(() => {
+        f.sizes.set(path, 1000);
+        resolve({ status: 200, headers: {} });
+      }, 700);
+    });
+  });
+  if (late === 'reading') {
+    // The reading started at 500 ms answers only after the fetch has ended.
+    const real = files.fileInfo;
+    files.fileInfo = (p) => {
+      readAt += 1;
+      return readAt === 2 ? new Promise((resolve) => setTimeout(() => resolve(real(p)), 400)) : real(p);
+    };
+  }
+  void updater.startUpdate(URL57, 1000);
+  await jest.advanceTimersByTimeAsync(700);
+  expect(updater.getUpdateState().phase).toBe('installing');
+  if (late === 'report') report(1000);
+  await jest.advanceTimersByTimeAsync(1500);
+  expect(phases(states)).toEqual(['downloading 0', 'downloading 50', 'downloading 100', 'installing', 'ready']);
+});
+
 describe('a reply that does not complete the file', () => {
   it('416 deletes the partial file and the next attempt, 1.5 s later, starts from nothing', async () => {
     const replies: Server[] = [() => ({ status: 416, headers: {} }), rangeServer(1000)];

@@ -74,6 +74,7 @@ describe('failure messages', () => {
   it.each([
     [new ApiError('Too many requests, slow down', 429), 'Too many attempts. Try again later.'],
     [new Error('too_many attempts'), 'Too many attempts. Try again later.'],
+    [new Error('Too\nmany requests'), 'Too many attempts. Try again later.'],
     [new ApiError('No account with that email', 404), 'No account with that email'],
     [new ApiError('Service unavailable', 503), OTHER],
     ['thrown text', OTHER],

@@ -131,6 +131,19 @@ describe('pincode and application', () => {
     expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
+  it('a lookup overtaken by a shorter pincode leaves no spinner and no places behind', async () => {
+    let answer: (reply: ReturnType<typeof directory>) => void = () => undefined;
+    h.svc.on('GET', PIN, () => new Promise((resolve) => (answer = resolve)));
+    await openSignedOut('Signup');
+    await type('Pincode', '302001');
+    expect(screen.getByTestId('pincode-spinner')).toBeTruthy();
+    await type('Pincode', '30200');
+    answer(directory([{ Name: 'M I Road', District: 'Jaipur', State: 'Rajasthan' }]));
+    await settle();
+    expect(screen.queryByTestId('pincode-spinner')).toBeNull();
+    expect(screen.queryByText('CITY / STATE')).toBeNull();
+  });
+
   it('an unknown pincode hides the place rows and the application goes without them', async () => {
     h.svc.on('POST', '/auth/signup/request-otp', ok());
     h.svc.on('POST', '/auth/signup', fail(400, { success: false, error: 'Invalid or expired code' }));
