@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { BrandLogo } from './BrandLogo';
 import { BRAND, ScreenBg } from './brand';
 
 export const SPLASH_MIN_MS = 1300;
@@ -130,7 +124,11 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
               fadeDuration={0}
               style={{ width: logoSize, height: logoSize, opacity: logoIn, transform: [{ scale: logoScale }] }}
             />
-          ) : null}
+          ) : (
+            <Animated.View testID="brand-splash-mark" style={{ opacity: logoIn, transform: [{ scale: logoScale }] }}>
+              <BrandLogo size={logoSize} />
+            </Animated.View>
+          )}
         </View>
       </ScreenBg>
     </Animated.View>

@@ -10,18 +10,12 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { BrandLogo } from '../../ui/BrandLogo';
 import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
-import { Icon } from '../../ui/icons';
 import { appPackage, installedVersionCode, installedVersionName } from '../appIdentity';
-import { APP_NAME, DISTRIBUTION } from '../buildConfig';
+import { DISTRIBUTION } from '../buildConfig';
 import { SystemStatusBar } from '../platform/statusBar';
-import {
-  hasDownloadedUpdate,
-  installDownloaded,
-  openInstallPermission,
-  startUpdate,
-  useUpdateState,
-} from './download';
+import { hasDownloadedUpdate, installDownloaded, openInstallPermission, startUpdate, useUpdateState } from './download';
 import { openUpdateLink, updateAddress } from './openUpdateLink';
 import type { VersionInfo } from './versionRules';
 
@@ -139,7 +133,7 @@ export function UpdateRequiredScreen({ info, logo }: UpdateRequiredScreenProps) 
         {logo ? (
           <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
         ) : (
-          <BrandMark size={logoSide} />
+          <BrandLogo size={logoSide} testID="update-logo" />
         )}
         <Text style={styles.title}>Update required</Text>
         <View style={styles.card}>
@@ -170,22 +164,6 @@ export function UpdateRequiredScreen({ info, logo }: UpdateRequiredScreenProps) 
         ) : null}
       </View>
     </ScreenBg>
-  );
-}
-
-// The sign-in logo (gradient tile with the shield mark), drawn here when the root passes no image.
-function BrandMark({ size }: { size: number }) {
-  return (
-    <View
-      style={{ width: size, height: size }}
-      accessibilityRole="image"
-      accessibilityLabel={`${APP_NAME} logo`}
-      testID="update-logo"
-    >
-      <GradFill colors={BRAND.grad} radius={size * 0.26} style={[styles.mark, { width: size, height: size }]}>
-        <Icon name="shieldCheck" size={size * 0.5} color="#FFFFFF" strokeWidth={1.8} />
-      </GradFill>
-    </View>
   );
 }
 
@@ -235,5 +213,4 @@ const styles = StyleSheet.create({
   button: { height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   link: { color: UPDATE_COLORS.gold, fontSize: 14, fontWeight: '600' },
-  mark: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,7 +27,7 @@ import {
   passwordLoginIdentifier,
   sendableOtpIdentifier,
 } from './identifiers';
-import { LoginLogo } from './LoginLogo';
+import { BrandLogo } from '../../ui/BrandLogo';
 import { OtpBoxes } from './OtpBoxes';
 import { OtpWebView } from './OtpWebView';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
@@ -483,7 +483,7 @@ export function LoginScreen() {
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 }]}
       >
-        <LoginLogo size={96} />
+        <BrandLogo size={96} />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           {twoFactor ? twoFactorView(twoFactor) : otpWay ? otpWayView : passwordWay}
         </View>

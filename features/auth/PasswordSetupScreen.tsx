@@ -6,7 +6,7 @@ import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
 import { Icon } from '../../ui/icons';
 import { EyeToggle } from './authParts';
 import { failureText } from './identifiers';
-import { LoginLogo } from './LoginLogo';
+import { BrandLogo } from '../../ui/BrandLogo';
 import { newPasswordProblem } from './passwordRule';
 import { attempt } from './useBusyTask';
 
@@ -75,7 +75,7 @@ export function PasswordSetupScreen() {
     <ScreenBg>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LoginLogo size={logoSide} />
+          <BrandLogo size={logoSide} />
           <Text style={styles.title}>Set your password</Text>
           {firstName ? <Text style={styles.welcome}>Welcome, {firstName}</Text> : null}
           <View style={styles.card}>

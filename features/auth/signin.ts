@@ -1,6 +1,5 @@
 // Every way into an account: the screens and the small rules they share with other screens.
 export { LoginScreen, REMEMBER_KEY } from './LoginScreen';
-export { LoginLogo } from './LoginLogo';
 export { OtpBoxes, otpBoxChange, OTP_LENGTH, type OtpBoxesProps } from './OtpBoxes';
 export { ForgotPasswordDialog, type ForgotPasswordDialogProps } from './ForgotPasswordDialog';
 export { AccountFinderDialog, foundLoginId, type AccountFinderDialogProps } from './AccountFinderDialog';

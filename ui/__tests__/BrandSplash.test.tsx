@@ -149,3 +149,13 @@ describe('splashLogoSize', () => {
     expect(splashLogoSize(w, h) * 1.5).toBe(size * 1.5);
   });
 });
+
+describe('BrandSplash logo', () => {
+  it.each([
+    ['an image when the root passes one', { uri: 'file:///logo.png' }, 'brand-splash-logo'],
+    ['the drawn brand mark otherwise', undefined, 'brand-splash-mark'],
+  ])('shows %s', (_label, logo, testID) => {
+    render(<BrandSplash {...NOT_READY} logo={logo} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
