@@ -9,7 +9,7 @@ import { installRealtimeOpener, type RealtimeConnection } from '../../platform/r
 import { installSecureBackend, type SecureStoreBackend } from '../../platform/secureStore';
 import { AuthProvider, USER_NOT_LOADED_MESSAGE, useAuth, type AuthContextValue } from '../AuthProvider';
 import { getQueue, queueCommand } from '../offlineQueue';
-import { connectSocket } from '../socket';
+import { claimSocket } from '../socket';
 import { getOtpSession, setOtpSession } from '../tokenStorage';
 import type { CurrentUser } from '../user';
 
@@ -368,7 +368,7 @@ describe('ending a session', () => {
     const restoreOpener = installRealtimeOpener(
       (): RealtimeConnection => ({ connected: true, on: () => undefined, off: () => undefined, close: closed }),
     );
-    connectSocket('acc-1');
+    claimSocket('acc-1');
     svc.on('DELETE', '/push/token', ok());
     svc.on('POST', '/auth/logout', ok());
     await act(async () => {
