@@ -27,6 +27,8 @@ export type FakeCall = {
   parts?: FakePart[];
   kind: 'fetch' | 'upload';
   signal?: AbortSignal | null;
+  /** The time-out an upload was given (0: none). */
+  timeoutMs?: number;
   /** Case-insensitive header read. */
   header(name: string): string | undefined;
 };
@@ -52,8 +54,13 @@ export type FakeService = {
   /** Replies for requests that match no route, used once each in order. */
   queue(...replies: FakeReply[]): FakeService;
   callsTo(method: string, path: string | RegExp): FakeCall[];
-  /** Same shape as the upload adapter's postMultipart. */
-  postMultipart(url: string, headers: Readonly<Record<string, string>>, parts: readonly FakePart[]): Promise<{ status: number; text: string }>;
+  /** Same shape as the upload adapter's postMultipart, time-out included. */
+  postMultipart(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    parts: readonly FakePart[],
+    timeoutMs?: number,
+  ): Promise<{ status: number; text: string }>;
   restore(): void;
 };
 
@@ -144,12 +151,23 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
     callsTo(method, path) {
       return service.calls.filter((c) => matches({ method, match: path, replies: [] }, c));
     },
-    async postMultipart(url, headers, parts) {
+    async postMultipart(url, headers, parts, timeoutMs = 0) {
       const call = makeCall('upload', base, 'POST', url, { ...headers });
       call.parts = parts.map((p) => ('file' in p ? { name: p.name, file: { ...p.file } } : { ...p }));
       call.body = call.parts;
+      call.timeoutMs = timeoutMs;
       service.calls.push(call);
-      return answer(call);
+      if (timeoutMs <= 0) return answer(call);
+      // As XMLHttpRequest does: no reply within the time-out rejects.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const expired = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('Network request timed out')), timeoutMs);
+      });
+      try {
+        return await Promise.race([answer(call), expired]);
+      } finally {
+        clearTimeout(timer);
+      }
     },
     restore() {
       global.fetch = originalFetch;
@@ -202,9 +220,9 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
 
 /** A module to stand in for core/platform/upload; sends through the installed fake. */
 export const fakeUploadAdapter = {
-  postMultipart(url: string, headers: Readonly<Record<string, string>>, parts: readonly FakePart[]) {
+  postMultipart(url: string, headers: Readonly<Record<string, string>>, parts: readonly FakePart[], timeoutMs?: number) {
     if (!current) return Promise.reject(new Error('Network request failed (no fake service installed)'));
-    return current.postMultipart(url, headers, parts);
+    return current.postMultipart(url, headers, parts, timeoutMs);
   },
 };
 

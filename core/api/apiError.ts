@@ -23,3 +23,20 @@ export class ApiError extends Error {
     if (payload !== undefined) this.payload = payload;
   }
 }
+
+/**
+ * The service could not be reached or did not answer in time: no reply at all. Its message
+ * always names the failure with "network", "fetch", "load failed" or "timed out", so code that
+ * only sees the text can still tell it from a refusal.
+ */
+export class TransportError extends Error {
+  /** The request was given up after its time-out. */
+  readonly timedOut: boolean;
+
+  constructor(message = 'Network request failed', timedOut = false) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TransportError';
+    this.timedOut = timedOut;
+  }
+}

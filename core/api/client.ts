@@ -2,7 +2,7 @@ import { appHeaders, appPackage, appPlatform } from '../appIdentity';
 import { apiOrigin, settings } from '../config';
 import { postMultipart } from '../platform/upload';
 import { reportUpdateRequired } from '../update/gateStore';
-import { ApiError } from './apiError';
+import { ApiError, TransportError } from './apiError';
 import type {
   ApiReply,
   InboxItemRaw,
@@ -35,6 +35,17 @@ function baseUrl(): string {
   return settings().apiBaseUrl;
 }
 
+/**
+ * How long a request may take before it is given up, body included. React Native's HTTP client
+ * has no limit of its own, so without these a stalled request would hold its caller for good:
+ * the refresh slot, the boot's user read, the queue replay.
+ */
+export const REQUEST_TIMEOUT_MS = {
+  json: 30_000,
+  text: 60_000,
+  upload: 120_000,
+} as const;
+
 type Json = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Json {
@@ -50,12 +61,42 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** A reply as it came off the wire. */
+type Exchange = { status: number; text: string };
+
+// A 2xx body must be JSON, or nothing at all: an HTML page answering 200 (a captive portal, an
+// edge error page) is not the service saying yes.
+type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'unreadable' };
+
+function readBody({ status, text }: Exchange): Body {
+  if (status === 204 || text.trim() === '') return { kind: 'none' };
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+const jsonOf = (body: Body): unknown => (body.kind === 'json' ? body.value : null);
+
+export const UNREADABLE_REPLY_MESSAGE = 'The service sent a reply the app cannot read';
+
 function isOk(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
 function markedFailed(body: unknown): boolean {
   return isRecord(body) && body.success === false;
+}
+
+/** The envelope of a 2xx reply, or the `ApiError` it amounts to. */
+function successOf(status: number, body: Body): ApiReply | null {
+  if (body.kind === 'unreadable') {
+    throw new ApiError(`${UNREADABLE_REPLY_MESSAGE} (${status}).`, status);
+  }
+  const json = jsonOf(body);
+  if (markedFailed(json)) throw buildApiError(json, status);
+  return json as ApiReply | null;
 }
 
 function bearer(): Record<string, string> {
@@ -66,19 +107,34 @@ function bearer(): Record<string, string> {
 // so every transport failure must carry one of them whatever the engine calls it.
 const TRANSPORT_WORDS = /network|fetch|load failed|timed out/i;
 
-function transportError(e: unknown): Error {
+function transportError(e: unknown): TransportError {
+  if (e instanceof TransportError) return e;
   const message = e instanceof Error ? e.message : String(e);
-  if (e instanceof Error && TRANSPORT_WORDS.test(message)) return e;
-  return new Error(message ? `Network request failed: ${message}` : 'Network request failed');
+  if (TRANSPORT_WORDS.test(message)) return new TransportError(message);
+  return new TransportError(message ? `Network request failed: ${message}` : 'Network request failed');
 }
 
-/** fetch plus the whole body as text; a connection lost midway is a transport failure too. */
-async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
-  try {
-    const res = await fetch(url, init);
+/** fetch plus the whole body as text, given up after `timeoutMs`; any failure is a TransportError. */
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Exchange> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError('Network request timed out', true));
+    }, timeoutMs);
+  });
+  const exchange = async (): Promise<Exchange> => {
+    const res = await fetch(url, { ...init, signal: controller.signal });
     return { status: res.status, text: await res.text() };
+  };
+  try {
+    // Raced as well as aborted: a body that stalls after the headers must time out too.
+    return await Promise.race([exchange(), expired]);
   } catch (e) {
     throw transportError(e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -137,24 +193,31 @@ function noteUpdateRequired(status: number, body: unknown): void {
   reportUpdateRequired(isRecord(body) ? body.update : undefined);
 }
 
+/** Text with something in it, or null: a token must never become "[object Object]". */
+export function tokenText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
 async function runRefresh(refreshToken: string): Promise<string | null> {
-  const res = await send(`${baseUrl()}${REFRESH_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...appHeaders() },
-    body: JSON.stringify({ refreshToken }),
-  });
+  const res = await send(
+    `${baseUrl()}${REFRESH_PATH}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...appHeaders() },
+      body: JSON.stringify({ refreshToken }),
+    },
+    REQUEST_TIMEOUT_MS.json,
+  );
   const body = parseJson(res.text);
   // The session may have ended or changed hands while the refresh was out: its answer
   // belongs to a token we no longer hold, so it must neither revive nor end anything.
   if (tokens.refreshToken !== refreshToken) return null;
   const data = isRecord(body) ? body.data : undefined;
   if (isOk(res.status) && isRecord(body) && body.success === true && isRecord(data)) {
-    const access = data.accessToken;
-    if (access !== undefined && access !== null && String(access) !== '') {
-      tokens = {
-        accessToken: String(access),
-        refreshToken: typeof data.refreshToken === 'string' ? data.refreshToken : tokens.refreshToken,
-      };
+    const access = tokenText(data.accessToken);
+    // A token that is not text is no token: the session stays as it was.
+    if (access !== null) {
+      tokens = { accessToken: access, refreshToken: tokenText(data.refreshToken) ?? tokens.refreshToken };
       await notifyTokensChanged();
       return tokens.accessToken;
     }
@@ -166,7 +229,10 @@ async function runRefresh(refreshToken: string): Promise<string | null> {
   return null;
 }
 
-/** Single flight: every caller that arrives while a refresh runs gets that same result. */
+/**
+ * Single flight: every caller that arrives while a refresh runs gets that same result. A refresh
+ * that fails or times out gives null and frees the slot.
+ */
 export function refreshAccessToken(): Promise<string | null> {
   const refreshToken = tokens.refreshToken;
   if (!refreshToken) return Promise.resolve(null);
@@ -180,8 +246,21 @@ export function refreshAccessToken(): Promise<string | null> {
   return run;
 }
 
-function canRefresh(status: number, retry: boolean): boolean {
-  return status === 401 && retry && !!tokens.accessToken && !!tokens.refreshToken;
+/**
+ * The one "refresh on 401 and repeat once" rule of every request kind: `attempt` sends the
+ * request (reading the token held at that moment); a 401 while both tokens are held runs the
+ * refresh, and with a new token the request goes once more. The repeat is final.
+ */
+async function withRefresh<R extends { status: number }>(
+  path: string,
+  retry: boolean,
+  attempt: () => Promise<R>,
+): Promise<R> {
+  const first = await attempt();
+  const curable =
+    first.status === 401 && retry && path !== REFRESH_PATH && !!tokens.accessToken && !!tokens.refreshToken;
+  if (!curable) return first;
+  return (await refreshAccessToken()) ? attempt() : first;
 }
 
 // ---------- errors ----------
@@ -222,33 +301,29 @@ export async function req<T = unknown>(
   options: RequestOptions = {},
   retry = true,
 ): Promise<ApiReply<T> | null> {
-  const init: RequestInit = {
-    method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...appHeaders(), ...bearer() },
-  };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  const res = await send(`${baseUrl()}${path}`, init);
-  const body = parseJson(res.text);
-
-  noteUpdateRequired(res.status, body);
-  if (canRefresh(res.status, retry) && path !== REFRESH_PATH) {
-    const fresh = await refreshAccessToken();
-    if (fresh) return req<T>(path, options, false);
-  }
-  await signOutIfInactive(res.status, body);
-  if (isOk(res.status) && !markedFailed(body)) return body as ApiReply<T> | null;
-  throw buildApiError(body, res.status);
+  const res = await withRefresh(path, retry, () => {
+    const init: RequestInit = {
+      method: options.method ?? 'GET',
+      headers: { 'Content-Type': 'application/json', ...appHeaders(), ...bearer() },
+    };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    return send(`${baseUrl()}${path}`, init, REQUEST_TIMEOUT_MS.json);
+  });
+  const body = readBody(res);
+  noteUpdateRequired(res.status, jsonOf(body));
+  await signOutIfInactive(res.status, jsonOf(body));
+  if (isOk(res.status)) return successOf(res.status, body) as ApiReply<T> | null;
+  throw buildApiError(jsonOf(body), res.status);
 }
 
 /** The same request as `req`, for code outside the `api` object. */
 export const apiRequest = req;
 
+/** A printable page: the reply text as it is (no envelope), on any 2xx. */
 export async function reqText(path: string, retry = true, method: RequestOptions['method'] = 'GET'): Promise<string> {
-  const res = await send(`${baseUrl()}${path}`, { method, headers: { ...appHeaders(), ...bearer() } });
-  if (canRefresh(res.status, retry)) {
-    const fresh = await refreshAccessToken();
-    if (fresh) return reqText(path, false, method);
-  }
+  const res = await withRefresh(path, retry, () =>
+    send(`${baseUrl()}${path}`, { method, headers: { ...appHeaders(), ...bearer() } }, REQUEST_TIMEOUT_MS.text),
+  );
   if (isOk(res.status)) return res.text;
   const body = parseJson(res.text);
   noteUpdateRequired(res.status, body);
@@ -258,33 +333,35 @@ export async function reqText(path: string, retry = true, method: RequestOptions
 
 // ---------- uploads ----------
 
-export async function xhrUpload(url: string, form: UploadForm): Promise<UploadResult> {
-  let reply: { status: number; text: string };
+async function postForm(url: string, form: UploadForm): Promise<Exchange> {
   try {
-    reply = await postMultipart(url, { ...appHeaders(), ...bearer() }, form);
+    return await postMultipart(url, { ...appHeaders(), ...bearer() }, form, REQUEST_TIMEOUT_MS.upload);
   } catch {
-    throw new Error('Network request failed');
+    // Whatever the engine said (including its time-out), uploads name it one way.
+    throw new TransportError('Network request failed');
   }
+}
+
+export async function xhrUpload(url: string, form: UploadForm): Promise<UploadResult> {
+  const reply = await postForm(url, form);
   const json = parseJson(reply.text);
   noteUpdateRequired(reply.status, json);
   return { status: reply.status, json };
 }
 
-// Shared by the form uploads: one refresh and one repeat on 401, then the envelope test.
+// Shared by the uploads: the refresh rule, then the envelope test.
 async function uploadForm(
   path: string,
   form: UploadForm,
   retry: boolean,
   checkInactive: boolean,
 ): Promise<{ status: number; body: ApiReply | null }> {
-  const { status, json } = await xhrUpload(`${baseUrl()}${path}`, form);
-  if (canRefresh(status, retry)) {
-    const fresh = await refreshAccessToken();
-    if (fresh) return uploadForm(path, form, false, checkInactive);
-  }
-  if (checkInactive) await signOutIfInactive(status, json);
-  if (isOk(status) && !markedFailed(json)) return { status, body: json as ApiReply | null };
-  throw buildApiError(json, status);
+  const res = await withRefresh(path, retry, () => postForm(`${baseUrl()}${path}`, form));
+  const body = readBody(res);
+  noteUpdateRequired(res.status, jsonOf(body));
+  if (checkInactive) await signOutIfInactive(res.status, jsonOf(body));
+  if (isOk(res.status)) return { status: res.status, body: successOf(res.status, body) };
+  throw buildApiError(jsonOf(body), res.status);
 }
 
 export async function uploadKyc(
@@ -341,31 +418,20 @@ export function normalizeInbox(reply: unknown): InboxResultRaw {
 
 /** The version record of this package, unparsed. Fails plainly: no gate, refresh or sign-out. */
 export async function fetchAppVersion(timeoutMs = 6000): Promise<unknown> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const query = `platform=${encodeURIComponent(appPlatform)}&package=${encodeURIComponent(appPackage)}`;
+  let res: Exchange;
   try {
-    const query = `platform=${encodeURIComponent(appPlatform)}&package=${encodeURIComponent(appPackage)}`;
-    const res = await send(`${baseUrl()}/app/version?${query}`, {
-      method: 'GET',
-      headers: { ...appHeaders() },
-      signal: controller.signal,
-    });
-    let body: unknown;
-    try {
-      body = JSON.parse(res.text) as unknown;
-    } catch {
-      throw new Error(`Version check failed (${res.status})`);
-    }
-    if (isOk(res.status) && isRecord(body) && body.success === true) return body.data;
-    throw new Error(`Version check failed (${res.status})`);
+    res = await send(`${baseUrl()}/app/version?${query}`, { method: 'GET', headers: { ...appHeaders() } }, timeoutMs);
   } catch (e) {
-    if (timedOut) throw new Error('Version check timed out');
+    if (e instanceof TransportError && e.timedOut) throw new Error('Version check timed out');
     throw e;
-  } finally {
-    clearTimeout(timer);
   }
+  let body: unknown;
+  try {
+    body = JSON.parse(res.text) as unknown;
+  } catch {
+    throw new Error(`Version check failed (${res.status})`);
+  }
+  if (isOk(res.status) && isRecord(body) && body.success === true) return body.data;
+  throw new Error(`Version check failed (${res.status})`);
 }

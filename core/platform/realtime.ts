@@ -29,7 +29,9 @@ export type RealtimeOpener = (url: string, options: RealtimeOptions) => Realtime
 
 const socketIoOpener: RealtimeOpener = (url, options) => {
   // forceNew: each connection gets its own manager, so closing one never touches another.
-  const socket = io(url, { ...options, forceNew: true });
+  // tryAllTransports: where a proxy or network blocks WebSocket, the client goes on to HTTP
+  // long-polling instead of retrying WebSocket for ever.
+  const socket = io(url, { ...options, forceNew: true, tryAllTransports: true });
   return {
     get connected() {
       return socket.connected;

@@ -24,16 +24,21 @@ async function buildForm(parts: readonly MultipartPart[]): Promise<FormData> {
   return form;
 }
 
-/** Resolves with any HTTP status; rejects only when no reply arrived. */
+/**
+ * Resolves with any HTTP status; rejects only when no reply arrived, also when none arrived
+ * within `timeoutMs` (0: no limit).
+ */
 export async function postMultipart(
   url: string,
   headers: Readonly<Record<string, string>>,
   parts: readonly MultipartPart[],
+  timeoutMs = 0,
 ): Promise<MultipartReply> {
   const form = await buildForm(parts);
   return new Promise<MultipartReply>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
+    xhr.timeout = timeoutMs;
     // No Content-Type: the multipart header with its boundary comes from the form.
     for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
     xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? '' });

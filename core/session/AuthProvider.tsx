@@ -2,19 +2,20 @@
 // signing in, sign-out, the app lock and the first-password flag.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api } from '../api';
-import { ApiError } from '../api/apiError';
-import { configureSessionHooks, getSessionTokens, setSessionTokens } from '../api/client';
+import { ApiError, TransportError } from '../api/apiError';
+import { configureSessionHooks, getSessionTokens, setSessionTokens, tokenText } from '../api/client';
 import type { SessionTokens } from '../api/types';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { kvStore } from '../platform/kvStore';
-import { clearQueue, setQueueOwner } from './offlineQueue';
+import { bindUnownedCommands, clearQueue, setQueueOwner } from './offlineQueue';
+import { bindUnownedDrafts, clearDrafts, REGISTRATION_DRAFTS_KEY } from './registrationDrafts';
 import { disconnectSocket } from './socket';
 import { clearOtpSession, clearStoredTokens, readTokens, storeTokens } from './tokenStorage';
 import type { CurrentUser } from './user';
 
 export const CACHED_USER_KEY = 'pelmor_cached_user';
 export const BIOMETRIC_KEY = 'pelmor_biometric';
-export const REGISTRATION_DRAFTS_KEY = '@pelmor_registration_drafts';
+export { REGISTRATION_DRAFTS_KEY };
 
 /** How often the signed-in user is read again while the app is in the foreground. */
 export const USER_REFRESH_MS = 60_000;
@@ -22,6 +23,18 @@ export const USER_REFRESH_MS = 60_000;
 /** Thrown by a sign-in whose tokens were granted but whose account could not be read. */
 export const USER_NOT_LOADED_MESSAGE =
   'You are signed in, but your account could not be loaded. Check your connection and try again.';
+
+/**
+ * Thrown by a sign-in whose reply grants tokens that are not text. Its message is empty on
+ * purpose: each sign-in screen then shows its own failure text ("Login failed", ...).
+ */
+export class UnusableSignInReply extends Error {
+  constructor() {
+    super('');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnusableSignInReply';
+  }
+}
 
 /** What a sign-in gives its screen: a further step, or the first-password flag as the service sent it. */
 export interface SignInOutcome {
@@ -109,7 +122,7 @@ function keepsSessionAtBoot(e: unknown, sent: SessionTokens): boolean {
   const now = getSessionTokens();
   // The client ended the session itself (refused refresh, inactive account).
   if (!now.accessToken && !now.refreshToken) return false;
-  if (NETWORK_LIKE.test(messageOf(e))) return true;
+  if (e instanceof TransportError || NETWORK_LIKE.test(messageOf(e))) return true;
   if (!(e instanceof ApiError)) return false;
   if (e.status === 426 || e.status >= 500) return true;
   // A 401 while both tokens were held went through a refresh; the client still holding the same
@@ -143,12 +156,28 @@ async function readCachedUser(): Promise<CurrentUser | null> {
   }
 }
 
-/** Everything on the phone that belongs to the login whose session ends. */
-async function clearSessionData(): Promise<void> {
+/**
+ * How a session ended: by the user's own sign-out, or by the service (refused refresh, inactive
+ * account, refused boot) for the login `userId` (null when not known).
+ */
+type SessionEnd = { by: 'user' } | { by: 'service'; userId: string | null };
+
+/**
+ * What goes when a session ends. The cached user, the phone-verification session and the socket
+ * go every time. The offline queue and the registration drafts carry their login and are only
+ * ever offered to it, so a session the service ended keeps them for that login's return; only
+ * sign-out deletes them.
+ */
+async function clearSessionData(end: SessionEnd): Promise<void> {
   await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
-  await quietly(() => kvStore.removeItem(REGISTRATION_DRAFTS_KEY));
+  if (end.by === 'user') await quietly(clearDrafts);
   await quietly(clearOtpSession);
-  await quietly(clearQueue);
+  if (end.by === 'user') {
+    await quietly(clearQueue);
+  } else {
+    await quietly(() => bindUnownedDrafts(end.userId));
+    await quietly(() => bindUnownedCommands(end.userId));
+  }
   try {
     disconnectSocket();
   } catch {
@@ -166,6 +195,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [needsPasswordSetup, setNeedsPasswordSetup] = useState(false);
 
   const userRef = useRef<CurrentUser | null>(null);
+  // The login the current session belongs to, known from the cached copy even before the boot's
+  // user read, so that a session ended at boot binds its leftovers to the right login.
+  const sessionUserId = useRef<string | null>(null);
   // Bumped whenever a session starts or ends, so a user read that was under way for the old
   // session is dropped instead of bringing a user back.
   const sessionEpoch = useRef(0);
@@ -174,7 +206,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const applyUser = useCallback((next: CurrentUser | null) => {
     userRef.current = next;
     setUserState(next);
-    setQueueOwner(next?.id != null ? String(next.id) : null);
+    const id = next?.id != null ? String(next.id) : null;
+    if (id !== null) sessionUserId.current = id;
+    setQueueOwner(id);
   }, []);
 
   const applyPreferences = useCallback((record: CurrentUser, atBoot: boolean) => {
@@ -185,20 +219,25 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     void quietly(() => kvStore.setItem(BIOMETRIC_KEY, lock ? '1' : '0'));
   }, []);
 
-  const endSessionHere = useCallback(async () => {
-    sessionEpoch.current += 1;
-    setQueueOwner(null);
-    await clearSessionData();
-    setNeedsPasswordSetup(false);
-    applyUser(null);
-  }, [applyUser]);
+  const endSessionHere = useCallback(
+    async (by: SessionEnd['by']) => {
+      sessionEpoch.current += 1;
+      setQueueOwner(null);
+      const userId = sessionUserId.current;
+      sessionUserId.current = null;
+      await clearSessionData(by === 'user' ? { by } : { by, userId });
+      setNeedsPasswordSetup(false);
+      applyUser(null);
+    },
+    [applyUser],
+  );
 
   // The client's callbacks, installed before the boot's first request.
   useEffect(() => {
     configureSessionHooks({
       onTokensChanged: (tokens) => storeTokens(tokens),
       onSessionInvalid: async () => {
-        await endSessionHere();
+        await endSessionHere('service');
         setUnlocked(true);
       },
     });
@@ -219,8 +258,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setUnlocked(!lockOn);
 
       const tokens = await readTokens();
-      if (!tokens.accessToken) return;
+      if (!tokens.accessToken) {
+        // Nobody is signed in: a cached user left behind (on the web it would outlive the
+        // browser session that held the tokens) must not linger.
+        await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
+        return;
+      }
       setSessionTokens(tokens);
+      const cachedId = (await readCachedUser())?.id;
+      sessionUserId.current = cachedId != null ? String(cachedId) : null;
 
       let fresh: CurrentUser | null = null;
       let failure: unknown = null;
@@ -246,7 +292,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       }
       setSessionTokens({ accessToken: null, refreshToken: null });
       await quietly(clearStoredTokens);
-      await endSessionHere();
+      await endSessionHere('service');
     };
     boot()
       .catch(() => undefined)
@@ -260,13 +306,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       const outcome: SignInOutcome =
         typeof reply.needsPasswordSetup === 'boolean' ? { needsPasswordSetup: reply.needsPasswordSetup } : {};
       if (reply.accessToken === undefined || reply.accessToken === null || reply.accessToken === '') return outcome;
+      const accessToken = tokenText(reply.accessToken);
+      const refreshGiven = reply.refreshToken !== undefined && reply.refreshToken !== null && reply.refreshToken !== '';
+      const refreshToken = tokenText(reply.refreshToken);
+      // A token that is not text would be stored as "[object Object]": refuse the reply whole.
+      if (accessToken === null || (refreshGiven && refreshToken === null)) throw new UnusableSignInReply();
 
       sessionEpoch.current += 1;
       const epoch = sessionEpoch.current;
-      const tokens: SessionTokens = {
-        accessToken: textOf(reply.accessToken),
-        refreshToken: typeof reply.refreshToken === 'string' && reply.refreshToken ? reply.refreshToken : null,
-      };
+      const tokens: SessionTokens = { accessToken, refreshToken };
       setSessionTokens(tokens);
       // Not persisting only costs the next start a sign-in; this one still works.
       await quietly(() => storeTokens(tokens));
@@ -335,7 +383,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setQueueOwner(null);
     setSessionTokens({ accessToken: null, refreshToken: null });
     await quietly(clearStoredTokens);
-    await endSessionHere();
+    await endSessionHere('user');
   }, [endSessionHere]);
 
   const setBiometricEnabled = useCallback(

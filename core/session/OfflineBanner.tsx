@@ -9,16 +9,19 @@ export const SYNC_MESSAGE_MS = 3000;
 const GREEN = '#22c55e';
 const AMBER = '#f59e0b';
 
-/** The report of a finished replay: what was sent, and what is still waiting when something is. */
+/** The report of a finished replay: what was sent, what the service refused and what still waits. */
 export function syncMessage(result: QueueResult): string {
-  const sent = `${result.sent} commands synced`;
-  return result.failed > 0 ? `${sent} · ${result.failed} still waiting` : sent;
+  let text = `${result.sent} commands synced`;
+  if (result.refused > 0) text += ` · ${result.refused} refused by the service`;
+  if (result.failed > 0) text += ` · ${result.failed} still waiting`;
+  return text;
 }
 
 export function offlineMessage(queued: number): string {
   return queued > 0 ? `Offline · ${queued} commands queued` : 'Offline';
 }
 
+/** `waiting`: something did not go (still queued or refused); shown on amber. */
 type Report = { text: string; waiting: boolean };
 
 export function OfflineBanner() {
@@ -50,7 +53,7 @@ export function OfflineBanner() {
       if (!live) return;
       setReplaying(false);
       if (!result) return;
-      setReport({ text: syncMessage(result), waiting: result.failed > 0 });
+      setReport({ text: syncMessage(result), waiting: result.failed > 0 || result.refused > 0 });
       timer = setTimeout(() => {
         timer = null;
         if (live) setReport(null);

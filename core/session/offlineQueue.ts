@@ -27,10 +27,12 @@ export interface NewQueuedCommand {
   payload?: { reason?: string | null } | null;
 }
 
-/** `failed`: commands of this replay that are still waiting in the queue. */
 export interface QueueResult {
   sent: number;
+  /** Commands of this replay that are still waiting in the queue. */
   failed: number;
+  /** Commands the service refused for good: they left the queue. */
+  refused: number;
 }
 
 // ---- owner ----
@@ -83,8 +85,14 @@ export function getQueue(): Promise<QueuedCommand[]> {
   return serial(readStored);
 }
 
+// Commands queued by a build that did not record the login count as the current login's.
+const belongsTo = (command: QueuedCommand, userId: string | null) =>
+  userId !== null && (command.userId === undefined || command.userId === userId);
+
+/** The number of stored commands of the signed-in login (another login's are never shown). */
 export async function getQueueCount(): Promise<number> {
-  return (await getQueue()).length;
+  const userId = owner;
+  return (await getQueue()).filter((c) => belongsTo(c, userId)).length;
 }
 
 /** Appends one command for the signed-in login. Rejects when it could not be stored. */
@@ -110,59 +118,108 @@ export function clearQueue(): Promise<void> {
   return serial(() => kvStore.removeItem(OFFLINE_QUEUE_KEY));
 }
 
-const sameEntry = (a: QueuedCommand, b: QueuedCommand) => JSON.stringify(a) === JSON.stringify(b);
+/**
+ * A session the service ended keeps its commands for its login. Commands of an older build carry
+ * no login: they are bound to `userId`, the login whose session ended, or dropped when it is not
+ * known, so that no later login can take them for its own.
+ */
+export function bindUnownedCommands(userId: string | null): Promise<void> {
+  return serial(async () => {
+    const list = await readStored();
+    if (!list.some((c) => c.userId === undefined)) return;
+    const kept = userId
+      ? list.map((c) => (c.userId === undefined ? { ...c, userId } : c))
+      : list.filter((c) => c.userId !== undefined);
+    await writeStored(kept);
+  });
+}
+
+const entryKey = (c: QueuedCommand) => JSON.stringify(c);
 
 // Each sent command leaves the stored queue at once, so a replay cut short (or the app killed)
 // never sends it again, and commands queued meanwhile are kept.
 function removeEntry(entry: QueuedCommand): Promise<void> {
   return serial(async () => {
     const list = await readStored();
-    const at = list.findIndex((c) => sameEntry(c, entry));
+    const at = list.findIndex((c) => entryKey(c) === entryKey(entry));
     if (at < 0) return;
     list.splice(at, 1);
     await writeStored(list);
   });
 }
 
-// Commands queued by a build that did not record the login count as the current login's.
-const belongsTo = (command: QueuedCommand, userId: string) =>
-  command.userId === undefined || command.userId === userId;
+// Commands that went out but could not be removed from storage. Sending first and removing after
+// means a command is never lost to a failed write or a request cut off mid-way; this set makes
+// sure such a command is not sent a second time while the app runs (later replays only retry its
+// removal). Removing before sending would instead lose the command when the request then fails
+// and putting it back fails too.
+const sentNotRemoved = new Set<string>();
+
+type Verdict = 'hold' | 'refused' | 'stop';
+
+function verdictOf(e: unknown): Verdict {
+  // No reply (or no sound one): every later command would fare the same.
+  if (!(e instanceof ApiError)) return 'stop';
+  // The session or the app, not the command, is the problem: nothing is judged.
+  if (e.status === 401 || e.status === 426) return 'stop';
+  const refusedForGood = e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
+  return refusedForGood ? 'refused' : 'hold';
+}
 
 async function replayOnce(): Promise<QueueResult> {
   const startEpoch = epoch;
   const userId = owner;
   const list = await getQueue();
-  let sent = 0;
-  let waiting = 0;
-  for (let i = 0; i < list.length; i++) {
-    const command = list[i];
-    if (epoch !== startEpoch) return { sent, failed: 0 };
-    if (userId === null) {
-      waiting += 1;
+  const result: QueueResult = { sent: 0, failed: 0, refused: 0 };
+  if (userId === null) return { ...result, failed: list.length };
+  // Another login's commands stay stored for it, untouched.
+  const mine = list.filter((c) => belongsTo(c, userId));
+  // A phone whose command failed gets nothing more in this replay, so its commands keep the
+  // order they were given in (a held LOCK is never overtaken by a later UNLOCK).
+  const heldPhones = new Set<string>();
+  const ended = () => ({ ...result, failed: 0 });
+
+  for (let i = 0; i < mine.length; i++) {
+    const command = mine[i];
+    if (epoch !== startEpoch) return ended();
+    if (heldPhones.has(command.deviceId)) {
+      result.failed += 1;
       continue;
     }
-    if (!belongsTo(command, userId)) {
-      // Left behind by another login: never sent under this one.
-      await removeEntry(command).catch(() => undefined);
+    const key = entryKey(command);
+    if (sentNotRemoved.has(key)) {
+      await removeEntry(command).then(
+        () => sentNotRemoved.delete(key),
+        () => undefined,
+      );
       continue;
     }
     try {
       await api.command(command.deviceId, command.action, command.payload?.reason ?? null);
     } catch (e) {
-      waiting += 1;
-      // Without a connection the rest would fail too, and sending a later command before this
-      // one could leave a phone in the wrong state: stop here and keep the order.
-      if (!(e instanceof ApiError)) return { sent, failed: waiting + (list.length - i - 1) };
+      if (epoch !== startEpoch) return ended();
+      const verdict = verdictOf(e);
+      if (verdict === 'stop') return { ...result, failed: result.failed + mine.length - i };
+      heldPhones.add(command.deviceId);
+      if (verdict === 'hold') {
+        result.failed += 1;
+        continue;
+      }
+      result.refused += 1;
+      // A removal that fails only means it is tried (and refused) again next time.
+      await removeEntry(command).catch(() => undefined);
       continue;
     }
-    sent += 1;
+    result.sent += 1;
+    sentNotRemoved.add(key);
     try {
       await removeEntry(command);
+      sentNotRemoved.delete(key);
     } catch {
-      // Stays stored: it may be sent again, but nothing is lost.
+      // Stays stored, but marked as sent: see sentNotRemoved.
     }
   }
-  return { sent, failed: epoch === startEpoch ? waiting : 0 };
+  return epoch === startEpoch ? result : ended();
 }
 
 // ---- single flight ----
@@ -188,11 +245,11 @@ export function processQueue(): Promise<QueueResult> {
   const current = running;
   if (!current) return startReplay();
   const followUp = current
-    .catch((): QueueResult => ({ sent: 0, failed: 0 }))
+    .catch((): QueueResult => ({ sent: 0, failed: 0, refused: 0 }))
     .then(async (first) => {
       queuedRun = null;
       const second = await startReplay();
-      return { sent: first.sent + second.sent, failed: second.failed };
+      return { sent: first.sent + second.sent, failed: second.failed, refused: first.refused + second.refused };
     });
   queuedRun = followUp;
   return followUp;

@@ -1,7 +1,8 @@
 import { fail, installFakeFetch, ok, type FakeCall, type FakeService } from '../../../test/fakeFetch';
 import { getGateState, setGateState, subscribeGateState } from '../../update/gateStore';
-import { ApiError } from '../apiError';
+import { ApiError, TransportError } from '../apiError';
 import {
+  REQUEST_TIMEOUT_MS,
   SIGNED_OUT_NOTICE,
   apiErrorCode,
   apiOrigin,
@@ -129,11 +130,81 @@ describe('req', () => {
     ['Safari', new TypeError('Load failed')],
     ['an offline iOS web view', new TypeError('The Internet connection appears to be offline.')],
     ['a blank error', new Error('')],
-  ])('lets a transport failure through as a plain error naming it (%s)', async (_label, error) => {
+  ])('lets a transport failure through as a TransportError naming it (%s)', async (_label, error) => {
     svc.on('GET', '/x', { error });
     const e = await caught(req('/x'));
     expect(e).not.toBeInstanceOf(ApiError);
+    expect(e).toBeInstanceOf(TransportError);
     expect((e as Error).message).toMatch(/network|fetch|load failed|timed out/i);
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' }, 200],
+    ['plain text', { status: 201, text: 'OK' }, 201],
+  ])('fails a 2xx reply whose body is %s rather than calling it a success', async (_label, reply, status) => {
+    signIn();
+    svc.on('POST', '/auth/me/password', reply);
+    const e = await caught(req('/auth/me/password', { method: 'POST', body: {} }));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e).toMatchObject({ status, message: `The service sent a reply the app cannot read (${status}).` });
+    expect((e as ApiError).payload).toBeUndefined();
+  });
+});
+
+describe('time-outs', () => {
+  const file = { uri: 'file:///cache/pan.jpg', name: 'pan.jpg', type: 'image/jpeg' };
+  const stalled = () => new Promise<never>(() => {});
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['req', () => req('/devices'), REQUEST_TIMEOUT_MS.json, /timed out/],
+    ['reqText', () => reqText('/pitch/print'), REQUEST_TIMEOUT_MS.text, /timed out/],
+    ['uploadAsset', () => uploadAsset(file), REQUEST_TIMEOUT_MS.upload, /^Network request failed$/],
+    ['uploadKyc', () => uploadKyc('PAN', file), REQUEST_TIMEOUT_MS.upload, /^Network request failed$/],
+  ])('%s gives up after its time-out as a transport failure', async (_label, run, limit, message) => {
+    signIn();
+    svc.on('GET', '/devices', stalled);
+    svc.on('GET', '/pitch/print', stalled);
+    svc.on('POST', /./, stalled);
+    let settled: unknown = 'pending';
+    const pending = caught(run()).then((e) => (settled = e));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(settled).toBeInstanceOf(TransportError);
+    expect((settled as Error).message).toMatch(message);
+    // Nothing about the session changes on a time-out.
+    expect(getSessionTokens()).toEqual({ accessToken: 'old-access', refreshToken: 'refresh-1' });
+  });
+
+  it('aborts the request it gives up on', async () => {
+    svc.on('GET', '/devices', stalled);
+    const pending = caught(req('/devices'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS.json);
+    await pending;
+    expect(svc.calls[0].signal?.aborted).toBe(true);
+  });
+
+  it('a stalled refresh frees the slot after the time-out and keeps the session', async () => {
+    signIn();
+    svc.on('GET', '/me', fail(401, { error: 'expired' }));
+    svc.on('POST', '/auth/refresh', stalled, ok({ accessToken: 'new-access' }));
+    const first = caught(req('/me'));
+    const second = caught(req('/me'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS.json);
+    expect(((await first) as ApiError).status).toBe(401);
+    expect(((await second) as ApiError).status).toBe(401);
+    expect(svc.callsTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(getSessionTokens()).toEqual({ accessToken: 'old-access', refreshToken: 'refresh-1' });
+    expect(invalidCount).toBe(0);
+
+    // The next 401 starts a new refresh instead of waiting on the dead one.
+    svc.on('GET', '/later', fail(401), ok({ done: true }));
+    await expect(req('/later')).resolves.toMatchObject({ data: { done: true } });
+    expect(svc.callsTo('POST', '/auth/refresh')).toHaveLength(2);
   });
 });
 
@@ -214,15 +285,42 @@ describe('token refresh', () => {
     expect(getSessionTokens().accessToken).toBe('a3');
   });
 
-  it('does not refresh again when the repeated call fails with 401 too', async () => {
+  it.each([
+    ['req', () => req('/me')],
+    ['reqText', () => reqText('/me')],
+    ['uploadAsset', () => uploadAsset({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' })],
+  ])('%s does not refresh again when the repeated call fails with 401 too', async (_label, run) => {
     signIn();
     svc.on('GET', '/me', fail(401, { error: 'still no' }));
+    svc.on('POST', '/uploads', fail(401, { error: 'still no' }));
     svc.on('POST', '/auth/refresh', refreshOk({ accessToken: 'new-access' }));
-    const e = (await caught(req('/me'))) as ApiError;
+    const e = (await caught(run())) as ApiError;
     expect(e.status).toBe(401);
     expect(e.message).toBe('still no');
     expect(svc.callsTo('POST', '/auth/refresh')).toHaveLength(1);
-    expect(svc.callsTo('GET', '/me')).toHaveLength(2);
+    const sent = svc.calls.filter((c) => c.path !== '/auth/refresh');
+    expect(sent.map((c) => c.header('authorization'))).toEqual(['Bearer old-access', 'Bearer new-access']);
+  });
+
+  it.each([
+    ['an object access token', { accessToken: { jwt: 'x' }, refreshToken: 'r2' }],
+    ['a numeric access token', { accessToken: 12345, refreshToken: 'r2' }],
+  ])('a refresh answered with %s changes nothing and the caller gets its 401', async (_label, data) => {
+    signIn();
+    svc.on('GET', '/me', fail(401));
+    svc.on('POST', '/auth/refresh', refreshOk(data));
+    expect(((await caught(req('/me'))) as ApiError).status).toBe(401);
+    expect(getSessionTokens()).toEqual({ accessToken: 'old-access', refreshToken: 'refresh-1' });
+    expect(tokenLog).toEqual([]);
+    expect(invalidCount).toBe(0);
+  });
+
+  it('keeps the old refresh token when the new one is not text', async () => {
+    signIn();
+    svc.on('GET', '/me', fail(401), ok());
+    svc.on('POST', '/auth/refresh', refreshOk({ accessToken: 'new-access', refreshToken: { r: 1 } }));
+    await req('/me');
+    expect(getSessionTokens()).toEqual({ accessToken: 'new-access', refreshToken: 'refresh-1' });
   });
 
   it.each([
@@ -463,7 +561,7 @@ describe('uploads', () => {
   it('reports a transport failure as "Network request failed"', async () => {
     svc.on('POST', '/uploads', { error: new Error('socket hang up') });
     await expect(uploadPhoto('file:///a.jpg')).rejects.toThrow(/^Network request failed$/);
-    await expect(uploadKyc('PAN', file, '/uploads')).rejects.not.toBeInstanceOf(ApiError);
+    await expect(uploadKyc('PAN', file, '/uploads')).rejects.toBeInstanceOf(TransportError);
   });
 
   it.each([
@@ -477,6 +575,25 @@ describe('uploads', () => {
       { name: 'file', file: { uri, name, type: 'image/jpeg' } },
       { name: 'category', value: 'device' },
     ]);
+  });
+
+  it.each([
+    ['uploadAsset', () => uploadAsset(file)],
+    ['uploadKyc', () => uploadKyc('PAN', file, '/uploads')],
+    ['uploadPhoto', () => uploadPhoto('file:///a.jpg')],
+  ])('%s fails on a 2xx reply that is not JSON', async (_label, run) => {
+    svc.on('POST', '/uploads', { status: 200, text: '<html>portal</html>' });
+    await expect(run()).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 200,
+      message: 'The service sent a reply the app cannot read (200).',
+    });
+  });
+
+  it('gives the upload adapter its time-out', async () => {
+    svc.on('POST', '/uploads', ok({ url: 'u' }));
+    await uploadAsset(file);
+    expect(svc.calls[0].timeoutMs).toBe(REQUEST_TIMEOUT_MS.upload);
   });
 
   it('uploadPhoto fails rather than returning nothing when the reply has no address', async () => {

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { withFakeKvStore } from '../../../test/fakeStores';
 import { fail, installFakeFetch, ok, type FakeReply, type FakeService } from '../../../test/fakeFetch';
-import { getSessionTokens, setSessionTokens, takeSignedOutNotice } from '../../api/client';
+import { REQUEST_TIMEOUT_MS, getSessionTokens, setSessionTokens, takeSignedOutNotice } from '../../api/client';
 import { installAppStateSource } from '../../platform/appState';
 import { installRealtimeOpener, type RealtimeConnection } from '../../platform/realtime';
 import { installSecureBackend, type SecureStoreBackend } from '../../platform/secureStore';
-import { AuthProvider, USER_NOT_LOADED_MESSAGE, useAuth, type AuthContextValue } from '../AuthProvider';
-import { getQueue, queueCommand } from '../offlineQueue';
-import { connectSocket } from '../socket';
+import { AuthProvider, USER_NOT_LOADED_MESSAGE, UnusableSignInReply, useAuth, type AuthContextValue } from '../AuthProvider';
+import { getQueue, getQueueCount, processQueue, queueCommand } from '../offlineQueue';
+import { readDrafts } from '../registrationDrafts';
+import { claimSocket } from '../socket';
 import { getOtpSession, setOtpSession } from '../tokenStorage';
 import type { CurrentUser } from '../user';
 
@@ -126,10 +127,33 @@ describe('boot', () => {
     expect(JSON.parse(kv.current.data.get('pelmor_cached_user') ?? 'null')).toEqual(ASHA);
   });
 
-  it('without tokens ends signed out and asks the service nothing', async () => {
+  it('without tokens ends signed out, asks the service nothing and drops a left-over cached user', async () => {
+    kv.current.data.set('pelmor_cached_user', JSON.stringify(ASHA));
     await mount();
     expect(auth.user).toBeNull();
     expect(svc.calls).toHaveLength(0);
+    expect(kv.current.data.has('pelmor_cached_user')).toBe(false);
+  });
+
+  it('a user read that stalls gives up after its time-out and keeps the session on the cached user', async () => {
+    jest.useFakeTimers();
+    signedInStore(cached(ASHA));
+    svc.on('GET', '/auth/me', () => new Promise<never>(() => {}));
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS.json - 1);
+    });
+    expect(auth.booting).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(auth.booting).toBe(false);
+    expect(auth.user).toEqual(ASHA);
+    expect(secure.get('pelmor_access_token')).toBe('acc-1');
   });
 
   // Each case is an unreachable or unwell service, not a refusal of the session.
@@ -174,7 +198,7 @@ describe('boot', () => {
     ],
     ['a 401 with no refresh token to try', { 'GET /auth/me': [fail(401)] }, false, null],
     ['a 404 from the service', { 'GET /auth/me': [fail(404, { error: 'No such user' })] }, true, null],
-  ])('%s ends the session and clears what belonged to it', async (_l, routes, withRefresh, notice) => {
+  ])('%s ends the session: the session goes, drafts and queue stay bound to their login', async (_l, routes, withRefresh, notice) => {
     signedInStore({ ...cached(ASHA), '@pelmor_registration_drafts': '[{"id":"d1"}]' });
     if (!withRefresh) secure.delete('pelmor_refresh_token');
     await setOtpSession({ token: 'id-token', phone: '9876543210', ts: 1 });
@@ -188,7 +212,10 @@ describe('boot', () => {
     expect(secure.has('pelmor_refresh_token')).toBe(false);
     expect(getSessionTokens()).toEqual({ accessToken: null, refreshToken: null });
     expect(kv.current.data.has('pelmor_cached_user')).toBe(false);
-    expect(kv.current.data.has('@pelmor_registration_drafts')).toBe(false);
+    // The draft an older build left carries no login: it is bound to the cached user's.
+    expect(JSON.parse(kv.current.data.get('@pelmor_registration_drafts') ?? 'null')).toEqual([
+      { id: 'd1', savedByUserId: 'u1' },
+    ]);
     expect(await getOtpSession()).toBeNull();
     const left = takeSignedOutNotice();
     if (notice) expect(left).toMatch(notice);
@@ -308,6 +335,29 @@ describe('sign-in', () => {
     expect(secure.get('pelmor_access_token')).toBe('a2');
   });
 
+  it.each([
+    ['signIn, an object access token', (a: AuthContextValue) => a.signIn('asha', 'pw'), '/auth/login', { accessToken: { jwt: 'x' }, refreshToken: 'r' }],
+    ['loginWithOtp, a numeric access token', (a: AuthContextValue) => a.loginWithOtp('9876543210', '123456'), '/auth/otp/verify', { accessToken: 42, refreshToken: 'r' }],
+    ['completeTwoFactorLogin, an object refresh token', (a: AuthContextValue) => a.completeTwoFactorLogin('p', '123456'), '/auth/login/2fa', { accessToken: 'a', refreshToken: { r: 1 } }],
+    ['completePhoneLogin, a list as access token', (a: AuthContextValue) => a.completePhoneLogin('p', 'id'), '/auth/phone/verify-login', { accessToken: ['a'] }],
+    ['loginWithFirebasePhone, true as access token', (a: AuthContextValue) => a.loginWithFirebasePhone('fb'), '/auth/otp/firebase-login', { accessToken: true }],
+  ])('%s: refuses the reply with the screen’s own failure text and stores nothing', async (_l, call, path, data) => {
+    await mount();
+    svc.on('POST', path, ok({ ...data, admin: ASHA }));
+    svc.on('GET', '/auth/me', ok(ASHA));
+    let error: unknown;
+    await act(async () => {
+      error = await call(auth).catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(UnusableSignInReply);
+    // Blank, so the login screen's fallback ("Login failed", ...) is what shows.
+    expect((error as Error).message).toBe('');
+    expect(secure.size).toBe(0);
+    expect(getSessionTokens()).toEqual({ accessToken: null, refreshToken: null });
+    expect(svc.callsTo('GET', '/auth/me')).toHaveLength(0);
+    expect(auth.user).toBeNull();
+  });
+
   it('passes a failure of the sign-in request on unchanged', async () => {
     await mount();
     svc.on('POST', '/auth/login', fail(401, { success: false, error: 'Invalid credentials' }));
@@ -354,8 +404,8 @@ describe('ending a session', () => {
     expect(await getQueue()).toHaveLength(1);
   }
 
-  function expectCleared() {
-    expect(Object.fromEntries(kv.current.data)).toEqual(KEPT);
+  function expectCleared(alsoKept: Record<string, string> = {}) {
+    expect(Object.fromEntries(kv.current.data)).toEqual({ ...KEPT, ...alsoKept });
     expect(secure.size).toBe(0);
     expect(getSessionTokens()).toEqual({ accessToken: null, refreshToken: null });
     expect(auth.user).toBeNull();
@@ -368,7 +418,7 @@ describe('ending a session', () => {
     const restoreOpener = installRealtimeOpener(
       (): RealtimeConnection => ({ connected: true, on: () => undefined, off: () => undefined, close: closed }),
     );
-    connectSocket('acc-1');
+    claimSocket('acc-1');
     svc.on('DELETE', '/push/token', ok());
     svc.on('POST', '/auth/logout', ok());
     await act(async () => {
@@ -397,14 +447,40 @@ describe('ending a session', () => {
   it.each([
     ['an inactive account', [fail(403, { success: false, code: 'ACCOUNT_INACTIVE', error: 'Inactive' })]],
     ['a refused refresh', [fail(401)]],
-  ])('%s ended by the service clears the same', async (_l, replies) => {
+  ])('%s ended by the service clears the session but keeps the drafts and queue for their login', async (_l, replies) => {
     await signedInWithData(...replies);
+    const queued = kv.current.data.get('@pelmor_offline_queue') ?? '';
     svc.on('POST', '/auth/refresh', fail(401));
     await act(async () => {
       await auth.refreshUser();
     });
-    expectCleared();
+    expectCleared({
+      '@pelmor_offline_queue': queued,
+      '@pelmor_registration_drafts': JSON.stringify([{ id: 'd1', savedByUserId: 'u1' }]),
+    });
     expect(auth.unlocked).toBe(true);
+  });
+
+  it('after a session the service ended, another login neither sees nor sends the first one’s drafts and commands', async () => {
+    const RAVI: CurrentUser = { id: 'u2', name: 'Ravi', role: 'MANAGER' };
+    await signedInWithData(fail(403, { success: false, code: 'ACCOUNT_INACTIVE' }), ok(RAVI));
+    await act(async () => {
+      await auth.refreshUser();
+    });
+    expect(auth.user).toBeNull();
+
+    svc.on('POST', '/auth/login', ok({ accessToken: 'a2', refreshToken: 'r2' }));
+    svc.on('POST', '/lock-commands', ok());
+    await act(async () => {
+      await auth.signIn('ravi', 'pw');
+    });
+    expect(auth.user?.id).toBe('u2');
+    expect(await readDrafts('u2')).toEqual([]);
+    expect(await getQueueCount()).toBe(0);
+    await expect(processQueue()).resolves.toEqual({ sent: 0, failed: 0, refused: 0 });
+    expect(svc.callsTo('POST', '/lock-commands')).toHaveLength(0);
+    expect(await readDrafts('u1')).toEqual([{ id: 'd1', savedByUserId: 'u1' }]);
+    expect(await getQueue()).toHaveLength(1);
   });
 });
 

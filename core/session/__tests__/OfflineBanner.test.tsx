@@ -87,7 +87,8 @@ it.each([
 
 it.each([
   ['all sent', {}, '3 commands synced', '#22c55e', []],
-  ['one refused', { d2: fail(500) }, '2 commands synced · 1 still waiting', '#f59e0b', ['d2']],
+  ['one failed', { d2: fail(500) }, '2 commands synced · 1 still waiting', '#f59e0b', ['d2']],
+  ['one refused for good', { d2: fail(400, { error: 'Not enrolled' }) }, '2 commands synced · 1 refused by the service', '#f59e0b', []],
 ])('back online with three queued, %s: replays, reports for 3,000 ms', async (_l, replies, message, color, left) => {
   await queue('d1', 'd2', 'd3');
   let release: () => void = () => undefined;

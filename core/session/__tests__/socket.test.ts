@@ -5,7 +5,7 @@ import {
   type RealtimeListener,
   type RealtimeOptions,
 } from '../../platform/realtime';
-import { connectSocket, disconnectSocket, getSocket, offSocketEvent, onSocketEvent } from '../socket';
+import { claimSocket, disconnectSocket, getSocket, offSocketEvent, onSocketEvent } from '../socket';
 
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
 
@@ -61,7 +61,7 @@ afterEach(() => {
 
 it('opens one connection to the API origin with the agreed settings', () => {
   setSessionTokens({ accessToken: 'tok-1' });
-  connectSocket('tok-1');
+  claimSocket('tok-1');
   expect(opened).toHaveLength(1);
   const [c] = opened;
   expect(c.url).toBe('https://svc.test');
@@ -77,62 +77,78 @@ it('opens one connection to the API origin with the agreed settings', () => {
 
 it('presents the token held at each reconnection, so a refreshed token is used', () => {
   setSessionTokens({ accessToken: 'old' });
-  connectSocket('old');
+  claimSocket('old');
   setSessionTokens({ accessToken: 'refreshed' });
   expect(opened[0].authData()).toEqual({ token: 'refreshed' });
 });
 
-it('gives the same connection while it is connected, and none while it is still connecting', () => {
-  const first = connectSocket('t');
+it('gives one connection to quick claims, none from getSocket while it is still connecting', () => {
+  claimSocket('t');
+  claimSocket('t');
+  expect(opened).toHaveLength(1);
   expect(getSocket()).toBeNull();
   opened[0].connected = true;
-  expect(getSocket()).toBe(first);
-  expect(connectSocket('t')).toBe(first);
+  expect(getSocket()).toBe(opened[0]);
+  claimSocket('t');
   expect(opened).toHaveLength(1);
+  expect(opened[0].closed).toBe(false);
 });
 
-it('replacing a connection that never connected closes it and keeps its listeners', () => {
+it('keeps delivering events to a screen that swaps its handler', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  claimSocket('t');
+  onSocketEvent('command:statusUpdate', first);
+  offSocketEvent('command:statusUpdate', first);
+  onSocketEvent('command:statusUpdate', second);
+  expect(opened[0].closed).toBe(false);
+  opened[0].emit('command:statusUpdate', { id: 'c1' });
+  expect(first).not.toHaveBeenCalled();
+  expect(second).toHaveBeenCalledWith({ id: 'c1' });
+});
+
+it('delivers an event once to a listener added twice', () => {
   const heard = jest.fn();
-  connectSocket('t');
+  claimSocket('t');
   onSocketEvent('device:heartbeat', heard);
-  connectSocket('t');
-  const [old, current] = opened;
-  expect(old.closed).toBe(true);
-  current.emit('device:heartbeat', { id: 'd1' });
+  onSocketEvent('device:heartbeat', heard);
+  opened[0].emit('device:heartbeat');
   expect(heard).toHaveBeenCalledTimes(1);
-  expect(heard).toHaveBeenCalledWith({ id: 'd1' });
 });
 
 it('forgets a listener added while no connection is held', () => {
   const heard = jest.fn();
   onSocketEvent('command:statusUpdate', heard);
-  offSocketEvent('command:statusUpdate', heard);
-  connectSocket('t');
+  claimSocket('t');
   opened[0].emit('command:statusUpdate', {});
   expect(heard).not.toHaveBeenCalled();
 });
 
-it('closes the connection once no screen listens on it', () => {
-  const a = jest.fn();
-  const b = jest.fn();
-  connectSocket('t');
-  onSocketEvent('command:statusUpdate', a);
-  onSocketEvent('device:heartbeat', b);
-  offSocketEvent('command:statusUpdate', a);
+it('closes when the last claim is released, and a second release of one claim counts once', () => {
+  const releaseHome = claimSocket('t');
+  const releaseOther = claimSocket('t');
+  releaseHome();
+  releaseHome();
   expect(opened[0].closed).toBe(false);
-  opened[0].emit('device:heartbeat');
-  expect(b).toHaveBeenCalledTimes(1);
-  offSocketEvent('device:heartbeat', b);
+  releaseOther();
   expect(opened[0].closed).toBe(true);
   expect(getSocket()).toBeNull();
+  claimSocket('t');
+  expect(opened).toHaveLength(2);
 });
 
-it('disconnect closes the held connection and is harmless with none', () => {
-  disconnectSocket();
-  connectSocket('t');
+it('sign-out closes a claimed connection, and a claim of it released later leaves the next one open', () => {
+  const stale = claimSocket('t');
   opened[0].connected = true;
   disconnectSocket();
   expect(opened[0].closed).toBe(true);
   expect(getSocket()).toBeNull();
-  disconnectSocket();
+  claimSocket('t2');
+  stale();
+  expect(opened[1].closed).toBe(false);
+});
+
+it('disconnect with no connection held does nothing', () => {
+  expect(() => disconnectSocket()).not.toThrow();
+  expect(opened).toHaveLength(0);
 });
