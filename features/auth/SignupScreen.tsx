@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LockAwareModal } from '../../ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../core/api';
 import { readAppInfo } from '../../core/platform/appInfo';
@@ -363,7 +364,7 @@ export function SignupScreen() {
         <PrivacyPolicyLink />
       </ScrollView>
 
-      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+      <LockAwareModal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
         <Pressable style={s.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel="Close">
           <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <Text style={[s.cardTitle, { color: colors.text, marginBottom: 10 }]}>Select area / locality</Text>
@@ -403,7 +404,7 @@ export function SignupScreen() {
             </ScrollView>
           </Pressable>
         </Pressable>
-      </Modal>
+      </LockAwareModal>
     </View>
   );
 }
