@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
-import { biometrics } from '../../core/platform/biometrics';
 import { useAuth } from '../../core/session/AuthProvider';
+import { AppLockRow } from '../../navigation/appLock';
 import { canConfigureReminders, canManageSettings, canViewSettings } from '../../navigation/permissions';
 import { WorkspaceTabs } from '../../navigation/WorkspaceTabs';
 import { showAlert } from '../../ui/alerts';
@@ -31,7 +31,7 @@ const MIN_CODE = 6;
 
 export function SettingsScreen() {
   const { colors } = useTheme();
-  const { user, biometricEnabled, setBiometricEnabled } = useAuth();
+  const { user } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const manage = canManageSettings(user);
   const reminders = canConfigureReminders(user);
@@ -97,11 +97,7 @@ export function SettingsScreen() {
       {loading ? <LoadingBlock label="Loading settings…" /> : null}
       <EmailCard email={user?.email} colors={colors} />
       {manage ? (
-        <AppSecurityCard
-          colors={colors}
-          biometricEnabled={biometricEnabled}
-          setBiometricEnabled={setBiometricEnabled}
-        />
+        <AppSecurityCard colors={colors} />
       ) : null}
       {manage ? <TwoFactorCard colors={colors} twoFactor={twoFactor} /> : null}
       {reminders ? (
@@ -228,44 +224,8 @@ function EmailCard({ email, colors }: { email?: string | null; colors: Palette }
 
 // ---- app lock and test push ----
 
-function AppSecurityCard({
-  colors,
-  biometricEnabled,
-  setBiometricEnabled,
-}: {
-  colors: Palette;
-  biometricEnabled: boolean;
-  setBiometricEnabled(on: boolean): Promise<void>;
-}) {
-  const lockBusy = useRef(false);
+function AppSecurityCard({ colors }: { colors: Palette }) {
   const pushBusy = useRef(false);
-
-  const toggleLock = async () => {
-    if (lockBusy.current) return;
-    lockBusy.current = true;
-    try {
-      const next = !biometricEnabled;
-      if (next) {
-        let ready = false;
-        try {
-          ready = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
-        } catch {
-          ready = false;
-        }
-        if (!ready) {
-          showAlert('Not available', 'Biometric unlock is not set up on this device.');
-          return;
-        }
-      }
-      try {
-        await setBiometricEnabled(next);
-      } catch (e) {
-        showAlert('Could not update app lock', failureMessage(e, 'Please retry.'));
-      }
-    } finally {
-      lockBusy.current = false;
-    }
-  };
 
   const testPush = async () => {
     if (pushBusy.current) return;
@@ -285,18 +245,7 @@ function AppSecurityCard({
     <Card style={styles.card}>
       <Text style={[styles.title, { color: colors.text }]}>App security</Text>
       <Text style={[styles.body, { color: colors.sub }]}>Manage app lock and notification preferences.</Text>
-      <View style={[styles.rowBetween, styles.gapTop]}>
-        <View style={styles.grow}>
-          <Text style={[styles.value, { color: colors.text }]}>Biometric app lock</Text>
-          <Text style={[styles.caption, { color: colors.sub }]}>{biometricEnabled ? 'Enabled' : 'Disabled'}</Text>
-        </View>
-        <PillButton
-          label={biometricEnabled ? 'Turn off' : 'Turn on'}
-          accent={biometricEnabled}
-          onPress={() => void toggleLock()}
-          colors={colors}
-        />
-      </View>
+      <AppLockRow last style={styles.lockRow} />
       <Btn label="Send test push" tone="ghost" style={styles.gapTop} onPress={() => void testPush()} />
     </Card>
   );
@@ -548,5 +497,6 @@ const styles = StyleSheet.create({
   qr: { width: 180, height: 180, backgroundColor: '#FFFFFF' },
   secret: { fontSize: 14, fontWeight: '600', textAlign: 'right' },
   codes: { fontSize: 15, fontWeight: '600', letterSpacing: 1, lineHeight: 24 },
+  lockRow: { paddingHorizontal: 0, marginTop: 8 },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
 });

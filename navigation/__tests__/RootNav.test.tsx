@@ -124,6 +124,21 @@ describe('app lock', () => {
     await waitFor(() => expect(frontRouteName()).toBe('Profile'));
   });
 
+  it('where the platform has no biometric check the lock never engages, and Profile says so', async () => {
+    h.current.biometricsOffered = false;
+    await bootApp(h.current, lockedOwner);
+    h.current.moveAppTo('background');
+    h.current.moveAppTo('active');
+    act(() => {
+      openRoute('Profile');
+    });
+    await waitFor(() => expect(frontRouteName()).toBe('Profile'));
+    expect(screen.queryByTestId('biometric-lock')).toBeNull();
+    expect(h.current.prompts).toBe(0);
+    expect(screen.getByRole('switch', { name: 'Biometric app lock' })).toBeDisabled();
+    expect(screen.getByText('App lock needs fingerprint or face unlock, which this device does not offer.')).toBeTruthy();
+  });
+
   it('a failed or cancelled prompt keeps the cover with "Authentication failed"', async () => {
     h.current.biometricAnswers = [false];
     await bootApp(h.current, lockedOwner);
