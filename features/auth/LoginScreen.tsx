@@ -20,7 +20,7 @@ import { BrandLogo } from '../../ui/BrandLogo';
 import { OtpBoxes } from './OtpBoxes';
 import { OtpWebView } from './OtpWebView';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
-import { attempt } from './useBusyTask';
+import { useBusyTask } from './useBusyTask';
 import { REMEMBER_KEY, useCodeLogin } from './useCodeLogin';
 
 export { REMEMBER_KEY } from './useCodeLogin';
@@ -43,7 +43,9 @@ export function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [message, setMessage] = useState(() => takeSignedOutNotice() ?? '');
-  const [signingIn, setSigningIn] = useState(false);
+  // One sign-in request at a time, from the buttons and the keyboard's submit key alike.
+  const signing = useBusyTask();
+  const signingIn = signing.busy;
   const [phoneStep, setPhoneStep] = useState<PhoneStep | null>(null);
   const [twoFactor, setTwoFactor] = useState<{ pendingToken: string } | null>(null);
   const [twoFactorCode, setTwoFactorCode] = useState('');
@@ -84,14 +86,23 @@ export function LoginScreen() {
 
   // ---- password way and two-factor step ----
 
+  const signInStep = (onFailure: (e: unknown) => void, task: () => Promise<void>) =>
+    signing.run(async () => {
+      try {
+        await task();
+      } catch (e) {
+        onFailure(e);
+      }
+    });
+
   const submitPassword = async () => {
+    if (signing.isRunning()) return;
     if (!identifier || !password) {
       setMessage('Enter your email or mobile number and password.');
       return;
     }
     setMessage('');
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, 'Login failed')),
       async () => {
         const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
@@ -103,13 +114,13 @@ export function LoginScreen() {
   };
 
   const submitTwoFactor = async (step: { pendingToken: string }) => {
+    if (signing.isRunning()) return;
     if (twoFactorCode.trim().length < 6) {
       setMessage('Enter the 2FA code.');
       return;
     }
     setMessage('');
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, '2FA verification failed')),
       async () => {
         await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
@@ -127,8 +138,7 @@ export function LoginScreen() {
   const onOtpVerified = async (idToken: string) => {
     const pendingToken = phoneStep?.pendingToken ?? '';
     setPhoneStep(null);
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, 'Verification failed')),
       async () => {
         openStep(await auth.completePhoneLogin(pendingToken, idToken));

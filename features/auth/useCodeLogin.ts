@@ -6,6 +6,7 @@ import { kvStore } from '../../core/platform/kvStore';
 import { useAuth } from '../../core/session/AuthProvider';
 import {
   LOGIN_OTP_SEND_FAILED,
+  carriedOtpIdentifier,
   codeDestination,
   codeRequestFailureText,
   otpIdentifierFrom,
@@ -54,7 +55,7 @@ const TEN_DIGITS = /^\d{10}$/;
 export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOptions): CodeLogin {
   const auth = useAuth();
   const [active, setActive] = useState(false);
-  const [identifier, setIdentifier] = useState('');
+  const [identifier, setIdentifierState] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [code, setCode] = useState('');
@@ -65,6 +66,13 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
   const round = useRef(0);
   const sendingNow = useRef(false);
   const verifyingNow = useRef(false);
+  // The identifier in the field now, read when a code request answers.
+  const identifierNow = useRef('');
+
+  const setIdentifier = (next: string) => {
+    identifierNow.current = next;
+    setIdentifierState(next);
+  };
 
   const reset = () => {
     round.current += 1;
@@ -84,25 +92,33 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
     sendingNow.current = true;
     setMessage('');
     setSending(true);
+    let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
     try {
-      const reply = await api.requestLoginOtp(toSend);
-      if (mine !== round.current) return;
-      setDestination(codeDestination(reply, toSend));
-      setSent(true);
+      outcome = { ok: true, reply: await api.requestLoginOtp(toSend) };
     } catch (e) {
-      if (mine !== round.current) return;
-      setMessage(codeRequestFailureText(e, LOGIN_OTP_SEND_FAILED));
-    } finally {
-      if (mine === round.current) {
-        sendingNow.current = false;
-        setSending(false);
-      }
+      outcome = { ok: false, error: e };
+    }
+    // A reset while the request ran owns the state now.
+    if (mine !== round.current) return;
+    sendingNow.current = false;
+    setSending(false);
+    // Edited while the request ran: the answer is for a number no longer in the field. A number
+    // completed meanwhile was held back by the running request; it goes now.
+    if (sendableOtpIdentifier(identifierNow.current) !== toSend) {
+      sendIfTen(identifierNow.current);
+      return;
+    }
+    if (outcome.ok) {
+      setDestination(codeDestination(outcome.reply, toSend));
+      setSent(true);
+    } else {
+      setMessage(codeRequestFailureText(outcome.error, LOGIN_OTP_SEND_FAILED));
     }
   };
 
-  const sendIfTen = (id: string) => {
+  function sendIfTen(id: string) {
     if (TEN_DIGITS.test(id)) void sendOtp(id);
-  };
+  }
 
   const onIdentifierChange = (text: string) => {
     const next = otpIdentifierFrom(text);
@@ -112,7 +128,7 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
 
   const enter = (carriedText: string) => {
     reset();
-    const carried = otpIdentifierFrom(carriedText);
+    const carried = carriedOtpIdentifier(carriedText);
     setIdentifier(carried);
     setActive(true);
     sendIfTen(carried);
