@@ -1,11 +1,12 @@
 // The app-lock screen: it stands over the navigator until the phone's own check passes.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { currentAppState, subscribeAppState } from '../core/platform/appState';
 import { biometrics } from '../core/platform/biometrics';
 import { useAuth } from '../core/session/AuthProvider';
 import { Icon } from '../ui/icons';
 import { Btn } from '../ui/kit';
+import { setLockCovered } from '../ui/lockCover';
 import { useTheme } from '../ui/theme';
 
 export const LOCK_PROMPT = 'Unlock Pelmor';
@@ -17,6 +18,19 @@ export function BiometricLock() {
   const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
+
+  // Sheets and dialogs live in windows above the app's: they hide while this screen shows.
+  useLayoutEffect(() => {
+    setLockCovered(true);
+    return () => setLockCovered(false);
+  }, []);
+
+  // Back would act on the screens under the cover, one press at a time: while locked it does
+  // nothing. Added when the lock shows, so it is asked before the navigator's own listener.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
 
   // One prompt at a time; the outcome sets the line.
   const attempt = useCallback(async () => {

@@ -1,95 +1,28 @@
 // The profile screen: who is signed in, the account's own screens, the two settings that live on
 // the phone, the privacy policy and sign-out.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '../core/buildConfig';
-import { biometrics } from '../core/platform/biometrics';
 import { openPrivacyPolicy } from '../core/privacy';
 import { useAuth } from '../core/session/AuthProvider';
 import { accountHandle } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { useTheme } from '../ui/theme';
+import { AppLockRow } from './appLock';
 import { roleLabel } from './roles';
+import { SettingRow, Toggle } from './SettingRow';
 
-export type SettingRowProps = {
-  icon: string;
-  label: string;
-  control?: ReactNode;
-  onPress?: () => void;
-  last?: boolean;
-};
-
-export function SettingRow({ icon, label, control, onPress, last = false }: SettingRowProps) {
-  const { colors } = useTheme();
-  const body = (
-    <>
-      <View style={[styles.rowIcon, { backgroundColor: colors.cardAlt }]}>
-        <Icon name={icon} size={18} color={colors.accent} />
-      </View>
-      <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
-      {control ?? (onPress ? <Icon name="chevron" size={18} color={colors.muted} /> : null)}
-    </>
-  );
-  const lineStyle = [styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }];
-  return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={lineStyle}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={lineStyle}>{body}</View>
-  );
-}
-
-export function Toggle({ on, onPress, label }: { on: boolean; onPress: () => void; label?: string }) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={[styles.toggle, { backgroundColor: on ? colors.accent : colors.border, alignItems: on ? 'flex-end' : 'flex-start' }]}
-    >
-      <View style={styles.knob} />
-    </Pressable>
-  );
-}
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Please retry.';
-}
+export { SettingRow, Toggle } from './SettingRow';
 
 export function MoreScreen() {
   const { colors, mode, toggle } = useTheme();
-  const { user, biometricEnabled, setBiometricEnabled, signOut } = useAuth();
+  const { user, signOut } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const superAdmin = user?.role === 'SUPER_ADMIN';
   const name = typeof user?.name === 'string' ? user.name : '';
   const initial = (name.charAt(0) || APP_NAME.charAt(0)).toUpperCase();
   const handle = accountHandle(user);
   const business = user?.retailer?.businessName || user?.branch?.name || '';
-
-  const changeAppLock = async () => {
-    if (!biometricEnabled) {
-      let usable = false;
-      try {
-        usable = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
-      } catch {
-        usable = false;
-      }
-      if (!usable) {
-        Alert.alert('Not available', 'No fingerprint / face unlock set up on this phone');
-        return;
-      }
-    }
-    try {
-      await setBiometricEnabled(!biometricEnabled);
-    } catch (e) {
-      Alert.alert('Could not update app lock', errorMessage(e));
-    }
-  };
 
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
@@ -125,11 +58,7 @@ export function MoreScreen() {
           label="Dark mode"
           control={<Toggle on={mode === 'dark'} onPress={toggle} label="Dark mode" />}
         />
-        <SettingRow
-          icon="fingerprint"
-          label="Biometric app lock"
-          control={<Toggle on={biometricEnabled} onPress={() => void changeAppLock()} label="Biometric app lock" />}
-        />
+        <AppLockRow />
         <SettingRow icon="shield" label="Privacy policy" onPress={openPrivacyPolicy} last />
       </View>
 
@@ -158,11 +87,6 @@ const styles = StyleSheet.create({
   role: { fontSize: 13, fontWeight: '700', marginTop: 2 },
   online: { width: 10, height: 10, borderRadius: 5 },
   heading: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 13 },
-  rowIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { flex: 1, fontSize: 15 },
-  toggle: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
   signOut: {
     marginTop: 24,
     borderRadius: 14,

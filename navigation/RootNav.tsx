@@ -19,6 +19,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import type { CurrentUser } from '../core/session/user';
 import { setPendingOwner } from '../features/team';
 import { useTheme } from '../ui/theme';
+import { appLockEngaged } from './appLock';
 import { BiometricLock } from './BiometricLock';
 import { Dock } from './Dock';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -138,7 +139,7 @@ export function RootNav() {
   const routes = registeredStackRoutes(session);
   // Recorded before the container draws: the link parser and the notification router read it.
   setRegisteredRoutes({ stack: routes.map((r) => r.name), tabs: registeredTabs(session) });
-  const locked = user !== null && biometricEnabled && !unlocked;
+  const locked = appLockEngaged(user !== null, biometricEnabled, unlocked);
 
   const screenOptions = {
     headerStyle: { backgroundColor: colors.card },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LockAwareModal } from './lockCover';
 import { useTheme, type Palette } from './theme';
 
 export type AlertButton = {
@@ -109,7 +110,7 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <Modal
+      <LockAwareModal
         visible={visible}
         transparent
         animationType="none"
@@ -146,7 +147,7 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
             </View>
           </Animated.View>
         </Animated.View>
-      </Modal>
+      </LockAwareModal>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { seam } from './seam';
 export type { BiometricsBackend } from './biometricsShared';
 
 const nativeBackend: BiometricsBackend = {
+  offered: () => true,
   hasHardware: () => LocalAuthentication.hasHardwareAsync(),
   isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
   async authenticate(promptMessage, fallbackLabel) {

@@ -5,6 +5,7 @@ import { seam } from './seam';
 export type { BiometricsBackend } from './biometricsShared';
 
 const none: BiometricsBackend = {
+  offered: () => false,
   hasHardware: async () => false,
   isEnrolled: async () => false,
   authenticate: async () => false,

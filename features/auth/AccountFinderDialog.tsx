@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { LockAwareModal } from '../../ui/lockCover';
 import { api } from '../../core/api';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
@@ -45,7 +46,7 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
         <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <DialogTitle icon="search" title="Find my account" />
@@ -81,6 +82,6 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </LockAwareModal>
   );
 }

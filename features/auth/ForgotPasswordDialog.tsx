@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { LockAwareModal } from '../../ui/lockCover';
 import { api } from '../../core/api';
 import { apiErrorCode } from '../../core/api/client';
 import { Btn } from '../../ui/kit';
@@ -280,7 +281,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
   const showTabs = !done && !linkSent;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
           <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border, maxHeight: height * 0.92 }]}>
@@ -317,6 +318,6 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
           </Pressable>
         </Pressable>
       </KeyboardAvoidingView>
-    </Modal>
+    </LockAwareModal>
   );
 }

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '../../core/api';
 import { takeSignedOutNotice } from '../../core/api/client';
 import { APP_NAME } from '../../core/buildConfig';
 import { kvStore } from '../../core/platform/kvStore';
@@ -16,24 +15,15 @@ import { AccountFinderDialog } from './AccountFinderDialog';
 import { CheckBox, ErrorLine, EyeToggle, FieldLabel } from './authParts';
 import { authStyles as s } from './authStyles';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import {
-  LOGIN_OTP_SEND_FAILED,
-  codeDestination,
-  codeRequestFailureText,
-  failureText,
-  isEmailIdentifier,
-  otpIdentifierFrom,
-  otpLoginFailureText,
-  passwordLoginIdentifier,
-  sendableOtpIdentifier,
-} from './identifiers';
+import { failureText, isEmailIdentifier, passwordLoginIdentifier } from './identifiers';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { OtpBoxes } from './OtpBoxes';
 import { OtpWebView } from './OtpWebView';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
-import { attempt } from './useBusyTask';
+import { useBusyTask } from './useBusyTask';
+import { REMEMBER_KEY, useCodeLogin } from './useCodeLogin';
 
-export const REMEMBER_KEY = 'pelmor_remember_email';
+export { REMEMBER_KEY } from './useCodeLogin';
 
 type PhoneStep = { pendingToken: string; phone: string };
 
@@ -53,28 +43,24 @@ export function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [message, setMessage] = useState(() => takeSignedOutNotice() ?? '');
-  const [signingIn, setSigningIn] = useState(false);
+  // One sign-in request at a time, from the buttons and the keyboard's submit key alike.
+  const signing = useBusyTask();
+  const signingIn = signing.busy;
   const [phoneStep, setPhoneStep] = useState<PhoneStep | null>(null);
   const [twoFactor, setTwoFactor] = useState<{ pendingToken: string } | null>(null);
   const [twoFactorCode, setTwoFactorCode] = useState('');
 
-  const [otpWay, setOtpWay] = useState(false);
-  const [otpIdentifier, setOtpIdentifier] = useState('');
-  const [otpSending, setOtpSending] = useState(false);
-  const [otpSent, setOtpSent] = useState(false);
-  const [otpCode, setOtpCode] = useState('');
-  const [otpVerifying, setOtpVerifying] = useState(false);
-  const [otpDestination, setOtpDestination] = useState('');
+  const codeWay = useCodeLogin({
+    setMessage,
+    remember,
+    onTwoFactor: (pendingToken) => setTwoFactor({ pendingToken }),
+  });
 
   const [forgotOpen, setForgotOpen] = useState(false);
   const [forgotSeq, setForgotSeq] = useState(0);
   const [finderOpen, setFinderOpen] = useState(false);
   const [finderSeq, setFinderSeq] = useState(0);
 
-  // A reset of the OTP way bumps this, so an answer to a request sent before it is dropped.
-  const otpRound = useRef(0);
-  const sendingNow = useRef(false);
-  const verifyingNow = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -98,28 +84,25 @@ export function LoginScreen() {
     else if (outcome.requires2FA) setTwoFactor({ pendingToken: outcome.pendingToken ?? '' });
   };
 
-  const resetOtpWay = () => {
-    otpRound.current += 1;
-    sendingNow.current = false;
-    verifyingNow.current = false;
-    setOtpSent(false);
-    setOtpSending(false);
-    setOtpVerifying(false);
-    setOtpCode('');
-    setOtpDestination('');
-    setMessage('');
-  };
-
   // ---- password way and two-factor step ----
 
+  const signInStep = (onFailure: (e: unknown) => void, task: () => Promise<void>) =>
+    signing.run(async () => {
+      try {
+        await task();
+      } catch (e) {
+        onFailure(e);
+      }
+    });
+
   const submitPassword = async () => {
+    if (signing.isRunning()) return;
     if (!identifier || !password) {
       setMessage('Enter your email or mobile number and password.');
       return;
     }
     setMessage('');
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, 'Login failed')),
       async () => {
         const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
@@ -131,13 +114,13 @@ export function LoginScreen() {
   };
 
   const submitTwoFactor = async (step: { pendingToken: string }) => {
+    if (signing.isRunning()) return;
     if (twoFactorCode.trim().length < 6) {
       setMessage('Enter the 2FA code.');
       return;
     }
     setMessage('');
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, '2FA verification failed')),
       async () => {
         await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
@@ -155,102 +138,12 @@ export function LoginScreen() {
   const onOtpVerified = async (idToken: string) => {
     const pendingToken = phoneStep?.pendingToken ?? '';
     setPhoneStep(null);
-    await attempt(
-      setSigningIn,
+    await signInStep(
       (e) => setMessage(failureText(e, 'Verification failed')),
       async () => {
         openStep(await auth.completePhoneLogin(pendingToken, idToken));
       },
     );
-  };
-
-  // ---- OTP way ----
-
-  const sendOtp = async (toSend: string) => {
-    if (sendingNow.current) return;
-    const round = otpRound.current;
-    sendingNow.current = true;
-    setMessage('');
-    setOtpSending(true);
-    try {
-      const reply = await api.requestLoginOtp(toSend);
-      if (round !== otpRound.current) return;
-      setOtpDestination(codeDestination(reply, toSend));
-      setOtpSent(true);
-    } catch (e) {
-      if (round !== otpRound.current) return;
-      setMessage(codeRequestFailureText(e, LOGIN_OTP_SEND_FAILED));
-    } finally {
-      if (round === otpRound.current) {
-        sendingNow.current = false;
-        setOtpSending(false);
-      }
-    }
-  };
-
-  const sendIfTen = (id: string) => {
-    if (/^\d{10}$/.test(id)) void sendOtp(id);
-  };
-
-  const onIdentifierChange = (text: string) => {
-    const next = otpIdentifierFrom(text);
-    setOtpIdentifier(next);
-    if (!otpSent) sendIfTen(next);
-  };
-
-  const enterOtpWay = () => {
-    resetOtpWay();
-    const carried = otpIdentifierFrom(identifier);
-    setOtpIdentifier(carried);
-    setOtpWay(true);
-    sendIfTen(carried);
-  };
-
-  const leaveOtpWay = () => {
-    resetOtpWay();
-    setIdentifier(otpIdentifier);
-    setOtpWay(false);
-  };
-
-  const editOtpIdentifier = () => {
-    resetOtpWay();
-    setOtpIdentifier('');
-  };
-
-  const resendOtp = () => {
-    setOtpSent(false);
-    setOtpCode('');
-    setMessage('');
-    const toSend = sendableOtpIdentifier(otpIdentifier);
-    if (toSend) void sendOtp(toSend);
-  };
-
-  const verifyOtpAndLogin = async (code: string) => {
-    if (code.length < 6 || verifyingNow.current) return;
-    const round = otpRound.current;
-    verifyingNow.current = true;
-    setOtpVerifying(true);
-    setMessage('');
-    const id = otpIdentifier.trim();
-    try {
-      const outcome = await auth.loginWithOtp(id, code);
-      if (round !== otpRound.current) return;
-      if (remember) kvStore.setItem(REMEMBER_KEY, id).catch(() => {});
-      if (outcome.requires2FA) setTwoFactor({ pendingToken: outcome.pendingToken ?? '' });
-    } catch (e) {
-      if (round !== otpRound.current) return;
-      setMessage(otpLoginFailureText(e));
-    } finally {
-      if (round === otpRound.current) {
-        verifyingNow.current = false;
-        setOtpVerifying(false);
-      }
-    }
-  };
-
-  const onOtpCodeChange = (code: string) => {
-    setOtpCode(code);
-    if (otpSent && code.length === 6 && code !== otpCode) void verifyOtpAndLogin(code);
   };
 
   // ---- dialogs ----
@@ -267,8 +160,7 @@ export function LoginScreen() {
 
   const backToSignInAfterReset = (mobile: string) => {
     setForgotOpen(false);
-    resetOtpWay();
-    setOtpWay(false);
+    codeWay.close();
     setMessage('');
     setIdentifier(mobile);
     setPassword('');
@@ -350,7 +242,7 @@ export function LoginScreen() {
           style={[s.inputInRow, text]}
         />
       </View>
-      <Pressable onPress={enterOtpWay} style={styles.rightLink} accessibilityRole="button">
+      <Pressable onPress={() => codeWay.enter(identifier)} style={styles.rightLink} accessibilityRole="button">
         <Text style={[s.link, { color: colors.accent }]}>Sign in with OTP</Text>
       </Pressable>
       <FieldLabel>Password</FieldLabel>
@@ -398,45 +290,44 @@ export function LoginScreen() {
     </View>
   );
 
-  const sendable = sendableOtpIdentifier(otpIdentifier);
-  const otpBusy = otpVerifying || signingIn;
+  const otpBusy = codeWay.verifying || signingIn;
 
   const otpWayView = (
     <View>
       <FieldLabel>Email or mobile</FieldLabel>
       <View style={rowStyle}>
-        {!isEmailIdentifier(otpIdentifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
+        {!isEmailIdentifier(codeWay.identifier) ? <Text style={[s.prefix, sub]}>+91</Text> : null}
         <TextInput
-          value={otpIdentifier}
-          onChangeText={onIdentifierChange}
-          editable={!otpSent}
+          value={codeWay.identifier}
+          onChangeText={codeWay.onIdentifierChange}
+          editable={!codeWay.sent}
           placeholder="Mobile number or email"
           placeholderTextColor={colors.muted}
-          keyboardType={keyboardFor(otpIdentifier)}
+          keyboardType={keyboardFor(codeWay.identifier)}
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
           accessibilityLabel="Mobile number or email"
           style={[s.inputInRow, text]}
         />
-        {otpSent ? (
-          <Pressable onPress={editOtpIdentifier} style={[styles.chip, { backgroundColor: colors.accentBg }]} accessibilityRole="button">
+        {codeWay.sent ? (
+          <Pressable onPress={codeWay.edit} style={[styles.chip, { backgroundColor: colors.accentBg }]} accessibilityRole="button">
             <Text style={[s.link, { color: colors.accent }]}>Edit</Text>
           </Pressable>
         ) : null}
       </View>
-      {otpSending ? (
+      {codeWay.sending ? (
         <View style={styles.busyRow}>
           <ActivityIndicator color={colors.accent} />
           <Text style={[s.body, sub]}>Sending OTP...</Text>
         </View>
       ) : null}
-      {otpSent && !otpBusy ? (
+      {codeWay.sent && !otpBusy ? (
         <View style={{ marginTop: 14, gap: 10 }}>
           <Text style={[s.body, sub]}>
-            OTP sent to <Text style={[{ fontWeight: '700' }, text]}>{otpDestination}</Text>
+            OTP sent to <Text style={[{ fontWeight: '700' }, text]}>{codeWay.destination}</Text>
           </Text>
-          <OtpBoxes value={otpCode} onChange={onOtpCodeChange} colors={colors} />
+          <OtpBoxes value={codeWay.code} onChange={codeWay.onCodeChange} colors={colors} />
         </View>
       ) : null}
       {otpBusy ? (
@@ -447,16 +338,16 @@ export function LoginScreen() {
       ) : null}
       {messageLine}
       <View style={s.buttons}>
-        {!otpSent && !otpSending && sendable ? <Btn label="Send OTP" onPress={() => void sendOtp(sendable)} /> : null}
-        {otpSent ? (
+        {!codeWay.sent && !codeWay.sending && codeWay.sendable ? <Btn label="Send OTP" onPress={codeWay.send} /> : null}
+        {codeWay.sent ? (
           <>
             <Btn
               label="Verify & sign in"
-              onPress={() => void verifyOtpAndLogin(otpCode)}
+              onPress={codeWay.verify}
               loading={otpBusy}
-              disabled={otpCode.length < 6}
+              disabled={codeWay.code.length < 6}
             />
-            <Pressable onPress={resendOtp} disabled={otpSending} accessibilityRole="button" style={styles.register}>
+            <Pressable onPress={codeWay.resend} disabled={codeWay.sending} accessibilityRole="button" style={styles.register}>
               <Text style={[styles.registerText, sub]}>
                 {"Didn't get it? "}
                 <Text style={[{ fontWeight: '700' }, text]}>Resend OTP</Text>
@@ -465,9 +356,9 @@ export function LoginScreen() {
           </>
         ) : null}
       </View>
-      {!otpSent ? (
+      {!codeWay.sent ? (
         <>
-          <Pressable onPress={leaveOtpWay} style={styles.register} accessibilityRole="button">
+          <Pressable onPress={() => setIdentifier(codeWay.leave())} style={styles.register} accessibilityRole="button">
             <Text style={[s.link, { color: colors.accent, textAlign: 'center' }]}>Sign in with password</Text>
           </Pressable>
           {registerLine}
@@ -485,7 +376,7 @@ export function LoginScreen() {
       >
         <BrandLogo size={96} />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          {twoFactor ? twoFactorView(twoFactor) : otpWay ? otpWayView : passwordWay}
+          {twoFactor ? twoFactorView(twoFactor) : codeWay.active ? otpWayView : passwordWay}
         </View>
         <PrivacyPolicyLink />
       </ScrollView>

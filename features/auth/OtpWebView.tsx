@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LockAwareModal } from '../../ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../../core/config';
 import { WebPage, type WebPageHandle } from '../../core/platform/webview';
@@ -30,7 +31,7 @@ export function OtpWebView({ visible, phone, onVerified, onClose, auto = false }
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+    <LockAwareModal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
           <Pressable
@@ -46,7 +47,7 @@ export function OtpWebView({ visible, phone, onVerified, onClose, auto = false }
           <WebPage uri={uri} origin={origin} onMessage={onMessage} style={styles.page} testID="otp-webview" />
         ) : null}
       </View>
-    </Modal>
+    </LockAwareModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LockAwareModal } from '../../ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../core/api';
 import { readAppInfo } from '../../core/platform/appInfo';
@@ -46,6 +47,8 @@ export function SignupScreen() {
   const [submitted, setSubmitted] = useState(false);
 
   const sendingNow = useRef(false);
+  // The mobile in the field now, read when a code request answers.
+  const mobileNow = useRef('');
   // The pincode in the field: a directory answer for any other pincode is dropped.
   const currentPin = useRef('');
 
@@ -54,24 +57,34 @@ export function SignupScreen() {
   const sendOtp = async (phone: string) => {
     sendingNow.current = true;
     setError('');
+    setSending(true);
+    let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
     try {
-      await attempt(
-        setSending,
-        (e) => setError(failureText(e, 'Could not send OTP')),
-        async () => {
-          const reply = await api.requestSignupOtp(phone);
-          setSent(true);
-          const devCode = devCodeOf(reply, readAppInfo().isDevBuild);
-          if (devCode !== null) setCode(devCode.replace(/\D/g, '').slice(0, 6));
-        },
-      );
-    } finally {
-      sendingNow.current = false;
+      outcome = { ok: true, reply: await api.requestSignupOtp(phone) };
+    } catch (e) {
+      outcome = { ok: false, error: e };
     }
+    sendingNow.current = false;
+    setSending(false);
+    // Edited while the request ran: the answer is for a number no longer in the field, so the row
+    // and the application never carry a number the code did not go to. A number completed
+    // meanwhile was held back by the running request; it goes now.
+    if (mobileNow.current !== phone) {
+      if (isIndianMobile(mobileNow.current)) void sendOtp(mobileNow.current);
+      return;
+    }
+    if (!outcome.ok) {
+      setError(failureText(outcome.error, 'Could not send OTP'));
+      return;
+    }
+    setSent(true);
+    const devCode = devCodeOf(outcome.reply, readAppInfo().isDevBuild);
+    if (devCode !== null) setCode(devCode.replace(/\D/g, '').slice(0, 6));
   };
 
   const onMobileChange = (t: string) => {
     const next = t.replace(/\D/g, '').slice(0, 10);
+    mobileNow.current = next;
     setMobile(next);
     if (isIndianMobile(next) && !sent && !sendingNow.current) void sendOtp(next);
   };
@@ -363,7 +376,7 @@ export function SignupScreen() {
         <PrivacyPolicyLink />
       </ScrollView>
 
-      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+      <LockAwareModal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
         <Pressable style={s.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel="Close">
           <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <Text style={[s.cardTitle, { color: colors.text, marginBottom: 10 }]}>Select area / locality</Text>
@@ -403,7 +416,7 @@ export function SignupScreen() {
             </ScrollView>
           </Pressable>
         </Pressable>
-      </Modal>
+      </LockAwareModal>
     </View>
   );
 }

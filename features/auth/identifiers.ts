@@ -34,6 +34,19 @@ export function otpIdentifierFrom(typed: string): string {
   return isEmailIdentifier(typed) ? typed : digitsOf(typed).slice(0, 10);
 }
 
+/**
+ * The password way's identifier carried into the OTP way. A mobile written with its country code
+ * ("91" and ten digits) or a trunk zero ("0" and ten digits) loses that prefix first, so the code
+ * goes to the ten-digit number rather than to its first ten digits.
+ */
+export function carriedOtpIdentifier(typed: string): string {
+  if (isEmailIdentifier(typed)) return typed;
+  const digits = digitsOf(typed);
+  if (/^91\d{10}$/.test(digits)) return digits.slice(2);
+  if (/^0\d{10}$/.test(digits)) return digits.slice(1);
+  return digits.slice(0, 10);
+}
+
 /** The text an OTP request can go out with, or null when the identifier does not qualify yet. */
 export function sendableOtpIdentifier(identifier: string): string | null {
   if (isEmailIdentifier(identifier)) {

@@ -23,6 +23,7 @@ export {
   looksLikeEmail,
   passwordLoginIdentifier,
   otpIdentifierFrom,
+  carriedOtpIdentifier,
   sendableOtpIdentifier,
   resetMobileFrom,
   codeDestination,

@@ -20,6 +20,8 @@ export type Harness = {
   /** The answers the next biometric prompts give, in order (then false). */
   biometricAnswers: boolean[];
   prompts: number;
+  /** Whether the platform has a biometric check at all (true at first; false as in a browser). */
+  biometricsOffered: boolean;
   /** What the approvals inbox reports as waiting (0 at first). */
   pendingApprovals: number;
   secure: Map<string, string>;
@@ -53,6 +55,7 @@ export function setUpHarness(): { current: Harness } {
       svc,
       biometricAnswers: [],
       prompts: 0,
+      biometricsOffered: true,
       pendingApprovals: 0,
       secure,
       moveAppTo(state) {
@@ -69,6 +72,7 @@ export function setUpHarness(): { current: Harness } {
       },
     };
     const restoreBio = installBiometricsBackend({
+      offered: () => h.biometricsOffered,
       hasHardware: async () => true,
       isEnrolled: async () => true,
       authenticate: async () => {

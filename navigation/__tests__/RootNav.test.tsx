@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { personas, withUser } from '../../test/personas';
+import { showAlert } from '../../ui/alerts';
 import { frontRouteName, navigationRef, openRoute } from '../navigationRef';
 import { bootApp, setUpHarness } from '../__fixtures__/harness';
 
@@ -55,6 +57,86 @@ describe('app lock', () => {
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     expect(frontRouteName()).toBe('Apps');
     expect(screen.getByDisplayValue('kyc')).toBeTruthy();
+  });
+
+  // Leaves for the camera and comes back to a refused prompt: the cover stands.
+  async function lockWithRefusal() {
+    h.current.biometricAnswers = [false];
+    h.current.moveAppTo('background');
+    h.current.moveAppTo('active');
+    await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
+  }
+
+  async function unlockWithPass() {
+    h.current.biometricAnswers = [true];
+    const before = h.current.prompts;
+    fireEvent.press(screen.getByText('Unlock'));
+    await waitFor(() => expect(h.current.prompts).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+  }
+
+  it.each([
+    ['the Dock quick sheet', 'Quick', () => fireEvent.press(screen.getByLabelText('Quick actions'))],
+    ['a themed alert', 'Saved for later', () => act(() => showAlert('Saved for later', 'Nothing was lost.'))],
+  ])('%s open when the lock engages is hidden under it and back after unlock', async (_what, marker, openIt) => {
+    h.current.biometricAnswers = [true];
+    await bootApp(h.current, withUser(personas.distributor, { preferences: { appLockEnabled: true } }));
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+    openIt();
+    expect(await screen.findByText(marker)).toBeTruthy();
+
+    await lockWithRefusal();
+    expect(screen.queryByText(marker, { includeHiddenElements: true })).toBeNull();
+
+    await unlockWithPass();
+    expect(await screen.findByText(marker)).toBeTruthy();
+  });
+
+  it('Back does nothing to the screens under the cover; unlocked it goes back again', async () => {
+    // Android's Back: the newest listener is asked first, and the first that takes it ends it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () =>
+      act(() => {
+        [...listeners].reverse().some((l) => l() === true);
+      });
+
+    h.current.biometricAnswers = [true];
+    await bootApp(h.current, lockedOwner);
+    await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
+    for (const name of ['Profile', 'Register']) {
+      act(() => {
+        openRoute(name);
+      });
+      await waitFor(() => expect(frontRouteName()).toBe(name));
+    }
+
+    await lockWithRefusal();
+    pressBack();
+    pressBack();
+    expect(frontRouteName()).toBe('Register');
+
+    await unlockWithPass();
+    pressBack();
+    await waitFor(() => expect(frontRouteName()).toBe('Profile'));
+  });
+
+  it('where the platform has no biometric check the lock never engages, and Profile says so', async () => {
+    h.current.biometricsOffered = false;
+    await bootApp(h.current, lockedOwner);
+    h.current.moveAppTo('background');
+    h.current.moveAppTo('active');
+    act(() => {
+      openRoute('Profile');
+    });
+    await waitFor(() => expect(frontRouteName()).toBe('Profile'));
+    expect(screen.queryByTestId('biometric-lock')).toBeNull();
+    expect(h.current.prompts).toBe(0);
+    expect(screen.getByRole('switch', { name: 'Biometric app lock' })).toBeDisabled();
+    expect(screen.getByText('App lock needs fingerprint or face unlock, which this device does not offer.')).toBeTruthy();
   });
 
   it('a failed or cancelled prompt keeps the cover with "Authentication failed"', async () => {

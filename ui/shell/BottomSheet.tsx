@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLockCovered } from '../lockCover';
 import { useTheme } from '../theme';
 
 export type BottomSheetProps = { visible: boolean; onClose: () => void; children?: ReactNode };
@@ -19,19 +20,24 @@ export function sheetChromeHeight(insetBottom: number): number {
   return PAD_TOP + HANDLE + HANDLE_GAP + sheetBottomPadding(insetBottom);
 }
 
-/** A modal sheet from the bottom edge; only the backdrop and Back close it, through `onClose`. */
+/**
+ * A modal sheet from the bottom edge; only the backdrop and Back close it, through `onClose`.
+ * While the app lock shows, the sheet is hidden and slides in again on unlock.
+ */
 export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
+  const lockShown = useLockCovered();
+  const shown = visible && !lockShown;
 
   useEffect(() => {
-    if (!visible) return;
+    if (!shown) return;
     slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: 220, useNativeDriver: true }).start();
-  }, [visible, slide]);
+  }, [shown, slide]);
 
-  if (!visible) return null;
+  if (!shown) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>

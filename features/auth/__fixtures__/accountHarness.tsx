@@ -17,7 +17,7 @@ import { settle, setupSessionFakes } from './sessionFakes';
 
 export type Harness = {
   svc: FakeService;
-  biometrics: { hardware: boolean; enrolled: boolean };
+  biometrics: { offered: boolean; hardware: boolean; enrolled: boolean };
 };
 
 const Stack = createNativeStackNavigator();
@@ -49,7 +49,7 @@ function Root({ name, component }: { name: string; component: ComponentType }) {
 export function setupAccountHarness(): Harness {
   const h = {} as Harness;
   setupSessionFakes(h, () => {
-    h.biometrics = { hardware: true, enrolled: true };
+    h.biometrics = { offered: true, hardware: true, enrolled: true };
     return {
       secure: new Map<string, string>([
         ['pelmor_access_token', 'acc-1'],
@@ -58,6 +58,7 @@ export function setupAccountHarness(): Harness {
       kv: createFakeKvStore(),
       more: () => [
         installBiometricsBackend({
+          offered: () => h.biometrics.offered,
           hasHardware: async () => h.biometrics.hardware,
           isEnrolled: async () => h.biometrics.enrolled,
           authenticate: async () => false,

@@ -174,32 +174,55 @@ describe('two-factor card', () => {
 });
 
 describe('app security card', () => {
+  const lockSwitch = () => screen.getByRole('switch', { name: 'Biometric app lock' });
+
   it.each([
     ['no hardware', false, true],
     ['nothing enrolled', true, false],
-  ])('"Turn on" with %s gives "Not available" and sends nothing', async (_l, hardware, enrolled) => {
-    h.biometrics = { hardware, enrolled };
+  ])('turning the lock on with %s gives "Not available" and sends nothing', async (_l, hardware, enrolled) => {
+    h.biometrics = { offered: true, hardware, enrolled };
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+    fireEvent.press(lockSwitch());
     expect(await screen.findByText('Biometric unlock is not set up on this device.')).toBeTruthy();
     expect(h.svc.callsTo('PATCH', '/auth/me/settings')).toHaveLength(0);
   });
 
-  it('turns the app lock on through the service', async () => {
+  it('turns the app lock on through the service, once for a double tap', async () => {
     h.svc.on('PATCH', '/auth/me/settings', ok());
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
-    expect(await screen.findByRole('button', { name: 'Turn off' })).toBeTruthy();
+    fireEvent.press(lockSwitch());
+    fireEvent.press(lockSwitch());
+    await waitFor(() => expect(lockSwitch()).toBeChecked());
     expect(bodiesTo(h.svc, 'PATCH', '/auth/me/settings')).toEqual([{ appLockEnabled: true }]);
+  });
+
+  it('turning it off asks the phone nothing', async () => {
+    h.biometrics = { offered: true, hardware: false, enrolled: false };
+    h.svc.on('PATCH', '/auth/me/settings', ok());
+    await open(withUser(admin, { preferences: { appLockEnabled: true } }));
+    fireEvent.press(lockSwitch());
+    await waitFor(() => expect(lockSwitch()).not.toBeChecked());
+    expect(bodiesTo(h.svc, 'PATCH', '/auth/me/settings')).toEqual([{ appLockEnabled: false }]);
   });
 
   it('a refused change says "Could not update app lock" and changes nothing', async () => {
     h.svc.on('PATCH', '/auth/me/settings', fail(500, { success: false, message: 'Settings locked' }));
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+    fireEvent.press(lockSwitch());
     expect(await screen.findByText('Could not update app lock')).toBeTruthy();
     expect(screen.getByText('Settings locked')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Turn on' })).toBeTruthy();
+    expect(lockSwitch()).not.toBeChecked();
+  });
+
+  it('where the platform has no biometric check the switch is disabled and says why', async () => {
+    h.biometrics = { offered: false, hardware: false, enrolled: false };
+    await open(withUser(admin, { preferences: { appLockEnabled: true } }));
+    expect(lockSwitch()).toBeDisabled();
+    expect(lockSwitch()).not.toBeChecked();
+    expect(screen.getByText('App lock needs fingerprint or face unlock, which this device does not offer.')).toBeTruthy();
+    fireEvent.press(lockSwitch());
+    await settle();
+    expect(h.svc.callsTo('PATCH', '/auth/me/settings')).toHaveLength(0);
   });
 
   it.each([

@@ -62,6 +62,24 @@ describe('password way', () => {
     expect(screen.getByText('Two-factor authentication')).toBeTruthy();
     expect(h.kv.data.has('pelmor_remember_email')).toBe(false);
   });
+
+  it.each([
+    ['the button, then the keyboard submit key', 'button', 'key'],
+    ['the keyboard submit key twice', 'key', 'key'],
+  ])('one sign-in at a time, the busy button aside: %s sends one request', async (_l, first, second) => {
+    let release: () => void = () => undefined;
+    h.svc.on('POST', '/auth/login', () => new Promise((resolve) => (release = () => resolve(grantSession(h.svc, OWNER)))));
+    await openSignedOut();
+    typeCredentials('asha@shop.in', 'Secret123');
+    for (const how of [first, second]) {
+      if (how === 'button') fireEvent.press(screen.getByText('Sign in'));
+      else fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await settle();
+    }
+    release();
+    expect(await screen.findByText('Signed in as Asha Verma')).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/auth/login')).toHaveLength(1);
+  });
 });
 
 describe('two-factor step', () => {
@@ -153,6 +171,41 @@ describe('OTP way', () => {
     expect(await screen.findByText('Signed in as Asha Verma')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/otp/verify')[0].body).toEqual({ identifier: '9876543210', code: '123456' });
     expect(h.kv.data.get('pelmor_remember_email')).toBe('9876543210');
+  });
+
+  it('a remembered number with its country code sends the code to the ten-digit number', async () => {
+    h.kv.data.set('pelmor_remember_email', '919876543210');
+    h.svc.on('POST', '/auth/otp/request', ok());
+    await openSignedOut();
+    await waitFor(() => expect(screen.getByLabelText('Email or mobile').props.value).toBe('919876543210'));
+    await pressAndSettle('Sign in with OTP');
+    expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([{ identifier: '9876543210' }]);
+  });
+
+  it('a number edited while its code request runs drops that answer; the code goes to the number in the field', async () => {
+    const held: (() => void)[] = [];
+    h.svc.on('POST', '/auth/otp/request', () => new Promise((resolve) => held.push(() => resolve(ok()))));
+    h.svc.on('POST', '/auth/otp/verify', grantSession(h.svc, OWNER));
+    await openSignedOut();
+    await pressAndSettle('Sign in with OTP');
+    const field = () => screen.getByLabelText('Mobile number or email');
+    fireEvent.changeText(field(), '9876543210');
+    await settle();
+    fireEvent.changeText(field(), '9876543211');
+    held.shift()?.();
+    await settle();
+    // The answer for ...210 is dropped: no boxes for it; the edited number goes next.
+    expect(screen.queryByTestId('otp-box-0')).toBeNull();
+    held.shift()?.();
+    await settle();
+    expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([
+      { identifier: '9876543210' },
+      { identifier: '9876543211' },
+    ]);
+    expect(screen.getByText('9876543211')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
+    expect(await screen.findByText('Signed in as Asha Verma')).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/auth/otp/verify')[0].body).toEqual({ identifier: '9876543211', code: '123456' });
   });
 
   it('waits for "Send OTP" with an e-mail address and keeps only ten digits of a number', async () => {

@@ -2,6 +2,7 @@ import { ApiError } from '../../../core/api/apiError';
 import { isOnOrigin, originOf, pageFunctionScript } from '../../../core/platform/webviewPolicy';
 import { foundLoginId } from '../AccountFinderDialog';
 import {
+  carriedOtpIdentifier,
   codeDestination,
   codeRequestFailureText,
   otpIdentifierFrom,
@@ -38,6 +39,20 @@ describe('identifiers', () => {
     ['+91-98', '9198'],
   ])('the OTP way reads %j as %j', (typed, kept) => {
     expect(otpIdentifierFrom(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['919876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['9876543210', '9876543210'],
+    ['0987654321', '0987654321'],
+    ['91987654321', '9198765432'],
+    ['987654321099', '9876543210'],
+    ['12345', '12345'],
+    ['asha91@shop.in', 'asha91@shop.in'],
+  ])('"Sign in with OTP" carries %j over as %j', (typed, carried) => {
+    expect(carriedOtpIdentifier(typed)).toBe(carried);
   });
 
   it.each([

@@ -76,6 +76,36 @@ describe('mobile and code', () => {
     expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(2);
   });
 
+  it.each([
+    ['into another valid number', '9876543211', [{ phone: '9876543210' }, { phone: '9876543211' }], '9876543211'],
+    ['into a shorter one', '987654321', [{ phone: '9876543210' }], null],
+  ])('a number edited %s while its code request runs never gets the old answer', async (_l, edited, requests, row) => {
+    const held: (() => void)[] = [];
+    h.svc.on('POST', '/auth/signup/request-otp', () => new Promise((resolve) => held.push(() => resolve(ok()))));
+    h.svc.on('POST', '/auth/signup', ok());
+    await openSignedOut('Signup');
+    await type('Mobile number', '9876543210');
+    await type('Mobile number', edited);
+    held.shift()?.();
+    await settle();
+    held.shift()?.();
+    await settle();
+    expect(h.svc.callsTo('POST', '/auth/signup/request-otp').map((c) => c.body)).toEqual(requests);
+    if (row === null) {
+      expect(screen.getByLabelText('Mobile number').props.value).toBe(edited);
+      expect(screen.queryByLabelText('OTP')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(row)).toBeTruthy();
+    await type('OTP', '123456');
+    await type('Full name', 'Asha Verma');
+    await type('Business name', 'Verma Mobiles');
+    await type('Pincode', '30200');
+    await type('Pincode', '3020011');
+    await submitApplication();
+    expect(h.svc.callsTo('POST', '/auth/signup')[0]?.body).toMatchObject({ phone: row });
+  });
+
   it('shows the service message when the code request fails', async () => {
     h.svc.on('POST', '/auth/signup/request-otp', fail(409, { success: false, error: 'Number already registered' }));
     await openSignedOut('Signup');
