@@ -84,9 +84,18 @@ function user(
 
 /** One login per persona; small on purpose. */
 export function seedUsers(): SeedUser[] {
-  const shop = { id: 'ret_1', name: 'Sharma Mobiles', city: 'Jaipur' };
-  const branch = { id: 'br_1', name: 'Sharma Mobiles — MI Road' };
-  const stateNode = { id: 'node_rj', name: 'Rajasthan Distributors', type: 'STATE_DISTRIBUTOR' };
+  // The places in the business world (world/seed.ts) each login works at.
+  const shop = { id: 'ret_1', name: 'Sharma Mobiles', businessName: 'Sharma Mobiles', code: 'SHM01', city: 'Jaipur', distributionNodeId: 'node_ret_1' };
+  const branch = { id: 'br_1', name: 'Sharma Mobiles — MI Road', code: 'MIR', retailerId: shop.id };
+  const stateNode = {
+    id: 'node_rj',
+    name: 'Rajasthan Distributors',
+    businessName: 'Rajasthan Distributors',
+    type: 'STATE_DISTRIBUTOR',
+    nodeType: 'STATE_DISTRIBUTOR',
+    parentId: 'node_in',
+    territory: 'Rajasthan',
+  };
   return [
     user('admin', 'usr_admin', 'Asha Verma', 'admin@pelmor.test', '9800000001', 'SUPER_ADMIN', {
       companyLevel: true,

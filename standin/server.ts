@@ -11,6 +11,7 @@ import { pincodeRoutes } from './routes/pincode';
 import { signinRoutes } from './routes/signin';
 import { testSwitchRoutes } from './routes/testSwitches';
 import { State, type VersionRecord } from './state';
+import { worldRoutes } from './world';
 
 export type Standin = { app: FastifyInstance; io: SocketServer; state: State; config: StandinConfig; url: string };
 
@@ -49,6 +50,7 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   authRoutes(app, state);
   signinRoutes(app, state);
   accountRoutes(app, state);
+  worldRoutes(app, state, () => io);
   if (config.testMode) testSwitchRoutes(app, state);
 
   app.setNotFoundHandler((req, reply) => {

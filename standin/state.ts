@@ -4,6 +4,8 @@ import { digest, hashPassword, passwordMatches, randomToken, type PasswordHash }
 import { seedReminderRules, seedUsers, type SeedUser } from './data';
 import { seedInbox, type InboxEntry } from './routes/approvals';
 import { totpMatches } from './totp';
+import { seedWorld } from './world/seed';
+import type { World } from './world/types';
 
 export type TokenKind = 'access' | 'refresh';
 /** `session` ties an access token to the refresh token it was issued with (one signed-in device). */
@@ -60,6 +62,13 @@ export class State {
   deletionRequests = new Map<string, DeletionRequest>();
   reminderRules = seedReminderRules();
   version!: VersionRecord;
+  /** The business world; seeded around `startedAt`, so a reset gives back the same world. */
+  world!: World;
+  readonly startedAt = Math.floor(Date.now() / 60_000) * 60_000;
+  /** Milliseconds a sent lock command takes to be applied by the phone. */
+  commandAckMs = Number(process.env.STANDIN_COMMAND_ACK_MS) || 3000;
+  /** Pending steps of commands on their way; a reset or shutdown drops them. */
+  timers = new Set<ReturnType<typeof setTimeout>>();
   switches = { refuseRefresh: false, force426: false, tooManyRequests: false };
 
   constructor(readonly config: StandinConfig, private readonly defaultVersion: () => VersionRecord) {
@@ -68,6 +77,8 @@ export class State {
 
   reset() {
     this.users = seedUsers();
+    this.stopTimers();
+    this.world = seedWorld(this.startedAt, this.users);
     this.inbox = seedInbox();
     this.tokens.clear();
     this.pushTokens.clear();
@@ -89,6 +100,11 @@ export class State {
     this.reminderRules = seedReminderRules();
     this.version = this.defaultVersion();
     this.switches = { refuseRefresh: false, force426: false, tooManyRequests: false };
+  }
+
+  stopTimers() {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 
   newSession(): string {

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import type { State } from '../state';
+import { autopayRoutes } from './autopay';
+import type { WorldContext } from './context';
+import { customerRoutes } from './customers';
+import { deviceRoutes } from './devices';
+import { keyRoutes } from './keys';
+import { lockProfileRoutes } from './lockProfiles';
+import { moneyRoutes } from './money';
+import { networkRoutes } from './network';
+import { teamRoutes } from './team';
+
+/**
+ * The business routes over the seeded world, one area file each. `io` gives the socket server
+ * once it is up (it is made after the routes), for the command status events.
+ */
+export function worldRoutes(app: FastifyInstance, state: State, io: () => SocketServer | undefined) {
+  const ctx: WorldContext = { state, io };
+  deviceRoutes(app, ctx);
+  customerRoutes(app, ctx);
+  moneyRoutes(app, ctx);
+  keyRoutes(app, ctx);
+  networkRoutes(app, ctx);
+  teamRoutes(app, ctx);
+  lockProfileRoutes(app, ctx);
+  autopayRoutes(app, ctx);
+  app.addHook('onClose', async () => state.stopTimers());
+}
