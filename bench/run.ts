@@ -13,7 +13,8 @@ function exportBundle(cwd: string, platform: 'web' | 'android', out: string) {
   execSync(`npx expo export --clear --platform ${platform} --output-dir ${out}`, {
     cwd,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // Both builds run against nothing but loopback here.
+    env: { ...process.env, EXPO_OFFLINE: '1', ALLOW_LOOPBACK_HTTP: '1' },
   });
 }
 

@@ -1,4 +1,4 @@
-import { checkServiceUrl } from './config';
+import { checkServiceUrl, loopbackHttpAllowed } from './config';
 import { readAppInfo } from './platform/appInfo';
 
 // Constants that differ between builds of the app. This is the direct edition.
@@ -23,10 +23,11 @@ const DEFAULT_PRIVACY_POLICY_URL = 'https://pelmorhub.com/privacy-policy';
 // Read on its own rather than through settings(): importing the product name must not
 // depend on the API address being configured (tests, the splash).
 function privacyPolicyUrl(): string {
-  const configured = readAppInfo().extra.privacyPolicyUrl;
+  const info = readAppInfo();
+  const configured = info.extra.privacyPolicyUrl;
   return configured === undefined || configured === null || configured === ''
     ? DEFAULT_PRIVACY_POLICY_URL
-    : checkServiceUrl('PRIVACY_POLICY_URL', configured);
+    : checkServiceUrl('PRIVACY_POLICY_URL', configured, loopbackHttpAllowed(info));
 }
 
 export const PRIVACY_POLICY_URL: string = privacyPolicyUrl();

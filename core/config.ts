@@ -1,4 +1,4 @@
-import { readAppInfo } from './platform/appInfo';
+import { readAppInfo, type AppInfo } from './platform/appInfo';
 
 export type Settings = {
   /** Service base address, ending in "/api". */
@@ -7,43 +7,105 @@ export type Settings = {
   webOrigin: string;
   pincodeBaseUrl: string;
   privacyPolicyUrl: string;
+  /** Plain http to a loopback host: development builds and builds made for the local stand-in. */
+  allowLoopbackHttp: boolean;
+  /** Hosts besides the API's own that may serve the update package (lower case). */
+  updateHosts: readonly string[];
 };
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+// Spelled exactly so: the URL parser would also read "127.1", "0x7f000001" or "2130706433"
+// as 127.0.0.1, and a rule that only looks at the parsed host would let those through.
+const LOOPBACK_SPELLINGS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** https everywhere; plain http only for a loopback host (the local stand-in). */
-export function checkServiceUrl(name: string, value: unknown): string {
+/** The host of an http(s) address as it is written, port left off; null with a user part or none. */
+function writtenHost(address: string): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (!authority || authority.includes('@')) return null;
+  return authority.replace(/:\d*$/, '').toLowerCase();
+}
+
+/** Whether the address names a loopback host in one of its plain spellings. */
+export function isLoopbackAddress(address: string): boolean {
+  const written = writtenHost(address);
+  if (!written || !LOOPBACK_SPELLINGS.has(written)) return false;
+  try {
+    return new URL(address).hostname === written;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * https everywhere; plain http only for a loopback host, and only where the build allows it
+ * (the local stand-in).
+ */
+export function checkServiceUrl(name: string, value: unknown, allowLoopbackHttp: boolean): string {
   if (typeof value !== 'string' || !value.trim()) throw new Error(`${name} is not set`);
+  const text = value.trim();
   let url: URL;
   try {
-    url = new URL(value.trim());
+    url = new URL(text);
   } catch {
     throw new Error(`${name} is not a valid address`);
   }
-  if (url.protocol === 'https:') return value.trim().replace(/\/+$/, '');
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value.trim().replace(/\/+$/, '');
+  if (url.protocol === 'https:') return text.replace(/\/+$/, '');
+  if (url.protocol === 'http:' && isLoopbackAddress(text)) {
+    if (allowLoopbackHttp) return text.replace(/\/+$/, '');
+    throw new Error(`${name} must use https: plain http to ${url.host} is only for development and stand-in builds`);
+  }
   throw new Error(`${name} must use https`);
 }
 
-export function readSettings(extra: Record<string, unknown>): Settings {
-  const apiBaseUrl = checkServiceUrl('API_BASE_URL', extra.apiBaseUrl);
+/** Development builds, and builds made with ALLOW_LOOPBACK_HTTP=1, may talk plain http to loopback. */
+export function loopbackHttpAllowed(info: Pick<AppInfo, 'extra' | 'isDevBuild'> = readAppInfo()): boolean {
+  return info.isDevBuild || info.extra.allowLoopbackHttp === true;
+}
+
+function hostList(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return items
+    .filter((h): h is string => typeof h === 'string')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+export function readSettings(extra: Record<string, unknown>, isDevBuild = false): Settings {
+  const allowLoopbackHttp = loopbackHttpAllowed({ extra, isDevBuild });
+  const apiBaseUrl = checkServiceUrl('API_BASE_URL', extra.apiBaseUrl, allowLoopbackHttp);
   if (!/\/api$/.test(new URL(apiBaseUrl).pathname)) throw new Error('API_BASE_URL must end in /api');
   return {
     apiBaseUrl,
-    webOrigin: new URL(checkServiceUrl('WEB_ORIGIN', extra.webOrigin)).origin,
-    pincodeBaseUrl: checkServiceUrl('PINCODE_BASE_URL', extra.pincodeBaseUrl),
-    privacyPolicyUrl: checkServiceUrl('PRIVACY_POLICY_URL', extra.privacyPolicyUrl),
+    webOrigin: new URL(checkServiceUrl('WEB_ORIGIN', extra.webOrigin, allowLoopbackHttp)).origin,
+    pincodeBaseUrl: checkServiceUrl('PINCODE_BASE_URL', extra.pincodeBaseUrl, allowLoopbackHttp),
+    privacyPolicyUrl: checkServiceUrl('PRIVACY_POLICY_URL', extra.privacyPolicyUrl, allowLoopbackHttp),
+    allowLoopbackHttp,
+    updateHosts: hostList(extra.updateHosts),
   };
 }
 
 let cached: Settings | null = null;
 
 export function settings(): Settings {
-  if (!cached) cached = readSettings(readAppInfo().extra);
+  if (!cached) {
+    const info = readAppInfo();
+    cached = readSettings(info.extra, info.isDevBuild);
+  }
   return cached;
 }
 
 /** The API origin: the base address without its "/api" path. */
 export function apiOrigin(): string {
   return settings().apiBaseUrl.replace(/\/api$/, '');
+}
+
+const DEFAULT_SYNTHETIC_EMAIL_DOMAIN = 'users.pelmorhub.com';
+
+/**
+ * Domain under which the service makes up login addresses for accounts without an e-mail.
+ * Read on its own, like the privacy page: formatting must not depend on the API address.
+ */
+export function syntheticEmailDomain(extra: Record<string, unknown> = readAppInfo().extra): string {
+  const configured = extra.syntheticEmailDomain;
+  const text = typeof configured === 'string' ? configured.trim().toLowerCase() : '';
+  return text || DEFAULT_SYNTHETIC_EMAIL_DOMAIN;
 }

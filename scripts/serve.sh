@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
+# This build talks plain http to the stand-in on loopback; a release build never sets this.
+export ALLOW_LOOPBACK_HTTP=1
 bash scripts/setup.sh
 
 # Rebuild the web version when any source is newer than the last build.

@@ -87,3 +87,13 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
     ...overrides,
   };
 }
+
+/**
+ * Browser origins the API answers: the app's web build and the service's own web site, whose
+ * phone-verification page calls the API. Requests without an Origin (the phone app, curl,
+ * test clients) are not browser requests and are always served.
+ */
+export function browserOrigins(config: StandinConfig): string[] {
+  const site = [`http://${config.host}:${config.webOriginPort}`, `http://localhost:${config.webOriginPort}`];
+  return [...new Set([...config.appOrigins, ...site])];
+}

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { readConfig, type StandinConfig } from './config';
+import { browserOrigins, readConfig, type StandinConfig } from './config';
 import { fail } from './envelope';
 import { appRoutes } from './routes/app';
 import { approvalRoutes } from './routes/approvals';
@@ -33,13 +33,20 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   });
   const state = new State(config, defaultVersion);
 
-  // The browser build calls from another origin.
+  // The browser build calls from another origin. Only the app's own origins may: any other
+  // local page could otherwise sign in as a demo login or flip the test switches.
+  const origins = new Set(browserOrigins(config));
+  const originAllowed = (origin: string | undefined) => origin === undefined || origins.has(origin);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    const from = req.headers.origin;
     reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Headers', APP_HEADERS);
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
-    reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    if (!originAllowed(from)) return fail(reply, 403, 'ORIGIN_NOT_ALLOWED', `Requests from ${from} are not allowed`);
+    if (from !== undefined) {
+      reply.header('Access-Control-Allow-Origin', from);
+      reply.header('Access-Control-Allow-Headers', APP_HEADERS);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS');
+      reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    }
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -60,7 +67,12 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
     return fail(reply, 404, 'NOT_FOUND', 'Not found');
   });
 
-  const io = new SocketServer(app.server, { cors: { origin: true } });
+  // The socket server answers its own requests, past the hook above: the same origins apply,
+  // to the polling handshake and to WebSocket upgrades (which CORS does not cover).
+  const io = new SocketServer(app.server, {
+    cors: { origin: [...origins] },
+    allowRequest: (req, callback) => callback(null, originAllowed(req.headers.origin)),
+  });
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: string } | undefined)?.token;
     const user = state.holder(token, 'access');

@@ -19,7 +19,15 @@ const TYPES: Record<string, string> = {
 export function serveWebBuild(dir: string, host: string, port: number): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      // A malformed escape ("%E0%A4%A") must cost one request, not the whole server.
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('Bad request');
+      return;
+    }
     const candidate = normalize(join(root, path));
     const inside = candidate.startsWith(root + '/') || candidate === root;
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');

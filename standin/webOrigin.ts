@@ -7,7 +7,15 @@ export type WebOrigin = { server: Server; url: string };
 /** The service's web site on its own origin: the home and privacy pages and the phone-verification page. */
 export function startWebOrigin(config: StandinConfig, apiUrl: string): Promise<WebOrigin> {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://web.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://web.invalid');
+    } catch {
+      // A path such as "//" is no address at all; answering it must not stop the server.
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('Bad request');
+      return;
+    }
     if (url.pathname === '/' || url.pathname === '/privacy-policy') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>Pelmor</title><h1>Pelmor</h1>');

@@ -1,3 +1,5 @@
+import { syntheticEmailDomain } from '../core/config';
+
 // Display text for service values. Dates are always India time (UTC+05:30, no daylight
 // saving), whatever the phone's zone, so the calendar is computed from a fixed offset
 // rather than through the device's Intl time-zone data. Nothing here throws: an empty or
@@ -9,8 +11,8 @@ const DASH = '—';
 const IST_OFFSET_MS = 19_800_000;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Domain of the login addresses the service makes up for accounts without an e-mail. */
-export const SYNTHETIC_EMAIL_DOMAIN = 'users.pelmorhub.com';
+/** Domain of the login addresses the service makes up for accounts without an e-mail (a build setting). */
+export const SYNTHETIC_EMAIL_DOMAIN: string = syntheticEmailDomain();
 
 // The en-IN short month names (September is "Sept" there) and the plain ones.
 const CLDR_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];

@@ -1,8 +1,11 @@
 // Push notifications: the channel, the permission, the device push token, foreground
-// presentation and taps. Inside a generic development host (Expo Go) push is not set up.
+// presentation and taps. Inside a generic development host (Expo Go) push is not set up, nor
+// in a build made without the Firebase configuration file: there the platform cannot deliver
+// a token, so nothing is registered.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
+import { readAppInfo } from './appInfo';
 import { forwardPush, type NotificationTap, type PermissionState, type PushBackend } from './pushShared';
 import { seam } from './seam';
 
@@ -20,7 +23,8 @@ function toPermission(status: { granted?: boolean; status?: string }): Permissio
 }
 
 const nativeBackend: PushBackend = {
-  available: () => Constants.executionEnvironment !== ExecutionEnvironment.StoreClient,
+  available: () =>
+    readAppInfo().extra.pushEnabled === true && Constants.executionEnvironment !== ExecutionEnvironment.StoreClient,
   presentInForeground() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { checkServiceUrl, settings } from '../config';
+import { isLoopbackAddress, settings } from '../config';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { files as platformFiles, type DownloadReply, type FileSystemAdapter } from '../platform/files';
 import { openInstallSourcesSettings, openPackageInstaller, selfUpdateUnavailable } from '../platform/installer';
@@ -16,7 +16,7 @@ export type UpdateState =
 export const DOWNLOAD_STOPPED = 'Download stopped. Check the internet and tap Try again.';
 export const FILE_MISSING = 'Update file missing. Tap Try again.';
 export const INSTALLER_REFUSED = 'The installer did not open. Tap Try again.';
-export const ADDRESS_REFUSED = 'The update address is not secure, so the update was not downloaded.';
+export const ADDRESS_REFUSED = 'The update address is not one this app trusts, so the update was not downloaded.';
 
 export const MAX_ATTEMPTS = 30;
 export const SIZE_POLL_MS = 500;
@@ -37,8 +37,10 @@ export type UpdatePlatform = {
   openAppSettings: () => Promise<void>;
   /** Set where this platform cannot install a package itself (the browser build). */
   selfUpdateUnavailable: string | null;
-  /** Lets plain http reach loopback hosts; only the local stand-in configuration turns it on. */
+  /** Lets plain http reach loopback hosts; only development and stand-in builds turn it on. */
   allowLoopbackHttp: () => boolean;
+  /** Hosts that may serve the package: the API's own and those the build lists. */
+  packageHosts: () => readonly string[];
 };
 
 export function retryDelayMs(attempt: number): number {
@@ -55,15 +57,25 @@ export function versionPart(url: string): string {
   return /[?&]v=(\d+)/.exec(url)?.[1] ?? 'latest';
 }
 
-export function packageUrlAllowed(url: string, allowLoopbackHttp: boolean): boolean {
-  if (/^https:\/\/\S+$/i.test(url)) return true;
-  if (!allowLoopbackHttp || !/^http:\/\//i.test(url)) return false;
+/**
+ * A package address is fetched only from a trusted host, over https, or over plain http to a
+ * loopback host where the build allows that (the stand-in). Any reply of the service, a 426
+ * among them, can name an address, so the host matters as much as the scheme.
+ */
+export function packageUrlAllowed(url: string, allowLoopbackHttp: boolean, hosts: readonly string[]): boolean {
+  let parsed: URL;
   try {
-    checkServiceUrl('update address', url);
-    return true;
+    parsed = new URL(url);
   } catch {
     return false;
   }
+  const trusted = hosts.some((h) => {
+    const host = h.toLowerCase();
+    return host === parsed.hostname || host === parsed.host;
+  });
+  if (!trusted) return false;
+  if (parsed.protocol === 'https:') return /^https:\/\/\S+$/i.test(url);
+  return parsed.protocol === 'http:' && allowLoopbackHttp && isLoopbackAddress(url);
 }
 
 function wholeNumber(text: string | undefined | null): number {
@@ -147,6 +159,7 @@ export function createUpdater(platform: UpdatePlatform) {
   }
 
   async function download(url: string, file: string, given: number | null): Promise<boolean> {
+    const versioned = versionPart(url) !== 'latest';
     let expected = given != null && given > 0 ? given : await remoteSize(url);
     for (let n = 1; n <= MAX_ATTEMPTS; n++) {
       if (stop) return false;
@@ -155,9 +168,11 @@ export function createUpdater(platform: UpdatePlatform) {
       if (!(expected > 0)) expected = await remoteSize(url);
 
       let onDisk = await sizeOf(file);
-      if (expected > 0 && onDisk === expected) return true;
-      // Resume only a partial file that can be checked against a known size.
-      if (onDisk > 0 && (!(expected > 0) || onDisk > expected)) {
+      if (versioned && expected > 0 && onDisk === expected) return true;
+      // Resume only a partial file that can be checked against a known size and whose name
+      // says which build it holds: bytes of a "latest" file may be of another build than the
+      // one now served, and appending to them would splice two builds.
+      if (onDisk > 0 && (!versioned || !(expected > 0) || onDisk > expected)) {
         await files.deleteFile(file);
         onDisk = 0;
       }
@@ -243,7 +258,13 @@ export function createUpdater(platform: UpdatePlatform) {
       emit({ phase: 'error', message: platform.selfUpdateUnavailable });
       return;
     }
-    if (!packageUrlAllowed(url, platform.allowLoopbackHttp())) {
+    let allowed = false;
+    try {
+      allowed = packageUrlAllowed(url, platform.allowLoopbackHttp(), platform.packageHosts());
+    } catch {
+      // Settings that cannot be read trust nothing.
+    }
+    if (!allowed) {
       emit({ phase: 'error', message: ADDRESS_REFUSED });
       return;
     }
@@ -323,12 +344,9 @@ export function createUpdater(platform: UpdatePlatform) {
 
 export type Updater = ReturnType<typeof createUpdater>;
 
-function standinConfigured(): boolean {
-  try {
-    return new URL(settings().apiBaseUrl).protocol === 'http:';
-  } catch {
-    return false;
-  }
+function packageHosts(): string[] {
+  const { apiBaseUrl, updateHosts } = settings();
+  return [new URL(apiBaseUrl).hostname, ...updateHosts];
 }
 
 const updater = createUpdater({
@@ -344,8 +362,8 @@ const updater = createUpdater({
   openInstallSettings: openInstallSourcesSettings,
   openAppSettings,
   selfUpdateUnavailable,
-  // The API base may be plain http only for a loopback host, i.e. the local stand-in.
-  allowLoopbackHttp: standinConfigured,
+  allowLoopbackHttp: () => settings().allowLoopbackHttp,
+  packageHosts,
 });
 
 export const startUpdate = updater.startUpdate;

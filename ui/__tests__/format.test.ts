@@ -113,3 +113,32 @@ describe('account handle', () => {
     expect(isSyntheticEmail(text)).toBe(expected);
   });
 });
+
+describe('made-up e-mail domain from the build', () => {
+  function loadWith(extra: Record<string, unknown>): typeof import('../format') {
+    let format: typeof import('../format') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../core/platform/appInfo', () => ({
+        readAppInfo: () => ({ nativeBuildVersion: null, nativeVersionName: null, applicationId: null, extra, isDevBuild: false }),
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      format = require('../format');
+    });
+    return format!;
+  }
+
+  it('is the service default when the build sets none', () => {
+    expect(SYNTHETIC_EMAIL_DOMAIN).toBe('users.pelmorhub.com');
+  });
+
+  it.each([
+    ['9876543210@ids.example.in', true],
+    ['9876543210@emp.ids.example.in', true],
+    ['9876543210@users.pelmorhub.com', false],
+  ])('with the domain ids.example.in, %s is made up: %s', (email, synthetic) => {
+    const format = loadWith({ syntheticEmailDomain: 'ids.example.in' });
+    expect(format.SYNTHETIC_EMAIL_DOMAIN).toBe('ids.example.in');
+    expect(format.isSyntheticEmail(email)).toBe(synthetic);
+    expect(format.accountHandle({ email })).toBe(synthetic ? '9876543210' : email);
+  });
+});

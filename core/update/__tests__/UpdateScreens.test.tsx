@@ -6,7 +6,13 @@ import type { VersionInfo } from '../versionRules';
 let mockAppInfo = { nativeBuildVersion: '42' as string | null, nativeVersionName: '1.4.2' as string | null };
 jest.mock('../../platform/appInfo', () => {
   const base = require('../../../test/fakeFetch').fakeAppInfoModule;
-  return { readAppInfo: () => ({ ...base.readAppInfo(), ...mockAppInfo }) };
+  return {
+    readAppInfo: () => {
+      const info = base.readAppInfo();
+      // The build trusts one download mirror besides the API's own host.
+      return { ...info, ...mockAppInfo, extra: { ...info.extra, updateHosts: ['cdn.test'] } };
+    },
+  };
 });
 
 type MockFs = {
@@ -168,6 +174,13 @@ describe('UpdateRequiredScreen, direct edition', () => {
     await flush();
     expect(mockFs.fetched).toEqual(['https://svc.test/apk/pelmor-app.apk']);
     expect(s.getByText('—')).toBeTruthy();
+  });
+
+  it('refuses a package on a host the build does not trust and fetches nothing', async () => {
+    const s = m.rntl.render(<m.screen.UpdateRequiredScreen info={info({ apkUrl: 'https://mirror.evil.test/pelmor.apk' })} />);
+    await flush();
+    expect(mockFs.fetched).toEqual([]);
+    expect(s.getByText('The update address is not one this app trusts, so the update was not downloaded.')).toBeTruthy();
   });
 
   it('closes the app on Back and keeps the key from going further', async () => {

@@ -112,6 +112,7 @@ function job(allowLoopbackHttp = true) {
     openAppSettings: async () => undefined,
     selfUpdateUnavailable: null,
     allowLoopbackHttp: () => allowLoopbackHttp,
+    packageHosts: () => ['127.0.0.1'],
   });
   const states: UpdateState[] = [];
   updater.subscribeUpdate((s) => states.push(s));
@@ -149,10 +150,20 @@ it('uses a complete file already on disk without asking the server', async () =>
 });
 
 it('after 416 drops the partial file and downloads from the start', async () => {
-  fs.writeFileSync(target('latest'), PACKAGE.subarray(0, 20_000));
+  fs.writeFileSync(target('57'), PACKAGE.subarray(0, 20_000));
   const { updater, installs } = job();
-  await settle(updater.startUpdate(`${origin}/apk/replaced.apk`, SIZE));
+  await settle(updater.startUpdate(`${origin}/apk/replaced.apk?v=57`, SIZE));
   expect(seen.map((s) => s.range)).toEqual(['bytes=20000-', null]);
+  expect(fs.readFileSync(target('57')).equals(PACKAGE)).toBe(true);
+  expect(installs).toHaveLength(1);
+});
+
+it('never splices an older build\'s bytes into an unversioned download', async () => {
+  const older = Buffer.alloc(20_000, 0xee);
+  fs.writeFileSync(target('latest'), older);
+  const { updater, installs } = job();
+  await settle(updater.startUpdate(`${origin}/apk/pelmor-app.apk`, SIZE));
+  expect(seen.filter((s) => s.method === 'GET').map((s) => s.range)).toEqual([null]);
   expect(fs.readFileSync(target('latest')).equals(PACKAGE)).toBe(true);
   expect(installs).toHaveLength(1);
 });

@@ -87,6 +87,7 @@ function setup(server: Server, overrides: Partial<UpdatePlatform> = {}) {
     openAppSettings: async () => undefined,
     selfUpdateUnavailable: null,
     allowLoopbackHttp: () => false,
+    packageHosts: () => ['svc.test'],
     ...overrides,
   };
   const updater = createUpdater(platform);
@@ -138,6 +139,43 @@ it('deletes older update files, resumes the target and leaves other files alone'
   expect(files.fetches).toHaveLength(1);
   expect(files.fetches[0].resumeFrom).toBe(400);
   expect(installs).toEqual(['content://files/cache/pelmor-update-57.apk']);
+});
+
+// A file without a version in its name may hold another build than the one served now.
+describe('a file from an earlier attempt', () => {
+  const LATEST = 'https://svc.test/apk/pelmor-app.apk';
+  const FILE_LATEST = `${DIR}pelmor-update-latest.apk`;
+
+  it.each([
+    ['a versioned partial file is resumed', URL57, FILE57, 400, [400], false],
+    ['a versioned complete file is used as it is', URL57, FILE57, 1000, [], false],
+    ['an unversioned partial file is discarded', LATEST, FILE_LATEST, 400, [0], true],
+    ['an unversioned file of the full size is fetched again', LATEST, FILE_LATEST, 1000, [0], true],
+  ])('%s', async (_, url, file, onDisk, resumes, discarded) => {
+    const { updater, files, installs } = setup(rangeServer(1000));
+    files.sizes.set(file, onDisk);
+    const job = updater.startUpdate(url, 1000);
+    await jest.runAllTimersAsync();
+    await job;
+    expect(files.fetches.map((f) => f.resumeFrom)).toEqual(resumes);
+    expect(files.deleted.includes(file)).toBe(discarded);
+    expect(installs).toEqual([`content://files${file.slice(7)}`]);
+  });
+
+  it('an unversioned partial file left by a failed attempt is not resumed by the next', async () => {
+    const replies: Server[] = [
+      ({ path }, f) => {
+        f.sizes.set(path, 300);
+        return Promise.reject(new Error('connection reset'));
+      },
+      rangeServer(1000),
+    ];
+    const { updater, files } = setup((call, f) => replies.shift()!(call, f));
+    void updater.startUpdate(LATEST, 1000);
+    await jest.advanceTimersByTimeAsync(1500);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(files.fetches.map((f) => f.resumeFrom)).toEqual([0, 0]);
+  });
 });
 
 it('goes straight to the installer with a complete file already on disk', async () => {
@@ -406,19 +444,44 @@ describe('hand-off to the installer', () => {
 });
 
 describe('package address', () => {
-  it.each([
-    ['http://svc.test/a.apk?v=57', true, false],
-    ['http://127.0.0.1:4010/apk/pelmor-app.apk', false, false],
-    ['http://127.0.0.1:4010/apk/pelmor-app.apk', true, true],
-    ['http://localhost:4010/apk/pelmor-app.apk', true, true],
-    ['ftp://127.0.0.1/a.apk', true, false],
-    ['HTTPS://svc.test/a.apk', false, true],
-  ])('%s with loopback http %s is fetched: %s', async (url, loopback, fetched) => {
-    const { updater, files, states } = setup(rangeServer(10), { allowLoopbackHttp: () => loopback });
+  // [address, loopback http allowed, hosts the build trusts, fetched]
+  it.each<[string, boolean, string[], boolean]>([
+    ['https://svc.test/a.apk?v=57', false, ['svc.test'], true],
+    ['HTTPS://SVC.test/a.apk', false, ['svc.test'], true],
+    ['https://cdn.example.in/a.apk?v=57', false, ['svc.test', 'cdn.example.in'], true],
+    ['https://cdn.example.in:8443/a.apk', false, ['svc.test', 'cdn.example.in:8443'], true],
+    ['https://cdn.example.in/a.apk?v=57', false, ['svc.test'], false],
+    ['https://svc.test.evil.in/a.apk', false, ['svc.test'], false],
+    ['https://svc.test@evil.in/a.apk', false, ['svc.test'], false],
+    ['https://cdn.example.in:9443/a.apk', false, ['svc.test', 'cdn.example.in:8443'], false],
+    ['http://svc.test/a.apk?v=57', true, ['svc.test'], false],
+    ['http://127.0.0.1:4010/apk/pelmor-app.apk', false, ['127.0.0.1'], false],
+    ['http://127.0.0.1:4010/apk/pelmor-app.apk', true, ['127.0.0.1'], true],
+    ['http://localhost:4010/apk/pelmor-app.apk', true, ['localhost'], true],
+    ['http://localhost:4010/apk/pelmor-app.apk', true, ['127.0.0.1'], false],
+    ['http://127.1:4010/apk/pelmor-app.apk', true, ['127.0.0.1'], false],
+    ['ftp://127.0.0.1/a.apk', true, ['127.0.0.1'], false],
+    ['not an address', true, ['svc.test'], false],
+  ])('%s (loopback http %s, hosts %j) is fetched: %s', async (url, loopback, hosts, fetched) => {
+    const { updater, files, states } = setup(rangeServer(10), {
+      allowLoopbackHttp: () => loopback,
+      packageHosts: () => hosts,
+    });
     void updater.startUpdate(url, 10);
     await jest.advanceTimersByTimeAsync(0);
     expect(files.fetches.length > 0).toBe(fetched);
     if (!fetched) expect(states).toEqual([{ phase: 'error', message: ADDRESS_REFUSED }]);
+  });
+
+  it('refuses everything when the trusted hosts cannot be read', async () => {
+    const { updater, files } = setup(rangeServer(10), {
+      packageHosts: () => {
+        throw new Error('API_BASE_URL is not set');
+      },
+    });
+    await updater.startUpdate(URL57, 10);
+    expect(updater.getUpdateState()).toEqual({ phase: 'error', message: ADDRESS_REFUSED });
+    expect(files.fetches).toHaveLength(0);
   });
 
   it('reports at once where the platform cannot install itself', async () => {
