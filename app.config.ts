@@ -32,6 +32,8 @@ const config: ExpoConfig = {
     webOrigin: WEB_ORIGIN,
     pincodeBaseUrl: PINCODE_BASE_URL,
     privacyPolicyUrl: PRIVACY_POLICY_URL,
+    // Browser-test builds only: the in-app navigation hook the route sweep drives.
+    e2eNavHook: process.env.E2E_NAV_HOOK === '1',
   },
 };
 
