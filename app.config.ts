@@ -88,6 +88,8 @@ const config: ExpoConfig = {
     updateHosts: UPDATE_HOSTS,
     syntheticEmailDomain: SYNTHETIC_EMAIL_DOMAIN,
     pushEnabled: Boolean(GOOGLE_SERVICES_FILE),
+    // Browser-test builds only: the in-app navigation hook the route sweep drives.
+    e2eNavHook: process.env.E2E_NAV_HOOK === '1',
   },
 };
 

@@ -18,11 +18,13 @@ const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4100);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4110);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4111);
 
+const SWEEP = /sweep\.spec\.ts$/;
+const FRESH = /fresh\.setup\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 7),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
@@ -33,6 +35,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    // These reset the stand-in and flip its global switches: one at a time, and before the sweep.
+    { name: 'serial', testIgnore: [SWEEP, FRESH], fullyParallel: false, workers: 1 },
+    { name: 'fresh', testMatch: FRESH, dependencies: ['serial'] },
+    // The route sweep shares nothing between logins, so they run side by side.
+    { name: 'sweep', testMatch: SWEEP, fullyParallel: true, timeout: 300_000, dependencies: ['fresh'] },
+  ],
   webServer: {
     command: 'npx tsx standin/main.ts',
     url: `http://127.0.0.1:${API_PORT}/api/health`,

@@ -13,12 +13,14 @@ import { useGateState } from '../core/update/gateStore';
 import { UpdateBanner } from '../core/update/UpdateBanner';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
 import { RootNav } from '../navigation/RootNav';
+import { installTestNavHook } from '../navigation/testNavHook';
 import { ThemedAlertProvider } from '../ui/alerts';
 import { BrandSplash } from '../ui/BrandSplash';
 import { ProfileNameProvider } from '../ui/kit';
 import { ThemeProvider, useTheme } from '../ui/theme';
 
 installNotificationRouting();
+installTestNavHook();
 
 /** The status bar: dark content in the light theme, light content in the dark one. */
 export function Bars() {

@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { authenticator } from 'otplib';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4110}`;
+/** The web build's own origin and the phone-verification site's. */
+export const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4100}`;
+export const WEB = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 4111}`;
 
 // The stand-in's demo password, unless the run sets its own.
 export const PASSWORD = process.env.STANDIN_PASSWORD ?? 'Pelmor@2026';

@@ -21,10 +21,11 @@ step unit npx jest --ci --json --outputFile=reports/jest.json
 # Both bundles are built against the stand-in on loopback, which only such a build may reach
 # over plain http; a release build sets the service's https addresses instead.
 step "android bundle" env ALLOW_LOOPBACK_HTTP=1 npx expo export --clear --platform android --output-dir dist/android
-# The browser build talks to the stand-in on the test ports (the same settings as playwright.config.ts).
+# The browser build talks to the stand-in on the test ports (the same settings as playwright.config.ts),
+# with the route sweep's navigation hook.
 api_port=${E2E_API_PORT:-4110}
 web_port=${E2E_WEB_PORT:-4111}
-step "web build for browser tests" env ALLOW_LOOPBACK_HTTP=1 API_BASE_URL=http://127.0.0.1:$api_port/api \
+step "web build for browser tests" env ALLOW_LOOPBACK_HTTP=1 E2E_NAV_HOOK=1 API_BASE_URL=http://127.0.0.1:$api_port/api \
   WEB_ORIGIN=http://127.0.0.1:$web_port PINCODE_BASE_URL=http://127.0.0.1:$api_port/pincode-directory \
   npx expo export --clear --platform web --output-dir dist/e2e-web
 step "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json

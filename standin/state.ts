@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { StandinConfig } from './config';
 import { digest, hashPassword, passwordMatches, randomToken, type PasswordHash } from './credentials';
 import { seedReminderRules, seedUsers, type SeedUser } from './data';
+import { ReplyFaults } from './replyFaults';
 import { seedInbox, type InboxEntry } from './routes/approvals';
 import { totpMatches } from './totp';
 import { seedWorld } from './world/seed';
@@ -70,6 +71,8 @@ export class State {
   /** Pending steps of commands on their way; a reset or shutdown drops them. */
   timers = new Set<ReturnType<typeof setTimeout>>();
   switches = { refuseRefresh: false, force426: false, tooManyRequests: false };
+  /** Bent and forced-error replies of the browser tests. */
+  faults = new ReplyFaults();
 
   constructor(readonly config: StandinConfig, private readonly defaultVersion: () => VersionRecord) {
     this.reset();
@@ -100,6 +103,7 @@ export class State {
     this.reminderRules = seedReminderRules();
     this.version = this.defaultVersion();
     this.switches = { refuseRefresh: false, force426: false, tooManyRequests: false };
+    this.faults.clear();
   }
 
   stopTimers() {

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import type { PersonaKey } from '../config';
+import { PERSONAS, type PersonaKey } from '../config';
+import { installReplyFaults, MALFORMED_MODES, readFailure, type MalformedMode } from '../replyFaults';
 import type { State, VersionRecord } from '../state';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Switches the browser and Node tests flip; registered only in test mode and answered on loopback only. */
 export function testSwitchRoutes(app: FastifyInstance, state: State) {
+  installReplyFaults(app, state);
   app.register(
     async (t) => {
       t.addHook('onRequest', async (req, reply) => {
@@ -65,6 +67,27 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         return ok({});
       });
       t.get('/signups', async () => ok(state.signups));
+      // Bends the data of every business reply to one login's requests: "null", "wrong" or "off".
+      t.post<{ Body: { persona?: PersonaKey; mode?: MalformedMode } }>('/malformed', async (req, reply) => {
+        const { persona, mode } = req.body ?? {};
+        if (!persona || !PERSONAS.includes(persona)) return fail(reply, 404, 'NOT_FOUND', 'no such persona');
+        if (!mode || !MALFORMED_MODES.includes(mode)) {
+          return fail(reply, 400, 'VALIDATION_ERROR', `mode must be one of ${MALFORMED_MODES.join(', ')}`);
+        }
+        state.faults.setMalformed(persona, mode);
+        return ok(Object.fromEntries(state.faults.malformed));
+      });
+      // Answers matching requests with the service's error reply until cleared (or `times` replies).
+      t.post('/fail', async (req, reply) => {
+        const rule = readFailure(req.body, PERSONAS);
+        if (typeof rule === 'string') return fail(reply, 400, 'VALIDATION_ERROR', rule);
+        state.faults.failures.push(rule);
+        return ok(state.faults.failures);
+      });
+      t.post('/fail/clear', async () => {
+        state.faults.failures = [];
+        return ok([]);
+      });
     },
     { prefix: '/__test' },
   );

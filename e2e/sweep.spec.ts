@@ -1,0 +1,246 @@
+import { expect, test, type ConsoleMessage, type Page, type Request } from '@playwright/test';
+import type { CurrentUser } from '../core/session/user';
+import type { RouteParams } from '../navigation/navigationRef';
+import { headerTitle, registeredStackRoutes, registeredTabs } from '../navigation/routes';
+import type { TestNav } from '../navigation/testNavHook';
+import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
+
+// Every route each seeded login holds, opened inside the running app (through the test build's
+// navigation hook), once with the stand-in's plain replies and once each with its reply data
+// nulled and bent out of shape. A route passes when its screen draws (content, an error or an
+// empty state) without a crash, a console error, or a request to anywhere but our own origins.
+//
+// The sweep never resets the stand-in: the malformed switch belongs to one login, so the
+// logins run side by side while each login's three rounds run in turn.
+
+const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive'] as const;
+const MODES = ['plain', 'null', 'wrong'] as const;
+
+/**
+ * The parameters a route is opened with: the records the screens that show one load. Placeholder
+ * ids for now; the stand-in's seeded ids replace them here, in this one table.
+ */
+const ROUTE_PARAMS: Readonly<Record<string, RouteParams>> = {
+  DeviceDetail: { deviceId: 'sweep-1' },
+  DeviceSetup: { deviceId: 'sweep-1' },
+  Controls: { deviceId: 'sweep-1' },
+  CommandHistory: { deviceId: 'sweep-1', customerName: 'Sweep Customer' },
+  CustomerEditor: { customerId: 'sweep-1' },
+  GrantAccess: { customerId: 'sweep-1', customerName: 'Sweep Customer', customerPhone: '9800000099' },
+  Loans: { loanId: 'sweep-1' },
+  AutopayDetail: { subscriptionId: 'sweep-1' },
+  CreditReport: { checkId: 'sweep-1' },
+  NetworkManage: { nodeId: 'sweep-1' },
+  PartnerDetail: { nodeId: 'sweep-1', title: 'Sweep Partner' },
+  SettlementPayment: { id: 'sweep-1' },
+  MemberAccess: { id: 'sweep-1' },
+  EmployeeDetail: { id: 'sweep-1', title: 'Sweep Employee' },
+  RoleEditor: { id: 'sweep-1' },
+  LockProfileEditor: { profileId: 'sweep-1' },
+  HelpVideo: { id: 'sweep-1' },
+  SupportEdit: { kind: 'video', id: 'sweep-1' },
+};
+
+/** Console errors that are not faults of the app, each with its reason. */
+const BENIGN_CONSOLE: readonly { text: RegExp; url?: RegExp; why: string }[] = [
+  {
+    text: /status of 501 \(Not Implemented\)/,
+    url: /\/api\//,
+    why: 'the stand-in answers the services it does not serve yet with 501',
+  },
+  {
+    text: /status of 404 \(Not Found\)/,
+    url: /\/api\//,
+    why: 'the placeholder ids above name no record',
+  },
+];
+
+// The boundary's own texts (navigation/ErrorBoundary.tsx; that module draws, so it is not imported here).
+const ERROR_BOUNDARY_TEST_ID = 'error-boundary';
+const ERROR_BOUNDARY_TITLE = 'Something went wrong';
+
+const OWN_ORIGINS = new Set([APP, API, WEB]);
+const SETTLE_MS = 250;
+const SPINNER_TIMEOUT_MS = 8_000;
+
+declare global {
+  interface Window {
+    __pelmorNav?: TestNav;
+  }
+}
+
+/** What happened on the page, filed under the route that was open. */
+class Watch {
+  route = 'sign-in';
+  faults: string[] = [];
+  private inFlight = new Set<Request>();
+  private lastChange = Date.now();
+
+  constructor(page: Page) {
+    page.on('pageerror', (e) => this.fault(`page error: ${e.message}`));
+    page.on('console', (m) => this.console(m));
+    page.on('request', (r) => {
+      if (!this.own(r.url())) this.fault(`request outside the app's origins: ${r.method()} ${r.url()}`);
+      if (this.tracked(r)) this.changed(() => this.inFlight.add(r));
+    });
+    const done = (r: Request) => this.changed(() => this.inFlight.delete(r));
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    page.on('websocket', (ws) => {
+      if (!this.own(ws.url())) this.fault(`socket outside the app's origins: ${ws.url()}`);
+    });
+  }
+
+  fault(what: string) {
+    this.faults.push(`${this.route}: ${what}`);
+  }
+
+  /** Until no service call has been open for a moment (the real-time channel aside). */
+  async settled(page: Page) {
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastChange >= SETTLE_MS) return;
+      await page.waitForTimeout(50);
+    }
+    this.fault(`service calls still open after 15 s: ${[...this.inFlight].map((r) => r.url()).join(', ')}`);
+  }
+
+  private own(url: string): boolean {
+    if (/^(data|blob|about):/.test(url)) return true;
+    const { protocol, host } = new URL(url);
+    return OWN_ORIGINS.has(`${protocol.replace(/^ws/, 'http')}//${host}`);
+  }
+
+  private tracked(r: Request): boolean {
+    return r.url().startsWith(API) && !r.url().includes('/socket.io/');
+  }
+
+  private changed(apply: () => void) {
+    apply();
+    this.lastChange = Date.now();
+  }
+
+  private console(m: ConsoleMessage) {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    const url = m.location().url ?? '';
+    if (BENIGN_CONSOLE.some((b) => b.text.test(text) && (!b.url || b.url.test(url)))) return;
+    this.fault(`console error: ${text}${url ? ` (${url})` : ''}`);
+  }
+}
+
+const nav = {
+  front: (page: Page) => page.evaluate(() => window.__pelmorNav?.front() ?? null),
+  registered: (page: Page) => page.evaluate(() => window.__pelmorNav?.registered() ?? null),
+  reset: (page: Page) => page.evaluate(() => window.__pelmorNav?.reset()),
+  open: (page: Page, name: string, params?: RouteParams) =>
+    page.evaluate(([n, p]) => window.__pelmorNav?.open(n as string, p as RouteParams | undefined) ?? false, [
+      name,
+      params,
+    ] as const),
+};
+
+/** The signed-in user record, as the app reads it. */
+async function userRecord(page: Page, persona: string): Promise<CurrentUser> {
+  const login = await page.request.post(`${API}/api/auth/login`, {
+    data: { identifier: `${persona}@pelmor.test`, password: PASSWORD },
+  });
+  expect(login.ok()).toBeTruthy();
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  const me = await page.request.get(`${API}/api/auth/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  expect(me.ok()).toBeTruthy();
+  return ((await me.json()) as { data: CurrentUser }).data;
+}
+
+async function atMain(page: Page) {
+  await expect.poll(() => nav.front(page), { timeout: 20_000 }).toBe('Home');
+}
+
+type Opening = { name: string; params?: RouteParams; title: string | null; tab?: boolean };
+
+/** Opens one route from Main (a tab by its dock button) and files whatever goes wrong on the way. */
+async function visit(page: Page, watch: Watch, { name, params, title, tab }: Opening) {
+  watch.route = 'Main';
+  await nav.reset(page);
+  await atMain(page);
+  watch.route = tab ? `tab ${name}` : name;
+  if (tab) {
+    // A tab name can also be a stack route (Approvals): the dock opens the tab itself.
+    await page.getByTestId(`dock-tab-${name}`).click();
+  } else if (!(await nav.open(page, name, params))) {
+    watch.fault('the app does not hold this route');
+    return;
+  }
+  try {
+    await expect.poll(() => nav.front(page), { timeout: 10_000 }).toBe(name);
+  } catch {
+    watch.fault(`did not come to the front (front: ${String(await nav.front(page))})`);
+    return;
+  }
+  await watch.settled(page);
+  if (title !== null) {
+    const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+    if ((await heading.count()) === 0) watch.fault(`no header "${title}"`);
+  }
+  const spinners = page.locator('[role="progressbar"]').filter({ visible: true });
+  try {
+    await expect(spinners).toHaveCount(0, { timeout: SPINNER_TIMEOUT_MS });
+  } catch {
+    watch.fault(`still loading after ${SPINNER_TIMEOUT_MS / 1000} s`);
+  }
+  const crashed =
+    (await page.getByTestId(ERROR_BOUNDARY_TEST_ID).count()) + (await page.getByText(ERROR_BOUNDARY_TITLE).count());
+  if (crashed > 0) watch.fault('the screen crashed into the error boundary');
+}
+
+for (const persona of PERSONAS) {
+  test.describe(persona, () => {
+    // One login, three rounds in turn: they share the login's malformed switch.
+    test.describe.configure({ mode: 'default' });
+
+    let page: Page;
+    let watch: Watch;
+    let user: CurrentUser;
+
+    test.beforeAll(async ({ browser }, info) => {
+      page = await browser.newPage({ baseURL: info.project.use.baseURL });
+      watch = new Watch(page);
+      await standin(page, '/malformed', { persona, mode: 'off' });
+      user = await userRecord(page, persona);
+      await signIn(page, `${persona}@pelmor.test`);
+      const hooked = await page.evaluate(() => typeof window.__pelmorNav === 'object');
+      expect(hooked, 'the web build has no navigation hook: export it with E2E_NAV_HOOK=1').toBe(true);
+      await atMain(page);
+    });
+
+    test.afterAll(async () => {
+      await standin(page, '/malformed', { persona, mode: 'off' });
+      await page.context().close();
+    });
+
+    for (const mode of MODES) {
+      test(`every route with ${mode} replies`, async () => {
+        await standin(page, '/malformed', { persona, mode: mode === 'plain' ? 'off' : mode });
+        // A fresh page load at the root (a reload would reopen the last route): nothing cached from the round before.
+        watch.route = 'reload';
+        await page.goto('/');
+        await atMain(page);
+
+        const session = { user, needsPasswordSetup: false };
+        const routes = registeredStackRoutes(session).filter((r) => r.name !== 'Main');
+        const tabs = registeredTabs(session);
+        // The app holds exactly the routes the table gives this login.
+        expect(await nav.registered(page)).toEqual({ stack: ['Main', ...routes.map((r) => r.name)], tabs });
+        test.info().annotations.push({ type: 'routes', description: `${tabs.length} tabs, ${routes.length} stack routes` });
+
+        for (const tab of tabs) await visit(page, watch, { name: tab, title: null, tab: true });
+        for (const def of routes) {
+          const params = ROUTE_PARAMS[def.name];
+          await visit(page, watch, { name: def.name, params, title: headerTitle(def.header, params) });
+        }
+        // This round's faults, and for the first round those of the sign-in as well.
+        expect(watch.faults.splice(0)).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PersonaKey } from './config';
+import { fail } from './envelope';
+import { bearer } from './routes/auth';
+import type { State } from './state';
+
+// Faults the browser tests put in the service's replies: bent reply data for one login, and
+// forced error replies. Both are set through /__test and live until cleared or reset.
+
+export const MALFORMED_MODES = ['null', 'wrong', 'off'] as const;
+export type MalformedMode = (typeof MALFORMED_MODES)[number];
+
+export type ForcedFailure = {
+  /** Upper-case method; any method when absent. */
+  method?: string;
+  /** An exact path, or a prefix ending in "*". */
+  path: string;
+  status: number;
+  code: string;
+  message: string;
+  /** Replies left before the rule lapses; unlimited when absent. */
+  times?: number;
+  /** Only requests whose bearer token belongs to this login. */
+  persona?: PersonaKey;
+};
+
+// The session's own routes stay sound, or a test could never sign in to see the bent replies.
+const SESSION_ROUTES = [/^\/api\/auth(\/|$)/, /^\/api\/account-deletion(\/|$)/, /^\/api\/app\/version(\/|$)/, /^\/api\/push(\/|$)/, /^\/api\/health$/];
+
+/** The routes whose reply data the malformed switch bends. */
+export function isBusinessRoute(path: string): boolean {
+  return path.startsWith('/api/') && !SESSION_ROUTES.some((re) => re.test(path));
+}
+
+const isIdKey = (key: string) => key === 'id' || key === '_id' || /[a-z]Id$/.test(key);
+
+/**
+ * The same data with every value of the wrong kind, the same way each time: a list becomes an
+ * object keyed by position; an object keeps its keys (less its ids) at even depths and becomes
+ * the list of its values at odd ones; a number becomes text or an object; text becomes its
+ * length; a flag becomes "yes"/"no". Null stays null.
+ */
+export function wrongKinds(value: unknown, depth = 0): unknown {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) {
+    return Object.fromEntries(value.map((v, i) => [String(i), wrongKinds(v, depth + 1)]));
+  }
+  switch (typeof value) {
+    case 'object': {
+      const entries = Object.entries(value as Record<string, unknown>);
+      if (depth % 2 === 1) return entries.map(([, v]) => wrongKinds(v, depth + 1));
+      return Object.fromEntries(entries.filter(([k]) => !isIdKey(k)).map(([k, v]) => [k, wrongKinds(v, depth + 1)]));
+    }
+    case 'number':
+      return depth % 2 === 0 ? 'NaN' : { value };
+    case 'string':
+      return value.length;
+    case 'boolean':
+      return value ? 'yes' : 'no';
+    default:
+      return null;
+  }
+}
+
+/** The switches' state; `State` holds one and `reset` clears it. */
+export class ReplyFaults {
+  malformed = new Map<PersonaKey, Exclude<MalformedMode, 'off'>>();
+  failures: ForcedFailure[] = [];
+
+  setMalformed(persona: PersonaKey, mode: MalformedMode) {
+    if (mode === 'off') this.malformed.delete(persona);
+    else this.malformed.set(persona, mode);
+  }
+
+  /** The first rule that matches, with one of its replies spent. */
+  takeFailure(method: string, path: string, persona: PersonaKey | undefined): ForcedFailure | null {
+    const i = this.failures.findIndex(
+      (f) =>
+        (!f.method || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (!f.persona || f.persona === persona),
+    );
+    if (i < 0) return null;
+    const rule = this.failures[i];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.failures.splice(i, 1);
+    }
+    return rule;
+  }
+
+  clear() {
+    this.malformed.clear();
+    this.failures = [];
+  }
+}
+
+type Problem = string;
+
+/** Reads a forced-failure body; gives the rule or what is wrong with it. */
+export function readFailure(body: unknown, personas: readonly string[]): ForcedFailure | Problem {
+  const b = (body ?? {}) as Record<string, unknown>;
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must start with "/"';
+  if (b.path.startsWith('/__test')) return 'the test switches cannot be failed';
+  if (typeof b.status !== 'number' || !Number.isInteger(b.status) || b.status < 400 || b.status > 599) {
+    return 'status must be an error status (400 to 599)';
+  }
+  if (typeof b.code !== 'string' || !b.code) return 'code is required';
+  if (typeof b.message !== 'string' || !b.message) return 'message is required';
+  if (b.method !== undefined && typeof b.method !== 'string') return 'method must be text';
+  if (b.times !== undefined && (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1)) {
+    return 'times must be a whole number of at least 1';
+  }
+  if (b.persona !== undefined && (typeof b.persona !== 'string' || !personas.includes(b.persona))) return 'no such persona';
+  return {
+    path: b.path,
+    status: b.status,
+    code: b.code,
+    message: b.message,
+    ...(b.method ? { method: b.method.toUpperCase() } : {}),
+    ...(b.times !== undefined ? { times: b.times } : {}),
+    ...(b.persona ? { persona: b.persona as PersonaKey } : {}),
+  };
+}
+
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+
+/** Puts both faults into every reply of the app (test mode only). */
+export function installReplyFaults(app: FastifyInstance, state: State) {
+  const personaOf = (req: FastifyRequest) => state.holder(bearer(req), 'access')?.persona;
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req);
+    if (req.method === 'OPTIONS' || path.startsWith('/__test') || state.faults.failures.length === 0) return;
+    const rule = state.faults.takeFailure(req.method, path, personaOf(req));
+    if (rule) return fail(reply, rule.status, rule.code, rule.message);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (state.faults.malformed.size === 0 || typeof payload !== 'string') return payload;
+    if (reply.statusCode >= 300 || !isBusinessRoute(pathOf(req))) return payload;
+    const persona = personaOf(req);
+    const mode = persona && state.faults.malformed.get(persona);
+    if (!mode) return payload;
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (!body || typeof body !== 'object' || (body as { success?: unknown }).success !== true) return payload;
+    const envelope = body as { data?: unknown };
+    envelope.data = mode === 'null' ? null : wrongKinds(envelope.data);
+    return JSON.stringify(envelope);
+  });
+}
