@@ -12,13 +12,14 @@ import { AppUpdateGate } from '../core/update/AppUpdateGate';
 import { useGateState } from '../core/update/gateStore';
 import { UpdateBanner } from '../core/update/UpdateBanner';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
+import { tapNavigator } from '../navigation/navigationRef';
 import { RootNav } from '../navigation/RootNav';
 import { ThemedAlertProvider } from '../ui/alerts';
 import { BrandSplash } from '../ui/BrandSplash';
 import { ProfileNameProvider } from '../ui/kit';
 import { ThemeProvider, useTheme } from '../ui/theme';
 
-installNotificationRouting();
+installNotificationRouting(tapNavigator);
 
 /** The status bar: dark content in the light theme, light content in the dark one. */
 export function Bars() {

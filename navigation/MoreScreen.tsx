@@ -1,6 +1,6 @@
 // The profile screen: who is signed in, the account's own screens, the two settings that live on
 // the phone, the privacy policy and sign-out.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '../core/buildConfig';
@@ -11,6 +11,7 @@ import { accountHandle } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { useTheme } from '../ui/theme';
 import { roleLabel } from './roles';
+import type { AppNavigation } from './routeNames';
 
 export type SettingRowProps = {
   icon: string;
@@ -64,7 +65,7 @@ function errorMessage(e: unknown): string {
 export function MoreScreen() {
   const { colors, mode, toggle } = useTheme();
   const { user, biometricEnabled, setBiometricEnabled, signOut } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const superAdmin = user?.role === 'SUPER_ADMIN';
   const name = typeof user?.name === 'string' ? user.name : '';
   const initial = (name.charAt(0) || APP_NAME.charAt(0)).toUpperCase();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { personas, withUser } from '../../test/personas';
 import { frontRouteName, navigationRef, openRoute } from '../navigationRef';
+import type { ParamlessRoute } from '../routeNames';
 import { bootApp, setUpHarness } from '../__fixtures__/harness';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
@@ -77,7 +78,7 @@ describe('idle reset', () => {
     await act(async () => h.current.moveAppTo('active'));
   }
 
-  async function openAndWait(name: string) {
+  async function openAndWait(name: ParamlessRoute) {
     act(() => {
       openRoute(name);
     });
@@ -90,7 +91,7 @@ describe('idle reset', () => {
     ['Register', 3_600_000, 'Register'],
     ['Approvals', 600_000, 'Home'],
     ['Apps', 600_000, 'Home'],
-  ])('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
+  ] as const)('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
     await bootApp(h.current, owner);
     await waitFor(() => expect(frontRouteName()).toBe('Home'));
