@@ -2,8 +2,9 @@
 // the phone, the privacy policy and sign-out.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '../core/buildConfig';
+import { systemAlert } from '../core/platform/alert';
 import { biometrics } from '../core/platform/biometrics';
 import { openPrivacyPolicy } from '../core/privacy';
 import { useAuth } from '../core/session/AuthProvider';
@@ -81,14 +82,14 @@ export function MoreScreen() {
         usable = false;
       }
       if (!usable) {
-        Alert.alert('Not available', 'No fingerprint / face unlock set up on this phone');
+        systemAlert('Not available', 'No fingerprint / face unlock set up on this phone');
         return;
       }
     }
     try {
       await setBiometricEnabled(!biometricEnabled);
     } catch (e) {
-      Alert.alert('Could not update app lock', errorMessage(e));
+      systemAlert('Could not update app lock', errorMessage(e));
     }
   };
 
