@@ -68,6 +68,9 @@ module.exports = [
     // The import direction: ui below core's session and service client, core below navigation and
     // the features, and each feature closed to the others but for its index.
     files: ['**/*.ts', '**/*.tsx'],
+    // Library modules are not parsed for the import rules: tsc already checks what they export,
+    // and parsing them is most of what the cycle check would cost.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-restricted-paths': [
         'error',
