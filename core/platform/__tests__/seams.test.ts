@@ -1,6 +1,7 @@
 // Every adapter's swap point: a backend put in place takes the calls, and the restore function
 // brings back exactly the one it replaced.
 import { installAlertBackend, systemAlert, type AlertBackend } from '../alert';
+import { installAppInfoBackend, readAppInfo, type AppInfo } from '../appInfo';
 import { camera, installCameraBackend, type CameraBackend } from '../camera';
 import { clipboard, installClipboardBackend, type ClipboardBackend } from '../clipboard';
 import { files, installFilesBackend } from '../files';
@@ -22,6 +23,14 @@ type Case = {
 const noop = async () => undefined;
 
 const cases: Record<string, Case> = {
+  appInfo: {
+    fake: (tag, calls) => (): AppInfo => (
+      calls.push(tag),
+      { nativeBuildVersion: 1, nativeVersionName: '1.0', applicationId: 'app', extra: {}, isDevBuild: false }
+    ),
+    install: installAppInfoBackend as Case['install'],
+    call: () => readAppInfo(),
+  },
   alert: {
     fake: (tag, calls): AlertBackend => ({ show: () => void calls.push(tag) }),
     install: installAlertBackend as Case['install'],
