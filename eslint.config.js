@@ -1,8 +1,35 @@
 // @ts-check
+const fs = require('fs');
+const path = require('path');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
 const SECRET_WORDS = '(token|password|secret|otp|code)';
+
+// The feature folders as they stand: each may reach another only through that one's index.ts.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const featureZones = FEATURES.map((name) => ({
+  target: `./features/${name}/**`,
+  from: [`./features/!(${name})/**`],
+  // Globbed exceptions are matched against the imported file's absolute path.
+  except: [path.join(__dirname, 'features/*/index.ts')],
+  message: 'Reach another feature only through its index.ts.',
+}));
+
+// Libraries with an adapter in core/platform; nothing else imports them.
+const PLATFORM_LIBRARIES = [
+  'expo-*',
+  'expo-*/**',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+  'socket.io-client',
+];
+const PLATFORM_MESSAGE = 'Import the adapter from core/platform instead.';
 
 module.exports = [
   ...expoConfig,
@@ -38,35 +65,54 @@ module.exports = [
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Platform libraries are reached only through core/platform adapters.
-    files: ['app/**', 'core/api/**', 'core/session/**', 'core/update/**', 'ui/**', 'navigation/**', 'features/**'],
+    // The import direction: ui below core's session and service client, core below navigation and
+    // the features, and each feature closed to the others but for its index.
+    files: ['**/*.ts', '**/*.tsx'],
+    // Library modules are not parsed for the import rules: tsc already checks what they export,
+    // and parsing them is most of what the cycle check would cost.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './ui',
+              from: ['./core/api', './core/session', './features', './navigation'],
+              message: 'ui/ draws; it does not reach the service, the session, the navigator or a feature.',
+            },
+            { target: './core', from: ['./features', './navigation'], message: 'core/ knows no feature or navigator.' },
+            {
+              target: './navigation/**',
+              from: ['./features/**'],
+              except: [path.join(__dirname, 'features/*/index.ts')],
+              message: 'The navigator reaches a feature only through its index.ts.',
+            },
+            ...featureZones,
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Platform libraries, and the parts of React Native that have an adapter, are reached only
+    // through core/platform. Tests and their fixtures may fake the platform directly.
+    files: ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'],
+    ignores: ['core/platform/**', '**/__tests__/**', '**/__fixtures__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          paths: [
             {
-              group: [
-                'expo-secure-store',
-                '@react-native-async-storage/async-storage',
-                '@react-native-community/netinfo',
-                'expo-notifications',
-                'expo-local-authentication',
-                'expo-file-system',
-                'expo-file-system/*',
-                'expo-intent-launcher',
-                'expo-keep-awake',
-                'expo-camera',
-                'expo-image-picker',
-                'expo-print',
-                'expo-sharing',
-                'expo-clipboard',
-                'expo-application',
-                'socket.io-client',
-              ],
-              message: 'Import the adapter from core/platform instead.',
+              name: 'react-native',
+              importNames: ['Share', 'Alert', 'Linking', 'Clipboard'],
+              message: PLATFORM_MESSAGE,
             },
           ],
+          patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }],
         },
       ],
     },

@@ -12,6 +12,7 @@ import { AppUpdateGate } from '../core/update/AppUpdateGate';
 import { useGateState } from '../core/update/gateStore';
 import { UpdateBanner } from '../core/update/UpdateBanner';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
+import { tapNavigator } from '../navigation/navigationRef';
 import { RootNav } from '../navigation/RootNav';
 import { installTestNavHook } from '../navigation/testNavHook';
 import { ThemedAlertProvider } from '../ui/alerts';
@@ -19,7 +20,7 @@ import { BrandSplash } from '../ui/BrandSplash';
 import { ProfileNameProvider } from '../ui/kit';
 import { ThemeProvider, useTheme } from '../ui/theme';
 
-installNotificationRouting();
+installNotificationRouting(tapNavigator);
 installTestNavHook();
 
 /** The status bar: dark content in the light theme, light content in the dark one. */

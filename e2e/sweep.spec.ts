@@ -1,8 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 import type { CurrentUser } from '../core/session/user';
-import type { RouteParams } from '../navigation/navigationRef';
 import { headerTitle, registeredStackRoutes, registeredTabs } from '../navigation/routes';
-import type { TestNav } from '../navigation/testNavHook';
+import type { RouteParams, TestNav } from '../navigation/testNavHook';
 import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 
 // Every route each seeded login holds, opened inside the running app (through the test build's

@@ -1,5 +1,5 @@
 // The launcher: every tile the user may open, in the groups of the user's shell, with a search.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { ScreenTitle, TileGrid } from '../ui/kit';
 import { GroupHeading, useIsTabRoot } from '../ui/shell';
 import { useTheme } from '../ui/theme';
 import { appGroups, type AppGroup } from './menuModel';
+import { navigateTo } from './navigationRef';
+import type { AppNavigation } from './routeNames';
 
 /** The groups a search text leaves: a title match keeps the whole group, else matching tiles only. */
 export function filterGroups(groups: readonly AppGroup[], search: string): AppGroup[] {
@@ -25,7 +27,7 @@ export function filterGroups(groups: readonly AppGroup[], search: string): AppGr
 export function AppsScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const isTab = useIsTabRoot();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
@@ -65,7 +67,7 @@ export function AppsScreen() {
             <TileGrid
               tiles={group.tiles}
               style={styles.grid}
-              onPress={(tile) => navigation.navigate(tile.screen as string, tile.params)}
+              onPress={(tile) => navigateTo(navigation, tile)}
             />
           </View>
         ))

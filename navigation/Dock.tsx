@@ -11,6 +11,7 @@ import { TileGrid } from '../ui/kit';
 import { BottomSheet } from '../ui/shell';
 import { useTheme } from '../ui/theme';
 import { dockTabs, hasApprovalsTab, quickActions, type DockTab, type MenuTile } from './menuModel';
+import { navigateTo } from './navigationRef';
 
 export const DOCK_GRADIENT = ['#4F7DFF', '#8B7CFF', '#38BDF8'] as const;
 export const BADGE_RED = '#E5484D';
@@ -84,7 +85,7 @@ export function Dock({ state, navigation }: BottomTabBarProps) {
 
   const pressTile = (tile: MenuTile) => {
     setSheetOpen(false);
-    navigation.navigate(tile.screen as string, tile.params);
+    navigateTo(navigation, tile);
   };
 
   const button = (tab: DockTab | undefined) =>

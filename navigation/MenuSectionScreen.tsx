@@ -1,11 +1,13 @@
 // One workspace section's screens, as a list; opened by its link with a section id.
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/session/AuthProvider';
 import { Icon } from '../ui/icons';
 import { Card, EmptyState } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import { getWorkspaceMenu } from './menuModel';
+import { navigateTo } from './navigationRef';
+import type { AppNavigation, RootStackParamList } from './routeNames';
 
 export const SECTION_UNAVAILABLE_TITLE = 'Section unavailable';
 export const SECTION_UNAVAILABLE_BODY = 'This section is not available for the current role.';
@@ -13,9 +15,10 @@ export const SECTION_UNAVAILABLE_BODY = 'This section is not available for the c
 export function MenuSectionScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const sectionId = (route.params as { sectionId?: unknown } | undefined)?.sectionId;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'MenuSection'>>();
+  // A link carries no section: the id may be absent, or anything at all.
+  const sectionId: unknown = route.params?.sectionId;
   const section =
     typeof sectionId === 'string' ? getWorkspaceMenu(user).find((s) => s.id === sectionId) : undefined;
 
@@ -37,7 +40,7 @@ export function MenuSectionScreen() {
               key={`${item.screen}:${item.label}`}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              onPress={() => navigation.navigate(item.screen as string)}
+              onPress={() => navigateTo(navigation, item.screen)}
               style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
             >
               <Icon name={item.icon} size={20} color={colors.accent} />

@@ -1,6 +1,6 @@
 // The profile screen: who is signed in, the account's own screens, the two settings that live on
 // the phone, the privacy policy and sign-out.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '../core/buildConfig';
 import { openPrivacyPolicy } from '../core/privacy';
@@ -10,6 +10,7 @@ import { Icon } from '../ui/icons';
 import { useTheme } from '../ui/theme';
 import { AppLockRow } from './appLock';
 import { roleLabel } from './roles';
+import type { AppNavigation } from './routeNames';
 import { SettingRow, Toggle } from './SettingRow';
 
 export { SettingRow, Toggle } from './SettingRow';
@@ -17,7 +18,7 @@ export { SettingRow, Toggle } from './SettingRow';
 export function MoreScreen() {
   const { colors, mode, toggle } = useTheme();
   const { user, signOut } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const superAdmin = user?.role === 'SUPER_ADMIN';
   const name = typeof user?.name === 'string' ? user.name : '';
   const initial = (name.charAt(0) || APP_NAME.charAt(0)).toUpperCase();

@@ -27,21 +27,26 @@ import { useIdleReset } from './idleReset';
 import { DEEP_LINKS } from './linking';
 import { dockTabs } from './menuModel';
 import { navigationRef, notifyNavReady, setRegisteredRoutes } from './navigationRef';
-import { headerTitle, registeredStackRoutes, registeredTabs, tabScreen, type StackRouteDef } from './routes';
-import { screenComponent } from './screens';
+import { headerTitle, registeredStackRoutes, registeredTabs, type StackRouteDef } from './routes';
+import { stackScreen as screenOfRoute, tabScreen, type MountedScreenProps } from './screens';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 
-// One boundary-wrapped component per route, made once, so redraws never remount a screen.
-const wrapped = new Map<string, ComponentType>();
+// One boundary-wrapped component per route and screen, made once, so redraws never remount a screen.
+const wrapped = new Map<string, Map<ComponentType<MountedScreenProps>, ComponentType<MountedScreenProps>>>();
 
-function guardedScreen(routeName: string, screen: string, inTabs: boolean): ComponentType {
-  const key = `${inTabs ? 'tab' : 'stack'}:${routeName}:${screen}`;
-  const existing = wrapped.get(key);
+function guardedScreen(
+  routeName: string,
+  Screen: ComponentType<MountedScreenProps>,
+  inTabs: boolean,
+): ComponentType<MountedScreenProps> {
+  const key = `${inTabs ? 'tab' : 'stack'}:${routeName}`;
+  const forRoute = wrapped.get(key) ?? new Map<ComponentType<MountedScreenProps>, ComponentType<MountedScreenProps>>();
+  wrapped.set(key, forRoute);
+  const existing = forRoute.get(Screen);
   if (existing) return existing;
-  const Screen = screenComponent(screen);
-  function Guarded() {
+  function Guarded(props: MountedScreenProps) {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const back = inTabs
       ? routeName === 'Home'
@@ -56,12 +61,12 @@ function guardedScreen(routeName: string, screen: string, inTabs: boolean): Comp
         };
     return (
       <ErrorBoundary back={back}>
-        <Screen />
+        <Screen {...props} />
       </ErrorBoundary>
     );
   }
   Guarded.displayName = `Guarded(${routeName})`;
-  wrapped.set(key, Guarded);
+  forRoute.set(Screen, Guarded);
   return Guarded;
 }
 
@@ -104,7 +109,7 @@ function navTheme(mode: string, colors: ReturnType<typeof useTheme>['colors']): 
 
 function stackScreen(def: StackRouteDef) {
   if (def.name === 'Main') return Tabs;
-  return guardedScreen(def.name, def.screen, false);
+  return guardedScreen(def.name, screenOfRoute(def.name), false);
 }
 
 /** The session phase the stack belongs to; a new phase (or another user) starts the stack afresh. */

@@ -1,16 +1,18 @@
 // The strip under a management screen's title: its workspace section and the section's screens.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../core/session/AuthProvider';
 import { useTheme } from '../ui/theme';
 import { getWorkspaceMenu, type WorkspaceSectionId } from './menuModel';
+import { navigateTo } from './navigationRef';
+import type { AppNavigation } from './routeNames';
 
 export type WorkspaceTabsProps = { sectionId: WorkspaceSectionId | (string & {}); currentScreen: string };
 
 export function WorkspaceTabs({ sectionId, currentScreen }: WorkspaceTabsProps) {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const section = getWorkspaceMenu(user).find((s) => s.id === sectionId);
   if (!section || section.items.length < 2) return null;
 
@@ -26,7 +28,7 @@ export function WorkspaceTabs({ sectionId, currentScreen }: WorkspaceTabsProps) 
               accessibilityRole="tab"
               accessibilityState={{ selected: current }}
               accessibilityLabel={item.label}
-              onPress={current ? undefined : () => navigation.navigate(item.screen as string)}
+              onPress={current ? undefined : () => navigateTo(navigation, item.screen)}
               style={[
                 styles.pill,
                 current

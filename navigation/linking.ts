@@ -2,11 +2,12 @@
 // the routes RootNav holds at that moment, and a link hands its screen only what its path carries.
 import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { isNavReady, isStackRoute, isTabRoute } from './navigationRef';
+import type { DockRoute, RootStackParamList, StackRouteName } from './routeNames';
 
 export const LINK_PREFIX = 'pelmor://';
 
 /** The dock tabs' paths (they open Main with that tab in front). */
-export const TAB_PATHS: Readonly<Record<string, string>> = {
+export const TAB_PATHS: Readonly<Record<DockRoute, string>> = {
   Home: 'home',
   NetworkHub: 'network-hub',
   CustomersHub: 'customers',
@@ -16,7 +17,7 @@ export const TAB_PATHS: Readonly<Record<string, string>> = {
 };
 
 /** The plain stack paths, in the configuration's order. */
-export const PLAIN_PATHS: Readonly<Record<string, string>> = {
+export const PLAIN_PATHS: Readonly<Partial<Record<StackRouteName, string>>> = {
   Collections: 'collections',
   Settlements: 'settlements',
   BulkLock: 'bulk-lock',
@@ -68,8 +69,18 @@ export const PLAIN_PATHS: Readonly<Record<string, string>> = {
   SettlementKyc: 'settlement-kyc',
 };
 
+/** The text parameters a route may be opened with: where a record path may put its identifier. */
+type TextParam<R extends StackRouteName> = {
+  [K in keyof NonNullable<RootStackParamList[R]>]-?: NonNullable<RootStackParamList[R]>[K] extends string | undefined
+    ? K
+    : never;
+}[keyof NonNullable<RootStackParamList[R]>] &
+  string;
+
+type RecordPaths = { readonly [R in StackRouteName]?: { segment: string; param: TextParam<R> } };
+
 /** Record paths: a first segment and the record's identifier, under the parameter its screen reads. */
-export const RECORD_PATHS: Readonly<Record<string, { segment: string; param: string }>> = {
+export const RECORD_PATHS: RecordPaths = {
   CustomerEditor: { segment: 'customer-editor', param: 'customerId' },
   NetworkManage: { segment: 'network-manage', param: 'nodeId' },
   DeviceDetail: { segment: 'device', param: 'deviceId' },
@@ -78,7 +89,7 @@ export const RECORD_PATHS: Readonly<Record<string, { segment: string; param: str
   CommandHistory: { segment: 'command-history', param: 'deviceId' },
 };
 
-type Screens = NonNullable<LinkingOptions<object>['config']>['screens'];
+type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
 function buildScreens(): Screens {
   const screens: Record<string, unknown> = {
@@ -100,12 +111,16 @@ export function pathOnly(path: string): string {
   return cut === -1 ? path : path.slice(0, cut);
 }
 
+function recordPath(name: string): { segment: string; param: string } | undefined {
+  return Object.prototype.hasOwnProperty.call(RECORD_PATHS, name) ? RECORD_PATHS[name as StackRouteName] : undefined;
+}
+
 type LinkState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type LinkRoute = LinkState['routes'][number];
 
 /** The identifier parameter a record route keeps; every other parameter is dropped. */
 function keptParams(route: LinkRoute): Record<string, string> | undefined {
-  const record = RECORD_PATHS[route.name];
+  const record = recordPath(route.name);
   if (!record) return undefined;
   const value = (route.params as Record<string, unknown> | undefined)?.[record.param];
   return typeof value === 'string' && value !== '' ? { [record.param]: value } : undefined;
@@ -129,7 +144,7 @@ export function stateForPath(path: string, coldStart: boolean): LinkState | unde
     return { routes: [{ name: 'Main', state: { routes: [{ name: tab }] } }] } as LinkState;
   }
   if (!isStackRoute(route.name)) return undefined;
-  const record = RECORD_PATHS[route.name];
+  const record = recordPath(route.name);
   const params = keptParams(route);
   if (record && !params) return undefined;
   const opened = (params ? { name: route.name, params } : { name: route.name }) as LinkRoute;
@@ -141,7 +156,7 @@ export function stateForPath(path: string, coldStart: boolean): LinkState | unde
 }
 
 /** The container's linking options. */
-export const DEEP_LINKS: LinkingOptions<object> = {
+export const DEEP_LINKS: LinkingOptions<RootStackParamList> = {
   prefixes: [LINK_PREFIX],
   config: { screens: LINK_SCREENS },
   getStateFromPath: (path) => stateForPath(path, !isNavReady()),

@@ -56,7 +56,7 @@ import {
   canLockDevice,
 } from './permissions';
 import { getDashboardPersona, isCompanyLevel, isDealerLogin, isDistributor, isNetworkStaff } from './roles';
-import type { DockRoute, MenuRoute } from './routeNames';
+import type { DockRoute, MenuRoute, ParamlessRoute, ParamsArg, RouteParamList, RouteTarget } from './routeNames';
 
 type MaybeUser = CurrentUser | null | undefined;
 
@@ -82,15 +82,12 @@ export const TILE = {
 
 export type TileColor = (typeof TILE)[keyof typeof TILE];
 
-export type MenuParams = Readonly<Record<string, string>>;
-
-export interface MenuTile {
+/** A tile: what it shows, the route it opens (`screen`) and, only where given, that route's parameters. */
+export type MenuTile = {
   label: string;
   icon: IconKey;
   color: TileColor;
-  screen: MenuRoute;
-  params?: MenuParams;
-}
+} & RouteTarget<MenuRoute>;
 
 export interface AppGroup {
   title: string;
@@ -268,16 +265,17 @@ function maySeeCustomers(user: MaybeUser): boolean {
   return canViewCustomers(user) || canViewDevices(user) || canViewLoans(user);
 }
 
-function tile(
+function tile<R extends MenuRoute>(
   show: boolean,
   label: string,
   icon: IconKey,
   color: TileColor,
-  screen: MenuRoute,
-  params?: MenuParams,
+  screen: R,
+  ...[params]: ParamsArg<R>
 ): MenuTile | null {
   if (!show) return null;
-  return params ? { label, icon, color, screen, params } : { label, icon, color, screen };
+  // The arguments pair the route with its own parameters; the union type cannot follow a generic.
+  return (params ? { label, icon, color, screen, params } : { label, icon, color, screen }) as MenuTile;
 }
 
 function catalogue(user: MaybeUser): Catalogue {
@@ -315,11 +313,11 @@ function catalogue(user: MaybeUser): Catalogue {
       // The retailer form cannot add a distributor: a tile saying so would open the wrong form.
       if (kind === 'distributor' && partnerForm !== 'AddNode') return null;
       const icon: IconKey = kind === 'retailer' ? 'plus' : 'store';
-      let params: MenuParams | undefined;
       if (partnerForm === 'AddNode' && kind) {
-        params = kind === 'retailer' ? { kind, nodeType: 'RETAILER' } : { kind };
+        const params: RouteParamList['AddNode'] = kind === 'retailer' ? { kind, nodeType: 'RETAILER' } : { kind };
+        return tile(true, label, icon, violet, 'AddNode', params);
       }
-      return tile(true, label, icon, violet, partnerForm, params);
+      return tile(true, label, icon, violet, partnerForm);
     },
     network: (label = 'Network') => {
       if (tabs.has('NetworkHub')) {
@@ -598,10 +596,13 @@ export type WorkspaceSectionId =
   | 'support'
   | 'settings';
 
+/** A route a workspace entry opens: always without parameters. */
+export type WorkspaceRoute = Extract<MenuRoute, ParamlessRoute>;
+
 export interface WorkspaceItem {
   label: string;
   icon: IconKey;
-  screen: MenuRoute;
+  screen: WorkspaceRoute;
   /** A one-line explanation, where the entry carries one. */
   description?: string;
 }
@@ -617,7 +618,7 @@ const NETWORK_STAFF_SECTIONS: readonly WorkspaceSectionId[] = ['autopay', 'credi
 const DEALER_SECTIONS: readonly WorkspaceSectionId[] = ['customers', 'autopay', 'credit', 'support', 'settings'];
 const SHOP_OWNER_EXTRA_SECTIONS: readonly WorkspaceSectionId[] = ['team', 'business'];
 
-function item(show: boolean, label: string, icon: IconKey, screen: MenuRoute, description?: string) {
+function item(show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) {
   if (!show) return null;
   return description ? { label, icon, screen, description } : { label, icon, screen };
 }

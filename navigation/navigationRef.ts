@@ -2,10 +2,10 @@
 // RootNav also records which routes it holds for the current session, so such callers can
 // tell "not registered for this user" from a real route before dispatching anything.
 import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NotificationTarget, TapNavigator } from '../core/push/notificationRouter';
+import type { AppNavigation, ParamlessRoute, ParamsArg, RootStackParamList, RouteName, RouteTarget } from './routeNames';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-export type RouteParams = Readonly<Record<string, unknown>>;
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type Registered = { stack: readonly string[]; tabs: readonly string[] };
 
@@ -72,10 +72,10 @@ export function frontRouteName(): string | undefined {
  * a dock tab inside Main. Gives false (and does nothing) when the navigator is not ready or
  * the route is not held for this user.
  */
-export function openRoute(name: string, params?: RouteParams): boolean {
+export function openRoute<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): boolean {
   if (!navigationRef.isReady()) return false;
   if (isStackRoute(name)) {
-    navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
     return true;
   }
   if (isTabRoute(name) && isStackRoute('Main')) {
@@ -84,6 +84,32 @@ export function openRoute(name: string, params?: RouteParams): boolean {
   }
   return false;
 }
+
+/**
+ * Opens a target kept as a value (a menu tile, or the name of a route that needs no parameters)
+ * from a screen's own navigation.
+ */
+export function navigateTo(navigation: Pick<AppNavigation, 'dispatch'>, target: RouteTarget | ParamlessRoute): void {
+  // The target pairs its route with that route's parameters; the action carries both as they are.
+  if (typeof target === 'string') navigation.dispatch(CommonActions.navigate(target));
+  else navigation.dispatch(CommonActions.navigate(target.screen, target.params));
+}
+
+/** What the notification router opens through: the reference, once the container is ready. */
+export const tapNavigator: TapNavigator = {
+  isReady: isNavReady,
+  onReady: onNavReady,
+  open(target: NotificationTarget): boolean {
+    switch (target.name) {
+      case 'DeviceDetail':
+        return openRoute(target.name, target.params);
+      case 'AutopayDetail':
+        return openRoute(target.name, target.params);
+      default:
+        return openRoute(target.name);
+    }
+  },
+};
 
 /** Replaces the whole navigation state by Main alone (at its first tab). */
 export function resetToMain(): void {

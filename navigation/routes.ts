@@ -1,6 +1,6 @@
 // The route table as data: every stack route of a signed-in user in registration order, with
-// the screen it mounts, the guard that registers it and its header. RootNav draws from this;
-// the menus test the same predicates before offering a tile for a route.
+// the guard that registers it and its header. The screen each route mounts is in screens.tsx;
+// RootNav draws from both, and the menus test the same predicates before offering a tile.
 import type { CurrentUser } from '../core/session/user';
 import { canBulkLock, canManageMembers, dockTabs } from './menuModel';
 import {
@@ -49,8 +49,8 @@ import {
   canViewTransactions,
   canViewUsers,
 } from './permissions';
-import { isDealerLogin, isNetworkStaff } from './roles';
-import type { DockRoute, OuterRouteName, StackRouteName } from './routeNames';
+import { isDealerLogin } from './roles';
+import type { DockRoute, RootRouteName } from './routeNames';
 
 /** What a route's header shows: none, a fixed text, the `title` parameter with a fallback, or a rule. */
 export type HeaderSpec =
@@ -63,9 +63,7 @@ export type HeaderSpec =
 export type GuardContext = { user: CurrentUser; tabs: ReadonlySet<string> };
 
 export interface StackRouteDef {
-  name: string;
-  /** The screen function the route mounts (resolved to a component by RootNav). */
-  screen: string;
+  name: RootRouteName;
   guard: (ctx: GuardContext) => boolean;
   header: HeaderSpec;
 }
@@ -81,137 +79,112 @@ const shopOwner = (c: GuardContext) => c.user.shopOwner === true;
 const superAdmin = (c: GuardContext) => c.user.role === 'SUPER_ADMIN';
 const notDockTab = (name: string) => (c: GuardContext) => !c.tabs.has(name);
 
-const r = (name: StackRouteName | OuterRouteName, screen: string, guard: StackRouteDef['guard'], header: HeaderSpec): StackRouteDef => ({
-  name,
-  screen,
-  guard,
-  header,
-});
+const r = (name: RootRouteName, guard: StackRouteDef['guard'], header: HeaderSpec): StackRouteDef => ({ name, guard, header });
 
 export const STACK_ROUTES: readonly StackRouteDef[] = [
-  r('Collections', 'CollectionsScreen', on(canViewCollections), none),
-  r('Settlements', 'SettlementsScreen', on(canViewSettlementsTab), none),
+  r('Collections', on(canViewCollections), none),
+  r('Settlements', on(canViewSettlementsTab), none),
   r(
     'CustomersHub',
-    'CustomersHubScreen',
     (c) => notDockTab('CustomersHub')(c) && (canViewCustomers(c.user) || canViewDevices(c.user) || canViewLoans(c.user)),
     none,
   ),
   r(
     'NetworkHub',
-    'NetworkHubScreen',
     (c) => notDockTab('NetworkHub')(c) && canViewDistribution(c.user) && !isDealerLogin(c.user),
     none,
   ),
-  r('Requests', 'MyRequestsScreen', notDockTab('Requests'), text('My requests')),
-  r('ApprovalDetail', 'ApprovalDetailScreen', anyUser, { kind: 'mine', mine: 'Request', other: 'Approval' }),
-  r('BulkLock', 'BulkLockScreen', on(canBulkLock), text('Bulk lock')),
-  r('LockSafety', 'LockSafetyScreen', shopOwner, text('Lock safety')),
-  r('RegistrationFields', 'RegistrationFieldsScreen', (c) => shopOwner(c) || superAdmin(c), text('Registration fields')),
-  r('AutoCancelSetup', 'AutoCancelSetupScreen', shopOwner, text('Auto-cancel setup')),
-  r('MarkResetCode', 'MarkResetCodeScreen', (c) => shopOwner(c) || superAdmin(c), text('Mark reset code')),
-  r('MemberAccess', 'MemberAccessScreen', on(canManageMembers), title('Team')),
-  r('Profile', 'MoreScreen', anyUser, text('Profile')),
-  r('SettlementPayment', 'SettlementPaymentScreen', on(canViewSettlementsTab), text('Payment')),
-  r('MenuSection', 'MenuSectionScreen', anyUser, title('Workspace')),
-  r('Bulk', 'BulkScreen', on(canOpenBulkActions), text('Bulk Lock / Unlock')),
-  r('Register', 'RegisterScreen', on(canRegisterDevices), text('Product Registration')),
-  r('CreditScore', 'CreditScoreScreen', on(canUseCreditScore), text('Credit score')),
-  r('BuyKeys', 'BuyKeysScreen', on(canBuyKeys), text('Buy Pelmor Keys')),
-  r('KeyDistribution', 'KeyDistributionScreen', on(canTransferKeys), text('Key Distribution')),
-  r('KeySales', 'KeySalesScreen', on(canViewKeySales), text('Key Sales & Margins')),
-  r('Approvals', 'ApprovalsInboxScreen', on(canViewApprovals), text('Approvals')),
-  r('GrantAccess', 'GrantAccessScreen', on(canGrantAccess), text('Grant Access')),
-  r('PendingSignups', 'PendingSignupsScreen', on(canApproveSignups), text('Pending Approvals')),
-  r('Reports', 'ReportsScreen', on(canViewReports), text('Reports')),
-  r('Customers', 'CustomersScreen', on(canViewCustomers), text('Customers')),
-  r('CustomerEditor', 'CustomerEditorScreen', on(canViewCustomers), text('Customer Record')),
-  r('Loans', 'LoansScreen', on(canViewLoans), text('Loans')),
-  r('LoanEditor', 'LoanEditorScreen', on(canViewLoans), text('New Loan')),
-  r('Payments', 'PaymentsScreen', on(canViewPayments), text('Payments')),
-  r('Retailers', 'RetailersScreen', on(canViewRetailers), text('Retailers')),
-  r('AddRetailer', 'AddRetailerScreen', on(canCreateRetailers), text('Add Retailer')),
-  r('AddNode', 'AddNodeScreen', on(canManageHierarchy), text('Add to Hierarchy')),
-  r('Network', 'NetworkScreen', on(canViewDistribution), text('Network')),
-  r('NetworkManage', 'NetworkManageScreen', on(canViewDistribution), text('Hierarchy & Access')),
-  r('PartnerDetail', 'PartnerDetailScreen', on(canViewDistribution), title('Partner')),
-  r('Rewards', 'RewardsScreen', on(canViewRewards), text('Rewards')),
-  r('LockProfiles', 'LockProfilesScreen', on(canViewLockProfiles), text('Lock Profiles')),
-  r('LockProfileEditor', 'LockProfileEditorScreen', on(canViewLockProfiles), text('Lock Profile Editor')),
-  r('Licenses', 'LicensesScreen', on(canViewLicenses), text('Licenses')),
-  r('PricingSchemes', 'PricingSchemesScreen', on(canViewPricing), text('Pricing Schemes')),
-  r('Users', 'UsersScreen', on(canViewUsers), text('Employees')),
-  r('Roles', 'RolesScreen', on(canViewRoles), text('Roles & Access')),
-  r('Audit', 'AuditScreen', on(canViewAudit), text('Audit Log')),
-  r('Settings', 'SettingsScreen', on(canViewSettings), text('Settings')),
-  r('ReminderSettings', 'ReminderSettingsScreen', on(canConfigureReminders), text('EMI reminders')),
-  r('AccountCompliance', 'AccountComplianceScreen', anyUser, text('Profile, KYC & Banks')),
-  r('Team', 'TeamScreen', shopOwner, text('Team')),
-  r('AddEmployee', 'AddEmployeeScreen', shopOwner, text('Add employee')),
-  r('EmployeeDetail', 'EmployeeDetailScreen', shopOwner, title('Employee')),
-  r('RoleEditor', 'RoleEditorScreen', shopOwner, title('Role')),
-  r('BusinessProfile', 'BusinessProfileScreen', on(canViewBusinessProfile), text('Business Profile')),
-  r('PaymentSettings', 'PaymentSettingsScreen', on(canViewPaymentSettings), text('Payment Settings')),
-  r('LockScreenBuilder', 'LockScreenBuilderScreen', on(canUseLockScreenBuilder), text('Lock Screen Builder')),
-  r('Autopay', 'AutopayScreen', on(canViewAutopay), text('Autopay')),
-  r('AutopayDetail', 'AutopayDetailScreen', on(canViewAutopay), text('Autopay')),
-  r('AutopayNew', 'AutopayNewScreen', (c) => canViewAutopay(c.user) && canSetupMandate(c.user), text('New customer')),
-  r('PaymentTracker', 'PaymentTrackerScreen', on(canViewPaymentTracker), text('Payment Tracker')),
-  r('Partners', 'PartnersScreen', on(canViewPartners), text('Authorized Partners')),
-  r('TwoFactorSecurity', 'TwoFactorSecurityScreen', anyUser, text('Account security')),
-  r('ChangePassword', 'ChangePasswordScreen', anyUser, text('Change password')),
-  r('DeleteAccount', 'DeleteAccountScreen', (c) => !superAdmin(c), text('Delete account')),
-  r('SupportHelp', 'SupportHelpScreen', anyUser, text('Support and help')),
-  r('ProductPitch', 'ProductPitchScreen', on(canViewProductPitch), text('Product pitch')),
-  r('CreditReport', 'CreditReportScreen', superAdmin, text('Credit report')),
-  r('HelpVideo', 'HelpVideoScreen', anyUser, title('Help video')),
-  r('SupportManage', 'SupportManageScreen', superAdmin, text('Manage support and help')),
-  r('SupportEdit', 'SupportEditScreen', superAdmin, title('Support and help')),
-  r('BusinessOperations', 'BusinessOperationsScreen', on(canViewBusinessOperations), text('Finance & Pricing')),
-  r('Brands', 'BrandsScreen', on(canViewBrands), text('Brands')),
-  r('AndroidEnterprise', 'AndroidEnterpriseScreen', on(canViewAndroidEnterprise), text('Android Enterprise')),
-  r('AppleMdm', 'AppleMdmScreen', on(canViewAppleMdm), text('Apple MDM')),
-  r('Transactions', 'TransactionsScreen', on(canViewTransactions), text('Transactions')),
-  r('SettlementKyc', 'SettlementKycScreen', anyUser, text('Settlement & KYC')),
-  r('DeviceDetail', 'CustomerRecordScreen', (c) => canViewDevices(c.user) || canViewCustomers(c.user), text('Customer Record')),
-  r('DeviceSetup', 'DeviceSetupScreen', on(canRegisterDevices), text('Device Setup QR')),
-  r('Controls', 'ControlsScreen', on(canOpenFullControls), text('Device controls')),
-  r('CommandHistory', 'CommandHistoryScreen', on(canViewCommandHistory), text('Command History')),
+  r('Requests', notDockTab('Requests'), text('My requests')),
+  r('ApprovalDetail', anyUser, { kind: 'mine', mine: 'Request', other: 'Approval' }),
+  r('BulkLock', on(canBulkLock), text('Bulk lock')),
+  r('LockSafety', shopOwner, text('Lock safety')),
+  r('RegistrationFields', (c) => shopOwner(c) || superAdmin(c), text('Registration fields')),
+  r('AutoCancelSetup', shopOwner, text('Auto-cancel setup')),
+  r('MarkResetCode', (c) => shopOwner(c) || superAdmin(c), text('Mark reset code')),
+  r('MemberAccess', on(canManageMembers), title('Team')),
+  r('Profile', anyUser, text('Profile')),
+  r('SettlementPayment', on(canViewSettlementsTab), text('Payment')),
+  r('MenuSection', anyUser, title('Workspace')),
+  r('Bulk', on(canOpenBulkActions), text('Bulk Lock / Unlock')),
+  r('Register', on(canRegisterDevices), text('Product Registration')),
+  r('CreditScore', on(canUseCreditScore), text('Credit score')),
+  r('BuyKeys', on(canBuyKeys), text('Buy Pelmor Keys')),
+  r('KeyDistribution', on(canTransferKeys), text('Key Distribution')),
+  r('KeySales', on(canViewKeySales), text('Key Sales & Margins')),
+  r('Approvals', on(canViewApprovals), text('Approvals')),
+  r('GrantAccess', on(canGrantAccess), text('Grant Access')),
+  r('PendingSignups', on(canApproveSignups), text('Pending Approvals')),
+  r('Reports', on(canViewReports), text('Reports')),
+  r('Customers', on(canViewCustomers), text('Customers')),
+  r('CustomerEditor', on(canViewCustomers), text('Customer Record')),
+  r('Loans', on(canViewLoans), text('Loans')),
+  r('LoanEditor', on(canViewLoans), text('New Loan')),
+  r('Payments', on(canViewPayments), text('Payments')),
+  r('Retailers', on(canViewRetailers), text('Retailers')),
+  r('AddRetailer', on(canCreateRetailers), text('Add Retailer')),
+  r('AddNode', on(canManageHierarchy), text('Add to Hierarchy')),
+  r('Network', on(canViewDistribution), text('Network')),
+  r('NetworkManage', on(canViewDistribution), text('Hierarchy & Access')),
+  r('PartnerDetail', on(canViewDistribution), title('Partner')),
+  r('Rewards', on(canViewRewards), text('Rewards')),
+  r('LockProfiles', on(canViewLockProfiles), text('Lock Profiles')),
+  r('LockProfileEditor', on(canViewLockProfiles), text('Lock Profile Editor')),
+  r('Licenses', on(canViewLicenses), text('Licenses')),
+  r('PricingSchemes', on(canViewPricing), text('Pricing Schemes')),
+  r('Users', on(canViewUsers), text('Employees')),
+  r('Roles', on(canViewRoles), text('Roles & Access')),
+  r('Audit', on(canViewAudit), text('Audit Log')),
+  r('Settings', on(canViewSettings), text('Settings')),
+  r('ReminderSettings', on(canConfigureReminders), text('EMI reminders')),
+  r('AccountCompliance', anyUser, text('Profile, KYC & Banks')),
+  r('Team', shopOwner, text('Team')),
+  r('AddEmployee', shopOwner, text('Add employee')),
+  r('EmployeeDetail', shopOwner, title('Employee')),
+  r('RoleEditor', shopOwner, title('Role')),
+  r('BusinessProfile', on(canViewBusinessProfile), text('Business Profile')),
+  r('PaymentSettings', on(canViewPaymentSettings), text('Payment Settings')),
+  r('LockScreenBuilder', on(canUseLockScreenBuilder), text('Lock Screen Builder')),
+  r('Autopay', on(canViewAutopay), text('Autopay')),
+  r('AutopayDetail', on(canViewAutopay), text('Autopay')),
+  r('AutopayNew', (c) => canViewAutopay(c.user) && canSetupMandate(c.user), text('New customer')),
+  r('PaymentTracker', on(canViewPaymentTracker), text('Payment Tracker')),
+  r('Partners', on(canViewPartners), text('Authorized Partners')),
+  r('TwoFactorSecurity', anyUser, text('Account security')),
+  r('ChangePassword', anyUser, text('Change password')),
+  r('DeleteAccount', (c) => !superAdmin(c), text('Delete account')),
+  r('SupportHelp', anyUser, text('Support and help')),
+  r('ProductPitch', on(canViewProductPitch), text('Product pitch')),
+  r('CreditReport', superAdmin, text('Credit report')),
+  r('HelpVideo', anyUser, title('Help video')),
+  r('SupportManage', superAdmin, text('Manage support and help')),
+  r('SupportEdit', superAdmin, title('Support and help')),
+  r('BusinessOperations', on(canViewBusinessOperations), text('Finance & Pricing')),
+  r('Brands', on(canViewBrands), text('Brands')),
+  r('AndroidEnterprise', on(canViewAndroidEnterprise), text('Android Enterprise')),
+  r('AppleMdm', on(canViewAppleMdm), text('Apple MDM')),
+  r('Transactions', on(canViewTransactions), text('Transactions')),
+  r('SettlementKyc', anyUser, text('Settlement & KYC')),
+  r('DeviceDetail', (c) => canViewDevices(c.user) || canViewCustomers(c.user), text('Customer Record')),
+  r('DeviceSetup', on(canRegisterDevices), text('Device Setup QR')),
+  r('Controls', on(canOpenFullControls), text('Device controls')),
+  r('CommandHistory', on(canViewCommandHistory), text('Command History')),
 ];
 
 /** The routes outside the table: the tabs' holder and the three routes of a session without Main. */
-export const MAIN_ROUTE: StackRouteDef = r('Main', 'Tabs', anyUser, none);
-export const PASSWORD_SETUP_ROUTE: StackRouteDef = r('PasswordSetup', 'PasswordSetupScreen', anyUser, none);
+export const MAIN_ROUTE: StackRouteDef = r('Main', anyUser, none);
+export const PASSWORD_SETUP_ROUTE: StackRouteDef = r('PasswordSetup', anyUser, none);
 export const SIGNED_OUT_ROUTES: readonly StackRouteDef[] = [
-  r('Login', 'LoginScreen', anyUser, none),
-  r('Signup', 'SignupScreen', anyUser, none),
+  r('Login', anyUser, none),
+  r('Signup', anyUser, none),
 ];
 
 /** Every stack route name the app knows: Main, the table, PasswordSetup, Login and Signup. */
-export const ALL_STACK_ROUTE_NAMES: readonly string[] = [
+export const ALL_STACK_ROUTE_NAMES: readonly RootRouteName[] = [
   MAIN_ROUTE.name,
   ...STACK_ROUTES.map((d) => d.name),
   PASSWORD_SETUP_ROUTE.name,
   ...SIGNED_OUT_ROUTES.map((d) => d.name),
 ];
-
-/** The screen each dock tab mounts. */
-export function tabScreen(tab: DockRoute, user: CurrentUser | null): string {
-  switch (tab) {
-    case 'Home':
-      return isNetworkStaff(user) ? 'AsmHomeScreen' : 'HomeScreen';
-    case 'NetworkHub':
-      return 'NetworkHubScreen';
-    case 'CustomersHub':
-      return 'CustomersHubScreen';
-    case 'Approvals':
-      return 'ApprovalsInboxScreen';
-    case 'Requests':
-      return 'MyRequestsScreen';
-    case 'Apps':
-      return 'AppsScreen';
-  }
-}
 
 export type SessionShape = {
   user: CurrentUser | null;

@@ -1,6 +1,10 @@
-// Screen functions by name, for the route table. Screens that come with later parts of the app
-// are not in this build yet: their routes are registered with their guards and show one notice.
+// The screen each route mounts, keyed by route name. A route without an entry, or an entry whose
+// screen reads other parameters than its route carries, fails the typecheck. Screens that come
+// with later parts of the app are not in this build yet: they show the one shared notice, and
+// adding one is replacing its line here.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import type { CurrentUser } from '../core/session/user';
 import {
   ChangePasswordScreen,
   DeleteAccountScreen,
@@ -14,26 +18,144 @@ import { AppsScreen } from './AppsScreen';
 import { MenuSectionScreen } from './MenuSectionScreen';
 import { MoreScreen } from './MoreScreen';
 import { NotInThisBuild } from './NotInThisBuild';
+import { isNetworkStaff } from './roles';
+import type { DockRoute, RootRouteName, RootScreenProps, TabScreenProps } from './routeNames';
 
-const BUILT: Readonly<Record<string, ComponentType>> = {
-  AppsScreen,
-  MenuSectionScreen,
-  MoreScreen,
-  LoginScreen,
-  SignupScreen,
-  PasswordSetupScreen,
-  SettingsScreen,
-  TwoFactorSecurityScreen,
-  ChangePasswordScreen,
-  DeleteAccountScreen,
+/** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
+export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
+
+export type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<RootScreenProps<R>> };
+
+/** The tabs besides Home, whose screen depends on the user. */
+export type TabRegistry = { [T in Exclude<DockRoute, 'Home'>]: ComponentType<TabScreenProps<T>> };
+
+export type HomeRegistry = {
+  HomeScreen: ComponentType<TabScreenProps<'Home'>>;
+  AsmHomeScreen: ComponentType<TabScreenProps<'Home'>>;
 };
 
-/** Whether a screen function is part of this build. */
-export function isBuilt(screen: string): boolean {
-  return Object.prototype.hasOwnProperty.call(BUILT, screen);
+/** The shared notice of a screen that is not in this build. */
+const NOT_BUILT: ComponentType = NotInThisBuild;
+
+export const SCREENS: ScreenRegistry = {
+  Collections: NOT_BUILT, // CollectionsScreen
+  Settlements: NOT_BUILT, // SettlementsScreen
+  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  NetworkHub: NOT_BUILT, // NetworkHubScreen
+  Requests: NOT_BUILT, // MyRequestsScreen
+  ApprovalDetail: NOT_BUILT, // ApprovalDetailScreen
+  BulkLock: NOT_BUILT, // BulkLockScreen
+  LockSafety: NOT_BUILT, // LockSafetyScreen
+  RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
+  AutoCancelSetup: NOT_BUILT, // AutoCancelSetupScreen
+  MarkResetCode: NOT_BUILT, // MarkResetCodeScreen
+  MemberAccess: NOT_BUILT, // MemberAccessScreen
+  Profile: MoreScreen,
+  SettlementPayment: NOT_BUILT, // SettlementPaymentScreen
+  MenuSection: MenuSectionScreen,
+  Bulk: NOT_BUILT, // BulkScreen
+  Register: NOT_BUILT, // RegisterScreen
+  CreditScore: NOT_BUILT, // CreditScoreScreen
+  BuyKeys: NOT_BUILT, // BuyKeysScreen
+  KeyDistribution: NOT_BUILT, // KeyDistributionScreen
+  KeySales: NOT_BUILT, // KeySalesScreen
+  Approvals: NOT_BUILT, // ApprovalsInboxScreen
+  GrantAccess: NOT_BUILT, // GrantAccessScreen
+  PendingSignups: NOT_BUILT, // PendingSignupsScreen
+  Reports: NOT_BUILT, // ReportsScreen
+  Customers: NOT_BUILT, // CustomersScreen
+  CustomerEditor: NOT_BUILT, // CustomerEditorScreen
+  Loans: NOT_BUILT, // LoansScreen
+  LoanEditor: NOT_BUILT, // LoanEditorScreen
+  Payments: NOT_BUILT, // PaymentsScreen
+  Retailers: NOT_BUILT, // RetailersScreen
+  AddRetailer: NOT_BUILT, // AddRetailerScreen
+  AddNode: NOT_BUILT, // AddNodeScreen
+  Network: NOT_BUILT, // NetworkScreen
+  NetworkManage: NOT_BUILT, // NetworkManageScreen
+  PartnerDetail: NOT_BUILT, // PartnerDetailScreen
+  Rewards: NOT_BUILT, // RewardsScreen
+  LockProfiles: NOT_BUILT, // LockProfilesScreen
+  LockProfileEditor: NOT_BUILT, // LockProfileEditorScreen
+  Licenses: NOT_BUILT, // LicensesScreen
+  PricingSchemes: NOT_BUILT, // PricingSchemesScreen
+  Users: NOT_BUILT, // UsersScreen
+  Roles: NOT_BUILT, // RolesScreen
+  Audit: NOT_BUILT, // AuditScreen
+  Settings: SettingsScreen,
+  ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
+  AccountCompliance: NOT_BUILT, // AccountComplianceScreen
+  Team: NOT_BUILT, // TeamScreen
+  AddEmployee: NOT_BUILT, // AddEmployeeScreen
+  EmployeeDetail: NOT_BUILT, // EmployeeDetailScreen
+  RoleEditor: NOT_BUILT, // RoleEditorScreen
+  BusinessProfile: NOT_BUILT, // BusinessProfileScreen
+  PaymentSettings: NOT_BUILT, // PaymentSettingsScreen
+  LockScreenBuilder: NOT_BUILT, // LockScreenBuilderScreen
+  Autopay: NOT_BUILT, // AutopayScreen
+  AutopayDetail: NOT_BUILT, // AutopayDetailScreen
+  AutopayNew: NOT_BUILT, // AutopayNewScreen
+  PaymentTracker: NOT_BUILT, // PaymentTrackerScreen
+  Partners: NOT_BUILT, // PartnersScreen
+  TwoFactorSecurity: TwoFactorSecurityScreen,
+  ChangePassword: ChangePasswordScreen,
+  DeleteAccount: DeleteAccountScreen,
+  SupportHelp: NOT_BUILT, // SupportHelpScreen
+  ProductPitch: NOT_BUILT, // ProductPitchScreen
+  CreditReport: NOT_BUILT, // CreditReportScreen
+  HelpVideo: NOT_BUILT, // HelpVideoScreen
+  SupportManage: NOT_BUILT, // SupportManageScreen
+  SupportEdit: NOT_BUILT, // SupportEditScreen
+  BusinessOperations: NOT_BUILT, // BusinessOperationsScreen
+  Brands: NOT_BUILT, // BrandsScreen
+  AndroidEnterprise: NOT_BUILT, // AndroidEnterpriseScreen
+  AppleMdm: NOT_BUILT, // AppleMdmScreen
+  Transactions: NOT_BUILT, // TransactionsScreen
+  SettlementKyc: NOT_BUILT, // SettlementKycScreen
+  DeviceDetail: NOT_BUILT, // CustomerRecordScreen
+  DeviceSetup: NOT_BUILT, // DeviceSetupScreen
+  Controls: NOT_BUILT, // ControlsScreen
+  CommandHistory: NOT_BUILT, // CommandHistoryScreen
+  PasswordSetup: PasswordSetupScreen,
+  Login: LoginScreen,
+  Signup: SignupScreen,
+};
+
+// A hub's tab and its stack copy mount the same screen; a hub screen types its props so that it
+// fits both (its `route` only).
+export const TAB_SCREENS: TabRegistry = {
+  NetworkHub: NOT_BUILT, // NetworkHubScreen
+  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  Approvals: NOT_BUILT, // ApprovalsInboxScreen
+  Requests: NOT_BUILT, // MyRequestsScreen
+  Apps: AppsScreen,
+};
+
+export const HOME_SCREENS: HomeRegistry = {
+  HomeScreen: NOT_BUILT,
+  AsmHomeScreen: NOT_BUILT,
+};
+
+/** What the navigator hands every screen it mounts; each route's own screen reads it typed. */
+export type MountedScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+/** Whether a route's screen is part of this build. */
+export function isBuilt(name: ScreenRouteName): boolean {
+  return SCREENS[name] !== NOT_BUILT;
 }
 
-/** The component for a screen name; the shared notice for one not in this build. */
-export function screenComponent(screen: string): ComponentType {
-  return isBuilt(screen) ? BUILT[screen] : NotInThisBuild;
+// The navigator supplies each route its own props, so a screen sees exactly its route's type.
+function mounted(screen: unknown): ComponentType<MountedScreenProps> {
+  return screen as ComponentType<MountedScreenProps>;
+}
+
+/** The component a stack route mounts. */
+export function stackScreen(name: ScreenRouteName): ComponentType<MountedScreenProps> {
+  return mounted(SCREENS[name]);
+}
+
+/** The component a dock tab mounts for this user. */
+export function tabScreen(tab: DockRoute, user: CurrentUser | null): ComponentType<MountedScreenProps> {
+  if (tab === 'Home') return mounted(isNetworkStaff(user) ? HOME_SCREENS.AsmHomeScreen : HOME_SCREENS.HomeScreen);
+  return mounted(TAB_SCREENS[tab]);
 }

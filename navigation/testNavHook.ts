@@ -1,7 +1,14 @@
 // Browser tests open routes inside the running app instead of reloading a page per route (many
 // routes have no link path at all). Only a build made with the test setting installs this.
 import { readAppInfo } from '../core/platform/appInfo';
-import { frontRouteName, openRoute, registeredRoutes, resetToMain, type RouteParams } from './navigationRef';
+import { frontRouteName, openRoute, registeredRoutes, resetToMain } from './navigationRef';
+
+/** Parameters as the test page sends them. */
+export type RouteParams = Readonly<Record<string, unknown>>;
+
+// Names and parameters come untyped from the test page; openRoute still refuses a route the
+// session does not hold.
+const openLoose = openRoute as (name: string, params?: RouteParams) => boolean;
 
 export type TestNav = {
   /** Opens a registered route; false when it is not held for this session or nothing is ready. */
@@ -23,7 +30,7 @@ export function installTestNavHook(
 ): boolean {
   if (extra.e2eNavHook !== true) return false;
   const nav: TestNav = {
-    open: (name, params) => openRoute(name, params),
+    open: (name, params) => openLoose(name, params),
     reset: resetToMain,
     front: frontRouteName,
     registered: registeredRoutes,

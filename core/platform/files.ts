@@ -1,33 +1,9 @@
 import * as FS from 'expo-file-system/legacy';
 
-export type FileInfo = { exists: boolean; isDirectory: boolean; size: number };
+import { forwardFiles, type FileSystemAdapter } from './filesShared';
+import { seam } from './seam';
 
-/** `bytesWritten` counts every byte in the file, resumed bytes included; `totalBytes` is -1 when unknown. */
-export type DownloadProgress = { bytesWritten: number; totalBytes: number };
-
-/** Header names are lower-cased. */
-export type DownloadReply = { status: number; headers: Record<string, string> };
-
-export type DownloadOptions = {
-  /** Bytes already in the file: asks for the rest with a Range request and appends. */
-  resumeFrom?: number;
-  onProgress?: (progress: DownloadProgress) => void;
-};
-
-export type FileSystemAdapter = {
-  /** The app's cache directory, ending in "/", or null when the platform has none. */
-  cacheDirectory: () => string | null;
-  /** Names of the entries of a directory. */
-  listDirectory: (dir: string) => Promise<string[]>;
-  fileInfo: (path: string) => Promise<FileInfo>;
-  /** Deleting a file that is already gone is no error. */
-  deleteFile: (path: string) => Promise<void>;
-  moveFile: (from: string, to: string) => Promise<void>;
-  /** An address other apps may read (content:// on Android); fails when the file is gone. */
-  contentAddress: (path: string) => Promise<string>;
-  /** Resolves with the reply of any HTTP status; null when the transfer was cancelled; rejects on a transport failure. */
-  downloadFile: (url: string, path: string, options?: DownloadOptions) => Promise<DownloadReply | null>;
-};
+export type { DownloadOptions, DownloadProgress, DownloadReply, FileInfo, FileSystemAdapter } from './filesShared';
 
 function lowerKeys(headers: Record<string, string> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -37,7 +13,7 @@ function lowerKeys(headers: Record<string, string> | undefined): Record<string, 
 
 // The legacy entry is used on purpose: its resumable download sends "Range: bytes=N-", appends
 // to the partial file and reports the reply's status and headers, which the update job needs.
-export const files: FileSystemAdapter = {
+const nativeFiles: FileSystemAdapter = {
   cacheDirectory: () => FS.cacheDirectory ?? null,
 
   listDirectory: (dir) => FS.readDirectoryAsync(dir),
@@ -75,3 +51,13 @@ export const files: FileSystemAdapter = {
     return { status: result.status, headers: lowerKeys(result.headers) };
   },
 };
+
+const backend = seam<FileSystemAdapter>(nativeFiles);
+
+/** The app's file system; the backend behind it can be swapped in tests. */
+export const files: FileSystemAdapter = forwardFiles(backend.get);
+
+/** Puts another file system in place (tests); gives back the restore function. */
+export function installFilesBackend(next: FileSystemAdapter): () => void {
+  return backend.install(next);
+}

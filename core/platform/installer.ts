@@ -1,24 +1,47 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { seam } from './seam';
+
 const APK_TYPE = 'application/vnd.android.package-archive';
 // FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION
 const INSTALL_FLAGS = 0x10000001;
 
+export interface InstallerBackend {
+  /** Opens the system package installer on a content address; rejects when the system refuses. */
+  openPackageInstaller(contentAddress: string): Promise<void>;
+  /** Opens the settings page on which the user lets this app install packages. */
+  openInstallSourcesSettings(packageId: string): Promise<void>;
+}
+
 /** Why this platform cannot install an update itself, or null when it can. */
 export const selfUpdateUnavailable: string | null = null;
 
-/** Opens the system package installer on a content address; rejects when the system refuses. */
-export async function openPackageInstaller(contentAddress: string): Promise<void> {
-  await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-    data: contentAddress,
-    type: APK_TYPE,
-    flags: INSTALL_FLAGS,
-  });
+const nativeInstaller: InstallerBackend = {
+  async openPackageInstaller(contentAddress) {
+    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      data: contentAddress,
+      type: APK_TYPE,
+      flags: INSTALL_FLAGS,
+    });
+  },
+  async openInstallSourcesSettings(packageId) {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, {
+      data: `package:${packageId}`,
+    });
+  },
+};
+
+const backend = seam<InstallerBackend>(nativeInstaller);
+
+export function openPackageInstaller(contentAddress: string): Promise<void> {
+  return backend.get().openPackageInstaller(contentAddress);
 }
 
-/** Opens the settings page on which the user lets this app install packages. */
-export async function openInstallSourcesSettings(packageId: string): Promise<void> {
-  await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, {
-    data: `package:${packageId}`,
-  });
+export function openInstallSourcesSettings(packageId: string): Promise<void> {
+  return backend.get().openInstallSourcesSettings(packageId);
+}
+
+/** Puts another installer in place (tests); gives back the restore function. */
+export function installInstallerBackend(next: InstallerBackend): () => void {
+  return backend.install(next);
 }

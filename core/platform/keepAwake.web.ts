@@ -1,4 +1,25 @@
-// Nothing long-running needs the screen on in the browser build.
-export async function keepAwake(_tag: string): Promise<void> {}
+import { seam } from './seam';
 
-export async function releaseAwake(_tag: string): Promise<void> {}
+import type { KeepAwakeBackend } from './keepAwake';
+
+export type { KeepAwakeBackend } from './keepAwake';
+
+// Nothing long-running needs the screen on in the browser build.
+export const browserKeepAwake: KeepAwakeBackend = {
+  keepAwake: async () => undefined,
+  releaseAwake: async () => undefined,
+};
+
+const backend = seam<KeepAwakeBackend>(browserKeepAwake);
+
+export function keepAwake(tag: string): Promise<void> {
+  return backend.get().keepAwake(tag);
+}
+
+export function releaseAwake(tag: string): Promise<void> {
+  return backend.get().releaseAwake(tag);
+}
+
+export function installKeepAwakeBackend(next: KeepAwakeBackend): () => void {
+  return backend.install(next);
+}

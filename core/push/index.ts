@@ -1,2 +1,2 @@
 export { installNotificationRouting, registerForPush, PUSH_CHANNEL } from './push';
-export { handleNotificationTap, notificationTarget, flushPendingTap, type NotificationTarget } from './notificationRouter';
+export { handleNotificationTap, notificationTarget, flushPendingTap, type NotificationTarget, type TapNavigator } from './notificationRouter';

@@ -1,9 +1,23 @@
 // Which screen a tapped notification opens, and delivery of the tap once the navigator can take it.
 // A tap that comes before the navigator is ready (a cold start from the notification, the boot
-// spinner) is held and delivered when it becomes ready, rather than dropped.
-import { isNavReady, onNavReady, openRoute, type RouteParams } from '../../navigation/navigationRef';
+// spinner) is held and delivered when it becomes ready, rather than dropped. The navigator is
+// handed in when the routing is installed: core code knows no navigation module.
 
-export type NotificationTarget = { name: string; params?: Readonly<Record<string, string>> };
+export type NotificationTarget =
+  | { name: 'DeviceDetail'; params: { deviceId: string } }
+  | { name: 'AutopayDetail'; params: { subscriptionId: string } }
+  | { name: 'Collections' | 'Approvals' | 'Loans' | 'Home' };
+
+/** The navigator as the router needs it. */
+export interface TapNavigator {
+  isReady(): boolean;
+  /** Runs `listener` each time the navigator becomes ready; gives back the unsubscribe function. */
+  onReady(listener: () => void): () => void;
+  /** Opens the target when the session holds its route; false (doing nothing) otherwise. */
+  open(target: NotificationTarget): boolean;
+}
+
+let navigator: TapNavigator | null = null;
 
 /** A data value as text: only text and finite numbers count, and empty text counts as absent. */
 function valueOf(data: Record<string, unknown>, key: string): string | null {
@@ -42,9 +56,9 @@ export function handleNotificationTap(tap: { id?: string; data: unknown }): void
   }
   const target = notificationTarget(tap.data);
   if (!target) return;
-  if (isNavReady()) {
+  if (navigator?.isReady()) {
     // A route the session does not hold is left alone.
-    openRoute(target.name, target.params as RouteParams | undefined);
+    navigator.open(target);
     return;
   }
   pending = target;
@@ -52,10 +66,10 @@ export function handleNotificationTap(tap: { id?: string; data: unknown }): void
 
 /** Delivers a held tap; called whenever the navigator becomes ready. */
 export function flushPendingTap(): void {
-  if (!pending || !isNavReady()) return;
+  if (!pending || !navigator?.isReady()) return;
   const target = pending;
   pending = null;
-  openRoute(target.name, target.params as RouteParams | undefined);
+  navigator.open(target);
 }
 
 export function pendingTap(): NotificationTarget | null {
@@ -70,8 +84,10 @@ export function resetNotificationRouter(): void {
 
 let unsubscribeReady: (() => void) | null = null;
 
-/** Starts listening for the navigator's readiness; idempotent. */
-export function listenForNavigator(): void {
-  if (unsubscribeReady) return;
-  unsubscribeReady = onNavReady(flushPendingTap);
+/** Takes the navigator and listens for its readiness; a later call replaces the navigator. */
+export function listenForNavigator(next: TapNavigator): void {
+  if (navigator === next && unsubscribeReady) return;
+  unsubscribeReady?.();
+  navigator = next;
+  unsubscribeReady = next.onReady(flushPendingTap);
 }

@@ -1,20 +1,20 @@
 // Push registration with the service, foreground presentation and the tap router.
 import { api } from '../api';
 import { push } from '../platform/push';
-import { handleNotificationTap, listenForNavigator } from './notificationRouter';
+import { handleNotificationTap, listenForNavigator, type TapNavigator } from './notificationRouter';
 
 export const PUSH_CHANNEL = { id: 'default', name: 'Pelmor alerts', lightColor: '#4F6BFF' } as const;
 
 let installed = false;
 
 /**
- * Installs the foreground presentation and the tap router, and picks up the tap that launched
- * the app. Called once when the root loads; later calls do nothing.
+ * Installs the foreground presentation and the tap router over `navigator`, and picks up the tap
+ * that launched the app. Called once when the root loads; later calls do nothing.
  */
-export function installNotificationRouting(): void {
+export function installNotificationRouting(navigator: TapNavigator): void {
   if (installed) return;
   installed = true;
-  listenForNavigator();
+  listenForNavigator(navigator);
   try {
     if (!push.available()) return;
     push.presentInForeground();

@@ -2,8 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Share, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
+import { share } from '../../core/platform/share';
 import { showAlert } from '../../ui/alerts';
 import { Btn, Card, LoadingBlock } from '../../ui/kit';
 import { useTheme, type Palette } from '../../ui/theme';
@@ -24,7 +25,7 @@ type Step = 'status' | 'setup' | 'verify' | 'disable' | 'backup';
 /** Hands a text to the system share sheet; what the user does there is not our business. */
 function shareText(message: string | null): void {
   if (!message) return;
-  Share.share({ message }).catch(() => undefined);
+  share.shareText(message).catch(() => undefined);
 }
 
 export function TwoFactorSecurityScreen() {

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { personas, withUser } from '../../test/personas';
 import { showAlert } from '../../ui/alerts';
 import { frontRouteName, navigationRef, openRoute } from '../navigationRef';
+import type { ParamlessRoute } from '../routeNames';
 import { bootApp, setUpHarness } from '../__fixtures__/harness';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
@@ -107,7 +108,7 @@ describe('app lock', () => {
     h.current.biometricAnswers = [true];
     await bootApp(h.current, lockedOwner);
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
-    for (const name of ['Profile', 'Register']) {
+    for (const name of ['Profile', 'Register'] as const) {
       act(() => {
         openRoute(name);
       });
@@ -159,7 +160,7 @@ describe('idle reset', () => {
     await act(async () => h.current.moveAppTo('active'));
   }
 
-  async function openAndWait(name: string) {
+  async function openAndWait(name: ParamlessRoute) {
     act(() => {
       openRoute(name);
     });
@@ -172,7 +173,7 @@ describe('idle reset', () => {
     ['Register', 3_600_000, 'Register'],
     ['Approvals', 600_000, 'Home'],
     ['Apps', 600_000, 'Home'],
-  ])('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
+  ] as const)('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
     await bootApp(h.current, owner);
     await waitFor(() => expect(frontRouteName()).toBe('Home'));

@@ -1,11 +1,16 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { registerForPush } from '../../core/push';
-import { handleNotificationTap, notificationTarget, resetNotificationRouter } from '../../core/push/notificationRouter';
+import {
+  handleNotificationTap,
+  listenForNavigator,
+  notificationTarget,
+  resetNotificationRouter,
+} from '../../core/push/notificationRouter';
 import { installNotificationRouting, resetNotificationRouting } from '../../core/push/push';
 import { installPushBackend, type NotificationTap, type PermissionState, type PushBackend } from '../../core/platform/push';
 import { installFakeFetch, ok } from '../../test/fakeFetch';
 import { personas } from '../../test/personas';
-import { frontRouteName, navigationRef } from '../navigationRef';
+import { frontRouteName, navigationRef, tapNavigator } from '../navigationRef';
 import { bootApp, setUpHarness } from '../__fixtures__/harness';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
@@ -60,6 +65,7 @@ describe('taps and the navigator', () => {
   beforeEach(() => {
     resetNotificationRouter();
     resetNotificationRouting();
+    listenForNavigator(tapNavigator);
   });
   afterEach(() => restorePush());
 
@@ -67,7 +73,7 @@ describe('taps and the navigator', () => {
     const launch: NotificationTap = { id: 'n-1', data: { deviceId: 'dev-9' } };
     const push = fakePush({ launchTap: async () => launch });
     restorePush = installPushBackend(push);
-    installNotificationRouting();
+    installNotificationRouting(tapNavigator);
     // The same tap also comes through the listener, as it may on a cold start.
     act(() => push.tapListener?.(launch));
 

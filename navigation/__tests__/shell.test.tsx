@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { personas } from '../../test/personas';
 import { quickActions } from '../menuModel';
 import { frontRouteName, openRoute } from '../navigationRef';
+import type { ParamlessRoute } from '../routeNames';
 import { bootApp, setUpHarness } from '../__fixtures__/harness';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
 
 const h = setUpHarness();
 
-async function open(name: string) {
+async function open(name: ParamlessRoute) {
   act(() => {
     openRoute(name);
   });

@@ -1,0 +1,29 @@
+// PDFs made from HTML (the service's printable pages), written to the app's cache.
+import * as Print from 'expo-print';
+
+import { seam } from './seam';
+
+export type PdfFile = { uri: string; pages: number };
+
+export interface PrintBackend {
+  /** Renders the HTML to a PDF file; rejects when the platform cannot. */
+  htmlToPdf(html: string): Promise<PdfFile>;
+}
+
+const nativeBackend: PrintBackend = {
+  async htmlToPdf(html) {
+    const file = await Print.printToFileAsync({ html });
+    return { uri: file.uri, pages: file.numberOfPages };
+  },
+};
+
+const backend = seam<PrintBackend>(nativeBackend);
+
+export const print: PrintBackend = {
+  htmlToPdf: (html) => backend.get().htmlToPdf(html),
+};
+
+/** Puts another print backend in place (tests); gives back the restore function. */
+export function installPrintBackend(next: PrintBackend): () => void {
+  return backend.install(next);
+}
