@@ -104,15 +104,17 @@ describe('kit rules', () => {
     await waitFor(() => expect(h.svc.callsTo('GET', '/customers/c1').length).toBeGreaterThan(0));
     await act(async () => undefined);
     if (s.save !== undefined) {
-      expect(screen.getByLabelText('Name').props.value).toBe('Ravi');
+      expect((await screen.findByLabelText('Name')).props.value).toBe('Ravi');
       fireEvent.changeText(screen.getByLabelText('Name'), s.save);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy());
-      await act(async () => undefined);
+    }
+    for (const text of s.shown) expect(await screen.findByText(text)).toBeTruthy();
+    // The write and its reload have ended once the outcome shows.
+    await waitFor(() => expect(screen.queryByTestId('btn-spinner')).toBeNull());
+    for (const text of s.absent) expect(screen.queryByText(text)).toBeNull();
+    if (s.save !== undefined) {
       expect(screen.getByLabelText('Name').props.value).toBe(s.save);
       expect(h.svc.callsTo('PATCH', '/customers/c1')).toHaveLength(1);
     }
-    for (const text of s.shown) expect(await screen.findByText(text)).toBeTruthy();
-    for (const text of s.absent) expect(screen.queryByText(text)).toBeNull();
   });
 });
