@@ -12,19 +12,28 @@ export type AlertButton = {
 
 const CLOSE_MS = 150;
 
-type AlertRequest = { title: string; message?: string; buttons: AlertButton[] };
+export type AlertOptions = {
+  /** Runs when the dialog goes without a button: the backdrop, Back, or a newer alert in its place. */
+  onDismiss?: () => void;
+};
+
+type AlertRequest = { title: string; message?: string; buttons: AlertButton[]; onDismiss?: () => void };
 
 // The show function of the one mounted provider, or nothing.
 let slot: ((request: AlertRequest) => void) | null = null;
 
 /** Shows the themed dialog; without a mounted provider the call is dropped. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const show = slot;
-  if (!show) return;
+  if (!show) {
+    options?.onDismiss?.();
+    return;
+  }
   show({
     title,
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    onDismiss: options?.onDismiss,
   });
 }
 
@@ -56,14 +65,19 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
   }, [opacity, scale]);
 
   const visibleRef = useRef(false);
+  const shownRequest = useRef<AlertRequest | null>(null);
 
   const show = useCallback(
     (request: AlertRequest) => {
       if (closing.current) {
+        waiting.current?.onDismiss?.();
         waiting.current = request;
         return;
       }
       shownSinceHide.current = true;
+      // The dialog it replaces goes without a button.
+      if (visibleRef.current) shownRequest.current?.onDismiss?.();
+      shownRequest.current = request;
       setContent(request);
       if (!visibleRef.current) {
         visibleRef.current = true;
@@ -115,12 +129,12 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={() => close()}
+        onRequestClose={() => close(shownRequest.current?.onDismiss)}
       >
         <Animated.View style={[styles.backdrop, { opacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => close()}
+            onPress={() => close(shownRequest.current?.onDismiss)}
             accessibilityLabel="Close dialog"
             testID="alert-backdrop"
           />

@@ -2,72 +2,22 @@
 // device-approval list), and the app-wide count of pending approvals behind the Dock's badge.
 import { useEffect, useSyncExternalStore } from 'react';
 import { api, ApiError, type ApiReply } from '../../core/api';
+import {
+  fromLegacy,
+  LEGACY_SOURCE,
+  readDeviceApprovals,
+  readInboxResult,
+  type DeviceApproval,
+  type InboxItem,
+  type InboxResult,
+} from '../../core/records/approvals';
 import { subscribeAppState } from '../../core/platform/appState';
 import type { CurrentUser } from '../../core/session/user';
 import { canManageApprovals } from '../../navigation/permissions';
 import { istDateIso } from '../../ui/format';
 
-export type ApprovalCategory =
-  | 'LOCK_UNLOCK'
-  | 'PAYMENT'
-  | 'WAIVER'
-  | 'ACCESS'
-  | 'SIGNUP'
-  | 'KYC'
-  | 'KEYS'
-  | 'LOCK_REMOVAL'
-  | (string & {});
-
-export type ApprovalStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | (string & {});
-
-export type InboxPerson = { id: string; name: string; role: string };
-
-export interface InboxItem {
-  id: string;
-  source?: string;
-  category?: ApprovalCategory;
-  title?: string;
-  subtitle?: string;
-  requestedBy?: InboxPerson | null;
-  requestedAt?: string;
-  deviceId?: string | null;
-  customerId?: string;
-  amount?: number;
-  status?: ApprovalStatus;
-  decidedAt?: string | null;
-  decidedBy?: string | { name?: string } | null;
-  reason?: string | null;
-  notes?: string[];
-  attachmentUrl?: string | null;
-  stage?: string | null;
-  revealId?: string | null;
-}
-
-export interface InboxResult {
-  items: InboxItem[];
-  counts: Record<string, unknown>;
-}
-
-/** The older device-approval row, as far as it is read here. */
-export interface DeviceApproval {
-  id: string;
-  kind?: string;
-  action?: string;
-  status?: string;
-  deviceId?: string | null;
-  device?: { id?: string; model?: string; customer?: { name?: string } | null } | null;
-  requester?: { id?: string; name?: string; role?: string } | null;
-  requesterName?: string | null;
-  reason?: string | null;
-  createdAt?: string;
-  decidedAt?: string | null;
-  decisionNote?: string | null;
-  secondDecisionNote?: string | null;
-  firstApprovedAt?: string | null;
-  attachmentUrl?: string | null;
-}
-
-export const LEGACY_SOURCE = 'legacy_device_approval';
+export type { ApprovalCategory, ApprovalStatus, DeviceApproval, InboxItem, InboxPerson, InboxResult } from '../../core/records/approvals';
+export { decidedByName, fromLegacy, LEGACY_SOURCE } from '../../core/records/approvals';
 
 export type CategoryInfo = { label: string; icon: string; color: string; bg: string };
 
@@ -99,84 +49,24 @@ export function categoryInfo(category: string | null | undefined): CategoryInfo 
   return { label: key.replace(/_/g, ' ').toLowerCase(), icon: 'inbox', color: '#8FB0FF', bg: 'rgba(79,125,255,0.12)' };
 }
 
-export function decidedByName(item: Pick<InboxItem, 'decidedBy'>): string {
-  const d = item.decidedBy;
-  if (typeof d === 'string') return d;
-  if (d && typeof d === 'object') return typeof d.name === 'string' ? d.name : '';
-  return '';
-}
-
-// ---------------------------------------------------------------------------
-// The older device-approval list
-
-const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function legacyCategory(action: string): ApprovalCategory {
-  if (action === 'REMOVE_DEVICE_OWNER') return 'LOCK_REMOVAL';
-  if (action.includes('LOCK')) return 'LOCK_UNLOCK';
-  if (action.includes('PENALTY') || action.includes('WAIVE')) return 'WAIVER';
-  if (action.includes('PAY') || action.includes('CASH')) return 'PAYMENT';
-  return 'ACCESS';
-}
-
-function sentenceCase(action: string): string {
-  const lower = action.replace(/_/g, ' ').toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}
-
-export function fromLegacy(row: DeviceApproval): InboxItem {
-  const action = textOr(row.action);
-  const status = textOr(row.status);
-  const customerName = textOr(row.device?.customer?.name);
-  const requester = row.requester
-    ? { id: textOr(row.requester.id), name: textOr(row.requester.name), role: textOr(row.requester.role) }
-    : row.requesterName
-      ? { id: '', name: row.requesterName, role: '' }
-      : null;
-  return {
-    id: row.id,
-    source: LEGACY_SOURCE,
-    category: legacyCategory(action),
-    title: sentenceCase(action) + (customerName ? ` · ${customerName}` : ''),
-    subtitle: [textOr(row.device?.model), textOr(row.reason)].filter((s) => s !== '').join(' · '),
-    requestedBy: requester,
-    requestedAt: row.createdAt,
-    deviceId: row.deviceId || row.device?.id || null,
-    status,
-    decidedAt: row.decidedAt ?? null,
-    reason: row.reason ? row.reason : null,
-    notes: [row.decisionNote, row.secondDecisionNote].filter((n): n is string => typeof n === 'string' && n !== ''),
-    attachmentUrl: row.attachmentUrl ?? null,
-    stage: action === 'REMOVE_DEVICE_OWNER' && status === 'PENDING' ? (row.firstApprovedAt ? '1 of 2' : '0 of 2') : null,
-    revealId: row.kind === 'DETAILS' && status === 'APPROVED' ? row.id : null,
-  };
-}
-
 /** The unified inbox is missing on this service (it answers 404, 405 or 501). */
 export function notDeployed(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 404 || e.status === 405 || e.status === 501);
 }
 
-function legacyRows(reply: ApiReply | null | undefined): DeviceApproval[] {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data)
-    ? data.filter((r): r is DeviceApproval => typeof r === 'object' && r !== null && typeof (r as { id?: unknown }).id === 'string')
-    : [];
-}
-
 export async function loadInbox(user: CurrentUser | null | undefined, status: 'PENDING' | 'DONE'): Promise<InboxResult> {
   try {
     const result = await api.approvalsInbox(status);
-    return { items: result.items as InboxItem[], counts: result.counts };
+    return { items: readInboxResult(result).items, counts: result.counts };
   } catch (e) {
     if (!notDeployed(e) || !canManageApprovals(user)) throw e;
   }
   let rows: DeviceApproval[];
   if (status === 'PENDING') {
-    rows = legacyRows(await api.approvals('PENDING'));
+    rows = readDeviceApprovals(await api.approvals('PENDING'));
   } else {
-    const approved = legacyRows(await api.approvals('APPROVED'));
-    const rejected = legacyRows(await api.approvals('REJECTED'));
+    const approved = readDeviceApprovals(await api.approvals('APPROVED'));
+    const rejected = readDeviceApprovals(await api.approvals('REJECTED'));
     rows = [...approved, ...rejected];
   }
   return { items: rows.map(fromLegacy), counts: {} };
@@ -184,11 +74,11 @@ export async function loadInbox(user: CurrentUser | null | undefined, status: 'P
 
 export async function loadMine(): Promise<InboxItem[]> {
   try {
-    return (await api.approvalsInboxMine()) as InboxItem[];
+    return readInboxResult(await api.approvalsInboxMine()).items;
   } catch (e) {
     if (!notDeployed(e)) throw e;
   }
-  return legacyRows(await api.approvalsMine()).map(fromLegacy);
+  return readDeviceApprovals(await api.approvalsMine()).map(fromLegacy);
 }
 
 export function decideInbox(item: InboxItem, decision: 'APPROVE' | 'REJECT', note?: string): Promise<ApiReply | null> {

@@ -1,0 +1,133 @@
+// Lists for screens: one hook for lists that page over `meta.page`/`meta.totalPages`, one for
+// lists that come whole. Both give the same ListSource, which ListScreen draws.
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import type { Page } from '../records/reply';
+
+/** What a list screen needs of its data, whichever way it pages. */
+export type ListSource<T> = {
+  /** The rows, once the first load came back (undefined before). */
+  items: T[] | undefined;
+  /** Records in all, as the service counts them, when it says. */
+  total: number | null;
+  /** The last load's failure, or null. Rows already shown stay when a reload fails. */
+  error: unknown;
+  /** Nothing to show yet and a load runs. */
+  loading: boolean;
+  /** A pull-to-refresh runs. */
+  refreshing: boolean;
+  /** Loads again from the first page (pull-to-refresh). */
+  refresh(): Promise<void>;
+  /** Loads again after a failure (the Retry button). */
+  retry(): void;
+  hasMore: boolean;
+  loadingMore: boolean;
+  /** Asks for the next page; ignored while one is on its way or when there is none. */
+  loadMore(): void;
+};
+
+export type ListOptions = {
+  enabled?: boolean;
+  /** Reload while the screen is open: see pollEvery in ./record. */
+  refetchInterval?: number | false;
+};
+
+/** The rows of all pages in order; a row whose id came on an earlier page is skipped. */
+export function mergePages<T extends { id: string }>(pages: readonly Page<T>[]): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const page of pages) {
+    for (const item of page.items) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+/** The page after `last`, or undefined when it was the last one (or the reply does not page). */
+export function nextPageOf(last: Page<unknown>): number | undefined {
+  return last.totalPages !== null && last.page < last.totalPages ? last.page + 1 : undefined;
+}
+
+function usePull(refetch: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+  return { refreshing, refresh };
+}
+
+/**
+ * A list that pages: `fetchPage(page)` reads one page (pages count from 1). The key carries the
+ * filter; while a new filter loads, the previous rows stay in view.
+ */
+export function usePagedList<T extends { id: string }>(
+  key: QueryKey,
+  fetchPage: (page: number) => Promise<Page<T>>,
+  options: ListOptions = {},
+): ListSource<T> {
+  const query = useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+    queryKey: key,
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    placeholderData: keepPreviousData,
+    enabled: options.enabled ?? true,
+    refetchInterval: options.refetchInterval ?? false,
+  });
+  const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
+  const items = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
+  const { refreshing, refresh } = usePull(refetch);
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
+  return {
+    items,
+    total: data?.pages[0]?.total ?? null,
+    error: error ?? null,
+    loading: isPending,
+    refreshing,
+    refresh,
+    retry: () => void refetch(),
+    hasMore: hasNextPage,
+    loadingMore: isFetchingNextPage,
+    loadMore,
+  };
+}
+
+/** A list that comes whole in one reply (a fixed page of the service). */
+export function useFixedList<T>(key: QueryKey, fetchList: () => Promise<T[]>, options: ListOptions = {}): ListSource<T> {
+  const query = useQuery<T[], Error>({
+    queryKey: key,
+    queryFn: fetchList,
+    placeholderData: keepPreviousData,
+    enabled: options.enabled ?? true,
+    refetchInterval: options.refetchInterval ?? false,
+  });
+  const { refreshing, refresh } = usePull(query.refetch);
+  return {
+    items: query.data,
+    total: query.data?.length ?? null,
+    error: query.error ?? null,
+    loading: query.isPending,
+    refreshing,
+    refresh,
+    retry: () => void query.refetch(),
+    hasMore: false,
+    loadingMore: false,
+    loadMore: () => undefined,
+  };
+}

@@ -1,0 +1,115 @@
+// Autopay mandates (the service calls them subscriptions).
+import { replyReaders } from './reply';
+import { readBool, readDate, readId, readList, readNumber, readRecord, readText, readWhole, type OpenText } from './primitives';
+
+export type MandatePurpose = OpenText<'EMI' | 'RECOVERY' | 'CUSTOM'>;
+export type MandateMethod = OpenText<'upi' | 'emandate' | 'nach' | 'card'>;
+export type SubscriptionStatus = OpenText<
+  'CREATED' | 'AUTHENTICATED' | 'ACTIVE' | 'PENDING' | 'PAUSED' | 'HALTED' | 'CANCELLED' | 'EXPIRED' | 'COMPLETED'
+>;
+export type DebitStatus = 'PAID' | 'FAILED' | 'AFTER_LOAN_CLOSED' | 'EXTRA_DEBIT';
+
+export type SubscriptionDebit = { at: string | null; amount: number | null; status: DebitStatus };
+
+export type Subscription = {
+  id: string;
+  /** Absent for a standalone mandate. */
+  loanId: string | null;
+  purpose: MandatePurpose;
+  status: SubscriptionStatus;
+  paymentMethod: MandateMethod | null;
+  /** The customer's approval link. */
+  shortUrl: string | null;
+  emiAmount: number | null;
+  totalCount: number;
+  paidCount: number;
+  /** `remainingCount`, else total less paid, not below 0. */
+  remainingCount: number;
+  debitsLeft: number | null;
+  createdAt: string | null;
+  authenticatedAt: string | null;
+  startAt: string | null;
+  /** `nextDebitAt`, else `chargeAt`. */
+  nextDebitAt: string | null;
+  debitDay: number | null;
+  /** `approvedMax`, else `emiAmount`. */
+  approvedMax: number | null;
+  cancelledAt: string | null;
+  cancelReason: string | null;
+  failureReason: string | null;
+  standalone: boolean;
+  customerName: string;
+  customerPhone: string;
+  retailerId: string | null;
+  shopName: string;
+  deviceModel: string;
+  loanNumber: string;
+  deviceId: string | null;
+  debits: SubscriptionDebit[];
+};
+
+export const APPROVED_STATUSES: readonly string[] = ['AUTHENTICATED', 'ACTIVE'];
+export const FINAL_STATUSES: readonly string[] = [...APPROVED_STATUSES, 'CANCELLED', 'HALTED', 'COMPLETED', 'EXPIRED'];
+const DEBIT_STATUSES: readonly string[] = ['PAID', 'FAILED', 'AFTER_LOAN_CLOSED', 'EXTRA_DEBIT'];
+
+export const isApproved = (s: Pick<Subscription, 'status'>): boolean => APPROVED_STATUSES.includes(s.status);
+
+function readDebit(v: unknown): SubscriptionDebit | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const status = readText(r.status) ?? '';
+  return {
+    at: readDate(r.at),
+    amount: readNumber(r.amount),
+    status: DEBIT_STATUSES.includes(status) ? (status as DebitStatus) : 'FAILED',
+  };
+}
+
+const count0 = (v: unknown): number => {
+  const n = readWhole(v);
+  return n !== null && n > 0 ? n : 0;
+};
+
+export function readSubscription(v: unknown): Subscription | null {
+  const r = readRecord(v);
+  // The create reply names the id `subscriptionId`.
+  const id = r ? (readId(r.id) ?? readId(r.subscriptionId)) : null;
+  if (!r || id === null) return null;
+  const totalCount = count0(r.totalCount);
+  const paidCount = count0(r.paidCount);
+  const remaining = readWhole(r.remainingCount);
+  const emiAmount = readNumber(r.emiAmount);
+  return {
+    id,
+    loanId: readId(r.loanId),
+    purpose: readText(r.purpose) || 'EMI',
+    status: readText(r.status) ?? '',
+    paymentMethod: readText(r.paymentMethod),
+    shortUrl: readText(r.shortUrl) || null,
+    emiAmount,
+    totalCount,
+    paidCount,
+    remainingCount: remaining !== null && remaining >= 0 ? remaining : Math.max(0, totalCount - paidCount),
+    debitsLeft: readWhole(r.debitsLeft),
+    createdAt: readDate(r.createdAt),
+    authenticatedAt: readDate(r.authenticatedAt),
+    startAt: readDate(r.startAt),
+    nextDebitAt: readDate(r.nextDebitAt) ?? readDate(r.chargeAt),
+    debitDay: readWhole(r.debitDay) ?? readWhole(r.chargeDay),
+    approvedMax: readNumber(r.approvedMax) ?? emiAmount,
+    cancelledAt: readDate(r.cancelledAt),
+    cancelReason: readText(r.cancelReason),
+    failureReason: readText(r.failureReason),
+    standalone: readBool(r.standalone) ?? false,
+    customerName: readText(r.customerName) ?? '',
+    customerPhone: readText(r.customerPhone) ?? '',
+    retailerId: readId(r.retailerId),
+    shopName: readText(r.shopName) ?? '',
+    deviceModel: readText(r.deviceModel) ?? '',
+    loanNumber: readText(r.loanNumber) ?? '',
+    deviceId: readId(r.deviceId),
+    debits: readList(r.debits, readDebit),
+  };
+}
+
+export const subscriptionReply = replyReaders(readSubscription, 'autopay mandate', ['subscriptions']);

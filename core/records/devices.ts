@@ -1,0 +1,155 @@
+// Devices and lock commands.
+import { replyReaders } from './reply';
+import {
+  readDate,
+  readId,
+  readNumber,
+  readRecord,
+  readText,
+  readWhole,
+  type OpenText,
+} from './primitives';
+
+export type LockState = OpenText<'LOCKED' | 'PARTIAL_LOCK' | 'UNLOCKED'>;
+export type DevicePlatform = OpenText<'ANDROID' | 'IOS'>;
+export type ManagementMode = OpenText<
+  'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE'
+>;
+export type CommandStatus = OpenText<
+  'PENDING' | 'QUEUED' | 'DISPATCHED' | 'DELIVERED' | 'ACKNOWLEDGED' | 'FAILED' | 'CANCELLED'
+>;
+
+export type DeviceCustomer = { id: string | null; name: string; phone: string };
+export type DeviceLoan = {
+  id: string | null;
+  loanNumber: string;
+  status: string;
+  delinquencyState: string;
+  emiAmount: number | null;
+  nextDueDate: string | null;
+};
+
+export type Device = {
+  id: string;
+  imei: string;
+  imei2: string | null;
+  manufacturer: string;
+  model: string;
+  platform: DevicePlatform;
+  managementMode: ManagementMode | null;
+  activationStatus: string | null;
+  /** "ACTIVE", or "SUSPECTED_RESET" for a phone the service takes to have been reset. */
+  deviceStatus: string | null;
+  /** What was asked of the phone. */
+  lockState: LockState | null;
+  /** What the phone last reported. */
+  reportedLockState: LockState | null;
+  lastSeen: string | null;
+  registeredAt: string | null;
+  registeredByName: string | null;
+  phoneNumber: string | null;
+  customer: DeviceCustomer | null;
+  loan: DeviceLoan | null;
+};
+
+export type LockCommand = {
+  id: string;
+  deviceId: string | null;
+  /** `commandType`, or the `action` of a device's command list. */
+  commandType: string;
+  status: CommandStatus;
+  reason: string | null;
+  createdAt: string | null;
+  sentAt: string | null;
+  dispatchedAt: string | null;
+  deliveredAt: string | null;
+  acknowledgedAt: string | null;
+  updatedAt: string | null;
+  retryCount: number;
+  failureReason: string | null;
+  errorMessage: string | null;
+};
+
+export const FINAL_COMMAND_STATUSES: readonly string[] = ['ACKNOWLEDGED', 'FAILED', 'CANCELLED'];
+
+function readDeviceCustomer(v: unknown): DeviceCustomer | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return { id: readId(r.id), name: readText(r.name) ?? '', phone: readText(r.phone) ?? '' };
+}
+
+function readDeviceLoan(v: unknown): DeviceLoan | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    id: readId(r.id),
+    loanNumber: readText(r.loanNumber) ?? '',
+    status: readText(r.status) ?? '',
+    delinquencyState: readText(r.delinquencyState) ?? 'CURRENT',
+    emiAmount: readNumber(r.emiAmount),
+    nextDueDate: readDate(r.nextDueDate),
+  };
+}
+
+export function readDevice(v: unknown): Device | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const registeredBy = readRecord(r.registeredBy);
+  return {
+    id,
+    imei: readText(r.imei) ?? '',
+    imei2: readText(r.imei2),
+    manufacturer: readText(r.manufacturer) ?? '',
+    model: readText(r.model) ?? '',
+    platform: readText(r.platform) ?? 'ANDROID',
+    managementMode: readText(r.managementMode),
+    activationStatus: readText(r.activationStatus),
+    deviceStatus: readText(r.deviceStatus),
+    lockState: readText(r.lockState),
+    reportedLockState: readText(r.reportedLockState),
+    lastSeen: readDate(r.lastSeen),
+    registeredAt: readDate(r.registeredAt),
+    registeredByName: registeredBy ? readText(registeredBy.name) : null,
+    phoneNumber: readText(r.phoneNumber),
+    customer: readDeviceCustomer(r.customer),
+    loan: readDeviceLoan(r.loan),
+  };
+}
+
+/** Never seen, suspected reset, or not activated: the phone still needs its setup. */
+export function isSetupPending(d: Pick<Device, 'lastSeen' | 'deviceStatus' | 'activationStatus'>): boolean {
+  return !d.lastSeen || d.deviceStatus === 'SUSPECTED_RESET' || d.activationStatus !== 'ACTIVATED';
+}
+
+export function readLockCommand(v: unknown): LockCommand | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const retries = readWhole(r.retryCount);
+  return {
+    id,
+    deviceId: readId(r.deviceId),
+    commandType: readText(r.commandType) ?? readText(r.action) ?? '',
+    status: readText(r.status) ?? 'PENDING',
+    reason: readText(r.reason),
+    createdAt: readDate(r.createdAt),
+    sentAt: readDate(r.sentAt),
+    dispatchedAt: readDate(r.dispatchedAt),
+    deliveredAt: readDate(r.deliveredAt),
+    acknowledgedAt: readDate(r.acknowledgedAt),
+    updatedAt: readDate(r.updatedAt),
+    retryCount: retries !== null && retries > 0 ? retries : 0,
+    failureReason: readText(r.failureReason),
+    errorMessage: readText(r.errorMessage),
+  };
+}
+
+export const deviceReply = replyReaders(readDevice, 'device', ['devices']);
+export const lockCommandReply = replyReaders(readLockCommand, 'lock command', ['commands']);
+
+/** The status of a command just sent (`data.status`), "PENDING" when the reply leaves it out. */
+export function sentCommandStatus(reply: unknown): CommandStatus {
+  const data = readRecord(readRecord(reply)?.data);
+  return (data && readText(data.status)) || 'PENDING';
+}

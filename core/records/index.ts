@@ -1,0 +1,12 @@
+// Typed readers of the service's records: screens read replies only through these.
+export * from './primitives';
+export * from './reply';
+export * from './devices';
+export * from './customers';
+export * from './loans';
+export * from './autopay';
+export * from './credit';
+export * from './network';
+export * from './keys';
+export * from './team';
+export * from './approvals';

@@ -1,0 +1,234 @@
+// The distribution network: nodes, retailers with their branches, and partner list entries.
+import { replyReaders } from './reply';
+import { readBool, readDate, readId, readList, readNumber, readRecord, readText, readWhole, type OpenText } from './primitives';
+
+export type NodeType = OpenText<
+  | 'OWNER'
+  | 'NATIONAL_DISTRIBUTOR'
+  | 'STATE_DISTRIBUTOR'
+  | 'ZONE_DISTRIBUTOR'
+  | 'DISTRICT_DISTRIBUTOR'
+  | 'AREA_DISTRIBUTOR'
+  | 'RETAILER'
+  | 'EMPLOYEE'
+  | 'DISTRIBUTOR'
+  | 'SUB_DISTRIBUTOR'
+>;
+
+export type DistributionNode = {
+  id: string;
+  /** The person holding the node's login. */
+  name: string;
+  businessName: string;
+  nodeType: NodeType;
+  parentId: string | null;
+  /** Single-node reply only. */
+  parentNodeType: NodeType | null;
+  territory: string;
+  city: string;
+  state: string;
+  phone: string;
+  /** Only an explicit false makes a node inactive. */
+  isActive: boolean;
+  /** null when the service does not say. */
+  isKycDone: boolean | null;
+  managedByAdminId: string | null;
+  permissions: Record<string, boolean>;
+  childCount: number;
+  deviceCount: number;
+  retailerProfileId: string | null;
+  createdAt: string | null;
+};
+
+const count0 = (v: unknown): number => {
+  const n = readWhole(v);
+  return n !== null && n > 0 ? n : 0;
+};
+
+function readPermissions(v: unknown): Record<string, boolean> {
+  const r = readRecord(v);
+  const out: Record<string, boolean> = {};
+  if (!r) return out;
+  for (const [k, val] of Object.entries(r)) if (typeof val === 'boolean') out[k] = val;
+  return out;
+}
+
+export function readDistributionNode(v: unknown): DistributionNode | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const counts = readRecord(r._count) ?? {};
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    businessName: readText(r.businessName) ?? '',
+    nodeType: readText(r.nodeType) ?? '',
+    parentId: readId(r.parentId),
+    parentNodeType: readText(readRecord(r.parent)?.nodeType) || null,
+    territory: readText(r.territory) ?? '',
+    city: readText(r.city) ?? '',
+    state: readText(r.state) ?? '',
+    phone: readText(r.phone) ?? '',
+    isActive: readBool(r.isActive) !== false,
+    isKycDone: readBool(r.isKycDone),
+    managedByAdminId: readId(r.managedByAdminId),
+    permissions: readPermissions(r.permissions),
+    childCount: count0(counts.children),
+    deviceCount: count0(counts.devices ?? counts.managedDevices),
+    retailerProfileId: readId(readRecord(r.retailerProfile)?.id),
+    createdAt: readDate(r.createdAt),
+  };
+}
+
+// ---------------------------------------------------------------------------
+
+export type Branch = {
+  id: string;
+  name: string;
+  code: string;
+  city: string;
+  state: string;
+  status: string;
+  managerName: string;
+  primaryPhone: string;
+  deviceCount: number;
+};
+
+export type Retailer = {
+  id: string;
+  businessName: string;
+  name: string;
+  ownerName: string;
+  code: string;
+  phone: string;
+  /** "ACTIVE" when absent. */
+  status: OpenText<'ACTIVE' | 'INACTIVE'>;
+  city: string;
+  state: string;
+  /** The shop's own node; null for a shop outside the hierarchy. */
+  distributionNodeId: string | null;
+  /** Detail replies carry the branch records; list replies only their number. */
+  branches: Branch[];
+  branchCount: number;
+  deviceCount: number;
+};
+
+export function readBranch(v: unknown): Branch | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    code: readText(r.code) ?? '',
+    city: readText(r.city) ?? '',
+    state: readText(r.state) ?? '',
+    status: readText(r.status) ?? '',
+    managerName: readText(r.managerName) ?? '',
+    primaryPhone: readText(r.primaryPhone) ?? '',
+    deviceCount: count0(readRecord(r._count)?.devices),
+  };
+}
+
+export function readRetailer(v: unknown): Retailer | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const branches = readList(r.branches, readBranch);
+  return {
+    id,
+    businessName: readText(r.businessName) ?? '',
+    name: readText(r.name) ?? '',
+    ownerName: readText(r.ownerName) ?? '',
+    code: readText(r.code) ?? '',
+    phone: readText(r.phone) ?? '',
+    status: readText(r.status) || 'ACTIVE',
+    city: readText(r.city) ?? '',
+    state: readText(r.state) ?? '',
+    distributionNodeId: readId(r.distributionNodeId),
+    branches,
+    branchCount: Array.isArray(r.branches) ? r.branches.length : 0,
+    deviceCount: count0(readRecord(r._count)?.devices),
+  };
+}
+
+/** Pickers of the registration hide inactive shops. */
+export const isActiveRetailer = (r: Pick<Retailer, 'status'>): boolean => r.status === 'ACTIVE';
+
+// ---------------------------------------------------------------------------
+
+/** A distributor with fewer paid keys than this is low on stock. */
+export const LOW_STOCK = 10;
+
+export type Partner = {
+  id: string;
+  name: string;
+  businessName: string;
+  nodeType: NodeType;
+  isRetailer: boolean;
+  retailerId: string | null;
+  parentId: string | null;
+  parentName: string;
+  city: string;
+  state: string;
+  phone: string;
+  isActive: boolean;
+  /** null when nothing is known of the KYC. */
+  kycDone: boolean | null;
+  /** Paid keys. */
+  available: number;
+  demoAvailable: number;
+  used: number;
+  retailerCount: number;
+};
+
+export type PartnerStatusKey = 'inactive' | 'kyc' | 'empty' | 'active' | 'low';
+
+export const PARTNER_STATUS: Readonly<Record<PartnerStatusKey, { label: string; tone: string }>> = {
+  inactive: { label: 'Inactive', tone: 'muted' },
+  kyc: { label: 'KYC pending', tone: 'amber' },
+  empty: { label: 'Out of keys', tone: 'red' },
+  active: { label: 'Active', tone: 'green' },
+  low: { label: 'Low stock', tone: 'red' },
+};
+
+/** The first rule that holds: inactive, KYC pending, out of keys, active, low stock. */
+export function partnerStatus(p: Pick<Partner, 'isActive' | 'kycDone' | 'isRetailer' | 'available'>): PartnerStatusKey {
+  if (!p.isActive) return 'inactive';
+  if (p.kycDone === false) return 'kyc';
+  if (p.isRetailer && p.available === 0) return 'empty';
+  if (p.isRetailer || p.available >= LOW_STOCK) return 'active';
+  return 'low';
+}
+
+/** A partner entry as built elsewhere (or cached); a number or numeric text is accepted for keys. */
+export function readPartner(v: unknown): Partner | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const nodeType = readText(r.nodeType) ?? '';
+  const keys = (x: unknown) => Math.max(0, readNumber(x) ?? 0);
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    businessName: readText(r.businessName) ?? '',
+    nodeType,
+    isRetailer: readBool(r.isRetailer) ?? nodeType === 'RETAILER',
+    retailerId: readId(r.retailerId),
+    parentId: readId(r.parentId),
+    parentName: readText(r.parentName) ?? '',
+    city: readText(r.city) ?? '',
+    state: readText(r.state) ?? '',
+    phone: readText(r.phone) ?? '',
+    isActive: readBool(r.isActive) !== false,
+    kycDone: readBool(r.kycDone),
+    available: keys(r.available),
+    demoAvailable: keys(r.demoAvailable),
+    used: keys(r.used),
+    retailerCount: count0(r.retailerCount),
+  };
+}
+
+export const distributionNodeReply = replyReaders(readDistributionNode, 'network partner', ['nodes', 'children']);
+export const retailerReply = replyReaders(readRetailer, 'retailer', ['retailers']);
+export const branchReply = replyReaders(readBranch, 'branch', ['branches']);

@@ -1,0 +1,158 @@
+// The shop team, company access bundles and time-limited access grants.
+import { replyReaders } from './reply';
+import { readBool, readDate, readId, readList, readRecord, readText, readTextList, readWhole, type OpenText } from './primitives';
+
+export type FeatureAccess = 'off' | 'on' | 'ask';
+
+export type TeamEmployee = {
+  id: string;
+  name: string;
+  phone: string;
+  isActive: boolean;
+  /** null when the member has never logged in. */
+  lastActiveAt: string | null;
+  post: OpenText<'STORE_MANAGER' | 'EXECUTIVE'> | null;
+  roleId: string | null;
+  roleLabel: string | null;
+  roleColor: string | null;
+  shopAccess: string[];
+};
+
+export type TeamRole = {
+  id: string;
+  /** `label`, else `name`. */
+  label: string;
+  color: string | null;
+  description: string;
+  /** A feature without an entry is "off". */
+  features: Record<string, FeatureAccess>;
+  timeLimitHours: number | null;
+};
+
+export type TeamOverview = {
+  shopName: string;
+  employees: TeamEmployee[];
+  roles: TeamRole[];
+  ownerKeys: string[];
+};
+
+export function readTeamEmployee(v: unknown): TeamEmployee | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    phone: readText(r.phone) ?? '',
+    isActive: readBool(r.isActive) !== false,
+    lastActiveAt: readDate(r.lastActiveAt),
+    post: readText(r.post) || null,
+    roleId: readId(r.roleId),
+    roleLabel: readText(r.roleLabel) || null,
+    roleColor: readText(r.roleColor) || null,
+    shopAccess: readTextList(r.shopAccess),
+  };
+}
+
+function readFeatures(v: unknown): Record<string, FeatureAccess> {
+  const out: Record<string, FeatureAccess> = {};
+  for (const [k, val] of Object.entries(readRecord(v) ?? {})) {
+    if (val === 'on' || val === 'ask' || val === 'off') out[k] = val;
+  }
+  return out;
+}
+
+export function readTeamRole(v: unknown): TeamRole | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const hours = readWhole(r.timeLimitHours);
+  return {
+    id,
+    label: readText(r.label) || readText(r.name) || '',
+    color: readText(r.color) || null,
+    description: readText(r.description) ?? '',
+    features: readFeatures(r.features),
+    timeLimitHours: hours !== null && hours > 0 ? hours : null,
+  };
+}
+
+export function readTeamOverview(v: unknown): TeamOverview {
+  const r = readRecord(v) ?? {};
+  return {
+    shopName: readText(readRecord(r.shop)?.name) ?? '',
+    employees: readList(r.employees, readTeamEmployee),
+    roles: readList(r.roles, readTeamRole),
+    ownerKeys: readTextList(r.ownerKeys),
+  };
+}
+
+export function teamOverviewReply(reply: unknown): TeamOverview {
+  return readTeamOverview(readRecord(reply)?.data);
+}
+
+// ---------------------------------------------------------------------------
+
+export type CustomRole = {
+  id: string;
+  name: string;
+  description: string;
+  permissions: string[];
+  /** Whole hours, or null for none. */
+  accessWindowHours: number | null;
+  /** Employees mapped to the bundle. */
+  adminCount: number;
+};
+
+/** A custom role made for a node's scope; labels show the node kind instead. */
+export const NODE_SCOPE_PREFIX = 'NODE_SCOPE_';
+
+export function readCustomRole(v: unknown): CustomRole | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const hours = readWhole(r.accessWindowHours);
+  const admins = readWhole(readRecord(r._count)?.admins);
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    description: readText(r.description) ?? '',
+    permissions: readTextList(r.permissions),
+    accessWindowHours: hours !== null && hours > 0 ? hours : null,
+    adminCount: admins !== null && admins > 0 ? admins : 0,
+  };
+}
+
+// ---------------------------------------------------------------------------
+
+export const GRANT_HOURS = [2, 4, 8, 12, 24] as const;
+
+export type AccessGrant = {
+  id: string | null;
+  customerId: string;
+  expiresAt: string | null;
+  /** A UserRole. */
+  accessLevel: string;
+};
+
+export function readAccessGrant(v: unknown): AccessGrant | null {
+  const r = readRecord(v);
+  const customerId = r ? readId(r.customerId) : null;
+  if (!r || customerId === null) return null;
+  return {
+    id: readId(r.id),
+    customerId,
+    expiresAt: readDate(r.expiresAt),
+    accessLevel: readText(r.accessLevel) ?? '',
+  };
+}
+
+/** Whether a grant still holds at `now` (ms); one without an end time does not. */
+export function grantActive(g: Pick<AccessGrant, 'expiresAt'>, now: number = Date.now()): boolean {
+  const end = g.expiresAt ? Date.parse(g.expiresAt) : NaN;
+  return Number.isFinite(end) && end > now;
+}
+
+export const teamEmployeeReply = replyReaders(readTeamEmployee, 'team member', ['employees']);
+export const customRoleReply = replyReaders(readCustomRole, 'role', ['roles']);
+export const accessGrantReply = replyReaders(readAccessGrant, 'access grant', ['grants']);

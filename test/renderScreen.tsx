@@ -1,0 +1,181 @@
+// Renders a screen the way the app mounts it: safe area, theme, themed alerts, the profile name,
+// optionally a real session booted for a signed-in user, the per-user data cache and optionally
+// a stack navigator holding the screen under its route name with its parameters. The service is
+// the fake of test/fakeFetch; the stores, app state and connectivity are faked at the adapters.
+//
+//   const h = setupScreenFakes();              // in the describe: fresh fakes for every test
+//   h.svc.on('GET', '/devices', ok([...]));
+//   await renderScreen(DevicesScreen, { route: { name: 'Devices', params: { q: 'x' } }, user });
+//   h.goOffline();
+//
+// A test file that signs a user in must also mock the settings:
+//   jest.mock('<path>/core/platform/appInfo', () => require('<path>/test/fakeFetch').fakeAppInfoModule);
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { setSessionTokens } from '../core/api/client';
+import { installAppStateSource } from '../core/platform/appState';
+import { installKvBackend } from '../core/platform/kvStore';
+import { installConnectivitySource, type ConnectivityListener } from '../core/platform/network';
+import { installSecureBackend } from '../core/platform/secureStore';
+import { DataProvider } from '../core/query/DataProvider';
+import { AuthProvider, useAuth } from '../core/session/AuthProvider';
+import type { CurrentUser } from '../core/session/user';
+import { installFakeFetch, ok, type FakeService } from './fakeFetch';
+import { createFakeKvStore, type FakeKvStore } from './fakeStores';
+import { TestProviders } from './render';
+
+export type ScreenFakes = {
+  svc: FakeService;
+  kv: FakeKvStore;
+  secure: Map<string, string>;
+  /** Reports the app state to every listener ("active", "background"). */
+  moveAppTo(state: string): void;
+  goOffline(): void;
+  goOnline(): void;
+};
+
+/** Installs fresh fakes before each test of the enclosing describe and removes them after it. */
+// The fakes of the running test, for renderScreen.
+let active: ScreenFakes | null = null;
+
+export function setupScreenFakes(): ScreenFakes {
+  const h = {} as ScreenFakes;
+  const restores: (() => void)[] = [];
+  beforeEach(() => {
+    active = h;
+    h.svc = installFakeFetch();
+    h.kv = createFakeKvStore();
+    h.secure = new Map();
+    setSessionTokens({ accessToken: null, refreshToken: null });
+    let appState = 'active';
+    const appListeners = new Set<(s: string) => void>();
+    const netListeners = new Set<ConnectivityListener>();
+    let connected = true;
+    const report = (on: boolean) =>
+      act(() => {
+        connected = on;
+        [...netListeners].forEach((l) => l(on));
+      });
+    h.moveAppTo = (state) =>
+      act(() => {
+        appState = state;
+        [...appListeners].forEach((l) => l(state));
+      });
+    h.goOffline = () => report(false);
+    h.goOnline = () => report(true);
+    restores.push(
+      installSecureBackend({
+        getItem: async (k) => h.secure.get(k) ?? null,
+        setItem: async (k, v) => {
+          h.secure.set(k, v);
+        },
+        removeItem: async (k) => {
+          h.secure.delete(k);
+        },
+      }),
+      installKvBackend(h.kv),
+      installAppStateSource({
+        current: () => appState,
+        subscribe: (l) => {
+          appListeners.add(l);
+          return () => appListeners.delete(l);
+        },
+      }),
+      installConnectivitySource((l) => {
+        netListeners.add(l);
+        l(connected);
+        return () => netListeners.delete(l);
+      }),
+    );
+    // What a sign-out sends; its outcome is ignored anyway.
+    h.svc.on('DELETE', '/push/token', ok());
+    h.svc.on('POST', '/auth/logout', ok());
+  });
+  afterEach(() => {
+    active = null;
+    h.svc.restore();
+    while (restores.length) restores.pop()?.();
+    setSessionTokens({ accessToken: null, refreshToken: null });
+  });
+  return h;
+}
+
+export type ScreenRoute = { name: string; params?: object };
+
+export type RenderScreenOptions = {
+  /** Signs this user in through the real session (stored tokens and "/auth/me"). */
+  user?: CurrentUser;
+  /** Mounts the screen in a stack under this route, with these parameters. */
+  route?: ScreenRoute;
+  /** Further routes of the stack (targets of navigation) with stand-in screens that show their name. */
+  otherRoutes?: string[];
+  /** The cache owner when no user is signed in (default "test-user"). */
+  dataOwner?: string;
+};
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function RouteStub({ route }: { route: { name: string } }) {
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+function Screen({ component: Component, route, otherRoutes = [] }: { component: ComponentType; route?: ScreenRoute; otherRoutes?: string[] }) {
+  if (!route) return <Component />;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route.name}>
+        <Stack.Screen name={route.name} component={Component} initialParams={route.params} />
+        {otherRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteStub} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The data cache of whoever the session says is signed in. */
+function SessionData({ children }: { children: ReactNode }) {
+  const { user, booting } = useAuth();
+  if (booting) return null;
+  return <DataProvider userId={user?.id ?? null}>{children}</DataProvider>;
+}
+
+/**
+ * Renders `screen` (a component, or an element for kit tests) with the app's providers and
+ * waits until it has drawn. Give it the fakes of setupScreenFakes in the same file.
+ */
+export async function renderScreen(subject: ComponentType | ReactElement, options: RenderScreenOptions = {}) {
+  const { user, route, otherRoutes, dataOwner = 'test-user' } = options;
+  const Component: ComponentType = typeof subject === 'function' ? subject : () => subject;
+  const body = <Screen component={Component} route={route} otherRoutes={otherRoutes} />;
+  let tree: ReactElement;
+  if (user) {
+    // The session boots from stored tokens; the fake service answers "/auth/me" (a reply the
+    // test set up earlier wins).
+    const fakes = active;
+    if (!fakes) throw new Error('renderScreen with a user needs setupScreenFakes() in the describe');
+    fakes.secure.set('pelmor_access_token', 'acc-1');
+    fakes.secure.set('pelmor_refresh_token', 'ref-1');
+    fakes.svc.on('GET', '/auth/me', ok(user));
+    tree = (
+      <TestProviders userName={user.name}>
+        <AuthProvider>
+          <SessionData>{body}</SessionData>
+        </AuthProvider>
+      </TestProviders>
+    );
+  } else {
+    tree = (
+      <TestProviders>
+        <DataProvider userId={dataOwner}>{body}</DataProvider>
+      </TestProviders>
+    );
+  }
+  const view = render(tree);
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  if (user) await waitFor(() => expect(active?.svc.callsTo('GET', '/auth/me').length).toBeGreaterThan(0));
+  return view;
+}

@@ -1,0 +1,24 @@
+export {
+  Chips,
+  DateField,
+  FieldLabel,
+  FormError,
+  MultiChips,
+  NumberField,
+  PasswordField,
+  PhoneField,
+  SwitchRow,
+  TextField,
+  type ChipOption,
+  type ChipsProps,
+  type DateFieldProps,
+  type MultiChipsProps,
+  type NumberFieldProps,
+  type PasswordFieldProps,
+  type PhoneFieldProps,
+  type SwitchRowProps,
+  type TextFieldProps,
+} from './fields';
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
+export { useBusyTask, useKeyedTask, useMounted, useSubmit, type BusyTask, type KeyedTask, type Submit } from './useBusyTask';
+export * from './rules';

@@ -1,0 +1,94 @@
+// A virtualised list over a ListSource: first load, failure with Retry, offline, empty, pull to
+// refresh and load-more. The header (search box, filter chips) stays mounted through every
+// state, so typing in it never loses focus while a new filter loads.
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import type { ListSource } from '../../core/query/lists';
+import { useOnline } from '../../core/query/managers';
+import { errorText } from '../errorText';
+import { EmptyState, LoadingBlock } from '../kit';
+import { ErrorNotice, OfflineNotice } from '../query/QueryState';
+import { useTheme } from '../theme';
+
+export type ListScreenProps<T> = {
+  source: ListSource<T>;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** A row's stable key; the record's `id` by default. */
+  keyOf?: (item: T) => string;
+  /** Search box, filter chips, a title: drawn above the rows in every state. */
+  header?: ReactElement | null;
+  empty?: { title?: string; body?: string };
+  loadingLabel?: string;
+  errorFallback?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const defaultKey = (item: unknown): string => String((item as { id?: unknown }).id);
+
+/** Rows with a key seen before are left out (a row that moved to a later page while paging). */
+export function uniqueByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const k = keyOf(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+export function ListScreen<T>({
+  source,
+  renderItem,
+  keyOf = defaultKey,
+  header,
+  empty,
+  loadingLabel,
+  errorFallback,
+  contentStyle,
+  testID,
+}: ListScreenProps<T>) {
+  const { colors } = useTheme();
+  const online = useOnline();
+  const rows = useMemo(() => (source.items ? uniqueByKey(source.items, keyOf) : []), [source.items, keyOf]);
+  const render = useCallback<ListRenderItem<T>>(({ item, index }) => renderItem(item, index), [renderItem]);
+
+  let placeholder: ReactElement | null = null;
+  if (source.items === undefined) {
+    if (!online) placeholder = <OfflineNotice onRetry={source.retry} />;
+    else if (source.error) placeholder = <ErrorNotice message={errorText(source.error, errorFallback)} onRetry={source.retry} />;
+    else placeholder = <LoadingBlock label={loadingLabel} />;
+  } else if (rows.length === 0) {
+    placeholder = <EmptyState title={empty?.title} body={empty?.body} />;
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={render}
+      ListHeaderComponent={header ?? null}
+      ListEmptyComponent={placeholder}
+      ListFooterComponent={
+        source.loadingMore ? (
+          <View style={styles.footer}>
+            <ActivityIndicator color={colors.accent} testID="list-loading-more" />
+          </View>
+        ) : null
+      }
+      onEndReached={source.hasMore ? source.loadMore : undefined}
+      onEndReachedThreshold={0.5}
+      refreshControl={
+        <RefreshControl refreshing={source.refreshing} onRefresh={() => void source.refresh()} tintColor={colors.accent} colors={[colors.accent]} />
+      }
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 10, flexGrow: 1 },
+  footer: { paddingVertical: 16 },
+});

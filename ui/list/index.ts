@@ -1,0 +1,1 @@
+export { ListScreen, uniqueByKey, type ListScreenProps } from './ListScreen';

@@ -1,0 +1,2 @@
+export { ErrorNotice, OfflineNotice, QueryState, OFFLINE_BODY, OFFLINE_TITLE, RETRY_LABEL, type QueryStateProps, type QueryView } from './QueryState';
+export { RecordForm, type RecordFormProps } from './RecordForm';

@@ -1,0 +1,2 @@
+export { confirm, type ConfirmOptions } from './confirm';
+export { SheetForm, type SheetFormProps } from './SheetForm';
