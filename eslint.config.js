@@ -97,6 +97,11 @@ module.exports = [
     },
   },
   {
+    // Tests wire real pieces together (a kit screen over the real client and a fake service).
+    files: ['**/__tests__/**', '**/__fixtures__/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Platform libraries, and the parts of React Native that have an adapter, are reached only
     // through core/platform. Tests and their fixtures may fake the platform directly.
     files: ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'],

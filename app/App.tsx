@@ -11,6 +11,7 @@ import { AuthProvider, useAuth } from '../core/session/AuthProvider';
 import { AppUpdateGate } from '../core/update/AppUpdateGate';
 import { useGateState } from '../core/update/gateStore';
 import { UpdateBanner } from '../core/update/UpdateBanner';
+import { DataProvider } from '../core/query';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
 import { tapNavigator } from '../navigation/navigationRef';
 import { RootNav } from '../navigation/RootNav';
@@ -64,6 +65,12 @@ function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children
   );
 }
 
+/** Service data of the signed-in user only: another login starts from an empty cache. */
+function SessionData({ children }: { children?: ReactNode }) {
+  const { user } = useAuth();
+  return <DataProvider userId={user?.id ?? null}>{children}</DataProvider>;
+}
+
 export function AppRoot({ loadFont = loadIconFont }: { loadFont?: () => Promise<void> }) {
   const fontsReady = useIconFontReady(loadFont);
   return (
@@ -76,7 +83,9 @@ export function AppRoot({ loadFont = loadIconFont }: { loadFont?: () => Promise<
               <AppUpdateGate>
                 <UpdateBanner />
                 <ErrorBoundary>
-                  <RootNav />
+                  <SessionData>
+                    <RootNav />
+                  </SessionData>
                 </ErrorBoundary>
               </AppUpdateGate>
             </SessionLayers>
