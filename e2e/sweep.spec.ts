@@ -12,33 +12,72 @@ import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 // The sweep never resets the stand-in: the malformed switch belongs to one login, so the
 // logins run side by side while each login's three rounds run in turn.
 
-const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive'] as const;
+const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch'] as const;
 const MODES = ['plain', 'null', 'wrong'] as const;
 
-/**
- * The parameters a route is opened with: the records the screens that show one load. Placeholder
- * ids for now; the stand-in's seeded ids replace them here, in this one table.
- */
-const ROUTE_PARAMS: Readonly<Record<string, RouteParams>> = {
-  DeviceDetail: { deviceId: 'sweep-1' },
-  DeviceSetup: { deviceId: 'sweep-1' },
-  Controls: { deviceId: 'sweep-1' },
-  CommandHistory: { deviceId: 'sweep-1', customerName: 'Sweep Customer' },
-  CustomerEditor: { customerId: 'sweep-1' },
-  GrantAccess: { customerId: 'sweep-1', customerName: 'Sweep Customer', customerPhone: '9800000099' },
-  Loans: { loanId: 'sweep-1' },
-  AutopayDetail: { subscriptionId: 'sweep-1' },
-  CreditReport: { checkId: 'sweep-1' },
-  NetworkManage: { nodeId: 'sweep-1' },
-  PartnerDetail: { nodeId: 'sweep-1', title: 'Sweep Partner' },
-  SettlementPayment: { id: 'sweep-1' },
-  MemberAccess: { id: 'sweep-1' },
-  EmployeeDetail: { id: 'sweep-1', title: 'Sweep Employee' },
-  RoleEditor: { id: 'sweep-1' },
-  LockProfileEditor: { profileId: 'sweep-1' },
-  HelpVideo: { id: 'sweep-1' },
-  SupportEdit: { kind: 'video', id: 'sweep-1' },
+/** The first records of each kind a login sees, read from the stand-in with its own token. */
+type Seen = {
+  device?: { id: string; customer?: { name?: string } };
+  customer?: { id: string; name: string; phone: string };
+  loan?: { id: string };
+  subscription?: { id: string };
+  node?: { id: string; businessName?: string; name?: string };
+  payment?: { id: string };
+  employee?: { id: string; name: string };
+  teamRole?: { id: string };
+  lockProfile?: { id: string };
 };
+
+/**
+ * The parameters a route is opened with: records of the seeded world in the login's own scope.
+ * A login that sees no record of a kind opens the route without it. The stand-in seeds no credit
+ * checks, help videos or support contacts, so those routes open without an id (a new support
+ * entry, a report of no check).
+ */
+function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
+  const { device, customer, loan, subscription, node, payment, employee, teamRole, lockProfile } = seen;
+  const table: Record<string, RouteParams | undefined> = {
+    DeviceDetail: device && { deviceId: device.id },
+    DeviceSetup: device && { deviceId: device.id },
+    Controls: device && { deviceId: device.id },
+    CommandHistory: device && { deviceId: device.id, customerName: device.customer?.name ?? '' },
+    CustomerEditor: customer && { customerId: customer.id },
+    GrantAccess: customer && { customerId: customer.id, customerName: customer.name, customerPhone: customer.phone },
+    Loans: loan && { loanId: loan.id },
+    AutopayDetail: subscription && { subscriptionId: subscription.id },
+    NetworkManage: node && { nodeId: node.id },
+    PartnerDetail: node && { nodeId: node.id, title: node.businessName ?? node.name ?? node.id },
+    SettlementPayment: payment && { id: payment.id },
+    MemberAccess: employee && { id: employee.id },
+    EmployeeDetail: employee && { id: employee.id, title: employee.name },
+    RoleEditor: teamRole && { id: teamRole.id },
+    LockProfileEditor: lockProfile && { profileId: lockProfile.id },
+    SupportEdit: { kind: 'video' },
+  };
+  return Object.fromEntries(Object.entries(table).filter((e): e is [string, RouteParams] => e[1] !== undefined));
+}
+
+/** Reads what the login sees; a 403 (a list outside its kind, such as a shop's team) gives nothing. */
+async function seenBy(page: Page, token: string): Promise<Seen> {
+  const read = async (path: string): Promise<unknown> => {
+    const res = await page.request.get(`${API}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect([200, 403], `GET ${path}`).toContain(res.status());
+    return res.ok() ? ((await res.json()) as { data: unknown }).data : undefined;
+  };
+  const first = <T>(data: unknown): T | undefined => (Array.isArray(data) ? (data[0] as T | undefined) : undefined);
+  const team = (await read('/team')) as { employees?: unknown; roles?: unknown } | undefined;
+  return {
+    device: first(await read('/devices?limit=1')),
+    customer: first(await read('/customers?limit=1')),
+    loan: first(await read('/loans?limit=1')),
+    subscription: first(await read('/subscriptions?limit=1')),
+    node: first(await read('/distribution/nodes?limit=1')),
+    payment: first(await read('/payments?limit=1')),
+    employee: first(team?.employees),
+    teamRole: first(team?.roles),
+    lockProfile: first(await read('/lock-profiles')),
+  };
+}
 
 /** Console errors that are not faults of the app, each with its reason. */
 const BENIGN_CONSOLE: readonly { text: RegExp; url?: RegExp; why: string }[] = [
@@ -46,11 +85,6 @@ const BENIGN_CONSOLE: readonly { text: RegExp; url?: RegExp; why: string }[] = [
     text: /status of 501 \(Not Implemented\)/,
     url: /\/api\//,
     why: 'the stand-in answers the services it does not serve yet with 501',
-  },
-  {
-    text: /status of 404 \(Not Found\)/,
-    url: /\/api\//,
-    why: 'the placeholder ids above name no record',
   },
 ];
 
@@ -139,8 +173,8 @@ const nav = {
     ] as const),
 };
 
-/** The signed-in user record, as the app reads it. */
-async function userRecord(page: Page, persona: string): Promise<CurrentUser> {
+/** The login's token and its user record, as the app reads it. */
+async function loginOf(page: Page, persona: string): Promise<{ token: string; user: CurrentUser }> {
   const login = await page.request.post(`${API}/api/auth/login`, {
     data: { identifier: `${persona}@pelmor.test`, password: PASSWORD },
   });
@@ -148,7 +182,7 @@ async function userRecord(page: Page, persona: string): Promise<CurrentUser> {
   const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
   const me = await page.request.get(`${API}/api/auth/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
   expect(me.ok()).toBeTruthy();
-  return ((await me.json()) as { data: CurrentUser }).data;
+  return { token: accessToken, user: ((await me.json()) as { data: CurrentUser }).data };
 }
 
 async function atMain(page: Page) {
@@ -200,12 +234,15 @@ for (const persona of PERSONAS) {
     let page: Page;
     let watch: Watch;
     let user: CurrentUser;
+    let params: Readonly<Record<string, RouteParams>>;
 
     test.beforeAll(async ({ browser }, info) => {
       page = await browser.newPage({ baseURL: info.project.use.baseURL });
       watch = new Watch(page);
       await standin(page, '/malformed', { persona, mode: 'off' });
-      user = await userRecord(page, persona);
+      const login = await loginOf(page, persona);
+      user = login.user;
+      params = routeParams(await seenBy(page, login.token));
       await signIn(page, `${persona}@pelmor.test`);
       const hooked = await page.evaluate(() => typeof window.__pelmorNav === 'object');
       expect(hooked, 'the web build has no navigation hook: export it with E2E_NAV_HOOK=1').toBe(true);
@@ -234,8 +271,8 @@ for (const persona of PERSONAS) {
 
         for (const tab of tabs) await visit(page, watch, { name: tab, title: null, tab: true });
         for (const def of routes) {
-          const params = ROUTE_PARAMS[def.name];
-          await visit(page, watch, { name: def.name, params, title: headerTitle(def.header, params) });
+          const opened = params[def.name];
+          await visit(page, watch, { name: def.name, params: opened, title: headerTitle(def.header, opened) });
         }
         // This round's faults, and for the first round those of the sign-in as well.
         expect(watch.faults.splice(0)).toEqual([]);

@@ -32,6 +32,8 @@ export const PERSONAS = [
   'owner',
   'manager',
   'executive',
+  'demokeys',
+  'hqbranch',
   'twofactor',
   'phonecheck',
   'newstaff',

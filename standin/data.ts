@@ -35,6 +35,7 @@ const DEVICE_CONTROL = [
   'set_reset_pin',
 ];
 
+// A shop owner holds every shop right; key moves down the network and the network itself are not the shop's.
 const ALL_SHOP_PERMISSIONS = [
   ...DEVICE_CONTROL,
   'register_device',
@@ -54,6 +55,30 @@ const ALL_SHOP_PERMISSIONS = [
   'manage_lock_profiles',
   'configure_reminders',
   'approve_requests',
+];
+
+// The super admin holds every permission the service knows.
+const ALL_PERMISSIONS = [
+  ...ALL_SHOP_PERMISSIONS,
+  'transfer_keys',
+  'transfer_free_keys',
+  'bind_scheme',
+  'manage_retailers',
+  'manage_hierarchy',
+];
+
+// What a distributor runs: its part of the network, its retailers, and the keys it passes down.
+const DISTRIBUTOR_PERMISSIONS = [
+  'view_devices',
+  'view_customer',
+  'view_payments',
+  'view_reports',
+  'view_licenses',
+  'transfer_keys',
+  'transfer_free_keys',
+  'manage_retailers',
+  'manage_hierarchy',
+  'manage_users',
 ];
 
 function user(
@@ -96,14 +121,33 @@ export function seedUsers(): SeedUser[] {
     parentId: 'node_in',
     territory: 'Rajasthan',
   };
+  const districtNode = {
+    id: 'node_jpr',
+    name: 'Pink City Mobile Distribution',
+    businessName: 'Pink City Mobile Distribution',
+    type: 'DISTRICT_DISTRIBUTOR',
+    nodeType: 'DISTRICT_DISTRIBUTOR',
+    parentId: stateNode.id,
+    territory: 'Jaipur district',
+  };
   return [
     user('admin', 'usr_admin', 'Asha Verma', 'admin@pelmor.test', '9800000001', 'SUPER_ADMIN', {
       companyLevel: true,
-      effectivePermissions: [],
+      effectivePermissions: ALL_PERMISSIONS,
     }),
+    // A regional head grows the network of the region and follows its business; no device controls.
     user('head', 'usr_head', 'Rohit Mehra', 'head@pelmor.test', '9800000002', 'MANAGER', {
       companyLevel: true,
-      effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users'],
+      effectivePermissions: [
+        'view_devices',
+        'view_customer',
+        'view_payments',
+        'view_reports',
+        'view_licenses',
+        'manage_retailers',
+        'manage_hierarchy',
+        'manage_users',
+      ],
     }),
     user('staff', 'usr_staff', 'Neha Joshi', 'staff@pelmor.test', '9800000003', 'EMPLOYEE', {
       companyLevel: true,
@@ -122,7 +166,7 @@ export function seedUsers(): SeedUser[] {
         companyLevel: false,
         nodeId: stateNode.id,
         node: stateNode,
-        effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users'],
+        effectivePermissions: DISTRIBUTOR_PERMISSIONS,
       },
       { referralCode: 'RJDIST01' },
     ),
@@ -149,6 +193,59 @@ export function seedUsers(): SeedUser[] {
       branchId: branch.id,
       branch,
       effectivePermissions: ['register_device', 'view_devices', 'view_customer'],
+    }),
+    // Paid keys reach this district through the state distributor: its access keys let it hand out
+    // demo keys only.
+    user('demokeys', 'usr_demokeys', 'Manoj Agarwal', 'demokeys@pelmor.test', '9810000004', 'MANAGER', {
+      companyLevel: false,
+      nodeId: districtNode.id,
+      node: districtNode,
+      effectivePermissions: [
+        'view_devices',
+        'view_customer',
+        'view_payments',
+        'view_reports',
+        'view_licenses',
+        'transfer_keys',
+        'transfer_free_keys',
+        'manage_retailers',
+        'manage_users',
+      ],
+      access: [
+        'network.view',
+        'distributors.view',
+        'retailers.view',
+        'retailers.create',
+        'signups.approve',
+        'employees.view',
+        'key_wallet.view',
+        'key_transfer.transfer_free',
+        'margins.view',
+        'reports.view',
+        'loans.view',
+        'tracker.view',
+        'payments.view',
+        'collections.view',
+        'transactions.view',
+      ],
+    }),
+    // A branch manager at headquarters: the company's own counter (keys, prices, the lock screen),
+    // with a branch manager's rank and no network rights.
+    user('hqbranch', 'usr_hqbranch', 'Anil Bansal', 'hqbranch@pelmor.test', '9800000011', 'BRANCH_MANAGER', {
+      companyLevel: true,
+      effectivePermissions: [
+        'lock_device',
+        'unlock_device',
+        'send_reminder',
+        'view_devices',
+        'view_customer',
+        'view_command_history',
+        'view_payments',
+        'view_reports',
+        'view_licenses',
+        'manage_settings',
+        'configure_reminders',
+      ],
     }),
     // The three below exercise the sign-in branches: an authenticator code, a phone check, a first password.
     user('twofactor', 'usr_2fa', 'Kavita Rao', 'twofactor@pelmor.test', '9800000008', 'MANAGER', {

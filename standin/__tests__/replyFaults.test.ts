@@ -116,7 +116,7 @@ describe('malformed replies', () => {
     expect(me.body.data).toMatchObject({ id: 'usr_owner', role: 'MANAGER', shopOwner: true });
     expect((await asUser('owner', '/app/version')).body.data.minVersionCode).toBe(1);
     expect((await asUser('owner', '/auth/2fa/status')).body.data).toEqual({ totpEnabled: false, backupCodesRemaining: 0 });
-    const gap = await asUser('owner', '/service-areas');
+    const gap = await asUser('owner', '/support/videos');
     expect(gap.status).toBe(501);
     expect(gap.body.code).toBe('NOT_IMPLEMENTED');
   });

@@ -56,10 +56,10 @@ describe('seeding', () => {
 
   it('puts every persona at a place that exists', () => {
     for (const u of seedUsers()) {
-      const rec = u.record as { retailerId?: string; branchId?: string; nodeId?: string };
+      const rec = u.record as { retailerId?: string; branchId?: string; nodeId?: string; node?: { nodeType: string } };
       if (rec.retailerId) expect(world.retailers.map((r) => r.id)).toContain(rec.retailerId);
       if (rec.branchId) expect(world.branches.find((b) => b.id === rec.branchId)?.retailerId).toBe(rec.retailerId);
-      if (rec.nodeId) expect(world.nodes.map((n) => n.id)).toContain(rec.nodeId);
+      if (rec.nodeId) expect(world.nodes.find((n) => n.id === rec.nodeId)?.nodeType).toBe(rec.node?.nodeType);
     }
     expect(world.nodes.filter((n) => n.managedByAdminId === 'usr_staff').length).toBeGreaterThan(0);
   });

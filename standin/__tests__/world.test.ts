@@ -67,6 +67,8 @@ const SEES: [PersonaKey, { retailers: string[]; branch?: string }][] = [
   ['owner', { retailers: ['ret_1'] }],
   ['manager', { retailers: ['ret_1'], branch: 'br_1' }],
   ['executive', { retailers: ['ret_1'], branch: 'br_1' }],
+  ['demokeys', { retailers: ['ret_1'] }],
+  ['hqbranch', { retailers: ['ret_1', 'ret_2', 'ret_3'] }],
 ];
 const within = (rule: (typeof SEES)[number][1]) => (rec: { retailerId: string | null; branchId?: string | null }) =>
   rec.retailerId !== null && rule.retailers.includes(rec.retailerId) && (!rule.branch || rec.branchId === rule.branch);
@@ -115,6 +117,7 @@ describe('every list answers only what the login may see', () => {
     ['admin', ['node_in', 'node_jdh', 'node_jpr', 'node_kota', 'node_mh', 'node_pune', 'node_ret_1', 'node_ret_2', 'node_ret_3', 'node_rj']],
     ['distributor', ['node_jdh', 'node_jpr', 'node_kota', 'node_ret_1', 'node_ret_2']],
     ['staff', ['node_jdh', 'node_mh', 'node_pune', 'node_ret_2', 'node_ret_3']],
+    ['demokeys', ['node_ret_1']],
     ['owner', []],
   ])('%s sees its part of the network', async (persona, nodes) => {
     expect(ids(await get(persona, '/distribution/nodes?limit=100')).sort()).toEqual(nodes);
@@ -123,6 +126,7 @@ describe('every list answers only what the login may see', () => {
   it.each<[PersonaKey, string, string]>([
     ['admin', 'ADMIN', 'company'],
     ['distributor', 'NODE', 'node_rj'],
+    ['demokeys', 'NODE', 'node_jpr'],
     ['owner', 'RETAILER', 'ret_1'],
     ['manager', 'BRANCH', 'br_1'],
   ])('%s reads the %s key wallet', async (persona, source, holder) => {

@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+import type { CurrentUser } from '../../core/session/user';
+import { dockTabs, shellRole } from '../../navigation/menuModel';
+import {
+  canTransferDemoKeys,
+  canTransferKeys,
+  canTransferPaidKeys,
+  canViewLicenses,
+  canViewPricing,
+  canViewProductPitch,
+} from '../../navigation/permissions';
+import { isCompanyLevel, isDistributor, isNetworkStaff, PERMISSION_KEYS } from '../../navigation/roles';
+import { registeredStackRoutes, STACK_ROUTES } from '../../navigation/routes';
+import { PERSONAS, readConfig, type PersonaKey } from '../config';
+import { publicUser, seedUsers } from '../data';
+
+// The seeded logins as the app reads them from "/auth/me".
+const logins = seedUsers().map((u) => ({ persona: u.persona, user: publicUser(u) as unknown as CurrentUser }));
+const userOf = (persona: PersonaKey) => logins.find((l) => l.persona === persona)!.user;
+
+/** Which logins register each stack route; a hub's stack copy also counts where the hub is the login's tab. */
+function reachers(): Map<string, PersonaKey[]> {
+  const out = new Map<string, PersonaKey[]>(STACK_ROUTES.map((r) => [r.name, []]));
+  for (const { persona, user } of logins) {
+    const names = new Set(registeredStackRoutes({ user, needsPasswordSetup: false }).map((r) => r.name));
+    for (const tab of dockTabs(user)) names.add(tab.name);
+    for (const name of names) out.get(name)?.push(persona);
+  }
+  return out;
+}
+
+describe('seeded logins', () => {
+  it('are one per persona, each under its own address and password setting', () => {
+    const users = seedUsers();
+    expect(users.map((u) => u.persona).sort()).toEqual([...PERSONAS].sort());
+    expect(users.filter((u) => u.email !== `${u.persona}@pelmor.test`).map((u) => u.persona)).toEqual([]);
+    expect(new Set(users.map((u) => u.phone)).size).toBe(users.length);
+    process.env.STANDIN_PASSWORD_HQBRANCH = 'Own-pass-1';
+    try {
+      expect(readConfig().passwords.hqbranch).toBe('Own-pass-1');
+    } finally {
+      delete process.env.STANDIN_PASSWORD_HQBRANCH;
+    }
+  });
+
+  it('give the super admin every permission the app tests', () => {
+    const held = userOf('admin').effectivePermissions ?? [];
+    expect(PERMISSION_KEYS.filter((k) => !held.includes(k))).toEqual([]);
+  });
+
+  const routes = reachers();
+  it.each([...routes.keys()])('let some login reach %s', (name) => {
+    expect(routes.get(name)).not.toEqual([]);
+  });
+});
+
+describe('the logins of the kinds the browser tests rely on', () => {
+  it.each<[string, PersonaKey, (u: CurrentUser) => boolean]>([
+    ['the distributor sends paid and demo keys and holds a key wallet', 'distributor', (u) =>
+      isDistributor(u) && canTransferPaidKeys(u) && canTransferDemoKeys(u) && canViewLicenses(u)],
+    ['the demo-keys login distributes demo keys and no paid ones', 'demokeys', (u) =>
+      isDistributor(u) && Array.isArray(u.access) && canTransferKeys(u) && canTransferDemoKeys(u) && !canTransferPaidKeys(u)],
+    ['the headquarters branch manager prices keys but gives no pitch', 'hqbranch', (u) =>
+      isCompanyLevel(u) && u.role === 'BRANCH_MANAGER' && shellRole(u) === 'regionalHead' && canViewPricing(u) && !canViewProductPitch(u)],
+    ['network staff are network staff', 'staff', isNetworkStaff],
+    ['the shop owner owns its shop', 'owner', (u) => u.shopOwner === true && !!u.retailerId],
+  ])('%s', (_what, persona, kind) => {
+    expect(kind(userOf(persona))).toBe(true);
+  });
+});
