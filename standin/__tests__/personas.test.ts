@@ -24,7 +24,7 @@ const userOf = (persona: PersonaKey) => logins.find((l) => l.persona === persona
 function reachers(): Map<string, PersonaKey[]> {
   const out = new Map<string, PersonaKey[]>(STACK_ROUTES.map((r) => [r.name, []]));
   for (const { persona, user } of logins) {
-    const names = new Set(registeredStackRoutes({ user, needsPasswordSetup: false }).map((r) => r.name));
+    const names = new Set<string>(registeredStackRoutes({ user, needsPasswordSetup: false }).map((r) => r.name));
     for (const tab of dockTabs(user)) names.add(tab.name);
     for (const name of names) out.get(name)?.push(persona);
   }
