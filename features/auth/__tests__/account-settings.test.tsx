@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { personas, withUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { channelText, reminderLine } from '../accountText';
 import { SettingsScreen } from '../SettingsScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 // Headquarters: every card shows.
 const admin = withUser(personas.superAdmin, { email: 'asha@pelmor.test', preferences: { appLockEnabled: false } });
 
@@ -24,7 +24,7 @@ async function open(
 ) {
   h.svc.on('GET', '/auth/2fa/status', status);
   h.svc.on('GET', '/devices/emi-alerts', rules);
-  await openScreen(h, 'Settings', SettingsScreen, user);
+  await renderScreen(SettingsScreen, { user, route: { name: 'Settings' }, otherRoutes: ['ReminderSettings'] });
   await screen.findByText('Registered email');
   await waitFor(() => expect(screen.queryByText('Loading settings…')).toBeNull());
 }
@@ -56,7 +56,7 @@ describe('reminder summary', () => {
     await open(admin, { rules: ok([]) });
     expect(screen.getByText('No reminders')).toBeTruthy();
     fireEvent.press(screen.getByText('Manage'));
-    expect(await screen.findByText('Reminder settings screen')).toBeTruthy();
+    expect(await screen.findByText('ReminderSettings screen')).toBeTruthy();
   });
 
   it('a failed load says so and retries, instead of claiming there are no reminders', async () => {
@@ -86,7 +86,7 @@ describe('who sees what', () => {
   });
 
   it('a user who may not view settings sees only the notice', async () => {
-    await openScreen(h, 'Settings', SettingsScreen, personas.executive);
+    await renderScreen(SettingsScreen, { user: personas.executive, route: { name: 'Settings' } });
     expect(await screen.findByText('Advanced settings are not available for your role.')).toBeTruthy();
     expect(screen.queryByText('Registered email')).toBeNull();
   });

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { makeUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 const user = makeUser({ name: 'Kavita Rao', role: 'MANAGER' });
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
@@ -30,9 +30,12 @@ function expectSecretsNotLogged(...secrets: string[]) {
   secrets.forEach((secret) => expect(printed).not.toContain(secret));
 }
 
+const openSecurity = () =>
+  renderScreen(TwoFactorSecurityScreen, { user, route: { name: 'TwoFactorSecurity' }, otherRoutes: ['ChangePassword'] });
+
 async function open(totpEnabled: boolean) {
   h.svc.on('GET', '/auth/2fa/status', ok({ totpEnabled }));
-  await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+  await openSecurity();
   await screen.findByText(totpEnabled ? 'Your account is protected' : 'Add authenticator protection');
 }
 
@@ -182,7 +185,7 @@ describe('a status that cannot be read', () => {
     ['no connection', { error: 'Network request failed' }, 'Network request failed'],
   ])('after %s says the status is unknown and offers a retry, not "Enable 2FA"', async (_l, reply, message) => {
     h.svc.on('GET', '/auth/2fa/status', reply, ok({ totpEnabled: true }));
-    await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+    await openSecurity();
     expect(await screen.findByText('Security status unavailable')).toBeTruthy();
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     await pressAlertButton('OK');
@@ -199,7 +202,7 @@ describe('a status that cannot be read', () => {
   it('shows the loading block until the status arrives', async () => {
     let release: () => void = () => undefined;
     h.svc.on('GET', '/auth/2fa/status', () => new Promise((r) => (release = () => r(ok({ totpEnabled: false })))));
-    await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+    await openSecurity();
     expect(await screen.findByText('Loading account security...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enable 2FA' })).toBeNull();
     release();
@@ -212,5 +215,5 @@ describe('a status that cannot be read', () => {
 it('the password card opens the change-password screen', async () => {
   await open(false);
   fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
-  expect(await screen.findByText('Change password screen')).toBeTruthy();
+  expect(await screen.findByText('ChangePassword screen')).toBeTruthy();
 });

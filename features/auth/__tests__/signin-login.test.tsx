@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { invalidateSession, SIGNED_OUT_NOTICE } from '../../../core/api/client';
 import { fail, ok } from '../../../test/fakeFetch';
 import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
-import { grantSession, openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { grantSession, openSignedOut } from '../__fixtures__/signedOutApp';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
 const OWNER = { id: 'u1', name: 'Asha Verma' };
 const WEB = 'https://web.svc.test';
 
-const h = setupSigninHarness();
+const h = setupScreenFakes();
 
 function typeCredentials(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email or mobile'), identifier);
