@@ -306,3 +306,57 @@ it('pull-to-refresh reads the status again and keeps a pending setup', async () 
   expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
   expect(screen.getByText('KEEPME')).toBeTruthy();
 });
+
+describe('when the screen reads', () => {
+  const refresh = () => {
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl);
+    void act(() => page?.props.refreshControl.props.onRefresh());
+  };
+
+  it('reads nothing again on a return to the foreground or a reconnect', async () => {
+    await open();
+    h.moveAppTo('background');
+    h.moveAppTo('active');
+    h.goOffline();
+    h.goOnline();
+    await settle(50);
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
+    expect(h.svc.callsTo('GET', '/devices/emi-alerts')).toHaveLength(1);
+  });
+
+  it('a refresh that fails after a good read says so: the latest read wins', async () => {
+    h.svc.on('GET', '/auth/2fa/status', ok({ totpEnabled: true }), fail(500, { success: false, message: 'Status service down' }));
+    h.svc.on('GET', '/devices/emi-alerts', ok(RULES), fail(500, { success: false, message: 'Rules unavailable' }));
+    await open();
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    refresh();
+    expect(await screen.findByText('Could not read the two-factor status: Status service down')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('Rules unavailable')).toBeTruthy();
+    expect(screen.queryByText('Before due')).toBeNull();
+  });
+
+  it('an enable the service accepted outranks a status read that was still under way', async () => {
+    let answer: () => void = () => undefined;
+    h.svc.on(
+      'GET',
+      '/auth/2fa/status',
+      ok({ totpEnabled: false }),
+      () => new Promise((r) => (answer = () => r(ok({ totpEnabled: false })))),
+    );
+    h.svc.on('POST', '/auth/2fa/setup', ok({ secret: 'S' }));
+    h.svc.on('POST', '/auth/2fa/enable', ok({ backupCodes: [] }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('6 digit authenticator code'), '123456');
+    refresh();
+    await settle();
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+    expect(await screen.findByText('Enabled')).toBeTruthy();
+    answer();
+    await settle(50);
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Disable 2FA' })).toBeTruthy();
+  });
+});

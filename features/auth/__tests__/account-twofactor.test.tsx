@@ -199,6 +199,26 @@ describe('a status that cannot be read', () => {
     expect(screen.getByText('Enabled')).toBeTruthy();
   });
 
+  it('announces only the failure of the read made on opening, not that of a retry', async () => {
+    h.svc.on('GET', '/auth/2fa/status', fail(500, { success: false, message: 'Status service down' }));
+    await openSecurity();
+    await screen.findByText('Security status unavailable');
+    await pressAlertButton('OK');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(50);
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+    expect(screen.getByText('Status unknown')).toBeTruthy();
+    expect(screen.queryByText('Security status unavailable')).toBeNull();
+  });
+
+  it('a reply without the flag counts as unreadable, with "Please retry." as its message', async () => {
+    h.svc.on('GET', '/auth/2fa/status', ok({}));
+    await openSecurity();
+    expect(await screen.findByText('Please retry.')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(screen.getByText('The two-factor status could not be read.')).toBeTruthy();
+  });
+
   it('shows the loading block until the status arrives', async () => {
     let release: () => void = () => undefined;
     h.svc.on('GET', '/auth/2fa/status', () => new Promise((r) => (release = () => r(ok({ totpEnabled: false })))));
@@ -210,6 +230,16 @@ describe('a status that cannot be read', () => {
     await waitFor(() => expect(screen.queryByText('Loading account security...')).toBeNull());
     expect(screen.getByText('Disabled')).toBeTruthy();
   });
+});
+
+it('reads the status once while open: not again on a return to the foreground or a reconnect', async () => {
+  await open(false);
+  h.moveAppTo('background');
+  h.moveAppTo('active');
+  h.goOffline();
+  h.goOnline();
+  await settle(50);
+  expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
 });
 
 it('the password card opens the change-password screen', async () => {

@@ -53,6 +53,12 @@ describe('password way', () => {
     expect(h.kv.data.get('pelmor_remember_email')).toBe('old@shop.in');
   });
 
+  it('"Remember me" is a checkbox named by its label, ticked at first, that a press unticks', async () => {
+    await openSignedOut();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me', checked: true }));
+    expect(screen.getByRole('checkbox', { name: 'Remember me', checked: false })).toBeTruthy();
+  });
+
   it('with remember me off removes the stored identifier once the login answers, also with a further step', async () => {
     h.kv.data.set('pelmor_remember_email', 'old@shop.in');
     h.svc.on('POST', '/auth/login', ok({ requires2FA: true, pendingToken: 'p-1' }));
