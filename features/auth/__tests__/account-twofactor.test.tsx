@@ -200,11 +200,15 @@ describe('a status that cannot be read', () => {
   });
 
   it('announces only the failure of the read made on opening, not that of a retry', async () => {
-    h.svc.on('GET', '/auth/2fa/status', fail(500, { success: false, message: 'Status service down' }));
+    const down = fail(500, { success: false, message: 'Status service down' });
+    let answer: () => void = () => undefined;
+    h.svc.on('GET', '/auth/2fa/status', down, () => new Promise((r) => (answer = () => r(down))));
     await openSecurity();
     await screen.findByText('Security status unavailable');
     await pressAlertButton('OK');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(50);
+    answer();
     await settle(50);
     expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
     expect(screen.getByText('Status unknown')).toBeTruthy();
