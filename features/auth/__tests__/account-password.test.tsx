@@ -152,6 +152,14 @@ describe('by SMS code', () => {
     expect(await screen.findByLabelText('Current password')).toBeTruthy();
   });
 
+  it('asks the service nothing when the session has the phone', async () => {
+    await open(withPhone);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify with SMS code instead' }));
+    await screen.findByText('We will send an SMS code to your registered mobile number +91 ••••••0006.');
+    // The boot's read only.
+    expect(h.svc.callsTo('GET', '/auth/me')).toHaveLength(1);
+  });
+
   it('takes the phone from the service record when the session lacks it', async () => {
     h.svc.on('GET', '/auth/me', ok(noPhone), ok({ ...noPhone, phone: '9800000007' }));
     await open(noPhone);
