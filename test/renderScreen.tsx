@@ -229,6 +229,15 @@ export async function pressAlertButton(text: string): Promise<void> {
   await settle(200);
 }
 
+/** The app goes to the background and comes back, then the connection drops and returns. */
+export async function awayAndBack(h: ScreenFakes): Promise<void> {
+  h.moveAppTo('background');
+  h.moveAppTo('active');
+  h.goOffline();
+  h.goOnline();
+  await settle(50);
+}
+
 /** The JSON bodies sent to a path, in order. */
 export function bodiesTo(svc: FakeService, method: string, path: string | RegExp): unknown[] {
   return svc.callsTo(method, path).map((c) => c.body);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { personas, withUser } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { channelText, reminderLine } from '../accountText';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -315,11 +315,7 @@ describe('when the screen reads', () => {
 
   it('reads nothing again on a return to the foreground or a reconnect', async () => {
     await open();
-    h.moveAppTo('background');
-    h.moveAppTo('active');
-    h.goOffline();
-    h.goOnline();
-    await settle(50);
+    await awayAndBack(h);
     expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
     expect(h.svc.callsTo('GET', '/devices/emi-alerts')).toHaveLength(1);
   });

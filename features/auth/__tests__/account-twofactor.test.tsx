@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { makeUser } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
@@ -238,11 +238,7 @@ describe('a status that cannot be read', () => {
 
 it('reads the status once while open: not again on a return to the foreground or a reconnect', async () => {
   await open(false);
-  h.moveAppTo('background');
-  h.moveAppTo('active');
-  h.goOffline();
-  h.goOnline();
-  await settle(50);
+  await awayAndBack(h);
   expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
 });
 
