@@ -8,20 +8,25 @@
 //   await renderScreen(DevicesScreen, { route: { name: 'Devices', params: { q: 'x' } }, user });
 //   h.goOffline();
 //
+// The signed-out app (a real session with nobody signed in) and what the navigator shows once
+// the session changes:
+//   await renderScreen(LoginScreen, { signedOut: true, route: { name: 'Login' }, gate: ({ user }) => user ? <Text>in</Text> : undefined });
+//
 // A test file that signs a user in must also mock the settings:
 //   jest.mock('<path>/core/platform/appInfo', () => require('<path>/test/fakeFetch').fakeAppInfoModule);
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setSessionTokens } from '../core/api/client';
 import { installAppStateSource } from '../core/platform/appState';
+import { installBiometricsBackend } from '../core/platform/biometrics';
 import { installKvBackend } from '../core/platform/kvStore';
 import { installConnectivitySource, type ConnectivityListener } from '../core/platform/network';
 import { installSecureBackend } from '../core/platform/secureStore';
 import { DataProvider } from '../core/query/DataProvider';
-import { AuthProvider, useAuth } from '../core/session/AuthProvider';
+import { AuthProvider, useAuth, type AuthContextValue } from '../core/session/AuthProvider';
 import type { CurrentUser } from '../core/session/user';
 import { installFakeFetch, ok, type FakeService } from './fakeFetch';
 import { createFakeKvStore, type FakeKvStore } from './fakeStores';
@@ -31,6 +36,8 @@ export type ScreenFakes = {
   svc: FakeService;
   kv: FakeKvStore;
   secure: Map<string, string>;
+  /** What the phone's biometric check reports; a test may change it before it acts. */
+  biometrics: { offered: boolean; hardware: boolean; enrolled: boolean };
   /** Reports the app state to every listener ("active", "background"). */
   moveAppTo(state: string): void;
   goOffline(): void;
@@ -49,6 +56,7 @@ export function setupScreenFakes(): ScreenFakes {
     h.svc = installFakeFetch();
     h.kv = createFakeKvStore();
     h.secure = new Map();
+    h.biometrics = { offered: true, hardware: true, enrolled: true };
     setSessionTokens({ accessToken: null, refreshToken: null });
     let appState = 'active';
     const appListeners = new Set<(s: string) => void>();
@@ -77,6 +85,12 @@ export function setupScreenFakes(): ScreenFakes {
         },
       }),
       installKvBackend(h.kv),
+      installBiometricsBackend({
+        offered: () => h.biometrics.offered,
+        hasHardware: async () => h.biometrics.hardware,
+        isEnrolled: async () => h.biometrics.enrolled,
+        authenticate: async () => false,
+      }),
       installAppStateSource({
         current: () => appState,
         subscribe: (l) => {
@@ -105,13 +119,25 @@ export function setupScreenFakes(): ScreenFakes {
 
 export type ScreenRoute = { name: string; params?: object };
 
+/** A further route of the stack: a name (a stand-in that shows "<name> screen") or a real screen. */
+export type OtherRoute = string | { name: string; component: ComponentType };
+
 export type RenderScreenOptions = {
   /** Signs this user in through the real session (stored tokens and "/auth/me"). */
   user?: CurrentUser;
+  /** Mounts the real session with nobody signed in (the signed-out app); ignored with `user`. */
+  signedOut?: boolean;
+  /**
+   * With a session: what the navigator would show instead of the screen for the session's state
+   * (a sign-in, a sign-out); undefined keeps the screen.
+   */
+  gate?: (auth: AuthContextValue) => ReactNode | undefined;
   /** Mounts the screen in a stack under this route, with these parameters. */
   route?: ScreenRoute;
-  /** Further routes of the stack (targets of navigation) with stand-in screens that show their name. */
-  otherRoutes?: string[];
+  /** A stand-in route under the screen ("<name> screen"), so going back has somewhere to go. */
+  backTo?: string;
+  /** Further routes of the stack (targets of navigation). */
+  otherRoutes?: OtherRoute[];
   /** The cache owner when no user is signed in (default "test-user"). */
   dataOwner?: string;
 };
@@ -122,25 +148,36 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text>{`${route.name} screen`}</Text>;
 }
 
-function Screen({ component: Component, route, otherRoutes = [] }: { component: ComponentType; route?: ScreenRoute; otherRoutes?: string[] }) {
+type ScreenProps = { component: ComponentType; route?: ScreenRoute; backTo?: string; otherRoutes?: OtherRoute[] };
+
+function Screen({ component: Component, route, backTo, otherRoutes = [] }: ScreenProps) {
   if (!route) return <Component />;
+  const initialState = backTo
+    ? { index: 1, routes: [{ name: backTo }, { name: route.name, params: route.params }] }
+    : undefined;
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route.name}>
+        {backTo ? <Stack.Screen name={backTo} component={RouteStub} /> : null}
         <Stack.Screen name={route.name} component={Component} initialParams={route.params} />
-        {otherRoutes.map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteStub} />
-        ))}
+        {otherRoutes.map((r) =>
+          typeof r === 'string' ? (
+            <Stack.Screen key={r} name={r} component={RouteStub} />
+          ) : (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          ),
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
-/** The data cache of whoever the session says is signed in. */
-function SessionData({ children }: { children: ReactNode }) {
-  const { user, booting } = useAuth();
-  if (booting) return null;
-  return <DataProvider userId={user?.id ?? null}>{children}</DataProvider>;
+/** The data cache of whoever the session says is signed in, under the gate's choice. */
+function SessionData({ gate, children }: { gate?: RenderScreenOptions['gate']; children: ReactNode }) {
+  const auth = useAuth();
+  if (auth.booting) return null;
+  const instead = gate?.(auth);
+  return <DataProvider userId={auth.user?.id ?? null}>{instead === undefined ? children : instead}</DataProvider>;
 }
 
 /**
@@ -148,10 +185,21 @@ function SessionData({ children }: { children: ReactNode }) {
  * waits until it has drawn. Give it the fakes of setupScreenFakes in the same file.
  */
 export async function renderScreen(subject: ComponentType | ReactElement, options: RenderScreenOptions = {}) {
-  const { user, route, otherRoutes, dataOwner = 'test-user' } = options;
+  const { user, signedOut, gate, route, backTo, otherRoutes, dataOwner = 'test-user' } = options;
   const Component: ComponentType = typeof subject === 'function' ? subject : () => subject;
-  const body = <Screen component={Component} route={route} otherRoutes={otherRoutes} />;
-  let tree: ReactElement;
+  const body = <Screen component={Component} route={route} backTo={backTo} otherRoutes={otherRoutes} />;
+  const tree =
+    user || signedOut ? (
+      <TestProviders userName={user?.name}>
+        <AuthProvider>
+          <SessionData gate={gate}>{body}</SessionData>
+        </AuthProvider>
+      </TestProviders>
+    ) : (
+      <TestProviders>
+        <DataProvider userId={dataOwner}>{body}</DataProvider>
+      </TestProviders>
+    );
   if (user) {
     // The session boots from stored tokens; the fake service answers "/auth/me" (a reply the
     // test set up earlier wins).
@@ -160,22 +208,37 @@ export async function renderScreen(subject: ComponentType | ReactElement, option
     fakes.secure.set('pelmor_access_token', 'acc-1');
     fakes.secure.set('pelmor_refresh_token', 'ref-1');
     fakes.svc.on('GET', '/auth/me', ok(user));
-    tree = (
-      <TestProviders userName={user.name}>
-        <AuthProvider>
-          <SessionData>{body}</SessionData>
-        </AuthProvider>
-      </TestProviders>
-    );
-  } else {
-    tree = (
-      <TestProviders>
-        <DataProvider userId={dataOwner}>{body}</DataProvider>
-      </TestProviders>
-    );
   }
   const view = render(tree);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   if (user) await waitFor(() => expect(active?.svc.callsTo('GET', '/auth/me').length).toBeGreaterThan(0));
+  else if (signedOut) await settle();
   return view;
+}
+
+/** Lets pending requests and the state updates they cause settle, `ms` of real time. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** Presses a button of the open themed alert and lets its closing run. */
+export async function pressAlertButton(text: string): Promise<void> {
+  fireEvent.press(screen.getByText(text));
+  await settle(200);
+}
+
+/** The app goes to the background and comes back, then the connection drops and returns. */
+export async function awayAndBack(h: ScreenFakes): Promise<void> {
+  h.moveAppTo('background');
+  h.moveAppTo('active');
+  h.goOffline();
+  h.goOnline();
+  await settle(50);
+}
+
+/** The JSON bodies sent to a path, in order. */
+export function bodiesTo(svc: FakeService, method: string, path: string | RegExp): unknown[] {
+  return svc.callsTo(method, path).map((c) => c.body);
 }

@@ -42,4 +42,5 @@ export const keys = {
   approvals: areaKeys('approvals'),
   home: areaKeys('home'),
   support: areaKeys('support'),
+  account: areaKeys('account'),
 } as const;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LockAwareModal } from '../../ui/lockCover';
 import { api } from '../../core/api';
+import { errorText } from '../../ui/errorText';
+import { FormError, SubmitButton, TextField, useSubmit } from '../../ui/form';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { DialogTitle, ErrorLine, FieldLabel, SuccessBox } from './authParts';
+import { DialogTitle, SuccessBox } from './authParts';
 import { authStyles as s } from './authStyles';
-import { failureText } from './identifiers';
-import { attempt } from './useBusyTask';
 
 export const ACCOUNT_FOUND_FALLBACK = 'Account found — check your registered email/phone';
 
@@ -25,25 +25,21 @@ export type AccountFinderDialogProps = { visible: boolean; onClose: () => void }
 export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogProps) {
   const { colors } = useTheme();
   const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const [message, setMessage] = useState('');
 
-  const handleFindAccount = async () => {
-    if (!query.trim()) {
-      setMessage('Enter name, email or mobile');
-      return;
-    }
-    setMessage('');
-    await attempt(
-      setBusy,
-      (e) => setMessage(failureText(e, 'Account not found')),
-      async () => {
-        setResult(null);
-        setResult(foundLoginId(await api.findAccount(query)));
-      },
-    );
-  };
+  const find = useSubmit(
+    async () => {
+      if (!query.trim()) {
+        setMessage('Enter name, email or mobile');
+        return;
+      }
+      setMessage('');
+      setResult(null);
+      setResult(foundLoginId(await api.findAccount(query)));
+    },
+    (e) => setMessage(errorText(e, 'Account not found')),
+  );
 
   return (
     <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -53,24 +49,22 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
           <Text style={[s.body, { color: colors.sub }]}>
             Enter your name, email, or mobile number to find your login credentials.
           </Text>
-          <FieldLabel>Name, email or mobile</FieldLabel>
-          <TextInput
+          <TextField
+            label="Name, email or mobile"
             value={query}
-            onChangeText={setQuery}
+            onChange={setQuery}
             placeholder="Enter name, email or mobile number"
-            placeholderTextColor={colors.muted}
             autoCapitalize="none"
             autoFocus
-            style={[s.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
           />
           {result !== null ? (
             <SuccessBox>
               Your login ID: <Text style={{ fontWeight: '700' }}>{result}</Text>
             </SuccessBox>
           ) : null}
-          <ErrorLine message={message} />
+          <FormError message={message} />
           <View style={s.buttons}>
-            <Btn label="Find account" onPress={() => void handleFindAccount()} loading={busy} />
+            <SubmitButton label="Find account" form={find} />
             <Btn
               label="Cancel"
               tone="ghost"

@@ -1,61 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api, apiErrorCode } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
 import { showAlert } from '../../ui/alerts';
-import { Icon } from '../../ui/icons';
+import { errorText } from '../../ui/errorText';
+import { FormError, PasswordField, SubmitButton, useMounted, useSubmit } from '../../ui/form';
 import { Btn, Card } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { failureMessage } from './accountText';
+import { myPhoneKey, READ_ON_OPEN } from './accountReads';
 import { OtpWebView } from './OtpWebView';
-import { useBusyTask, useMounted } from './useBusyTask';
 import { maskedMobile, newPasswordProblem, PASSWORD_RULE_HINT } from './passwordRule';
-
-export type PasswordFieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  autoFocus?: boolean;
-  /** "password" for the current password, "newPassword" for a new one. */
-  contentType: 'password' | 'newPassword';
-};
-
-/** A labelled password input with a show/hide button. */
-export function PasswordField({ label, value, onChangeText, autoFocus = false, contentType }: PasswordFieldProps) {
-  const { colors } = useTheme();
-  const [shown, setShown] = useState(false);
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.sub }]}>{label}</Text>
-      <View style={[styles.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-        <TextInput
-          style={[styles.input, { color: colors.text }]}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={200}
-          autoFocus={autoFocus}
-          autoComplete={contentType === 'password' ? 'current-password' : 'new-password'}
-          textContentType={contentType}
-          accessibilityLabel={label}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          hitSlop={10}
-          onPress={() => setShown((s) => !s)}
-          style={styles.eye}
-        >
-          <Icon name={shown ? 'eye' : 'eyeOff'} size={20} color={colors.sub} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 type Mode = 'current' | 'otp';
 
@@ -68,9 +25,18 @@ export function ChangePasswordScreen() {
   const { user } = useAuth();
   const userPhone = typeof user?.phone === 'string' && user.phone ? user.phone : null;
 
-  // The service's record, asked only while the session's record has no phone.
-  const [fetchedPhone, setFetchedPhone] = useState<string | null>(null);
-  const phone = userPhone ?? fetchedPhone;
+  // The service's own record, asked only while the session's record has no phone; a failed read
+  // leaves the phone as it was.
+  const fetched = useQuery({
+    queryKey: myPhoneKey,
+    queryFn: async () => {
+      const p = (await api.me())?.data as { phone?: unknown } | undefined;
+      return typeof p?.phone === 'string' && p.phone ? p.phone : null;
+    },
+    enabled: userPhone === null,
+    ...READ_ON_OPEN,
+  });
+  const phone = userPhone ?? fetched.data ?? null;
   const [mode, setMode] = useState<Mode>('current');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -78,24 +44,7 @@ export function ChangePasswordScreen() {
   const [token, setToken] = useState('');
   const [pageOpen, setPageOpen] = useState(false);
   const [error, setError] = useState('');
-  const { busy, run, isRunning } = useBusyTask();
   const mounted = useMounted();
-
-  // The session's record may lack the phone; the service's own record is asked once per change.
-  useEffect(() => {
-    if (userPhone) return;
-    let live = true;
-    api
-      .me()
-      .then((reply) => {
-        const p = (reply?.data as { phone?: unknown } | undefined)?.phone;
-        if (live) setFetchedPhone(typeof p === 'string' && p ? p : null);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [userPhone]);
 
   const switchMode = (next: Mode) => {
     setMode(next);
@@ -107,48 +56,44 @@ export function ChangePasswordScreen() {
   const showNewPart = mode === 'current' || (mode === 'otp' && token !== '');
   const masked = maskedMobile(phone);
 
-  const submit = async () => {
-    if (isRunning()) return;
-    setError('');
-    if (mode === 'current' && currentPassword === '') {
-      setError('Enter your current password.');
-      return;
-    }
-    const problem = newPasswordProblem(newPassword, confirmation);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    const body = mode === 'current' ? { currentPassword, newPassword } : { phoneVerifyToken: token, newPassword };
-    await run(async () => {
-      try {
-        const reply = await api.changeMyPassword(body);
-        if (!mounted.current) return;
-        setCurrentPassword('');
-        setNewPassword('');
-        setConfirmation('');
-        setToken('');
-        const message =
-          typeof reply?.message === 'string' && reply.message
-            ? reply.message
-            : 'Password changed. Other devices have been signed out.';
-        showAlert('Password changed', message, [
-          {
-            text: 'OK',
-            onPress: () => {
-              if (navigation.canGoBack()) navigation.goBack();
-            },
-          },
-        ]);
-      } catch (e) {
-        if (!mounted.current) return;
-        const code = apiErrorCode(e);
-        if (code && TOKEN_REFUSED.has(code)) setToken('');
-        if (code === 'WRONG_CURRENT_PASSWORD') setCurrentPassword('');
-        setError(failureMessage(e, 'Password not changed. Try again.'));
+  const form = useSubmit(
+    async () => {
+      setError('');
+      if (mode === 'current' && currentPassword === '') {
+        setError('Enter your current password.');
+        return;
       }
-    });
-  };
+      const problem = newPasswordProblem(newPassword, confirmation);
+      if (problem) {
+        setError(problem);
+        return;
+      }
+      const body = mode === 'current' ? { currentPassword, newPassword } : { phoneVerifyToken: token, newPassword };
+      const reply = await api.changeMyPassword(body);
+      // Left while the request ran: no alert over whatever screen shows now.
+      if (!mounted.current) return;
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmation('');
+      setToken('');
+      const message =
+        typeof reply?.message === 'string' && reply.message ? reply.message : 'Password changed. Other devices have been signed out.';
+      showAlert('Password changed', message, [
+        {
+          text: 'OK',
+          onPress: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+          },
+        },
+      ]);
+    },
+    (e) => {
+      const code = apiErrorCode(e);
+      if (code && TOKEN_REFUSED.has(code)) setToken('');
+      if (code === 'WRONG_CURRENT_PASSWORD') setCurrentPassword('');
+      setError(errorText(e, 'Password not changed. Try again.'));
+    },
+  );
 
   return (
     <ScrollView
@@ -172,7 +117,7 @@ export function ChangePasswordScreen() {
             <PasswordField
               label="Current password"
               value={currentPassword}
-              onChangeText={setCurrentPassword}
+              onChange={setCurrentPassword}
               contentType="password"
               autoFocus
             />
@@ -214,13 +159,13 @@ export function ChangePasswordScreen() {
             <PasswordField
               label="New password"
               value={newPassword}
-              onChangeText={setNewPassword}
+              onChange={setNewPassword}
               contentType="newPassword"
             />
             <PasswordField
               label="Confirm new password"
               value={confirmation}
-              onChangeText={setConfirmation}
+              onChange={setConfirmation}
               contentType="newPassword"
             />
             <Text
@@ -229,11 +174,9 @@ export function ChangePasswordScreen() {
           </>
         ) : null}
 
-        {error ? <Text style={[styles.error, { color: colors.red }]}>{error}</Text> : null}
+        <FormError message={error} />
 
-        {showNewPart ? (
-          <Btn label="Change password" style={styles.gapTop} onPress={() => void submit()} loading={busy} />
-        ) : null}
+        {showNewPart ? <SubmitButton label="Change password" form={form} style={styles.gapTop} /> : null}
 
         {mode === 'otp' ? (
           <Pressable accessibilityRole="button" onPress={() => switchMode('current')} style={styles.link}>
@@ -264,16 +207,10 @@ const styles = StyleSheet.create({
   glyphTile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', marginTop: 12 },
   body: { fontSize: 13, lineHeight: 19, marginTop: 6 },
-  field: { marginTop: 14 },
-  label: { fontSize: 12, fontWeight: '600', marginBottom: 6 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 11 },
-  eye: { paddingLeft: 8, paddingVertical: 6 },
   link: { alignSelf: 'flex-start', paddingVertical: 10 },
   linkText: { fontSize: 14, fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12, marginTop: 14 },
   noteText: { flex: 1, fontSize: 13, lineHeight: 19, fontWeight: '600' },
   hint: { fontSize: 12, lineHeight: 18, marginTop: 10 },
-  error: { fontSize: 13, marginTop: 12, fontWeight: '600' },
   gapTop: { marginTop: 12 },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
 import { showAlert } from '../../ui/alerts';
+import { errorText } from '../../ui/errorText';
+import { FormError, TextField, useBusyTask, useMounted } from '../../ui/form';
 import { Icon } from '../../ui/icons';
 import { Btn, Card } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { failureMessage } from './accountText';
-import { useBusyTask, useMounted } from './useBusyTask';
 
 export const DELETION_REASON_MAX = 500;
 
@@ -28,7 +28,7 @@ export function DeleteAccountScreen() {
         const already = (reply?.data as { alreadyRequested?: unknown } | undefined)?.alreadyRequested === true;
         showAlert(already ? 'Request already received' : 'Request received', 'You have been signed out.', [{ text: 'OK' }]);
       } catch (e) {
-        if (mounted.current) setError(failureMessage(e, 'Could not send the request'));
+        if (mounted.current) setError(errorText(e, 'Could not send the request'));
         return;
       }
       // The alert says the user is signed out, and it may be closed by its backdrop or Back as
@@ -75,18 +75,15 @@ export function DeleteAccountScreen() {
         </View>
       </Card>
 
-      <Text style={[styles.label, { color: colors.sub }]}>Reason (optional)</Text>
-      <TextInput
-        style={[styles.reason, { borderColor: colors.border, color: colors.text, backgroundColor: colors.card }]}
+      <TextField
+        label="Reason (optional)"
         value={reason}
-        onChangeText={(t) => setReason(t.slice(0, DELETION_REASON_MAX))}
+        onChange={(t) => setReason(t.slice(0, DELETION_REASON_MAX))}
         maxLength={DELETION_REASON_MAX}
         multiline
-        textAlignVertical="top"
-        accessibilityLabel="Reason (optional)"
       />
 
-      {error ? <Text style={[styles.error, { color: colors.red }]}>{error}</Text> : null}
+      <FormError message={error} />
 
       <Btn label="Delete account" tone="red" style={styles.button} onPress={confirm} loading={sending} />
     </ScrollView>
@@ -104,8 +101,5 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
   pairLabel: { fontSize: 13 },
   pairValue: { flex: 1, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  label: { fontSize: 13, fontWeight: '600', marginTop: 4, marginBottom: 6 },
-  reason: { borderWidth: 1, borderRadius: 12, padding: 12, minHeight: 110, fontSize: 15 },
-  error: { fontSize: 13, fontWeight: '600', marginTop: 10 },
   button: { marginTop: 16 },
 });

@@ -3,14 +3,15 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, TextInput,
 import { LockAwareModal } from '../../ui/lockCover';
 import { api } from '../../core/api';
 import { apiErrorCode } from '../../core/api/client';
+import { errorText } from '../../ui/errorText';
+import { FieldLabel, FormError, SubmitButton, TextField, useSubmit } from '../../ui/form';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { DialogTitle, ErrorLine, EyeToggle, FieldLabel, SuccessBox } from './authParts';
+import { DialogTitle, EyeToggle, SuccessBox } from './authParts';
 import { authStyles as s } from './authStyles';
 import { OtpBoxes } from './OtpBoxes';
 import { PASSWORD_RULE_HINT, newPasswordProblem } from './passwordRule';
-import { attempt } from './useBusyTask';
-import { RESET_OTP_SEND_FAILED, codeDestination, codeRequestFailureText, digitsOf, failureText, isIndianMobile, resetMobileFrom } from './identifiers';
+import { RESET_OTP_SEND_FAILED, codeDestination, codeRequestFailureText, digitsOf, isIndianMobile, resetMobileFrom } from './identifiers';
 
 type Tab = 'otp' | 'link';
 
@@ -31,12 +32,10 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
   const [tab, setTab] = useState<Tab>('otp');
 
   const [linkText, setLinkText] = useState(loginIdentifier);
-  const [linkSending, setLinkSending] = useState(false);
   const [linkSent, setLinkSent] = useState(false);
   const [linkMessage, setLinkMessage] = useState('');
 
   const [mobile, setMobile] = useState(() => resetMobileFrom(loginIdentifier));
-  const [codeSending, setCodeSending] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
@@ -46,7 +45,6 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
   const [totpNeeded, setTotpNeeded] = useState(false);
   const [totp, setTotp] = useState('');
   const [resetMessage, setResetMessage] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
   const totpInput = useRef<TextInput>(null);
 
@@ -56,39 +54,46 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
     setLinkMessage('');
   };
 
-  const startResetOtp = async () => {
-    setResetMessage('');
-    if (!isIndianMobile(mobile)) {
-      setResetMessage('Enter your 10-digit registered mobile number.');
-      return;
-    }
-    await attempt(
-      setCodeSending,
-      (e) => setResetMessage(codeRequestFailureText(e, RESET_OTP_SEND_FAILED)),
-      async () => {
-        const reply = await api.requestLoginOtp(mobile);
-        setDestination(codeDestination(reply, mobile));
-        setCodeSent(true);
-      },
-    );
-  };
+  // Each of the three requests has its own busy state.
+  const sendCode = useSubmit(
+    async () => {
+      setResetMessage('');
+      if (!isIndianMobile(mobile)) {
+        setResetMessage('Enter your 10-digit registered mobile number.');
+        return;
+      }
+      const reply = await api.requestLoginOtp(mobile);
+      setDestination(codeDestination(reply, mobile));
+      setCodeSent(true);
+    },
+    (e) => setResetMessage(codeRequestFailureText(e, RESET_OTP_SEND_FAILED)),
+  );
 
-  const handleResetByOtp = async () => {
-    setResetMessage('');
-    if (code.length < 6) {
-      setResetMessage('Enter the 6-digit OTP.');
-      return;
-    }
-    const problem = newPasswordProblem(newPassword, confirmation);
-    if (problem) {
-      setResetMessage(problem);
-      return;
-    }
-    if (totpNeeded && totp.length < 6) {
-      setResetMessage('Enter the 6-digit code from your authenticator app.');
-      return;
-    }
-    const onFailure = (e: unknown) => {
+  const reset = useSubmit(
+    async () => {
+      setResetMessage('');
+      if (code.length < 6) {
+        setResetMessage('Enter the 6-digit OTP.');
+        return;
+      }
+      const problem = newPasswordProblem(newPassword, confirmation);
+      if (problem) {
+        setResetMessage(problem);
+        return;
+      }
+      if (totpNeeded && totp.length < 6) {
+        setResetMessage('Enter the 6-digit code from your authenticator app.');
+        return;
+      }
+      await api.resetPasswordByOtp({
+        phone: mobile,
+        otpCode: code,
+        newPassword,
+        ...(totpNeeded ? { totpCode: totp } : {}),
+      });
+      setDone(true);
+    },
+    (e) => {
       const errorCode = apiErrorCode(e);
       if (errorCode === 'TWO_FACTOR_REQUIRED') {
         setTotpNeeded(true);
@@ -99,39 +104,27 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         setCodeSent(false);
         setCode('');
       }
-      setResetMessage(failureText(e, 'Password not changed. Try again.'));
-    };
-    await attempt(setSubmitting, onFailure, async () => {
-      await api.resetPasswordByOtp({
-        phone: mobile,
-        otpCode: code,
-        newPassword,
-        ...(totpNeeded ? { totpCode: totp } : {}),
-      });
-      setDone(true);
-    });
-  };
+      setResetMessage(errorText(e, 'Password not changed. Try again.'));
+    },
+  );
 
-  const handleForgotPassword = async () => {
-    if (!linkText.trim()) {
-      setLinkMessage('Enter your email or mobile');
-      return;
-    }
-    setLinkMessage('');
-    await attempt(
-      setLinkSending,
-      (e) => setLinkMessage(failureText(e, 'Failed to send reset link')),
-      async () => {
-        await api.forgotPassword(linkText);
-        setLinkSent(true);
-      },
-    );
-  };
+  const sendLink = useSubmit(
+    async () => {
+      if (!linkText.trim()) {
+        setLinkMessage('Enter your email or mobile');
+        return;
+      }
+      setLinkMessage('');
+      await api.forgotPassword(linkText);
+      setLinkSent(true);
+    },
+    (e) => setLinkMessage(errorText(e, 'Failed to send reset link')),
+  );
 
   const fieldStyle = [s.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }];
   const rowStyle = [s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }];
   const label = (text: string) => <FieldLabel>{text}</FieldLabel>;
-  const error = (text: string) => <ErrorLine message={text} />;
+  const error = (text: string) => <FormError message={text} />;
   const greenBox = (children: ReactNode) => <SuccessBox>{children}</SuccessBox>;
 
   const passwordField = (value: string, set: (v: string) => void, placeholder: string, withEye: boolean) => (
@@ -185,7 +178,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
           </View>
           {error(resetMessage)}
           <View style={s.buttons}>
-            <Btn label="Send OTP" onPress={() => void startResetOtp()} loading={codeSending} />
+            <SubmitButton label="Send OTP" form={sendCode} />
             <Btn label="Cancel" tone="ghost" onPress={onClose} />
           </View>
         </>
@@ -224,7 +217,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         ) : null}
         {error(resetMessage)}
         <View style={s.buttons}>
-          <Btn label="Set new password" onPress={() => void handleResetByOtp()} loading={submitting} />
+          <SubmitButton label="Set new password" form={reset} />
           <Btn
             label="Change number"
             tone="ghost"
@@ -258,19 +251,17 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
         </>
       ) : (
         <>
-          {label('Email or mobile')}
-          <TextInput
+          <TextField
+            label="Email or mobile"
             value={linkText}
-            onChangeText={setLinkText}
+            onChange={setLinkText}
             placeholder="Enter your email or mobile number"
-            placeholderTextColor={colors.muted}
             autoCapitalize="none"
             autoFocus
-            style={fieldStyle}
           />
           {error(linkMessage)}
           <View style={s.buttons}>
-            <Btn label="Send reset link" onPress={() => void handleForgotPassword()} loading={linkSending} />
+            <SubmitButton label="Send reset link" form={sendLink} />
             <Btn label="Cancel" tone="ghost" onPress={onClose} />
           </View>
         </>

@@ -8,19 +8,20 @@ import { APP_NAME } from '../../core/buildConfig';
 import { kvStore } from '../../core/platform/kvStore';
 import { useAuth, type SignInOutcome } from '../../core/session/AuthProvider';
 import { ScreenBg } from '../../ui/brand';
+import { errorText } from '../../ui/errorText';
+import { CheckRow, FieldLabel, FormError, useBusyTask } from '../../ui/form';
 import { Icon } from '../../ui/icons';
 import { Btn } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { AccountFinderDialog } from './AccountFinderDialog';
-import { CheckBox, ErrorLine, EyeToggle, FieldLabel } from './authParts';
+import { EyeToggle } from './authParts';
 import { authStyles as s } from './authStyles';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { failureText, isEmailIdentifier, passwordLoginIdentifier } from './identifiers';
+import { isEmailIdentifier, passwordLoginIdentifier } from './identifiers';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { OtpBoxes } from './OtpBoxes';
 import { OtpWebView } from './OtpWebView';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
-import { useBusyTask } from './useBusyTask';
 import { REMEMBER_KEY, useCodeLogin } from './useCodeLogin';
 
 export { REMEMBER_KEY } from './useCodeLogin';
@@ -103,7 +104,7 @@ export function LoginScreen() {
     }
     setMessage('');
     await signInStep(
-      (e) => setMessage(failureText(e, 'Login failed')),
+      (e) => setMessage(errorText(e, 'Login failed')),
       async () => {
         const outcome = await auth.signIn(passwordLoginIdentifier(identifier), password);
         const kept = identifier.trim();
@@ -121,7 +122,7 @@ export function LoginScreen() {
     }
     setMessage('');
     await signInStep(
-      (e) => setMessage(failureText(e, '2FA verification failed')),
+      (e) => setMessage(errorText(e, '2FA verification failed')),
       async () => {
         await auth.completeTwoFactorLogin(step.pendingToken, twoFactorCode);
       },
@@ -139,7 +140,7 @@ export function LoginScreen() {
     const pendingToken = phoneStep?.pendingToken ?? '';
     setPhoneStep(null);
     await signInStep(
-      (e) => setMessage(failureText(e, 'Verification failed')),
+      (e) => setMessage(errorText(e, 'Verification failed')),
       async () => {
         openStep(await auth.completePhoneLogin(pendingToken, idToken));
       },
@@ -171,7 +172,7 @@ export function LoginScreen() {
   const text = { color: colors.text };
   const sub = { color: colors.sub };
   const rowStyle = [s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }];
-  const messageLine = <ErrorLine message={message} />;
+  const messageLine = <FormError message={message} />;
 
   const registerLine = (
     <Pressable onPress={() => navigation.navigate('Signup')} accessibilityRole="link" style={styles.register}>
@@ -265,15 +266,7 @@ export function LoginScreen() {
         />
         <EyeToggle shown={passwordShown} onToggle={() => setPasswordShown((v) => !v)} color={colors.sub} />
       </View>
-      <Pressable
-        onPress={() => setRemember((v) => !v)}
-        style={styles.rememberRow}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: remember }}
-      >
-        <CheckBox checked={remember} />
-        <Text style={[s.body, sub]}>Remember me</Text>
-      </Pressable>
+      <CheckRow label="Remember me" checked={remember} onChange={setRemember} />
       <View style={styles.dialogLinks}>
         <Pressable onPress={openFinder} accessibilityRole="button">
           <Text style={[s.link, { color: colors.accent }]}>Find my account</Text>
@@ -404,7 +397,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', gap: 8 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 6 },
   rightLink: { alignSelf: 'flex-end', marginTop: 8 },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
   dialogLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8 },

@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
 import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
+import { errorText } from '../../ui/errorText';
+import { useSubmit } from '../../ui/form';
 import { Icon } from '../../ui/icons';
 import { EyeToggle } from './authParts';
-import { failureText } from './identifiers';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { newPasswordProblem } from './passwordRule';
-import { attempt } from './useBusyTask';
 
 // Fixed dark brand colours: this screen stands before the rest of the app, theme included.
 const INK = '#EAF0FB';
@@ -32,24 +32,23 @@ export function PasswordSetupScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
   const { problem, mismatch, canSave } = passwordSetupState(password, confirmation);
   const firstName = typeof user?.name === 'string' && user.name ? user.name.split(' ')[0] : '';
   const logoSide = Math.min(width * 0.38, height * 0.18, 160);
 
-  const save = async () => {
-    if (!canSave || saving) return;
-    setError('');
-    await attempt(
-      setSaving,
-      (e) => setError(failureText(e, 'Could not set password')),
-      async () => {
-        await api.setupPassword(password);
-        clearPasswordSetup();
-      },
-    );
+  const form = useSubmit(
+    async () => {
+      setError('');
+      await api.setupPassword(password);
+      clearPasswordSetup();
+    },
+    (e) => setError(errorText(e, 'Could not set password')),
+  );
+  const saving = form.busy;
+  const save = () => {
+    if (canSave) form.submit();
   };
 
   const field = (value: string, set: (v: string) => void, placeholder: string, label: string) => (
@@ -98,7 +97,7 @@ export function PasswordSetupScreen() {
             {error ? <Text style={[styles.note, { color: BRAND.red }]}>{error}</Text> : null}
           </View>
           <Pressable
-            onPress={() => void save()}
+            onPress={save}
             disabled={!canSave || saving}
             accessibilityRole="button"
             accessibilityState={{ disabled: !canSave || saving }}

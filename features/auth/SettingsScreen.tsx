@@ -1,21 +1,26 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { api } from '../../core/api';
 import { useAuth } from '../../core/session/AuthProvider';
 import { canConfigureReminders, canManageSettings, canViewSettings } from '../../navigation/permissions';
 import { WorkspaceTabs } from '../../navigation/WorkspaceTabs';
+import { errorText } from '../../ui/errorText';
+import { useBusyTask } from '../../ui/form';
 import { AccessNotice, LoadingBlock, ScreenTitle } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { failureMessage, reminderRulesOf } from './accountText';
+import { READ_ON_OPEN, reminderRulesKey } from './accountReads';
+import { reminderRulesOf } from './accountText';
 import { AppSecurityCard } from './settings/AppSecurityCard';
 import { EmailCard } from './settings/EmailCard';
 import { ReminderCard, type RulesState } from './settings/ReminderCard';
 import { settingsStyles as styles } from './settings/settingsStyles';
 import { TwoFactorCard } from './settings/TwoFactorCard';
-import { useMounted } from './useBusyTask';
 import { useTwoFactorStatus } from './useTwoFactorStatus';
+
+const NO_RULES: RulesState = { kind: 'ok', rules: [] };
 
 export function SettingsScreen() {
   const { colors } = useTheme();
@@ -25,44 +30,39 @@ export function SettingsScreen() {
   const reminders = canConfigureReminders(user);
 
   const twoFactor = useTwoFactorStatus();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [rules, setRules] = useState<RulesState>({ kind: 'ok', rules: [] });
-  const rulesSeq = useRef(0);
-  const mountedRef = useMounted();
-
-  const loadRules = useCallback(async () => {
-    const mine = ++rulesSeq.current;
-    let next: RulesState;
-    if (!reminders) next = { kind: 'ok', rules: [] };
-    else {
-      try {
-        next = { kind: 'ok', rules: reminderRulesOf((await api.emiAlerts())?.data) };
-      } catch (e) {
-        next = { kind: 'failed', message: failureMessage(e, 'Could not load the reminder rules.') };
-      }
-    }
-    if (mountedRef.current && mine === rulesSeq.current) setRules(next);
-  }, [reminders, mountedRef]);
+  // Without the right to configure reminders nothing is asked and no card shows.
+  const rulesQuery = useQuery({
+    queryKey: reminderRulesKey,
+    queryFn: async () => reminderRulesOf((await api.emiAlerts())?.data),
+    enabled: reminders,
+    ...READ_ON_OPEN,
+  });
+  const refresh = useBusyTask();
 
   const { reload: reloadTwoFactor } = twoFactor;
-  const load = useCallback(async () => {
-    await Promise.all([reloadTwoFactor(), loadRules()]);
-  }, [reloadTwoFactor, loadRules]);
+  const { refetch: reloadRules } = rulesQuery;
 
-  // Runs on opening and again whenever the right to configure reminders changes.
+  // A change of the right to configure reminders loads the screen again (the rules themselves
+  // follow from `enabled`).
+  const remindersBefore = useRef(reminders);
   useEffect(() => {
-    void load().finally(() => {
-      if (mountedRef.current) setLoading(false);
-    });
-  }, [load, mountedRef]);
+    if (remindersBefore.current === reminders) return;
+    remindersBefore.current = reminders;
+    void reloadTwoFactor();
+  }, [reminders, reloadTwoFactor]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (mountedRef.current) setRefreshing(false);
+  const onRefresh = () =>
+    void refresh.run(async () => {
+      await Promise.all([reloadTwoFactor(), reminders ? reloadRules() : null]);
     });
-  }, [load, mountedRef]);
+
+  // The failure of the latest read wins over rules read before it.
+  const rules: RulesState = !reminders
+    ? NO_RULES
+    : rulesQuery.status === 'error'
+      ? { kind: 'failed', message: errorText(rulesQuery.error, 'Could not load the reminder rules.') }
+      : { kind: 'ok', rules: rulesQuery.data ?? [] };
+  const loading = twoFactor.status === 'loading' || (reminders && rulesQuery.isPending);
 
   if (!canViewSettings(user)) {
     return (
@@ -78,22 +78,20 @@ export function SettingsScreen() {
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />}
+      refreshControl={<RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.accent} />}
     >
       <ScreenTitle>Settings</ScreenTitle>
       <WorkspaceTabs sectionId="settings" currentScreen="Settings" />
       {loading ? <LoadingBlock label="Loading settings…" /> : null}
       <EmailCard email={user?.email} colors={colors} />
-      {manage ? (
-        <AppSecurityCard colors={colors} />
-      ) : null}
+      {manage ? <AppSecurityCard colors={colors} /> : null}
       {manage ? <TwoFactorCard colors={colors} twoFactor={twoFactor} /> : null}
       {reminders ? (
         <ReminderCard
           colors={colors}
           rules={rules}
           onManage={() => navigation.navigate('ReminderSettings')}
-          onRetry={() => void loadRules()}
+          onRetry={() => void reloadRules()}
         />
       ) : null}
     </ScrollView>

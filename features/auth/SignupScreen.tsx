@@ -5,15 +5,15 @@ import { LockAwareModal } from '../../ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../core/api';
 import { readAppInfo } from '../../core/platform/appInfo';
+import { errorText } from '../../ui/errorText';
+import { CheckRow, FormError, useSubmit } from '../../ui/form';
 import { Icon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
-import { CheckBox, ErrorLine } from './authParts';
 import { authStyles as s } from './authStyles';
-import { failureText, isIndianMobile } from './identifiers';
+import { isIndianMobile } from './identifiers';
 import { NO_PLACES, lookupPincode, type PincodePlaces } from './pincode';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 import { devCodeOf, referralInput, signupBody, signupProblem, type AccountType } from './signupForm';
-import { attempt } from './useBusyTask';
 
 /** Areas whose text holds the trimmed search, ignoring case, in list order. */
 export function matchingAreas(areas: readonly string[], search: string): string[] {
@@ -42,7 +42,6 @@ export function SignupScreen() {
   const [email, setEmail] = useState('');
   const [referralCode, setReferralCode] = useState('');
   const [terms, setTerms] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
   const [submitted, setSubmitted] = useState(false);
 
@@ -74,7 +73,7 @@ export function SignupScreen() {
       return;
     }
     if (!outcome.ok) {
-      setError(failureText(outcome.error, 'Could not send OTP'));
+      setError(errorText(outcome.error, 'Could not send OTP'));
       return;
     }
     setSent(true);
@@ -118,37 +117,35 @@ export function SignupScreen() {
     }
   };
 
-  const submit = async () => {
-    const form = {
-      accountType,
-      mobile,
-      sent,
-      code,
-      fullName,
-      businessName,
-      pincode,
-      city: places.city,
-      state: places.state,
-      area,
-      email,
-      referralCode,
-      termsAccepted: terms,
-    };
-    const problem = signupProblem(form);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setError('');
-    await attempt(
-      setSubmitting,
-      (e) => setError(failureText(e, 'Signup failed')),
-      async () => {
-        await api.signup(signupBody(form));
-        setSubmitted(true);
-      },
-    );
-  };
+  const submission = useSubmit(
+    async () => {
+      const form = {
+        accountType,
+        mobile,
+        sent,
+        code,
+        fullName,
+        businessName,
+        pincode,
+        city: places.city,
+        state: places.state,
+        area,
+        email,
+        referralCode,
+        termsAccepted: terms,
+      };
+      const problem = signupProblem(form);
+      if (problem) {
+        setError(problem);
+        return;
+      }
+      setError('');
+      await api.signup(signupBody(form));
+      setSubmitted(true);
+    },
+    (e) => setError(errorText(e, 'Signup failed')),
+  );
+  const submitting = submission.busy;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -339,24 +336,16 @@ export function SignupScreen() {
           {"Have a distributor's code? Enter it to join under them. Leave blank for a direct application."}
         </Text>
 
-        <Pressable
-          onPress={() => setTerms((v) => !v)}
-          style={styles.termsRow}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: terms }}
-        >
-          <CheckBox checked={terms} />
-          <Text style={{ color: colors.sub, fontSize: 13 }}>I agree to the Terms & Privacy Policy</Text>
-        </Pressable>
+        <CheckRow label="I agree to the Terms & Privacy Policy" checked={terms} onChange={setTerms} style={styles.termsRow} />
 
         <View style={[s.box, { backgroundColor: colors.amberBg }]}>
           <Text style={{ color: colors.amber, fontSize: 13 }}>Account is activated after admin approval, then KYC.</Text>
         </View>
 
-        <ErrorLine message={error} />
+        <FormError message={error} />
 
         <Pressable
-          onPress={() => void submit()}
+          onPress={submission.submit}
           disabled={submitting}
           accessibilityRole="button"
           accessibilityLabel="Create account"
@@ -437,7 +426,7 @@ const styles = StyleSheet.create({
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   value: { fontSize: 15 },
   note: { fontSize: 12, marginTop: 6 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 18 },
+  termsRow: { gap: 10, marginTop: 18 },
   primary: { marginTop: 18, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontSize: 15, fontWeight: '700' },
   signIn: { marginTop: 16, alignItems: 'center' },

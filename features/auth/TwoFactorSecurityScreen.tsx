@@ -1,23 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../core/api';
 import { share } from '../../core/platform/share';
 import { showAlert } from '../../ui/alerts';
+import { errorText } from '../../ui/errorText';
+import { useBusyTask } from '../../ui/form';
 import { Btn, Card, LoadingBlock } from '../../ui/kit';
 import { useTheme, type Palette } from '../../ui/theme';
 import {
   backupCodesOf,
   backupCodesShareText,
   codeDigits,
-  failureMessage,
   isSixDigitCode,
   setupKeyShareText,
 } from './accountText';
 import { TwoFactorPill } from './TwoFactorPill';
-import { useBusyTask, useMounted } from './useBusyTask';
 import { useTwoFactorStatus } from './useTwoFactorStatus';
 
 type Step = 'status' | 'setup' | 'verify' | 'disable' | 'backup';
@@ -31,7 +31,7 @@ function shareText(message: string | null): void {
 export function TwoFactorSecurityScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { status, error, reload, setEnabled, retrying, retry } = useTwoFactorStatus();
+  const { status, error, reading, setEnabled, retrying, retry } = useTwoFactorStatus();
   const [step, setStep] = useState<Step>('status');
   const [qrImage, setQrImage] = useState('');
   const [setupKey, setSetupKey] = useState('');
@@ -39,13 +39,14 @@ export function TwoFactorSecurityScreen() {
   const [backupCodes, setBackupCodes] = useState<string[]>([]);
   // The keyboard's submit key is not tied to the button's disabled state: the task holds the line.
   const { busy, run } = useBusyTask();
-  const mounted = useMounted();
 
+  // The read made on opening announces its failure once; a failed "Retry" only shows on the card.
+  const opening = useRef(true);
   useEffect(() => {
-    void reload().then((failure) => {
-      if (failure && mounted.current) showAlert('Security status unavailable', failure.message || 'Please retry.');
-    });
-  }, [reload, mounted]);
+    if (!opening.current || reading || status === 'loading') return;
+    opening.current = false;
+    if (status === 'unknown') showAlert('Security status unavailable', error || 'Please retry.');
+  }, [reading, status, error]);
 
   const go = (next: Step) => {
     setCode('');
@@ -60,7 +61,7 @@ export function TwoFactorSecurityScreen() {
         setSetupKey(typeof data.secret === 'string' ? data.secret : '');
         go('setup');
       } catch (e) {
-        showAlert('2FA setup failed', failureMessage(e, 'Please retry.'));
+        showAlert('2FA setup failed', errorText(e, 'Please retry.'));
       }
     });
 
@@ -77,7 +78,7 @@ export function TwoFactorSecurityScreen() {
           setEnabled(true);
           go('backup');
         } catch (e) {
-          showAlert('Code not verified', failureMessage(e, 'Check the code and retry.'));
+          showAlert('Code not verified', errorText(e, 'Check the code and retry.'));
         }
       });
     } else if (step === 'disable') {
@@ -88,7 +89,7 @@ export function TwoFactorSecurityScreen() {
           go('status');
           showAlert('2FA disabled', 'Authenticator verification has been removed from this account.');
         } catch (e) {
-          showAlert('2FA not disabled', failureMessage(e, 'Check the code and retry.'));
+          showAlert('2FA not disabled', errorText(e, 'Check the code and retry.'));
         }
       });
     }

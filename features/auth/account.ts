@@ -1,14 +1,13 @@
 // The account-security screens and the small pieces they share.
 export { SettingsScreen } from './SettingsScreen';
 export { TwoFactorSecurityScreen } from './TwoFactorSecurityScreen';
-export { ChangePasswordScreen, PasswordField, type PasswordFieldProps } from './ChangePasswordScreen';
+export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { DeleteAccountScreen, DELETION_REASON_MAX } from './DeleteAccountScreen';
 export { useTwoFactorStatus, type TwoFactorStatus, type TwoFactorStatusValue } from './useTwoFactorStatus';
 export {
   backupCodesShareText,
   channelText,
   codeDigits,
-  failureMessage,
   reminderLine,
   setupKeyShareText,
   type ReminderRule,

@@ -1,11 +1,5 @@
-// Small pure pieces of the account-security screens: failure texts, code entry, share texts
-// and the reminder summary.
-
-/** The message of what a failed request raised, or the fallback when it carries none. */
-export function failureMessage(e: unknown, fallback: string): string {
-  if (e instanceof Error && e.message.trim() !== '') return e.message;
-  return fallback;
-}
+// Small pure pieces of the account-security screens: code entry, share texts and the reminder
+// summary.
 
 /** Digits only, at most `max` of them: what a one-time code field keeps of typed or pasted text. */
 export function codeDigits(text: string, max = 6): string {

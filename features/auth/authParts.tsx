@@ -1,21 +1,9 @@
 // Small pieces the sign-in screens and dialogs draw alike, in the theme's colours.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from '../../ui/icons';
 import { useTheme } from '../../ui/theme';
 import { authStyles as s } from './authStyles';
-
-/** A field's label above it. */
-export function FieldLabel({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return <Text style={[s.label, { color: colors.sub }]}>{children}</Text>;
-}
-
-/** The form's message line; nothing while there is no message. */
-export function ErrorLine({ message }: { message: string | null | undefined }) {
-  const { colors } = useTheme();
-  return message ? <Text style={[s.error, { color: colors.red }]}>{message}</Text> : null;
-}
 
 /** A green box for what went through. */
 export function SuccessBox({ children }: { children: ReactNode }) {
@@ -38,7 +26,11 @@ export function DialogTitle({ icon, title }: { icon: string; title: string }) {
   );
 }
 
-/** The show/hide button beside a password field. */
+/**
+ * The show/hide button beside a password input that the kit's PasswordField cannot serve: the
+ * login field moves focus into it from the identifier, and the reset and first-password forms
+ * show both of their fields with one button.
+ */
 export function EyeToggle({ shown, onToggle, color }: { shown: boolean; onToggle: () => void; color: string }) {
   return (
     <Pressable
@@ -51,26 +43,3 @@ export function EyeToggle({ shown, onToggle, color }: { shown: boolean; onToggle
     </Pressable>
   );
 }
-
-/** The box of a checkbox row, ticked or empty. */
-export function CheckBox({ checked }: { checked: boolean }) {
-  const { colors } = useTheme();
-  return (
-    <View
-      style={[
-        styles.check,
-        {
-          borderColor: checked ? colors.accent : colors.border,
-          backgroundColor: checked ? colors.accent : 'transparent',
-        },
-      ]}
-    >
-      {checked ? <Text style={styles.checkMark}>✓</Text> : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  check: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  checkMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-});

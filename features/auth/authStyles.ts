@@ -2,12 +2,10 @@ import { StyleSheet } from 'react-native';
 
 // Layout shared by the sign-in screens and dialogs; colours come from the theme at draw time.
 export const authStyles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginTop: 14 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14 },
   inputInRow: { flex: 1, paddingVertical: 12, fontSize: 15 },
   prefix: { fontSize: 15, fontWeight: '600', marginRight: 6 },
-  error: { fontSize: 13, marginTop: 12, textAlign: 'center' },
   link: { fontSize: 13, fontWeight: '600' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
   card: { borderRadius: 18, padding: 20, borderWidth: 1 },

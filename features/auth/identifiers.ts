@@ -1,5 +1,6 @@
 // Small rules of the sign-in forms: how a typed identifier is read and sent, and which
 // failure texts the forms show.
+import { errorText } from '../../ui/errorText';
 
 const EMAIL_MARK = /[@A-Za-z]/;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -76,15 +77,9 @@ export function codeDestination(reply: unknown, sent: string): string {
   return nonEmptyText(r.maskedEmail) ?? nonEmptyText(r.maskedPhone) ?? sent;
 }
 
-/** The message of a failure, or the fallback when what was thrown is not an error. */
-export function failureText(e: unknown, fallback: string): string {
-  if (e instanceof Error) return e.message || fallback;
-  return fallback;
-}
-
 /** Message of a failed code request: rate limits and unknown e-mails get their own lines. */
 export function codeRequestFailureText(e: unknown, otherwise: string): string {
-  const message = (e instanceof Error && e.message) || 'Failed to send OTP';
+  const message = errorText(e, 'Failed to send OTP');
   if (/too.many/is.test(message)) return 'Too many attempts. Try again later.';
   if (/no.*email/is.test(message)) return message;
   return otherwise;
@@ -95,6 +90,6 @@ export const RESET_OTP_SEND_FAILED = 'Failed to send OTP. Try again.';
 
 /** Message of a failed code sign-in. */
 export function otpLoginFailureText(e: unknown): string {
-  const message = (e instanceof Error && e.message) || 'Verification failed';
+  const message = errorText(e, 'Verification failed');
   return /invalid|expired/i.test(message) ? 'Invalid or expired OTP. Please try again.' : message;
 }

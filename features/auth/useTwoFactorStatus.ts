@@ -1,10 +1,11 @@
 // Whether authenticator protection is on, as the settings card and the security screen read it.
 // A status that could not be read is "unknown", never "off": offering to turn on a protection
 // that may already be on would mislead the user.
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { api } from '../../core/api';
-import { failureMessage } from './accountText';
-import { useMounted } from './useBusyTask';
+import { errorText } from '../../ui/errorText';
+import { READ_ON_OPEN, twoFactorStatusKey } from './accountReads';
 
 export type TwoFactorStatus = 'loading' | 'on' | 'off' | 'unknown';
 
@@ -12,57 +13,56 @@ export type TwoFactorStatusValue = {
   status: TwoFactorStatus;
   /** The failure's message while the status is unknown (empty when it carried none). */
   error: string;
-  /** Reads the status again; resolves with the failure, or null when it was read. */
-  reload(): Promise<{ message: string } | null>;
+  /** True while a read is in flight (the opening one included). */
+  reading: boolean;
+  /** Reads the status again; a read still in flight is dropped, the latest one counts. */
+  reload(): Promise<void>;
   /** Records the outcome of an enable or disable that the service accepted. */
   setEnabled(on: boolean): void;
-  /** True while a read started by `retry` is in flight. */
+  /** True while a read after a failed one is in flight (the "Retry" button's spinner). */
   retrying: boolean;
   /** Reads the status again for a "Retry" button. */
   retry(): void;
 };
 
+async function readTwoFactorStatus(): Promise<boolean> {
+  const data = (await api.get2FAStatus())?.data as { totpEnabled?: unknown } | undefined;
+  // A reply without the flag says nothing either way.
+  if (typeof data?.totpEnabled !== 'boolean') throw new Error('');
+  return data.totpEnabled;
+}
+
 export function useTwoFactorStatus(): TwoFactorStatusValue {
-  const [status, setStatus] = useState<TwoFactorStatus>('loading');
-  const [error, setError] = useState('');
-  const [retrying, setRetrying] = useState(false);
-  const mounted = useMounted();
-  // Only the latest read may set the status; an enable or disable also outdates a read in flight.
-  const seq = useRef(0);
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: twoFactorStatusKey, queryFn: readTwoFactorStatus, ...READ_ON_OPEN });
+  const { refetch } = query;
+
+  // A failed read counts even when an earlier one had succeeded: the latest read wins.
+  const status: TwoFactorStatus =
+    query.status === 'pending' ? 'loading' : query.status === 'error' ? 'unknown' : query.data ? 'on' : 'off';
 
   const reload = useCallback(async () => {
-    const mine = ++seq.current;
-    try {
-      const reply = await api.get2FAStatus();
-      const data = reply?.data as { totpEnabled?: unknown } | undefined;
-      if (typeof data?.totpEnabled !== 'boolean') throw new Error('');
-      if (mounted.current && mine === seq.current) {
-        setStatus(data.totpEnabled ? 'on' : 'off');
-        setError('');
-      }
-      return null;
-    } catch (e) {
-      const message = failureMessage(e, '');
-      if (mounted.current && mine === seq.current) {
-        setStatus('unknown');
-        setError(message);
-      }
-      return { message };
-    }
-  }, [mounted]);
+    await refetch();
+  }, [refetch]);
 
-  const setEnabled = useCallback((on: boolean) => {
-    seq.current += 1;
-    setStatus(on ? 'on' : 'off');
-    setError('');
-  }, []);
+  const setEnabled = useCallback(
+    (on: boolean) => {
+      // The service has just said how it stands: a read still in flight is older news.
+      void client.cancelQueries({ queryKey: twoFactorStatusKey });
+      client.setQueryData(twoFactorStatusKey, on);
+    },
+    [client],
+  );
 
-  const retry = useCallback(() => {
-    setRetrying(true);
-    void reload().finally(() => {
-      if (mounted.current) setRetrying(false);
-    });
-  }, [reload, mounted]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  return { status, error, reload, setEnabled, retrying, retry };
+  return {
+    status,
+    error: status === 'unknown' ? errorText(query.error, '') : '',
+    reading: query.isFetching,
+    reload,
+    setEnabled,
+    retrying: status === 'unknown' && query.isFetching,
+    retry,
+  };
 }

@@ -19,6 +19,7 @@ export {
   type SwitchRowProps,
   type TextFieldProps,
 } from './fields';
+export { CheckRow, type CheckRowProps } from './CheckRow';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { useBusyTask, useKeyedTask, useMounted, useSubmit, type BusyTask, type KeyedTask, type Submit } from './useBusyTask';
 export * from './rules';

@@ -1,19 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { getSessionTokens } from '../../../core/api/client';
 import { fail, ok } from '../../../test/fakeFetch';
 import { makeUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 const ravi = makeUser({ name: 'Ravi Kumar', role: 'MANAGER' });
 
 async function open() {
-  await openScreen(h, 'DeleteAccount', DeleteAccountScreen, ravi);
+  await renderScreen(DeleteAccountScreen, {
+    user: ravi,
+    route: { name: 'DeleteAccount' },
+    // What the navigator shows once the session has ended.
+    gate: ({ user }) => (user ? undefined : <Text>Signed out</Text>),
+  });
   await screen.findByText('Ravi Kumar');
 }
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { makeUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
@@ -13,7 +13,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 const withPhone = makeUser({ name: 'Pooja Gupta', role: 'BRANCH_MANAGER', phone: '+91 98000 00006' });
 const noPhone = makeUser({ name: 'Amit Kumar', role: 'EMPLOYEE' });
 
@@ -21,7 +21,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 
 async function open(user = withPhone) {
-  await openScreen(h, 'ChangePassword', ChangePasswordScreen, user);
+  await renderScreen(ChangePasswordScreen, { user, route: { name: 'ChangePassword' }, backTo: 'Previous' });
   await screen.findByText('Enter your current password, then choose a new one.');
 }
 
@@ -150,6 +150,14 @@ describe('by SMS code', () => {
     expect(h.svc.callsTo('GET', '/auth/me')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Use current password instead' }));
     expect(await screen.findByLabelText('Current password')).toBeTruthy();
+  });
+
+  it('asks the service nothing when the session has the phone', async () => {
+    await open(withPhone);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify with SMS code instead' }));
+    await screen.findByText('We will send an SMS code to your registered mobile number +91 ••••••0006.');
+    // The boot's read only.
+    expect(h.svc.callsTo('GET', '/auth/me')).toHaveLength(1);
   });
 
   it('takes the phone from the service record when the session lacks it', async () => {

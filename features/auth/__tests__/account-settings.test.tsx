@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { personas, withUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { channelText, reminderLine } from '../accountText';
 import { SettingsScreen } from '../SettingsScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 // Headquarters: every card shows.
 const admin = withUser(personas.superAdmin, { email: 'asha@pelmor.test', preferences: { appLockEnabled: false } });
 
@@ -24,7 +24,7 @@ async function open(
 ) {
   h.svc.on('GET', '/auth/2fa/status', status);
   h.svc.on('GET', '/devices/emi-alerts', rules);
-  await openScreen(h, 'Settings', SettingsScreen, user);
+  await renderScreen(SettingsScreen, { user, route: { name: 'Settings' }, otherRoutes: ['ReminderSettings'] });
   await screen.findByText('Registered email');
   await waitFor(() => expect(screen.queryByText('Loading settings…')).toBeNull());
 }
@@ -56,7 +56,7 @@ describe('reminder summary', () => {
     await open(admin, { rules: ok([]) });
     expect(screen.getByText('No reminders')).toBeTruthy();
     fireEvent.press(screen.getByText('Manage'));
-    expect(await screen.findByText('Reminder settings screen')).toBeTruthy();
+    expect(await screen.findByText('ReminderSettings screen')).toBeTruthy();
   });
 
   it('a failed load says so and retries, instead of claiming there are no reminders', async () => {
@@ -86,7 +86,7 @@ describe('who sees what', () => {
   });
 
   it('a user who may not view settings sees only the notice', async () => {
-    await openScreen(h, 'Settings', SettingsScreen, personas.executive);
+    await renderScreen(SettingsScreen, { user: personas.executive, route: { name: 'Settings' } });
     expect(await screen.findByText('Advanced settings are not available for your role.')).toBeTruthy();
     expect(screen.queryByText('Registered email')).toBeNull();
   });
@@ -305,4 +305,54 @@ it('pull-to-refresh reads the status again and keeps a pending setup', async () 
   await settle(50);
   expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
   expect(screen.getByText('KEEPME')).toBeTruthy();
+});
+
+describe('when the screen reads', () => {
+  const refresh = () => {
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl);
+    void act(() => page?.props.refreshControl.props.onRefresh());
+  };
+
+  it('reads nothing again on a return to the foreground or a reconnect', async () => {
+    await open();
+    await awayAndBack(h);
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
+    expect(h.svc.callsTo('GET', '/devices/emi-alerts')).toHaveLength(1);
+  });
+
+  it('a refresh that fails after a good read says so: the latest read wins', async () => {
+    h.svc.on('GET', '/auth/2fa/status', ok({ totpEnabled: true }), fail(500, { success: false, message: 'Status service down' }));
+    h.svc.on('GET', '/devices/emi-alerts', ok(RULES), fail(500, { success: false, message: 'Rules unavailable' }));
+    await open();
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    refresh();
+    expect(await screen.findByText('Could not read the two-factor status: Status service down')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('Rules unavailable')).toBeTruthy();
+    expect(screen.queryByText('Before due')).toBeNull();
+  });
+
+  it('an enable the service accepted outranks a status read that was still under way', async () => {
+    let answer: () => void = () => undefined;
+    h.svc.on(
+      'GET',
+      '/auth/2fa/status',
+      ok({ totpEnabled: false }),
+      () => new Promise((r) => (answer = () => r(ok({ totpEnabled: false })))),
+    );
+    h.svc.on('POST', '/auth/2fa/setup', ok({ secret: 'S' }));
+    h.svc.on('POST', '/auth/2fa/enable', ok({ backupCodes: [] }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('6 digit authenticator code'), '123456');
+    refresh();
+    await settle();
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+    expect(await screen.findByText('Enabled')).toBeTruthy();
+    answer();
+    await settle(50);
+    expect(screen.getByText('Enabled')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Disable 2FA' })).toBeTruthy();
+  });
 });

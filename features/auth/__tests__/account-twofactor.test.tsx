@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fail, ok } from '../../../test/fakeFetch';
 import { makeUser } from '../../../test/personas';
-import { bodiesTo, openScreen, pressAlertButton, settle, setupAccountHarness } from '../__fixtures__/accountHarness';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupAccountHarness();
+const h = setupScreenFakes();
 const user = makeUser({ name: 'Kavita Rao', role: 'MANAGER' });
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
@@ -30,9 +30,12 @@ function expectSecretsNotLogged(...secrets: string[]) {
   secrets.forEach((secret) => expect(printed).not.toContain(secret));
 }
 
+const openSecurity = () =>
+  renderScreen(TwoFactorSecurityScreen, { user, route: { name: 'TwoFactorSecurity' }, otherRoutes: ['ChangePassword'] });
+
 async function open(totpEnabled: boolean) {
   h.svc.on('GET', '/auth/2fa/status', ok({ totpEnabled }));
-  await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+  await openSecurity();
   await screen.findByText(totpEnabled ? 'Your account is protected' : 'Add authenticator protection');
 }
 
@@ -182,7 +185,7 @@ describe('a status that cannot be read', () => {
     ['no connection', { error: 'Network request failed' }, 'Network request failed'],
   ])('after %s says the status is unknown and offers a retry, not "Enable 2FA"', async (_l, reply, message) => {
     h.svc.on('GET', '/auth/2fa/status', reply, ok({ totpEnabled: true }));
-    await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+    await openSecurity();
     expect(await screen.findByText('Security status unavailable')).toBeTruthy();
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     await pressAlertButton('OK');
@@ -196,10 +199,34 @@ describe('a status that cannot be read', () => {
     expect(screen.getByText('Enabled')).toBeTruthy();
   });
 
+  it('announces only the failure of the read made on opening, not that of a retry', async () => {
+    const down = fail(500, { success: false, message: 'Status service down' });
+    let answer: () => void = () => undefined;
+    h.svc.on('GET', '/auth/2fa/status', down, () => new Promise((r) => (answer = () => r(down))));
+    await openSecurity();
+    await screen.findByText('Security status unavailable');
+    await pressAlertButton('OK');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle(50);
+    answer();
+    await settle(50);
+    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+    expect(screen.getByText('Status unknown')).toBeTruthy();
+    expect(screen.queryByText('Security status unavailable')).toBeNull();
+  });
+
+  it('a reply without the flag counts as unreadable, with "Please retry." as its message', async () => {
+    h.svc.on('GET', '/auth/2fa/status', ok({}));
+    await openSecurity();
+    expect(await screen.findByText('Please retry.')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(screen.getByText('The two-factor status could not be read.')).toBeTruthy();
+  });
+
   it('shows the loading block until the status arrives', async () => {
     let release: () => void = () => undefined;
     h.svc.on('GET', '/auth/2fa/status', () => new Promise((r) => (release = () => r(ok({ totpEnabled: false })))));
-    await openScreen(h, 'TwoFactorSecurity', TwoFactorSecurityScreen, user);
+    await openSecurity();
     expect(await screen.findByText('Loading account security...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enable 2FA' })).toBeNull();
     release();
@@ -209,8 +236,14 @@ describe('a status that cannot be read', () => {
   });
 });
 
+it('reads the status once while open: not again on a return to the foreground or a reconnect', async () => {
+  await open(false);
+  await awayAndBack(h);
+  expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(1);
+});
+
 it('the password card opens the change-password screen', async () => {
   await open(false);
   fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
-  expect(await screen.findByText('Change password screen')).toBeTruthy();
+  expect(await screen.findByText('ChangePassword screen')).toBeTruthy();
 });

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '../../../test/fakeFetch';
-import { openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { openSignedOut } from '../__fixtures__/signedOutApp';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupSigninHarness();
+const h = setupScreenFakes();
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { invalidateSession, SIGNED_OUT_NOTICE } from '../../../core/api/client';
 import { fail, ok } from '../../../test/fakeFetch';
 import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
-import { grantSession, openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { grantSession, openSignedOut } from '../__fixtures__/signedOutApp';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
 const OWNER = { id: 'u1', name: 'Asha Verma' };
 const WEB = 'https://web.svc.test';
 
-const h = setupSigninHarness();
+const h = setupScreenFakes();
 
 function typeCredentials(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email or mobile'), identifier);
@@ -50,6 +51,12 @@ describe('password way', () => {
     await pressAndSettle('Sign in');
     expect(screen.getByText('Invalid credentials')).toBeTruthy();
     expect(h.kv.data.get('pelmor_remember_email')).toBe('old@shop.in');
+  });
+
+  it('"Remember me" is a checkbox named by its label, ticked at first, that a press unticks', async () => {
+    await openSignedOut();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me', checked: true }));
+    expect(screen.getByRole('checkbox', { name: 'Remember me', checked: false })).toBeTruthy();
   });
 
   it('with remember me off removes the stored identifier once the login answers, also with a further step', async () => {

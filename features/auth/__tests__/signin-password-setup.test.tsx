@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '../../../test/fakeFetch';
-import { grantSession, openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { grantSession, openSignedOut } from '../__fixtures__/signedOutApp';
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setupSigninHarness();
+const h = setupScreenFakes();
 
 async function signInNeedingPassword() {
   h.svc.on('POST', '/auth/login', grantSession(h.svc, { id: 'u2', name: 'Ravi Kumar Singh', needsPasswordSetup: true }));

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '../../../test/fakeFetch';
-import { openSignedOut, settle, setupSigninHarness } from '../__fixtures__/signinHarness';
+import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { openSignedOut } from '../__fixtures__/signedOutApp';
 
 // The settings module loads before this file's body runs, so the switch must exist unset then.
 // eslint-disable-next-line no-var
@@ -11,7 +12,7 @@ jest.mock('../../../core/platform/appInfo', () => {
   return { readAppInfo: () => ({ ...base.readAppInfo(), isDevBuild: mockBuild?.dev === true }) };
 });
 
-const h = setupSigninHarness();
+const h = setupScreenFakes();
 const PIN = /^https:\/\/pin\.svc\.test\/pincode\/(\d+)$/;
 
 beforeEach(() => {

@@ -1,30 +1,28 @@
 // The app lock and a test notification.
-import { useRef } from 'react';
 import { Text } from 'react-native';
 import { api } from '../../../core/api';
 import { AppLockRow } from '../../../navigation/appLock';
 import { showAlert } from '../../../ui/alerts';
+import { errorText } from '../../../ui/errorText';
+import { useBusyTask } from '../../../ui/form';
 import { Btn, Card } from '../../../ui/kit';
 import type { Palette } from '../../../ui/theme';
-import { failureMessage } from '../accountText';
 import { settingsStyles as s } from './settingsStyles';
 
 export function AppSecurityCard({ colors }: { colors: Palette }) {
-  const pushBusy = useRef(false);
+  // One test push at a time; the button draws no busy state.
+  const push = useBusyTask();
 
-  const testPush = async () => {
-    if (pushBusy.current) return;
-    pushBusy.current = true;
-    try {
-      const reply = await api.testPush();
-      const message = typeof reply?.message === 'string' && reply.message ? reply.message : 'Check notification tray';
-      showAlert(reply?.success === true ? 'Sent' : 'Failed', message);
-    } catch (e) {
-      showAlert('Failed', failureMessage(e, 'Could not send push'));
-    } finally {
-      pushBusy.current = false;
-    }
-  };
+  const testPush = () =>
+    push.run(async () => {
+      try {
+        const reply = await api.testPush();
+        const message = typeof reply?.message === 'string' && reply.message ? reply.message : 'Check notification tray';
+        showAlert(reply?.success === true ? 'Sent' : 'Failed', message);
+      } catch (e) {
+        showAlert('Failed', errorText(e, 'Could not send push'));
+      }
+    });
 
   return (
     <Card style={s.card}>

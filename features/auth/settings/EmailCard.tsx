@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import { showAlert } from '../../../ui/alerts';
+import { errorText } from '../../../ui/errorText';
+import { useBusyTask } from '../../../ui/form';
 import { Btn, Card } from '../../../ui/kit';
 import type { Palette } from '../../../ui/theme';
-import { codeDigits, failureMessage } from '../accountText';
-import { useBusyTask } from '../useBusyTask';
+import { codeDigits } from '../accountText';
 import { PillButton } from './PillButton';
 import { settingsStyles as s } from './settingsStyles';
 
@@ -33,7 +34,7 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
         setStep('otp');
         showAlert('OTP Sent', 'Check your new email for the 6-digit code.');
       } catch (e) {
-        showAlert('Failed', failureMessage(e, 'Could not send OTP'));
+        showAlert('Failed', errorText(e, 'Could not send OTP'));
       }
     });
   };
@@ -48,7 +49,7 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
         setNewEmail('');
         setCode('');
       } catch (e) {
-        showAlert('Failed', failureMessage(e, 'Invalid OTP'));
+        showAlert('Failed', errorText(e, 'Invalid OTP'));
       }
     });
   };

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Image, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import { showAlert } from '../../../ui/alerts';
+import { errorText } from '../../../ui/errorText';
+import { useKeyedTask } from '../../../ui/form';
 import { Btn, Card, DetailRow } from '../../../ui/kit';
 import type { Palette } from '../../../ui/theme';
-import { backupCodesOf, failureMessage } from '../accountText';
+import { backupCodesOf } from '../accountText';
 import { TwoFactorPill } from '../TwoFactorPill';
-import { useKeyedTask } from '../useBusyTask';
-import type { useTwoFactorStatus } from '../useTwoFactorStatus';
+import type { TwoFactorStatusValue } from '../useTwoFactorStatus';
 import { settingsStyles as s } from './settingsStyles';
 
 type TwoFactorAction = 'setup2fa' | 'enable2fa' | 'disable2fa';
@@ -16,7 +17,7 @@ type PendingSetup = { qrCode?: string; secret?: string };
 
 const MIN_CODE = 6;
 
-export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: ReturnType<typeof useTwoFactorStatus> }) {
+export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: TwoFactorStatusValue }) {
   const { status, error, setEnabled, retrying, retry } = twoFactor;
   const [pending, setPending] = useState<PendingSetup | null>(null);
   const [enableCode, setEnableCode] = useState('');
@@ -34,7 +35,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
         setEnableCode('');
         setBackupCodes([]);
       } catch (e) {
-        showAlert('Failed', failureMessage(e, 'Could not start 2FA setup'));
+        showAlert('Failed', errorText(e, 'Could not start 2FA setup'));
       }
     });
 
@@ -52,7 +53,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
         setPending(null);
         setEnableCode('');
       } catch (e) {
-        showAlert('Failed', failureMessage(e, 'Could not enable 2FA'));
+        showAlert('Failed', errorText(e, 'Could not enable 2FA'));
       }
     });
   };
@@ -70,7 +71,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
         setDisableCode('');
         setBackupCodes([]);
       } catch (e) {
-        showAlert('Failed', failureMessage(e, 'Could not disable 2FA'));
+        showAlert('Failed', errorText(e, 'Could not disable 2FA'));
       }
     });
   };
