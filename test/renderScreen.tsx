@@ -8,6 +8,9 @@
 //   await renderScreen(DevicesScreen, { route: { name: 'Devices', params: { q: 'x' } }, user });
 //   h.goOffline();
 //
+// The whole shell (RootNav under a real session) boots with renderApp(user or null); the
+// biometric prompt answers from `h.biometricAnswers`, and `h.fakePush()` stands in for push.
+//
 // A test file that signs a user in must also mock the settings:
 //   jest.mock('<path>/core/platform/appInfo', () => require('<path>/test/fakeFetch').fakeAppInfoModule);
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -17,15 +20,19 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setSessionTokens } from '../core/api/client';
 import { installAppStateSource } from '../core/platform/appState';
+import { installBiometricsBackend } from '../core/platform/biometrics';
 import { installKvBackend } from '../core/platform/kvStore';
 import { installConnectivitySource, type ConnectivityListener } from '../core/platform/network';
+import type { NotificationTap, PermissionState, PushBackend } from '../core/platform/push';
 import { installSecureBackend } from '../core/platform/secureStore';
 import { DataProvider } from '../core/query/DataProvider';
 import { AuthProvider, useAuth } from '../core/session/AuthProvider';
 import type { CurrentUser } from '../core/session/user';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNav } from '../navigation/RootNav';
 import { installFakeFetch, ok, type FakeService } from './fakeFetch';
 import { createFakeKvStore, type FakeKvStore } from './fakeStores';
-import { TestProviders } from './render';
+import { settleTabs, TestProviders } from './render';
 
 export type ScreenFakes = {
   svc: FakeService;
@@ -35,7 +42,41 @@ export type ScreenFakes = {
   moveAppTo(state: string): void;
   goOffline(): void;
   goOnline(): void;
+  /** The answers the next biometric prompts give, in order (then false). */
+  biometricAnswers: boolean[];
+  /** How many biometric prompts were shown. */
+  prompts: number;
+  /** Whether the platform has a biometric check at all (true at first; false as in a browser). */
+  biometricsOffered: boolean;
+  /**
+   * Puts a fake push backend in place for this test: available, permission granted, device token
+   * "tok-1", no launch tap, unless `over` says otherwise. Taps reach `tapListener`.
+   */
+  fakePush(over?: Partial<PushBackend>): FakePush;
 };
+
+type PushModule = typeof import('../core/platform/push');
+
+export type FakePush = PushBackend & { tapListener: ((t: NotificationTap) => void) | null };
+
+function makeFakePush(over: Partial<PushBackend>): FakePush {
+  const backend: FakePush = {
+    tapListener: null,
+    available: () => true,
+    presentInForeground: () => undefined,
+    onTap(l) {
+      backend.tapListener = l;
+      return () => undefined;
+    },
+    launchTap: async () => null,
+    ensureChannel: async () => undefined,
+    permission: async (): Promise<PermissionState> => 'granted',
+    requestPermission: async (): Promise<PermissionState> => 'granted',
+    deviceToken: async () => 'tok-1',
+    ...over,
+  };
+  return backend;
+}
 
 /** Installs fresh fakes before each test of the enclosing describe and removes them after it. */
 // The fakes of the running test, for renderScreen.
@@ -66,6 +107,16 @@ export function setupScreenFakes(): ScreenFakes {
       });
     h.goOffline = () => report(false);
     h.goOnline = () => report(true);
+    h.biometricAnswers = [];
+    h.prompts = 0;
+    h.biometricsOffered = true;
+    h.fakePush = (over = {}) => {
+      const push = makeFakePush(over);
+      // Loaded on first use: the push library warns as it loads, and most screens never use it.
+      const { installPushBackend } = jest.requireActual<PushModule>('../core/platform/push');
+      restores.push(installPushBackend(push));
+      return push;
+    };
     restores.push(
       installSecureBackend({
         getItem: async (k) => h.secure.get(k) ?? null,
@@ -88,6 +139,15 @@ export function setupScreenFakes(): ScreenFakes {
         netListeners.add(l);
         l(connected);
         return () => netListeners.delete(l);
+      }),
+      installBiometricsBackend({
+        offered: () => h.biometricsOffered,
+        hasHardware: async () => true,
+        isEnrolled: async () => true,
+        authenticate: async () => {
+          h.prompts += 1;
+          return h.biometricAnswers.shift() ?? false;
+        },
       }),
     );
     // What a sign-out sends; its outcome is ignored anyway.
@@ -136,12 +196,31 @@ function Screen({ component: Component, route, otherRoutes = [] }: { component: 
   );
 }
 
-/** The data cache of whoever the session says is signed in. */
-function SessionData({ children }: { children: ReactNode }) {
+/**
+ * The data cache of whoever the session says is signed in. A lone screen waits for the boot;
+ * the shell draws its own boot spinner, as in the app.
+ */
+function SessionData({ children, drawWhileBooting = false }: { children: ReactNode; drawWhileBooting?: boolean }) {
   const { user, booting } = useAuth();
-  if (booting) return null;
+  if (booting && !drawWhileBooting) return null;
   return <DataProvider userId={user?.id ?? null}>{children}</DataProvider>;
 }
+
+function activeFakes(caller: string): ScreenFakes {
+  if (!active) throw new Error(`${caller} needs setupScreenFakes() in the describe`);
+  return active;
+}
+
+// The session boots from stored tokens; the fake service answers "/auth/me" (a reply the test
+// set up earlier wins).
+function storeSignedIn(fakes: ScreenFakes, user: CurrentUser) {
+  fakes.secure.set('pelmor_access_token', 'acc-1');
+  fakes.secure.set('pelmor_refresh_token', 'ref-1');
+  fakes.svc.on('GET', '/auth/me', ok(user));
+}
+
+// The first mount of the whole shell is slow on a busy machine.
+const BOOT_WAIT = { timeout: 5_000 };
 
 /**
  * Renders `screen` (a component, or an element for kit tests) with the app's providers and
@@ -153,13 +232,7 @@ export async function renderScreen(subject: ComponentType | ReactElement, option
   const body = <Screen component={Component} route={route} otherRoutes={otherRoutes} />;
   let tree: ReactElement;
   if (user) {
-    // The session boots from stored tokens; the fake service answers "/auth/me" (a reply the
-    // test set up earlier wins).
-    const fakes = active;
-    if (!fakes) throw new Error('renderScreen with a user needs setupScreenFakes() in the describe');
-    fakes.secure.set('pelmor_access_token', 'acc-1');
-    fakes.secure.set('pelmor_refresh_token', 'ref-1');
-    fakes.svc.on('GET', '/auth/me', ok(user));
+    storeSignedIn(activeFakes('renderScreen with a user'), user);
     tree = (
       <TestProviders userName={user.name}>
         <AuthProvider>
@@ -177,5 +250,31 @@ export async function renderScreen(subject: ComponentType | ReactElement, option
   const view = render(tree);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   if (user) await waitFor(() => expect(active?.svc.callsTo('GET', '/auth/me').length).toBeGreaterThan(0));
+  return view;
+}
+
+/**
+ * Boots the whole app shell (RootNav with the real session, the per-user data cache and the
+ * main tabs) with `user` signed in from stored tokens, or with nobody, and waits until the
+ * navigator is ready. The approvals badge's inbox answers "nothing waiting" unless the test
+ * set up its own reply first.
+ */
+export async function renderApp(user: CurrentUser | null) {
+  const fakes = activeFakes('renderApp');
+  fakes.svc.on('GET', '/approvals/inbox', ok({ items: [], counts: {} }));
+  if (user) storeSignedIn(fakes, user);
+  const view = render(
+    <TestProviders>
+      <AuthProvider>
+        <SessionData drawWhileBooting>
+          <RootNav />
+        </SessionData>
+      </AuthProvider>
+    </TestProviders>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('boot-spinner')).toBeNull(), BOOT_WAIT);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), BOOT_WAIT);
+  // Signed in, the main tabs have just mounted.
+  if (user) await settleTabs();
   return view;
 }
