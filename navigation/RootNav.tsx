@@ -12,12 +12,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '../core/session/OfflineBanner';
 import { useAuth } from '../core/session/AuthProvider';
 import type { CurrentUser } from '../core/session/user';
-import { setPendingOwner } from '../features/team';
 import { useTheme } from '../ui/theme';
 import { appLockEngaged } from './appLock';
 import { BiometricLock } from './BiometricLock';
@@ -123,14 +122,8 @@ export function RootNav() {
   const { user, booting, biometricEnabled, unlocked, needsPasswordSetup } = useAuth();
   const { colors, mode } = useTheme();
   const theme = useMemo(() => navTheme(mode, colors), [mode, colors]);
-  const userId = user?.id ?? null;
 
   useIdleReset(user !== null);
-
-  // The pending-approvals count belongs to one login: it starts again when the login changes.
-  useEffect(() => {
-    setPendingOwner(userId);
-  }, [userId]);
 
   if (booting) {
     return (

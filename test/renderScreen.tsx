@@ -12,6 +12,9 @@
 // the session changes:
 //   await renderScreen(LoginScreen, { signedOut: true, route: { name: 'Login' }, gate: ({ user }) => user ? <Text>in</Text> : undefined });
 //
+// The whole shell (RootNav under a real session) boots with renderApp(user or null); the
+// biometric prompt answers from `h.biometricAnswers`, and `h.fakePush()` stands in for push.
+//
 // A test file that signs a user in must also mock the settings:
 //   jest.mock('<path>/core/platform/appInfo', () => require('<path>/test/fakeFetch').fakeAppInfoModule);
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -24,25 +27,63 @@ import { installAppStateSource } from '../core/platform/appState';
 import { installBiometricsBackend } from '../core/platform/biometrics';
 import { installKvBackend } from '../core/platform/kvStore';
 import { installConnectivitySource, type ConnectivityListener } from '../core/platform/network';
+import type { NotificationTap, PermissionState, PushBackend } from '../core/platform/push';
 import { installSecureBackend } from '../core/platform/secureStore';
 import { DataProvider } from '../core/query/DataProvider';
 import { AuthProvider, useAuth, type AuthContextValue } from '../core/session/AuthProvider';
 import type { CurrentUser } from '../core/session/user';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNav } from '../navigation/RootNav';
 import { installFakeFetch, ok, type FakeService } from './fakeFetch';
 import { createFakeKvStore, type FakeKvStore } from './fakeStores';
-import { TestProviders } from './render';
+import { settleTabs, TestProviders } from './render';
 
 export type ScreenFakes = {
   svc: FakeService;
   kv: FakeKvStore;
   secure: Map<string, string>;
-  /** What the phone's biometric check reports; a test may change it before it acts. */
+  /**
+   * What the phone's biometric check reports (`offered` false: the platform has none, as in a
+   * browser); a test may change it before it acts.
+   */
   biometrics: { offered: boolean; hardware: boolean; enrolled: boolean };
   /** Reports the app state to every listener ("active", "background"). */
   moveAppTo(state: string): void;
   goOffline(): void;
   goOnline(): void;
+  /** The answers the next biometric prompts give, in order (then false). */
+  biometricAnswers: boolean[];
+  /** How many biometric prompts were shown. */
+  prompts: number;
+  /**
+   * Puts a fake push backend in place for this test: available, permission granted, device token
+   * "tok-1", no launch tap, unless `over` says otherwise. Taps reach `tapListener`.
+   */
+  fakePush(over?: Partial<PushBackend>): FakePush;
 };
+
+type PushModule = typeof import('../core/platform/push');
+
+export type FakePush = PushBackend & { tapListener: ((t: NotificationTap) => void) | null };
+
+function makeFakePush(over: Partial<PushBackend>): FakePush {
+  const backend: FakePush = {
+    tapListener: null,
+    available: () => true,
+    presentInForeground: () => undefined,
+    onTap(l) {
+      backend.tapListener = l;
+      return () => undefined;
+    },
+    launchTap: async () => null,
+    ensureChannel: async () => undefined,
+    permission: async (): Promise<PermissionState> => 'granted',
+    requestPermission: async (): Promise<PermissionState> => 'granted',
+    deviceToken: async () => 'tok-1',
+    ...over,
+  };
+  return backend;
+}
 
 /** Installs fresh fakes before each test of the enclosing describe and removes them after it. */
 // The fakes of the running test, for renderScreen.
@@ -74,6 +115,15 @@ export function setupScreenFakes(): ScreenFakes {
       });
     h.goOffline = () => report(false);
     h.goOnline = () => report(true);
+    h.biometricAnswers = [];
+    h.prompts = 0;
+    h.fakePush = (over = {}) => {
+      const push = makeFakePush(over);
+      // Loaded on first use: the push library warns as it loads, and most screens never use it.
+      const { installPushBackend } = jest.requireActual<PushModule>('../core/platform/push');
+      restores.push(installPushBackend(push));
+      return push;
+    };
     restores.push(
       installSecureBackend({
         getItem: async (k) => h.secure.get(k) ?? null,
@@ -85,12 +135,6 @@ export function setupScreenFakes(): ScreenFakes {
         },
       }),
       installKvBackend(h.kv),
-      installBiometricsBackend({
-        offered: () => h.biometrics.offered,
-        hasHardware: async () => h.biometrics.hardware,
-        isEnrolled: async () => h.biometrics.enrolled,
-        authenticate: async () => false,
-      }),
       installAppStateSource({
         current: () => appState,
         subscribe: (l) => {
@@ -102,6 +146,15 @@ export function setupScreenFakes(): ScreenFakes {
         netListeners.add(l);
         l(connected);
         return () => netListeners.delete(l);
+      }),
+      installBiometricsBackend({
+        offered: () => h.biometrics.offered,
+        hasHardware: async () => h.biometrics.hardware,
+        isEnrolled: async () => h.biometrics.enrolled,
+        authenticate: async () => {
+          h.prompts += 1;
+          return h.biometricAnswers.shift() ?? false;
+        },
       }),
     );
     // What a sign-out sends; its outcome is ignored anyway.
@@ -172,13 +225,40 @@ function Screen({ component: Component, route, backTo, otherRoutes = [] }: Scree
   );
 }
 
-/** The data cache of whoever the session says is signed in, under the gate's choice. */
-function SessionData({ gate, children }: { gate?: RenderScreenOptions['gate']; children: ReactNode }) {
+/**
+ * The data cache of whoever the session says is signed in, under the gate's choice. A lone
+ * screen waits for the boot; the shell draws its own boot spinner, as in the app.
+ */
+function SessionData({
+  gate,
+  drawWhileBooting = false,
+  children,
+}: {
+  gate?: RenderScreenOptions['gate'];
+  drawWhileBooting?: boolean;
+  children: ReactNode;
+}) {
   const auth = useAuth();
-  if (auth.booting) return null;
+  if (auth.booting && !drawWhileBooting) return null;
   const instead = gate?.(auth);
   return <DataProvider userId={auth.user?.id ?? null}>{instead === undefined ? children : instead}</DataProvider>;
 }
+
+function activeFakes(caller: string): ScreenFakes {
+  if (!active) throw new Error(`${caller} needs setupScreenFakes() in the describe`);
+  return active;
+}
+
+// The session boots from stored tokens; the fake service answers "/auth/me" (a reply the test
+// set up earlier wins).
+function storeSignedIn(fakes: ScreenFakes, user: CurrentUser) {
+  fakes.secure.set('pelmor_access_token', 'acc-1');
+  fakes.secure.set('pelmor_refresh_token', 'ref-1');
+  fakes.svc.on('GET', '/auth/me', ok(user));
+}
+
+// The first mount of the whole shell is slow on a busy machine.
+const BOOT_WAIT = { timeout: 5_000 };
 
 /**
  * Renders `screen` (a component, or an element for kit tests) with the app's providers and
@@ -201,13 +281,7 @@ export async function renderScreen(subject: ComponentType | ReactElement, option
       </TestProviders>
     );
   if (user) {
-    // The session boots from stored tokens; the fake service answers "/auth/me" (a reply the
-    // test set up earlier wins).
-    const fakes = active;
-    if (!fakes) throw new Error('renderScreen with a user needs setupScreenFakes() in the describe');
-    fakes.secure.set('pelmor_access_token', 'acc-1');
-    fakes.secure.set('pelmor_refresh_token', 'ref-1');
-    fakes.svc.on('GET', '/auth/me', ok(user));
+    storeSignedIn(activeFakes('renderScreen with a user'), user);
   }
   const view = render(tree);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
@@ -241,4 +315,30 @@ export async function awayAndBack(h: ScreenFakes): Promise<void> {
 /** The JSON bodies sent to a path, in order. */
 export function bodiesTo(svc: FakeService, method: string, path: string | RegExp): unknown[] {
   return svc.callsTo(method, path).map((c) => c.body);
+}
+
+/**
+ * Boots the whole app shell (RootNav with the real session, the per-user data cache and the
+ * main tabs) with `user` signed in from stored tokens, or with nobody, and waits until the
+ * navigator is ready. The approvals badge's inbox answers "nothing waiting" unless the test
+ * set up its own reply first.
+ */
+export async function renderApp(user: CurrentUser | null) {
+  const fakes = activeFakes('renderApp');
+  fakes.svc.on('GET', '/approvals/inbox', ok({ items: [], counts: {} }));
+  if (user) storeSignedIn(fakes, user);
+  const view = render(
+    <TestProviders>
+      <AuthProvider>
+        <SessionData drawWhileBooting>
+          <RootNav />
+        </SessionData>
+      </AuthProvider>
+    </TestProviders>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('boot-spinner')).toBeNull(), BOOT_WAIT);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), BOOT_WAIT);
+  // Signed in, the main tabs have just mounted.
+  if (user) await settleTabs();
+  return view;
 }

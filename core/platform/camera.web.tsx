@@ -2,11 +2,10 @@
 // clear reason, and the scanner view says so instead of drawing a camera.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { forwardCamera, type CameraBackend, type ScannerViewProps } from './cameraShared';
 import { seam } from './seam';
 
-import type { CameraBackend, ScannerViewProps } from './camera';
-
-export type { BarcodeType, CameraBackend, CameraPermission, ScannedCode, ScannerViewProps } from './camera';
+export type { BarcodeType, CameraBackend, CameraPermission, ScannedCode, ScannerViewProps } from './cameraShared';
 
 export const SCANNING_UNAVAILABLE = 'Scanning with the camera is not available in the browser.';
 
@@ -28,15 +27,7 @@ export const browserCameraBackend: CameraBackend = {
 
 const backend = seam<CameraBackend>(browserCameraBackend);
 
-export const camera = {
-  permission: () => backend.get().permission(),
-  requestPermission: () => backend.get().requestPermission(),
-};
-
-export function ScannerView(props: ScannerViewProps) {
-  const { Scanner } = backend.get();
-  return <Scanner {...props} />;
-}
+export const { camera, ScannerView } = forwardCamera(backend.get);
 
 export function installCameraBackend(next: CameraBackend): () => void {
   return backend.install(next);

@@ -1,17 +1,13 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { forwardInstaller, type InstallerBackend } from './installerShared';
 import { seam } from './seam';
+
+export type { InstallerBackend } from './installerShared';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 // FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION
 const INSTALL_FLAGS = 0x10000001;
-
-export interface InstallerBackend {
-  /** Opens the system package installer on a content address; rejects when the system refuses. */
-  openPackageInstaller(contentAddress: string): Promise<void>;
-  /** Opens the settings page on which the user lets this app install packages. */
-  openInstallSourcesSettings(packageId: string): Promise<void>;
-}
 
 /** Why this platform cannot install an update itself, or null when it can. */
 export const selfUpdateUnavailable: string | null = null;
@@ -33,13 +29,7 @@ const nativeInstaller: InstallerBackend = {
 
 const backend = seam<InstallerBackend>(nativeInstaller);
 
-export function openPackageInstaller(contentAddress: string): Promise<void> {
-  return backend.get().openPackageInstaller(contentAddress);
-}
-
-export function openInstallSourcesSettings(packageId: string): Promise<void> {
-  return backend.get().openInstallSourcesSettings(packageId);
-}
+export const { openPackageInstaller, openInstallSourcesSettings } = forwardInstaller(backend.get);
 
 /** Puts another installer in place (tests); gives back the restore function. */
 export function installInstallerBackend(next: InstallerBackend): () => void {

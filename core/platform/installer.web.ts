@@ -1,8 +1,7 @@
+import { forwardInstaller, type InstallerBackend } from './installerShared';
 import { seam } from './seam';
 
-import type { InstallerBackend } from './installer';
-
-export type { InstallerBackend } from './installer';
+export type { InstallerBackend } from './installerShared';
 
 const MESSAGE = 'Self-update is not available in a browser. Install the update on the phone.';
 
@@ -19,13 +18,7 @@ export const browserInstaller: InstallerBackend = {
 
 const backend = seam<InstallerBackend>(browserInstaller);
 
-export function openPackageInstaller(contentAddress: string): Promise<void> {
-  return backend.get().openPackageInstaller(contentAddress);
-}
-
-export function openInstallSourcesSettings(packageId: string): Promise<void> {
-  return backend.get().openInstallSourcesSettings(packageId);
-}
+export const { openPackageInstaller, openInstallSourcesSettings } = forwardInstaller(backend.get);
 
 export function installInstallerBackend(next: InstallerBackend): () => void {
   return backend.install(next);

@@ -1,12 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { forwardKeepAwake, type KeepAwakeBackend } from './keepAwakeShared';
 import { seam } from './seam';
 
-/** Keeps the screen on while at least one tag holds it. */
-export interface KeepAwakeBackend {
-  keepAwake(tag: string): Promise<void>;
-  releaseAwake(tag: string): Promise<void>;
-}
+export type { KeepAwakeBackend } from './keepAwakeShared';
 
 const nativeKeepAwake: KeepAwakeBackend = {
   keepAwake: (tag) => activateKeepAwakeAsync(tag),
@@ -17,13 +14,7 @@ const nativeKeepAwake: KeepAwakeBackend = {
 
 const backend = seam<KeepAwakeBackend>(nativeKeepAwake);
 
-export function keepAwake(tag: string): Promise<void> {
-  return backend.get().keepAwake(tag);
-}
-
-export function releaseAwake(tag: string): Promise<void> {
-  return backend.get().releaseAwake(tag);
-}
+export const { keepAwake, releaseAwake } = forwardKeepAwake(backend.get);
 
 /** Puts another backend in place (tests); gives back the restore function. */
 export function installKeepAwakeBackend(next: KeepAwakeBackend): () => void {

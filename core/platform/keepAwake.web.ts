@@ -1,8 +1,7 @@
+import { forwardKeepAwake, type KeepAwakeBackend } from './keepAwakeShared';
 import { seam } from './seam';
 
-import type { KeepAwakeBackend } from './keepAwake';
-
-export type { KeepAwakeBackend } from './keepAwake';
+export type { KeepAwakeBackend } from './keepAwakeShared';
 
 // Nothing long-running needs the screen on in the browser build.
 export const browserKeepAwake: KeepAwakeBackend = {
@@ -12,13 +11,7 @@ export const browserKeepAwake: KeepAwakeBackend = {
 
 const backend = seam<KeepAwakeBackend>(browserKeepAwake);
 
-export function keepAwake(tag: string): Promise<void> {
-  return backend.get().keepAwake(tag);
-}
-
-export function releaseAwake(tag: string): Promise<void> {
-  return backend.get().releaseAwake(tag);
-}
+export const { keepAwake, releaseAwake } = forwardKeepAwake(backend.get);
 
 export function installKeepAwakeBackend(next: KeepAwakeBackend): () => void {
   return backend.install(next);

@@ -1,6 +1,17 @@
 // Autopay mandates (the service calls them subscriptions).
 import { replyReaders } from './reply';
-import { readBool, readDate, readId, readList, readNumber, readRecord, readText, readWhole, type OpenText } from './primitives';
+import {
+  readBool,
+  readCount,
+  readDate,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readWhole,
+  type OpenText,
+} from './primitives';
 
 export type MandatePurpose = OpenText<'EMI' | 'RECOVERY' | 'CUSTOM'>;
 export type MandateMethod = OpenText<'upi' | 'emandate' | 'nach' | 'card'>;
@@ -65,18 +76,13 @@ function readDebit(v: unknown): SubscriptionDebit | null {
   };
 }
 
-const count0 = (v: unknown): number => {
-  const n = readWhole(v);
-  return n !== null && n > 0 ? n : 0;
-};
-
 export function readSubscription(v: unknown): Subscription | null {
   const r = readRecord(v);
   // The create reply names the id `subscriptionId`.
   const id = r ? (readId(r.id) ?? readId(r.subscriptionId)) : null;
   if (!r || id === null) return null;
-  const totalCount = count0(r.totalCount);
-  const paidCount = count0(r.paidCount);
+  const totalCount = readCount(r.totalCount);
+  const paidCount = readCount(r.paidCount);
   const remaining = readWhole(r.remainingCount);
   const emiAmount = readNumber(r.emiAmount);
   return {

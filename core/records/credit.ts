@@ -1,6 +1,6 @@
 // Credit bureau checks.
 import { replyReaders } from './reply';
-import { readBool, readDate, readId, readRecord, readText, readWhole, type OpenText } from './primitives';
+import { readBool, readDate, readText, readWhole, withId, type OpenText } from './primitives';
 
 export type CreditBand = OpenText<'EXCELLENT' | 'GOOD' | 'FAIR' | 'POOR' | 'NO_HISTORY'>;
 
@@ -22,23 +22,18 @@ export type CreditCheck = {
 /** What a registration keeps of a check. */
 export type CreditSummary = Pick<CreditCheck, 'id' | 'band' | 'isSandbox' | 'checkedAt' | 'status' | 'bureauName'>;
 
-export function readCreditCheck(v: unknown): CreditCheck | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  return {
-    id,
-    band: readText(r.band) || null,
-    isSandbox: readBool(r.isSandbox) ?? false,
-    checkedAt: readDate(r.checkedAt),
-    status: readText(r.status) ?? '',
-    bureauName: readText(r.bureauName) || null,
-    activeLoans: readWhole(r.activeLoans),
-    overdueNow: readBool(r.overdueNow),
-    writtenOffOrSettled: readBool(r.writtenOffOrSettled),
-    enquiries6m: readWhole(r.enquiries6m),
-  };
-}
+export const readCreditCheck = withId((r, id): CreditCheck => ({
+  id,
+  band: readText(r.band) || null,
+  isSandbox: readBool(r.isSandbox) ?? false,
+  checkedAt: readDate(r.checkedAt),
+  status: readText(r.status) ?? '',
+  bureauName: readText(r.bureauName) || null,
+  activeLoans: readWhole(r.activeLoans),
+  overdueNow: readBool(r.overdueNow),
+  writtenOffOrSettled: readBool(r.writtenOffOrSettled),
+  enquiries6m: readWhole(r.enquiries6m),
+}));
 
 export function toCreditSummary(c: CreditCheck): CreditSummary {
   return { id: c.id, band: c.band, isSandbox: c.isSandbox, checkedAt: c.checkedAt, status: c.status, bureauName: c.bureauName };

@@ -2,7 +2,7 @@
 import { readDevice, type Device } from './devices';
 import { readLoan, type Loan } from './loans';
 import { replyReaders } from './reply';
-import { readBool, readId, readList, readRecord, readText, readWhole, type OpenText } from './primitives';
+import { readBool, readList, readRecord, readText, readWhole, withId, type OpenText } from './primitives';
 
 export type KycStatus = OpenText<'PENDING' | 'VERIFIED' | 'REJECTED'>;
 export type CustomerReference = { name: string; phone: string; relation: string };
@@ -49,10 +49,7 @@ function readReference(v: unknown): CustomerReference | null {
 
 const textOrNull = (v: unknown): string | null => readText(v) || null;
 
-export function readCustomer(v: unknown): Customer | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readCustomer = withId((r, id): Customer => {
   let references = readList(r.references, readReference).slice(0, MAX_REFERENCES);
   if (references.length === 0) {
     const older = readReference({ name: r.referenceName, phone: r.referencePhone });
@@ -91,6 +88,6 @@ export function readCustomer(v: unknown): Customer | null {
     deviceCount: count('devices', devices.length),
     loanCount: count('loans', loans.length),
   };
-}
+});
 
 export const customerReply = replyReaders(readCustomer, 'customer', ['customers']);

@@ -1,14 +1,6 @@
 // Devices and lock commands.
 import { replyReaders } from './reply';
-import {
-  readDate,
-  readId,
-  readNumber,
-  readRecord,
-  readText,
-  readWhole,
-  type OpenText,
-} from './primitives';
+import { readCount, readDate, readId, readNumber, readRecord, readText, withId, type OpenText } from './primitives';
 
 export type LockState = OpenText<'LOCKED' | 'PARTIAL_LOCK' | 'UNLOCKED'>;
 export type DevicePlatform = OpenText<'ANDROID' | 'IOS'>;
@@ -91,10 +83,7 @@ function readDeviceLoan(v: unknown): DeviceLoan | null {
   };
 }
 
-export function readDevice(v: unknown): Device | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readDevice = withId((r, id): Device => {
   const registeredBy = readRecord(r.registeredBy);
   return {
     id,
@@ -115,35 +104,29 @@ export function readDevice(v: unknown): Device | null {
     customer: readDeviceCustomer(r.customer),
     loan: readDeviceLoan(r.loan),
   };
-}
+});
 
 /** Never seen, suspected reset, or not activated: the phone still needs its setup. */
 export function isSetupPending(d: Pick<Device, 'lastSeen' | 'deviceStatus' | 'activationStatus'>): boolean {
   return !d.lastSeen || d.deviceStatus === 'SUSPECTED_RESET' || d.activationStatus !== 'ACTIVATED';
 }
 
-export function readLockCommand(v: unknown): LockCommand | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  const retries = readWhole(r.retryCount);
-  return {
-    id,
-    deviceId: readId(r.deviceId),
-    commandType: readText(r.commandType) ?? readText(r.action) ?? '',
-    status: readText(r.status) ?? 'PENDING',
-    reason: readText(r.reason),
-    createdAt: readDate(r.createdAt),
-    sentAt: readDate(r.sentAt),
-    dispatchedAt: readDate(r.dispatchedAt),
-    deliveredAt: readDate(r.deliveredAt),
-    acknowledgedAt: readDate(r.acknowledgedAt),
-    updatedAt: readDate(r.updatedAt),
-    retryCount: retries !== null && retries > 0 ? retries : 0,
-    failureReason: readText(r.failureReason),
-    errorMessage: readText(r.errorMessage),
-  };
-}
+export const readLockCommand = withId((r, id): LockCommand => ({
+  id,
+  deviceId: readId(r.deviceId),
+  commandType: readText(r.commandType) ?? readText(r.action) ?? '',
+  status: readText(r.status) ?? 'PENDING',
+  reason: readText(r.reason),
+  createdAt: readDate(r.createdAt),
+  sentAt: readDate(r.sentAt),
+  dispatchedAt: readDate(r.dispatchedAt),
+  deliveredAt: readDate(r.deliveredAt),
+  acknowledgedAt: readDate(r.acknowledgedAt),
+  updatedAt: readDate(r.updatedAt),
+  retryCount: readCount(r.retryCount),
+  failureReason: readText(r.failureReason),
+  errorMessage: readText(r.errorMessage),
+}));
 
 export const deviceReply = replyReaders(readDevice, 'device', ['devices']);
 export const lockCommandReply = replyReaders(readLockCommand, 'lock command', ['commands']);

@@ -1,6 +1,6 @@
 // Key wallets, licence records and key transfers.
 import { replyReaders } from './reply';
-import { readDate, readId, readNumber, readRecord, readText, type OpenText } from './primitives';
+import { readDate, readNumber, readNumberOr0, readRecord, readText, withId, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
 
@@ -23,8 +23,6 @@ export type KeyWallet = {
   ios: PlatformWallet | null;
 };
 
-const n0 = (v: unknown): number => readNumber(v) ?? 0;
-
 function readSource(v: unknown): WalletSource {
   return v === 'ADMIN' || v === 'NODE' ? v : null;
 }
@@ -34,11 +32,11 @@ function readPlatformWallet(v: unknown): PlatformWallet | null {
   if (!r) return null;
   return {
     keysAvailable: readNumber(r.keysAvailable) ?? readNumber(r.totalAvailable) ?? 0,
-    available: n0(r.available),
-    used: n0(r.used),
-    freeBalance: n0(r.freeBalance),
-    freeUsed: n0(r.freeUsed),
-    totalReceived: n0(r.totalReceived),
+    available: readNumberOr0(r.available),
+    used: readNumberOr0(r.used),
+    freeBalance: readNumberOr0(r.freeBalance),
+    freeUsed: readNumberOr0(r.freeUsed),
+    totalReceived: readNumberOr0(r.totalReceived),
     source: readSource(r.source),
   };
 }
@@ -83,13 +81,10 @@ export type License = {
   validUntil: string | null;
 };
 
-export function readLicense(v: unknown): License | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  const total = n0(r.totalQuota);
-  const consumed = n0(r.consumedQuota);
-  const reserved = n0(r.reservedQuota);
+export const readLicense = withId((r, id): License => {
+  const total = readNumberOr0(r.totalQuota);
+  const consumed = readNumberOr0(r.consumedQuota);
+  const reserved = readNumberOr0(r.reservedQuota);
   const retailer = readRecord(r.retailer);
   return {
     id,
@@ -107,7 +102,7 @@ export function readLicense(v: unknown): License | null {
     validFrom: readDate(r.validFrom),
     validUntil: readDate(r.validUntil),
   };
-}
+});
 
 // ---------------------------------------------------------------------------
 
@@ -126,21 +121,16 @@ export type KeyTransfer = {
   createdAt: string | null;
 };
 
-export function readKeyTransfer(v: unknown): KeyTransfer | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  return {
-    id,
-    fromLabel: readText(readRecord(r.from)?.label) ?? '',
-    toLabel: readText(readRecord(r.to)?.label) ?? '',
-    keyType: readText(r.keyType) ?? '',
-    quantity: n0(r.quantity),
-    pricePerKey: n0(r.pricePerKey),
-    totalAmount: readNumber(r.totalAmount),
-    createdAt: readDate(r.createdAt),
-  };
-}
+export const readKeyTransfer = withId((r, id): KeyTransfer => ({
+  id,
+  fromLabel: readText(readRecord(r.from)?.label) ?? '',
+  toLabel: readText(readRecord(r.to)?.label) ?? '',
+  keyType: readText(r.keyType) ?? '',
+  quantity: readNumberOr0(r.quantity),
+  pricePerKey: readNumberOr0(r.pricePerKey),
+  totalAmount: readNumber(r.totalAmount),
+  createdAt: readDate(r.createdAt),
+}));
 
 export const licenseReply = replyReaders(readLicense, 'licence', ['licenses']);
 export const keyTransferReply = replyReaders(readKeyTransfer, 'key transfer', ['transfers']);

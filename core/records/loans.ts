@@ -2,13 +2,17 @@
 import { replyReaders } from './reply';
 import {
   readBool,
+  readCount,
   readDate,
   readId,
   readList,
+  readNonNegative,
   readNumber,
+  readNumberOr0,
   readRecord,
   readText,
   readWhole,
+  withId,
   type OpenText,
 } from './primitives';
 
@@ -65,8 +69,6 @@ export type Loan = {
 
 const SETTLED = ['PAID', 'WAIVED'];
 
-const money0 = (v: unknown): number => readNumber(v) ?? 0;
-
 function scheduleReader(form: LoanInstallment['form']) {
   return (v: unknown): LoanInstallment | null => {
     const r = readRecord(v);
@@ -77,8 +79,8 @@ function scheduleReader(form: LoanInstallment['form']) {
       number,
       amount: readNumber(r.expectedAmount) ?? readNumber(r.amount),
       dueDate: readDate(r.dueDate),
-      paidAmount: money0(r.paidAmount),
-      lateFee: money0(r.lateFee),
+      paidAmount: readNumberOr0(r.paidAmount),
+      lateFee: readNumberOr0(r.lateFee),
       status: readText(r.status) ?? '',
       form,
     };
@@ -93,19 +95,15 @@ export function readLoanExtraDue(v: unknown): LoanExtraDue | null {
     kind: readText(r.kind) ?? '',
     dueDate: readDate(r.dueDate),
     expectedAmount: readNumber(r.expectedAmount),
-    paidAmount: money0(r.paidAmount),
-    lateFee: money0(r.lateFee),
+    paidAmount: readNumberOr0(r.paidAmount),
+    lateFee: readNumberOr0(r.lateFee),
     status: readText(r.status) ?? '',
   };
 }
 
-export function readLoan(v: unknown): Loan | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readLoan = withId((r, id): Loan => {
   const customer = readRecord(r.customer);
   const device = readRecord(r.device);
-  const paid = readWhole(r.paidCount);
   return {
     id,
     loanNumber: readText(r.loanNumber) ?? '',
@@ -115,7 +113,7 @@ export function readLoan(v: unknown): Loan | null {
     downPayment: readNumber(r.downPayment),
     emiAmount: readNumber(r.emiAmount),
     emiCount: readWhole(r.emiCount),
-    paidCount: paid !== null && paid > 0 ? paid : 0,
+    paidCount: readCount(r.paidCount),
     nextDueDate: readDate(r.nextDueDate),
     erpLoanId: readText(r.erpLoanId),
     customer: customer ? { name: readText(customer.name) ?? '', phone: readText(customer.phone) ?? '' } : null,
@@ -129,7 +127,7 @@ export function readLoan(v: unknown): Loan | null {
     ],
     extraDues: readList(r.extraDues, readLoanExtraDue),
   };
-}
+});
 
 /** Whether paying one more item closes the loan: exactly one item of schedule and dues is open. */
 export function closesLoan(loan: Pick<Loan, 'schedule' | 'extraDues'>): boolean {
@@ -163,10 +161,7 @@ export type Payment = {
   recordedBy: string | null;
 };
 
-export function readPayment(v: unknown): Payment | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readPayment = withId((r, id): Payment => {
   const loan = readRecord(r.loan);
   const customer = readRecord(loan?.customer);
   const device = readRecord(loan?.device);
@@ -189,7 +184,7 @@ export function readPayment(v: unknown): Payment | null {
     notes: readText(r.notes),
     recordedBy: readText(r.recordedBy),
   };
-}
+});
 
 // ---------------------------------------------------------------------------
 
@@ -227,39 +222,34 @@ export type Collection = {
   remittanceRef: string | null;
 };
 
-export function readCollection(v: unknown): Collection | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  return {
-    id,
-    collectionType: readText(r.collectionType) ?? '',
-    status: readText(r.status) ?? 'PENDING',
-    loanId: readId(r.loanId),
-    loanNumber: readText(r.loanNumber) ?? '',
-    customerId: readId(r.customerId),
-    customerName: readText(r.customerName) ?? '',
-    customerPhone: readText(r.customerPhone) ?? '',
-    deviceId: readId(r.deviceId),
-    deviceModel: readText(r.deviceModel) ?? '',
-    imei: readText(r.imei) ?? '',
-    financeName: readText(r.financeName) ?? '',
-    financeDue: readNumber(r.financeDue),
-    penaltyAmount: money0(r.penaltyAmount),
-    penaltyWaived: readBool(r.penaltyWaived) ?? false,
-    fullPenaltyAmount: readNumber(r.fullPenaltyAmount),
-    totalAmount: readNumber(r.totalAmount),
-    method: readText(r.method),
-    utr: readText(r.utr),
-    referenceId: readText(r.referenceId),
-    createdAt: readDate(r.createdAt),
-    paidAt: readDate(r.paidAt),
-    autoUnlockedAt: readDate(r.autoUnlockedAt),
-    remittanceStatus: readText(r.remittanceStatus) ?? 'PENDING',
-    remittedAt: readDate(r.remittedAt),
-    remittanceRef: readText(r.remittanceRef),
-  };
-}
+export const readCollection = withId((r, id): Collection => ({
+  id,
+  collectionType: readText(r.collectionType) ?? '',
+  status: readText(r.status) ?? 'PENDING',
+  loanId: readId(r.loanId),
+  loanNumber: readText(r.loanNumber) ?? '',
+  customerId: readId(r.customerId),
+  customerName: readText(r.customerName) ?? '',
+  customerPhone: readText(r.customerPhone) ?? '',
+  deviceId: readId(r.deviceId),
+  deviceModel: readText(r.deviceModel) ?? '',
+  imei: readText(r.imei) ?? '',
+  financeName: readText(r.financeName) ?? '',
+  financeDue: readNumber(r.financeDue),
+  penaltyAmount: readNumberOr0(r.penaltyAmount),
+  penaltyWaived: readBool(r.penaltyWaived) ?? false,
+  fullPenaltyAmount: readNumber(r.fullPenaltyAmount),
+  totalAmount: readNumber(r.totalAmount),
+  method: readText(r.method),
+  utr: readText(r.utr),
+  referenceId: readText(r.referenceId),
+  createdAt: readDate(r.createdAt),
+  paidAt: readDate(r.paidAt),
+  autoUnlockedAt: readDate(r.autoUnlockedAt),
+  remittanceStatus: readText(r.remittanceStatus) ?? 'PENDING',
+  remittedAt: readDate(r.remittedAt),
+  remittanceRef: readText(r.remittanceRef),
+}));
 
 // ---------------------------------------------------------------------------
 
@@ -282,12 +272,11 @@ export const DEFAULT_COLLECTION_SETTINGS: CollectionSettings = {
 export function readCollectionSettings(v: unknown): CollectionSettings {
   const r = readRecord(v);
   if (!r) return DEFAULT_COLLECTION_SETTINGS;
-  const penalty = readNumber(r.defaultLockPenalty);
   const qr = readText(r.staticQrImageUrl);
   return {
     collectionMode: readText(r.collectionMode) || DEFAULT_COLLECTION_SETTINGS.collectionMode,
     staticQrImageUrl: qr ? qr : null,
-    defaultLockPenalty: penalty !== null && penalty > 0 ? penalty : 0,
+    defaultLockPenalty: readNonNegative(r.defaultLockPenalty),
   };
 }
 

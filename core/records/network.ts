@@ -1,6 +1,17 @@
 // The distribution network: nodes, retailers with their branches, and partner list entries.
 import { replyReaders } from './reply';
-import { readBool, readDate, readId, readList, readNumber, readRecord, readText, readWhole, type OpenText } from './primitives';
+import {
+  readBool,
+  readCount,
+  readDate,
+  readId,
+  readList,
+  readNonNegative,
+  readRecord,
+  readText,
+  withId,
+  type OpenText,
+} from './primitives';
 
 export type NodeType = OpenText<
   | 'OWNER'
@@ -40,11 +51,6 @@ export type DistributionNode = {
   createdAt: string | null;
 };
 
-const count0 = (v: unknown): number => {
-  const n = readWhole(v);
-  return n !== null && n > 0 ? n : 0;
-};
-
 function readPermissions(v: unknown): Record<string, boolean> {
   const r = readRecord(v);
   const out: Record<string, boolean> = {};
@@ -53,10 +59,7 @@ function readPermissions(v: unknown): Record<string, boolean> {
   return out;
 }
 
-export function readDistributionNode(v: unknown): DistributionNode | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readDistributionNode = withId((r, id): DistributionNode => {
   const counts = readRecord(r._count) ?? {};
   return {
     id,
@@ -73,12 +76,12 @@ export function readDistributionNode(v: unknown): DistributionNode | null {
     isKycDone: readBool(r.isKycDone),
     managedByAdminId: readId(r.managedByAdminId),
     permissions: readPermissions(r.permissions),
-    childCount: count0(counts.children),
-    deviceCount: count0(counts.devices ?? counts.managedDevices),
+    childCount: readCount(counts.children),
+    deviceCount: readCount(counts.devices ?? counts.managedDevices),
     retailerProfileId: readId(readRecord(r.retailerProfile)?.id),
     createdAt: readDate(r.createdAt),
   };
-}
+});
 
 // ---------------------------------------------------------------------------
 
@@ -113,27 +116,19 @@ export type Retailer = {
   deviceCount: number;
 };
 
-export function readBranch(v: unknown): Branch | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  return {
-    id,
-    name: readText(r.name) ?? '',
-    code: readText(r.code) ?? '',
-    city: readText(r.city) ?? '',
-    state: readText(r.state) ?? '',
-    status: readText(r.status) ?? '',
-    managerName: readText(r.managerName) ?? '',
-    primaryPhone: readText(r.primaryPhone) ?? '',
-    deviceCount: count0(readRecord(r._count)?.devices),
-  };
-}
+export const readBranch = withId((r, id): Branch => ({
+  id,
+  name: readText(r.name) ?? '',
+  code: readText(r.code) ?? '',
+  city: readText(r.city) ?? '',
+  state: readText(r.state) ?? '',
+  status: readText(r.status) ?? '',
+  managerName: readText(r.managerName) ?? '',
+  primaryPhone: readText(r.primaryPhone) ?? '',
+  deviceCount: readCount(readRecord(r._count)?.devices),
+}));
 
-export function readRetailer(v: unknown): Retailer | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readRetailer = withId((r, id): Retailer => {
   const branches = readList(r.branches, readBranch);
   return {
     id,
@@ -148,9 +143,9 @@ export function readRetailer(v: unknown): Retailer | null {
     distributionNodeId: readId(r.distributionNodeId),
     branches,
     branchCount: Array.isArray(r.branches) ? r.branches.length : 0,
-    deviceCount: count0(readRecord(r._count)?.devices),
+    deviceCount: readCount(readRecord(r._count)?.devices),
   };
-}
+});
 
 /** Pickers of the registration hide inactive shops. */
 export const isActiveRetailer = (r: Pick<Retailer, 'status'>): boolean => r.status === 'ACTIVE';
@@ -202,12 +197,8 @@ export function partnerStatus(p: Pick<Partner, 'isActive' | 'kycDone' | 'isRetai
 }
 
 /** A partner entry as built elsewhere (or cached); a number or numeric text is accepted for keys. */
-export function readPartner(v: unknown): Partner | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
+export const readPartner = withId((r, id): Partner => {
   const nodeType = readText(r.nodeType) ?? '';
-  const keys = (x: unknown) => Math.max(0, readNumber(x) ?? 0);
   return {
     id,
     name: readText(r.name) ?? '',
@@ -222,12 +213,12 @@ export function readPartner(v: unknown): Partner | null {
     phone: readText(r.phone) ?? '',
     isActive: readBool(r.isActive) !== false,
     kycDone: readBool(r.kycDone),
-    available: keys(r.available),
-    demoAvailable: keys(r.demoAvailable),
-    used: keys(r.used),
-    retailerCount: count0(r.retailerCount),
+    available: readNonNegative(r.available),
+    demoAvailable: readNonNegative(r.demoAvailable),
+    used: readNonNegative(r.used),
+    retailerCount: readCount(r.retailerCount),
   };
-}
+});
 
 export const distributionNodeReply = replyReaders(readDistributionNode, 'network partner', ['nodes', 'children']);
 export const retailerReply = replyReaders(readRetailer, 'retailer', ['retailers']);

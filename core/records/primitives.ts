@@ -56,6 +56,39 @@ export function readId(v: unknown): string | null {
   return null;
 }
 
+/**
+ * A reader of records that need their `id`: anything that is no object, or has no usable id,
+ * is refused (null); otherwise `read` builds the record from the object and its id.
+ */
+export function withId<T>(read: (r: Json, id: string) => T): (v: unknown) => T | null {
+  return (v) => {
+    const r = readRecord(v);
+    const id = r ? readId(r.id) : null;
+    return r && id !== null ? read(r, id) : null;
+  };
+}
+
+/** A whole number above 0 (numeric text accepted), else null: hours, limits. */
+export function readPositiveWhole(v: unknown): number | null {
+  const n = readWhole(v);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** A count: a whole number above 0, else 0 (negative, fractional or missing counts are 0). */
+export function readCount(v: unknown): number {
+  return readPositiveWhole(v) ?? 0;
+}
+
+/** A number (numeric text accepted), 0 when missing or unreadable; negatives are kept. */
+export function readNumberOr0(v: unknown): number {
+  return readNumber(v) ?? 0;
+}
+
+/** A number of 0 or more: missing, unreadable and negative values are 0. */
+export function readNonNegative(v: unknown): number {
+  return Math.max(0, readNumber(v) ?? 0);
+}
+
 // "YYYY-MM-DD", optionally followed by a time part.
 const ISO_START = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -1,6 +1,18 @@
 // The shop team, company access bundles and time-limited access grants.
 import { replyReaders } from './reply';
-import { readBool, readDate, readId, readList, readRecord, readText, readTextList, readWhole, type OpenText } from './primitives';
+import {
+  readBool,
+  readCount,
+  readDate,
+  readId,
+  readList,
+  readPositiveWhole,
+  readRecord,
+  readText,
+  readTextList,
+  withId,
+  type OpenText,
+} from './primitives';
 
 export type FeatureAccess = 'off' | 'on' | 'ask';
 
@@ -36,23 +48,18 @@ export type TeamOverview = {
   ownerKeys: string[];
 };
 
-export function readTeamEmployee(v: unknown): TeamEmployee | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  return {
-    id,
-    name: readText(r.name) ?? '',
-    phone: readText(r.phone) ?? '',
-    isActive: readBool(r.isActive) !== false,
-    lastActiveAt: readDate(r.lastActiveAt),
-    post: readText(r.post) || null,
-    roleId: readId(r.roleId),
-    roleLabel: readText(r.roleLabel) || null,
-    roleColor: readText(r.roleColor) || null,
-    shopAccess: readTextList(r.shopAccess),
-  };
-}
+export const readTeamEmployee = withId((r, id): TeamEmployee => ({
+  id,
+  name: readText(r.name) ?? '',
+  phone: readText(r.phone) ?? '',
+  isActive: readBool(r.isActive) !== false,
+  lastActiveAt: readDate(r.lastActiveAt),
+  post: readText(r.post) || null,
+  roleId: readId(r.roleId),
+  roleLabel: readText(r.roleLabel) || null,
+  roleColor: readText(r.roleColor) || null,
+  shopAccess: readTextList(r.shopAccess),
+}));
 
 function readFeatures(v: unknown): Record<string, FeatureAccess> {
   const out: Record<string, FeatureAccess> = {};
@@ -62,20 +69,14 @@ function readFeatures(v: unknown): Record<string, FeatureAccess> {
   return out;
 }
 
-export function readTeamRole(v: unknown): TeamRole | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  const hours = readWhole(r.timeLimitHours);
-  return {
-    id,
-    label: readText(r.label) || readText(r.name) || '',
-    color: readText(r.color) || null,
-    description: readText(r.description) ?? '',
-    features: readFeatures(r.features),
-    timeLimitHours: hours !== null && hours > 0 ? hours : null,
-  };
-}
+export const readTeamRole = withId((r, id): TeamRole => ({
+  id,
+  label: readText(r.label) || readText(r.name) || '',
+  color: readText(r.color) || null,
+  description: readText(r.description) ?? '',
+  features: readFeatures(r.features),
+  timeLimitHours: readPositiveWhole(r.timeLimitHours),
+}));
 
 export function readTeamOverview(v: unknown): TeamOverview {
   const r = readRecord(v) ?? {};
@@ -107,21 +108,14 @@ export type CustomRole = {
 /** A custom role made for a node's scope; labels show the node kind instead. */
 export const NODE_SCOPE_PREFIX = 'NODE_SCOPE_';
 
-export function readCustomRole(v: unknown): CustomRole | null {
-  const r = readRecord(v);
-  const id = r ? readId(r.id) : null;
-  if (!r || id === null) return null;
-  const hours = readWhole(r.accessWindowHours);
-  const admins = readWhole(readRecord(r._count)?.admins);
-  return {
-    id,
-    name: readText(r.name) ?? '',
-    description: readText(r.description) ?? '',
-    permissions: readTextList(r.permissions),
-    accessWindowHours: hours !== null && hours > 0 ? hours : null,
-    adminCount: admins !== null && admins > 0 ? admins : 0,
-  };
-}
+export const readCustomRole = withId((r, id): CustomRole => ({
+  id,
+  name: readText(r.name) ?? '',
+  description: readText(r.description) ?? '',
+  permissions: readTextList(r.permissions),
+  accessWindowHours: readPositiveWhole(r.accessWindowHours),
+  adminCount: readCount(readRecord(r._count)?.admins),
+}));
 
 // ---------------------------------------------------------------------------
 

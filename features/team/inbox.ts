@@ -1,6 +1,7 @@
 // One view of approval requests whatever the service offers (the unified inbox, or only the older
 // device-approval list), and the app-wide count of pending approvals behind the Dock's badge.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { api, ApiError, type ApiReply } from '../../core/api';
 import {
   fromLegacy,
@@ -11,7 +12,7 @@ import {
   type InboxItem,
   type InboxResult,
 } from '../../core/records/approvals';
-import { subscribeAppState } from '../../core/platform/appState';
+import { keys } from '../../core/query';
 import type { CurrentUser } from '../../core/session/user';
 import { canManageApprovals } from '../../navigation/permissions';
 import { istDateIso } from '../../ui/format';
@@ -95,76 +96,67 @@ export function pendingTotal(result: InboxResult): number {
 
 // ---------------------------------------------------------------------------
 // The pending count
+//
+// One login's number of approvals waiting, behind the Dock's badge. It lives in the data
+// layer: the cache belongs to one login (a new login or a sign-out starts from an empty one) and
+// the key carries the user id as well, so a count, or a late reply, of another login is never
+// shown. It sits under `keys.approvals.all`: reloading the approvals after a decision refreshes
+// the badge too.
 
 export const PENDING_REFRESH_MS = 60_000;
 
-let pendingCount = 0;
-const listeners = new Set<(n: number) => void>();
-// The login the stored count belongs to. A count is one user's business: it starts again at 0
-// when another user (or nobody) takes over, and a refresh begun for the old user is dropped.
-let owner: string | null = null;
-let ownerEpoch = 0;
+const PENDING_COUNT = [...keys.approvals.all, 'pending-count'] as const;
 
-function ownerKey(id: unknown): string | null {
-  return id === undefined || id === null || id === '' ? null : String(id);
+export function pendingCountKey(userId: string | number | null | undefined) {
+  return [...PENDING_COUNT, userId === null || userId === undefined ? '' : String(userId)] as const;
 }
 
-export function getPendingCount(): number {
-  return pendingCount;
-}
-
-export function setPendingCount(n: unknown): void {
+/** A count as stored: whole (truncated toward zero) and never below 0; anything else is 0. */
+export function wholeCount(n: unknown): number {
   const num = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
   const whole = Number.isFinite(num) ? Math.trunc(num) : 0;
-  pendingCount = whole < 0 ? 0 : whole;
-  for (const l of [...listeners]) l(pendingCount);
+  return whole < 0 ? 0 : whole;
 }
 
-export function subscribePendingCount(listener: (n: number) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Hands the count to the login with this id (or to nobody); a change of login resets it to 0. */
-export function setPendingOwner(userId: string | number | null | undefined): void {
-  const key = ownerKey(userId);
-  if (key === owner) return;
-  owner = key;
-  ownerEpoch += 1;
-  setPendingCount(0);
-}
-
-export async function refreshPendingCount(user: CurrentUser | null | undefined): Promise<void> {
-  setPendingOwner(user?.id);
-  const epoch = ownerEpoch;
-  try {
-    const total = pendingTotal(await loadInbox(user, 'PENDING'));
-    if (epoch === ownerEpoch) setPendingCount(total);
-  } catch {
-    // The badge keeps its last value.
-  }
-}
-
+/**
+ * The badge's number: 0 unless `enabled` (the user has the approvals tab). While enabled it is
+ * loaded at once, every minute while the app is in front and on every return to the foreground;
+ * a failed load keeps the last number, with no message.
+ */
 export function usePendingCount(user: CurrentUser | null | undefined, enabled: boolean): number {
-  const count = useSyncExternalStore(subscribePendingCount, getPendingCount, getPendingCount);
+  const on = enabled && !!user;
+  const query = useQuery({
+    queryKey: pendingCountKey(user?.id),
+    queryFn: async () => wholeCount(pendingTotal(await loadInbox(user, 'PENDING'))),
+    enabled: on,
+    // However fresh the number, a new badge and a return to the foreground ask again.
+    staleTime: 0,
+    refetchOnWindowFocus: 'always',
+    refetchInterval: on ? PENDING_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  return on ? (query.data ?? 0) : 0;
+}
 
-  useEffect(() => {
-    // A different login (or none) must never see the previous one's number.
-    setPendingOwner(user?.id);
-    if (!enabled || !user) return;
-    void refreshPendingCount(user);
-    const timer = setInterval(() => void refreshPendingCount(user), PENDING_REFRESH_MS);
-    const stop = subscribeAppState((state) => {
-      if (state === 'active') void refreshPendingCount(user);
-    });
-    return () => {
-      clearInterval(timer);
-      stop();
-    };
-  }, [user, enabled]);
+export type PendingCountControl = {
+  /** Loads the count again now (after a decision); never fails, a failure keeps the badge. */
+  refresh(): Promise<void>;
+  /** Shows a fresher total the caller already has (the inbox after loading its pending list). */
+  set(n: unknown): void;
+};
 
-  // Until the effect above has taken over, a count of another login is not shown.
-  return enabled && ownerKey(user?.id) === owner ? count : 0;
+/** For screens that change what is waiting. Only a badge on show is refreshed or set. */
+export function usePendingCountControl(): PendingCountControl {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      refresh: () => client.invalidateQueries({ queryKey: PENDING_COUNT }),
+      set: (n) => {
+        client.setQueriesData<number>({ queryKey: PENDING_COUNT }, wholeCount(n));
+      },
+    }),
+    [client],
+  );
 }
 
 // ---------------------------------------------------------------------------

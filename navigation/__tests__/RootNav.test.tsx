@@ -4,30 +4,30 @@ import { personas, withUser } from '../../test/personas';
 import { showAlert } from '../../ui/alerts';
 import { frontRouteName, navigationRef, openRoute } from '../navigationRef';
 import type { ParamlessRoute } from '../routeNames';
-import { bootApp, setUpHarness } from '../__fixtures__/harness';
+import { renderApp, setupScreenFakes } from '../../test/renderScreen';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
 // The sign-in screens hold a web view; the shell tests never open it.
 
-const h = setUpHarness();
+const h = setupScreenFakes();
 const owner = personas.shopOwner;
 const lockedOwner = withUser(owner, { preferences: { appLockEnabled: true } });
 
 describe('what RootNav shows', () => {
   it('signed out: the login route, with no lock whatever the flags', async () => {
-    await bootApp(h.current, null);
+    await renderApp(null);
     await waitFor(() => expect(frontRouteName()).toBe('Login'));
     expect(screen.queryByTestId('biometric-lock')).toBeNull();
   });
 
   it('signed in: the main tabs at Home, with the Dock', async () => {
-    await bootApp(h.current, owner);
+    await renderApp(owner);
     await waitFor(() => expect(frontRouteName()).toBe('Home'));
     expect(screen.getByTestId('dock-tab-CustomersHub')).toBeTruthy();
   });
 
   it('a first password pending: PasswordSetup alone', async () => {
-    await bootApp(h.current, withUser(owner, { needsPasswordSetup: true }));
+    await renderApp(withUser(owner, { needsPasswordSetup: true }));
     await waitFor(() => expect(frontRouteName()).toBe('PasswordSetup'));
     expect(openRoute('Profile')).toBe(false);
   });
@@ -35,10 +35,10 @@ describe('what RootNav shows', () => {
 
 describe('app lock', () => {
   it('covers the navigator instead of unmounting it: a half-typed search survives a trip away', async () => {
-    h.current.biometricAnswers = [true];
-    await bootApp(h.current, lockedOwner);
+    h.biometricAnswers = [true];
+    await renderApp(lockedOwner);
     // Booted locked: the cover asks at once, without a press.
-    await waitFor(() => expect(h.current.prompts).toBe(1));
+    await waitFor(() => expect(h.prompts).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
 
     fireEvent.press(screen.getByTestId('dock-tab-Apps'));
@@ -46,15 +46,15 @@ describe('app lock', () => {
     fireEvent.changeText(search, 'kyc');
 
     // Off to the camera and back: locked, the screen still mounted under the cover.
-    h.current.biometricAnswers = [false];
-    h.current.moveAppTo('background');
-    h.current.moveAppTo('active');
+    h.biometricAnswers = [false];
+    h.moveAppTo('background');
+    h.moveAppTo('active');
     await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
     expect(screen.getByDisplayValue('kyc', { includeHiddenElements: true })).toBeTruthy();
 
-    h.current.biometricAnswers = [true];
+    h.biometricAnswers = [true];
     fireEvent.press(screen.getByText('Unlock'));
-    await waitFor(() => expect(h.current.prompts).toBe(3));
+    await waitFor(() => expect(h.prompts).toBe(3));
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     expect(frontRouteName()).toBe('Apps');
     expect(screen.getByDisplayValue('kyc')).toBeTruthy();
@@ -62,17 +62,17 @@ describe('app lock', () => {
 
   // Leaves for the camera and comes back to a refused prompt: the cover stands.
   async function lockWithRefusal() {
-    h.current.biometricAnswers = [false];
-    h.current.moveAppTo('background');
-    h.current.moveAppTo('active');
+    h.biometricAnswers = [false];
+    h.moveAppTo('background');
+    h.moveAppTo('active');
     await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
   }
 
   async function unlockWithPass() {
-    h.current.biometricAnswers = [true];
-    const before = h.current.prompts;
+    h.biometricAnswers = [true];
+    const before = h.prompts;
     fireEvent.press(screen.getByText('Unlock'));
-    await waitFor(() => expect(h.current.prompts).toBe(before + 1));
+    await waitFor(() => expect(h.prompts).toBe(before + 1));
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
   }
 
@@ -80,8 +80,8 @@ describe('app lock', () => {
     ['the Dock quick sheet', 'Quick', () => fireEvent.press(screen.getByLabelText('Quick actions'))],
     ['a themed alert', 'Saved for later', () => act(() => showAlert('Saved for later', 'Nothing was lost.'))],
   ])('%s open when the lock engages is hidden under it and back after unlock', async (_what, marker, openIt) => {
-    h.current.biometricAnswers = [true];
-    await bootApp(h.current, withUser(personas.distributor, { preferences: { appLockEnabled: true } }));
+    h.biometricAnswers = [true];
+    await renderApp(withUser(personas.distributor, { preferences: { appLockEnabled: true } }));
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     openIt();
     expect(await screen.findByText(marker)).toBeTruthy();
@@ -105,8 +105,8 @@ describe('app lock', () => {
         [...listeners].reverse().some((l) => l() === true);
       });
 
-    h.current.biometricAnswers = [true];
-    await bootApp(h.current, lockedOwner);
+    h.biometricAnswers = [true];
+    await renderApp(lockedOwner);
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     for (const name of ['Profile', 'Register'] as const) {
       act(() => {
@@ -126,23 +126,23 @@ describe('app lock', () => {
   });
 
   it('where the platform has no biometric check the lock never engages, and Profile says so', async () => {
-    h.current.biometricsOffered = false;
-    await bootApp(h.current, lockedOwner);
-    h.current.moveAppTo('background');
-    h.current.moveAppTo('active');
+    h.biometrics.offered = false;
+    await renderApp(lockedOwner);
+    h.moveAppTo('background');
+    h.moveAppTo('active');
     act(() => {
       openRoute('Profile');
     });
     await waitFor(() => expect(frontRouteName()).toBe('Profile'));
     expect(screen.queryByTestId('biometric-lock')).toBeNull();
-    expect(h.current.prompts).toBe(0);
+    expect(h.prompts).toBe(0);
     expect(screen.getByRole('switch', { name: 'Biometric app lock' })).toBeDisabled();
     expect(screen.getByText('App lock needs fingerprint or face unlock, which this device does not offer.')).toBeTruthy();
   });
 
   it('a failed or cancelled prompt keeps the cover with "Authentication failed"', async () => {
-    h.current.biometricAnswers = [false];
-    await bootApp(h.current, lockedOwner);
+    h.biometricAnswers = [false];
+    await renderApp(lockedOwner);
     await waitFor(() => expect(screen.getByText('Authentication failed')).toBeTruthy());
     expect(screen.getByTestId('biometric-lock')).toBeTruthy();
   });
@@ -152,12 +152,12 @@ describe('idle reset', () => {
   afterEach(() => jest.useRealTimers());
 
   async function awayFor(ms: number) {
-    h.current.moveAppTo('background');
+    h.moveAppTo('background');
     act(() => {
       jest.setSystemTime(Date.now() + ms);
     });
     // With the lock on, the return starts a prompt; let its answer land inside act.
-    await act(async () => h.current.moveAppTo('active'));
+    await act(async () => h.moveAppTo('active'));
   }
 
   async function openAndWait(name: ParamlessRoute) {
@@ -175,7 +175,7 @@ describe('idle reset', () => {
     ['Apps', 600_000, 'Home'],
   ] as const)('%s in front, back after %i ms: %s in front', async (route, away, expected) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
-    await bootApp(h.current, owner);
+    await renderApp(owner);
     await waitFor(() => expect(frontRouteName()).toBe('Home'));
     await openAndWait(route);
     await awayFor(away);
@@ -185,7 +185,7 @@ describe('idle reset', () => {
 
   it('closes an exempt form that lies under another screen', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
-    await bootApp(h.current, owner);
+    await renderApp(owner);
     await openAndWait('Register');
     await openAndWait('Profile');
     await awayFor(600_000);
@@ -195,8 +195,8 @@ describe('idle reset', () => {
   it('still applies with the app lock on, under the cover', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
     // The prompt on return is refused, so the cover stays over the reset.
-    h.current.biometricAnswers = [true, false];
-    await bootApp(h.current, lockedOwner);
+    h.biometricAnswers = [true, false];
+    await renderApp(lockedOwner);
     await waitFor(() => expect(screen.queryByTestId('biometric-lock')).toBeNull());
     await openAndWait('Profile');
     await awayFor(600_000);

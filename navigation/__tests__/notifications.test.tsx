@@ -7,11 +7,11 @@ import {
   resetNotificationRouter,
 } from '../../core/push/notificationRouter';
 import { installNotificationRouting, resetNotificationRouting } from '../../core/push/push';
-import { installPushBackend, type NotificationTap, type PermissionState, type PushBackend } from '../../core/platform/push';
-import { installFakeFetch, ok } from '../../test/fakeFetch';
+import type { NotificationTap } from '../../core/platform/push';
+import { ok } from '../../test/fakeFetch';
 import { personas } from '../../test/personas';
 import { frontRouteName, navigationRef, tapNavigator } from '../navigationRef';
-import { bootApp, setUpHarness } from '../__fixtures__/harness';
+import { renderApp, setupScreenFakes } from '../../test/renderScreen';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
 // The push adapter's backend is replaced below; the library itself is never reached.
@@ -39,45 +39,23 @@ describe('which screen a tap opens (first matching key wins)', () => {
   });
 });
 
-function fakePush(over: Partial<PushBackend> = {}): PushBackend & { tapListener: ((t: NotificationTap) => void) | null } {
-  const backend = {
-    tapListener: null as ((t: NotificationTap) => void) | null,
-    available: () => true,
-    presentInForeground: () => undefined,
-    onTap(l: (t: NotificationTap) => void) {
-      backend.tapListener = l;
-      return () => undefined;
-    },
-    launchTap: async () => null,
-    ensureChannel: async () => undefined,
-    permission: async (): Promise<PermissionState> => 'granted',
-    requestPermission: async (): Promise<PermissionState> => 'granted',
-    deviceToken: async () => 'tok-1',
-    ...over,
-  };
-  return backend;
-}
-
 describe('taps and the navigator', () => {
-  const h = setUpHarness();
-  let restorePush: () => void = () => undefined;
+  const h = setupScreenFakes();
 
   beforeEach(() => {
     resetNotificationRouter();
     resetNotificationRouting();
     listenForNavigator(tapNavigator);
   });
-  afterEach(() => restorePush());
 
   it('a tap that launched the app opens its screen once the navigator is ready, once', async () => {
     const launch: NotificationTap = { id: 'n-1', data: { deviceId: 'dev-9' } };
-    const push = fakePush({ launchTap: async () => launch });
-    restorePush = installPushBackend(push);
+    const push = h.fakePush({ launchTap: async () => launch });
     installNotificationRouting(tapNavigator);
     // The same tap also comes through the listener, as it may on a cold start.
     act(() => push.tapListener?.(launch));
 
-    await bootApp(h.current, personas.shopOwner);
+    await renderApp(personas.shopOwner);
     await waitFor(() => expect(frontRouteName()).toBe('DeviceDetail'));
     const routes = navigationRef.getRootState()?.routes ?? [];
     expect(routes.map((r) => r.name)).toEqual(['Main', 'DeviceDetail']);
@@ -85,7 +63,7 @@ describe('taps and the navigator', () => {
   });
 
   it('a tap while running opens its route; one the user may not open is left alone', async () => {
-    await bootApp(h.current, personas.executive);
+    await renderApp(personas.executive);
     await waitFor(() => expect(frontRouteName()).toBe('Home'));
     act(() => handleNotificationTap({ id: 'n-2', data: { collectionId: 'c-1' } }));
     expect(frontRouteName()).toBe('Home');
@@ -95,14 +73,13 @@ describe('taps and the navigator', () => {
 
   it('a held tap for a signed-out app opens nothing', async () => {
     handleNotificationTap({ id: 'n-4', data: { deviceId: 'd-1' } });
-    await bootApp(h.current, null);
+    await renderApp(null);
     await waitFor(() => expect(frontRouteName()).toBe('Login'));
   });
 });
 
 describe('registerForPush', () => {
-  let restorePush: () => void = () => undefined;
-  afterEach(() => restorePush());
+  const h = setupScreenFakes();
 
   it.each([
     ['granted', 'granted', 'tok-1', ['tok-1']],
@@ -110,36 +87,24 @@ describe('registerForPush', () => {
     ['refused', 'denied', 'tok-1', []],
     ['granted without a token', 'granted', null, []],
   ] as const)('%s: sends %j', async (_label, first, token, sent) => {
-    const svc = installFakeFetch();
-    svc.on('POST', '/push/token', ok({}));
+    h.svc.on('POST', '/push/token', ok({}));
     let asked = 0;
-    restorePush = installPushBackend(
-      fakePush({
-        permission: async () => first,
-        requestPermission: async () => {
-          asked += 1;
-          return first === 'undetermined' ? 'granted' : 'denied';
-        },
-        deviceToken: async () => token,
-      }),
-    );
-    try {
-      await registerForPush();
-      expect(svc.callsTo('POST', '/push/token').map((c) => (c.body as { token: string }).token)).toEqual(sent);
-      expect(asked).toBe(first === 'granted' ? 0 : 1);
-    } finally {
-      svc.restore();
-    }
+    h.fakePush({
+      permission: async () => first,
+      requestPermission: async () => {
+        asked += 1;
+        return first === 'undetermined' ? 'granted' : 'denied';
+      },
+      deviceToken: async () => token,
+    });
+    await registerForPush();
+    expect(h.svc.callsTo('POST', '/push/token').map((c) => (c.body as { token: string }).token)).toEqual(sent);
+    expect(asked).toBe(first === 'granted' ? 0 : 1);
   });
 
   it('a failing service is swallowed', async () => {
-    const svc = installFakeFetch();
-    svc.on('POST', '/push/token', { error: 'Network request failed' });
-    restorePush = installPushBackend(fakePush());
-    try {
-      await expect(registerForPush()).resolves.toBeUndefined();
-    } finally {
-      svc.restore();
-    }
+    h.svc.on('POST', '/push/token', { error: 'Network request failed' });
+    h.fakePush();
+    await expect(registerForPush()).resolves.toBeUndefined();
   });
 });

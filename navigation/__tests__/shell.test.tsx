@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ok } from '../../test/fakeFetch';
 import { personas } from '../../test/personas';
 import { quickActions } from '../menuModel';
 import { frontRouteName, openRoute } from '../navigationRef';
 import type { ParamlessRoute } from '../routeNames';
-import { bootApp, setUpHarness } from '../__fixtures__/harness';
+import { renderApp, setupScreenFakes } from '../../test/renderScreen';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setUpHarness();
+const h = setupScreenFakes();
 
 async function open(name: ParamlessRoute) {
   act(() => {
@@ -23,9 +24,9 @@ describe('the Dock badge', () => {
     [99, '99'],
     [100, '99+'],
   ])('%i waiting: %s', async (waiting, shown) => {
-    h.current.pendingApprovals = waiting;
-    await bootApp(h.current, personas.shopOwner);
-    await waitFor(() => expect(h.current.svc.callsTo('GET', '/approvals/inbox').length).toBeGreaterThan(0));
+    h.svc.on('GET', '/approvals/inbox', ok({ items: [], counts: { ALL: waiting } }));
+    await renderApp(personas.shopOwner);
+    await waitFor(() => expect(h.svc.callsTo('GET', '/approvals/inbox').length).toBeGreaterThan(0));
     if (shown === null) {
       expect(screen.queryByTestId('dock-badge')).toBeNull();
       expect(screen.getByTestId('dock-tab-Approvals').props.accessibilityLabel).toBe('Approvals');
@@ -36,16 +37,16 @@ describe('the Dock badge', () => {
   });
 
   it('a user whose third tab is Requests asks for no count and shows no badge', async () => {
-    h.current.pendingApprovals = 5;
-    await bootApp(h.current, personas.executive);
+    h.svc.on('GET', '/approvals/inbox', ok({ items: [], counts: { ALL: 5 } }));
+    await renderApp(personas.executive);
     expect(screen.getByTestId('dock-tab-Requests')).toBeTruthy();
     expect(screen.queryByTestId('dock-badge')).toBeNull();
-    expect(h.current.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(0);
+    expect(h.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(0);
   });
 });
 
 it('a quick tile closes the sheet and opens its screen', async () => {
-  await bootApp(h.current, personas.distributor);
+  await renderApp(personas.distributor);
   const tiles = quickActions(personas.distributor);
   if (!Array.isArray(tiles) || tiles.length === 0) throw new Error('the distributor has quick tiles');
   fireEvent.press(screen.getByLabelText('Quick actions'));
@@ -59,21 +60,21 @@ it.each([
   ['superAdmin', ['Profile and KYC', 'Account security', 'Help and support']],
   ['shopOwner', ['Profile and KYC', 'Account security', 'Help and support', 'Delete account']],
 ] as const)('%s: the account rows of the profile screen', async (persona, rows) => {
-  await bootApp(h.current, personas[persona]);
+  await renderApp(personas[persona]);
   await open('Profile');
   for (const label of rows) expect(screen.getByLabelText(label)).toBeTruthy();
   if (rows.length === 3) expect(screen.queryByLabelText('Delete account')).toBeNull();
 });
 
 it('the section screen opened by its path alone says the section is unavailable', async () => {
-  await bootApp(h.current, personas.shopOwner);
+  await renderApp(personas.shopOwner);
   await open('MenuSection');
   expect(screen.getByText('Section unavailable')).toBeTruthy();
   expect(screen.getByText('This section is not available for the current role.')).toBeTruthy();
 });
 
 it('a dock tab not in this build yet is titled with its tab label, not its route name', async () => {
-  await bootApp(h.current, personas.shopOwner);
+  await renderApp(personas.shopOwner);
   await open('CustomersHub');
   const notice = await screen.findByTestId('not-in-build-CustomersHub');
   expect(within(notice).getByRole('header')).toHaveTextContent('Customers');

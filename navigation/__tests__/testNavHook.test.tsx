@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { personas } from '../../test/personas';
 import { installTestNavHook, TEST_NAV_GLOBAL, type TestNav } from '../testNavHook';
-import { bootApp, setUpHarness } from '../__fixtures__/harness';
+import { renderApp, setupScreenFakes } from '../../test/renderScreen';
 
 jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
 
-const h = setUpHarness();
+setupScreenFakes();
 
 it.each([[{}], [{ e2eNavHook: false }], [{ e2eNavHook: '1' }]])('a build with %j installs nothing', (extra) => {
   const target: Record<string, unknown> = {};
@@ -25,7 +25,7 @@ it('a test build opens registered routes, refuses others and goes back to Main',
   const nav = target[TEST_NAV_GLOBAL] as TestNav;
   expect(nav.open('Profile')).toBe(false);
 
-  await bootApp(h.current, personas.shopOwner);
+  await renderApp(personas.shopOwner);
   expect(nav.registered().tabs).toEqual(expect.arrayContaining(['Home', 'Apps']));
   act(() => {
     expect(nav.open('Profile')).toBe(true);

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { apiRequest } from '../../core/api/client';
 import { keys, useFixedList, useRecord, useWrite } from '../../core/query';
 import { customerReply } from '../../core/records';
-import { ok, type FakeReply } from '../../test/fakeFetch';
+import { ok, type FakeReply, type FakeReplyInit } from '../../test/fakeFetch';
 import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
 import { errorText } from '../errorText';
 import { FormError, SubmitButton, TextField, useSubmit } from '../form';
@@ -15,8 +15,14 @@ import { RecordForm } from '../query';
 
 jest.mock('../../core/platform/appInfo', () => require('../../test/fakeFetch').fakeAppInfoModule);
 
-const down = (message: string): FakeReply => ({ status: 500, json: { success: false, error: message } });
-const never: FakeReply = () => new Promise(() => undefined);
+const down = (message: string): FakeReplyInit => ({ status: 500, json: { success: false, error: message } });
+// A reply that does not come while the test looks. It is answered once the test is over, or the
+// client's 30 s request timer would outlive the test and hold the worker open.
+const held: (() => void)[] = [];
+const never: FakeReply = () => new Promise((resolve) => void held.push(() => resolve(down('Too late'))));
+afterEach(async () => {
+  await act(async () => held.splice(0).forEach((answer) => answer()));
+});
 
 function NameForm({ initial, onSave, error }: { initial: string; onSave: (name: string) => Promise<void>; error: unknown }) {
   const [name, setName] = useState(initial);

@@ -1,4 +1,17 @@
-import { readBool, readDate, readId, readList, readNumber, readText, readWhole } from '../primitives';
+import {
+  readBool,
+  readCount,
+  readDate,
+  readId,
+  readList,
+  readNonNegative,
+  readNumber,
+  readNumberOr0,
+  readPositiveWhole,
+  readText,
+  readWhole,
+  withId,
+} from '../primitives';
 import { readOne, readPage, ReplyShapeError } from '../reply';
 
 describe('value readers', () => {
@@ -33,8 +46,28 @@ describe('value readers', () => {
     ['readDate of an impossible month', () => readDate('2025-13-01'), null],
     ['readDate of a loose text', () => readDate('31/03/2025'), null],
     ['readDate of a number', () => readDate(1_700_000_000_000), null],
+    ['readPositiveWhole of 0', () => readPositiveWhole(0), null],
+    ['readPositiveWhole of whole text', () => readPositiveWhole('24'), 24],
+    ['readCount of a negative', () => readCount(-2), 0],
+    ['readCount of a fraction', () => readCount(2.5), 0],
+    ['readCount of whole text', () => readCount('3'), 3],
+    ['readNumberOr0 of a negative', () => readNumberOr0('-40.5'), -40.5],
+    ['readNumberOr0 of nothing', () => readNumberOr0(undefined), 0],
+    ['readNonNegative of a negative', () => readNonNegative(-40.5), 0],
+    ['readNonNegative of a fraction', () => readNonNegative('2.5'), 2.5],
   ])('%s', (_name, read, expected) => {
     expect(read()).toBe(expected);
+  });
+
+  it.each([
+    ['an object with an id', { id: 7, name: 'A' }, { id: '7', name: 'A' }],
+    ['an object with a blank id', { id: ' ', name: 'A' }, null],
+    ['an object without an id', { name: 'A' }, null],
+    ['a list', [{ id: '1' }], null],
+    ['text', 'x', null],
+  ])('withId reads %s as %j', (_name, raw, expected) => {
+    const read = withId((r, id) => ({ id, name: r.name }));
+    expect(read(raw)).toEqual(expected);
   });
 
   it('readList keeps what the item reader accepts and reads a non-list as empty', () => {
