@@ -2,12 +2,15 @@ import { expect, test, type ConsoleMessage, type Page, type Request } from '@pla
 import type { CurrentUser } from '../core/session/user';
 import { headerTitle, registeredStackRoutes, registeredTabs } from '../navigation/routes';
 import type { RouteParams, TestNav } from '../navigation/testNavHook';
+import { describe as axeLine, reportContrast, scan, type ScreenFinding } from './axe';
 import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 
 // Every route each seeded login holds, opened inside the running app (through the test build's
 // navigation hook), once with the stand-in's plain replies and once each with its reply data
 // nulled and bent out of shape. A route passes when its screen draws (content, an error or an
 // empty state) without a crash, a console error, or a request to anywhere but our own origins.
+// With plain replies every screen also passes axe (WCAG 2 A and AA); colour-contrast findings
+// are attached to the test instead, as the palette's colours stay.
 //
 // The sweep never resets the stand-in: the malformed switch belongs to one login, so the
 // logins run side by side while each login's three rounds run in turn.
@@ -189,10 +192,17 @@ async function atMain(page: Page) {
   await expect.poll(() => nav.front(page), { timeout: 20_000 }).toBe('Home');
 }
 
-type Opening = { name: string; params?: RouteParams; title: string | null; tab?: boolean };
+type Opening = {
+  name: string;
+  params?: RouteParams;
+  title: string | null;
+  tab?: boolean;
+  /** Set to run axe over the screen once it has drawn; colour-contrast findings land here. */
+  contrast?: ScreenFinding[];
+};
 
 /** Opens one route from Main (a tab by its dock button) and files whatever goes wrong on the way. */
-async function visit(page: Page, watch: Watch, { name, params, title, tab }: Opening) {
+async function visit(page: Page, watch: Watch, { name, params, title, tab, contrast }: Opening) {
   watch.route = 'Main';
   await nav.reset(page);
   await atMain(page);
@@ -224,6 +234,11 @@ async function visit(page: Page, watch: Watch, { name, params, title, tab }: Ope
   const crashed =
     (await page.getByTestId(ERROR_BOUNDARY_TEST_ID).count()) + (await page.getByText(ERROR_BOUNDARY_TITLE).count());
   if (crashed > 0) watch.fault('the screen crashed into the error boundary');
+  if (contrast) {
+    const found = await scan(page);
+    for (const f of found.violations) watch.fault(axeLine(f));
+    contrast.push(...found.contrast.map((f) => ({ ...f, screen: watch.route })));
+  }
 }
 
 for (const persona of PERSONAS) {
@@ -237,7 +252,9 @@ for (const persona of PERSONAS) {
     let params: Readonly<Record<string, RouteParams>>;
 
     test.beforeAll(async ({ browser }, info) => {
-      page = await browser.newPage({ baseURL: info.project.use.baseURL });
+      // A context of its own (not browser.newPage): axe opens a page beside this one to sum up.
+      const context = await browser.newContext({ baseURL: info.project.use.baseURL });
+      page = await context.newPage();
       watch = new Watch(page);
       await standin(page, '/malformed', { persona, mode: 'off' });
       const login = await loginOf(page, persona);
@@ -269,11 +286,13 @@ for (const persona of PERSONAS) {
         expect(await nav.registered(page)).toEqual({ stack: ['Main', ...routes.map((r) => r.name)], tabs });
         test.info().annotations.push({ type: 'routes', description: `${tabs.length} tabs, ${routes.length} stack routes` });
 
-        for (const tab of tabs) await visit(page, watch, { name: tab, title: null, tab: true });
+        const contrast: ScreenFinding[] | undefined = mode === 'plain' ? [] : undefined;
+        for (const tab of tabs) await visit(page, watch, { name: tab, title: null, tab: true, contrast });
         for (const def of routes) {
           const opened = params[def.name];
-          await visit(page, watch, { name: def.name, params: opened, title: headerTitle(def.header, opened) });
+          await visit(page, watch, { name: def.name, params: opened, title: headerTitle(def.header, opened), contrast });
         }
+        if (contrast) await reportContrast(test.info(), persona, contrast);
         // This round's faults, and for the first round those of the sign-in as well.
         expect(watch.faults.splice(0)).toEqual([]);
       });

@@ -47,13 +47,14 @@ export function AppsScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Search apps"
+          aria-label="Search apps"
           placeholderTextColor={colors.muted}
           autoCorrect={false}
           autoCapitalize="none"
           style={[styles.input, { color: colors.text }]}
         />
         {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setSearch('')}>
+          <Pressable role="button" aria-label="Clear search" hitSlop={8} onPress={() => setSearch('')}>
             <Icon name="close" size={18} color={colors.muted} />
           </Pressable>
         ) : null}

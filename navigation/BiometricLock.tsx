@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { currentAppState, subscribeAppState } from '../core/platform/appState';
 import { biometrics } from '../core/platform/biometrics';
 import { useAuth } from '../core/session/AuthProvider';
+import { HIDDEN } from '../ui/a11y';
 import { Icon } from '../ui/icons';
 import { Btn } from '../ui/kit';
 import { setLockCovered } from '../ui/lockCover';
@@ -71,7 +72,7 @@ export function BiometricLock() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]} testID="biometric-lock">
-      <View style={[styles.tile, { backgroundColor: colors.accentBg }]}>
+      <View style={[styles.tile, { backgroundColor: colors.accentBg }]} {...HIDDEN}>
         <Icon name="fingerprint" size={40} color={colors.accent} />
       </View>
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">

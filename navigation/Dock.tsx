@@ -34,9 +34,9 @@ function DockTabButton({ tab, focused, badge, onPress }: TabButtonProps) {
   const tint = focused ? colors.accent : colors.muted;
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
-      accessibilityLabel={showBadge ? `${tab.label}, ${badge} waiting` : tab.label}
+      role="tab"
+      aria-selected={focused}
+      aria-label={showBadge ? `${tab.label}, ${badge} waiting` : tab.label}
       onPress={onPress}
       style={styles.tab}
       testID={`dock-tab-${tab.name}`}
@@ -104,13 +104,19 @@ export function Dock({ state, navigation }: BottomTabBarProps) {
   return (
     <View style={[styles.strip, { backgroundColor: colors.bg, paddingBottom: Math.max(insets.bottom, 10) }]}>
       <View style={[styles.bar, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        {button(tabs[0])}
-        {button(tabs[1])}
-        <View style={styles.centreSlot}>
-          {hasCentre ? (
+        {/* The tab list holds the tabs alone; the centre button stands over the gap it leaves. */}
+        <View role="tablist" style={styles.tabs}>
+          {button(tabs[0])}
+          {button(tabs[1])}
+          <View style={styles.centreSlot} />
+          {button(tabs[2])}
+          {button(tabs[3])}
+        </View>
+        {hasCentre ? (
+          <View style={styles.centreOver} pointerEvents="box-none">
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={quick === 'register' ? 'Register phone' : 'Quick actions'}
+              role="button"
+              aria-label={quick === 'register' ? 'Register phone' : 'Quick actions'}
               onPress={pressCentre}
               style={styles.centreButton}
               testID="dock-centre"
@@ -119,10 +125,8 @@ export function Dock({ state, navigation }: BottomTabBarProps) {
                 <Icon name="plus" size={28} color="#FFFFFF" strokeWidth={2.6} />
               </GradFill>
             </Pressable>
-          ) : null}
-        </View>
-        {button(tabs[2])}
-        {button(tabs[3])}
+          </View>
+        ) : null}
       </View>
       {Array.isArray(quick) ? (
         <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
@@ -159,7 +163,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
-  centreSlot: { width: 74, alignItems: 'center' },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  centreSlot: { width: 74 },
+  centreOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centreButton: {
     width: 58,
     height: 58,

@@ -30,24 +30,29 @@ export function MenuSectionScreen() {
             <View style={[styles.iconTile, { backgroundColor: colors.accentBg }]}>
               <Icon name={section.icon} size={22} color={colors.accent} />
             </View>
-            <Text style={[styles.label, { color: colors.text }]}>{section.label}</Text>
+            <Text role="heading" style={[styles.label, { color: colors.text }]}>
+              {section.label}
+            </Text>
             <View style={[styles.badge, { backgroundColor: colors.accentBg }]}>
               <Text style={[styles.badgeText, { color: colors.accent }]}>{section.items.length}</Text>
             </View>
           </Card>
-          {section.items.map((item) => (
-            <Pressable
-              key={`${item.screen}:${item.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              onPress={() => navigateTo(navigation, item.screen)}
-              style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
-            >
-              <Icon name={item.icon} size={20} color={colors.accent} />
-              <Text style={[styles.rowLabel, { color: colors.text }]}>{item.label}</Text>
-              <Icon name="chevron" size={18} color={colors.muted} />
-            </Pressable>
-          ))}
+          <View role="list" style={styles.rows}>
+            {section.items.map((item) => (
+              <View key={`${item.screen}:${item.label}`} role="listitem">
+                <Pressable
+                  role="button"
+                  aria-label={item.label}
+                  onPress={() => navigateTo(navigation, item.screen)}
+                  style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
+                >
+                  <Icon name={item.icon} size={20} color={colors.accent} />
+                  <Text style={[styles.rowLabel, { color: colors.text }]}>{item.label}</Text>
+                  <Icon name="chevron" size={18} color={colors.muted} />
+                </Pressable>
+              </View>
+            ))}
+          </View>
         </>
       ) : (
         <EmptyState title={SECTION_UNAVAILABLE_TITLE} body={SECTION_UNAVAILABLE_BODY} />
@@ -63,6 +68,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, fontWeight: '700' },
   badge: { minWidth: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   badgeText: { fontWeight: '800', fontSize: 13 },
+  rows: { gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

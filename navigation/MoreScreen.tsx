@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '../core/buildConfig';
 import { openPrivacyPolicy } from '../core/privacy';
 import { useAuth } from '../core/session/AuthProvider';
+import { HIDDEN } from '../ui/a11y';
 import { accountHandle } from '../ui/format';
 import { Icon } from '../ui/icons';
 import { useTheme } from '../ui/theme';
@@ -28,7 +29,8 @@ export function MoreScreen() {
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
       <View style={[styles.card, styles.profile, { backgroundColor: colors.card, borderColor: colors.border }]}>
-        <View style={[styles.avatar, { backgroundColor: colors.accent }]}>
+        {/* The name beside it says who this is; the letter alone says nothing more. */}
+        <View style={[styles.avatar, { backgroundColor: colors.accent }]} {...HIDDEN}>
           <Text style={styles.avatarText}>{initial}</Text>
         </View>
         <View style={styles.who}>
@@ -39,10 +41,12 @@ export function MoreScreen() {
           {business ? <Text style={[styles.sub, { color: colors.sub }]}>{business}</Text> : null}
           <Text style={[styles.role, { color: colors.accent }]}>{roleLabel(user)}</Text>
         </View>
-        <View style={[styles.online, { backgroundColor: colors.green }]} />
+        <View style={[styles.online, { backgroundColor: colors.green }]} {...HIDDEN} />
       </View>
 
-      <Text style={[styles.heading, { color: colors.muted }]}>ACCOUNT</Text>
+      <Text role="heading" style={[styles.heading, { color: colors.muted }]}>
+        ACCOUNT
+      </Text>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
         <SettingRow icon="profile" label="Profile and KYC" onPress={() => navigation.navigate('AccountCompliance')} />
         <SettingRow icon="shieldCheck" label="Account security" onPress={() => navigation.navigate('TwoFactorSecurity')} />
@@ -52,7 +56,9 @@ export function MoreScreen() {
         )}
       </View>
 
-      <Text style={[styles.heading, { color: colors.muted }]}>QUICK SETTINGS</Text>
+      <Text role="heading" style={[styles.heading, { color: colors.muted }]}>
+        QUICK SETTINGS
+      </Text>
       <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
         <SettingRow
           icon={mode === 'dark' ? 'moon' : 'sun'}
@@ -64,8 +70,8 @@ export function MoreScreen() {
       </View>
 
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign out"
+        role="button"
+        aria-label="Sign out"
         onPress={() => void signOut()}
         style={[styles.signOut, { backgroundColor: colors.redBg }]}
       >

@@ -1,6 +1,7 @@
 // The two building blocks of the profile screen's cards: a settings row and a pill-shaped switch.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { HIDDEN } from '../ui/a11y';
 import { Icon } from '../ui/icons';
 import { useTheme } from '../ui/theme';
 
@@ -19,7 +20,7 @@ export function SettingRow({ icon, label, detail, control, onPress, last = false
   const { colors } = useTheme();
   const body = (
     <>
-      <View style={[styles.rowIcon, { backgroundColor: colors.cardAlt }]}>
+      <View style={[styles.rowIcon, { backgroundColor: colors.cardAlt }]} {...HIDDEN}>
         <Icon name={icon} size={18} color={colors.accent} />
       </View>
       <View style={styles.rowText}>
@@ -35,7 +36,7 @@ export function SettingRow({ icon, label, detail, control, onPress, last = false
     style,
   ];
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={lineStyle}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={lineStyle}>
       {body}
     </Pressable>
   ) : (
@@ -50,9 +51,10 @@ export function Toggle({ on, onPress, label, disabled = false }: ToggleProps) {
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled }}
-      accessibilityLabel={label}
+      role="switch"
+      aria-checked={on}
+      aria-disabled={disabled}
+      aria-label={label}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}

@@ -19,29 +19,31 @@ export function WorkspaceTabs({ sectionId, currentScreen }: WorkspaceTabsProps) 
   return (
     <View style={styles.wrap} testID={`workspace-tabs-${section.id}`}>
       <Text style={[styles.heading, { color: colors.muted }]}>{section.label.toUpperCase()}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {section.items.map((item) => {
-          const current = item.screen === currentScreen;
-          return (
-            <Pressable
-              key={`${item.screen}:${item.label}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              accessibilityLabel={item.label}
-              onPress={current ? undefined : () => navigateTo(navigation, item.screen)}
-              style={[
-                styles.pill,
-                current
-                  ? { backgroundColor: colors.accent, borderColor: colors.accent }
-                  : { backgroundColor: colors.card, borderColor: colors.border },
-              ]}
-            >
-              <Text numberOfLines={1} style={[styles.pillText, { color: current ? '#FFFFFF' : colors.sub }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <View role="tablist" aria-label={section.label} style={styles.row}>
+          {section.items.map((item) => {
+            const current = item.screen === currentScreen;
+            return (
+              <Pressable
+                key={`${item.screen}:${item.label}`}
+                role="tab"
+                aria-selected={current}
+                aria-label={item.label}
+                onPress={current ? undefined : () => navigateTo(navigation, item.screen)}
+                style={[
+                  styles.pill,
+                  current
+                    ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                    : { backgroundColor: colors.card, borderColor: colors.border },
+                ]}
+              >
+                <Text numberOfLines={1} style={[styles.pillText, { color: current ? '#FFFFFF' : colors.sub }]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -50,7 +52,8 @@ export function WorkspaceTabs({ sectionId, currentScreen }: WorkspaceTabsProps) 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   heading: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginBottom: 8 },
-  row: { gap: 8, paddingRight: 8 },
+  scroll: { paddingRight: 8 },
+  row: { flexDirection: 'row', gap: 8 },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   pillText: { fontSize: 13, fontWeight: '600' },
 });

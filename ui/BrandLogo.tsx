@@ -8,6 +8,7 @@ export function BrandLogo({ size, testID }: { size: number; testID?: string }) {
   return (
     <View
       style={[styles.wrap, { width: size, height: size }]}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={`${APP_NAME} logo`}
       testID={testID}

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { APP_NAME } from '../core/buildConfig';
+import { hiddenSvg } from './a11y';
 import { BrandLogo } from './BrandLogo';
 import { BRAND, ScreenBg } from './brand';
 
@@ -106,7 +108,7 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
     >
       <ScreenBg style={styles.center}>
         <View style={{ width: halo, height: halo, alignItems: 'center', justifyContent: 'center' }}>
-          <Svg width={halo} height={halo} style={StyleSheet.absoluteFill}>
+          <Svg width={halo} height={halo} style={StyleSheet.absoluteFill} {...hiddenSvg()}>
             <Defs>
               <RadialGradient id="pelmor-splash-halo" cx={0.5} cy={0.45} fx={0.5} fy={0.45} r={0.5}>
                 <Stop offset={0} stopColor={BRAND.blue} stopOpacity={0.26} />
@@ -119,6 +121,8 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
           {logo ? (
             <Animated.Image
               testID="brand-splash-logo"
+              accessibilityRole="image"
+              accessibilityLabel={`${APP_NAME} logo`}
               source={logo}
               resizeMode="contain"
               fadeDuration={0}

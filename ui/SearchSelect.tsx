@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HIDDEN } from './a11y';
 import { Icon } from './icons';
 import { BottomSheet, sheetChromeHeight } from './shell/BottomSheet';
 import { useTheme } from './theme';
@@ -91,9 +92,9 @@ export function SearchSelect(props: SearchSelectProps) {
     <View style={styles.wrap}>
       <Text style={[styles.caption, { color: colors.sub }]}>{label}</Text>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        role="button"
+        aria-label={label}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[
@@ -104,7 +105,7 @@ export function SearchSelect(props: SearchSelectProps) {
         <Text style={[styles.summary, { color: summary === null ? colors.muted : colors.text }]} numberOfLines={1}>
           {summary ?? placeholder}
         </Text>
-        <View style={styles.down}>
+        <View style={styles.down} {...HIDDEN}>
           <Icon name="chevron" size={18} color={colors.sub} />
         </View>
       </Pressable>
@@ -114,8 +115,8 @@ export function SearchSelect(props: SearchSelectProps) {
             <View key={v} style={[styles.chip, { backgroundColor: colors.accentBg }]}>
               <Text style={[styles.chipText, { color: colors.accent }]}>{labelOf(v)}</Text>
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${labelOf(v)}`}
+                role="button"
+                aria-label={`Remove ${labelOf(v)}`}
                 hitSlop={8}
                 onPress={() => emit(chosen.filter((c) => c !== v))}
               >
@@ -134,7 +135,7 @@ export function SearchSelect(props: SearchSelectProps) {
             <Text style={[styles.sheetTitle, { color: colors.text }]} numberOfLines={1}>
               {label}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Done" hitSlop={8} onPress={finish}>
+            <Pressable role="button" aria-label="Done" hitSlop={8} onPress={finish}>
               <Text style={[styles.headBtn, { color: colors.accent }]}>{multi ? 'Done' : 'Close'}</Text>
             </Pressable>
           </View>
@@ -145,42 +146,46 @@ export function SearchSelect(props: SearchSelectProps) {
               value={search}
               onChangeText={setSearch}
               placeholder="Search"
+              aria-label="Search"
               placeholderTextColor={colors.muted}
               style={[styles.searchInput, { color: colors.text }]}
               autoCorrect={false}
             />
           </View>
           {custom !== null ? (
-            <Pressable accessibilityRole="button" onPress={() => pick(custom)} style={styles.entry}>
+            <Pressable role="button" aria-label={`Use “${custom}”`} onPress={() => pick(custom)} style={styles.entry}>
               <Icon name="plusCircle" size={18} color={colors.accent} />
               <Text style={[styles.entryLabel, { color: colors.accent }]}>{`Use “${custom}”`}</Text>
             </Pressable>
           ) : null}
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            {entries.length === 0 ? (
-              <Text style={[styles.empty, { color: colors.muted }]}>
-                {options.length > 0 ? 'No match' : 'Enter the pincode first'}
-              </Text>
-            ) : (
-              entries.map((e) => {
-                const on = chosen.includes(e.value);
-                return (
-                  <Pressable
-                    key={`${e.typed ? 't' : 'o'}:${e.value}`}
-                    accessibilityRole={multi ? 'checkbox' : 'radio'}
-                    accessibilityState={{ checked: on }}
-                    onPress={() => pick(e.value)}
-                    style={styles.entry}
-                  >
-                    <Mark multi={multi} on={on} accent={colors.accent} off={colors.muted} />
-                    <View style={styles.entryText}>
-                      <Text style={[styles.entryLabel, { color: colors.text }]}>{e.label}</Text>
-                      {e.hint ? <Text style={[styles.hint, { color: colors.sub }]}>{e.hint}</Text> : null}
-                    </View>
-                  </Pressable>
-                );
-              })
-            )}
+            <View role={multi ? 'group' : 'radiogroup'} aria-label={label}>
+              {entries.length === 0 ? (
+                <Text style={[styles.empty, { color: colors.muted }]}>
+                  {options.length > 0 ? 'No match' : 'Enter the pincode first'}
+                </Text>
+              ) : (
+                entries.map((e) => {
+                  const on = chosen.includes(e.value);
+                  return (
+                    <Pressable
+                      key={`${e.typed ? 't' : 'o'}:${e.value}`}
+                      role={multi ? 'checkbox' : 'radio'}
+                      aria-checked={on}
+                      aria-label={e.hint ? `${e.label}, ${e.hint}` : e.label}
+                      onPress={() => pick(e.value)}
+                      style={styles.entry}
+                    >
+                      <Mark multi={multi} on={on} accent={colors.accent} off={colors.muted} />
+                      <View style={styles.entryText}>
+                        <Text style={[styles.entryLabel, { color: colors.text }]}>{e.label}</Text>
+                        {e.hint ? <Text style={[styles.hint, { color: colors.sub }]}>{e.hint}</Text> : null}
+                      </View>
+                    </Pressable>
+                  );
+                })
+              )}
+            </View>
           </ScrollView>
         </View>
       </BottomSheet>
@@ -192,12 +197,16 @@ function Mark({ multi, on, accent, off }: { multi: boolean; on: boolean; accent:
   const color = on ? accent : off;
   if (multi) {
     return (
-      <View style={[styles.square, { borderColor: color, backgroundColor: on ? accent : 'transparent' }]}>
+      <View {...HIDDEN} style={[styles.square, { borderColor: color, backgroundColor: on ? accent : 'transparent' }]}>
         {on ? <Icon name="check" size={12} color="#FFFFFF" strokeWidth={3} /> : null}
       </View>
     );
   }
-  return <View style={[styles.radio, { borderColor: color }]}>{on ? <View style={[styles.radioIn, { backgroundColor: accent }]} /> : null}</View>;
+  return (
+    <View {...HIDDEN} style={[styles.radio, { borderColor: color }]}>
+      {on ? <View style={[styles.radioIn, { backgroundColor: accent }]} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -215,7 +224,14 @@ const styles = StyleSheet.create({
   summary: { flex: 1, fontSize: 14 },
   down: { transform: [{ rotate: '90deg' }] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   chipText: { fontSize: 12, fontWeight: '600' },
   helper: { fontSize: 12, marginTop: 6 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },

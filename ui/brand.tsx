@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { HIDDEN, hiddenSvg } from './a11y';
 
 /** Fixed brand colours: the same in the dark and the light theme. */
 export const BRAND = {
@@ -69,6 +70,7 @@ export function GradFill({
           style={styles.under}
           pointerEvents="none"
           testID="gradfill-svg"
+          {...hiddenSvg()}
         >
           <Defs>
             <LinearGradient id={ids.fill} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
@@ -99,8 +101,8 @@ export function ScreenBg({ style, children }: ScreenBgProps) {
   const [ids] = useState(() => ({ base: nextGradientId(), blue: nextGradientId(), violet: nextGradientId() }));
   return (
     <View style={[styles.screen, style]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" {...HIDDEN}>
+        <Svg width="100%" height="100%" {...hiddenSvg()}>
           <Defs>
             <LinearGradient id={ids.base} x1={0} y1={0} x2={0} y2={1}>
               <Stop offset={0} stopColor="#0A1120" />

@@ -1,4 +1,5 @@
 import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
+import { hiddenSvg } from './a11y';
 
 // One glyph: a list of stroked shapes on a 24 by 24 grid.
 type Shape =
@@ -412,11 +413,15 @@ export type IconProps = {
   strokeWidth?: number;
 };
 
+/**
+ * A line icon. It is never read on its own: beside a text the text says it, and an icon that is
+ * a control by itself sits in a pressable that carries the control's name.
+ */
 export function Icon({ name, size = 20, color, strokeWidth = 2 }: IconProps) {
   const glyph = iconGlyph(name);
   const shapes: readonly Shape[] = GLYPHS[glyph];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${glyph}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${glyph}`} {...hiddenSvg()}>
       <G fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
         {shapes.map(drawShape)}
       </G>

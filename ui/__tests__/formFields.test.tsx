@@ -144,7 +144,7 @@ describe('fields', () => {
       { value: 'team', label: 'Team' },
     ] as const;
     await renderScreen(<MultiChips label="Access" options={options} value={['team']} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Lock' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Lock' }));
     expect(onChange).toHaveBeenCalledWith(['lock', 'team']);
   });
 });

@@ -76,7 +76,7 @@ describe('RoundAction', () => {
 describe('Trail', () => {
   it('a single step draws no connecting line', () => {
     renderWithProviders(<Trail steps={[{ title: 'Asked', state: 'wait' }]} />);
-    expect(screen.queryAllByTestId('trail-line')).toHaveLength(0);
+    expect(screen.queryAllByTestId('trail-line', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('joins steps with lines and colours dots by state', () => {
@@ -90,8 +90,8 @@ describe('Trail', () => {
         ]}
       />,
     );
-    expect(screen.getAllByTestId('trail-line')).toHaveLength(3);
-    expect(screen.getAllByTestId('trail-dot').map((d) => flat(d).backgroundColor)).toEqual([
+    expect(screen.getAllByTestId('trail-line', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getAllByTestId('trail-dot', { includeHiddenElements: true }).map((d) => flat(d).backgroundColor)).toEqual([
       darkPalette.amber,
       darkPalette.red,
       darkPalette.green,

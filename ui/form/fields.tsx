@@ -117,8 +117,8 @@ export function PasswordField({ label, value, onChange, error, hint, contentType
         <Pressable
           onPress={() => setShown((v) => !v)}
           style={fs.eye}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          role="button"
+          aria-label={shown ? 'Hide password' : 'Show password'}
         >
           <Icon name={shown ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
         </Pressable>
@@ -258,6 +258,8 @@ export function SwitchRow({ label, value, onChange, description, disabled }: Swi
         onValueChange={onChange}
         disabled={disabled}
         accessibilityLabel={label}
+        // The phone's own switch tells its position; the state is given too, for the disabled one.
+        accessibilityState={{ checked: value, disabled: disabled === true }}
         trackColor={{ false: colors.border, true: colors.accent }}
         thumbColor="#FFFFFF"
       />
@@ -276,9 +278,9 @@ export function Chips<T extends string>({ label, options, value, onChange, error
   return (
     <View>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <View style={fs.chips}>
+      <View role="radiogroup" aria-label={label} style={fs.chips}>
         {options.map((o) => (
-          <Chip key={o.value} label={o.label} on={o.value === value} onPress={() => onChange(o.value)} />
+          <Chip key={o.value} role="radio" label={o.label} on={o.value === value} onPress={() => onChange(o.value)} />
         ))}
       </View>
       <FieldNote error={error} />
@@ -297,9 +299,15 @@ export function MultiChips<T extends string>({ label, options, value, onChange, 
   return (
     <View>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <View style={fs.chips}>
+      <View role="group" aria-label={label} style={fs.chips}>
         {options.map((o) => (
-          <Chip key={o.value} label={o.label} on={value.includes(o.value)} onPress={() => toggle(o.value)} />
+          <Chip
+            key={o.value}
+            role="checkbox"
+            label={o.label}
+            on={value.includes(o.value)}
+            onPress={() => toggle(o.value)}
+          />
         ))}
       </View>
       <FieldNote error={error} />

@@ -20,9 +20,10 @@ export function Btn({ label, onPress, tone = 'accent', loading = false, disabled
   const inert = disabled || loading;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      role="button"
+      aria-label={label}
+      aria-disabled={inert}
+      aria-busy={loading}
       disabled={inert}
       onPress={onPress}
       style={({ pressed }) => [

@@ -7,7 +7,8 @@ export type StatCardProps = { label: string; value: string | number; tone?: stri
 export function StatCard({ label, value, tone }: StatCardProps) {
   const { colors } = useTheme();
   return (
-    <Card style={styles.card}>
+    // One stop for a screen reader: the label, then the figure.
+    <Card style={styles.card} accessible>
       <Text style={[styles.label, { color: colors.sub }]} numberOfLines={1}>
         {label}
       </Text>

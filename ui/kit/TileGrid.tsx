@@ -10,19 +10,14 @@ export type TileGridProps<T extends GridTile> = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Launcher tiles four to a row. */
+/** Launcher tiles four to a row, announced as a list of its tiles. */
 export function TileGrid<T extends GridTile>({ tiles, onPress, style }: TileGridProps<T>) {
   return (
-    <View style={[styles.grid, style]}>
+    <View role="list" style={[styles.grid, style]}>
       {tiles.map((tile) => (
-        <AppTile
-          key={`${tile.screen}:${tile.label}`}
-          label={tile.label}
-          icon={tile.icon}
-          color={tile.color}
-          width="25%"
-          onPress={() => onPress(tile)}
-        />
+        <View key={`${tile.screen}:${tile.label}`} role="listitem" style={styles.cell}>
+          <AppTile label={tile.label} icon={tile.icon} color={tile.color} width="100%" onPress={() => onPress(tile)} />
+        </View>
       ))}
     </View>
   );
@@ -30,4 +25,5 @@ export function TileGrid<T extends GridTile>({ tiles, onPress, style }: TileGrid
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '25%' },
 });

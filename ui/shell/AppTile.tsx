@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { HIDDEN } from '../a11y';
 import { Icon } from '../icons';
 import { useTheme } from '../theme';
 
@@ -14,12 +15,12 @@ export function AppTile({ label, icon, color, onPress, width }: AppTileProps) {
   const { colors } = useTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { width, opacity: pressed ? 0.85 : 1 }]}
     >
-      <View style={[styles.disc, { backgroundColor: color }]}>
+      <View style={[styles.disc, { backgroundColor: color }]} {...HIDDEN}>
         <Icon name={icon} size={23} color="#FFFFFF" />
       </View>
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HIDDEN } from '../a11y';
 import { useLockCovered } from '../lockCover';
 import { useTheme } from '../theme';
 
@@ -44,7 +45,8 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
       <View style={styles.frame}>
         <Pressable
           testID="sheet-backdrop"
-          accessibilityLabel="Close"
+          role="button"
+          aria-label="Close"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
         />
@@ -59,7 +61,7 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
+          <View style={[styles.handle, { backgroundColor: colors.border }]} {...HIDDEN} />
           {children}
         </Animated.View>
       </View>

@@ -1,16 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toggledState } from '../a11y';
 import { useTheme } from '../theme';
 
-export type ChipProps = { label: string; count?: number; on?: boolean; onPress?: () => void };
+/**
+ * How a chip presents itself: a toggle button on its own (a filter), a radio in a one-choice row,
+ * a check box in a several-choice row.
+ */
+export type ChipRole = 'button' | 'radio' | 'checkbox';
 
-export function Chip({ label, count, on = false, onPress }: ChipProps) {
+export type ChipProps = { label: string; count?: number; on?: boolean; onPress?: () => void; role?: ChipRole };
+
+export function Chip({ label, count, on = false, onPress, role = 'button' }: ChipProps) {
   const { colors } = useTheme();
   const showCount = count !== undefined && count !== null && count !== 0;
+  // A radio or a check box is checked; a button is selected (pressed, in the browser).
+  const state = role === 'button' ? toggledState(on) : { 'aria-checked': on };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      role={role}
+      aria-label={showCount ? `${label}, ${count}` : label}
+      {...state}
       onPress={onPress}
       style={[
         styles.chip,

@@ -1,11 +1,14 @@
 import { View } from 'react-native';
+import { HIDDEN } from '../a11y';
 import { Icon } from '../icons';
 
 export type DotProps = { icon: string; color: string; bg: string; size?: number };
 
 export function Dot({ icon, color, bg, size = 38 }: DotProps) {
   return (
+    // Drawn beside the text that says what it marks.
     <View
+      {...HIDDEN}
       style={{
         width: size,
         height: size,

@@ -4,7 +4,11 @@ import { useTheme } from '../theme';
 
 export function GroupHeading({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
-  return <Text style={[styles.heading, { color: colors.muted }]}>{children}</Text>;
+  return (
+    <Text role="heading" style={[styles.heading, { color: colors.muted }]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,9 +9,9 @@ export function RoundAction({ kind, onPress, disabled = false }: RoundActionProp
   const approve = kind === 'approve';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={approve ? 'Approve' : 'Reject'}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={approve ? 'Approve' : 'Reject'}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}

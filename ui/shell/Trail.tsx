@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { HIDDEN } from '../a11y';
 import { useTheme, type Palette } from '../theme';
 
 export type TrailStep = { title: string; sub?: string; state: 'wait' | 'no' | 'ok' | (string & {}) };
@@ -13,12 +14,12 @@ export function trailDotColor(state: string, c: Palette): string {
 export function Trail({ steps }: { steps: readonly TrailStep[] }) {
   const { colors } = useTheme();
   return (
-    <View>
+    <View role="list">
       {steps.map((step, i) => {
         const last = i === steps.length - 1;
         return (
-          <View key={i} style={styles.row}>
-            <View style={styles.rail}>
+          <View key={i} role="listitem" style={styles.row}>
+            <View style={styles.rail} {...HIDDEN}>
               <View testID="trail-dot" style={[styles.dot, { backgroundColor: trailDotColor(step.state, colors) }]} />
               {last ? null : <View testID="trail-line" style={[styles.line, { backgroundColor: colors.border }]} />}
             </View>

@@ -1,7 +1,7 @@
 export { AppTile, type AppTileProps } from './AppTile';
 export { Dot, type DotProps } from './Dot';
 export { StatusPill, STATUS_LABEL, type StatusPillProps } from './StatusPill';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, type ChipProps, type ChipRole } from './Chip';
 export { Group, type GroupProps } from './Group';
 export { RoundAction, type RoundActionProps } from './RoundAction';
 export { Trail, trailDotColor, type TrailStep } from './Trail';

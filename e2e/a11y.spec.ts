@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { describe, reportContrast, scan, type ScreenFinding } from './axe';
+import { openLogin, signIn, standin } from './helpers';
+
+// The signed-out screens through axe (WCAG 2 A and AA), and states read back after a press, which
+// the route sweep does not do. The signed-in routes go through axe in the sweep.
+// Colour-contrast findings are attached to the test, not failed: the palette's colours stay.
+
+// TEMPORARY, for the lead to remove: the login's "Remember me" check gives no checked state yet;
+// its fix comes with the auth screens' own check row. Only a check box without a checked state is
+// left out, so the exclusion matches nothing once that fix is in.
+const REMEMBER_ME_AWAITING_CHECK_ROW = '[role="checkbox"]:not([aria-checked])';
+
+// TEMPORARY, for the lead to remove: the signup's account-type segments (radios) and its terms
+// check give their state through `accessibilityState`, which the browser build drops. They are
+// the auth screens' own controls; the same narrow match as above.
+const SIGNUP_AWAITING_AUTH_STATES = ['[role="radio"]:not([aria-checked])', '[role="checkbox"]:not([aria-checked])'];
+
+test.beforeEach(async ({ page }) => {
+  await standin(page, '/reset');
+});
+
+async function expectClean(page: Page, screen: string, contrast: ScreenFinding[], exclude: string[] = []) {
+  const found = await scan(page, { exclude });
+  contrast.push(...found.contrast.map((f) => ({ ...f, screen })));
+  expect.soft(found.violations.map(describe), `axe on ${screen}`).toEqual([]);
+}
+
+test('the login screen passes axe', async ({ page }) => {
+  const contrast: ScreenFinding[] = [];
+  await openLogin(page);
+  await expectClean(page, 'login', contrast, [REMEMBER_ME_AWAITING_CHECK_ROW]);
+  // The password shown: the eye's name follows what a press does.
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await expectClean(page, 'login, password shown', contrast, [REMEMBER_ME_AWAITING_CHECK_ROW]);
+  await reportContrast(test.info(), 'login', contrast);
+});
+
+test('the signup screen passes axe, its area picker open too', async ({ page }) => {
+  const contrast: ScreenFinding[] = [];
+  await openLogin(page);
+  await page.getByText('Register').click();
+  await expect(page.getByPlaceholder('10-digit mobile')).toBeVisible();
+  await expectClean(page, 'signup', contrast, SIGNUP_AWAITING_AUTH_STATES);
+
+  // With a pincode the area picker has options.
+  await page.getByPlaceholder('6-digit pincode').fill('302001');
+  await expect(page.getByText('Jaipur, Rajasthan')).toBeVisible();
+  await page.getByLabel('Area / locality').click();
+  // A modal is a dialog only once it has come in (before that it is marked modal without the role).
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectClean(page, 'signup, area picker', contrast, SIGNUP_AWAITING_AUTH_STATES);
+  await reportContrast(test.info(), 'signup', contrast);
+});
+
+test('the dock is a tab list of its four tabs, the centre button beside it', async ({ page }) => {
+  await signIn(page, 'owner@pelmor.test');
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 15_000 });
+  await expect(tabs.getByRole('tab')).toHaveCount(4);
+  // A button inside a tab list is not allowed there: the centre button stands outside it.
+  await expect(tabs.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Register phone' })).toBeVisible();
+
+  await tabs.getByRole('tab', { name: 'Apps', exact: true }).click();
+  await expect(tabs.getByRole('tab', { name: 'Apps', exact: true, selected: true })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: 'Home', selected: false })).toBeVisible();
+  // The launcher's tiles are items of a list.
+  await expect(page.getByRole('list').first().getByRole('listitem').first()).toBeVisible();
+});
+
+test('the profile switches read back their position after a press', async ({ page }) => {
+  await signIn(page, 'owner@pelmor.test');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/profile');
+  const dark = page.getByRole('switch', { name: 'Dark mode' });
+  await expect(dark).toBeChecked();
+  await dark.click();
+  await expect(dark).not.toBeChecked();
+  // The browser has no biometric check: the lock's switch is off and cannot be used.
+  const lock = page.getByRole('switch', { name: 'Biometric app lock' });
+  await expect(lock).not.toBeChecked();
+  await expect(lock).toBeDisabled();
+});
