@@ -6,16 +6,6 @@ import { openLogin, signIn, standin } from './helpers';
 // the route sweep does not do. The signed-in routes go through axe in the sweep.
 // Colour-contrast findings are attached to the test, not failed: the palette's colours stay.
 
-// TEMPORARY, for the lead to remove: the login's "Remember me" check gives no checked state yet;
-// its fix comes with the auth screens' own check row. Only a check box without a checked state is
-// left out, so the exclusion matches nothing once that fix is in.
-const REMEMBER_ME_AWAITING_CHECK_ROW = '[role="checkbox"]:not([aria-checked])';
-
-// TEMPORARY, for the lead to remove: the signup's account-type segments (radios) and its terms
-// check give their state through `accessibilityState`, which the browser build drops. They are
-// the auth screens' own controls; the same narrow match as above.
-const SIGNUP_AWAITING_AUTH_STATES = ['[role="radio"]:not([aria-checked])', '[role="checkbox"]:not([aria-checked])'];
-
 test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
 });
@@ -29,11 +19,11 @@ async function expectClean(page: Page, screen: string, contrast: ScreenFinding[]
 test('the login screen passes axe', async ({ page }) => {
   const contrast: ScreenFinding[] = [];
   await openLogin(page);
-  await expectClean(page, 'login', contrast, [REMEMBER_ME_AWAITING_CHECK_ROW]);
+  await expectClean(page, 'login', contrast);
   // The password shown: the eye's name follows what a press does.
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
-  await expectClean(page, 'login, password shown', contrast, [REMEMBER_ME_AWAITING_CHECK_ROW]);
+  await expectClean(page, 'login, password shown', contrast);
   await reportContrast(test.info(), 'login', contrast);
 });
 
@@ -42,7 +32,7 @@ test('the signup screen passes axe, its area picker open too', async ({ page }) 
   await openLogin(page);
   await page.getByText('Register').click();
   await expect(page.getByPlaceholder('10-digit mobile')).toBeVisible();
-  await expectClean(page, 'signup', contrast, SIGNUP_AWAITING_AUTH_STATES);
+  await expectClean(page, 'signup', contrast);
 
   // With a pincode the area picker has options.
   await page.getByPlaceholder('6-digit pincode').fill('302001');
@@ -50,7 +40,7 @@ test('the signup screen passes axe, its area picker open too', async ({ page }) 
   await page.getByLabel('Area / locality').click();
   // A modal is a dialog only once it has come in (before that it is marked modal without the role).
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expectClean(page, 'signup, area picker', contrast, SIGNUP_AWAITING_AUTH_STATES);
+  await expectClean(page, 'signup, area picker', contrast);
   await reportContrast(test.info(), 'signup', contrast);
 });
 

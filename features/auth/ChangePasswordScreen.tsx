@@ -77,7 +77,9 @@ export function ChangePasswordScreen() {
       setConfirmation('');
       setToken('');
       const message =
-        typeof reply?.message === 'string' && reply.message ? reply.message : 'Password changed. Other devices have been signed out.';
+        typeof reply?.message === 'string' && reply.message
+          ? reply.message
+          : 'Password changed. Other devices have been signed out.';
       showAlert('Password changed', message, [
         {
           text: 'OK',
@@ -115,6 +117,7 @@ export function ChangePasswordScreen() {
         {mode === 'current' ? (
           <>
             <PasswordField
+              eyeIcon="state"
               label="Current password"
               value={currentPassword}
               onChange={setCurrentPassword}
@@ -157,12 +160,14 @@ export function ChangePasswordScreen() {
         {showNewPart ? (
           <>
             <PasswordField
+              eyeIcon="state"
               label="New password"
               value={newPassword}
               onChange={setNewPassword}
               contentType="newPassword"
             />
             <PasswordField
+              eyeIcon="state"
               label="Confirm new password"
               value={confirmation}
               onChange={setConfirmation}

@@ -279,7 +279,7 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
             <ScrollView keyboardShouldPersistTaps="handled">
               <DialogTitle icon={tab === 'otp' ? 'key' : 'mail'} title="Forgot password" />
               {showTabs ? (
-                <View style={{ flexDirection: 'row', gap: 8, marginVertical: 10 }}>
+                <View role="tablist" aria-label="Way to reset" style={{ flexDirection: 'row', gap: 8, marginVertical: 10 }}>
                   {(
                     [
                       ['otp', 'Reset with OTP'],
@@ -289,8 +289,8 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
                     <Pressable
                       key={key}
                       onPress={() => chooseTab(key)}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: tab === key }}
+                      role="tab"
+                      aria-selected={tab === key}
                       style={{
                         flex: 1,
                         paddingVertical: 9,

@@ -99,8 +99,9 @@ export function PasswordSetupScreen() {
           <Pressable
             onPress={save}
             disabled={!canSave || saving}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave || saving }}
+            role="button"
+            aria-label="Set password"
+            aria-disabled={!canSave || saving}
             style={{ opacity: canSave ? 1 : 0.5, marginTop: 20 }}
           >
             <GradFill colors={BRAND.grad} radius={14} style={styles.button}>

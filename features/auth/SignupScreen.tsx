@@ -186,7 +186,7 @@ export function SignupScreen() {
         </View>
 
         {label('ACCOUNT TYPE')}
-        <View style={[styles.segments, { backgroundColor: colors.cardAlt, borderColor: colors.border }]}>
+        <View role="radiogroup" aria-label="Account type" style={[styles.segments, { backgroundColor: colors.cardAlt, borderColor: colors.border }]}>
           {(
             [
               ['RETAILER', 'Retailer', 'store'],
@@ -198,8 +198,8 @@ export function SignupScreen() {
               <Pressable
                 key={value}
                 onPress={() => setAccountType(value)}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                role="radio"
+                aria-checked={on}
                 style={[styles.segment, on ? { backgroundColor: colors.accent } : null]}
               >
                 <Icon name={icon} size={16} color={on ? colors.accentText : colors.sub} />
@@ -347,9 +347,10 @@ export function SignupScreen() {
         <Pressable
           onPress={submission.submit}
           disabled={submitting}
-          accessibilityRole="button"
-          accessibilityLabel="Create account"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          role="button"
+          aria-label="Create account"
+          aria-disabled={submitting}
+          aria-busy={submitting}
           style={[styles.primary, { backgroundColor: colors.accent, opacity: submitting ? 0.6 : 1 }]}
         >
           {submitting ? <ActivityIndicator color={colors.accentText} /> : <Text style={[styles.primaryText, { color: colors.accentText }]}>Create account</Text>}

@@ -136,6 +136,20 @@ describe('fields', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
   });
 
+  it.each([
+    // [eye icon rule, icon while hidden, icon while shown]
+    ['action', 'eye', 'eyeOff'],
+    ['state', 'eyeOff', 'eye'],
+  ] as const)('with the "%s" eye the field draws %s hidden and %s shown', async (eyeIcon, hidden, shown) => {
+    await renderScreen(
+      <PasswordField label="Password" value="secret-1" onChange={() => undefined} eyeIcon={eyeIcon} />,
+    );
+    expect(screen.getByTestId(`icon-${hidden}`, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByTestId(`icon-${shown}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('secret-1');
+  });
+
   it('multi chips keep the options’ order', async () => {
     const onChange = jest.fn();
     const options = [

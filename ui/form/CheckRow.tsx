@@ -1,5 +1,6 @@
 // A tick box with its label, the whole row pressable. Screen readers hear a checkbox named by
-// the label, with its checked and disabled state.
+// the label, with its checked and disabled state (as aria props: the browser build drops
+// accessibilityState, and React Native maps these onto the same native state).
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '../theme';
 
@@ -17,9 +18,10 @@ export function CheckRow({ label, checked, onChange, disabled = false, style }: 
     <Pressable
       onPress={() => onChange(!checked)}
       disabled={disabled}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={[cs.row, disabled ? cs.off : null, style]}
     >
       <View

@@ -91,9 +91,23 @@ export function TextField({ label, value, onChange, error, hint, multiline, ...i
 export type PasswordFieldProps = Omit<TextFieldProps, 'keyboardType' | 'autoCapitalize' | 'multiline'> & {
   /** "password" for the current one, "newPassword" for a new one (autofill). */
   contentType?: 'password' | 'newPassword';
+  /**
+   * What the eye draws: "action" (default) the icon of what a press does (`eyeOff` while shown),
+   * "state" the icon of what is now (`eye` while shown), as the change-password form has it.
+   */
+  eyeIcon?: 'action' | 'state';
 };
 
-export function PasswordField({ label, value, onChange, error, hint, contentType = 'password', ...input }: PasswordFieldProps) {
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  error,
+  hint,
+  contentType = 'password',
+  eyeIcon = 'action',
+  ...input
+}: PasswordFieldProps) {
   const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   return (
@@ -117,10 +131,11 @@ export function PasswordField({ label, value, onChange, error, hint, contentType
         <Pressable
           onPress={() => setShown((v) => !v)}
           style={fs.eye}
+          hitSlop={10}
           role="button"
           aria-label={shown ? 'Hide password' : 'Show password'}
         >
-          <Icon name={shown ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
+          <Icon name={shown === (eyeIcon === 'action') ? 'eyeOff' : 'eye'} size={18} color={colors.sub} />
         </Pressable>
       </FieldBox>
       <FieldNote error={error} hint={hint} />
