@@ -1,5 +1,6 @@
 // The root: the process-wide layers in their order, the splash over all of it, and the
-// notification routing installed as the root loads.
+// notification routing installed as the root loads. The splash waits for the icon font; the app
+// below it waits too unless nobody is signed in (see `useAppMayDraw`).
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { DataProvider } from '../core/query';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
 import { tapNavigator } from '../navigation/navigationRef';
 import { RootNav } from '../navigation/RootNav';
+import { preloadScreen } from '../navigation/screens';
 import { installTestNavHook } from '../navigation/testNavHook';
 import { ThemedAlertProvider } from '../ui/alerts';
 import { BrandSplash } from '../ui/BrandSplash';
@@ -47,13 +49,36 @@ export function useIconFontReady(load: () => Promise<void> = loadIconFont): bool
   return ready;
 }
 
+/** True from the first render where `now` holds, for good. */
+function useLatched(now: boolean): boolean {
+  const [held, setHeld] = useState(now);
+  if (now && !held) setHeld(true);
+  return held || now;
+}
+
+/**
+ * Whether the app below the splash may draw. The signed-in screens draw glyphs of the icon font,
+ * so they wait for it (loaded or failed); the sign-in screens draw only the line icons, so a
+ * signed-out start does not. Once drawn it stays: a sign-in before the font has arrived keeps the
+ * navigator (its few glyphs show as the font lands) rather than tearing the gate and stack down.
+ */
+export function useAppMayDraw(fontsReady: boolean, booting: boolean, signedIn: boolean): boolean {
+  return useLatched(fontsReady || (!booting && !signedIn));
+}
+
 function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children?: ReactNode }) {
   const { user, booting } = useAuth();
   const gate = useGateState();
+  const signedIn = user !== null;
+  const mayDraw = useAppMayDraw(fontsReady, booting, signedIn);
+  // The sign-in screens come with their area: fetch it while the version check runs.
+  useEffect(() => {
+    if (!booting && !signedIn) preloadScreen('Login');
+  }, [booting, signedIn]);
   return (
     <ProfileNameProvider name={user?.name ?? null}>
       <View style={styles.fill}>
-        {fontsReady ? children : null}
+        {mayDraw ? children : null}
         <BrandSplash
           fontsReady={fontsReady}
           booting={booting}

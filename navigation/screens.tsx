@@ -2,24 +2,87 @@
 // screen reads other parameters than its route carries, fails the typecheck. Screens that come
 // with later parts of the app are not in this build yet: they show the one shared notice, and
 // adding one is replacing its line here.
+//
+// A feature area's screens load with the area, when the first of them is opened: the web build
+// makes one file of each area, so the first screen is not held back by every other one. The
+// shell's own screens (Apps, the menu section, the profile) are drawn from the start.
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
-import {
-  ChangePasswordScreen,
-  DeleteAccountScreen,
-  LoginScreen,
-  PasswordSetupScreen,
-  SettingsScreen,
-  SignupScreen,
-  TwoFactorSecurityScreen,
-} from '../features/auth';
+import { LoadingBlock } from '../ui/kit';
 import { AppsScreen } from './AppsScreen';
 import { MenuSectionScreen } from './MenuSectionScreen';
 import { MoreScreen } from './MoreScreen';
 import { NotInThisBuild } from './NotInThisBuild';
 import { isNetworkStaff } from './roles';
 import type { DockRoute, RootRouteName, RootScreenProps, TabScreenProps } from './routeNames';
+
+type AnyScreen = ComponentType<never>;
+type ScreenNames<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
+
+/** A feature area whose screens arrive with one load of the area. */
+export interface ScreenArea<M> {
+  /** Starts the area's load (once; a failed load is tried again by the next call). */
+  preload(): Promise<M>;
+  /** The area's module once it has loaded, else null. */
+  loaded(): M | null;
+  /** A stand-in for one of the area's screens, typed as the screen itself. */
+  screen<K extends ScreenNames<M>>(name: K): M[K];
+}
+
+// Which area each stand-in belongs to, so a route's area can be loaded ahead of its first opening.
+const areaOf = new WeakMap<object, () => Promise<unknown>>();
+
+export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  const preload = (): Promise<M> => {
+    pending ??= load().then(
+      (m) => {
+        module = m;
+        return m;
+      },
+      (e: unknown) => {
+        // The next opening tries again (after a lost connection, say).
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  return {
+    preload,
+    loaded: () => module,
+    screen<K extends ScreenNames<M>>(name: K): M[K] {
+      const pick = (m: M) => m[name] as unknown as ComponentType<object>;
+      function AreaScreen(props: object) {
+        // Chosen once per mount, so a screen never swaps its subtree (and its state) under the
+        // user. A loaded area draws at once; else the screen suspends until its area arrives. The
+        // lazy wrapper is made per mount, so a failed load is retried when the screen is opened
+        // again or the route's error notice is retried.
+        const [view] = useState(() => {
+          const ready = module;
+          if (ready) return { Screen: pick(ready), lazyScreen: false };
+          return { Screen: lazy(() => preload().then((m) => ({ default: pick(m) }))), lazyScreen: true };
+        });
+        const { Screen } = view;
+        if (!view.lazyScreen) return <Screen {...props} />;
+        return (
+          <Suspense fallback={<LoadingBlock />}>
+            <Screen {...props} />
+          </Suspense>
+        );
+      }
+      AreaScreen.displayName = `AreaScreen(${String(name)})`;
+      areaOf.set(AreaScreen, preload);
+      return AreaScreen as unknown as M[K];
+    },
+  };
+}
+
+// Sign-in and account security. The web build holds this area in a file of its own; a signed-out
+// start loads it at once (see `preloadScreen`), alongside the version check.
+const auth = lazyArea(() => import('../features/auth'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -82,7 +145,7 @@ export const SCREENS: ScreenRegistry = {
   Users: NOT_BUILT, // UsersScreen
   Roles: NOT_BUILT, // RolesScreen
   Audit: NOT_BUILT, // AuditScreen
-  Settings: SettingsScreen,
+  Settings: auth.screen('SettingsScreen'),
   ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
   AccountCompliance: NOT_BUILT, // AccountComplianceScreen
   Team: NOT_BUILT, // TeamScreen
@@ -97,9 +160,9 @@ export const SCREENS: ScreenRegistry = {
   AutopayNew: NOT_BUILT, // AutopayNewScreen
   PaymentTracker: NOT_BUILT, // PaymentTrackerScreen
   Partners: NOT_BUILT, // PartnersScreen
-  TwoFactorSecurity: TwoFactorSecurityScreen,
-  ChangePassword: ChangePasswordScreen,
-  DeleteAccount: DeleteAccountScreen,
+  TwoFactorSecurity: auth.screen('TwoFactorSecurityScreen'),
+  ChangePassword: auth.screen('ChangePasswordScreen'),
+  DeleteAccount: auth.screen('DeleteAccountScreen'),
   SupportHelp: NOT_BUILT, // SupportHelpScreen
   ProductPitch: NOT_BUILT, // ProductPitchScreen
   CreditReport: NOT_BUILT, // CreditReportScreen
@@ -116,9 +179,9 @@ export const SCREENS: ScreenRegistry = {
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
   Controls: NOT_BUILT, // ControlsScreen
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
-  PasswordSetup: PasswordSetupScreen,
-  Login: LoginScreen,
-  Signup: SignupScreen,
+  PasswordSetup: auth.screen('PasswordSetupScreen'),
+  Login: auth.screen('LoginScreen'),
+  Signup: auth.screen('SignupScreen'),
 };
 
 // A hub's tab and its stack copy mount the same screen; a hub screen types its props so that it
@@ -138,6 +201,16 @@ export const HOME_SCREENS: HomeRegistry = {
 
 /** What the navigator hands every screen it mounts; each route's own screen reads it typed. */
 export type MountedScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+/**
+ * Starts loading the area of a route's screen, ahead of its first opening; a route drawn from the
+ * start, or one not in this build, needs nothing. Never fails: a failed load is tried again when
+ * the screen opens.
+ */
+export function preloadScreen(name: ScreenRouteName): void {
+  const preload = areaOf.get(SCREENS[name]);
+  if (preload) preload().catch(() => undefined);
+}
 
 /** Whether a route's screen is part of this build. */
 export function isBuilt(name: ScreenRouteName): boolean {
