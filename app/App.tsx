@@ -57,24 +57,46 @@ function useLatched(now: boolean): boolean {
 }
 
 /**
+ * Whether the sign-in screens are at hand for a signed-out start: their area is loaded, or failed
+ * to load (the screen then tries again and shows its error notice).
+ */
+export function useSignInScreens(signedOut: boolean, load: () => Promise<void> = loadSignIn): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!signedOut || ready) return;
+    let live = true;
+    void load().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedOut, ready, load]);
+  return ready;
+}
+
+function loadSignIn(): Promise<void> {
+  return preloadScreen('Login');
+}
+
+/**
  * Whether the app below the splash may draw. The signed-in screens draw glyphs of the icon font,
- * so they wait for it (loaded or failed); the sign-in screens draw only the line icons, so a
- * signed-out start does not. Once drawn it stays: a sign-in before the font has arrived keeps the
+ * so they wait for it (loaded or failed). The sign-in screens draw only the line icons, so a
+ * signed-out start waits for their area instead: drawn before it arrived, the login would show a
+ * loading view first. Once drawn it stays: a sign-in before the font has arrived keeps the
  * navigator (its few glyphs show as the font lands) rather than tearing the gate and stack down.
  */
-export function useAppMayDraw(fontsReady: boolean, booting: boolean, signedIn: boolean): boolean {
-  return useLatched(fontsReady || (!booting && !signedIn));
+export function useAppMayDraw(fontsReady: boolean, booting: boolean, signedIn: boolean, signInReady: boolean): boolean {
+  const signedOut = !booting && !signedIn;
+  return useLatched(signedOut ? signInReady : fontsReady);
 }
 
 function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children?: ReactNode }) {
   const { user, booting } = useAuth();
   const gate = useGateState();
   const signedIn = user !== null;
-  const mayDraw = useAppMayDraw(fontsReady, booting, signedIn);
-  // The sign-in screens come with their area: fetch it while the version check runs.
-  useEffect(() => {
-    if (!booting && !signedIn) preloadScreen('Login');
-  }, [booting, signedIn]);
+  const signInReady = useSignInScreens(!booting && !signedIn);
+  const mayDraw = useAppMayDraw(fontsReady, booting, signedIn, signInReady);
   return (
     <ProfileNameProvider name={user?.name ?? null}>
       <View style={styles.fill}>

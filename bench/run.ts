@@ -57,11 +57,16 @@ function executablePath(): string | undefined {
   }
 }
 
-/** The first screen has drawn some text. */
+/** The first screen has drawn text, and no loading view (a screen still on its way) is left. */
 async function anyText(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      return (root?.innerText.trim().length ?? 0) > 0 && root?.querySelector('[role="progressbar"]') === null;
+    },
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 /** Milliseconds from navigation start until `ready` holds and the page is idle, per fresh load. */

@@ -30,7 +30,12 @@ test.beforeEach(async ({ page }) => {
 
 // One route of each area with a built screen (the shell's own screens come with the entry file).
 const ROUTES = [
-  { area: 'auth', path: '/two-factor-security', shows: (p: Page) => p.getByRole('button', { name: 'Enable 2FA' }), areaFile: true },
+  {
+    area: 'auth',
+    path: '/two-factor-security',
+    shows: (p: Page) => p.getByRole('button', { name: 'Enable 2FA' }),
+    areaFile: true,
+  },
   { area: 'shell', path: '/profile', shows: (p: Page) => p.getByText('Profile and KYC'), areaFile: false },
 ];
 
@@ -51,7 +56,16 @@ for (const { area, path, shows, areaFile } of ROUTES) {
   });
 }
 
-test('a signed-out start fetches the entry and the sign-in area only, and runs nothing in the background', async ({ page }) => {
+test('a signed-out start fetches the entry and the sign-in area only, and runs nothing in the background', async ({
+  page,
+}) => {
+  // Whether a loading view was ever drawn: the login must not wait on its area in view.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawLoading?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading…"]')) w.__sawLoading = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
   const entry = await entryScript(page);
   const scripts = watchScripts(page);
   const calls: Request[] = [];
@@ -64,6 +78,9 @@ test('a signed-out start fetches the entry and the sign-in area only, and runs n
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
   expect(scripts[0]).toBe(entry);
   expect(scripts.filter((s) => s !== entry)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading ?? false)).toBe(
+    false,
+  );
 
   // Past the start-up version check, a signed-out login screen asks the service nothing.
   const atDraw = calls.length;

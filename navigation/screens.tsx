@@ -81,7 +81,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 }
 
 // Sign-in and account security. The web build holds this area in a file of its own; a signed-out
-// start loads it at once (see `preloadScreen`), alongside the version check.
+// start loads it before the navigator draws (app/App.tsx), so the login never waits on it.
 const auth = lazyArea(() => import('../features/auth'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
@@ -203,13 +203,17 @@ export const HOME_SCREENS: HomeRegistry = {
 export type MountedScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
 /**
- * Starts loading the area of a route's screen, ahead of its first opening; a route drawn from the
- * start, or one not in this build, needs nothing. Never fails: a failed load is tried again when
- * the screen opens.
+ * Loads the area of a route's screen ahead of its first opening, and settles once the area has
+ * loaded or failed to (it never rejects: a failed load is tried again when the screen opens). A
+ * route drawn from the start, or one not in this build, settles at once.
  */
-export function preloadScreen(name: ScreenRouteName): void {
+export function preloadScreen(name: ScreenRouteName): Promise<void> {
   const preload = areaOf.get(SCREENS[name]);
-  if (preload) preload().catch(() => undefined);
+  if (!preload) return Promise.resolve();
+  return preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Whether a route's screen is part of this build. */
