@@ -6,6 +6,9 @@
 // A feature area's screens load with the area, when the first of them is opened: the web build
 // makes one file of each area, so the first screen is not held back by every other one. The
 // shell's own screens (Apps, the menu section, the profile) are drawn from the start.
+// A new area is one `lazyArea(() => import('../features/<area>'))` line. Its index must not also
+// be imported statically from the shell or from an area loaded at start (features/team's is, for
+// the Dock's count): the export then keeps the whole area in the entry file.
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
