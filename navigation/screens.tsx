@@ -10,7 +10,7 @@
 // be imported statically from the shell or from an area loaded at start (features/team's is, for
 // the Dock's count): the export then keeps the whole area in the entry file.
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
 import { LoadingBlock } from '../ui/kit';
 import { AppsScreen } from './AppsScreen';
@@ -59,22 +59,32 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
     screen<K extends ScreenNames<M>>(name: K): M[K] {
       const pick = (m: M) => m[name] as unknown as ComponentType<object>;
       function AreaScreen(props: object) {
-        // Chosen once per mount, so a screen never swaps its subtree (and its state) under the
-        // user. A loaded area draws at once; else the screen suspends until its area arrives. The
-        // lazy wrapper is made per mount, so a failed load is retried when the screen is opened
-        // again or the route's error notice is retried.
-        const [view] = useState(() => {
-          const ready = module;
-          if (ready) return { Screen: pick(ready), lazyScreen: false };
-          return { Screen: lazy(() => preload().then((m) => ({ default: pick(m) }))), lazyScreen: true };
-        });
-        const { Screen } = view;
-        if (!view.lazyScreen) return <Screen {...props} />;
-        return (
-          <Suspense fallback={<LoadingBlock />}>
-            <Screen {...props} />
-          </Suspense>
-        );
+        // The area as it stood at mount; a screen opened before its area arrived shows the kit's
+        // loading view, then mounts once, in an ordinary update. (Not React.lazy: its Suspense
+        // retry holds the screen back at least 300 ms after the loading view and renders at a
+        // priority that may restart, so a screen's mount-time state could be computed twice.)
+        const [area, setArea] = useState<M | null>(() => module);
+        const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+        useEffect(() => {
+          if (area) return;
+          let live = true;
+          preload().then(
+            (m) => {
+              if (live) setArea(m);
+            },
+            (error: unknown) => {
+              if (live) setFailure({ error });
+            },
+          );
+          return () => {
+            live = false;
+          };
+        }, [area]);
+        // To the route's error notice; its "Try again" mounts this anew, which loads again.
+        if (failure) throw failure.error instanceof Error ? failure.error : new Error('The screen could not be loaded');
+        if (!area) return <LoadingBlock />;
+        const Screen = pick(area);
+        return <Screen {...props} />;
       }
       AreaScreen.displayName = `AreaScreen(${String(name)})`;
       areaOf.set(AreaScreen, preload);
