@@ -74,6 +74,8 @@ const config: ExpoConfig = {
     allowBackup: false,
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
+  // One page for the whole app (React Navigation, not file routes). The export still makes one
+  // file per `import()`, so each feature area's screens load when first opened.
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
   extra: {

@@ -1,5 +1,6 @@
 // The root: the process-wide layers in their order, the splash over all of it, and the
-// notification routing installed as the root loads.
+// notification routing installed as the root loads. The splash waits for the icon font; the app
+// below it waits too unless nobody is signed in (see `useAppMayDraw`).
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { DataProvider } from '../core/query';
 import { ErrorBoundary } from '../navigation/ErrorBoundary';
 import { tapNavigator } from '../navigation/navigationRef';
 import { RootNav } from '../navigation/RootNav';
+import { preloadScreen } from '../navigation/screens';
 import { installTestNavHook } from '../navigation/testNavHook';
 import { ThemedAlertProvider } from '../ui/alerts';
 import { BrandSplash } from '../ui/BrandSplash';
@@ -47,13 +49,58 @@ export function useIconFontReady(load: () => Promise<void> = loadIconFont): bool
   return ready;
 }
 
+/** True from the first render where `now` holds, for good. */
+function useLatched(now: boolean): boolean {
+  const [held, setHeld] = useState(now);
+  if (now && !held) setHeld(true);
+  return held || now;
+}
+
+/**
+ * Whether the sign-in screens are at hand for a signed-out start: their area is loaded, or failed
+ * to load (the screen then tries again and shows its error notice).
+ */
+export function useSignInScreens(signedOut: boolean, load: () => Promise<void> = loadSignIn): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!signedOut || ready) return;
+    let live = true;
+    void load().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedOut, ready, load]);
+  return ready;
+}
+
+function loadSignIn(): Promise<void> {
+  return preloadScreen('Login');
+}
+
+/**
+ * Whether the app below the splash may draw. The signed-in screens draw glyphs of the icon font,
+ * so they wait for it (loaded or failed). The sign-in screens draw only the line icons, so a
+ * signed-out start waits for their area instead: drawn before it arrived, the login would show a
+ * loading view first. Once drawn it stays: a sign-in before the font has arrived keeps the
+ * navigator (its few glyphs show as the font lands) rather than tearing the gate and stack down.
+ */
+export function useAppMayDraw(fontsReady: boolean, booting: boolean, signedIn: boolean, signInReady: boolean): boolean {
+  const signedOut = !booting && !signedIn;
+  return useLatched(signedOut ? signInReady : fontsReady);
+}
+
 function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children?: ReactNode }) {
   const { user, booting } = useAuth();
   const gate = useGateState();
+  const signedIn = user !== null;
+  const signInReady = useSignInScreens(!booting && !signedIn);
+  const mayDraw = useAppMayDraw(fontsReady, booting, signedIn, signInReady);
   return (
     <ProfileNameProvider name={user?.name ?? null}>
       <View style={styles.fill}>
-        {fontsReady ? children : null}
+        {mayDraw ? children : null}
         <BrandSplash
           fontsReady={fontsReady}
           booting={booting}

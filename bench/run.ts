@@ -1,9 +1,13 @@
-// Bundle size and cold-load time of the app against a bare Expo app, side by side.
-// A benchmark, not a test: it reports and never fails the build.
+// Bundle size and cold-load time of the app against a bare Expo app, side by side; the size of
+// the entry file the first screen loads; and the data kit's cost: a list of 100 seeded devices
+// against the same list empty, each from a cold load of a small bench app (`bench/list`) against
+// the stand-in. A benchmark, not a test: it reports and never fails the build.
 import { execSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { startApi } from '../standin/server';
 import { serveWebBuild } from '../standin/staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -31,6 +35,13 @@ function bundleBytes(dir: string, pattern: RegExp): number {
   return total;
 }
 
+/** Bytes of the script the web build's page names: the file the first screen waits for. */
+function entryBytes(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+  return src ? statSync(join(dir, src)).size : NaN;
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -46,8 +57,20 @@ function executablePath(): string | undefined {
   }
 }
 
-/** Milliseconds from navigation start until the first screen has drawn text and the page is idle. */
-async function coldLoads(url: string): Promise<number[]> {
+/** The first screen has drawn text, and no loading view (a screen still on its way) is left. */
+async function anyText(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      return (root?.innerText.trim().length ?? 0) > 0 && root?.querySelector('[role="progressbar"]') === null;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** Milliseconds from navigation start until `ready` holds and the page is idle, per fresh load. */
+async function coldLoads(url: string, ready: (page: Page) => Promise<void> = anyText): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: executablePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -58,9 +81,7 @@ async function coldLoads(url: string): Promise<number[]> {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, null, {
-        timeout: 30_000,
-      });
+      await ready(page);
       const t = await page.evaluate(
         () => new Promise<number>((ok) => requestIdleCallback(() => ok(performance.now()), { timeout: 5000 })),
       );
@@ -73,28 +94,63 @@ async function coldLoads(url: string): Promise<number[]> {
   return times;
 }
 
+const port = (s: Server) => (s.address() as { port: number }).port;
+
+/** The bench list shows `count` devices (its first page has come and is drawn). */
+const listShows = (count: number) => async (page: Page) => {
+  await page.getByTestId('bench-count').filter({ hasText: `${count} devices` }).waitFor({ timeout: 30_000 });
+};
+
+const DEVICES = 100;
+
+/** Median cold loads of the bench list: 100 devices from the stand-in, and the same list empty. */
+async function listLoads(dir: string): Promise<{ full: number; empty: number }> {
+  const listServer = await serveWebBuild(dir, '127.0.0.1', 0);
+  const appOrigin = `http://127.0.0.1:${port(listServer)}`;
+  // The super admin sees every seeded phone (120), so the first page is a full 100.
+  const standin = await startApi({ apiPort: 0, appOrigins: [appOrigin], testMode: false });
+  try {
+    const res = await fetch(`${standin.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'admin@pelmor.test', password: standin.config.passwords.admin }),
+    });
+    const access = ((await res.json()) as { data?: { accessToken?: string } }).data?.accessToken;
+    if (!access) throw new Error(`the stand-in refused the bench login (${res.status})`);
+    const base = `${appOrigin}/?api=${encodeURIComponent(`${standin.url}/api`)}&token=${encodeURIComponent(access)}`;
+    const full = median(await coldLoads(base, listShows(DEVICES)));
+    const empty = median(await coldLoads(`${base}&search=${encodeURIComponent('no-such-device-zz')}`, listShows(0)));
+    return { full, empty };
+  } finally {
+    await standin.app.close();
+    listServer.close();
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 async function main() {
   const out = join(ROOT, 'dist', 'bench');
   const bare = join(ROOT, 'bench', 'bare');
-  console.log('Building the four bundles...');
+  console.log('Building the five bundles...');
   exportBundle(ROOT, 'web', join(out, 'app-web'));
   exportBundle(ROOT, 'android', join(out, 'app-android'));
   exportBundle(bare, 'web', join(out, 'bare-web'));
   exportBundle(bare, 'android', join(out, 'bare-android'));
+  exportBundle(join(ROOT, 'bench', 'list'), 'web', join(out, 'list-web'));
 
   const sizes = {
     appWeb: bundleBytes(join(out, 'app-web'), /\.js$/),
     bareWeb: bundleBytes(join(out, 'bare-web'), /\.js$/),
     appAndroid: bundleBytes(join(out, 'app-android'), /\.(hbc|js)$/),
     bareAndroid: bundleBytes(join(out, 'bare-android'), /\.(hbc|js)$/),
+    appEntry: entryBytes(join(out, 'app-web')),
+    bareEntry: entryBytes(join(out, 'bare-web')),
   };
 
   const appServer = await serveWebBuild(join(out, 'app-web'), '127.0.0.1', 0);
   const bareServer = await serveWebBuild(join(out, 'bare-web'), '127.0.0.1', 0);
-  const port = (s: typeof appServer) => (s.address() as { port: number }).port;
   let appMs = NaN;
   let bareMs = NaN;
   try {
@@ -112,6 +168,20 @@ async function main() {
   console.log(`Android Hermes bundle  ${kb(sizes.appAndroid).padEnd(10)} ${kb(sizes.bareAndroid).padEnd(10)} ${ratio(sizes.appAndroid, sizes.bareAndroid)}`);
   console.log(`Web bundle             ${kb(sizes.appWeb).padEnd(10)} ${kb(sizes.bareWeb).padEnd(10)} ${ratio(sizes.appWeb, sizes.bareWeb)}`);
   console.log(`Cold load, median of ${LOADS} ${`${appMs.toFixed(0)} ms`.padEnd(10)} ${`${bareMs.toFixed(0)} ms`.padEnd(10)} ${ratio(appMs, bareMs)}`);
+
+  let list: { full: number; empty: number } | null = null;
+  try {
+    list = await listLoads(join(out, 'list-web'));
+  } catch (e) {
+    console.log(`List not measured: ${(e as Error).message}`);
+  }
+  console.log('');
+  console.log(`Web entry file (first screen): ${kb(sizes.appEntry)} (bare ${kb(sizes.bareEntry)}, ${ratio(sizes.appEntry, sizes.bareEntry)})`);
+  if (list) {
+    console.log(
+      `Data kit, ${DEVICES} devices vs empty list, median of ${LOADS}: ${list.full.toFixed(0)} ms vs ${list.empty.toFixed(0)} ms, ${ratio(list.full, list.empty)}`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

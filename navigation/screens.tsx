@@ -2,24 +2,100 @@
 // screen reads other parameters than its route carries, fails the typecheck. Screens that come
 // with later parts of the app are not in this build yet: they show the one shared notice, and
 // adding one is replacing its line here.
+//
+// A feature area's screens load with the area, when the first of them is opened: the web build
+// makes one file of each area, so the first screen is not held back by every other one. The
+// shell's own screens (Apps, the menu section, the profile) are drawn from the start.
+// A new area is one `lazyArea(() => import('../features/<area>'))` line. Its index must not also
+// be imported statically from the shell or from an area loaded at start (features/team's is, for
+// the Dock's count): the export then keeps the whole area in the entry file.
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
-import {
-  ChangePasswordScreen,
-  DeleteAccountScreen,
-  LoginScreen,
-  PasswordSetupScreen,
-  SettingsScreen,
-  SignupScreen,
-  TwoFactorSecurityScreen,
-} from '../features/auth';
+import { LoadingBlock } from '../ui/kit';
 import { AppsScreen } from './AppsScreen';
 import { MenuSectionScreen } from './MenuSectionScreen';
 import { MoreScreen } from './MoreScreen';
 import { NotInThisBuild } from './NotInThisBuild';
 import { isNetworkStaff } from './roles';
 import type { DockRoute, RootRouteName, RootScreenProps, TabScreenProps } from './routeNames';
+
+type AnyScreen = ComponentType<never>;
+type ScreenNames<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
+
+/** A feature area whose screens arrive with one load of the area. */
+export interface ScreenArea<M> {
+  /** Starts the area's load (once; a failed load is tried again by the next call). */
+  preload(): Promise<M>;
+  /** The area's module once it has loaded, else null. */
+  loaded(): M | null;
+  /** A stand-in for one of the area's screens, typed as the screen itself. */
+  screen<K extends ScreenNames<M>>(name: K): M[K];
+}
+
+// Which area each stand-in belongs to, so a route's area can be loaded ahead of its first opening.
+const areaOf = new WeakMap<object, () => Promise<unknown>>();
+
+export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  const preload = (): Promise<M> => {
+    pending ??= load().then(
+      (m) => {
+        module = m;
+        return m;
+      },
+      (e: unknown) => {
+        // The next opening tries again (after a lost connection, say).
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  return {
+    preload,
+    loaded: () => module,
+    screen<K extends ScreenNames<M>>(name: K): M[K] {
+      const pick = (m: M) => m[name] as unknown as ComponentType<object>;
+      function AreaScreen(props: object) {
+        // The area as it stood at mount; a screen opened before its area arrived shows the kit's
+        // loading view, then mounts once, in an ordinary update. (Not React.lazy: its Suspense
+        // retry holds the screen back at least 300 ms after the loading view and renders at a
+        // priority that may restart, so a screen's mount-time state could be computed twice.)
+        const [area, setArea] = useState<M | null>(() => module);
+        const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+        useEffect(() => {
+          if (area) return;
+          let live = true;
+          preload().then(
+            (m) => {
+              if (live) setArea(m);
+            },
+            (error: unknown) => {
+              if (live) setFailure({ error });
+            },
+          );
+          return () => {
+            live = false;
+          };
+        }, [area]);
+        // To the route's error notice; its "Try again" mounts this anew, which loads again.
+        if (failure) throw failure.error instanceof Error ? failure.error : new Error('The screen could not be loaded');
+        if (!area) return <LoadingBlock />;
+        const Screen = pick(area);
+        return <Screen {...props} />;
+      }
+      AreaScreen.displayName = `AreaScreen(${String(name)})`;
+      areaOf.set(AreaScreen, preload);
+      return AreaScreen as unknown as M[K];
+    },
+  };
+}
+
+// Sign-in and account security. The web build holds this area in a file of its own; a signed-out
+// start loads it before the navigator draws (app/App.tsx), so the login never waits on it.
+const auth = lazyArea(() => import('../features/auth'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -82,7 +158,7 @@ export const SCREENS: ScreenRegistry = {
   Users: NOT_BUILT, // UsersScreen
   Roles: NOT_BUILT, // RolesScreen
   Audit: NOT_BUILT, // AuditScreen
-  Settings: SettingsScreen,
+  Settings: auth.screen('SettingsScreen'),
   ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
   AccountCompliance: NOT_BUILT, // AccountComplianceScreen
   Team: NOT_BUILT, // TeamScreen
@@ -97,9 +173,9 @@ export const SCREENS: ScreenRegistry = {
   AutopayNew: NOT_BUILT, // AutopayNewScreen
   PaymentTracker: NOT_BUILT, // PaymentTrackerScreen
   Partners: NOT_BUILT, // PartnersScreen
-  TwoFactorSecurity: TwoFactorSecurityScreen,
-  ChangePassword: ChangePasswordScreen,
-  DeleteAccount: DeleteAccountScreen,
+  TwoFactorSecurity: auth.screen('TwoFactorSecurityScreen'),
+  ChangePassword: auth.screen('ChangePasswordScreen'),
+  DeleteAccount: auth.screen('DeleteAccountScreen'),
   SupportHelp: NOT_BUILT, // SupportHelpScreen
   ProductPitch: NOT_BUILT, // ProductPitchScreen
   CreditReport: NOT_BUILT, // CreditReportScreen
@@ -116,9 +192,9 @@ export const SCREENS: ScreenRegistry = {
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
   Controls: NOT_BUILT, // ControlsScreen
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
-  PasswordSetup: PasswordSetupScreen,
-  Login: LoginScreen,
-  Signup: SignupScreen,
+  PasswordSetup: auth.screen('PasswordSetupScreen'),
+  Login: auth.screen('LoginScreen'),
+  Signup: auth.screen('SignupScreen'),
 };
 
 // A hub's tab and its stack copy mount the same screen; a hub screen types its props so that it
@@ -138,6 +214,20 @@ export const HOME_SCREENS: HomeRegistry = {
 
 /** What the navigator hands every screen it mounts; each route's own screen reads it typed. */
 export type MountedScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
+
+/**
+ * Loads the area of a route's screen ahead of its first opening, and settles once the area has
+ * loaded or failed to (it never rejects: a failed load is tried again when the screen opens). A
+ * route drawn from the start, or one not in this build, settles at once.
+ */
+export function preloadScreen(name: ScreenRouteName): Promise<void> {
+  const preload = areaOf.get(SCREENS[name]);
+  if (!preload) return Promise.resolve();
+  return preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Whether a route's screen is part of this build. */
 export function isBuilt(name: ScreenRouteName): boolean {

@@ -1,0 +1,92 @@
+// Cold starts: the first load fetches the entry file and only the area files the first screen
+// needs; a link into an area that loads on demand still lands on its screen; and nothing talks to
+// the service in the background while nobody is signed in.
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { API, expectSignedIn, signIn } from './helpers';
+
+const SCRIPTS = /\/_expo\/static\/js\/.+\.js$/;
+
+/** The scripts the page fetches from now on, by path. */
+function watchScripts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (SCRIPTS.test(path)) seen.push(path);
+  });
+  return seen;
+}
+
+/** The entry file: the one script the page names itself. */
+async function entryScript(page: Page): Promise<string> {
+  const html = await (await page.request.get('/')).text();
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  expect(src, 'the page names its entry script').toBeTruthy();
+  return new URL(src as string, 'http://x').pathname;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${API}/__test/reset`, { data: {} });
+});
+
+// One route of each area with a built screen (the shell's own screens come with the entry file).
+const ROUTES = [
+  {
+    area: 'auth',
+    path: '/two-factor-security',
+    shows: (p: Page) => p.getByRole('button', { name: 'Enable 2FA' }),
+    areaFile: true,
+  },
+  { area: 'shell', path: '/profile', shows: (p: Page) => p.getByText('Profile and KYC'), areaFile: false },
+];
+
+for (const { area, path, shows, areaFile } of ROUTES) {
+  test(`a signed-in cold start at ${path} (${area}) lands on its screen`, async ({ page }) => {
+    await signIn(page, 'head@pelmor.test');
+    await expectSignedIn(page);
+    const entry = await entryScript(page);
+
+    const scripts = watchScripts(page);
+    await page.goto(path);
+    await expect(shows(page)).toBeVisible({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe(path);
+
+    expect(scripts[0]).toBe(entry);
+    // An area screen brings its area's file; a shell screen needs nothing past the entry.
+    expect(scripts.filter((s) => s !== entry)).toHaveLength(areaFile ? 1 : 0);
+  });
+}
+
+test('a signed-out start fetches the entry and the sign-in area only, and runs nothing in the background', async ({
+  page,
+}) => {
+  // Whether a loading view was ever drawn: the login must not wait on its area in view.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawLoading?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading…"]')) w.__sawLoading = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const entry = await entryScript(page);
+  const scripts = watchScripts(page);
+  const calls: Request[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin === API || url.pathname.startsWith('/socket.io')) calls.push(req);
+  });
+
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
+  expect(scripts[0]).toBe(entry);
+  expect(scripts.filter((s) => s !== entry)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading ?? false)).toBe(
+    false,
+  );
+
+  // Past the start-up version check, a signed-out login screen asks the service nothing.
+  const atDraw = calls.length;
+  await page.waitForTimeout(3_000);
+  const paths = calls.map((r) => new URL(r.url()).pathname);
+  expect(paths.filter((p) => p.includes('socket.io'))).toEqual([]);
+  expect(paths.filter((p) => p.startsWith('/api/auth/me'))).toEqual([]);
+  expect(calls.slice(atDraw).map((r) => new URL(r.url()).pathname)).toEqual([]);
+});
