@@ -8,9 +8,18 @@ export type ConnectivityListener = (connected: boolean | null | undefined) => vo
 /** Subscribes to connectivity reports; gives back the unsubscribe function. */
 export type ConnectivitySource = (listener: ConnectivityListener) => () => void;
 
-// netinfo reports the current state once on subscribing, then every change.
-const netInfoSource: ConnectivitySource = (listener) =>
-  NetInfo.addEventListener((state) => listener(state.isConnected));
+let configured = false;
+
+// netinfo reports the current state once on subscribing, then every change. Only the connected
+// flag is read, so its reachability probe (in the browser a fetch of the page's own address at
+// start and every minute) is switched off.
+const netInfoSource: ConnectivitySource = (listener) => {
+  if (!configured) {
+    configured = true;
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+  }
+  return NetInfo.addEventListener((state) => listener(state.isConnected));
+};
 
 const source = seam<ConnectivitySource>(netInfoSource);
 
