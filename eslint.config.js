@@ -35,7 +35,9 @@ module.exports = [
   ...expoConfig,
   {
     files: ['*.config.js', 'scripts/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
   {
     ignores: ['dist/**', 'bench/bare/**', 'node_modules/**', '.expo/**', 'test-results/**', 'playwright-report/**'],
@@ -101,25 +103,38 @@ module.exports = [
     files: ['**/__tests__/**', '**/__fixtures__/**'],
     rules: { 'import/no-restricted-paths': 'off' },
   },
-  {
-    // Platform libraries, and the parts of React Native that have an adapter, are reached only
-    // through core/platform. Tests and their fixtures may fake the platform directly.
-    files: ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'],
-    ignores: ['core/platform/**', '**/__tests__/**', '**/__fixtures__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Share', 'Alert', 'Linking', 'Clipboard'],
-              message: PLATFORM_MESSAGE,
-            },
-          ],
-          patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }],
-        },
-      ],
-    },
-  },
 ];
+
+// Platform libraries, and the parts of React Native that have an adapter, are reached only
+// through core/platform. Tests and their fixtures may fake the platform directly.
+const platformPath = {
+  name: 'react-native',
+  importNames: ['Share', 'Alert', 'Linking', 'Clipboard'],
+  message: PLATFORM_MESSAGE,
+};
+// A modal opens a window above the app-lock screen, so every modal goes through the one that
+// hides while the app is locked.
+const modalPath = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use LockAwareModal from ui/lockCover: a plain Modal stays usable above the app lock.',
+};
+const restricted = (paths) => [
+  'error',
+  { paths, patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }] },
+];
+const appSources = ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'];
+const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
+const lockAwareModals = ['ui/lockCover.tsx', 'ui/shell/BottomSheet.tsx'];
+
+module.exports.push(
+  {
+    files: appSources,
+    ignores: ['core/platform/**', ...testFiles],
+    rules: { 'no-restricted-imports': restricted([platformPath, modalPath]) },
+  },
+  {
+    files: lockAwareModals,
+    rules: { 'no-restricted-imports': restricted([platformPath]) },
+  },
+);
