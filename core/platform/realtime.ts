@@ -34,10 +34,12 @@ type Socket = ReturnType<SocketIo['io']>;
 const libraryLoader = seam<() => Promise<SocketIo>>(() => import('socket.io-client'));
 let library: Promise<SocketIo> | null = null;
 function loadSocketIo(): Promise<SocketIo> {
-  library ??= libraryLoader.get()().catch((e: unknown) => {
-    library = null;
-    throw e;
-  });
+  library ??= libraryLoader
+    .get()()
+    .catch((e: unknown) => {
+      library = null;
+      throw e;
+    });
   return library;
 }
 
