@@ -88,8 +88,13 @@ module.exports = [
             {
               target: './navigation/**',
               from: ['./features/**'],
-              except: [path.join(__dirname, 'features/*/index.ts')],
-              message: 'The navigator reaches a feature only through its index.ts.',
+              // And the sign-in screens' own entry, drawn from the start without the account screens
+              // the auth index also brings (written as a glob, as the rule requires here).
+              except: [
+                path.join(__dirname, 'features/*/index.ts'),
+                path.join(__dirname, 'features/auth/signin.{ts,tsx}'),
+              ],
+              message: 'The navigator reaches a feature only through its index.ts (sign-in: features/auth/signin.ts).',
             },
             ...featureZones,
           ],

@@ -56,10 +56,10 @@ for (const { area, path, shows, areaFile } of ROUTES) {
   });
 }
 
-test('a signed-out start fetches the entry and the sign-in area only, and runs nothing in the background', async ({
+test('a signed-out start fetches the entry file only, and runs nothing in the background', async ({
   page,
 }) => {
-  // Whether a loading view was ever drawn: the login must not wait on its area in view.
+  // Whether a loading view was ever drawn: the login comes with the entry file and never shows one.
   await page.addInitScript(() => {
     const w = window as unknown as { __sawLoading?: boolean };
     new MutationObserver(() => {
@@ -76,8 +76,9 @@ test('a signed-out start fetches the entry and the sign-in area only, and runs n
 
   await page.goto('/');
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
-  expect(scripts[0]).toBe(entry);
-  expect(scripts.filter((s) => s !== entry)).toHaveLength(1);
+  // The sign-in screens and everything the login draws are in the entry: no area file, no socket
+  // client.
+  expect(scripts).toEqual([entry]);
   expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading ?? false)).toBe(
     false,
   );
@@ -89,4 +90,5 @@ test('a signed-out start fetches the entry and the sign-in area only, and runs n
   expect(paths.filter((p) => p.includes('socket.io'))).toEqual([]);
   expect(paths.filter((p) => p.startsWith('/api/auth/me'))).toEqual([]);
   expect(calls.slice(atDraw).map((r) => new URL(r.url()).pathname)).toEqual([]);
+  expect(scripts).toEqual([entry]);
 });

@@ -12,6 +12,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
+import { LoginScreen, PasswordSetupScreen, SignupScreen } from '../features/auth/signin';
 import { LoadingBlock } from '../ui/kit';
 import { AppsScreen } from './AppsScreen';
 import { MenuSectionScreen } from './MenuSectionScreen';
@@ -93,8 +94,9 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
   };
 }
 
-// Sign-in and account security. The web build holds this area in a file of its own; a signed-out
-// start loads it before the navigator draws (app/App.tsx), so the login never waits on it.
+// Account security loads with its area. The ways in (login, signup, password setup) come with the
+// entry file through the area's second entry, so a signed-out start draws the login with no
+// further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
@@ -192,9 +194,9 @@ export const SCREENS: ScreenRegistry = {
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
   Controls: NOT_BUILT, // ControlsScreen
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
-  PasswordSetup: auth.screen('PasswordSetupScreen'),
-  Login: auth.screen('LoginScreen'),
-  Signup: auth.screen('SignupScreen'),
+  PasswordSetup: PasswordSetupScreen,
+  Login: LoginScreen,
+  Signup: SignupScreen,
 };
 
 // A hub's tab and its stack copy mount the same screen; a hub screen types its props so that it

@@ -6,7 +6,11 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
-import { openRealtime, type RealtimeConnection, type RealtimeOptions } from '../realtime';
+import * as socketIo from 'socket.io-client';
+import { installSocketIoLoader, openRealtime, type RealtimeConnection, type RealtimeOptions } from '../realtime';
+
+// The library arrives a turn later, as from its own file in the web build.
+installSocketIoLoader(() => new Promise((resolve) => setTimeout(() => resolve(socketIo), 20)));
 
 let http: HttpServer;
 let io: Server;
@@ -49,4 +53,34 @@ it('falls back to long-polling when the server refuses WebSocket, presenting the
   await expect(seenToken).resolves.toBe('tok-1');
   await expect(heard).resolves.toEqual({ id: 'c1', status: 'DONE' });
   expect(connection?.connected).toBe(true);
+}, 10_000);
+
+// The client library loads on the first opening; what the caller does meanwhile must still hold.
+it('a connection closed before its library has loaded never reaches the server', async () => {
+  let connections = 0;
+  io.on('connection', () => {
+    connections += 1;
+  });
+  const early = openRealtime(url, options('tok-2'));
+  early.close();
+  // A second, kept connection shows the server was reachable all along.
+  const joined = new Promise<void>((resolve) => io.on('connection', () => resolve()));
+  connection = openRealtime(url, options('tok-3'));
+  await joined;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(connections).toBe(1);
+  expect(early.connected).toBe(false);
+}, 10_000);
+
+it('a listener removed before the library has loaded hears nothing; one kept hears the event', async () => {
+  io.on('connection', (socket) => socket.emit('command:statusUpdate', { id: 'c2' }));
+  const dropped = jest.fn();
+  const heard = new Promise<unknown>((resolve) => {
+    connection = openRealtime(url, options('tok-4'));
+    connection.on('command:statusUpdate', dropped);
+    connection.on('command:statusUpdate', (payload) => resolve(payload));
+    connection.off('command:statusUpdate', dropped);
+  });
+  await expect(heard).resolves.toEqual({ id: 'c2' });
+  expect(dropped).not.toHaveBeenCalled();
 }, 10_000);
