@@ -57,8 +57,9 @@ function useLatched(now: boolean): boolean {
 }
 
 /**
- * Whether the sign-in screens are at hand for a signed-out start: their area is loaded, or failed
- * to load (the screen then tries again and shows its error notice).
+ * Whether the sign-in screens are at hand for a signed-out start: their module is loaded, or
+ * failed to load (the screen then tries again and shows its error notice). They ship in the entry
+ * file, so this holds at once; it guards the login against a loading view should that change.
  */
 export function useSignInScreens(signedOut: boolean, load: () => Promise<void> = loadSignIn): boolean {
   const [ready, setReady] = useState(false);
