@@ -1,56 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import type { PersonaKey } from '../config';
 import { wrongKinds } from '../replyFaults';
-import { startApi, type Standin } from '../server';
+import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read field by field; the assertions check them
-type Reply = { status: number; body: Record<string, any> };
-
-let s: Standin;
-const tokens = new Map<PersonaKey, string>();
-
-beforeAll(async () => {
-  s = await startApi({ apiPort: 0, testMode: true });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await send('POST', '/__test/reset', {});
-  tokens.clear();
-});
-
-// Node's own HTTP: the test preset puts the app's fetch in place of Node's.
-function send(method: string, path: string, body?: object, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (body) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${s.url}${path}`, { method, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body ? JSON.stringify(body) : undefined);
-  });
-}
-
-async function tokenOf(persona: PersonaKey): Promise<string> {
-  const known = tokens.get(persona);
-  if (known) return known;
-  const r = await send('POST', '/api/auth/login', {
-    identifier: `${persona}@pelmor.test`,
-    password: s.config.passwords[persona],
-  });
-  expect(r.status).toBe(200);
-  tokens.set(persona, r.body.data.accessToken);
-  return r.body.data.accessToken;
-}
+const harness = standinForTests();
+const { send, tokenOf } = harness;
 
 const asUser = async (persona: PersonaKey, path: string, method = 'GET') =>
   send(method, `/api${path}`, method === 'GET' ? undefined : {}, await tokenOf(persona));
@@ -59,7 +15,16 @@ const failWith = (rule: object) => send('POST', '/__test/fail', rule);
 
 describe('wrongKinds', () => {
   it('turns every value into the wrong kind, the same way each time', () => {
-    const reply = { id: 'd1', ownerId: 'u1', name: 'Ravi', emi: 1200, locked: true, tags: ['a'], shop: { id: 's1', city: 'Jaipur' }, note: null };
+    const reply = {
+      id: 'd1',
+      ownerId: 'u1',
+      name: 'Ravi',
+      emi: 1200,
+      locked: true,
+      tags: ['a'],
+      shop: { id: 's1', city: 'Jaipur' },
+      note: null,
+    };
     const bent = {
       name: 4,
       emi: { value: 1200 },
@@ -115,7 +80,10 @@ describe('malformed replies', () => {
     const me = await asUser('owner', '/auth/me');
     expect(me.body.data).toMatchObject({ id: 'usr_owner', role: 'MANAGER', shopOwner: true });
     expect((await asUser('owner', '/app/version')).body.data.minVersionCode).toBe(1);
-    expect((await asUser('owner', '/auth/2fa/status')).body.data).toEqual({ totpEnabled: false, backupCodesRemaining: 0 });
+    expect((await asUser('owner', '/auth/2fa/status')).body.data).toEqual({
+      totpEnabled: false,
+      backupCodesRemaining: 0,
+    });
     const gap = await asUser('owner', '/support/videos');
     expect(gap.status).toBe(501);
     expect(gap.body.code).toBe('NOT_IMPLEMENTED');
@@ -123,8 +91,7 @@ describe('malformed replies', () => {
 
   it('a reset lifts the switch', async () => {
     await malformed('owner', 'null');
-    await send('POST', '/__test/reset', {});
-    tokens.clear();
+    await harness.reset();
     expect((await asUser('owner', '/approvals/inbox')).body.data.items).toHaveLength(2);
   });
 
@@ -184,8 +151,7 @@ describe('forced error replies', () => {
     expect((await asUser('owner', '/approvals/inbox')).status).toBe(200);
 
     await failWith({ path: '/api/*', ...unavailable });
-    await send('POST', '/__test/reset', {});
-    tokens.clear();
+    await harness.reset();
     expect((await asUser('owner', '/approvals/inbox')).status).toBe(200);
   });
 

@@ -1,57 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { PersonaKey } from '../config';
-import { startApi, type Standin } from '../server';
+import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
 import type { World } from '../world/types';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply bodies are read field by field; the assertions check them
-type Reply = { status: number; body: Record<string, any> };
-
-let s: Standin;
-const tokens = new Map<PersonaKey, string>();
-const world = (): World => s.state.world;
-
-beforeAll(async () => {
-  s = await startApi({ apiPort: 0, testMode: true });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await send('POST', '/__test/reset', {});
-  tokens.clear();
-});
-
-// Node's own HTTP: the test preset puts the app's fetch in place of Node's.
-function send(method: string, path: string, body?: object, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (body) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${s.url}${path}`, { method, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body ? JSON.stringify(body) : undefined);
-  });
-}
-
-async function tokenOf(persona: PersonaKey): Promise<string> {
-  const held = tokens.get(persona);
-  if (held) return held;
-  const r = await send('POST', '/api/auth/login', { identifier: `${persona}@pelmor.test`, password: s.config.passwords[persona] });
-  tokens.set(persona, r.body.data.accessToken);
-  return r.body.data.accessToken;
-}
+const harness = standinForTests();
+const { send, tokenOf } = harness;
+const world = (): World => harness.s.state.world;
 
 const get = async (persona: PersonaKey, path: string) => send('GET', `/api${path}`, undefined, await tokenOf(persona));
-const post = async (persona: PersonaKey, path: string, body: object = {}) => send('POST', `/api${path}`, body, await tokenOf(persona));
+const post = async (persona: PersonaKey, path: string, body: object = {}) =>
+  send('POST', `/api${path}`, body, await tokenOf(persona));
 const ids = (r: Reply): string[] => r.body.data.map((x: { id: string }) => x.id);
 
 function expectFailure(r: Reply, status: number, code: string) {
@@ -74,28 +35,53 @@ const within = (rule: (typeof SEES)[number][1]) => (rec: { retailerId: string | 
   rec.retailerId !== null && rule.retailers.includes(rec.retailerId) && (!rule.branch || rec.branchId === rule.branch);
 
 describe('sign-in is required', () => {
-  it.each(['/devices', '/devices/dev_001', '/customers', '/loans', '/collections', '/payments', '/subscriptions', '/licenses/wallet', '/distribution/nodes', '/team'])(
-    '%s answers 401 without a token',
-    async (path) => {
-      expectFailure(await send('GET', `/api${path}`), 401, 'UNAUTHORIZED');
-    },
-  );
+  it.each([
+    '/devices',
+    '/devices/dev_001',
+    '/customers',
+    '/loans',
+    '/collections',
+    '/payments',
+    '/subscriptions',
+    '/licenses/wallet',
+    '/distribution/nodes',
+    '/team',
+  ])('%s answers 401 without a token', async (path) => {
+    expectFailure(await send('GET', `/api${path}`), 401, 'UNAUTHORIZED');
+  });
 });
 
 describe('every list answers only what the login may see', () => {
   it.each(SEES)('%s: devices, customers, loans, dues and mandates', async (persona, rule) => {
     const inScope = within(rule);
-    const expectIds = async (path: string, records: { id: string; retailerId: string | null; branchId?: string | null }[]) => {
+    const expectIds = async (
+      path: string,
+      records: { id: string; retailerId: string | null; branchId?: string | null }[],
+    ) => {
       const r = await get(persona, path);
-      expect(ids(r).sort()).toEqual(records.filter(inScope).map((x) => x.id).sort());
+      expect(ids(r).sort()).toEqual(
+        records
+          .filter(inScope)
+          .map((x) => x.id)
+          .sort(),
+      );
     };
     await expectIds('/devices?limit=500', world().devices);
     await expectIds('/customers?limit=500', world().customers);
     await expectIds('/loans?limit=500', world().loans);
     await expectIds('/subscriptions?limit=500', world().subscriptions);
-    const loanScope = new Set(world().loans.filter(inScope).map((l) => l.id));
+    const loanScope = new Set(
+      world()
+        .loans.filter(inScope)
+        .map((l) => l.id),
+    );
     const dues = await get(persona, '/collections');
-    expect(ids(dues).sort()).toEqual(world().collections.filter((c) => loanScope.has(c.loanId)).map((c) => c.id).sort());
+    expect(ids(dues).sort()).toEqual(
+      world()
+        .collections.filter((c) => loanScope.has(c.loanId))
+        .map((c) => c.id)
+        .sort(),
+    );
   });
 
   it.each<[PersonaKey, string, string, number]>([
@@ -114,7 +100,21 @@ describe('every list answers only what the login may see', () => {
   });
 
   it.each<[PersonaKey, string[]]>([
-    ['admin', ['node_in', 'node_jdh', 'node_jpr', 'node_kota', 'node_mh', 'node_pune', 'node_ret_1', 'node_ret_2', 'node_ret_3', 'node_rj']],
+    [
+      'admin',
+      [
+        'node_in',
+        'node_jdh',
+        'node_jpr',
+        'node_kota',
+        'node_mh',
+        'node_pune',
+        'node_ret_1',
+        'node_ret_2',
+        'node_ret_3',
+        'node_rj',
+      ],
+    ],
     ['distributor', ['node_jdh', 'node_jpr', 'node_kota', 'node_ret_1', 'node_ret_2']],
     ['staff', ['node_jdh', 'node_mh', 'node_pune', 'node_ret_2', 'node_ret_3']],
     ['demokeys', ['node_ret_1']],
@@ -138,8 +138,14 @@ describe('every list answers only what the login may see', () => {
   it('gives the shop its team and keeps it from a company login', async () => {
     const team = await get('owner', '/team');
     expect(team.body.data.shop.name).toBe('Sharma Mobiles');
-    expect(team.body.data.employees.map((e: { id: string }) => e.id)).toEqual(expect.arrayContaining(['usr_manager', 'usr_exec', 'emp_005']));
-    expect(team.body.data.employees.every((e: { id: string }) => world().employees.find((x) => x.id === e.id)?.retailerId === 'ret_1')).toBe(true);
+    expect(team.body.data.employees.map((e: { id: string }) => e.id)).toEqual(
+      expect.arrayContaining(['usr_manager', 'usr_exec', 'emp_005']),
+    );
+    expect(
+      team.body.data.employees.every(
+        (e: { id: string }) => world().employees.find((x) => x.id === e.id)?.retailerId === 'ret_1',
+      ),
+    ).toBe(true);
     expectFailure(await get('admin', '/team'), 403, 'FORBIDDEN');
   });
 });
@@ -169,7 +175,9 @@ describe('paging', () => {
     const all = await get('admin', '/subscriptions?page=1&limit=30');
     const active = await get('admin', '/subscriptions?tab=active&page=1&limit=5');
     expect(all.body.counts.all).toBe(world().subscriptions.length);
-    expect(active.body.data.every((x: { status: string }) => ['ACTIVE', 'AUTHENTICATED', 'PAUSED'].includes(x.status))).toBe(true);
+    expect(
+      active.body.data.every((x: { status: string }) => ['ACTIVE', 'AUTHENTICATED', 'PAUSED'].includes(x.status)),
+    ).toBe(true);
     expect(active.body.pages).toBe(Math.ceil(all.body.counts.active / 5));
   });
 });
@@ -177,19 +185,29 @@ describe('paging', () => {
 describe('filters and records', () => {
   it('filters phones by lock state and finds one by its IMEI', async () => {
     const locked = await get('admin', '/devices?limit=500&lockState=LOCKED');
-    expect(ids(locked).sort()).toEqual(world().devices.filter((d) => d.lockState === 'LOCKED').map((d) => d.id).sort());
+    expect(ids(locked).sort()).toEqual(
+      world()
+        .devices.filter((d) => d.lockState === 'LOCKED')
+        .map((d) => d.id)
+        .sort(),
+    );
     const target = world().devices[17];
     expect(ids(await get('admin', `/devices?limit=100&search=${target.imei}`))).toEqual([target.id]);
   });
 
-  it.each(['installments', 'emiSchedule'] as const)('sends a loan of the %s form with its numbered items', async (form) => {
-    const loan = world().loans.find((l) => l.scheduleForm === form)!;
-    const r = await get('admin', `/loans/${loan.id}`);
-    const other = form === 'installments' ? 'emiSchedule' : 'installments';
-    const item = r.body.data[form][0];
-    expect(r.body.data[other]).toBeUndefined();
-    expect(form === 'installments' ? [item.installmentNo, item.expectedAmount] : [item.emiNumber, item.amount]).toEqual([1, loan.emiAmount]);
-  });
+  it.each(['installments', 'emiSchedule'] as const)(
+    'sends a loan of the %s form with its numbered items',
+    async (form) => {
+      const loan = world().loans.find((l) => l.scheduleForm === form)!;
+      const r = await get('admin', `/loans/${loan.id}`);
+      const other = form === 'installments' ? 'emiSchedule' : 'installments';
+      const item = r.body.data[form][0];
+      expect(r.body.data[other]).toBeUndefined();
+      expect(
+        form === 'installments' ? [item.installmentNo, item.expectedAmount] : [item.emiNumber, item.amount],
+      ).toEqual([1, loan.emiAmount]);
+    },
+  );
 
   it('answers the open due of a phone at the top level', async () => {
     const due = world().collections.find((c) => c.status === 'PENDING')!;
@@ -224,28 +242,50 @@ describe('filters and records', () => {
 
 describe('lock commands', () => {
   beforeEach(() => {
-    s.state.commandAckMs = 80;
+    harness.s.state.commandAckMs = 80;
   });
 
   function listen(persona: PersonaKey, token: string) {
     const events: { deviceId: string; status: string }[] = [];
-    const socket: Socket = connect(s.url, { auth: { token }, transports: ['websocket'], forceNew: true });
+    const socket: Socket = connect(harness.s.url, { auth: { token }, transports: ['websocket'], forceNew: true });
     return { persona, socket, events, ready: new Promise<void>((resolve) => socket.on('connect', () => resolve())) };
   }
 
   it('creates a pending lock, applies it a moment later and tells only the logins that see the phone', async () => {
-    const device = world().devices.find((d) => d.branchId === 'br_1' && d.activationStatus === 'ACTIVATED' && d.lockState === 'UNLOCKED' && d.reportedLockState === 'UNLOCKED')!;
+    const device = world().devices.find(
+      (d) =>
+        d.branchId === 'br_1' &&
+        d.activationStatus === 'ACTIVATED' &&
+        d.lockState === 'UNLOCKED' &&
+        d.reportedLockState === 'UNLOCKED',
+    )!;
     const owner = listen('owner', await tokenOf('owner'));
     const staff = listen('staff', await tokenOf('staff'));
-    for (const l of [owner, staff]) l.socket.on('command:statusUpdate', (e: { deviceId: string; status: string }) => l.events.push(e));
+    for (const l of [owner, staff])
+      l.socket.on('command:statusUpdate', (e: { deviceId: string; status: string }) => l.events.push(e));
     await Promise.all([owner.ready, staff.ready]);
     try {
-      const sent = await post('manager', '/lock-commands', { deviceId: device.id, commandType: 'LOCK', reason: 'Mobile LOCK' });
-      expect(sent.body.data).toMatchObject({ deviceId: device.id, commandType: 'LOCK', status: 'PENDING', reason: 'Mobile LOCK' });
-      expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({ lockState: 'LOCKED', reportedLockState: 'UNLOCKED' });
+      const sent = await post('manager', '/lock-commands', {
+        deviceId: device.id,
+        commandType: 'LOCK',
+        reason: 'Mobile LOCK',
+      });
+      expect(sent.body.data).toMatchObject({
+        deviceId: device.id,
+        commandType: 'LOCK',
+        status: 'PENDING',
+        reason: 'Mobile LOCK',
+      });
+      expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({
+        lockState: 'LOCKED',
+        reportedLockState: 'UNLOCKED',
+      });
 
       await new Promise((r) => setTimeout(r, 250));
-      expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({ lockState: 'LOCKED', reportedLockState: 'LOCKED' });
+      expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({
+        lockState: 'LOCKED',
+        reportedLockState: 'LOCKED',
+      });
       const history = await get('manager', `/lock-commands/device/${device.id}?page=1&limit=20`);
       expect(history.body.data[0]).toMatchObject({ id: sent.body.data.id, status: 'ACKNOWLEDGED', action: 'LOCK' });
       expect(owner.events.map((e) => e.status)).toEqual(['PENDING', 'DISPATCHED', 'ACKNOWLEDGED']);
@@ -257,13 +297,21 @@ describe('lock commands', () => {
   });
 
   it('cancels a command before the phone has it, and refuses once it was applied', async () => {
-    s.state.commandAckMs = 60_000;
-    const device = world().devices.find((d) => d.branchId === 'br_1' && d.lockState === 'UNLOCKED' && d.reportedLockState === 'UNLOCKED' && d.activationStatus === 'ACTIVATED')!;
+    harness.s.state.commandAckMs = 60_000;
+    const device = world().devices.find(
+      (d) =>
+        d.branchId === 'br_1' &&
+        d.lockState === 'UNLOCKED' &&
+        d.reportedLockState === 'UNLOCKED' &&
+        d.activationStatus === 'ACTIVATED',
+    )!;
     const sent = await post('owner', '/lock-commands', { deviceId: device.id, commandType: 'LOCK' });
     const cancelled = await post('owner', `/lock-commands/${sent.body.data.id}/cancel`);
     expect(cancelled.body.data.status).toBe('CANCELLED');
     expect((await get('owner', `/devices/${device.id}`)).body.data.lockState).toBe('UNLOCKED');
-    const applied = world().commands.find((c) => c.status === 'ACKNOWLEDGED' && world().devices.find((d) => d.id === c.deviceId)?.retailerId === 'ret_1')!;
+    const applied = world().commands.find(
+      (c) => c.status === 'ACKNOWLEDGED' && world().devices.find((d) => d.id === c.deviceId)?.retailerId === 'ret_1',
+    )!;
     expectFailure(await post('owner', `/lock-commands/${applied.id}/cancel`), 409, 'COMMAND_NOT_CANCELLABLE');
   });
 
@@ -278,7 +326,9 @@ describe('lock commands', () => {
 
   it('is undone by a reset, which gives back the seeded world', async () => {
     const before = JSON.stringify(world());
-    const device = world().devices.find((d) => d.branchId === 'br_1' && d.lockState === 'UNLOCKED' && d.activationStatus === 'ACTIVATED')!;
+    const device = world().devices.find(
+      (d) => d.branchId === 'br_1' && d.lockState === 'UNLOCKED' && d.activationStatus === 'ACTIVATED',
+    )!;
     await post('owner', '/lock-commands', { deviceId: device.id, commandType: 'LOCK' });
     expect(JSON.stringify(world())).not.toBe(before);
     await send('POST', '/__test/reset', {});
