@@ -12,19 +12,9 @@ import {
   withId,
   type OpenText,
 } from './primitives';
+import type { NodeType as KnownNodeType } from '../session/user';
 
-export type NodeType = OpenText<
-  | 'OWNER'
-  | 'NATIONAL_DISTRIBUTOR'
-  | 'STATE_DISTRIBUTOR'
-  | 'ZONE_DISTRIBUTOR'
-  | 'DISTRICT_DISTRIBUTOR'
-  | 'AREA_DISTRIBUTOR'
-  | 'RETAILER'
-  | 'EMPLOYEE'
-  | 'DISTRIBUTOR'
-  | 'SUB_DISTRIBUTOR'
->;
+export type NodeType = OpenText<KnownNodeType>;
 
 export type DistributionNode = {
   id: string;
