@@ -115,7 +115,7 @@ describe('two-factor card', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
     expect(await screen.findByText('JBSWY3DPEHPK3PXP')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('6 digit authenticator code'), ' 1234567 ');
+    fireEvent.changeText(screen.getByLabelText('6 digit authenticator code'), ' 1234567 ');
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
     expect(await screen.findByText('c1-111  c2-222')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/auth/2fa/enable')).toEqual([{ code: '1234567' }]);
@@ -150,7 +150,7 @@ describe('two-factor card', () => {
   it('a failed disable keeps the code and the protection on', async () => {
     h.svc.on('POST', '/auth/2fa/disable', fail(400, { success: false, message: 'Wrong code' }));
     await open(admin, { status: ok({ totpEnabled: true }) });
-    fireEvent.changeText(screen.getByPlaceholderText('Current 2FA code to disable'), '999999');
+    fireEvent.changeText(screen.getByLabelText('Current 2FA code to disable'), '999999');
     fireEvent.press(screen.getByRole('button', { name: 'Disable 2FA' }));
     expect(await screen.findByText('Wrong code')).toBeTruthy();
     await pressAlertButton('OK');

@@ -1,6 +1,6 @@
 // The registered e-mail address and its change by an e-mailed code.
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { api } from '../../../core/api';
 import { showAlert } from '../../../ui/alerts';
 import { errorText } from '../../../ui/errorText';
@@ -8,6 +8,7 @@ import { useBusyTask } from '../../../ui/form';
 import { Btn, Card } from '../../../ui/kit';
 import type { Palette } from '../../../ui/theme';
 import { codeDigits } from '../accountText';
+import { CardInput } from './CardInput';
 import { PillButton } from './PillButton';
 import { settingsStyles as s } from './settingsStyles';
 
@@ -54,7 +55,6 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
     });
   };
 
-  const inputStyle = [s.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.cardAlt }];
 
   return (
     <Card style={s.card}>
@@ -67,12 +67,11 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
       </View>
       {open && step === 'input' ? (
         <View style={s.stack}>
-          <TextInput
-            style={inputStyle}
+          <CardInput
+            colors={colors}
             value={newEmail}
             onChangeText={setNewEmail}
             placeholder="Enter new email"
-            placeholderTextColor={colors.muted}
             keyboardType="email-address"
             autoCapitalize="none"
             autoFocus
@@ -83,12 +82,12 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
       {open && step === 'otp' ? (
         <View style={s.stack}>
           <Text style={[s.body, { color: colors.sub }]}>{`OTP sent to ${newEmail}`}</Text>
-          <TextInput
-            style={[inputStyle, s.codeInput]}
+          <CardInput
+            colors={colors}
+            style={s.codeInput}
             value={code}
             onChangeText={(t) => setCode(codeDigits(t))}
             placeholder="Enter 6-digit OTP"
-            placeholderTextColor={colors.muted}
             keyboardType="number-pad"
             maxLength={6}
             autoFocus

@@ -1,6 +1,6 @@
 // Authenticator two-factor protection: set up, activate, disable, and the backup codes.
 import { useState } from 'react';
-import { Image, Text, TextInput, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { api } from '../../../core/api';
 import { showAlert } from '../../../ui/alerts';
 import { errorText } from '../../../ui/errorText';
@@ -10,6 +10,7 @@ import type { Palette } from '../../../ui/theme';
 import { backupCodesOf } from '../accountText';
 import { TwoFactorPill } from '../TwoFactorPill';
 import type { TwoFactorStatusValue } from '../useTwoFactorStatus';
+import { CardInput } from './CardInput';
 import { settingsStyles as s } from './settingsStyles';
 
 type TwoFactorAction = 'setup2fa' | 'enable2fa' | 'disable2fa';
@@ -76,7 +77,6 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
     });
   };
 
-  const inputStyle = [s.input, { borderColor: colors.border, color: colors.text, backgroundColor: colors.cardAlt }];
   const busy = action !== null;
 
   return (
@@ -116,12 +116,11 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
             </View>
           ) : null}
           <DetailRow label="Manual secret" value={<Text selectable style={[s.secret, { color: colors.text }]}>{pending.secret ?? ''}</Text>} />
-          <TextInput
-            style={inputStyle}
+          <CardInput
+            colors={colors}
             value={enableCode}
             onChangeText={setEnableCode}
             placeholder="6 digit authenticator code"
-            placeholderTextColor={colors.muted}
             keyboardType="number-pad"
           />
           <Btn
@@ -135,12 +134,11 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
 
       {status === 'on' ? (
         <View style={s.stack}>
-          <TextInput
-            style={inputStyle}
+          <CardInput
+            colors={colors}
             value={disableCode}
             onChangeText={setDisableCode}
             placeholder="Current 2FA code to disable"
-            placeholderTextColor={colors.muted}
             keyboardType="number-pad"
           />
           <Btn
