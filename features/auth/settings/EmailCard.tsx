@@ -55,7 +55,6 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
     });
   };
 
-
   return (
     <Card style={s.card}>
       <View style={s.rowBetween}>

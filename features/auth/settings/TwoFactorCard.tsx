@@ -115,7 +115,14 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
               <Image source={{ uri: pending.qrCode }} style={s.qr} accessibilityLabel="Authenticator QR code" />
             </View>
           ) : null}
-          <DetailRow label="Manual secret" value={<Text selectable style={[s.secret, { color: colors.text }]}>{pending.secret ?? ''}</Text>} />
+          <DetailRow
+            label="Manual secret"
+            value={
+              <Text selectable style={[s.secret, { color: colors.text }]}>
+                {pending.secret ?? ''}
+              </Text>
+            }
+          />
           <CardInput
             colors={colors}
             value={enableCode}
