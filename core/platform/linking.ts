@@ -41,3 +41,53 @@ export function openAppSettings(): Promise<void> {
 export function installLinkingBackend(next: LinkingBackend): () => void {
   return backend.install(next);
 }
+
+/**
+ * The dialler address of a phone number from a service record: "tel:" and its digits, with a
+ * leading "+" kept. Anything else ("#", "*", ",", ";") could dial codes or pauses, so it is
+ * dropped; null when no digit is left.
+ */
+export function dialAddress(raw: string | null | undefined): string | null {
+  const text = (raw ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** Opens the dialler on a number; false when there is no number or nothing took the address. */
+export async function callNumber(raw: string | null | undefined): Promise<boolean> {
+  const address = dialAddress(raw);
+  if (!address) return false;
+  try {
+    await openUrl(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an address from a service record is a web page (http or https) and nothing else. */
+export function isWebAddress(raw: string | null | undefined): boolean {
+  const text = (raw ?? '').trim();
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    const { protocol, host } = new URL(text);
+    return (protocol === 'https:' || protocol === 'http:') && host.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a web address from a service record in the browser. Other schemes (intent:, file:,
+ * content:, an app's own) are never handed to the system. False when not opened.
+ */
+export async function openWebAddress(raw: string | null | undefined): Promise<boolean> {
+  if (!isWebAddress(raw)) return false;
+  try {
+    await openUrl((raw ?? '').trim());
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,2 @@
+// Devices: what other areas use of it.
+export * from './lockToggle';
