@@ -106,7 +106,11 @@ export function LockToggle({
         { opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={fg} testID="lock-toggle-busy" /> : <Icon name={look.icon} size={size} color={fg} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={fg} testID="lock-toggle-busy" />
+      ) : (
+        <Icon name={look.icon} size={size} color={fg} />
+      )}
       <Text style={[styles.label, large ? styles.labelLarge : null, { color: fg }]} numberOfLines={1}>
         {look.label}
       </Text>
@@ -130,6 +134,12 @@ const styles = StyleSheet.create({
   chipLarge: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44 },
   label: { fontSize: 12, fontWeight: '700' },
   labelLarge: { fontSize: 15 },
-  setup: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'flex-start' },
+  setup: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignSelf: 'flex-start',
+  },
   setupText: { fontSize: 11 },
 });

@@ -1,4 +1,11 @@
-import { callNumber, dialAddress, installLinkingBackend, isWebAddress, openWebAddress, type LinkingBackend } from '../linking';
+import {
+  callNumber,
+  dialAddress,
+  installLinkingBackend,
+  isWebAddress,
+  openWebAddress,
+  type LinkingBackend,
+} from '../linking';
 
 function fakeLinking(fails = false) {
   const opened: string[] = [];

@@ -63,7 +63,9 @@ describe('LockToggle', () => {
   });
 
   it('shows who registered a phone still in setup, and no button', async () => {
-    await renderScreen(<LockToggle lockState="LOCKED" setupPending registeredBy="Asha" registeredAt="2026-12-01T18:45:00Z" />);
+    await renderScreen(
+      <LockToggle lockState="LOCKED" setupPending registeredBy="Asha" registeredAt="2026-12-01T18:45:00Z" />,
+    );
     expect(screen.getByText('Registered by Asha')).toBeTruthy();
     // 18:45 UTC is past midnight in India.
     expect(screen.getByText('02-Dec-2026, 12:15 am')).toBeTruthy();
