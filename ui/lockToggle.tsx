@@ -1,11 +1,11 @@
 // The lock chip every device row and record shares, with its confirm step.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSetupPending as setupPendingOf, type Device, type LockState } from '../../core/records/devices';
-import { showAlert } from '../../ui/alerts';
-import { fmtDateTime } from '../../ui/format';
-import { Icon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { isSetupPending as setupPendingOf, type Device, type LockState } from '../core/records/devices';
+import { showAlert } from './alerts';
+import { fmtDateTime } from './format';
+import { Icon } from './icons';
+import { useTheme } from './theme';
 
 export type LockAction = 'LOCK' | 'UNLOCK';
 

@@ -1,2 +1,0 @@
-// Devices: what other areas use of it.
-export * from './lockToggle';
