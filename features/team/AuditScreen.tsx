@@ -43,6 +43,7 @@ function AuditLog() {
   const failed = query.status === 'error' && !query.isFetching;
   return (
     <ScrollView
+      testID="audit-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
       refreshControl={

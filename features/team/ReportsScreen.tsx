@@ -74,6 +74,7 @@ function Reports() {
 
   return (
     <ScrollView
+      testID="reports-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
       refreshControl={
