@@ -31,6 +31,7 @@ export function ApprovalRow({ item, line, onOpen, onDecide, deciding = false, la
   const status = item.status ?? 'PENDING';
   return (
     <View
+      role="listitem"
       style={[
         styles.row,
         last ? null : { borderBottomColor: colors.border, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -43,6 +43,9 @@ function AuditLog() {
   const failed = query.status === 'error' && !query.isFetching;
   return (
     <ScrollView
+      // A page of text only: keyboard users scroll it by focusing it.
+      tabIndex={0}
+      aria-label="Audit log"
       testID="audit-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}

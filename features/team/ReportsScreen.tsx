@@ -74,6 +74,9 @@ function Reports() {
 
   return (
     <ScrollView
+      // A page of text only: keyboard users scroll it by focusing it.
+      tabIndex={0}
+      aria-label="Reports"
       testID="reports-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
