@@ -89,12 +89,15 @@ module.exports = [
               target: './navigation/**',
               from: ['./features/**'],
               // And the sign-in screens' own entry, drawn from the start without the account screens
-              // the auth index also brings (written as a glob, as the rule requires here).
+              // the auth index also brings, and the team screens' entry, loaded apart from the
+              // small index the Dock reads from the start (written as globs, as the rule requires).
               except: [
                 path.join(__dirname, 'features/*/index.ts'),
                 path.join(__dirname, 'features/auth/signin.{ts,tsx}'),
+                path.join(__dirname, 'features/team/screens.{ts,tsx}'),
               ],
-              message: 'The navigator reaches a feature only through its index.ts (sign-in: features/auth/signin.ts).',
+              message:
+                'The navigator reaches a feature only through its index.ts (sign-in: features/auth/signin.ts; the team screens: features/team/screens.ts).',
             },
             ...featureZones,
           ],

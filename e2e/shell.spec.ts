@@ -16,8 +16,8 @@ test('the shop owner gets the four dock tabs and the register button', async ({ 
   for (const name of ['Home', 'Customers', 'Apps']) {
     await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
   }
-  // The stand-in seeds two requests waiting for the owner: the badge counts them.
-  await expect(page.getByRole('tab', { name: 'Approvals, 2 waiting', exact: true })).toBeVisible();
+  // The stand-in seeds four requests waiting for the owner: the badge counts them.
+  await expect(page.getByRole('tab', { name: 'Approvals, 4 waiting', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Register phone' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Apps', exact: true }).click();

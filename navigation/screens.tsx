@@ -7,8 +7,9 @@
 // makes one file of each area, so the first screen is not held back by every other one. The
 // shell's own screens (Apps, the menu section, the profile) are drawn from the start.
 // A new area is one `lazyArea(() => import('../features/<area>'))` line. Its index must not also
-// be imported statically from the shell or from an area loaded at start (features/team's is, for
-// the Dock's count): the export then keeps the whole area in the entry file.
+// be imported statically from the shell or from an area loaded at start: the export then keeps the
+// whole area in the entry file. (features/team's index is, for the Dock's count, so its screens
+// load through features/team/screens.ts.)
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { CurrentUser } from '../core/session/user';
@@ -98,6 +99,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const team = lazyArea(() => import('../features/team/screens'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -120,8 +122,8 @@ export const SCREENS: ScreenRegistry = {
   Settlements: NOT_BUILT, // SettlementsScreen
   CustomersHub: NOT_BUILT, // CustomersHubScreen
   NetworkHub: NOT_BUILT, // NetworkHubScreen
-  Requests: NOT_BUILT, // MyRequestsScreen
-  ApprovalDetail: NOT_BUILT, // ApprovalDetailScreen
+  Requests: team.screen('MyRequestsScreen'),
+  ApprovalDetail: team.screen('ApprovalDetailScreen'),
   BulkLock: NOT_BUILT, // BulkLockScreen
   LockSafety: NOT_BUILT, // LockSafetyScreen
   RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
@@ -137,10 +139,10 @@ export const SCREENS: ScreenRegistry = {
   BuyKeys: NOT_BUILT, // BuyKeysScreen
   KeyDistribution: NOT_BUILT, // KeyDistributionScreen
   KeySales: NOT_BUILT, // KeySalesScreen
-  Approvals: NOT_BUILT, // ApprovalsInboxScreen
-  GrantAccess: NOT_BUILT, // GrantAccessScreen
+  Approvals: team.screen('ApprovalsInboxScreen'),
+  GrantAccess: team.screen('GrantAccessScreen'),
   PendingSignups: NOT_BUILT, // PendingSignupsScreen
-  Reports: NOT_BUILT, // ReportsScreen
+  Reports: team.screen('ReportsScreen'),
   Customers: NOT_BUILT, // CustomersScreen
   CustomerEditor: NOT_BUILT, // CustomerEditorScreen
   Loans: NOT_BUILT, // LoansScreen
@@ -159,7 +161,7 @@ export const SCREENS: ScreenRegistry = {
   PricingSchemes: NOT_BUILT, // PricingSchemesScreen
   Users: NOT_BUILT, // UsersScreen
   Roles: NOT_BUILT, // RolesScreen
-  Audit: NOT_BUILT, // AuditScreen
+  Audit: team.screen('AuditScreen'),
   Settings: auth.screen('SettingsScreen'),
   ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
   AccountCompliance: NOT_BUILT, // AccountComplianceScreen
@@ -204,8 +206,8 @@ export const SCREENS: ScreenRegistry = {
 export const TAB_SCREENS: TabRegistry = {
   NetworkHub: NOT_BUILT, // NetworkHubScreen
   CustomersHub: NOT_BUILT, // CustomersHubScreen
-  Approvals: NOT_BUILT, // ApprovalsInboxScreen
-  Requests: NOT_BUILT, // MyRequestsScreen
+  Approvals: team.screen('ApprovalsInboxScreen'),
+  Requests: team.screen('MyRequestsScreen'),
   Apps: AppsScreen,
 };
 

@@ -4,6 +4,7 @@ import { digest, hashPassword, passwordMatches, randomToken, type PasswordHash }
 import { seedReminderRules, seedUsers, type SeedUser } from './data';
 import { ReplyFaults } from './replyFaults';
 import { seedInbox, type InboxEntry } from './routes/approvals';
+import type { AccessGrantRecord } from './world/oversight';
 import { totpMatches } from './totp';
 import { seedWorld } from './world/seed';
 import type { World } from './world/types';
@@ -51,6 +52,7 @@ const PENDING_LOGIN_MS = 5 * 60 * 1000;
 export class State {
   users: SeedUser[] = [];
   inbox: InboxEntry[] = [];
+  accessGrants: AccessGrantRecord[] = [];
   tokens = new Map<string, TokenEntry>();
   pushTokens = new Map<string, string>();
   security = new Map<string, Security>();
@@ -74,7 +76,10 @@ export class State {
   /** Bent and forced-error replies of the browser tests. */
   faults = new ReplyFaults();
 
-  constructor(readonly config: StandinConfig, private readonly defaultVersion: () => VersionRecord) {
+  constructor(
+    readonly config: StandinConfig,
+    private readonly defaultVersion: () => VersionRecord,
+  ) {
     this.reset();
   }
 
@@ -82,7 +87,8 @@ export class State {
     this.users = seedUsers();
     this.stopTimers();
     this.world = seedWorld(this.startedAt, this.users);
-    this.inbox = seedInbox();
+    this.inbox = seedInbox(this.world);
+    this.accessGrants = [];
     this.tokens.clear();
     this.pushTokens.clear();
     this.security.clear();
@@ -156,8 +162,9 @@ export class State {
     const digits = id.replace(/\D/g, '').slice(-10);
     const looksLikePhone = !/[a-z@]/.test(id);
     return (
-      this.users.find((u) => u.email.toLowerCase() === id || (looksLikePhone && digits.length === 10 && u.phone === digits)) ??
-      null
+      this.users.find(
+        (u) => u.email.toLowerCase() === id || (looksLikePhone && digits.length === 10 && u.phone === digits),
+      ) ?? null
     );
   }
 

@@ -40,6 +40,8 @@ export const keys = {
   team: areaKeys('team'),
   roles: areaKeys('roles'),
   approvals: areaKeys('approvals'),
+  audit: areaKeys('audit'),
+  reports: areaKeys('reports'),
   home: areaKeys('home'),
   support: areaKeys('support'),
   account: areaKeys('account'),

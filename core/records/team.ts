@@ -150,3 +150,25 @@ export function grantActive(g: Pick<AccessGrant, 'expiresAt'>, now: number = Dat
 export const teamEmployeeReply = replyReaders(readTeamEmployee, 'team member', ['employees']);
 export const customRoleReply = replyReaders(readCustomRole, 'role', ['roles']);
 export const accessGrantReply = replyReaders(readAccessGrant, 'access grant', ['grants']);
+
+/** A login account as the service lists it to a manager. */
+export type StaffUser = {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  /** Only an explicit false is inactive. */
+  isActive: boolean;
+};
+
+export const readStaffUser = withId((r, id): StaffUser => ({
+  id,
+  name: readText(r.name) ?? '',
+  email: readText(r.email) ?? '',
+  phone: readText(r.phone) ?? '',
+  role: readText(r.role) ?? '',
+  isActive: readBool(r.isActive) !== false,
+}));
+
+export const staffUserReply = replyReaders(readStaffUser, 'staff member', ['admins', 'users']);

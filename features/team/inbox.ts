@@ -17,7 +17,14 @@ import type { CurrentUser } from '../../core/session/user';
 import { canManageApprovals } from '../../navigation/permissions';
 import { istDateIso } from '../../ui/format';
 
-export type { ApprovalCategory, ApprovalStatus, DeviceApproval, InboxItem, InboxPerson, InboxResult } from '../../core/records/approvals';
+export type {
+  ApprovalCategory,
+  ApprovalStatus,
+  DeviceApproval,
+  InboxItem,
+  InboxPerson,
+  InboxResult,
+} from '../../core/records/approvals';
 export { decidedByName, fromLegacy, LEGACY_SOURCE } from '../../core/records/approvals';
 
 export type CategoryInfo = { label: string; icon: string; color: string; bg: string };
@@ -55,7 +62,10 @@ export function notDeployed(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 404 || e.status === 405 || e.status === 501);
 }
 
-export async function loadInbox(user: CurrentUser | null | undefined, status: 'PENDING' | 'DONE'): Promise<InboxResult> {
+export async function loadInbox(
+  user: CurrentUser | null | undefined,
+  status: 'PENDING' | 'DONE',
+): Promise<InboxResult> {
   try {
     const result = await api.approvalsInbox(status);
     return { items: readInboxResult(result).items, counts: result.counts };

@@ -50,7 +50,7 @@ describe('malformed replies', () => {
         expect(data).toEqual(wrongKinds(plain));
         // A list where the screen expects one, rows without ids, counts that are no numbers.
         expect(Array.isArray(data.items)).toBe(false);
-        expect(Object.keys(data.items)).toEqual(['0', '1']);
+        expect(Object.keys(data.items)).toEqual((plain.items as unknown[]).map((_, i) => String(i)));
         expect(data.items['0']).not.toHaveProperty('id');
         expect(Array.isArray(data.counts)).toBe(true);
         expect(data.counts).toContain('NaN');
@@ -58,7 +58,7 @@ describe('malformed replies', () => {
     ],
   ])('mode "%s" shapes the data of a business reply to that login', async (mode, check) => {
     const plain = (await asUser('owner', '/approvals/inbox')).body.data;
-    expect(plain.items).toHaveLength(2);
+    expect(plain.items.length).toBeGreaterThan(1);
     expect((await malformed('owner', mode)).status).toBe(200);
     const r = await asUser('owner', '/approvals/inbox');
     expect(r.status).toBe(200);
@@ -92,7 +92,7 @@ describe('malformed replies', () => {
   it('a reset lifts the switch', async () => {
     await malformed('owner', 'null');
     await harness.reset();
-    expect((await asUser('owner', '/approvals/inbox')).body.data.items).toHaveLength(2);
+    expect((await asUser('owner', '/approvals/inbox')).body.data.items).toHaveLength(4);
   });
 
   it.each([

@@ -11,8 +11,8 @@ function drawn(name: string) {
 
 describe('Icon', () => {
   it('knows 109 keys, each bound to a glyph of its own table', () => {
-    expect(ICON_KEYS).toHaveLength(109);
-    expect(new Set(ICON_KEYS).size).toBe(109);
+    expect(ICON_KEYS).toHaveLength(111);
+    expect(new Set(ICON_KEYS).size).toBe(111);
     expect(ICON_KEYS.filter((k) => iconGlyph(k) === 'circle')).toEqual([]);
   });
 

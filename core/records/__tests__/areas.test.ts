@@ -9,7 +9,7 @@ import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource 
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply } from '../loans';
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
 import { ReplyShapeError } from '../reply';
-import { accessGrantReply, customRoleReply, grantActive, teamOverviewReply } from '../team';
+import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
 
 type Case = [string, () => unknown, unknown];
 const shapeError = expect.any(ReplyShapeError);
@@ -194,6 +194,8 @@ describe('team', () => {
     ['a grant needs its customer', () => accessGrantReply.list({ data: [{ customerId: 'c1', expiresAt: '2025-01-01T10:00:00Z', accessLevel: 'VIEWER' }, { id: 'g2' }] }).map((g) => g.customerId), ['c1']],
     ['a grant holds until it expires', () => [grantActive({ expiresAt: '2025-01-01T10:00:00Z' }, Date.parse('2025-01-01T09:59:59Z')), grantActive({ expiresAt: null })], [true, false]],
     ['a roles list that is an object', () => customRoleReply.list({ data: { roles: 'none' } }), shapeError],
+    ['staff: only an explicit false is inactive', () => staffUserReply.list({ data: [{ id: 'u1', name: 'Anu', isActive: 'no' }, { id: 'u2', isActive: false }, { name: 'no id' }] }).map((u) => [u.id, u.isActive, u.phone]),
+      [['u1', true, ''], ['u2', false, '']]],
   ])('%s', check);
 });
 

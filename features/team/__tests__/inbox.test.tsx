@@ -52,7 +52,17 @@ function Decider({ set }: { set?: unknown }) {
 }
 
 // As in the app: the data cache belongs to the signed-in login.
-function App({ user, enabled, set, createClient }: { user: CurrentUser | null; enabled?: boolean; set?: unknown; createClient?: () => QueryClient }) {
+function App({
+  user,
+  enabled,
+  set,
+  createClient,
+}: {
+  user: CurrentUser | null;
+  enabled?: boolean;
+  set?: unknown;
+  createClient?: () => QueryClient;
+}) {
   return (
     <DataProvider userId={user?.id} createClient={createClient}>
       <Badge user={user} enabled={enabled} />
@@ -111,26 +121,29 @@ describe('usePendingCount', () => {
         </DataProvider>
       ),
     ],
-  ])('starts again at 0 for another user, and a late reply for the previous user is dropped (%s)', async (_label, tree) => {
-    const held: ((v: ReturnType<typeof ok>) => void)[] = [];
-    // After the first, every reply is held until the test releases it.
-    h.svc.on('GET', '/approvals/inbox', waiting(9), () => new Promise((resolve) => void held.push(resolve)));
-    const view = render(tree(owner));
-    await waitFor(() => expect(shown()).toBe('9'));
+  ])(
+    'starts again at 0 for another user, and a late reply for the previous user is dropped (%s)',
+    async (_label, tree) => {
+      const held: ((v: ReturnType<typeof ok>) => void)[] = [];
+      // After the first, every reply is held until the test releases it.
+      h.svc.on('GET', '/approvals/inbox', waiting(9), () => new Promise((resolve) => void held.push(resolve)));
+      const view = render(tree(owner));
+      await waitFor(() => expect(shown()).toBe('9'));
 
-    // The owner's next refresh is slow; meanwhile another user takes over.
-    returnToForeground();
-    await waitFor(() => expect(held).toHaveLength(1));
-    view.rerender(tree(other));
-    expect(shown()).toBe('0');
-    const fromSwitch = drawn.length - 1;
-    await waitFor(() => expect(held).toHaveLength(2));
-    await act(async () => held[0](waiting(9)));
-    await act(async () => held[1](waiting(2)));
-    await waitFor(() => expect(shown()).toBe('2'));
-    // The owner's late 9 never reached the new user's badge.
-    expect(new Set(drawn.slice(fromSwitch))).toEqual(new Set(['0', '2']));
-  });
+      // The owner's next refresh is slow; meanwhile another user takes over.
+      returnToForeground();
+      await waitFor(() => expect(held).toHaveLength(1));
+      view.rerender(tree(other));
+      expect(shown()).toBe('0');
+      const fromSwitch = drawn.length - 1;
+      await waitFor(() => expect(held).toHaveLength(2));
+      await act(async () => held[0](waiting(9)));
+      await act(async () => held[1](waiting(2)));
+      await waitFor(() => expect(shown()).toBe('2'));
+      // The owner's late 9 never reached the new user's badge.
+      expect(new Set(drawn.slice(fromSwitch))).toEqual(new Set(['0', '2']));
+    },
+  );
 
   it('is reset to 0 when the user signs out, so the next login never sees it', async () => {
     const clients: QueryClient[] = [];
@@ -187,14 +200,38 @@ it.each([
 });
 
 it.each([
-  [{ items: [{ id: '1', status: 'PENDING' }, { id: '2', status: 'PENDING' }, { id: '3', status: 'PENDING' }], counts: { ALL: 7 } }, 7],
-  [{ items: [{ id: '1', status: 'PENDING' }, { id: '2', status: 'APPROVED' }], counts: {} }, 1],
+  [
+    {
+      items: [
+        { id: '1', status: 'PENDING' },
+        { id: '2', status: 'PENDING' },
+        { id: '3', status: 'PENDING' },
+      ],
+      counts: { ALL: 7 },
+    },
+    7,
+  ],
+  [
+    {
+      items: [
+        { id: '1', status: 'PENDING' },
+        { id: '2', status: 'APPROVED' },
+      ],
+      counts: {},
+    },
+    1,
+  ],
 ])('pendingTotal of %j is %i', (result, total) => {
   expect(pendingTotal(result)).toBe(total);
 });
 
 describe('loadInbox', () => {
-  const legacyRow = { id: 'r1', action: 'LOCK', status: 'PENDING', device: { model: 'A15', customer: { name: 'Ravi' } } };
+  const legacyRow = {
+    id: 'r1',
+    action: 'LOCK',
+    status: 'PENDING',
+    device: { model: 'A15', customer: { name: 'Ravi' } },
+  };
 
   it.each([
     ['404, may decide', 404, owner, 'fallback'],
@@ -208,7 +245,12 @@ describe('loadInbox', () => {
     if (outcome === 'fallback') {
       const r = await result;
       expect(r.counts).toEqual({});
-      expect(r.items[0]).toMatchObject({ id: 'r1', source: LEGACY_SOURCE, category: 'LOCK_UNLOCK', title: 'Lock · Ravi' });
+      expect(r.items[0]).toMatchObject({
+        id: 'r1',
+        source: LEGACY_SOURCE,
+        category: 'LOCK_UNLOCK',
+        title: 'Lock · Ravi',
+      });
     } else {
       await expect(result).rejects.toMatchObject({ status: outcome });
     }
@@ -228,7 +270,11 @@ it.each([
   [{ id: '1', action: 'CANCEL_REGISTRATION' }, 'ACCESS', null],
   [{ id: '1', action: 'COLLECT_CASH' }, 'PAYMENT', null],
   [{ id: '1', action: 'REMOVE_DEVICE_OWNER', status: 'PENDING' }, 'LOCK_REMOVAL', '0 of 2'],
-  [{ id: '1', action: 'REMOVE_DEVICE_OWNER', status: 'PENDING', firstApprovedAt: '2024-01-01' }, 'LOCK_REMOVAL', '1 of 2'],
+  [
+    { id: '1', action: 'REMOVE_DEVICE_OWNER', status: 'PENDING', firstApprovedAt: '2024-01-01' },
+    'LOCK_REMOVAL',
+    '1 of 2',
+  ],
   [{ id: '1', action: 'REMOVE_DEVICE_OWNER', status: 'APPROVED' }, 'LOCK_REMOVAL', null],
 ])('fromLegacy(%j): %s, stage %s', (row, category, stage) => {
   expect(fromLegacy(row)).toMatchObject({ category, stage });
