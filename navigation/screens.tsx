@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const devices = lazyArea(() => import('../features/devices'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -190,9 +191,9 @@ export const SCREENS: ScreenRegistry = {
   AppleMdm: NOT_BUILT, // AppleMdmScreen
   Transactions: NOT_BUILT, // TransactionsScreen
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
-  DeviceDetail: NOT_BUILT, // CustomerRecordScreen
+  DeviceDetail: devices.screen('CustomerRecordScreen'),
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
-  Controls: NOT_BUILT, // ControlsScreen
+  Controls: devices.screen('ControlsScreen'),
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
   PasswordSetup: PasswordSetupScreen,
   Login: LoginScreen,
