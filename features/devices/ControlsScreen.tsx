@@ -1,13 +1,15 @@
 // Route Controls: the device controls of one phone on their own, opened with its id.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import type { RootScreenProps } from '../../navigation/routeNames';
+import type { RootStackParamList } from '../../navigation/routeNames';
 import { useBusyTask } from '../../ui/form';
 import { QueryState } from '../../ui/query';
 import { useTheme } from '../../ui/theme';
 import { DeviceControls } from './DeviceControls';
 import { useDeviceRecord } from './useDeviceRecord';
 
-export function ControlsScreen({ route }: RootScreenProps<'Controls'>) {
+export function ControlsScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Controls'>>();
   const { colors } = useTheme();
   const query = useDeviceRecord(route.params.deviceId);
   const refresh = useBusyTask();

@@ -1,12 +1,12 @@
 // Route DeviceDetail: the control record of one financed phone. It opens from the phone's id
 // alone (notification taps, deep links, home rows); the customer's id, when given, is only a
 // shortcut for the links.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Device } from '../../core/records/devices';
 import { useAuth } from '../../core/session/AuthProvider';
 import { canGrantAccess, canViewCommandHistory, canViewCustomers } from '../../navigation/permissions';
-import type { AppNavigation, RootScreenProps } from '../../navigation/routeNames';
+import type { AppNavigation, RootStackParamList } from '../../navigation/routeNames';
 import { SettingRow } from '../../navigation/SettingRow';
 import { fmtDateOnly, fmtDateTime, titleCase } from '../../ui/format';
 import { useBusyTask } from '../../ui/form';
@@ -95,7 +95,8 @@ function RecordBody({ device, customerId }: { device: Device; customerId: string
   );
 }
 
-export function CustomerRecordScreen({ route }: RootScreenProps<'DeviceDetail'>) {
+export function CustomerRecordScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'DeviceDetail'>>();
   const { colors } = useTheme();
   const { deviceId, customerId } = route.params;
   const query = useDeviceRecord(deviceId);

@@ -65,7 +65,7 @@ export function DeviceControls({ device, embedded = false }: DeviceControlsProps
     if (type === 'LOCK' || type === 'UNLOCK') {
       confirmLockToggle(type, who, false, () => give(type));
     } else if (type === 'PARTIAL_LOCK') {
-      void confirm('Partial lock this phone?', who, { confirmText: 'Partial lock', destructive: true }).then(
+      void confirm('Partial lock this phone?', who, { confirmText: 'Apply', destructive: true }).then(
         (yes) => yes && give(type),
       );
     } else {
@@ -113,7 +113,10 @@ export function DeviceControls({ device, embedded = false }: DeviceControlsProps
             label="Command history"
             last
             onPress={() =>
-              navigation.navigate('CommandHistory', { deviceId: device.id, customerName: device.customer?.name || 'Device' })
+              navigation.navigate('CommandHistory', {
+                deviceId: device.id,
+                customerName: device.customer?.name || 'Device',
+              })
             }
           />
         </Card>

@@ -96,7 +96,8 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
     },
   );
   const report = polled.data;
-  const sent = own && report ? advance(own, report.id, report.status, report.failureReason ?? report.errorMessage) : own;
+  const sent =
+    own && report ? advance(own, report.id, report.status, report.failureReason ?? report.errorMessage) : own;
 
   const ended = sent !== null && isFinalStatus(sent.status);
   useEffect(() => {
