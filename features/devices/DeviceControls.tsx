@@ -97,7 +97,8 @@ export function DeviceControls({ device, embedded = false }: DeviceControlsProps
               <Btn
                 key={a.type}
                 label={a.label}
-                tone={a.type === 'LOCK' ? 'red' : a.type === 'UNLOCK' ? 'green' : 'ghost'}
+                // White on the palette's red and green reads too faintly; the chip above carries the colour.
+                tone="ghost"
                 loading={task.running === a.type}
                 disabled={task.running !== null && task.running !== a.type}
                 onPress={() => ask(a)}
