@@ -2,13 +2,13 @@
 // "command:statusUpdate" events on the socket, and a poll of the phone's command list in case
 // the socket is down. A command given without a known connection joins the offline queue.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, getSessionTokens } from '../../core/api';
 import { keys } from '../../core/query/keys';
 import { useRecord } from '../../core/query/record';
 import { lockCommandReply, sentCommandStatus, type CommandStatus } from '../../core/records/devices';
 import { readId, readRecord, readText } from '../../core/records/primitives';
-import { queueCommand } from '../../core/session/offlineQueue';
+import { processQueue, queueCommand } from '../../core/session/offlineQueue';
 import { claimSocket, offSocketEvent, onSocketEvent } from '../../core/session/socket';
 import { showAlert } from '../../ui/alerts';
 import { errorText } from '../../ui/errorText';
@@ -54,7 +54,16 @@ function advance<T extends SentCommand>(cur: T, id: string | null, status: Comma
 /** `open`: whether the screen is on show (polling stops while it is not). */
 export function useDeviceCommand(deviceId: string, open: boolean) {
   const client = useQueryClient();
-  const connectivity = useConnectivityRef();
+  // A command queued before the platform said anything: the banner, which takes that silence for a
+  // connection, would not send it until the connection next comes back, so the first report of
+  // one sends the queue here.
+  const queuedBlind = useRef(false);
+  const sendQueued = useCallback(() => {
+    if (!queuedBlind.current) return;
+    queuedBlind.current = false;
+    processQueue().catch(() => undefined);
+  }, []);
+  const connectivity = useConnectivityRef(sendQueued);
   // What the reply and the socket said; kept with its phone, so another phone's never shows.
   const [held, setHeld] = useState<(SentCommand & { deviceId: string }) | null>(null);
   const own = held && held.deviceId === deviceId ? held : null;
@@ -111,11 +120,17 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
   const sendAction = useCallback(
     async (action: string, reason: string | null = null): Promise<SendOutcome> => {
       if (connectivity.current !== true) {
+        const blind = connectivity.current === null;
         try {
           await queueCommand({ deviceId, action, payload: { reason } });
         } catch (e) {
           showAlert('Failed', errorText(e, 'The command could not be kept on this phone.'));
           return 'failed';
+        }
+        if (blind) {
+          queuedBlind.current = true;
+          // The first report may have come while the command was being stored.
+          if (connectivity.current) sendQueued();
         }
         showAlert(QUEUED_TITLE, QUEUED_BODY);
         return 'queued';
@@ -132,7 +147,7 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
       reloadDevice();
       return 'sent';
     },
-    [connectivity, deviceId, reloadDevice],
+    [connectivity, deviceId, reloadDevice, sendQueued],
   );
 
   const shown: SentCommand | null = sent;

@@ -83,6 +83,30 @@ describe('sendAction', () => {
     }
   });
 
+  it('a command queued before any report is sent once the first report says connected', async () => {
+    const listeners = new Set<(connected: boolean | null) => void>();
+    const restoreNet = installConnectivitySource((l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    });
+    try {
+      h.svc.on('POST', '/lock-commands', ok({ id: 'cmd1', deviceId: 'd1', commandType: 'LOCK', status: 'PENDING' }));
+      await open();
+      await give('LOCK');
+      expect(h.svc.callsTo('POST', '/lock-commands')).toHaveLength(0);
+      act(() => listeners.forEach((l) => l(true)));
+      await waitFor(async () => expect(await getQueue()).toEqual([]));
+      // A later report finds nothing left to send.
+      act(() => listeners.forEach((l) => l(true)));
+      await settle(50);
+      expect(bodiesTo(h.svc, 'POST', '/lock-commands')).toEqual([
+        { deviceId: 'd1', commandType: 'LOCK', reason: 'Mobile LOCK' },
+      ]);
+    } finally {
+      restoreNet();
+    }
+  });
+
   it('a cancelled confirm sends nothing', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Lock phone' }));
