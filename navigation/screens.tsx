@@ -100,6 +100,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
 const team = lazyArea(() => import('../features/team/screens'));
+const devices = lazyArea(() => import('../features/devices'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -192,9 +193,9 @@ export const SCREENS: ScreenRegistry = {
   AppleMdm: NOT_BUILT, // AppleMdmScreen
   Transactions: NOT_BUILT, // TransactionsScreen
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
-  DeviceDetail: NOT_BUILT, // CustomerRecordScreen
+  DeviceDetail: devices.screen('CustomerRecordScreen'),
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
-  Controls: NOT_BUILT, // ControlsScreen
+  Controls: devices.screen('ControlsScreen'),
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
   PasswordSetup: PasswordSetupScreen,
   Login: LoginScreen,

@@ -1,6 +1,6 @@
 // Devices and lock commands.
 import { replyReaders } from './reply';
-import { readCount, readDate, readId, readNumber, readRecord, readText, withId, type OpenText } from './primitives';
+import { readBool, readCount, readDate, readId, readNumber, readRecord, readText, withId, type OpenText } from './primitives';
 
 export type LockState = OpenText<'LOCKED' | 'PARTIAL_LOCK' | 'UNLOCKED'>;
 export type DevicePlatform = OpenText<'ANDROID' | 'IOS'>;
@@ -11,7 +11,17 @@ export type CommandStatus = OpenText<
   'PENDING' | 'QUEUED' | 'DISPATCHED' | 'DELIVERED' | 'ACKNOWLEDGED' | 'FAILED' | 'CANCELLED'
 >;
 
-export type DeviceCustomer = { id: string | null; name: string; phone: string };
+export type DeviceCustomer = {
+  id: string | null;
+  name: string;
+  phone: string;
+  /** Masked by the service ("XXXX XXXX 1234"). */
+  aadhaarNumber: string | null;
+  aadhaarLast4: string | null;
+  /** Masked by the service. */
+  bankAccountNumber: string | null;
+  canRevealNumbers: boolean;
+};
 export type DeviceLoan = {
   id: string | null;
   loanNumber: string;
@@ -40,6 +50,8 @@ export type Device = {
   registeredAt: string | null;
   registeredByName: string | null;
   phoneNumber: string | null;
+  /** `customerId`, else the id of the nested customer. */
+  customerId: string | null;
   customer: DeviceCustomer | null;
   loan: DeviceLoan | null;
 };
@@ -67,7 +79,15 @@ export const FINAL_COMMAND_STATUSES: readonly string[] = ['ACKNOWLEDGED', 'FAILE
 function readDeviceCustomer(v: unknown): DeviceCustomer | null {
   const r = readRecord(v);
   if (!r) return null;
-  return { id: readId(r.id), name: readText(r.name) ?? '', phone: readText(r.phone) ?? '' };
+  return {
+    id: readId(r.id),
+    name: readText(r.name) ?? '',
+    phone: readText(r.phone) ?? '',
+    aadhaarNumber: readText(r.aadhaarNumber) || null,
+    aadhaarLast4: readText(r.aadhaarLast4) || null,
+    bankAccountNumber: readText(r.bankAccountNumber) || null,
+    canRevealNumbers: readBool(r.canRevealNumbers) ?? false,
+  };
 }
 
 function readDeviceLoan(v: unknown): DeviceLoan | null {
@@ -85,6 +105,7 @@ function readDeviceLoan(v: unknown): DeviceLoan | null {
 
 export const readDevice = withId((r, id): Device => {
   const registeredBy = readRecord(r.registeredBy);
+  const customer = readDeviceCustomer(r.customer);
   return {
     id,
     imei: readText(r.imei) ?? '',
@@ -101,7 +122,8 @@ export const readDevice = withId((r, id): Device => {
     registeredAt: readDate(r.registeredAt),
     registeredByName: registeredBy ? readText(registeredBy.name) : null,
     phoneNumber: readText(r.phoneNumber),
-    customer: readDeviceCustomer(r.customer),
+    customerId: readId(r.customerId) ?? customer?.id ?? null,
+    customer,
     loan: readDeviceLoan(r.loan),
   };
 });

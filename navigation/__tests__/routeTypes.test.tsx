@@ -14,7 +14,9 @@ function DeviceRecord({ route }: RootScreenProps<'DeviceDetail'>) {
 it('the registry holds exactly the routes of the table, in its order', () => {
   expect(Object.keys(SCREENS)).toEqual(ALL_STACK_ROUTE_NAMES.filter((n) => n !== 'Main'));
   expect(isBuilt('Login')).toBe(true);
-  expect(isBuilt('DeviceDetail')).toBe(false);
+  expect(isBuilt('DeviceDetail')).toBe(true);
+  // Routes whose screens come later show the shared notice.
+  expect(ALL_STACK_ROUTE_NAMES.filter((n) => n !== 'Main' && !isBuilt(n)).length).toBeGreaterThan(0);
 });
 
 it('every record path names a route of the table', () => {

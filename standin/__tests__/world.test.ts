@@ -209,6 +209,21 @@ describe('filters and records', () => {
     },
   );
 
+  it.each<[PersonaKey, boolean]>([
+    ['owner', true],
+    ['executive', false],
+  ])('a phone record shows its customer masked numbers to %s (reveal: %p)', async (persona, reveal) => {
+    const d = world().devices.find((x) => x.branchId === 'br_1' && x.customerId)!;
+    const c = world().customers.find((x) => x.id === d.customerId)!;
+    const customer = (await get(persona, `/devices/${d.id}`)).body.data.customer;
+    expect(customer).toMatchObject({
+      id: c.id,
+      aadhaarNumber: `XXXX XXXX ${c.aadhaarLast4}`,
+      bankAccountNumber: `XXXXXXXX${c.bankAccountLast4}`,
+      canRevealNumbers: reveal,
+    });
+  });
+
   it('answers the open due of a phone at the top level', async () => {
     const due = world().collections.find((c) => c.status === 'PENDING')!;
     const deviceId = world().loans.find((l) => l.id === due.loanId)!.deviceId;
@@ -246,7 +261,7 @@ describe('lock commands', () => {
   });
 
   function listen(persona: PersonaKey, token: string) {
-    const events: { deviceId: string; status: string }[] = [];
+    const events: { deviceId: string; status: string; reportedLockState: string }[] = [];
     const socket: Socket = connect(harness.s.url, { auth: { token }, transports: ['websocket'], forceNew: true });
     return { persona, socket, events, ready: new Promise<void>((resolve) => socket.on('connect', () => resolve())) };
   }
@@ -262,7 +277,9 @@ describe('lock commands', () => {
     const owner = listen('owner', await tokenOf('owner'));
     const staff = listen('staff', await tokenOf('staff'));
     for (const l of [owner, staff])
-      l.socket.on('command:statusUpdate', (e: { deviceId: string; status: string }) => l.events.push(e));
+      l.socket.on('command:statusUpdate', (e: { deviceId: string; status: string; reportedLockState: string }) =>
+        l.events.push(e),
+      );
     await Promise.all([owner.ready, staff.ready]);
     try {
       const sent = await post('manager', '/lock-commands', {
@@ -288,7 +305,9 @@ describe('lock commands', () => {
       });
       const history = await get('manager', `/lock-commands/device/${device.id}?page=1&limit=20`);
       expect(history.body.data[0]).toMatchObject({ id: sent.body.data.id, status: 'ACKNOWLEDGED', action: 'LOCK' });
-      expect(owner.events.map((e) => e.status)).toEqual(['PENDING', 'DISPATCHED', 'ACKNOWLEDGED']);
+      expect(owner.events.map((e) => e.status)).toEqual(['PENDING', 'QUEUED', 'DISPATCHED', 'DELIVERED', 'ACKNOWLEDGED']);
+      // The phone reports the new state only with the last step.
+      expect(owner.events.map((e) => e.reportedLockState)).toEqual(['UNLOCKED', 'UNLOCKED', 'UNLOCKED', 'UNLOCKED', 'LOCKED']);
       expect(staff.events).toEqual([]);
     } finally {
       owner.socket.close();

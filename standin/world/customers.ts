@@ -10,7 +10,7 @@ import { deviceView, loanBrief, loanDetail, loanView, maskedAadhaar, type Names 
 type Query = { search?: string; status?: string; page?: string; limit?: string };
 
 /** Full identity numbers are for the company and for logins that manage KYC. */
-function mayReveal(u: SeedUser) {
+export function mayReveal(u: SeedUser) {
   const perms = (u.record.effectivePermissions as string[] | undefined) ?? [];
   return u.role === 'SUPER_ADMIN' || perms.includes('manage_kyc');
 }

@@ -4,7 +4,9 @@ import { namesOf, scopeFor, userOf, type WorldContext } from './context';
 import { invalid, listReply, makeId, matches, text } from './kit';
 import { lookup, scopeOf, sees, type Scope } from './scope';
 import type { Device, LockCommand, LockState, World } from './types';
-import { deviceView } from './views';
+import { mayReveal } from './customers';
+import { deviceView, maskedAadhaar, type Names } from './views';
+import type { SeedUser } from '../data';
 
 type ListQuery = { search?: string; lockState?: string; page?: string; limit?: string };
 
@@ -25,6 +27,23 @@ const newestFirst = (a: { at: string }, b: { at: string }) => (a.at < b.at ? 1 :
 
 export function commandView(cmd: LockCommand) {
   return { ...cmd, action: cmd.commandType, sentAt: cmd.dispatchedAt, errorMessage: cmd.failureReason };
+}
+
+/** One phone as its record shows it: the customer also carries the masked identity numbers. */
+function deviceRecord(world: World, d: Device, names: Names, u: SeedUser) {
+  const view = deviceView(world, d, names);
+  const c = world.customers.find((x) => x.id === d.customerId);
+  if (!c || !view.customer) return view;
+  return {
+    ...view,
+    customer: {
+      ...view.customer,
+      aadhaarNumber: maskedAadhaar(c.aadhaarLast4),
+      aadhaarLast4: c.aadhaarLast4,
+      bankAccountNumber: `XXXXXXXX${c.bankAccountLast4}`,
+      canRevealNumbers: mayReveal(u),
+    },
+  };
 }
 
 function deviceSearch(world: World, d: Device, search: string) {
@@ -62,7 +81,10 @@ function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
   }
 }
 
-/** Moves a new command on: dispatched half-way, applied (and reported by the phone) at the end. */
+/**
+ * Moves a new command on, one step per quarter of `commandAckMs`: queued, dispatched, delivered,
+ * then acknowledged, when the phone reports the lock state it was asked for.
+ */
 function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const { state } = ctx;
   const later = (ms: number, step: () => void) => {
@@ -75,14 +97,23 @@ function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
     t.unref?.();
     state.timers.add(t);
   };
-  later(state.commandAckMs / 2, () => {
+  const quarter = state.commandAckMs / 4;
+  later(quarter, () => {
+    cmd.status = 'QUEUED';
+    cmd.updatedAt = new Date().toISOString();
+  });
+  later(quarter * 2, () => {
     cmd.status = 'DISPATCHED';
     cmd.dispatchedAt = cmd.updatedAt = new Date().toISOString();
+  });
+  later(quarter * 3, () => {
+    cmd.status = 'DELIVERED';
+    cmd.deliveredAt = cmd.updatedAt = new Date().toISOString();
   });
   later(state.commandAckMs, () => {
     const now = new Date().toISOString();
     cmd.status = 'ACKNOWLEDGED';
-    cmd.deliveredAt = cmd.acknowledgedAt = cmd.updatedAt = now;
+    cmd.acknowledgedAt = cmd.updatedAt = now;
     const target = TARGET[cmd.commandType];
     if (target) device.reportedLockState = target;
     device.lastSeen = now;
@@ -124,7 +155,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get<{ Params: { id: string } }>('/api/devices/:id', async (req, reply) => {
     const d = lookup(reply, w().devices, req.params.id, 'Device', visible(scopeFor(ctx, req)));
     if (!d) return reply;
-    return ok(deviceView(w(), d, namesOf(ctx)));
+    return ok(deviceRecord(w(), d, namesOf(ctx), userOf(req)));
   });
 
   app.get<{ Params: { id: string } }>('/api/devices/:id/online-status', async (req, reply) => {

@@ -40,9 +40,12 @@ describe('devices', () => {
   it.each<Case>([
     ['a full device', () => deviceReply.one({ data: device }), expect.objectContaining({
       id: 'd1', lockState: 'LOCKED', reportedLockState: 'UNLOCKED', platform: 'ANDROID', registeredByName: 'Asha',
-      customer: { id: 'c1', name: 'Ravi', phone: '9876543210' },
+      customerId: 'c1',
+      customer: { id: 'c1', name: 'Ravi', phone: '9876543210', aadhaarNumber: null, aadhaarLast4: null, bankAccountNumber: null, canRevealNumbers: false },
       loan: expect.objectContaining({ emiAmount: 1500, delinquencyState: 'CURRENT' }),
     })],
+    ['a customer with masked numbers', () => deviceReply.one({ data: { id: 'd3', customerId: 'c9', customer: { id: 'c1', aadhaarLast4: '1234', bankAccountNumber: 'XXXX5678', canRevealNumbers: true } } }),
+      expect.objectContaining({ customerId: 'c9', customer: expect.objectContaining({ aadhaarNumber: null, aadhaarLast4: '1234', bankAccountNumber: 'XXXX5678', canRevealNumbers: true }) })],
     ['a device without an id', () => deviceReply.one({ data: { imei: '1' } }), shapeError],
     ['null data for a device', () => deviceReply.one({ data: null }), shapeError],
     ['a devices list under data.devices', () => deviceReply.list({ data: { devices: [device, { id: '' }] } }).map((d) => d.id), ['d1']],

@@ -1,0 +1,3 @@
+// Device control: the customer record of a financed phone and its device controls.
+export { ControlsScreen } from './ControlsScreen';
+export { CustomerRecordScreen } from './CustomerRecordScreen';

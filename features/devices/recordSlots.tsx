@@ -1,0 +1,37 @@
+// Two places in the customer record that the customers and dues areas fill: the identity numbers
+// (for now shown masked, as the service sends them, with no way to reveal them) and the late-fee
+// waiver strip.
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Device, DeviceCustomer } from '../../core/records/devices';
+import { Card, DetailRow, SectionLabel } from '../../ui/kit';
+
+export const NOT_ADDED = 'Not added';
+
+/** The masked value as sent, else "XXXX XXXX " and the last four digits, else null. */
+export function maskedIdentity(masked: string | null | undefined, last4?: string | null): string | null {
+  if (masked) return masked;
+  if (last4) return `XXXX XXXX ${last4}`;
+  return null;
+}
+
+export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null }) {
+  const aadhaar = maskedIdentity(customer?.aadhaarNumber, customer?.aadhaarLast4);
+  const bank = maskedIdentity(customer?.bankAccountNumber);
+  if (!aadhaar && !bank) return null;
+  return (
+    <View>
+      <SectionLabel>Identity numbers</SectionLabel>
+      <Card style={styles.card}>
+        <DetailRow label="Aadhaar" value={aadhaar ?? NOT_ADDED} />
+        <DetailRow label="Bank account" value={bank ?? NOT_ADDED} />
+      </Card>
+    </View>
+  );
+}
+
+export const LateFeeWaiverSlot: ComponentType<{ device: Device }> = () => null;
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 4 },
+});
