@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const devices = lazyArea(() => import('../features/devices'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -122,16 +123,16 @@ export const SCREENS: ScreenRegistry = {
   NetworkHub: NOT_BUILT, // NetworkHubScreen
   Requests: NOT_BUILT, // MyRequestsScreen
   ApprovalDetail: NOT_BUILT, // ApprovalDetailScreen
-  BulkLock: NOT_BUILT, // BulkLockScreen
-  LockSafety: NOT_BUILT, // LockSafetyScreen
+  BulkLock: devices.screen('BulkLockScreen'),
+  LockSafety: devices.screen('LockSafetyScreen'),
   RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
   AutoCancelSetup: NOT_BUILT, // AutoCancelSetupScreen
-  MarkResetCode: NOT_BUILT, // MarkResetCodeScreen
+  MarkResetCode: devices.screen('MarkResetCodeScreen'),
   MemberAccess: NOT_BUILT, // MemberAccessScreen
   Profile: MoreScreen,
   SettlementPayment: NOT_BUILT, // SettlementPaymentScreen
   MenuSection: MenuSectionScreen,
-  Bulk: NOT_BUILT, // BulkScreen
+  Bulk: devices.screen('BulkScreen'),
   Register: NOT_BUILT, // RegisterScreen
   CreditScore: NOT_BUILT, // CreditScoreScreen
   BuyKeys: NOT_BUILT, // BuyKeysScreen
@@ -186,14 +187,14 @@ export const SCREENS: ScreenRegistry = {
   SupportEdit: NOT_BUILT, // SupportEditScreen
   BusinessOperations: NOT_BUILT, // BusinessOperationsScreen
   Brands: NOT_BUILT, // BrandsScreen
-  AndroidEnterprise: NOT_BUILT, // AndroidEnterpriseScreen
-  AppleMdm: NOT_BUILT, // AppleMdmScreen
+  AndroidEnterprise: devices.screen('AndroidEnterpriseScreen'),
+  AppleMdm: devices.screen('AppleMdmScreen'),
   Transactions: NOT_BUILT, // TransactionsScreen
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: NOT_BUILT, // CustomerRecordScreen
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
   Controls: NOT_BUILT, // ControlsScreen
-  CommandHistory: NOT_BUILT, // CommandHistoryScreen
+  CommandHistory: devices.screen('CommandHistoryScreen'),
   PasswordSetup: PasswordSetupScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
