@@ -29,7 +29,7 @@ function deviceSearch(world: World, d: Device, search: string) {
 }
 
 /** Tells every connected login that may see the phone where its command now stands. */
-function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
+export function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const io = ctx.io();
   if (!io) return;
   const payload = {
@@ -48,7 +48,7 @@ function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
 }
 
 /** Moves a new command on: dispatched half-way, applied (and reported by the phone) at the end. */
-function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
+export function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const { state } = ctx;
   const later = (ms: number, step: () => void) => {
     const t = setTimeout(() => {
