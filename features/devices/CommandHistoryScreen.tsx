@@ -1,7 +1,7 @@
 // The commands sent to one phone with the state the service reports for each. While any is on
 // its way the list reloads quietly every 8 s (only while the screen is in front and the app in
 // the foreground); a manager may cancel one that has not reached the phone.
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +11,7 @@ import { lockCommandReply, type LockCommand } from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
 import { canViewCommandHistory } from '../../navigation/permissions';
 import { hasMinRole } from '../../navigation/roles';
-import type { RootScreenProps } from '../../navigation/routeNames';
+import type { RootStackParamList } from '../../navigation/routeNames';
 import { HIDDEN } from '../../ui/a11y';
 import { showAlert } from '../../ui/alerts';
 import { errorText } from '../../ui/errorText';
@@ -38,7 +38,8 @@ export function commandsKey(deviceId: string) {
   return keys.commands.part(deviceId, 'history');
 }
 
-export function CommandHistoryScreen({ route }: RootScreenProps<'CommandHistory'>) {
+export function CommandHistoryScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CommandHistory'>>();
   const { user } = useAuth();
   const allowed = canViewCommandHistory(user);
   const deviceId = route.params?.deviceId ?? '';
