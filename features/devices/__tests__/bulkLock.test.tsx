@@ -227,7 +227,8 @@ it('gives "Select overdue" no bubble without overdue phones, and a tap on it emp
   h.svc.on('GET', DEVICES, ok([phone('3', 'Chitra')]));
   h.svc.on('GET', SAFETY, ok({ mode: 'COUNT' }));
   await renderScreen(BulkLockScreen, { user: owner, route: { name: 'BulkLock' } });
-  pick(await screen.findByText('Chitra').then(() => 'Chitra'));
+  await screen.findByText('Chitra');
+  pick('Chitra');
   expect(lockButton()).toHaveTextContent('Lock 1 phone');
   fireEvent.press(screen.getByRole('button', { name: 'Select overdue' }));
   expect(lockButton()).toHaveTextContent('Lock 0 phones');
