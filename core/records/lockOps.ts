@@ -79,7 +79,7 @@ export function readEnterpriseDevices(reply: unknown): EnterpriseDevice[] {
   return readList(dataOrReply(reply), readEnterpriseDevice);
 }
 
-function tokenPiece(v: unknown): string | null {
+function asTokenText(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
@@ -95,11 +95,11 @@ export function enrollmentTokenText(reply: unknown): string | null {
   const r = readRecord(data);
   if (r) {
     for (const k of ['token', 'value', 'enrollmentToken']) {
-      const piece = tokenPiece(r[k]);
-      if (piece !== null) return piece;
+      const token = asTokenText(r[k]);
+      if (token !== null) return token;
     }
   }
-  return tokenPiece(data);
+  return asTokenText(data);
 }
 
 export type AppleMdmCommand = {
