@@ -125,16 +125,16 @@ export const SCREENS: ScreenRegistry = {
   NetworkHub: NOT_BUILT, // NetworkHubScreen
   Requests: team.screen('MyRequestsScreen'),
   ApprovalDetail: team.screen('ApprovalDetailScreen'),
-  BulkLock: NOT_BUILT, // BulkLockScreen
-  LockSafety: NOT_BUILT, // LockSafetyScreen
+  BulkLock: devices.screen('BulkLockScreen'),
+  LockSafety: devices.screen('LockSafetyScreen'),
   RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
   AutoCancelSetup: NOT_BUILT, // AutoCancelSetupScreen
-  MarkResetCode: NOT_BUILT, // MarkResetCodeScreen
+  MarkResetCode: devices.screen('MarkResetCodeScreen'),
   MemberAccess: NOT_BUILT, // MemberAccessScreen
   Profile: MoreScreen,
   SettlementPayment: NOT_BUILT, // SettlementPaymentScreen
   MenuSection: MenuSectionScreen,
-  Bulk: NOT_BUILT, // BulkScreen
+  Bulk: devices.screen('BulkScreen'),
   Register: NOT_BUILT, // RegisterScreen
   CreditScore: NOT_BUILT, // CreditScoreScreen
   BuyKeys: NOT_BUILT, // BuyKeysScreen
@@ -189,14 +189,14 @@ export const SCREENS: ScreenRegistry = {
   SupportEdit: NOT_BUILT, // SupportEditScreen
   BusinessOperations: NOT_BUILT, // BusinessOperationsScreen
   Brands: NOT_BUILT, // BrandsScreen
-  AndroidEnterprise: NOT_BUILT, // AndroidEnterpriseScreen
-  AppleMdm: NOT_BUILT, // AppleMdmScreen
+  AndroidEnterprise: devices.screen('AndroidEnterpriseScreen'),
+  AppleMdm: devices.screen('AppleMdmScreen'),
   Transactions: NOT_BUILT, // TransactionsScreen
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: devices.screen('CustomerRecordScreen'),
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
   Controls: devices.screen('ControlsScreen'),
-  CommandHistory: NOT_BUILT, // CommandHistoryScreen
+  CommandHistory: devices.screen('CommandHistoryScreen'),
   PasswordSetup: PasswordSetupScreen,
   Login: LoginScreen,
   Signup: SignupScreen,

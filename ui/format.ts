@@ -65,6 +65,16 @@ export function fmtDateTime(v: DateInput): string {
   return `${datePart(d)}, ${pad2(h12)}:${pad2(d.getUTCMinutes())} ${h < 12 ? 'am' : 'pm'}`;
 }
 
+/** 05 Mar 24, 02:30 pm: the short form of command cards. */
+export function fmtShortDateTime(v: DateInput): string {
+  const d = istClock(v);
+  if (!d) return DASH;
+  const h = d.getUTCHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  const yy = pad2(d.getUTCFullYear() % 100);
+  return `${pad2(d.getUTCDate())} ${CLDR_MONTHS[d.getUTCMonth()]} ${yy}, ${pad2(h12)}:${pad2(d.getUTCMinutes())} ${h < 12 ? 'am' : 'pm'}`;
+}
+
 /** India's calendar date as "YYYY-MM-DD"; a date-only text is taken as it stands. */
 export function istDateIso(v: DateInput): string | null {
   if (isEmpty(v)) return null;

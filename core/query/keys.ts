@@ -45,4 +45,6 @@ export const keys = {
   home: areaKeys('home'),
   support: areaKeys('support'),
   account: areaKeys('account'),
+  shopSettings: areaKeys('shopSettings'),
+  enterprise: areaKeys('enterprise'),
 } as const;

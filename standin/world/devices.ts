@@ -63,7 +63,7 @@ function deviceSearch(world: World, d: Device, search: string) {
 }
 
 /** Tells every connected login that may see the phone where its command now stands. */
-function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
+export function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const io = ctx.io();
   if (!io) return;
   const payload = {
@@ -85,7 +85,7 @@ function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
  * Moves a new command on, one step per quarter of `commandAckMs`: queued, dispatched, delivered,
  * then acknowledged, when the phone reports the lock state it was asked for.
  */
-function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
+export function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const { state } = ctx;
   const later = (ms: number, step: () => void) => {
     const t = setTimeout(() => {

@@ -6,6 +6,7 @@ import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
 import { keyRoutes } from './keys';
+import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
@@ -25,6 +26,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   networkRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
+  lockOpsRoutes(app, ctx);
   autopayRoutes(app, ctx);
   oversightRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());

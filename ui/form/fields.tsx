@@ -88,7 +88,7 @@ export function TextField({ label, value, onChange, error, hint, multiline, ...i
   );
 }
 
-export type PasswordFieldProps = Omit<TextFieldProps, 'keyboardType' | 'autoCapitalize' | 'multiline'> & {
+export type PasswordFieldProps = Omit<TextFieldProps, 'autoCapitalize' | 'multiline'> & {
   /** "password" for the current one, "newPassword" for a new one (autofill). */
   contentType?: 'password' | 'newPassword';
   /**
