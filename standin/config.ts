@@ -58,8 +58,7 @@ function otpCodeSetting(): string {
 function totpSecretSetting(): string {
   const raw = process.env.STANDIN_TOTP_SECRET?.replace(/\s/g, '').toUpperCase();
   if (!raw) return generateTotpSecret();
-  if (!/^[A-Z2-7]{16,}$/.test(raw))
-    throw new Error('STANDIN_TOTP_SECRET must be base32 (A-Z, 2-7), at least 16 characters');
+  if (!/^[A-Z2-7]{16,}$/.test(raw)) throw new Error('STANDIN_TOTP_SECRET must be base32 (A-Z, 2-7), at least 16 characters');
   return raw;
 }
 
@@ -72,10 +71,7 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
   const appPort = overrides.appPort ?? envNumber('STANDIN_APP_PORT', 4000);
   const originList: string = process.env.STANDIN_APP_ORIGINS ?? '';
   const appOrigins = originList.trim()
-    ? originList
-        .split(',')
-        .map((o: string) => o.trim())
-        .filter(Boolean)
+    ? originList.split(',').map((o: string) => o.trim()).filter(Boolean)
     : [`http://${host}:${appPort}`, `http://localhost:${appPort}`];
   return {
     host,

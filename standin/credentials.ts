@@ -52,8 +52,7 @@ export function isEmail(value: string): boolean {
 export function maskEmail(email: string): string {
   const [name, domain] = email.split('@');
   if (!domain) return email;
-  const shown =
-    name.length <= 2 ? name[0] : `${name[0]}${'*'.repeat(Math.min(name.length - 2, 5))}${name[name.length - 1]}`;
+  const shown = name.length <= 2 ? name[0] : `${name[0]}${'*'.repeat(Math.min(name.length - 2, 5))}${name[name.length - 1]}`;
   return `${shown}@${domain}`;
 }
 

@@ -110,14 +110,7 @@ function user(
 /** One login per persona; small on purpose. */
 export function seedUsers(): SeedUser[] {
   // The places in the business world (world/seed.ts) each login works at.
-  const shop = {
-    id: 'ret_1',
-    name: 'Sharma Mobiles',
-    businessName: 'Sharma Mobiles',
-    code: 'SHM01',
-    city: 'Jaipur',
-    distributionNodeId: 'node_ret_1',
-  };
+  const shop = { id: 'ret_1', name: 'Sharma Mobiles', businessName: 'Sharma Mobiles', code: 'SHM01', city: 'Jaipur', distributionNodeId: 'node_ret_1' };
   const branch = { id: 'br_1', name: 'Sharma Mobiles — MI Road', code: 'MIR', retailerId: shop.id };
   const stateNode = {
     id: 'node_rj',
@@ -191,14 +184,7 @@ export function seedUsers(): SeedUser[] {
       branchId: branch.id,
       branch,
       shopAccess: ['register', 'lock', 'collect'],
-      effectivePermissions: [
-        'register_device',
-        'lock_device',
-        'unlock_device',
-        'view_devices',
-        'view_customer',
-        'record_payment',
-      ],
+      effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customer', 'record_payment'],
     }),
     user('executive', 'usr_exec', 'Amit Kumar', 'executive@pelmor.test', '9800000007', 'EMPLOYEE', {
       companyLevel: false,
@@ -321,13 +307,7 @@ export function publicUser(u: SeedUser, extra: Record<string, unknown> = {}) {
 /** EMI reminder rules the settings screen summarises. */
 export function seedReminderRules() {
   return [
-    {
-      id: 'rem_1',
-      name: 'Three days before',
-      triggerDays: [3],
-      channels: ['PUSH_NOTIFICATION', 'SMS'],
-      isActive: true,
-    },
+    { id: 'rem_1', name: 'Three days before', triggerDays: [3], channels: ['PUSH_NOTIFICATION', 'SMS'], isActive: true },
     { id: 'rem_2', name: 'Due day', triggerDays: [0], channels: ['SHOW_BANNER', 'PUSH_NOTIFICATION'], isActive: true },
     { id: 'rem_3', name: 'Overdue', triggerDays: [-1, -3], channels: ['VOICE_TTS'], isActive: false },
   ];

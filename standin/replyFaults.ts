@@ -25,13 +25,7 @@ export type ForcedFailure = {
 };
 
 // The session's own routes stay sound, or a test could never sign in to see the bent replies.
-const SESSION_ROUTES = [
-  /^\/api\/auth(\/|$)/,
-  /^\/api\/account-deletion(\/|$)/,
-  /^\/api\/app\/version(\/|$)/,
-  /^\/api\/push(\/|$)/,
-  /^\/api\/health$/,
-];
+const SESSION_ROUTES = [/^\/api\/auth(\/|$)/, /^\/api\/account-deletion(\/|$)/, /^\/api\/app\/version(\/|$)/, /^\/api\/push(\/|$)/, /^\/api\/health$/];
 
 /** The routes whose reply data the malformed switch bends. */
 export function isBusinessRoute(path: string): boolean {
@@ -117,8 +111,7 @@ export function readFailure(body: unknown, personas: readonly string[]): ForcedF
   if (b.times !== undefined && (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1)) {
     return 'times must be a whole number of at least 1';
   }
-  if (b.persona !== undefined && (typeof b.persona !== 'string' || !personas.includes(b.persona)))
-    return 'no such persona';
+  if (b.persona !== undefined && (typeof b.persona !== 'string' || !personas.includes(b.persona))) return 'no such persona';
   return {
     path: b.path,
     status: b.status,

@@ -62,12 +62,7 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) {
-      return fail(
-        reply,
-        501,
-        'NOT_IMPLEMENTED',
-        `${req.method} ${req.url.split('?')[0]} is not implemented by the stand-in`,
-      );
+      return fail(reply, 501, 'NOT_IMPLEMENTED', `${req.method} ${req.url.split('?')[0]} is not implemented by the stand-in`);
     }
     return fail(reply, 404, 'NOT_FOUND', 'Not found');
   });

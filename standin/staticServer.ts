@@ -31,10 +31,7 @@ export function serveWebBuild(dir: string, host: string, port: number): Promise<
     const candidate = normalize(join(root, path));
     const inside = candidate.startsWith(root + '/') || candidate === root;
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, bad) => {

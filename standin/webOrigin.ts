@@ -24,12 +24,7 @@ export function startWebOrigin(config: StandinConfig, apiUrl: string): Promise<W
     if (url.pathname === '/mobile-otp') {
       // Only digits of the phone reach the page, so the query cannot inject markup or script.
       const phone = (url.searchParams.get('phone') ?? '').replace(/\D/g, '').slice(-10);
-      const html = phonePageHtml({
-        apiUrl,
-        phone,
-        auto: url.searchParams.get('auto') === '1',
-        appOrigins: config.appOrigins,
-      });
+      const html = phonePageHtml({ apiUrl, phone, auto: url.searchParams.get('auto') === '1', appOrigins: config.appOrigins });
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(html);
       return;

@@ -38,12 +38,7 @@ afterAll(async () => {
   rmSync(webDir, { recursive: true, force: true });
 });
 
-type Answer = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-  upgraded: boolean;
-};
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; text: string; upgraded: boolean };
 
 // Node's own HTTP with the path sent exactly as written (no normalising client in between).
 function send(base: string, path: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
@@ -98,13 +93,7 @@ describe('browser origins', () => {
       'Access-Control-Request-Method': 'POST',
       'Access-Control-Request-Headers': 'content-type',
     });
-    const signIn = await send(
-      api.url,
-      '/api/auth/login',
-      'POST',
-      { Origin: origin, 'Content-Type': 'application/json' },
-      login,
-    );
+    const signIn = await send(api.url, '/api/auth/login', 'POST', { Origin: origin, 'Content-Type': 'application/json' }, login);
     const switches = await send(api.url, '/__test/last-code?to=admin@pelmor.test', 'GET', { Origin: origin });
     if (served) {
       expect(preflight.status).toBe(204);
@@ -127,12 +116,7 @@ describe('browser origins', () => {
     expect((await send(api.url, '/__test/last-code?to=nobody@pelmor.test')).status).not.toBe(403);
   });
 
-  const upgrade = {
-    Connection: 'Upgrade',
-    Upgrade: 'websocket',
-    'Sec-WebSocket-Version': '13',
-    'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
-  };
+  const upgrade = { Connection: 'Upgrade', Upgrade: 'websocket', 'Sec-WebSocket-Version': '13', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==' };
 
   it.each([
     ['the app build', true, appOrigin],

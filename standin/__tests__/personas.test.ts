@@ -58,31 +58,12 @@ describe('seeded logins', () => {
 
 describe('the logins of the kinds the browser tests rely on', () => {
   it.each<[string, PersonaKey, (u: CurrentUser) => boolean]>([
-    [
-      'the distributor sends paid and demo keys and holds a key wallet',
-      'distributor',
-      (u) => isDistributor(u) && canTransferPaidKeys(u) && canTransferDemoKeys(u) && canViewLicenses(u),
-    ],
-    [
-      'the demo-keys login distributes demo keys and no paid ones',
-      'demokeys',
-      (u) =>
-        isDistributor(u) &&
-        Array.isArray(u.access) &&
-        canTransferKeys(u) &&
-        canTransferDemoKeys(u) &&
-        !canTransferPaidKeys(u),
-    ],
-    [
-      'the headquarters branch manager prices keys but gives no pitch',
-      'hqbranch',
-      (u) =>
-        isCompanyLevel(u) &&
-        u.role === 'BRANCH_MANAGER' &&
-        shellRole(u) === 'regionalHead' &&
-        canViewPricing(u) &&
-        !canViewProductPitch(u),
-    ],
+    ['the distributor sends paid and demo keys and holds a key wallet', 'distributor', (u) =>
+      isDistributor(u) && canTransferPaidKeys(u) && canTransferDemoKeys(u) && canViewLicenses(u)],
+    ['the demo-keys login distributes demo keys and no paid ones', 'demokeys', (u) =>
+      isDistributor(u) && Array.isArray(u.access) && canTransferKeys(u) && canTransferDemoKeys(u) && !canTransferPaidKeys(u)],
+    ['the headquarters branch manager prices keys but gives no pitch', 'hqbranch', (u) =>
+      isCompanyLevel(u) && u.role === 'BRANCH_MANAGER' && shellRole(u) === 'regionalHead' && canViewPricing(u) && !canViewProductPitch(u)],
     ['network staff are network staff', 'staff', isNetworkStaff],
     ['the shop owner owns its shop', 'owner', (u) => u.shopOwner === true && !!u.retailerId],
   ])('%s', (_what, persona, kind) => {

@@ -89,11 +89,7 @@ describe('password sign-in branches', () => {
   });
 
   it('refuses a wrong password', async () => {
-    expectFailure(
-      await post('/auth/login', { identifier: 'owner@pelmor.test', password: 'nope1234' }),
-      401,
-      'INVALID_CREDENTIALS',
-    );
+    expectFailure(await post('/auth/login', { identifier: 'owner@pelmor.test', password: 'nope1234' }), 401, 'INVALID_CREDENTIALS');
   });
 
   it('asks for the authenticator code, then accepts a TOTP of the secret once', async () => {
@@ -105,11 +101,7 @@ describe('password sign-in branches', () => {
     expectFailure(await post('/auth/login/2fa', { pendingToken, code: '000000' }), 400, 'INVALID_2FA_CODE');
     const done = await post('/auth/login/2fa', { pendingToken, code: await totpFor('twofactor') });
     expect(done.body.data.accessToken).toEqual(expect.any(String));
-    expectFailure(
-      await post('/auth/login/2fa', { pendingToken, code: await totpFor('twofactor') }),
-      401,
-      'LOGIN_SESSION_EXPIRED',
-    );
+    expectFailure(await post('/auth/login/2fa', { pendingToken, code: await totpFor('twofactor') }), 401, 'LOGIN_SESSION_EXPIRED');
   });
 
   it('asks for phone verification and accepts only a token of the account phone', async () => {
@@ -117,31 +109,19 @@ describe('password sign-in branches', () => {
     expect(first.body.data).toMatchObject({ requiresPhoneOtp: true, phone: '9800000009' });
     const pendingToken = first.body.data.pendingToken;
 
-    expectFailure(
-      await post('/auth/phone/verify-login', { pendingToken, idToken: await phoneToken('9876543210') }),
-      400,
-      'PHONE_MISMATCH',
-    );
+    expectFailure(await post('/auth/phone/verify-login', { pendingToken, idToken: await phoneToken('9876543210') }), 400, 'PHONE_MISMATCH');
     const idToken = await phoneToken('9800000009');
     const done = await post('/auth/phone/verify-login', { pendingToken, idToken });
     expect(done.body.data.accessToken).toEqual(expect.any(String));
     // A token proves the phone once.
     const again = await post('/auth/login', { identifier: 'phonecheck@pelmor.test', password: password('phonecheck') });
-    expectFailure(
-      await post('/auth/phone/verify-login', { pendingToken: again.body.data.pendingToken, idToken }),
-      400,
-      'INVALID_OTP',
-    );
+    expectFailure(await post('/auth/phone/verify-login', { pendingToken: again.body.data.pendingToken, idToken }), 400, 'INVALID_OTP');
   });
 
   it('signs in with a phone-verification token alone, and refuses a phone without account', async () => {
     const r = await post('/auth/otp/firebase-login', { idToken: await phoneToken('9800000006') });
     expect(r.body.data.admin.email).toBe('manager@pelmor.test');
-    expectFailure(
-      await post('/auth/otp/firebase-login', { idToken: await phoneToken('9123456789') }),
-      404,
-      'ACCOUNT_NOT_FOUND',
-    );
+    expectFailure(await post('/auth/otp/firebase-login', { idToken: await phoneToken('9123456789') }), 404, 'ACCOUNT_NOT_FOUND');
   });
 });
 
@@ -150,11 +130,7 @@ describe('code sign-in', () => {
     const req = await post('/auth/otp/request', { identifier: '9800000005' });
     expect(req.body).toMatchObject({ success: true, maskedEmail: 'o***r@pelmor.test' });
     const code = await lastCode('owner@pelmor.test');
-    expectFailure(
-      await post('/auth/otp/verify', { identifier: '9800000005', code: code === '111111' ? '222222' : '111111' }),
-      400,
-      'INVALID_OTP',
-    );
+    expectFailure(await post('/auth/otp/verify', { identifier: '9800000005', code: code === '111111' ? '222222' : '111111' }), 400, 'INVALID_OTP');
     const r = await post('/auth/otp/verify', { identifier: '9800000005', code });
     expect(r.body.data.accessToken).toEqual(expect.any(String));
     // Spent: the same code does not sign in twice.
@@ -164,19 +140,12 @@ describe('code sign-in', () => {
   it('reports an expired code', async () => {
     await post('/auth/otp/request', { identifier: 'owner@pelmor.test' });
     await send('POST', '/__test/expire-codes', {});
-    expectFailure(
-      await post('/auth/otp/verify', { identifier: 'owner@pelmor.test', code: s.config.otpCode }),
-      400,
-      'OTP_EXPIRED',
-    );
+    expectFailure(await post('/auth/otp/verify', { identifier: 'owner@pelmor.test', code: s.config.otpCode }), 400, 'OTP_EXPIRED');
   });
 
   it('still asks a two-factor login for its authenticator code', async () => {
     await post('/auth/otp/request', { identifier: 'twofactor@pelmor.test' });
-    const r = await post('/auth/otp/verify', {
-      identifier: 'twofactor@pelmor.test',
-      code: await lastCode('twofactor@pelmor.test'),
-    });
+    const r = await post('/auth/otp/verify', { identifier: 'twofactor@pelmor.test', code: await lastCode('twofactor@pelmor.test') });
     expect(r.body.data).toEqual({ requires2FA: true, pendingToken: expect.any(String) });
   });
 
@@ -203,10 +172,7 @@ describe('code sign-in', () => {
 describe('forgotten password and account finder', () => {
   it('resets by code, asking a two-factor account for its authenticator code first', async () => {
     const first = await post('/auth/login', { identifier: 'twofactor@pelmor.test', password: password('twofactor') });
-    const granted = await post('/auth/login/2fa', {
-      pendingToken: first.body.data.pendingToken,
-      code: await totpFor('twofactor'),
-    });
+    const granted = await post('/auth/login/2fa', { pendingToken: first.body.data.pendingToken, code: await totpFor('twofactor') });
     const old = granted.body.data.accessToken;
     await post('/auth/otp/request', { identifier: '9800000008' });
     const otpCode = await lastCode('twofactor@pelmor.test');
@@ -219,21 +185,12 @@ describe('forgotten password and account finder', () => {
 
     const login = await post('/auth/login', { identifier: 'twofactor@pelmor.test', password: 'Fresh2026pass' });
     expect(login.body.data.requires2FA).toBe(true);
-    expectFailure(
-      await post('/auth/login', { identifier: 'twofactor@pelmor.test', password: password('twofactor') }),
-      401,
-      'INVALID_CREDENTIALS',
-    );
+    expectFailure(await post('/auth/login', { identifier: 'twofactor@pelmor.test', password: password('twofactor') }), 401, 'INVALID_CREDENTIALS');
     expect((await get('/auth/me', old)).status).toBe(401); // signed out everywhere
   });
 
   it.each([
-    [
-      'an unknown mobile',
-      { phone: '9123456789', otpCode: '123456', newPassword: 'Fresh2026pass' },
-      404,
-      'ACCOUNT_NOT_FOUND',
-    ],
+    ['an unknown mobile', { phone: '9123456789', otpCode: '123456', newPassword: 'Fresh2026pass' }, 404, 'ACCOUNT_NOT_FOUND'],
     ['a code never sent', { phone: '9800000005', otpCode: '123456', newPassword: 'Fresh2026pass' }, 400, 'INVALID_OTP'],
   ])('refuses a reset for %s', async (_case, body, status, code) => {
     expectFailure(await post('/auth/reset-password/otp', body), status, code);
@@ -267,21 +224,9 @@ describe('signup', () => {
   it('sends a code with devCode, stores the application and refuses a second one', async () => {
     const otp = await post('/auth/signup/request-otp', { phone: '9123456789' });
     expect(otp.body.devCode).toBe(await lastCode('9123456789'));
-    const body = {
-      phone: '9123456789',
-      code: otp.body.devCode,
-      name: 'Anil Jain',
-      accountType: 'RETAILER',
-      businessName: 'Jain Mobiles',
-      pincode: '302001',
-      city: 'Jaipur',
-    };
+    const body = { phone: '9123456789', code: otp.body.devCode, name: 'Anil Jain', accountType: 'RETAILER', businessName: 'Jain Mobiles', pincode: '302001', city: 'Jaipur' };
 
-    expectFailure(
-      await post('/auth/signup', { ...body, code: otp.body.devCode === '111111' ? '222222' : '111111' }),
-      400,
-      'INVALID_OTP',
-    );
+    expectFailure(await post('/auth/signup', { ...body, code: otp.body.devCode === '111111' ? '222222' : '111111' }), 400, 'INVALID_OTP');
     expectFailure(await post('/auth/signup', { ...body, referralCode: 'NOPE' }), 400, 'INVALID_REFERRAL_CODE');
     expect((await post('/auth/signup', { ...body, referralCode: 'RJDIST01' })).body.data.status).toBe('PENDING');
 
@@ -308,15 +253,9 @@ describe('account security', () => {
     expect(new Set(backup).size).toBe(10);
     expectFailure(await post('/auth/2fa/setup', {}, token), 409, 'TWO_FACTOR_ALREADY_ENABLED');
 
-    const login = async () =>
-      (await post('/auth/login', { identifier: 'owner@pelmor.test', password: password('owner') })).body.data
-        .pendingToken;
+    const login = async () => (await post('/auth/login', { identifier: 'owner@pelmor.test', password: password('owner') })).body.data.pendingToken;
     expect((await post('/auth/login/2fa', { pendingToken: await login(), code: backup[0] })).status).toBe(200);
-    expectFailure(
-      await post('/auth/login/2fa', { pendingToken: await login(), code: backup[0] }),
-      400,
-      'INVALID_2FA_CODE',
-    );
+    expectFailure(await post('/auth/login/2fa', { pendingToken: await login(), code: backup[0] }), 400, 'INVALID_2FA_CODE');
 
     expectFailure(await post('/auth/2fa/disable', { code: '000000' }, token), 400, 'INVALID_2FA_CODE');
     expect((await post('/auth/2fa/disable', { code: await totpFor('owner') }, token)).status).toBe(200);
@@ -326,11 +265,7 @@ describe('account security', () => {
   it('changes the password by the current one and signs the other devices out', async () => {
     const here = await signIn('manager');
     const elsewhere = await signIn('manager');
-    expectFailure(
-      await post('/auth/me/password', { currentPassword: 'wrong-pass1', newPassword: 'Newer2026' }, here),
-      400,
-      'WRONG_CURRENT_PASSWORD',
-    );
+    expectFailure(await post('/auth/me/password', { currentPassword: 'wrong-pass1', newPassword: 'Newer2026' }, here), 400, 'WRONG_CURRENT_PASSWORD');
     const r = await post('/auth/me/password', { currentPassword: password('manager'), newPassword: 'Newer2026' }, here);
     expect(r.body.message).toBe('Password changed. Other devices have been signed out.');
     expect((await get('/auth/me', here)).status).toBe(200);
@@ -340,33 +275,19 @@ describe('account security', () => {
   it('changes the password by a verification of the registered phone only', async () => {
     const token = await signIn('manager');
     const other = await phoneToken('9800000005');
-    expectFailure(
-      await post('/auth/me/password', { phoneVerifyToken: other, newPassword: 'Newer2026' }, token),
-      400,
-      'PHONE_MISMATCH',
-    );
+    expectFailure(await post('/auth/me/password', { phoneVerifyToken: other, newPassword: 'Newer2026' }, token), 400, 'PHONE_MISMATCH');
     const mine = await phoneToken('9800000006');
-    expect((await post('/auth/me/password', { phoneVerifyToken: mine, newPassword: 'Newer2026' }, token)).status).toBe(
-      200,
-    );
+    expect((await post('/auth/me/password', { phoneVerifyToken: mine, newPassword: 'Newer2026' }, token)).status).toBe(200);
     await signIn('manager', 'Newer2026');
   });
 
   it('changes the e-mail address by a code sent to the new one', async () => {
     const token = await signIn('executive');
     await post('/auth/me/email/request-otp', { newEmail: 'amit@new.test' }, token);
-    expectFailure(
-      await post('/auth/me/email/verify', { newEmail: 'other@new.test', code: await lastCode('amit@new.test') }, token),
-      400,
-      'INVALID_OTP',
-    );
+    expectFailure(await post('/auth/me/email/verify', { newEmail: 'other@new.test', code: await lastCode('amit@new.test') }, token), 400, 'INVALID_OTP');
     await post('/auth/me/email/verify', { newEmail: 'amit@new.test', code: await lastCode('amit@new.test') }, token);
     expect((await get('/auth/me', token)).body.data.email).toBe('amit@new.test');
-    expectFailure(
-      await post('/auth/me/email/request-otp', { newEmail: 'owner@pelmor.test' }, token),
-      409,
-      'EMAIL_IN_USE',
-    );
+    expectFailure(await post('/auth/me/email/request-otp', { newEmail: 'owner@pelmor.test' }, token), 409, 'EMAIL_IN_USE');
   });
 
   it('saves the app-lock preference, sends a test push only with a token, and takes a deletion request once', async () => {
@@ -380,11 +301,7 @@ describe('account security', () => {
 
     expect((await post('/account-deletion', { reason: 'Leaving' }, token)).body.data.alreadyRequested).toBe(false);
     expect((await post('/account-deletion', {}, token)).body.data.alreadyRequested).toBe(true);
-    expectFailure(
-      await post('/account-deletion', { reason: 'x'.repeat(501) }, await signIn('owner')),
-      400,
-      'VALIDATION_ERROR',
-    );
+    expectFailure(await post('/account-deletion', { reason: 'x'.repeat(501) }, await signIn('owner')), 400, 'VALIDATION_ERROR');
   });
 });
 
@@ -395,10 +312,7 @@ describe('pincode directory and the phone-verification page', () => {
     ['12ab56', 'Error', null],
   ])('answers pincode %s with %s', async (pin, status, district) => {
     const r = await http(`${s.url}/pincode-directory/pincode/${pin}`);
-    const [first] = JSON.parse(r.text) as {
-      Status: string;
-      PostOffice: { District: string; Block: string }[] | null;
-    }[];
+    const [first] = JSON.parse(r.text) as { Status: string; PostOffice: { District: string; Block: string }[] | null }[];
     expect(first.Status).toBe(status);
     expect(first.PostOffice?.[0]?.District ?? null).toBe(district);
   });

@@ -40,11 +40,7 @@ describe('seeding', () => {
     for (const d of world.devices) {
       const loan = world.loans.find((l) => l.id === d.loanId);
       const customer = world.customers.find((c) => c.id === d.customerId);
-      expect({
-        loanDevice: loan?.deviceId,
-        loanCustomer: loan?.customerId,
-        customerBranch: customer?.branchId,
-      }).toEqual({
+      expect({ loanDevice: loan?.deviceId, loanCustomer: loan?.customerId, customerBranch: customer?.branchId }).toEqual({
         loanDevice: d.id,
         loanCustomer: d.customerId,
         customerBranch: d.branchId,
@@ -94,58 +90,24 @@ describe('the states the screens tell apart are all there', () => {
   it('has a command on its way for every phone whose requested and reported lock differ', () => {
     const moving = world.devices.filter((d) => d.lockState !== d.reportedLockState);
     for (const d of moving) {
-      const open = world.commands.filter(
-        (c) => c.deviceId === d.id && ['PENDING', 'QUEUED', 'DISPATCHED', 'DELIVERED'].includes(c.status),
-      );
+      const open = world.commands.filter((c) => c.deviceId === d.id && ['PENDING', 'QUEUED', 'DISPATCHED', 'DELIVERED'].includes(c.status));
       expect(open.map((c) => c.commandType)).toEqual([d.lockState === 'LOCKED' ? 'LOCK' : 'UNLOCK']);
     }
   });
 
   it.each<[string, string[], string[]]>([
     ['loan schedule forms', [...new Set(world.loans.map((l) => l.scheduleForm))], ['emiSchedule', 'installments']],
-    [
-      'EMI states',
-      [...new Set(world.loans.flatMap((l) => l.schedule.map((e) => e.status)))],
-      ['OVERDUE', 'PAID', 'PENDING', 'WAIVED'],
-    ],
-    [
-      'extra dues',
-      [...new Set(world.loans.flatMap((l) => l.extraDues.map((x) => x.kind)))],
-      ['DOWN_PAYMENT', 'OUTSTANDING'],
-    ],
+    ['EMI states', [...new Set(world.loans.flatMap((l) => l.schedule.map((e) => e.status)))], ['OVERDUE', 'PAID', 'PENDING', 'WAIVED']],
+    ['extra dues', [...new Set(world.loans.flatMap((l) => l.extraDues.map((x) => x.kind)))], ['DOWN_PAYMENT', 'OUTSTANDING']],
     ['loan states', [...new Set(world.loans.map((l) => l.status))], ['ACTIVE', 'CLOSED', 'DEFAULTED']],
-    [
-      'delinquency',
-      [...new Set(world.loans.map((l) => l.delinquencyState ?? 'CURRENT'))],
-      ['CURRENT', 'DEFAULTED', 'DELINQUENT', 'LOCKED', 'OVERDUE'],
-    ],
-    [
-      'due states',
-      [...new Set(world.collections.map((c) => c.status))],
-      ['CANCELLED', 'CLAIMED', 'FAILED', 'PAID', 'PENDING'],
-    ],
-    [
-      'due types',
-      [...new Set(world.collections.map((c) => c.collectionType))],
-      ['DOWNPAYMENT', 'EMI_OVERDUE', 'OUTSTANDING'],
-    ],
-    [
-      'remittance',
-      [...new Set(world.collections.filter((c) => c.status === 'PAID').map((c) => c.remittanceStatus))],
-      ['PENDING', 'REMITTED'],
-    ],
+    ['delinquency', [...new Set(world.loans.map((l) => l.delinquencyState ?? 'CURRENT'))], ['CURRENT', 'DEFAULTED', 'DELINQUENT', 'LOCKED', 'OVERDUE']],
+    ['due states', [...new Set(world.collections.map((c) => c.status))], ['CANCELLED', 'CLAIMED', 'FAILED', 'PAID', 'PENDING']],
+    ['due types', [...new Set(world.collections.map((c) => c.collectionType))], ['DOWNPAYMENT', 'EMI_OVERDUE', 'OUTSTANDING']],
+    ['remittance', [...new Set(world.collections.filter((c) => c.status === 'PAID').map((c) => c.remittanceStatus))], ['PENDING', 'REMITTED']],
     ['payment sources', [...new Set(world.payments.map((p) => p.source))], ['ERP_SYNC', 'MANUAL', 'WEBHOOK']],
     ['payment methods', [...new Set(world.payments.map((p) => p.method))], ['CASH', 'GATEWAY', 'UPI']],
-    [
-      'command states',
-      [...new Set(world.commands.map((c) => c.status))],
-      ['ACKNOWLEDGED', 'CANCELLED', 'DELIVERED', 'DISPATCHED', 'FAILED', 'PENDING', 'QUEUED'],
-    ],
-    [
-      'mandate states',
-      [...new Set(world.subscriptions.map((s) => s.status))],
-      ['ACTIVE', 'AUTHENTICATED', 'CANCELLED', 'COMPLETED', 'CREATED', 'EXPIRED', 'HALTED', 'PAUSED', 'PENDING'],
-    ],
+    ['command states', [...new Set(world.commands.map((c) => c.status))], ['ACKNOWLEDGED', 'CANCELLED', 'DELIVERED', 'DISPATCHED', 'FAILED', 'PENDING', 'QUEUED']],
+    ['mandate states', [...new Set(world.subscriptions.map((s) => s.status))], ['ACTIVE', 'AUTHENTICATED', 'CANCELLED', 'COMPLETED', 'CREATED', 'EXPIRED', 'HALTED', 'PAUSED', 'PENDING']],
     ['mandate purposes', [...new Set(world.subscriptions.map((s) => s.purpose))], ['CUSTOM', 'EMI', 'RECOVERY']],
     ['KYC states', [...new Set(world.customers.map((c) => c.kycStatus))], ['PENDING', 'REJECTED', 'VERIFIED']],
   ])('%s', (_name, seen, expected) => {
@@ -164,10 +126,7 @@ describe('the states the screens tell apart are all there', () => {
         if (e.status === 'PENDING' && loan.status !== 'CLOSED') expect(dayOf(e.dueDate)).toBeGreaterThan(ANCHOR - DAY);
       }
       const overdue = loan.schedule.filter((e) => e.status === 'OVERDUE').length;
-      expect({ loan: loan.id, overdue: overdue > 0 }).toEqual({
-        loan: loan.id,
-        overdue: loan.delinquencyState !== null,
-      });
+      expect({ loan: loan.id, overdue: overdue > 0 }).toEqual({ loan: loan.id, overdue: loan.delinquencyState !== null });
     }
   });
 });

@@ -25,13 +25,7 @@ export function accountRoutes(app: FastifyInstance, state: State) {
     const u = req.user!;
     const s = state.sec(u);
     // Replacing a live secret without a current code would let anyone holding the session take it over.
-    if (s.totpSecret)
-      return fail(
-        reply,
-        409,
-        'TWO_FACTOR_ALREADY_ENABLED',
-        'Two-factor authentication is already on. Disable it first.',
-      );
+    if (s.totpSecret) return fail(reply, 409, 'TWO_FACTOR_ALREADY_ENABLED', 'Two-factor authentication is already on. Disable it first.');
     const secret = generateTotpSecret();
     s.pendingTotpSecret = secret;
     const url = otpauthUrl(u.email || u.phone, secret);
@@ -132,12 +126,7 @@ export function accountRoutes(app: FastifyInstance, state: State) {
 
   app.post('/api/push/test', async (req, reply) => {
     if (!state.pushTokens.has(req.user!.id)) {
-      return fail(
-        reply,
-        400,
-        'NO_PUSH_TOKEN',
-        'This device has no push token registered yet. Open the home screen and try again.',
-      );
+      return fail(reply, 400, 'NO_PUSH_TOKEN', 'This device has no push token registered yet. Open the home screen and try again.');
     }
     return ok({ sent: true }, undefined, 'Test notification sent. Check your notification tray.');
   });
@@ -146,8 +135,7 @@ export function accountRoutes(app: FastifyInstance, state: State) {
     const u = req.user!;
     const reason = req.body?.reason;
     if (reason !== undefined && typeof reason !== 'string') return invalid(reply, 'reason must be text');
-    if (typeof reason === 'string' && reason.length > 500)
-      return invalid(reply, 'Keep the reason within 500 characters.');
+    if (typeof reason === 'string' && reason.length > 500) return invalid(reply, 'Keep the reason within 500 characters.');
     const earlier = state.deletionRequests.get(u.id);
     if (earlier) return ok({ alreadyRequested: true, requestedAt: earlier.requestedAt });
     const request = { userId: u.id, reason: reason?.trim() || null, requestedAt: new Date().toISOString() };

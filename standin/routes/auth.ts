@@ -34,18 +34,14 @@ export function authRoutes(app: FastifyInstance, state: State) {
   });
 
   app.post<{ Body: { refreshToken?: string } }>('/api/auth/refresh', async (req, reply) => {
-    if (state.switches.refuseRefresh)
-      return fail(reply, 401, 'REFRESH_INVALID', 'Session expired. Please sign in again.');
+    if (state.switches.refuseRefresh) return fail(reply, 401, 'REFRESH_INVALID', 'Session expired. Please sign in again.');
     const token = req.body?.refreshToken;
     const u = state.holder(token, 'refresh');
     if (!u) return fail(reply, 401, 'REFRESH_INVALID', 'Session expired. Please sign in again.');
     if (!u.isActive) return inactive(reply);
     const session = state.sessionOf(token) ?? state.newSession();
     state.tokens.delete(token!);
-    return ok({
-      accessToken: state.issue(u.id, 'access', session),
-      refreshToken: state.issue(u.id, 'refresh', session),
-    });
+    return ok({ accessToken: state.issue(u.id, 'access', session), refreshToken: state.issue(u.id, 'refresh', session) });
   });
 
   app.get('/api/auth/me', async (req) => ok(publicUser(req.user!)));

@@ -1,23 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 // A few entries of the public postal pincode directory, in its own reply shape.
-type PostOffice = {
-  Name: string;
-  BranchType: string;
-  District: string;
-  Division: string;
-  Block: string;
-  State: string;
-};
+type PostOffice = { Name: string; BranchType: string; District: string; Division: string; Block: string; State: string };
 
-function office(
-  Name: string,
-  BranchType: string,
-  District: string,
-  Division: string,
-  Block: string,
-  State: string,
-): PostOffice {
+function office(Name: string, BranchType: string, District: string, Division: string, Block: string, State: string): PostOffice {
   return { Name, BranchType, District, Division, Block, State };
 }
 
@@ -37,9 +23,7 @@ const DIRECTORY: Record<string, PostOffice[]> = {
     office('Mumbai G.P.O.', 'Head Post Office', 'Mumbai', 'Mumbai South', 'Mumbai', 'Maharashtra'),
     office('Fort', 'Sub Post Office', 'Mumbai', 'Mumbai South', 'Mumbai', 'Maharashtra'),
   ],
-  '560001': [
-    office('Bangalore G.P.O.', 'Head Post Office', 'Bengaluru', 'Bangalore East', 'Bangalore North', 'Karnataka'),
-  ],
+  '560001': [office('Bangalore G.P.O.', 'Head Post Office', 'Bengaluru', 'Bangalore East', 'Bangalore North', 'Karnataka')],
 };
 
 export function pincodeRoutes(app: FastifyInstance) {
@@ -51,15 +35,7 @@ export function pincodeRoutes(app: FastifyInstance) {
       {
         Message: `Number of pincode(s) found:${offices.length}`,
         Status: 'Success',
-        PostOffice: offices.map((o) => ({
-          ...o,
-          Description: null,
-          DeliveryStatus: 'Delivery',
-          Circle: o.State,
-          Region: o.Division,
-          Country: 'India',
-          Pincode: pin,
-        })),
+        PostOffice: offices.map((o) => ({ ...o, Description: null, DeliveryStatus: 'Delivery', Circle: o.State, Region: o.Division, Country: 'India', Pincode: pin })),
       },
     ];
   });

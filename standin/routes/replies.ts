@@ -21,12 +21,7 @@ export function codeFailure(reply: FastifyReply, check: Exclude<CodeCheck, 'ok'>
 
 export function phoneTokenFailure(reply: FastifyReply, check: Extract<PhoneTokenCheck, { ok: false }>) {
   if (check.reason === 'mismatch') {
-    return fail(
-      reply,
-      400,
-      'PHONE_MISMATCH',
-      'The verified number is not the registered mobile number of this account.',
-    );
+    return fail(reply, 400, 'PHONE_MISMATCH', 'The verified number is not the registered mobile number of this account.');
   }
   return check.reason === 'expired'
     ? fail(reply, 400, 'OTP_EXPIRED', 'Phone verification expired. Verify your number again.')

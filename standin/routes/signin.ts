@@ -128,12 +128,7 @@ export function signinRoutes(app: FastifyInstance, state: State) {
     if (state.twoFactorOn(u)) {
       const totpCode = text(req.body?.totpCode).trim();
       if (!totpCode) {
-        return fail(
-          reply,
-          400,
-          'TWO_FACTOR_REQUIRED',
-          'This account uses two-factor authentication. Enter the code from your authenticator app.',
-        );
+        return fail(reply, 400, 'TWO_FACTOR_REQUIRED', 'This account uses two-factor authentication. Enter the code from your authenticator app.');
       }
       if (!state.checkSecondFactor(u, totpCode)) return invalidTwoFactor(reply);
     }
@@ -176,15 +171,13 @@ export function signinRoutes(app: FastifyInstance, state: State) {
     const businessName = text(b.businessName).trim();
     const email = text(b.email).trim();
     const referralCode = text(b.referralCode).trim().toUpperCase();
-    if (b.accountType !== 'RETAILER' && b.accountType !== 'DISTRIBUTOR')
-      return invalid(reply, 'Choose Retailer or Distributor.');
+    if (b.accountType !== 'RETAILER' && b.accountType !== 'DISTRIBUTOR') return invalid(reply, 'Choose Retailer or Distributor.');
     if (name.length < 2) return invalid(reply, 'Enter your full name');
     if (businessName.length < 2) return invalid(reply, 'Enter your business name');
     if (!/^\d{6}$/.test(text(b.pincode))) return invalid(reply, 'Enter a valid 6-digit pincode');
     if (email && !isEmail(email)) return invalid(reply, 'Enter a valid email address.');
     if (email && state.byEmail(email)) return fail(reply, 409, 'EMAIL_IN_USE', 'This email is already registered.');
-    if (state.byPhone(phone))
-      return fail(reply, 409, 'PHONE_IN_USE', 'This mobile number is already registered. Sign in instead.');
+    if (state.byPhone(phone)) return fail(reply, 409, 'PHONE_IN_USE', 'This mobile number is already registered. Sign in instead.');
     if (state.signups.some((s) => s.phone === phone)) {
       return fail(reply, 409, 'SIGNUP_PENDING', 'An application for this mobile number is already awaiting approval.');
     }

@@ -38,32 +38,25 @@ export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops', '/api/subscriptions/customer-view']);
 
-  app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>(
-    '/api/subscriptions',
-    async (req) => {
-      const world = w();
-      const scope = scopeFor(ctx, req);
-      const q = text(req.query.q);
-      const status = text(req.query.status);
-      const tab = text(req.query.tab) || 'all';
-      const base = world.subscriptions
-        .filter((s) => sees(scope, s) && matches(q, s.customerName, s.customerPhone))
-        .filter((s) => !status || s.status === status)
-        .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.id.localeCompare(b.id)));
-      const counts = {
-        all: base.length,
-        active: base.filter((s) => inTab('active', s)).length,
-        pending: base.filter((s) => inTab('pending', s)).length,
-        cancelled: base.filter((s) => inTab('cancelled', s)).length,
-      };
-      const { rows, meta } = pageOf(
-        base.filter((s) => inTab(tab, s)),
-        req.query,
-        30,
-      );
-      return { success: true, data: rows.map((s) => view(world, s)), counts, pages: meta.totalPages, meta };
-    },
-  );
+  app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>('/api/subscriptions', async (req) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const q = text(req.query.q);
+    const status = text(req.query.status);
+    const tab = text(req.query.tab) || 'all';
+    const base = world.subscriptions
+      .filter((s) => sees(scope, s) && matches(q, s.customerName, s.customerPhone))
+      .filter((s) => !status || s.status === status)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.id.localeCompare(b.id)));
+    const counts = {
+      all: base.length,
+      active: base.filter((s) => inTab('active', s)).length,
+      pending: base.filter((s) => inTab('pending', s)).length,
+      cancelled: base.filter((s) => inTab('cancelled', s)).length,
+    };
+    const { rows, meta } = pageOf(base.filter((s) => inTab(tab, s)), req.query, 30);
+    return { success: true, data: rows.map((s) => view(world, s)), counts, pages: meta.totalPages, meta };
+  });
 
   app.get<{ Params: { loanId: string } }>('/api/subscriptions/loan/:loanId', async (req, reply) => {
     const world = w();

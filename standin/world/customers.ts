@@ -20,9 +20,7 @@ const newestFirst = <T extends { createdAt: string; id: string }>(a: T, b: T) =>
 
 function customerLists(world: World, c: Customer, names: Names) {
   const devices = world.devices.filter((d) => d.customerId === c.id).map((d) => deviceView(world, d, names));
-  const loans = world.loans
-    .filter((l) => l.customerId === c.id)
-    .map((l) => ({ ...loanBrief(l), deviceId: l.deviceId }));
+  const loans = world.loans.filter((l) => l.customerId === c.id).map((l) => ({ ...loanBrief(l), deviceId: l.deviceId }));
   return { devices, loans, _count: { devices: devices.length, loans: loans.length } };
 }
 
@@ -64,15 +62,7 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
         return world.devices.some((d) => d.customerId === c.id && matches(search, d.imei, d.model));
       })
       .sort(newestFirst)
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        phone: c.phone,
-        city: c.city,
-        kycStatus: c.kycStatus,
-        createdAt: c.createdAt,
-        ...customerLists(world, c, names),
-      }));
+      .map((c) => ({ id: c.id, name: c.name, phone: c.phone, city: c.city, kycStatus: c.kycStatus, createdAt: c.createdAt, ...customerLists(world, c, names) }));
     return listReply(items, req.query, 100);
   });
 
@@ -102,12 +92,7 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
     const loans = world.loans.filter((l) => sees(scope, l));
     const today = clock(Date.now()).date(0);
     const collectedToday = world.payments
-      .filter(
-        (p) =>
-          p.createdAt.length > 0 &&
-          clock(Date.parse(p.createdAt)).date(0) === today &&
-          loans.some((l) => l.id === p.loanId),
-      )
+      .filter((p) => p.createdAt.length > 0 && clock(Date.parse(p.createdAt)).date(0) === today && loans.some((l) => l.id === p.loanId))
       .reduce((sum, p) => sum + p.amount, 0);
     return ok({
       totalDevices: devices.length,

@@ -12,12 +12,7 @@ type ListQuery = { search?: string; lockState?: string; page?: string; limit?: s
 
 const COMMAND_TYPES = ['LOCK', 'UNLOCK', 'PARTIAL_LOCK', 'SCREEN_LOCK', 'REQUEST_LOCATION', 'FETCH_SIM_DETAILS'];
 /** The lock state a command asks for; other commands leave the lock alone. */
-const TARGET: Record<string, LockState> = {
-  LOCK: 'LOCKED',
-  SCREEN_LOCK: 'LOCKED',
-  UNLOCK: 'UNLOCKED',
-  PARTIAL_LOCK: 'PARTIAL_LOCK',
-};
+const TARGET: Record<string, LockState> = { LOCK: 'LOCKED', SCREEN_LOCK: 'LOCKED', UNLOCK: 'UNLOCKED', PARTIAL_LOCK: 'PARTIAL_LOCK' };
 const CANCELLABLE = new Set(['PENDING', 'QUEUED', 'DISPATCHED']);
 const IN_FLIGHT = new Set(['PENDING', 'QUEUED', 'DISPATCHED', 'DELIVERED']);
 /** A phone that reported within this long before the world's anchor counts as online. */
@@ -49,17 +44,7 @@ function deviceRecord(world: World, d: Device, names: Names, u: SeedUser) {
 function deviceSearch(world: World, d: Device, search: string) {
   const customer = world.customers.find((c) => c.id === d.customerId);
   const loan = world.loans.find((l) => l.id === d.loanId);
-  return matches(
-    search,
-    d.imei,
-    d.imei2,
-    d.model,
-    d.manufacturer,
-    d.phoneNumber,
-    customer?.name,
-    customer?.phone,
-    loan?.loanNumber,
-  );
+  return matches(search, d.imei, d.imei2, d.model, d.manufacturer, d.phoneNumber, customer?.name, customer?.phone, loan?.loanNumber);
 }
 
 /** Tells every connected login that may see the phone where its command now stands. */
@@ -129,27 +114,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
     const search = text(req.query.search);
     const lockState = text(req.query.lockState);
     const items = w()
-      .devices.filter(
-        (d) => sees(scope, d) && (!lockState || d.lockState === lockState) && deviceSearch(w(), d, search),
-      )
-      .sort((a, b) =>
-        a.registeredAt < b.registeredAt ? 1 : a.registeredAt > b.registeredAt ? -1 : a.id.localeCompare(b.id),
-      );
+      .devices.filter((d) => sees(scope, d) && (!lockState || d.lockState === lockState) && deviceSearch(w(), d, search))
+      .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : a.registeredAt > b.registeredAt ? -1 : a.id.localeCompare(b.id)));
     const names = namesOf(ctx);
-    return listReply(
-      items.map((d) => deviceView(w(), d, names)),
-      req.query,
-      100,
-    );
+    return listReply(items.map((d) => deviceView(w(), d, names)), req.query, 100);
   });
 
   app.get('/api/devices/cancelled-registrations', async (req) => {
     const scope = scopeFor(ctx, req);
-    return ok(
-      w()
-        .cancelledRegistrations.filter((x) => sees(scope, x))
-        .map(({ retailerId: _r, branchId: _b, ...rest }) => rest),
-    );
+    return ok(w().cancelledRegistrations.filter((x) => sees(scope, x)).map(({ retailerId: _r, branchId: _b, ...rest }) => rest));
   });
 
   app.get<{ Params: { id: string } }>('/api/devices/:id', async (req, reply) => {
@@ -171,42 +144,16 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!d) return reply;
     const who = namesOf(ctx)(d.registeredById)?.name ?? null;
     const events = [
-      {
-        id: `${d.id}_registered`,
-        type: 'REGISTERED',
-        title: 'Registered',
-        detail: who ? `by ${who}` : null,
-        at: d.registeredAt,
-      },
+      { id: `${d.id}_registered`, type: 'REGISTERED', title: 'Registered', detail: who ? `by ${who}` : null, at: d.registeredAt },
       ...(d.activationStatus !== 'PENDING'
-        ? [
-            {
-              id: `${d.id}_activated`,
-              type: 'ACTIVATED',
-              title: 'Activated',
-              detail: d.managementMode,
-              at: new Date(Date.parse(d.registeredAt) + 3600_000).toISOString(),
-            },
-          ]
+        ? [{ id: `${d.id}_activated`, type: 'ACTIVATED', title: 'Activated', detail: d.managementMode, at: new Date(Date.parse(d.registeredAt) + 3600_000).toISOString() }]
         : []),
       ...world.commands
         .filter((c) => c.deviceId === d.id)
-        .map((c) => ({
-          id: c.id,
-          type: 'COMMAND',
-          title: c.commandType.replace(/_/g, ' '),
-          detail: c.status,
-          at: c.createdAt,
-        })),
+        .map((c) => ({ id: c.id, type: 'COMMAND', title: c.commandType.replace(/_/g, ' '), detail: c.status, at: c.createdAt })),
       ...world.payments
         .filter((p) => p.loanId === d.loanId)
-        .map((p) => ({
-          id: p.id,
-          type: 'PAYMENT',
-          title: 'Payment received',
-          detail: `₹${p.amount} · ${p.method}`,
-          at: p.createdAt,
-        })),
+        .map((p) => ({ id: p.id, type: 'PAYMENT', title: 'Payment received', detail: `₹${p.amount} · ${p.method}`, at: p.createdAt })),
     ].sort(newestFirst);
     return ok(events.map((e) => ({ ...e, createdAt: e.at })));
   });
@@ -224,54 +171,50 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
     },
   );
 
-  app.post<{ Body: { deviceId?: unknown; commandType?: unknown; reason?: unknown } }>(
-    '/api/lock-commands',
-    async (req, reply) => {
-      const world = w();
-      const body = req.body ?? {};
-      const deviceId = text(body.deviceId);
-      const commandType = text(body.commandType).toUpperCase();
-      if (!deviceId) return invalid(reply, 'deviceId is required');
-      if (!COMMAND_TYPES.includes(commandType))
-        return invalid(reply, `Unknown command type: ${String(body.commandType ?? '')}`);
-      const d = lookup(reply, world.devices, deviceId, 'Device', visible(scopeFor(ctx, req)));
-      if (!d) return reply;
-      if (d.activationStatus === 'REMOVED' || d.activationStatus === 'DEACTIVATED') {
-        return fail(reply, 409, 'DEVICE_REMOVED', 'This phone is no longer managed.');
-      }
-      const now = new Date().toISOString();
-      const target = TARGET[commandType];
-      if (target) {
-        // A newer lock or unlock replaces one still on its way.
-        for (const c of world.commands) {
-          if (c.deviceId === d.id && TARGET[c.commandType] && CANCELLABLE.has(c.status)) {
-            c.status = 'CANCELLED';
-            c.updatedAt = now;
-          }
+  app.post<{ Body: { deviceId?: unknown; commandType?: unknown; reason?: unknown } }>('/api/lock-commands', async (req, reply) => {
+    const world = w();
+    const body = req.body ?? {};
+    const deviceId = text(body.deviceId);
+    const commandType = text(body.commandType).toUpperCase();
+    if (!deviceId) return invalid(reply, 'deviceId is required');
+    if (!COMMAND_TYPES.includes(commandType)) return invalid(reply, `Unknown command type: ${String(body.commandType ?? '')}`);
+    const d = lookup(reply, world.devices, deviceId, 'Device', visible(scopeFor(ctx, req)));
+    if (!d) return reply;
+    if (d.activationStatus === 'REMOVED' || d.activationStatus === 'DEACTIVATED') {
+      return fail(reply, 409, 'DEVICE_REMOVED', 'This phone is no longer managed.');
+    }
+    const now = new Date().toISOString();
+    const target = TARGET[commandType];
+    if (target) {
+      // A newer lock or unlock replaces one still on its way.
+      for (const c of world.commands) {
+        if (c.deviceId === d.id && TARGET[c.commandType] && CANCELLABLE.has(c.status)) {
+          c.status = 'CANCELLED';
+          c.updatedAt = now;
         }
-        d.lockState = target;
       }
-      const cmd: LockCommand = {
-        id: makeId('cmd', ++world.seq.command, 4),
-        deviceId: d.id,
-        commandType,
-        reason: typeof body.reason === 'string' ? body.reason : `Mobile ${commandType}`,
-        status: 'PENDING',
-        createdById: userOf(req).id,
-        createdAt: now,
-        dispatchedAt: null,
-        deliveredAt: null,
-        acknowledgedAt: null,
-        updatedAt: now,
-        retryCount: 0,
-        failureReason: null,
-      };
-      world.commands.push(cmd);
-      announce(ctx, cmd, d);
-      runCommand(ctx, cmd, d);
-      return ok(commandView(cmd), undefined, 'Command sent');
-    },
-  );
+      d.lockState = target;
+    }
+    const cmd: LockCommand = {
+      id: makeId('cmd', ++world.seq.command, 4),
+      deviceId: d.id,
+      commandType,
+      reason: typeof body.reason === 'string' ? body.reason : `Mobile ${commandType}`,
+      status: 'PENDING',
+      createdById: userOf(req).id,
+      createdAt: now,
+      dispatchedAt: null,
+      deliveredAt: null,
+      acknowledgedAt: null,
+      updatedAt: now,
+      retryCount: 0,
+      failureReason: null,
+    };
+    world.commands.push(cmd);
+    announce(ctx, cmd, d);
+    runCommand(ctx, cmd, d);
+    return ok(commandView(cmd), undefined, 'Command sent');
+  });
 
   app.post<{ Params: { id: string } }>('/api/lock-commands/:id/cancel', async (req, reply) => {
     const world = w();
@@ -282,12 +225,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
     });
     if (!cmd) return reply;
     if (!CANCELLABLE.has(cmd.status)) {
-      return fail(
-        reply,
-        409,
-        'COMMAND_NOT_CANCELLABLE',
-        IN_FLIGHT.has(cmd.status) ? 'The phone has already received this command.' : 'This command has already ended.',
-      );
+      return fail(reply, 409, 'COMMAND_NOT_CANCELLABLE', IN_FLIGHT.has(cmd.status) ? 'The phone has already received this command.' : 'This command has already ended.');
     }
     const d = world.devices.find((x) => x.id === cmd.deviceId)!;
     cmd.status = 'CANCELLED';

@@ -6,35 +6,12 @@ import { sees, seesBranch, type Scope } from './scope';
 import type { Node, PlatformWallet, Wallet, World } from './types';
 
 const KEY_PACKS = [
-  {
-    id: 'pack_1',
-    name: 'Starter',
-    description: 'For a new shop',
-    quantity: 25,
-    price: 7475,
-    pricePerKey: 299,
-    isFree: false,
-  },
+  { id: 'pack_1', name: 'Starter', description: 'For a new shop', quantity: 25, price: 7475, pricePerKey: 299, isFree: false },
   { id: 'pack_2', name: 'Growth', description: null, quantity: 100, price: 27900, pricePerKey: 279, isFree: false },
-  {
-    id: 'pack_3',
-    name: 'Demo',
-    description: 'Five keys to try the lock',
-    quantity: 5,
-    price: 0,
-    pricePerKey: 0,
-    isFree: true,
-  },
+  { id: 'pack_3', name: 'Demo', description: 'Five keys to try the lock', quantity: 5, price: 0, pricePerKey: 0, isFree: true },
 ];
 
-const EMPTY: PlatformWallet = {
-  keysAvailable: 0,
-  available: 0,
-  used: 0,
-  freeBalance: 0,
-  freeUsed: 0,
-  totalReceived: 0,
-};
+const EMPTY: PlatformWallet = { keysAvailable: 0, available: 0, used: 0, freeBalance: 0, freeUsed: 0, totalReceived: 0 };
 
 function platformView(p: PlatformWallet | undefined) {
   const w = p ?? EMPTY;
@@ -52,8 +29,7 @@ function holderOf(world: World, scope: Scope): { id: string; source: string } {
   if (scope.companyLevel) return { id: 'company', source: 'ADMIN' };
   if (scope.branchId) return { id: scope.branchId, source: 'BRANCH' };
   const [retailerId] = [...scope.retailerIds];
-  if (scope.ownNodeId && !world.nodes.find((n) => n.id === scope.ownNodeId)?.retailerId)
-    return { id: scope.ownNodeId, source: 'NODE' };
+  if (scope.ownNodeId && !world.nodes.find((n) => n.id === scope.ownNodeId)?.retailerId) return { id: scope.ownNodeId, source: 'NODE' };
   return { id: retailerId ?? 'none', source: 'RETAILER' };
 }
 
@@ -85,8 +61,7 @@ function stockEntry(world: World, n: Node) {
 
 export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  const retailerOk = (scope: Scope, retailerId: string | null) =>
-    retailerId === null || sees(scope, { retailerId, branchId: scope.branchId });
+  const retailerOk = (scope: Scope, retailerId: string | null) => retailerId === null || sees(scope, { retailerId, branchId: scope.branchId });
 
   app.get<{ Querystring: { retailerId?: string } }>('/api/licenses', async (req) => {
     const world = w();
@@ -96,11 +71,7 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
       .filter((l) => retailerOk(scope, l.retailerId) && (!wanted || l.retailerId === wanted))
       .map((l) => {
         const r = world.retailers.find((x) => x.id === l.retailerId);
-        return {
-          ...l,
-          retailer: r ? { id: r.id, businessName: r.businessName } : null,
-          remainingQuota: Math.max(0, l.totalQuota - l.consumedQuota - l.reservedQuota),
-        };
+        return { ...l, retailer: r ? { id: r.id, businessName: r.businessName } : null, remainingQuota: Math.max(0, l.totalQuota - l.consumedQuota - l.reservedQuota) };
       });
     return ok(rows);
   });
@@ -109,21 +80,11 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     const world = w();
     const scope = scopeFor(ctx, req);
     const wanted = text(req.query.retailerId);
-    const rows = new Map<
-      string,
-      { platform: string; managementMode: string; total: number; consumed: number; reserved: number; remaining: number }
-    >();
+    const rows = new Map<string, { platform: string; managementMode: string; total: number; consumed: number; reserved: number; remaining: number }>();
     for (const l of world.licenses) {
       if (l.status !== 'ACTIVE' || !retailerOk(scope, l.retailerId) || (wanted && l.retailerId !== wanted)) continue;
       const key = `${l.platform}:${l.managementMode}`;
-      const row = rows.get(key) ?? {
-        platform: l.platform,
-        managementMode: l.managementMode,
-        total: 0,
-        consumed: 0,
-        reserved: 0,
-        remaining: 0,
-      };
+      const row = rows.get(key) ?? { platform: l.platform, managementMode: l.managementMode, total: 0, consumed: 0, reserved: 0, remaining: 0 };
       row.total += l.totalQuota;
       row.consumed += l.consumedQuota;
       row.reserved += l.reservedQuota;
@@ -158,32 +119,22 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok(
       world.retailers
         .filter((r) => scope.retailerIds.has(r.id) && scope.branchId === null)
-        .map((r) => ({
-          retailerId: r.id,
-          retailer: { name: r.businessName, code: r.code },
-          ...walletView(world.wallets[r.id], null),
-        })),
+        .map((r) => ({ retailerId: r.id, retailer: { name: r.businessName, code: r.code }, ...walletView(world.wallets[r.id], null) })),
     );
   });
 
-  app.get<{ Params: { retailerId: string } }>(
-    '/api/licenses/wallet/retailer/:retailerId/branches',
-    async (req, reply) => {
-      const world = w();
-      const scope = scopeFor(ctx, req);
-      const retailer = world.retailers.find((r) => r.id === req.params.retailerId);
-      if (!retailer) return notFound(reply, 'Retailer');
-      if (!scope.retailerIds.has(retailer.id)) return forbidden(reply);
-      return ok(
-        world.branches
-          .filter((b) => b.retailerId === retailer.id && seesBranch(scope, b))
-          .map((b) => ({
-            branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status },
-            ...walletView(world.wallets[b.id], null),
-          })),
-      );
-    },
-  );
+  app.get<{ Params: { retailerId: string } }>('/api/licenses/wallet/retailer/:retailerId/branches', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const retailer = world.retailers.find((r) => r.id === req.params.retailerId);
+    if (!retailer) return notFound(reply, 'Retailer');
+    if (!scope.retailerIds.has(retailer.id)) return forbidden(reply);
+    return ok(
+      world.branches
+        .filter((b) => b.retailerId === retailer.id && seesBranch(scope, b))
+        .map((b) => ({ branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status }, ...walletView(world.wallets[b.id], null) })),
+    );
+  });
 
   app.get<{ Params: { branchId: string } }>('/api/licenses/wallet/branch/:branchId', async (req, reply) => {
     const world = w();
@@ -191,40 +142,24 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     const b = world.branches.find((x) => x.id === req.params.branchId);
     if (!b) return notFound(reply, 'Branch');
     if (!seesBranch(scope, b)) return forbidden(reply);
-    return ok({
-      branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status },
-      ...walletView(world.wallets[b.id], 'BRANCH'),
-    });
+    return ok({ branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status }, ...walletView(world.wallets[b.id], 'BRANCH') });
   });
 
-  app.get<{ Querystring: { retailerId?: string; branchId?: string; platform?: string } }>(
-    '/api/licenses/keys-available',
-    async (req, reply) => {
-      const world = w();
-      const scope = scopeFor(ctx, req);
-      const retailerId = text(req.query.retailerId) || [...scope.retailerIds][0] || '';
-      const branchId = text(req.query.branchId) || null;
-      const platform = text(req.query.platform) === 'IOS' ? 'ios' : 'android';
-      const retailer = world.retailers.find((r) => r.id === retailerId);
-      if (!retailer) return notFound(reply, 'Retailer');
-      if (!scope.retailerIds.has(retailer.id)) return forbidden(reply);
-      const branch = branchId
-        ? world.branches.find((b) => b.id === branchId && b.retailerId === retailer.id)
-        : undefined;
-      if (branchId && !branch) return notFound(reply, 'Branch');
-      const p = world.wallets[branch?.id ?? retailer.id]?.[platform];
-      const available = p?.keysAvailable ?? 0;
-      return ok({
-        retailerId: retailer.id,
-        branchId: branch?.id ?? null,
-        platform: platform.toUpperCase(),
-        available,
-        keysAvailable: available,
-        totalAvailable: available,
-        demoAvailable: demoLeft(p),
-      });
-    },
-  );
+  app.get<{ Querystring: { retailerId?: string; branchId?: string; platform?: string } }>('/api/licenses/keys-available', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const retailerId = text(req.query.retailerId) || [...scope.retailerIds][0] || '';
+    const branchId = text(req.query.branchId) || null;
+    const platform = text(req.query.platform) === 'IOS' ? 'ios' : 'android';
+    const retailer = world.retailers.find((r) => r.id === retailerId);
+    if (!retailer) return notFound(reply, 'Retailer');
+    if (!scope.retailerIds.has(retailer.id)) return forbidden(reply);
+    const branch = branchId ? world.branches.find((b) => b.id === branchId && b.retailerId === retailer.id) : undefined;
+    if (branchId && !branch) return notFound(reply, 'Branch');
+    const p = world.wallets[branch?.id ?? retailer.id]?.[platform];
+    const available = p?.keysAvailable ?? 0;
+    return ok({ retailerId: retailer.id, branchId: branch?.id ?? null, platform: platform.toUpperCase(), available, keysAvailable: available, totalAvailable: available, demoAvailable: demoLeft(p) });
+  });
 
   app.get('/api/node-transfers/tree', async (req) => {
     const world = w();
@@ -234,15 +169,7 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     const visible = world.nodes.filter((n) => scope.nodeIds.has(n.id));
     const ownStock = own ? nodeWallet(world, own) : undefined;
     return ok({
-      self: own
-        ? {
-            nodeId: own.id,
-            name: own.businessName,
-            available: ownStock?.android.available ?? 0,
-            demoAvailable: demoLeft(ownStock?.android),
-            scoped: true,
-          }
-        : null,
+      self: own ? { nodeId: own.id, name: own.businessName, available: ownStock?.android.available ?? 0, demoAvailable: demoLeft(ownStock?.android), scoped: true } : null,
       owner: { available: company.android.available, demoAvailable: demoLeft(company.android) },
       nodes: visible.filter((n) => n.isActive).map((n) => stockEntry(world, n)),
       inactiveNodes: visible.filter((n) => !n.isActive).map((n) => stockEntry(world, n)),
@@ -264,11 +191,7 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
       return n ? n.businessName : id;
     };
     const rows = world.nodeTransfers
-      .filter(
-        (t) =>
-          (scope.all || mine(t.fromNodeId) || mine(t.toNodeId)) &&
-          (!nodeId || t.fromNodeId === nodeId || t.toNodeId === nodeId),
-      )
+      .filter((t) => (scope.all || mine(t.fromNodeId) || mine(t.toNodeId)) && (!nodeId || t.fromNodeId === nodeId || t.toNodeId === nodeId))
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
       .map((t) => ({
         id: t.id,

@@ -6,24 +6,9 @@ import { lookup, type Scope } from './scope';
 import type { LockProfile, World } from './types';
 
 const TEMPLATES = [
-  {
-    id: 'tpl_standard',
-    profileName: 'Standard EMI lock',
-    lockMessage: 'Your EMI payment is overdue. Please contact support to unlock your device.',
-    themeColor: '#2563EB',
-  },
-  {
-    id: 'tpl_gentle',
-    profileName: 'Gentle reminder',
-    lockMessage: 'A payment is due. Pay now to keep using your phone without interruption.',
-    themeColor: '#059669',
-  },
-  {
-    id: 'tpl_strict',
-    profileName: 'Strict recovery',
-    lockMessage: 'This phone is locked for non-payment. Visit the shop to settle your dues.',
-    themeColor: '#DC2626',
-  },
+  { id: 'tpl_standard', profileName: 'Standard EMI lock', lockMessage: 'Your EMI payment is overdue. Please contact support to unlock your device.', themeColor: '#2563EB' },
+  { id: 'tpl_gentle', profileName: 'Gentle reminder', lockMessage: 'A payment is due. Pay now to keep using your phone without interruption.', themeColor: '#059669' },
+  { id: 'tpl_strict', profileName: 'Strict recovery', lockMessage: 'This phone is locked for non-payment. Visit the shop to settle your dues.', themeColor: '#DC2626' },
 ];
 
 /** Global profiles and those of the shops (and, for branch staff, the branch) in scope. */
@@ -31,8 +16,7 @@ function visible(scope: Scope) {
   return (p: LockProfile) =>
     scope.all ||
     p.retailerId === null ||
-    (scope.retailerIds.has(p.retailerId) &&
-      (scope.branchId === null || p.branchId === null || p.branchId === scope.branchId));
+    (scope.retailerIds.has(p.retailerId) && (scope.branchId === null || p.branchId === null || p.branchId === scope.branchId));
 }
 
 function detail(world: World, p: LockProfile) {

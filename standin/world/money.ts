@@ -99,22 +99,14 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const d = lookup(reply, world.devices, req.params.deviceId, 'Device', (x) => sees(scope, x));
     if (!d) return reply;
-    const open = world.collections
-      .filter((c) => c.loanId === d.loanId && (c.status === 'PENDING' || c.status === 'CLAIMED'))
-      .sort(newestFirst)[0];
+    const open = world.collections.filter((c) => c.loanId === d.loanId && (c.status === 'PENDING' || c.status === 'CLAIMED')).sort(newestFirst)[0];
     const collection = open ? collectionView(world, open) : null;
     return { success: true, data: collection, collection };
   });
 
   app.get<{ Params: { id: string } }>('/api/collections/:id', async (req, reply) => {
     const world = w();
-    const col = lookup(
-      reply,
-      world.collections,
-      req.params.id,
-      'Collection',
-      collectionScope(world, scopeFor(ctx, req)),
-    );
+    const col = lookup(reply, world.collections, req.params.id, 'Collection', collectionScope(world, scopeFor(ctx, req)));
     if (!col) return reply;
     return ok(collectionView(world, col));
   });
@@ -122,13 +114,7 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
   // Confirming records the payment and unlocks the phone, as the service does.
   app.post<{ Params: { id: string } }>('/api/collections/:id/confirm', async (req, reply) => {
     const world = w();
-    const col = lookup(
-      reply,
-      world.collections,
-      req.params.id,
-      'Collection',
-      collectionScope(world, scopeFor(ctx, req)),
-    );
+    const col = lookup(reply, world.collections, req.params.id, 'Collection', collectionScope(world, scopeFor(ctx, req)));
     if (!col) return reply;
     if (col.status !== 'PENDING' && col.status !== 'CLAIMED') {
       return fail(reply, 409, 'INVALID_STATE', 'Only a due still to collect or to confirm can be confirmed.');
@@ -143,47 +129,31 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
       device.lockState = device.reportedLockState = 'UNLOCKED';
       col.autoUnlockedAt = now;
     }
-    return ok(
-      collectionView(world, col),
-      undefined,
-      device && col.autoUnlockedAt === now ? 'Payment confirmed. The phone is unlocked.' : 'Payment confirmed.',
-    );
+    return ok(collectionView(world, col), undefined, device && col.autoUnlockedAt === now ? 'Payment confirmed. The phone is unlocked.' : 'Payment confirmed.');
   });
 
-  app.post<{ Params: { id: string }; Body: { remittanceRef?: unknown } }>(
-    '/api/collections/:id/remit',
-    async (req, reply) => {
-      const world = w();
-      const col = lookup(
-        reply,
-        world.collections,
-        req.params.id,
-        'Collection',
-        collectionScope(world, scopeFor(ctx, req)),
-      );
-      if (!col) return reply;
-      if (col.status !== 'PAID' || col.remittanceStatus !== 'PENDING') {
-        return fail(reply, 409, 'INVALID_STATE', 'Only collected money not yet sent can be marked as sent to finance.');
-      }
-      col.remittanceStatus = 'REMITTED';
-      col.remittedAt = new Date().toISOString();
-      col.remittanceRef = text(req.body?.remittanceRef) || null;
-      return ok(collectionView(world, col), undefined, 'Marked as sent to finance.');
-    },
-  );
+  app.post<{ Params: { id: string }; Body: { remittanceRef?: unknown } }>('/api/collections/:id/remit', async (req, reply) => {
+    const world = w();
+    const col = lookup(reply, world.collections, req.params.id, 'Collection', collectionScope(world, scopeFor(ctx, req)));
+    if (!col) return reply;
+    if (col.status !== 'PAID' || col.remittanceStatus !== 'PENDING') {
+      return fail(reply, 409, 'INVALID_STATE', 'Only collected money not yet sent can be marked as sent to finance.');
+    }
+    col.remittanceStatus = 'REMITTED';
+    col.remittedAt = new Date().toISOString();
+    col.remittanceRef = text(req.body?.remittanceRef) || null;
+    return ok(collectionView(world, col), undefined, 'Marked as sent to finance.');
+  });
 
-  app.get<{ Querystring: { page?: string; limit?: string; loanId?: string; source?: string } }>(
-    '/api/payments',
-    async (req) => {
-      const world = w();
-      const scope = scopeFor(ctx, req);
-      const loanIds = new Set(world.loans.filter((l) => sees(scope, l)).map((l) => l.id));
-      const loanId = text(req.query.loanId);
-      const source = text(req.query.source);
-      const rows = world.payments
-        .filter((p) => loanIds.has(p.loanId) && (!loanId || p.loanId === loanId) && (!source || p.source === source))
-        .map((p) => paymentView(world, p));
-      return listReply(rows, req.query, 30);
-    },
-  );
+  app.get<{ Querystring: { page?: string; limit?: string; loanId?: string; source?: string } }>('/api/payments', async (req) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const loanIds = new Set(world.loans.filter((l) => sees(scope, l)).map((l) => l.id));
+    const loanId = text(req.query.loanId);
+    const source = text(req.query.source);
+    const rows = world.payments
+      .filter((p) => loanIds.has(p.loanId) && (!loanId || p.loanId === loanId) && (!source || p.source === source))
+      .map((p) => paymentView(world, p));
+    return listReply(rows, req.query, 30);
+  });
 }

@@ -6,56 +6,10 @@ import { lookup, sees, seesBranch, subtree, type Scope } from './scope';
 import type { Branch, Node, Retailer, World } from './types';
 
 const LEVELS = [
-  {
-    id: 'lvl_1',
-    name: 'National distributor',
-    nodeType: 'NATIONAL_DISTRIBUTOR',
-    depth: 1,
-    billingMode: 'PREPAID',
-    isActive: true,
-    joiningFee: 500000,
-    securityDeposit: 200000,
-    pricingTiers: [{ id: 'tier_1', minQty: 1000, maxQty: null, pricePerKey: 180 }],
-  },
-  {
-    id: 'lvl_2',
-    name: 'State distributor',
-    nodeType: 'STATE_DISTRIBUTOR',
-    depth: 2,
-    billingMode: 'PREPAID',
-    isActive: true,
-    joiningFee: 200000,
-    securityDeposit: 100000,
-    pricingTiers: [
-      { id: 'tier_2', minQty: 200, maxQty: 999, pricePerKey: 210 },
-      { id: 'tier_3', minQty: 1000, maxQty: null, pricePerKey: 195 },
-    ],
-  },
-  {
-    id: 'lvl_3',
-    name: 'District distributor',
-    nodeType: 'DISTRICT_DISTRIBUTOR',
-    depth: 3,
-    billingMode: 'PREPAID',
-    isActive: true,
-    joiningFee: 50000,
-    securityDeposit: '25000',
-    pricingTiers: [{ id: 'tier_4', minQty: 50, maxQty: 199, pricePerKey: 240 }],
-  },
-  {
-    id: 'lvl_4',
-    name: 'Retailer',
-    nodeType: 'RETAILER',
-    depth: 4,
-    billingMode: 'POSTPAID',
-    isActive: true,
-    joiningFee: 0,
-    securityDeposit: 0,
-    pricingTiers: [
-      { id: 'tier_5', minQty: 1, maxQty: 49, pricePerKey: 299 },
-      { id: 'tier_6', minQty: 50, maxQty: null, pricePerKey: 279 },
-    ],
-  },
+  { id: 'lvl_1', name: 'National distributor', nodeType: 'NATIONAL_DISTRIBUTOR', depth: 1, billingMode: 'PREPAID', isActive: true, joiningFee: 500000, securityDeposit: 200000, pricingTiers: [{ id: 'tier_1', minQty: 1000, maxQty: null, pricePerKey: 180 }] },
+  { id: 'lvl_2', name: 'State distributor', nodeType: 'STATE_DISTRIBUTOR', depth: 2, billingMode: 'PREPAID', isActive: true, joiningFee: 200000, securityDeposit: 100000, pricingTiers: [{ id: 'tier_2', minQty: 200, maxQty: 999, pricePerKey: 210 }, { id: 'tier_3', minQty: 1000, maxQty: null, pricePerKey: 195 }] },
+  { id: 'lvl_3', name: 'District distributor', nodeType: 'DISTRICT_DISTRIBUTOR', depth: 3, billingMode: 'PREPAID', isActive: true, joiningFee: 50000, securityDeposit: '25000', pricingTiers: [{ id: 'tier_4', minQty: 50, maxQty: 199, pricePerKey: 240 }] },
+  { id: 'lvl_4', name: 'Retailer', nodeType: 'RETAILER', depth: 4, billingMode: 'POSTPAID', isActive: true, joiningFee: 0, securityDeposit: 0, pricingTiers: [{ id: 'tier_5', minQty: 1, maxQty: 49, pricePerKey: 299 }, { id: 'tier_6', minQty: 50, maxQty: null, pricePerKey: 279 }] },
 ];
 
 function devicesUnder(world: World, nodeId: string) {
@@ -88,11 +42,7 @@ function nodeDetail(world: World, n: Node) {
   const parent = world.nodes.find((p) => p.id === n.parentId);
   return {
     ...nodeView(world, n),
-    parent: {
-      id: parent?.id ?? null,
-      name: parent?.businessName ?? world.company.name,
-      nodeType: parent?.nodeType ?? 'OWNER',
-    },
+    parent: { id: parent?.id ?? null, name: parent?.businessName ?? world.company.name, nodeType: parent?.nodeType ?? 'OWNER' },
     permissions: { ...n.permissions },
     retailerProfile: n.retailerId ? { id: n.retailerId } : null,
     createdAt: n.createdAt,
@@ -115,9 +65,7 @@ function retailerView(world: World, r: Retailer, scope: Scope) {
     city: r.city,
     state: r.state,
     distributionNodeId: r.distributionNodeId,
-    branches: world.branches
-      .filter((b) => b.retailerId === r.id && seesBranch(scope, b))
-      .map((b) => branchView(world, b)),
+    branches: world.branches.filter((b) => b.retailerId === r.id && seesBranch(scope, b)).map((b) => branchView(world, b)),
     _count: { devices: world.devices.filter((d) => d.retailerId === r.id).length },
   };
 }
@@ -126,18 +74,15 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   const nodeVisible = (scope: Scope) => (n: Node) => scope.all || scope.nodeIds.has(n.id) || n.id === scope.ownNodeId;
 
-  app.get<{ Querystring: { search?: string; limit?: string; page?: string } }>(
-    '/api/distribution/nodes',
-    async (req) => {
-      const world = w();
-      const scope = scopeFor(ctx, req);
-      const search = text(req.query.search);
-      const rows = world.nodes
-        .filter((n) => scope.nodeIds.has(n.id) && matches(search, n.name, n.businessName, n.territory))
-        .map((n) => nodeView(world, n));
-      return listReply(rows, req.query, 100);
-    },
-  );
+  app.get<{ Querystring: { search?: string; limit?: string; page?: string } }>('/api/distribution/nodes', async (req) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const search = text(req.query.search);
+    const rows = world.nodes
+      .filter((n) => scope.nodeIds.has(n.id) && matches(search, n.name, n.businessName, n.territory))
+      .map((n) => nodeView(world, n));
+    return listReply(rows, req.query, 100);
+  });
 
   app.get<{ Params: { id: string } }>('/api/distribution/nodes/:id', async (req, reply) => {
     const world = w();
@@ -151,11 +96,7 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const n = lookup(reply, world.nodes, req.params.id, 'Node', nodeVisible(scope));
     if (!n) return reply;
-    return ok(
-      world.nodes
-        .filter((c) => c.parentId === n.id && (scope.all || scope.nodeIds.has(c.id)))
-        .map((c) => nodeView(world, c)),
-    );
+    return ok(world.nodes.filter((c) => c.parentId === n.id && (scope.all || scope.nodeIds.has(c.id))).map((c) => nodeView(world, c)));
   });
 
   app.get('/api/distribution/asms', async (req, reply) => {
@@ -208,9 +149,7 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!r) return reply;
     const node = world.nodes.find((n) => n.id === r.distributionNodeId);
     const parent = world.nodes.find((n) => n.id === node?.parentId);
-    const profile =
-      world.lockProfiles.find((p) => p.retailerId === r.id && p.isDefault) ??
-      world.lockProfiles.find((p) => p.retailerId === null && p.isDefault);
+    const profile = world.lockProfiles.find((p) => p.retailerId === r.id && p.isDefault) ?? world.lockProfiles.find((p) => p.retailerId === null && p.isDefault);
     const perms = (userOf(req).record.effectivePermissions as string[] | undefined) ?? [];
     return ok({
       ...retailerView(world, r, scope),
@@ -225,24 +164,10 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
       canRevealNumbers: userOf(req).role === 'SUPER_ADMIN' || perms.includes('manage_kyc'),
       address: r.address,
       defaultLockProfile: profile ? { id: profile.id, profileName: profile.profileName } : null,
-      distributionNode: node
-        ? {
-            id: node.id,
-            parent: parent
-              ? { name: parent.businessName, nodeType: parent.nodeType }
-              : { name: world.company.name, nodeType: 'OWNER' },
-          }
-        : null,
+      distributionNode: node ? { id: node.id, parent: parent ? { name: parent.businessName, nodeType: parent.nodeType } : { name: world.company.name, nodeType: 'OWNER' } } : null,
       financePartners: world.financePartners
         .filter((f) => r.financePartnerIds.includes(f.id))
-        .map((f) => ({
-          id: f.id,
-          name: f.name,
-          code: f.code,
-          status: f.status,
-          supportPhone: f.supportPhone,
-          schemes: f.schemes,
-        })),
+        .map((f) => ({ id: f.id, name: f.name, code: f.code, status: f.status, supportPhone: f.supportPhone, schemes: f.schemes })),
     });
   });
 
@@ -251,11 +176,7 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const r = lookup(reply, world.retailers, req.params.id, 'Retailer', (x) => scope.retailerIds.has(x.id));
     if (!r) return reply;
-    return ok(
-      world.branches
-        .filter((b) => b.retailerId === r.id && sees(scope, { retailerId: b.retailerId, branchId: b.id }))
-        .map((b) => branchView(world, b)),
-    );
+    return ok(world.branches.filter((b) => b.retailerId === r.id && sees(scope, { retailerId: b.retailerId, branchId: b.id })).map((b) => branchView(world, b)));
   });
 
   app.get<{ Querystring: { search?: string; limit?: string; page?: string } }>('/api/finance-partners', async (req) => {

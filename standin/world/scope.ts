@@ -20,14 +20,7 @@ export type Scope = {
   companyLevel: boolean;
 };
 
-type Record_ = {
-  companyLevel?: boolean;
-  ownNetworkOnly?: boolean;
-  nodeId?: string;
-  retailerId?: string;
-  branchId?: string;
-  shopOwner?: boolean;
-};
+type Record_ = { companyLevel?: boolean; ownNetworkOnly?: boolean; nodeId?: string; retailerId?: string; branchId?: string; shopOwner?: boolean };
 
 /** The node and every node below it. */
 export function subtree(world: World, rootId: string): Set<string> {
@@ -61,16 +54,8 @@ export function scopeOf(world: World, user: SeedUser): Scope {
   }
   if (rec.ownNetworkOnly) {
     const nodeIds = new Set<string>();
-    for (const n of world.nodes)
-      if (n.managedByAdminId === user.id) for (const id of subtree(world, n.id)) nodeIds.add(id);
-    return {
-      all: false,
-      nodeIds,
-      retailerIds: retailersUnder(nodeIds),
-      branchId: null,
-      ownNodeId: null,
-      companyLevel: true,
-    };
+    for (const n of world.nodes) if (n.managedByAdminId === user.id) for (const id of subtree(world, n.id)) nodeIds.add(id);
+    return { all: false, nodeIds, retailerIds: retailersUnder(nodeIds), branchId: null, ownNodeId: null, companyLevel: true };
   }
   if (rec.nodeId) {
     const nodeIds = subtree(world, rec.nodeId);
@@ -89,14 +74,7 @@ export function scopeOf(world: World, user: SeedUser): Scope {
       companyLevel: false,
     };
   }
-  return {
-    all: false,
-    nodeIds: new Set(),
-    retailerIds: new Set(),
-    branchId: null,
-    ownNodeId: null,
-    companyLevel: false,
-  };
+  return { all: false, nodeIds: new Set(), retailerIds: new Set(), branchId: null, ownNodeId: null, companyLevel: false };
 }
 
 /** Whether a record of a shop (and branch) lies within the scope. */

@@ -49,297 +49,33 @@ const NODE_PERMISSIONS = {
 type NodeSeed = Omit<Node, 'permissions' | 'createdAt' | 'pincode'> & { pincode?: string; age: number };
 
 const NODE_SEEDS: NodeSeed[] = [
-  {
-    id: 'node_in',
-    name: 'Sanjay Kapoor',
-    businessName: 'Bharat Mobile Distribution',
-    nodeType: 'NATIONAL_DISTRIBUTOR',
-    parentId: null,
-    territory: 'India',
-    city: 'New Delhi',
-    state: 'Delhi',
-    phone: '9810000001',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: null,
-    age: 700,
-  },
-  {
-    id: 'node_rj',
-    name: 'Vikram Singh',
-    businessName: 'Rajasthan Distributors',
-    nodeType: 'STATE_DISTRIBUTOR',
-    parentId: 'node_in',
-    territory: 'Rajasthan',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    phone: '9800000004',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: null,
-    age: 600,
-  },
-  {
-    id: 'node_mh',
-    name: 'Prakash Patil',
-    businessName: 'Sahyadri Telecom',
-    nodeType: 'STATE_DISTRIBUTOR',
-    parentId: 'node_in',
-    territory: 'Maharashtra',
-    city: 'Pune',
-    state: 'Maharashtra',
-    phone: '9810000003',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: 'usr_staff',
-    retailerId: null,
-    age: 580,
-  },
-  {
-    id: 'node_jpr',
-    name: 'Manoj Agarwal',
-    businessName: 'Pink City Mobile Distribution',
-    nodeType: 'DISTRICT_DISTRIBUTOR',
-    parentId: 'node_rj',
-    territory: 'Jaipur district',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    phone: '9810000004',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: null,
-    age: 500,
-  },
-  {
-    id: 'node_jdh',
-    name: 'Hemant Bhati',
-    businessName: 'Marwar Phone Traders',
-    nodeType: 'AREA_DISTRIBUTOR',
-    parentId: 'node_rj',
-    territory: 'Jodhpur',
-    city: 'Jodhpur',
-    state: 'Rajasthan',
-    phone: '+919810000005',
-    isActive: true,
-    isKycDone: false,
-    managedByAdminId: 'usr_staff',
-    retailerId: null,
-    age: 420,
-  },
-  {
-    id: 'node_kota',
-    name: 'Rajendra Meena',
-    businessName: 'Hadoti Mobiles',
-    nodeType: 'AREA_DISTRIBUTOR',
-    parentId: 'node_rj',
-    territory: 'Kota',
-    city: 'Kota',
-    state: 'Rajasthan',
-    phone: '9810000006',
-    isActive: false,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: null,
-    age: 400,
-  },
-  {
-    id: 'node_pune',
-    name: 'Amol Deshmukh',
-    businessName: 'Deccan Zone Distributors',
-    nodeType: 'ZONE_DISTRIBUTOR',
-    parentId: 'node_mh',
-    territory: 'Pune zone',
-    city: 'Pune',
-    state: 'Maharashtra',
-    phone: '9810000007',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: null,
-    age: 380,
-  },
-  {
-    id: 'node_ret_1',
-    name: 'Rakesh Sharma',
-    businessName: 'Sharma Mobiles',
-    nodeType: 'RETAILER',
-    parentId: 'node_jpr',
-    territory: 'MI Road',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    phone: '9800000005',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: 'ret_1',
-    age: 360,
-  },
-  {
-    id: 'node_ret_2',
-    name: 'Mahesh Choudhary',
-    businessName: 'Jodhpur Mobile Point',
-    nodeType: 'RETAILER',
-    parentId: 'node_jdh',
-    territory: 'Sardarpura',
-    city: 'Jodhpur',
-    state: 'Rajasthan',
-    phone: '9810000009',
-    isActive: true,
-    isKycDone: false,
-    managedByAdminId: null,
-    retailerId: 'ret_2',
-    age: 300,
-  },
-  {
-    id: 'node_ret_3',
-    name: 'Sachin Kulkarni',
-    businessName: 'Pune Smart Phones',
-    nodeType: 'RETAILER',
-    parentId: 'node_pune',
-    territory: 'FC Road',
-    city: 'Pune',
-    state: 'Maharashtra',
-    phone: '9810000010',
-    isActive: true,
-    isKycDone: true,
-    managedByAdminId: null,
-    retailerId: 'ret_3',
-    age: 280,
-  },
+  { id: 'node_in', name: 'Sanjay Kapoor', businessName: 'Bharat Mobile Distribution', nodeType: 'NATIONAL_DISTRIBUTOR', parentId: null, territory: 'India', city: 'New Delhi', state: 'Delhi', phone: '9810000001', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 700 },
+  { id: 'node_rj', name: 'Vikram Singh', businessName: 'Rajasthan Distributors', nodeType: 'STATE_DISTRIBUTOR', parentId: 'node_in', territory: 'Rajasthan', city: 'Jaipur', state: 'Rajasthan', phone: '9800000004', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 600 },
+  { id: 'node_mh', name: 'Prakash Patil', businessName: 'Sahyadri Telecom', nodeType: 'STATE_DISTRIBUTOR', parentId: 'node_in', territory: 'Maharashtra', city: 'Pune', state: 'Maharashtra', phone: '9810000003', isActive: true, isKycDone: true, managedByAdminId: 'usr_staff', retailerId: null, age: 580 },
+  { id: 'node_jpr', name: 'Manoj Agarwal', businessName: 'Pink City Mobile Distribution', nodeType: 'DISTRICT_DISTRIBUTOR', parentId: 'node_rj', territory: 'Jaipur district', city: 'Jaipur', state: 'Rajasthan', phone: '9810000004', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 500 },
+  { id: 'node_jdh', name: 'Hemant Bhati', businessName: 'Marwar Phone Traders', nodeType: 'AREA_DISTRIBUTOR', parentId: 'node_rj', territory: 'Jodhpur', city: 'Jodhpur', state: 'Rajasthan', phone: '+919810000005', isActive: true, isKycDone: false, managedByAdminId: 'usr_staff', retailerId: null, age: 420 },
+  { id: 'node_kota', name: 'Rajendra Meena', businessName: 'Hadoti Mobiles', nodeType: 'AREA_DISTRIBUTOR', parentId: 'node_rj', territory: 'Kota', city: 'Kota', state: 'Rajasthan', phone: '9810000006', isActive: false, isKycDone: true, managedByAdminId: null, retailerId: null, age: 400 },
+  { id: 'node_pune', name: 'Amol Deshmukh', businessName: 'Deccan Zone Distributors', nodeType: 'ZONE_DISTRIBUTOR', parentId: 'node_mh', territory: 'Pune zone', city: 'Pune', state: 'Maharashtra', phone: '9810000007', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 380 },
+  { id: 'node_ret_1', name: 'Rakesh Sharma', businessName: 'Sharma Mobiles', nodeType: 'RETAILER', parentId: 'node_jpr', territory: 'MI Road', city: 'Jaipur', state: 'Rajasthan', phone: '9800000005', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: 'ret_1', age: 360 },
+  { id: 'node_ret_2', name: 'Mahesh Choudhary', businessName: 'Jodhpur Mobile Point', nodeType: 'RETAILER', parentId: 'node_jdh', territory: 'Sardarpura', city: 'Jodhpur', state: 'Rajasthan', phone: '9810000009', isActive: true, isKycDone: false, managedByAdminId: null, retailerId: 'ret_2', age: 300 },
+  { id: 'node_ret_3', name: 'Sachin Kulkarni', businessName: 'Pune Smart Phones', nodeType: 'RETAILER', parentId: 'node_pune', territory: 'FC Road', city: 'Pune', state: 'Maharashtra', phone: '9810000010', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: 'ret_3', age: 280 },
 ];
 
-const PINCODES: Record<string, string> = {
-  Jaipur: '302001',
-  Jodhpur: '342001',
-  Pune: '411004',
-  Kota: '324001',
-  'New Delhi': '110001',
-};
+const PINCODES: Record<string, string> = { Jaipur: '302001', Jodhpur: '342001', Pune: '411004', Kota: '324001', 'New Delhi': '110001' };
 
 const RETAILERS: Omit<Retailer, 'financePartnerIds'>[] = [
-  {
-    id: 'ret_1',
-    businessName: 'Sharma Mobiles',
-    name: 'Rakesh Sharma',
-    code: 'SHM01',
-    phone: '9800000005',
-    email: 'owner@pelmor.test',
-    status: 'ACTIVE',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    address: '14 MI Road, Jaipur',
-    distributionNodeId: 'node_ret_1',
-    gstNumber: '08ABCPS1234K1Z5',
-    panNumber: 'ABCPS1234K',
-    aadhaarLast4: '4321',
-    businessType: 'PROPRIETORSHIP',
-  },
-  {
-    id: 'ret_2',
-    businessName: 'Jodhpur Mobile Point',
-    name: 'Mahesh Choudhary',
-    code: 'JMP01',
-    phone: '9810000009',
-    email: 'jmp@pelmor.test',
-    status: 'ACTIVE',
-    city: 'Jodhpur',
-    state: 'Rajasthan',
-    address: '3 Sardarpura B Road, Jodhpur',
-    distributionNodeId: 'node_ret_2',
-    gstNumber: '08AAHCJ5678L1Z2',
-    panNumber: 'AAHCJ5678L',
-    aadhaarLast4: '8765',
-    businessType: 'PARTNERSHIP',
-  },
-  {
-    id: 'ret_3',
-    businessName: 'Pune Smart Phones',
-    name: 'Sachin Kulkarni',
-    code: 'PSP01',
-    phone: '9810000010',
-    email: 'psp@pelmor.test',
-    status: 'ACTIVE',
-    city: 'Pune',
-    state: 'Maharashtra',
-    address: '22 FC Road, Pune',
-    distributionNodeId: 'node_ret_3',
-    gstNumber: '27AAKCP9012M1Z8',
-    panNumber: 'AAKCP9012M',
-    aadhaarLast4: '2468',
-    businessType: 'PRIVATE_LIMITED',
-  },
+  { id: 'ret_1', businessName: 'Sharma Mobiles', name: 'Rakesh Sharma', code: 'SHM01', phone: '9800000005', email: 'owner@pelmor.test', status: 'ACTIVE', city: 'Jaipur', state: 'Rajasthan', address: '14 MI Road, Jaipur', distributionNodeId: 'node_ret_1', gstNumber: '08ABCPS1234K1Z5', panNumber: 'ABCPS1234K', aadhaarLast4: '4321', businessType: 'PROPRIETORSHIP' },
+  { id: 'ret_2', businessName: 'Jodhpur Mobile Point', name: 'Mahesh Choudhary', code: 'JMP01', phone: '9810000009', email: 'jmp@pelmor.test', status: 'ACTIVE', city: 'Jodhpur', state: 'Rajasthan', address: '3 Sardarpura B Road, Jodhpur', distributionNodeId: 'node_ret_2', gstNumber: '08AAHCJ5678L1Z2', panNumber: 'AAHCJ5678L', aadhaarLast4: '8765', businessType: 'PARTNERSHIP' },
+  { id: 'ret_3', businessName: 'Pune Smart Phones', name: 'Sachin Kulkarni', code: 'PSP01', phone: '9810000010', email: 'psp@pelmor.test', status: 'ACTIVE', city: 'Pune', state: 'Maharashtra', address: '22 FC Road, Pune', distributionNodeId: 'node_ret_3', gstNumber: '27AAKCP9012M1Z8', panNumber: 'AAKCP9012M', aadhaarLast4: '2468', businessType: 'PRIVATE_LIMITED' },
 ];
 
 const BRANCHES: Branch[] = [
-  {
-    id: 'br_1',
-    retailerId: 'ret_1',
-    name: 'Sharma Mobiles — MI Road',
-    code: 'MIR',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    status: 'ACTIVE',
-    managerName: 'Pooja Gupta',
-    primaryPhone: '9800000006',
-  },
-  {
-    id: 'br_2',
-    retailerId: 'ret_1',
-    name: 'Sharma Mobiles — Vaishali Nagar',
-    code: 'VSN',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    status: 'ACTIVE',
-    managerName: 'Deepak Saini',
-    primaryPhone: '9820000001',
-  },
-  {
-    id: 'br_3',
-    retailerId: 'ret_2',
-    name: 'Jodhpur Mobile Point — Sardarpura',
-    code: 'SDP',
-    city: 'Jodhpur',
-    state: 'Rajasthan',
-    status: 'ACTIVE',
-    managerName: 'Kailash Purohit',
-    primaryPhone: '9820000003',
-  },
-  {
-    id: 'br_4',
-    retailerId: 'ret_2',
-    name: 'Jodhpur Mobile Point — Paota',
-    code: 'PAO',
-    city: 'Jodhpur',
-    state: 'Rajasthan',
-    status: 'INACTIVE',
-    managerName: 'Sunil Gehlot',
-    primaryPhone: '9820000004',
-  },
-  {
-    id: 'br_5',
-    retailerId: 'ret_3',
-    name: 'Pune Smart Phones — FC Road',
-    code: 'FCR',
-    city: 'Pune',
-    state: 'Maharashtra',
-    status: 'ACTIVE',
-    managerName: 'Rahul Joshi',
-    primaryPhone: '9820000005',
-  },
-  {
-    id: 'br_6',
-    retailerId: 'ret_3',
-    name: 'Pune Smart Phones — Kothrud',
-    code: 'KTD',
-    city: 'Pune',
-    state: 'Maharashtra',
-    status: 'ACTIVE',
-    managerName: 'Snehal Pawar',
-    primaryPhone: '9820000006',
-  },
+  { id: 'br_1', retailerId: 'ret_1', name: 'Sharma Mobiles — MI Road', code: 'MIR', city: 'Jaipur', state: 'Rajasthan', status: 'ACTIVE', managerName: 'Pooja Gupta', primaryPhone: '9800000006' },
+  { id: 'br_2', retailerId: 'ret_1', name: 'Sharma Mobiles — Vaishali Nagar', code: 'VSN', city: 'Jaipur', state: 'Rajasthan', status: 'ACTIVE', managerName: 'Deepak Saini', primaryPhone: '9820000001' },
+  { id: 'br_3', retailerId: 'ret_2', name: 'Jodhpur Mobile Point — Sardarpura', code: 'SDP', city: 'Jodhpur', state: 'Rajasthan', status: 'ACTIVE', managerName: 'Kailash Purohit', primaryPhone: '9820000003' },
+  { id: 'br_4', retailerId: 'ret_2', name: 'Jodhpur Mobile Point — Paota', code: 'PAO', city: 'Jodhpur', state: 'Rajasthan', status: 'INACTIVE', managerName: 'Sunil Gehlot', primaryPhone: '9820000004' },
+  { id: 'br_5', retailerId: 'ret_3', name: 'Pune Smart Phones — FC Road', code: 'FCR', city: 'Pune', state: 'Maharashtra', status: 'ACTIVE', managerName: 'Rahul Joshi', primaryPhone: '9820000005' },
+  { id: 'br_6', retailerId: 'ret_3', name: 'Pune Smart Phones — Kothrud', code: 'KTD', city: 'Pune', state: 'Maharashtra', status: 'ACTIVE', managerName: 'Snehal Pawar', primaryPhone: '9820000006' },
 ];
 
 /** Customers per branch, in order; with 1, 2, 3, 2 phones per customer in turn that makes 120 phones. */
@@ -353,45 +89,8 @@ const CUSTOMERS_PER_BRANCH: [string, number][] = [
 ];
 const PHONES_PER_CUSTOMER = [1, 2, 3, 2];
 
-const FIRST = [
-  'Ramesh',
-  'Sunita',
-  'Anil',
-  'Geeta',
-  'Mukesh',
-  'Priya',
-  'Suresh',
-  'Kiran',
-  'Dinesh',
-  'Neelam',
-  'Ajay',
-  'Rekha',
-  'Vijay',
-  'Lata',
-  'Sanjay',
-  'Asha',
-  'Rajesh',
-  'Meena',
-  'Arjun',
-  'Kavya',
-];
-const LAST = [
-  'Kumar',
-  'Devi',
-  'Sharma',
-  'Verma',
-  'Yadav',
-  'Patel',
-  'Singh',
-  'Jain',
-  'Meena',
-  'Gupta',
-  'Choudhary',
-  'Pawar',
-  'Shinde',
-  'Rathore',
-  'Saini',
-];
+const FIRST = ['Ramesh', 'Sunita', 'Anil', 'Geeta', 'Mukesh', 'Priya', 'Suresh', 'Kiran', 'Dinesh', 'Neelam', 'Ajay', 'Rekha', 'Vijay', 'Lata', 'Sanjay', 'Asha', 'Rajesh', 'Meena', 'Arjun', 'Kavya'];
+const LAST = ['Kumar', 'Devi', 'Sharma', 'Verma', 'Yadav', 'Patel', 'Singh', 'Jain', 'Meena', 'Gupta', 'Choudhary', 'Pawar', 'Shinde', 'Rathore', 'Saini'];
 const RELATIONS = ['Brother', 'Father', 'Friend', 'Neighbour', 'Spouse', 'Colleague'];
 
 const ANDROID_MODELS: [string, string, number][] = [
@@ -411,8 +110,7 @@ const IOS_MODELS: [string, string, number][] = [
  * What each phone of the cycle of twelve is like: its setup, lock and loan state. Every state
  * the screens tell apart occurs ten times among the 120 phones.
  */
-type LoanKind =
-  'current' | 'overdue' | 'delinquent' | 'locked' | 'defaulted' | 'closed' | 'fresh' | 'justPaid' | 'waived';
+type LoanKind = 'current' | 'overdue' | 'delinquent' | 'locked' | 'defaulted' | 'closed' | 'fresh' | 'justPaid' | 'waived';
 type PhoneKind = {
   activation: Device['activationStatus'];
   deviceStatus: Device['deviceStatus'];
@@ -423,102 +121,18 @@ type PhoneKind = {
   loan: LoanKind;
 };
 const PHONE_KINDS: PhoneKind[] = [
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 2,
-    loan: 'current',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 40 * 1440,
-    loan: 'current',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'LOCKED',
-    reported: 'LOCKED',
-    seenMinutesAgo: 15,
-    loan: 'locked',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'PARTIAL_LOCK',
-    reported: 'PARTIAL_LOCK',
-    seenMinutesAgo: 30,
-    loan: 'overdue',
-  },
-  {
-    activation: 'PENDING',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: null,
-    loan: 'fresh',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'LOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 5,
-    loan: 'delinquent',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'SUSPECTED_RESET',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 12 * 1440,
-    loan: 'overdue',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'LOCKED',
-    seenMinutesAgo: 1,
-    loan: 'justPaid',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 180,
-    loan: 'closed',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'LOCKED',
-    reported: 'LOCKED',
-    seenMinutesAgo: 3 * 1440,
-    loan: 'defaulted',
-  },
-  {
-    activation: 'REMOVED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 60 * 1440,
-    loan: 'closed',
-  },
-  {
-    activation: 'ACTIVATED',
-    deviceStatus: 'ACTIVE',
-    lock: 'UNLOCKED',
-    reported: 'UNLOCKED',
-    seenMinutesAgo: 8,
-    loan: 'waived',
-  },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 2, loan: 'current' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 40 * 1440, loan: 'current' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'LOCKED', reported: 'LOCKED', seenMinutesAgo: 15, loan: 'locked' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'PARTIAL_LOCK', reported: 'PARTIAL_LOCK', seenMinutesAgo: 30, loan: 'overdue' },
+  { activation: 'PENDING', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: null, loan: 'fresh' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'LOCKED', reported: 'UNLOCKED', seenMinutesAgo: 5, loan: 'delinquent' },
+  { activation: 'ACTIVATED', deviceStatus: 'SUSPECTED_RESET', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 12 * 1440, loan: 'overdue' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'LOCKED', seenMinutesAgo: 1, loan: 'justPaid' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 180, loan: 'closed' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'LOCKED', reported: 'LOCKED', seenMinutesAgo: 3 * 1440, loan: 'defaulted' },
+  { activation: 'REMOVED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 60 * 1440, loan: 'closed' },
+  { activation: 'ACTIVATED', deviceStatus: 'ACTIVE', lock: 'UNLOCKED', reported: 'UNLOCKED', seenMinutesAgo: 8, loan: 'waived' },
 ];
 
 const OVERDUE_EMIS: Record<LoanKind, number> = {
@@ -588,8 +202,7 @@ function makeLoan(r: Rng, c: Clock, n: number, kind: LoanKind, device: Device, p
   for (let j = 0; j < emiCount; j++) {
     const dueDay = firstDue + 30 * j;
     const isPaid = j < paid && j !== waivedAt;
-    const status: Installment['status'] =
-      j === waivedAt ? 'WAIVED' : isPaid ? 'PAID' : j < past ? 'OVERDUE' : 'PENDING';
+    const status: Installment['status'] = j === waivedAt ? 'WAIVED' : isPaid ? 'PAID' : j < past ? 'OVERDUE' : 'PENDING';
     schedule.push({
       id: `${makeId('emi', n)}_${j + 1}`,
       n: j + 1,
@@ -627,15 +240,7 @@ function makeLoan(r: Rng, c: Clock, n: number, kind: LoanKind, device: Device, p
     });
   }
   const delinquency: Loan['delinquencyState'] =
-    kind === 'overdue'
-      ? 'OVERDUE'
-      : kind === 'delinquent'
-        ? 'DELINQUENT'
-        : kind === 'locked'
-          ? 'LOCKED'
-          : kind === 'defaulted'
-            ? 'DEFAULTED'
-            : null;
+    kind === 'overdue' ? 'OVERDUE' : kind === 'delinquent' ? 'DELINQUENT' : kind === 'locked' ? 'LOCKED' : kind === 'defaulted' ? 'DEFAULTED' : null;
   return {
     id: makeId('loan', n),
     loanNumber: `PLM-${String(24000 + n)}`,
@@ -671,33 +276,16 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     createdAt: c.dayAt(-age, 10),
   }));
   const financePartners: FinancePartner[] = [
-    {
-      id: 'fp_1',
-      name: 'Kosha Finance',
-      code: 'KOSHA',
-      status: 'ACTIVE',
-      supportPhone: '18002001001',
-      schemes: [
-        { id: 'fs_1', name: 'Kosha 9 months', code: 'K9', status: 'ACTIVE', tenureMonths: 9, interestRate: 0 },
-        { id: 'fs_2', name: 'Kosha 12 months', code: 'K12', status: 'ACTIVE', tenureMonths: 12, interestRate: 14 },
-      ],
-    },
-    {
-      id: 'fp_2',
-      name: 'Tarang Credit',
-      code: 'TARANG',
-      status: 'ACTIVE',
-      supportPhone: '18002002002',
-      schemes: [
-        { id: 'fs_3', name: 'Tarang easy EMI', code: 'TE', status: 'ACTIVE', tenureMonths: 12, interestRate: 16 },
-      ],
-    },
+    { id: 'fp_1', name: 'Kosha Finance', code: 'KOSHA', status: 'ACTIVE', supportPhone: '18002001001', schemes: [
+      { id: 'fs_1', name: 'Kosha 9 months', code: 'K9', status: 'ACTIVE', tenureMonths: 9, interestRate: 0 },
+      { id: 'fs_2', name: 'Kosha 12 months', code: 'K12', status: 'ACTIVE', tenureMonths: 12, interestRate: 14 },
+    ] },
+    { id: 'fp_2', name: 'Tarang Credit', code: 'TARANG', status: 'ACTIVE', supportPhone: '18002002002', schemes: [
+      { id: 'fs_3', name: 'Tarang easy EMI', code: 'TE', status: 'ACTIVE', tenureMonths: 12, interestRate: 16 },
+    ] },
     { id: 'fp_3', name: 'Nidhi Capital', code: 'NIDHI', status: 'INACTIVE', supportPhone: '18002003003', schemes: [] },
   ];
-  const retailers: Retailer[] = RETAILERS.map((x) => ({
-    ...x,
-    financePartnerIds: x.id === 'ret_3' ? ['fp_1'] : ['fp_1', 'fp_2'],
-  }));
+  const retailers: Retailer[] = RETAILERS.map((x) => ({ ...x, financePartnerIds: x.id === 'ret_3' ? ['fp_1'] : ['fp_1', 'fp_2'] }));
   const branches = BRANCHES.map((b) => ({ ...b }));
   const branchRetailer = (branchId: string) => branches.find((b) => b.id === branchId)!.retailerId;
   // Who registers phones in each branch.
@@ -732,14 +320,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
         phone: phone(r),
         email: i % 3 === 0 ? `${name.toLowerCase().replace(/\s+/g, '.')}@mail.test` : '',
         address: `${r.int(1, 240)}, ${r.pick(['Shastri Nagar', 'Ganesh Colony', 'Station Road', 'Civil Lines', 'Nehru Park'])}, ${branch.city}`,
-        permanentAddress:
-          i % 4 === 0
-            ? ''
-            : `Village ${r.pick(['Bassi', 'Chomu', 'Phagi', 'Osian', 'Bilara', 'Maval'])}, ${branch.state}`,
-        jobAddress:
-          i % 3 === 1
-            ? `${r.pick(['City Mall', 'Industrial Area', 'Bus Depot', 'Textile Market'])}, ${branch.city}`
-            : '',
+        permanentAddress: i % 4 === 0 ? '' : `Village ${r.pick(['Bassi', 'Chomu', 'Phagi', 'Osian', 'Bilara', 'Maval'])}, ${branch.state}`,
+        jobAddress: i % 3 === 1 ? `${r.pick(['City Mall', 'Industrial Area', 'Bus Depot', 'Textile Market'])}, ${branch.city}` : '',
         city: branch.city,
         state: branch.state,
         pincode: PINCODES[branch.city] ?? '302001',
@@ -747,11 +329,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
         aadhaarLast4: last4,
         panNumber: `${'ABCDEFGHJK'[i % 10]}${'PQRST'[i % 5]}${'LMNOP'[i % 5]}P${'KRSVY'[i % 5]}${String(1000 + i * 37).slice(-4)}${'ABCDEFGHJK'[(i * 3) % 10]}`,
         bankAccountLast4: r.digits(4),
-        references: Array.from({ length: refCount }, () => ({
-          name: person(r),
-          phone: phone(r),
-          relation: r.pick(RELATIONS),
-        })),
+        references: Array.from({ length: refCount }, () => ({ name: person(r), phone: phone(r), relation: r.pick(RELATIONS) })),
         photoUrl: i % 4 === 3 ? null : `/uploads/customers/${id}.jpg`,
         createdAt: c.dayAt(-r.int(30, 400), 11),
       };
@@ -818,10 +396,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   // Dues: an open EMI due on every overdue loan, a paid one on every loan just paid, cancelled
   // ones on some closed loans, and one due per open extra due.
   const collections: Collection[] = [];
-  const addCollection = (
-    loan: Loan,
-    fields: Partial<Collection> & Pick<Collection, 'collectionType' | 'status' | 'financeDue'>,
-  ) => {
+  const addCollection = (loan: Loan, fields: Partial<Collection> & Pick<Collection, 'collectionType' | 'status' | 'financeDue'>) => {
     const n = collections.length + 1;
     const paid = fields.status === 'PAID';
     collections.push({
@@ -859,10 +434,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
         penaltyAmount: waived ? 0 : first.lateFee,
         fullPenaltyAmount: first.lateFee,
         penaltyWaived: waived,
-        createdAt: c.dayAt(
-          -Math.max(1, Math.round((c.anchor - Date.parse(`${first.dueDate}T10:00:00+05:30`)) / 86_400_000)),
-          9,
-        ),
+        createdAt: c.dayAt(-Math.max(1, Math.round((c.anchor - Date.parse(`${first.dueDate}T10:00:00+05:30`)) / 86_400_000)), 9),
       });
     }
     const lastPaid = [...loan.schedule].reverse().find((e) => e.status === 'PAID');
@@ -882,33 +454,14 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       });
     }
     if (loan.status === 'CLOSED' && closedNo++ % 2 === 0) {
-      addCollection(loan, {
-        collectionType: 'EMI_OVERDUE',
-        status: 'CANCELLED',
-        financeDue: loan.emiAmount,
-        createdAt: c.dayAt(-r.int(40, 90), 9),
-      });
+      addCollection(loan, { collectionType: 'EMI_OVERDUE', status: 'CANCELLED', financeDue: loan.emiAmount, createdAt: c.dayAt(-r.int(40, 90), 9) });
     }
     for (const x of loan.extraDues) {
       const type = x.kind === 'DOWN_PAYMENT' ? 'DOWNPAYMENT' : 'OUTSTANDING';
       if (x.status === 'PAID') {
-        addCollection(loan, {
-          collectionType: type,
-          status: 'PAID',
-          financeDue: x.expectedAmount,
-          paidAt: c.at(-35),
-          remittanceStatus: 'REMITTED',
-          remittedAt: c.at(-30),
-          remittanceRef: `NEFT${r.digits(8)}`,
-        });
+        addCollection(loan, { collectionType: type, status: 'PAID', financeDue: x.expectedAmount, paidAt: c.at(-35), remittanceStatus: 'REMITTED', remittedAt: c.at(-30), remittanceRef: `NEFT${r.digits(8)}` });
       } else {
-        addCollection(loan, {
-          collectionType: type,
-          status: x.kind === 'DOWN_PAYMENT' ? 'PENDING' : 'CLAIMED',
-          financeDue: x.expectedAmount - x.paidAmount,
-          penaltyAmount: x.lateFee,
-          fullPenaltyAmount: x.lateFee,
-        });
+        addCollection(loan, { collectionType: type, status: x.kind === 'DOWN_PAYMENT' ? 'PENDING' : 'CLAIMED', financeDue: x.expectedAmount - x.paidAmount, penaltyAmount: x.lateFee, fullPenaltyAmount: x.lateFee });
       }
     }
   }
@@ -938,9 +491,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       });
     }
   }
-  payments.sort((a, b) =>
-    a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.loanId.localeCompare(b.loanId),
-  );
+  payments.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.loanId.localeCompare(b.loanId)));
   payments.forEach((p, i) => (p.id = makeId('pay', i + 1, 4)));
 
   // Lock commands: what brought each phone to its state, with commands still on their way where
@@ -948,13 +499,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   const commands: LockCommand[] = [];
   const IN_FLIGHT = ['PENDING', 'QUEUED', 'DISPATCHED', 'DELIVERED'] as const;
   let flightNo = 0;
-  const addCommand = (
-    device: Device,
-    commandType: string,
-    status: LockCommand['status'],
-    daysAgo: number,
-    extra: Partial<LockCommand> = {},
-  ) => {
+  const addCommand = (device: Device, commandType: string, status: LockCommand['status'], daysAgo: number, extra: Partial<LockCommand> = {}) => {
     const created = c.at(-daysAgo);
     const createdMs = Date.parse(created);
     const step = (min: number) => new Date(createdMs + min * 60_000).toISOString();
@@ -972,8 +517,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       dispatchedAt,
       deliveredAt,
       acknowledgedAt,
-      updatedAt:
-        acknowledgedAt ?? deliveredAt ?? dispatchedAt ?? step(status === 'FAILED' || status === 'CANCELLED' ? 5 : 0),
+      updatedAt: acknowledgedAt ?? deliveredAt ?? dispatchedAt ?? step(status === 'FAILED' || status === 'CANCELLED' ? 5 : 0),
       retryCount: 0,
       failureReason: null,
       ...extra,
@@ -982,136 +526,30 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   devices.forEach((dev, d) => {
     if (dev.activationStatus === 'PENDING') return;
     if (d % 6 === 0) addCommand(dev, 'REQUEST_LOCATION', 'ACKNOWLEDGED', 20);
-    if (d % 8 === 3)
-      addCommand(dev, 'FETCH_SIM_DETAILS', 'FAILED', 9, {
-        retryCount: 3,
-        failureReason: 'Device did not answer within 10 minutes',
-      });
+    if (d % 8 === 3) addCommand(dev, 'FETCH_SIM_DETAILS', 'FAILED', 9, { retryCount: 3, failureReason: 'Device did not answer within 10 minutes' });
     if (d % 10 === 7) addCommand(dev, 'LOCK', 'CANCELLED', 15, { reason: 'Customer paid at the counter' });
     if (dev.lockState === 'PARTIAL_LOCK') addCommand(dev, 'PARTIAL_LOCK', 'ACKNOWLEDGED', 4);
     if (dev.lockState === 'LOCKED' && dev.reportedLockState === 'LOCKED') addCommand(dev, 'LOCK', 'ACKNOWLEDGED', 3);
     if (dev.lockState !== dev.reportedLockState) {
       const status = IN_FLIGHT[flightNo++ % IN_FLIGHT.length];
       if (dev.lockState === 'UNLOCKED') addCommand(dev, 'LOCK', 'ACKNOWLEDGED', 6);
-      addCommand(dev, dev.lockState === 'LOCKED' ? 'LOCK' : 'UNLOCK', status, 0.01, {
-        retryCount: status === 'QUEUED' ? 1 : 0,
-      });
+      addCommand(dev, dev.lockState === 'LOCKED' ? 'LOCK' : 'UNLOCK', status, 0.01, { retryCount: status === 'QUEUED' ? 1 : 0 });
     }
   });
 
   const lockProfiles: LockProfile[] = [
-    {
-      id: 'lp_1',
-      profileName: 'Pelmor standard',
-      status: 'ACTIVE',
-      isDefault: true,
-      retailerId: null,
-      branchId: null,
-      financePartnerId: null,
-      priority: 0,
-      brandTitle: 'Pelmor Secure',
-      lockTitle: 'Device Temporarily Locked',
-      lockMessage: 'Your EMI payment is overdue. Please contact support to unlock your device.',
-      themeColor: '#2563EB',
-      supportPhone: '18002100100',
-      allowedNumbers: [{ id: 'an_1', label: 'Emergency', phone: '112' }],
-    },
-    {
-      id: 'lp_2',
-      profileName: 'Sharma Mobiles',
-      status: 'ACTIVE',
-      isDefault: true,
-      retailerId: 'ret_1',
-      branchId: null,
-      financePartnerId: null,
-      priority: 10,
-      brandTitle: 'Sharma Mobiles',
-      lockTitle: 'EMI overdue',
-      lockMessage: 'Please pay your EMI at Sharma Mobiles, MI Road, or call us.',
-      themeColor: '#DC2626',
-      supportPhone: '9800000005',
-      allowedNumbers: [
-        { id: 'an_2', label: 'Shop', phone: '9800000005' },
-        { id: 'an_3', label: 'Emergency', phone: '112' },
-      ],
-    },
-    {
-      id: 'lp_3',
-      profileName: 'MI Road festive offer',
-      status: 'INACTIVE',
-      isDefault: false,
-      retailerId: 'ret_1',
-      branchId: 'br_1',
-      financePartnerId: null,
-      priority: 20,
-      brandTitle: 'Sharma Mobiles',
-      lockTitle: 'Payment reminder',
-      lockMessage: 'Pay before the festival and skip the late fee.',
-      themeColor: '#F59E0B',
-      supportPhone: '9800000006',
-      allowedNumbers: [],
-    },
-    {
-      id: 'lp_4',
-      profileName: 'Jodhpur Mobile Point',
-      status: 'ACTIVE',
-      isDefault: true,
-      retailerId: 'ret_2',
-      branchId: null,
-      financePartnerId: null,
-      priority: 10,
-      brandTitle: 'Jodhpur Mobile Point',
-      lockTitle: 'Device Temporarily Locked',
-      lockMessage: 'Contact Jodhpur Mobile Point to unlock.',
-      themeColor: '#7C3AED',
-      supportPhone: '9810000009',
-      allowedNumbers: [],
-    },
-    {
-      id: 'lp_5',
-      profileName: 'Kosha Finance loans',
-      status: 'ACTIVE',
-      isDefault: false,
-      retailerId: null,
-      branchId: null,
-      financePartnerId: 'fp_1',
-      priority: 5,
-      brandTitle: 'Kosha Finance',
-      lockTitle: 'Loan payment due',
-      lockMessage: 'Your Kosha Finance EMI is overdue.',
-      themeColor: '#059669',
-      supportPhone: '18002001001',
-      allowedNumbers: [],
-    },
+    { id: 'lp_1', profileName: 'Pelmor standard', status: 'ACTIVE', isDefault: true, retailerId: null, branchId: null, financePartnerId: null, priority: 0, brandTitle: 'Pelmor Secure', lockTitle: 'Device Temporarily Locked', lockMessage: 'Your EMI payment is overdue. Please contact support to unlock your device.', themeColor: '#2563EB', supportPhone: '18002100100', allowedNumbers: [{ id: 'an_1', label: 'Emergency', phone: '112' }] },
+    { id: 'lp_2', profileName: 'Sharma Mobiles', status: 'ACTIVE', isDefault: true, retailerId: 'ret_1', branchId: null, financePartnerId: null, priority: 10, brandTitle: 'Sharma Mobiles', lockTitle: 'EMI overdue', lockMessage: 'Please pay your EMI at Sharma Mobiles, MI Road, or call us.', themeColor: '#DC2626', supportPhone: '9800000005', allowedNumbers: [{ id: 'an_2', label: 'Shop', phone: '9800000005' }, { id: 'an_3', label: 'Emergency', phone: '112' }] },
+    { id: 'lp_3', profileName: 'MI Road festive offer', status: 'INACTIVE', isDefault: false, retailerId: 'ret_1', branchId: 'br_1', financePartnerId: null, priority: 20, brandTitle: 'Sharma Mobiles', lockTitle: 'Payment reminder', lockMessage: 'Pay before the festival and skip the late fee.', themeColor: '#F59E0B', supportPhone: '9800000006', allowedNumbers: [] },
+    { id: 'lp_4', profileName: 'Jodhpur Mobile Point', status: 'ACTIVE', isDefault: true, retailerId: 'ret_2', branchId: null, financePartnerId: null, priority: 10, brandTitle: 'Jodhpur Mobile Point', lockTitle: 'Device Temporarily Locked', lockMessage: 'Contact Jodhpur Mobile Point to unlock.', themeColor: '#7C3AED', supportPhone: '9810000009', allowedNumbers: [] },
+    { id: 'lp_5', profileName: 'Kosha Finance loans', status: 'ACTIVE', isDefault: false, retailerId: null, branchId: null, financePartnerId: 'fp_1', priority: 5, brandTitle: 'Kosha Finance', lockTitle: 'Loan payment due', lockMessage: 'Your Kosha Finance EMI is overdue.', themeColor: '#059669', supportPhone: '18002001001', allowedNumbers: [] },
   ];
 
   // Autopay: every fifth loan has a mandate, the statuses in turn; four mandates stand alone.
-  const SUB_STATUSES: SubscriptionStatus[] = [
-    'ACTIVE',
-    'CREATED',
-    'AUTHENTICATED',
-    'PENDING',
-    'PAUSED',
-    'HALTED',
-    'CANCELLED',
-    'EXPIRED',
-    'COMPLETED',
-  ];
+  const SUB_STATUSES: SubscriptionStatus[] = ['ACTIVE', 'CREATED', 'AUTHENTICATED', 'PENDING', 'PAUSED', 'HALTED', 'CANCELLED', 'EXPIRED', 'COMPLETED'];
   const METHODS = ['upi', 'emandate', 'nach', 'card'] as const;
   const subscriptions: Subscription[] = [];
-  const addSubscription = (
-    fields: Omit<
-      Subscription,
-      | 'id'
-      | 'shortUrl'
-      | 'debits'
-      | 'authenticatedAt'
-      | 'nextDebitAt'
-      | 'cancelledAt'
-      | 'cancelReason'
-      | 'failureReason'
-    >,
-  ) => {
+  const addSubscription = (fields: Omit<Subscription, 'id' | 'shortUrl' | 'debits' | 'authenticatedAt' | 'nextDebitAt' | 'cancelledAt' | 'cancelReason' | 'failureReason'>) => {
     const n = subscriptions.length + 1;
     const id = makeId('sub', n);
     const s = fields.status;
@@ -1122,8 +560,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       amount: fields.emiAmount,
       status: 'PAID' as const,
     })).reverse();
-    if (s === 'PENDING' || s === 'HALTED')
-      debits.unshift({ at: c.dayAt(-2, 8), amount: fields.emiAmount, status: 'FAILED' });
+    if (s === 'PENDING' || s === 'HALTED') debits.unshift({ at: c.dayAt(-2, 8), amount: fields.emiAmount, status: 'FAILED' });
     subscriptions.push({
       ...fields,
       id,
@@ -1140,10 +577,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     if (i % 5 !== 0) return;
     const status = SUB_STATUSES[(i / 5) % SUB_STATUSES.length];
     const customer = customers.find((x) => x.id === loan.customerId)!;
-    const paidCount =
-      status === 'CREATED' || status === 'EXPIRED'
-        ? 0
-        : Math.min(loan.schedule.filter((e) => e.status === 'PAID').length, 4);
+    const paidCount = status === 'CREATED' || status === 'EXPIRED' ? 0 : Math.min(loan.schedule.filter((e) => e.status === 'PAID').length, 4);
     addSubscription({
       loanId: loan.id,
       retailerId: loan.retailerId,
@@ -1197,23 +631,10 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     node_kota: wallet(0, 0, 0, 0),
     node_pune: wallet(95, 0, 15, 3),
   };
-  const usedBy = (pred: (d: Device) => boolean, platform: Platform) =>
-    devices.filter((d) => pred(d) && d.platform === platform).length;
-  const stock: Record<string, [number, number]> = {
-    ret_1: [48, 9],
-    ret_2: [12, 2],
-    ret_3: [0, 0],
-    br_1: [20, 4],
-    br_2: [8, 1],
-    br_3: [5, 1],
-    br_4: [0, 0],
-    br_5: [0, 0],
-    br_6: [0, 0],
-  };
+  const usedBy = (pred: (d: Device) => boolean, platform: Platform) => devices.filter((d) => pred(d) && d.platform === platform).length;
+  const stock: Record<string, [number, number]> = { ret_1: [48, 9], ret_2: [12, 2], ret_3: [0, 0], br_1: [20, 4], br_2: [8, 1], br_3: [5, 1], br_4: [0, 0], br_5: [0, 0], br_6: [0, 0] };
   for (const [holder, [android, ios]] of Object.entries(stock)) {
-    const pred = holder.startsWith('ret_')
-      ? (d: Device) => d.retailerId === holder
-      : (d: Device) => d.branchId === holder;
+    const pred = holder.startsWith('ret_') ? (d: Device) => d.retailerId === holder : (d: Device) => d.branchId === holder;
     const w = wallet(android, 0, holder.startsWith('ret_') ? 10 : 0, holder === 'ret_1' ? 4 : 0, [ios, 0]);
     w.android.used = usedBy(pred, 'ANDROID');
     w.ios.used = usedBy(pred, 'IOS');
@@ -1229,19 +650,10 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     IOS_COMPANION_MODE: 'IOS_COMPANION_LICENSE',
   };
   const licenses: License[] = [];
-  const addLicense = (
-    retailerId: string | null,
-    mode: ManagementMode,
-    total: number,
-    status: License['status'] = 'ACTIVE',
-  ) => {
+  const addLicense = (retailerId: string | null, mode: ManagementMode, total: number, status: License['status'] = 'ACTIVE') => {
     const n = licenses.length + 1;
     const platform: Platform = mode.startsWith('IOS') ? 'IOS' : 'ANDROID';
-    const consumed = retailerId
-      ? devices.filter((d) => d.retailerId === retailerId && d.managementMode === mode).length
-      : status === 'EXPIRED'
-        ? total
-        : 12;
+    const consumed = retailerId ? devices.filter((d) => d.retailerId === retailerId && d.managementMode === mode).length : status === 'EXPIRED' ? total : 12;
     licenses.push({
       id: makeId('lic', n),
       retailerId,
@@ -1268,25 +680,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   addLicense(null, 'ANDROID_DPC_FULL', 50, 'EXPIRED');
 
   const walletTransfers: WalletTransfer[] = [];
-  const addWalletTransfer = (
-    holderId: string,
-    platform: Platform,
-    transferType: WalletTransfer['transferType'],
-    quantity: number,
-    daysAgo: number,
-    note: string,
-    totalAmount: number | null = null,
-  ) =>
-    walletTransfers.push({
-      id: makeId('wtx', walletTransfers.length + 1),
-      holderId,
-      platform,
-      transferType,
-      quantity,
-      note,
-      totalAmount,
-      createdAt: c.at(-daysAgo),
-    });
+  const addWalletTransfer = (holderId: string, platform: Platform, transferType: WalletTransfer['transferType'], quantity: number, daysAgo: number, note: string, totalAmount: number | null = null) =>
+    walletTransfers.push({ id: makeId('wtx', walletTransfers.length + 1), holderId, platform, transferType, quantity, note, totalAmount, createdAt: c.at(-daysAgo) });
   addWalletTransfer('company', 'ANDROID', 'ADD', 3000, 180, 'Launch pack');
   addWalletTransfer('company', 'ANDROID', 'ADD', 3000, 60, 'Festival pack');
   addWalletTransfer('company', 'IOS', 'ADD', 1000, 90, 'iOS pack');
@@ -1331,51 +726,14 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   for (const ret of retailers) {
     const base = teamRoles.length;
     teamRoles.push(
-      {
-        id: makeId('trl', base + 1),
-        retailerId: ret.id,
-        label: 'Store manager',
-        color: '#2563EB',
-        description: 'Runs a branch',
-        features: { register: 'on', lock: 'on', collect: 'on', approve: 'ask', remind: 'on' },
-        timeLimitHours: null,
-        customers: 'all',
-        preset: true,
-      },
-      {
-        id: makeId('trl', base + 2),
-        retailerId: ret.id,
-        label: 'Sales executive',
-        color: '#059669',
-        description: 'Sells and registers phones',
-        features: { register: 'on', lock: 'ask', remind: 'on' },
-        timeLimitHours: 24,
-        customers: 'own',
-        preset: true,
-      },
-      {
-        id: makeId('trl', base + 3),
-        retailerId: ret.id,
-        label: 'Collections',
-        color: '#F59E0B',
-        description: '',
-        features: { collect: 'on', remind: 'on', lock: 'ask' },
-        timeLimitHours: null,
-        customers: 'all',
-        preset: false,
-      },
+      { id: makeId('trl', base + 1), retailerId: ret.id, label: 'Store manager', color: '#2563EB', description: 'Runs a branch', features: { register: 'on', lock: 'on', collect: 'on', approve: 'ask', remind: 'on' }, timeLimitHours: null, customers: 'all', preset: true },
+      { id: makeId('trl', base + 2), retailerId: ret.id, label: 'Sales executive', color: '#059669', description: 'Sells and registers phones', features: { register: 'on', lock: 'ask', remind: 'on' }, timeLimitHours: 24, customers: 'own', preset: true },
+      { id: makeId('trl', base + 3), retailerId: ret.id, label: 'Collections', color: '#F59E0B', description: '', features: { collect: 'on', remind: 'on', lock: 'ask' }, timeLimitHours: null, customers: 'all', preset: false },
     );
   }
   const persona = (id: string) => users.find((u) => u.id === id);
   const employees: Employee[] = [];
-  const addEmployee = (
-    id: string,
-    retailerId: string,
-    branchId: string | null,
-    post: Employee['post'],
-    roleNo: number,
-    fields: Partial<Employee> = {},
-  ) => {
+  const addEmployee = (id: string, retailerId: string, branchId: string | null, post: Employee['post'], roleNo: number, fields: Partial<Employee> = {}) => {
     const u = persona(id);
     const roleBase = retailers.findIndex((x) => x.id === retailerId) * 3;
     employees.push({
@@ -1396,10 +754,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   };
   addEmployee('usr_manager', 'ret_1', 'br_1', 'STORE_MANAGER', 1, { shopAccess: ['register', 'lock', 'collect'] });
   addEmployee('usr_exec', 'ret_1', 'br_1', 'EXECUTIVE', 2);
-  addEmployee('usr_phone', 'ret_1', 'br_1', 'EXECUTIVE', 3, {
-    role: 'COLLECTION_AGENT',
-    shopAccess: ['collect', 'remind'],
-  });
+  addEmployee('usr_phone', 'ret_1', 'br_1', 'EXECUTIVE', 3, { role: 'COLLECTION_AGENT', shopAccess: ['collect', 'remind'] });
   addEmployee('usr_new', 'ret_1', 'br_1', 'EXECUTIVE', 2, { lastActiveAt: null });
   addEmployee('emp_005', 'ret_1', 'br_2', 'STORE_MANAGER', 1, { name: 'Deepak Saini', phone: '9820000001' });
   addEmployee('emp_006', 'ret_1', 'br_2', 'EXECUTIVE', 2, { name: 'Ritu Saini', phone: '9820000002', isActive: false });
@@ -1409,30 +764,9 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   addEmployee('emp_010', 'ret_3', 'br_6', 'EXECUTIVE', 2, { name: 'Snehal Pawar', phone: '9820000006' });
 
   const customRoles: CustomRole[] = [
-    {
-      id: 'crl_1',
-      name: 'Collections desk',
-      description: 'Follows dues and records payments',
-      permissions: ['view_devices', 'view_customer', 'view_payments', 'record_payment', 'send_reminder'],
-      accessWindowHours: 8,
-      assignedCount: 2,
-    },
-    {
-      id: 'crl_2',
-      name: 'Audit viewer',
-      description: 'Reads reports and the audit log',
-      permissions: ['view_reports', 'view_audit'],
-      accessWindowHours: null,
-      assignedCount: 1,
-    },
-    {
-      id: 'crl_3',
-      name: 'NODE_SCOPE_STATE_DISTRIBUTOR',
-      description: '',
-      permissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users', 'view_licenses'],
-      accessWindowHours: null,
-      assignedCount: 1,
-    },
+    { id: 'crl_1', name: 'Collections desk', description: 'Follows dues and records payments', permissions: ['view_devices', 'view_customer', 'view_payments', 'record_payment', 'send_reminder'], accessWindowHours: 8, assignedCount: 2 },
+    { id: 'crl_2', name: 'Audit viewer', description: 'Reads reports and the audit log', permissions: ['view_reports', 'view_audit'], accessWindowHours: null, assignedCount: 1 },
+    { id: 'crl_3', name: 'NODE_SCOPE_STATE_DISTRIBUTOR', description: '', permissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users', 'view_licenses'], accessWindowHours: null, assignedCount: 1 },
   ];
 
   return {

@@ -6,62 +6,15 @@ import { lookup, sees, type Scope } from './scope';
 import type { Employee, World } from './types';
 
 const TEAM_FEATURES = [
-  {
-    id: 'register',
-    group: 'devices',
-    label: 'Register phones',
-    hint: 'Sell a phone on EMI',
-    keys: ['register_device'],
-    ask: false,
-    timeRules: false,
-  },
-  {
-    id: 'lock',
-    group: 'devices',
-    label: 'Lock and unlock',
-    keys: ['lock_device', 'unlock_device'],
-    ask: true,
-    timeRules: true,
-  },
+  { id: 'register', group: 'devices', label: 'Register phones', hint: 'Sell a phone on EMI', keys: ['register_device'], ask: false, timeRules: false },
+  { id: 'lock', group: 'devices', label: 'Lock and unlock', keys: ['lock_device', 'unlock_device'], ask: true, timeRules: true },
   { id: 'remind', group: 'devices', label: 'Send reminders', keys: ['send_reminder'], ask: false, timeRules: true },
   { id: 'collect', group: 'money', label: 'Collect dues', keys: ['record_payment'], ask: true, timeRules: false },
-  {
-    id: 'waive',
-    group: 'money',
-    label: 'Waive late fees',
-    keys: ['exempt_penalty'],
-    ask: true,
-    timeRules: false,
-    fixed: 'owner_only',
-  },
-  {
-    id: 'mandate',
-    group: 'money',
-    label: 'Set up autopay',
-    keys: ['record_payment'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'mandateMaxAmount' },
-  },
-  {
-    id: 'credit',
-    group: 'customers',
-    label: 'Credit checks',
-    keys: ['cibil_check'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'cibilPerDay' },
-  },
+  { id: 'waive', group: 'money', label: 'Waive late fees', keys: ['exempt_penalty'], ask: true, timeRules: false, fixed: 'owner_only' },
+  { id: 'mandate', group: 'money', label: 'Set up autopay', keys: ['record_payment'], ask: true, timeRules: false, limit: { id: 'mandateMaxAmount' } },
+  { id: 'credit', group: 'customers', label: 'Credit checks', keys: ['cibil_check'], ask: true, timeRules: false, limit: { id: 'cibilPerDay' } },
   { id: 'approve', group: 'team', label: 'Approve requests', keys: ['approve_requests'], ask: false, timeRules: false },
-  {
-    id: 'remove',
-    group: 'team',
-    label: 'Remove the lock for good',
-    keys: ['remove_lock'],
-    ask: false,
-    timeRules: false,
-    fixed: 'company_approves',
-  },
+  { id: 'remove', group: 'team', label: 'Remove the lock for good', keys: ['remove_lock'], ask: false, timeRules: false, fixed: 'company_approves' },
 ];
 
 const ACCESS_CATALOG = [
@@ -94,17 +47,7 @@ const PERMISSION_CATALOG: [string, string, string][] = [
   ['manage_users', 'Manage users', 'Admin'],
 ];
 
-type Login = {
-  id: string;
-  name: string;
-  email: string;
-  phone: string;
-  role: string;
-  isActive: boolean;
-  retailerId: string | null;
-  branchId: string | null;
-  nodeId: string | null;
-};
+type Login = { id: string; name: string; email: string; phone: string; role: string; isActive: boolean; retailerId: string | null; branchId: string | null; nodeId: string | null };
 
 /** Every login the world knows: the sign-in personas and the shops' other employees. */
 function logins(ctx: WorldContext): Login[] {
@@ -122,17 +65,7 @@ function logins(ctx: WorldContext): Login[] {
   }));
   for (const e of world.employees) {
     if (out.some((x) => x.id === e.id)) continue;
-    out.push({
-      id: e.id,
-      name: e.name,
-      email: e.email,
-      phone: e.phone,
-      role: e.role,
-      isActive: e.isActive,
-      retailerId: e.retailerId,
-      branchId: e.branchId,
-      nodeId: null,
-    });
+    out.push({ id: e.id, name: e.name, email: e.email, phone: e.phone, role: e.role, isActive: e.isActive, retailerId: e.retailerId, branchId: e.branchId, nodeId: null });
   }
   return out;
 }
@@ -175,9 +108,7 @@ function employeeView(ctx: WorldContext, e: Employee) {
 
 /** The shop whose team the login works with, or null for a login outside any shop. */
 function shopOf(scope: Scope): string | null {
-  return !scope.companyLevel && scope.nodeIds.size === 0 && scope.retailerIds.size === 1
-    ? [...scope.retailerIds][0]
-    : null;
+  return !scope.companyLevel && scope.nodeIds.size === 0 && scope.retailerIds.size === 1 ? [...scope.retailerIds][0] : null;
 }
 
 export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
@@ -208,22 +139,12 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
     const world = w();
     const scope = scopeFor(ctx, req);
     const shopId = shopOf(scope);
-    const e = lookup(
-      reply,
-      world.employees,
-      req.params.id,
-      'Employee',
-      (x) => x.retailerId === shopId && sees(scope, x),
-    );
+    const e = lookup(reply, world.employees, req.params.id, 'Employee', (x) => x.retailerId === shopId && sees(scope, x));
     if (!e) return reply;
     const registered = world.devices.filter((d) => d.registeredById === e.id);
     return ok({
       ...employeeView(ctx, e),
-      stats: {
-        registeredThisMonth: registered.filter((d) => Date.parse(d.registeredAt) > world.anchor - 30 * 86_400_000)
-          .length,
-        cibilThisMonth: e.post === 'EXECUTIVE' ? 3 : 1,
-      },
+      stats: { registeredThisMonth: registered.filter((d) => Date.parse(d.registeredAt) > world.anchor - 30 * 86_400_000).length, cibilThisMonth: e.post === 'EXECUTIVE' ? 3 : 1 },
       recent: registered
         .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : -1))
         .slice(0, 5)

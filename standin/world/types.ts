@@ -9,8 +9,7 @@ export type NodeType =
   | 'AREA_DISTRIBUTOR'
   | 'RETAILER';
 export type Platform = 'ANDROID' | 'IOS';
-export type ManagementMode =
-  'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE';
+export type ManagementMode = 'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE';
 export type LockState = 'LOCKED' | 'PARTIAL_LOCK' | 'UNLOCKED';
 
 export type PlatformWallet = {
@@ -251,7 +250,15 @@ export type LockProfile = {
 };
 
 export type SubscriptionStatus =
-  'CREATED' | 'AUTHENTICATED' | 'ACTIVE' | 'PENDING' | 'PAUSED' | 'HALTED' | 'CANCELLED' | 'EXPIRED' | 'COMPLETED';
+  | 'CREATED'
+  | 'AUTHENTICATED'
+  | 'ACTIVE'
+  | 'PENDING'
+  | 'PAUSED'
+  | 'HALTED'
+  | 'CANCELLED'
+  | 'EXPIRED'
+  | 'COMPLETED';
 export type Subscription = {
   id: string;
   loanId: string | null;
@@ -359,14 +366,7 @@ export type FinancePartner = {
   code: string;
   status: 'ACTIVE' | 'INACTIVE';
   supportPhone: string;
-  schemes: {
-    id: string;
-    name: string;
-    code: string;
-    status: 'ACTIVE' | 'INACTIVE';
-    tenureMonths: number;
-    interestRate: number;
-  }[];
+  schemes: { id: string; name: string; code: string; status: 'ACTIVE' | 'INACTIVE'; tenureMonths: number; interestRate: number }[];
 };
 
 export type World = {

@@ -5,8 +5,7 @@ import type { Collection, Customer, Device, Installment, Loan, Retailer, World }
 
 export type Names = (userId: string) => { id: string; name: string } | null;
 
-const byId = <T extends { id: string }>(list: T[], id: string | null | undefined) =>
-  id ? list.find((x) => x.id === id) : undefined;
+const byId = <T extends { id: string }>(list: T[], id: string | null | undefined) => (id ? list.find((x) => x.id === id) : undefined);
 
 export function nextDue(loan: Loan): string | null {
   return loan.schedule.find((e) => e.status !== 'PAID' && e.status !== 'WAIVED')?.dueDate ?? null;
@@ -68,14 +67,7 @@ export function deviceView(world: World, d: Device, names: Names) {
 
 /** One schedule item in the form its loan uses. */
 function installmentView(loan: Loan, e: Installment) {
-  const common = {
-    id: e.id,
-    dueDate: e.dueDate,
-    paidAmount: e.paidAmount,
-    lateFee: e.lateFee,
-    status: e.status,
-    paidAt: e.paidAt,
-  };
+  const common = { id: e.id, dueDate: e.dueDate, paidAmount: e.paidAmount, lateFee: e.lateFee, status: e.status, paidAt: e.paidAt };
   return loan.scheduleForm === 'installments'
     ? { installmentNo: e.n, expectedAmount: e.amount, ...common }
     : { emiNumber: e.n, amount: e.amount, ...common };
@@ -95,9 +87,7 @@ export function loanView(world: World, loan: Loan) {
     customerId: loan.customerId,
     customer: customer ? { id: customer.id, name: customer.name, phone: customer.phone } : null,
     deviceId: loan.deviceId,
-    device: device
-      ? { id: device.id, imei: device.imei, model: device.model, manufacturer: device.manufacturer }
-      : null,
+    device: device ? { id: device.id, imei: device.imei, model: device.model, manufacturer: device.manufacturer } : null,
     financePartner: partner ? { id: partner.id, name: partner.name } : null,
     createdAt: loan.createdAt,
   };
