@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const customers = lazyArea(() => import('../features/customers'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -143,9 +144,9 @@ export const SCREENS: ScreenRegistry = {
   Reports: NOT_BUILT, // ReportsScreen
   Customers: NOT_BUILT, // CustomersScreen
   CustomerEditor: NOT_BUILT, // CustomerEditorScreen
-  Loans: NOT_BUILT, // LoansScreen
-  LoanEditor: NOT_BUILT, // LoanEditorScreen
-  Payments: NOT_BUILT, // PaymentsScreen
+  Loans: customers.screen('LoansScreen'),
+  LoanEditor: customers.screen('LoanEditorScreen'),
+  Payments: customers.screen('PaymentsScreen'),
   Retailers: NOT_BUILT, // RetailersScreen
   AddRetailer: NOT_BUILT, // AddRetailerScreen
   AddNode: NOT_BUILT, // AddNodeScreen
