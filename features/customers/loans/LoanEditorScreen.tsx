@@ -135,7 +135,11 @@ function LoanWizard() {
     ]);
   };
 
-  const back = () => (step === 0 ? navigation.goBack() : setStep((s) => s - 1));
+  const back = () => {
+    if (step > 0) setStep((s) => s - 1);
+    // Opened by a link there may be nothing behind it.
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

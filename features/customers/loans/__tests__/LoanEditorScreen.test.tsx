@@ -81,6 +81,14 @@ describe('LoanEditorScreen', () => {
     expect(await screen.findByText('Loans on l77')).toBeTruthy();
   });
 
+  it('goes back a step with Back and leaves with Cancel on the first step', async () => {
+    await open();
+    expect(await screen.findByText('Select customer device')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
   it("clears a phone that the customer's record shows financed, when the record came after the choice", async () => {
     let answer: () => void = () => undefined;
     h.svc.on(
