@@ -1,4 +1,4 @@
-// The autopay pieces other areas draw too: the four mandate methods, a single line that shrinks
+// What other areas draw of autopay: the four mandate methods, a single line that shrinks
 // to fit, and a label-value row of the mandate sheets.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
