@@ -101,6 +101,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 const auth = lazyArea(() => import('../features/auth'));
 const team = lazyArea(() => import('../features/team/screens'));
 const devices = lazyArea(() => import('../features/devices'));
+const customers = lazyArea(() => import('../features/customers'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -146,9 +147,9 @@ export const SCREENS: ScreenRegistry = {
   Reports: team.screen('ReportsScreen'),
   Customers: NOT_BUILT, // CustomersScreen
   CustomerEditor: NOT_BUILT, // CustomerEditorScreen
-  Loans: NOT_BUILT, // LoansScreen
-  LoanEditor: NOT_BUILT, // LoanEditorScreen
-  Payments: NOT_BUILT, // PaymentsScreen
+  Loans: customers.screen('LoansScreen'),
+  LoanEditor: customers.screen('LoanEditorScreen'),
+  Payments: customers.screen('PaymentsScreen'),
   Retailers: NOT_BUILT, // RetailersScreen
   AddRetailer: NOT_BUILT, // AddRetailerScreen
   AddNode: NOT_BUILT, // AddNodeScreen

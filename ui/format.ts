@@ -83,6 +83,11 @@ export function istDateIso(v: DateInput): string | null {
   return d ? d.toISOString().slice(0, 10) : null;
 }
 
+/** Today's India calendar date, "YYYY-MM-DD", whatever the phone's own zone. */
+export function indiaToday(now: number = Date.now()): string {
+  return new Date(now + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** 5 Mar 2024 */
 export function fmtDateOnly(v: DateInput): string {
   const iso = istDateIso(v);

@@ -29,6 +29,8 @@ export type Subscription = {
   purpose: MandatePurpose;
   status: SubscriptionStatus;
   paymentMethod: MandateMethod | null;
+  /** Set on a mandate that replaces an earlier one. */
+  replacesId: string | null;
   /** The customer's approval link. */
   shortUrl: string | null;
   emiAmount: number | null;
@@ -91,6 +93,7 @@ export function readSubscription(v: unknown): Subscription | null {
     purpose: readText(r.purpose) || 'EMI',
     status: readText(r.status) ?? '',
     paymentMethod: readText(r.paymentMethod),
+    replacesId: readId(r.replacesId),
     shortUrl: readText(r.shortUrl) || null,
     emiAmount,
     totalCount,

@@ -51,6 +51,8 @@ export type Loan = {
   loanNumber: string;
   status: LoanStatus;
   delinquencyState: DelinquencyState;
+  /** The delinquency state as sent; null when the service sent none (labels fall back to `status`). */
+  reportedDelinquency: DelinquencyState | null;
   principalAmount: number | null;
   downPayment: number | null;
   emiAmount: number | null;
@@ -109,6 +111,7 @@ export const readLoan = withId((r, id): Loan => {
     loanNumber: readText(r.loanNumber) ?? '',
     status: readText(r.status) ?? '',
     delinquencyState: readText(r.delinquencyState) ?? 'CURRENT',
+    reportedDelinquency: readText(r.delinquencyState) || null,
     principalAmount: readNumber(r.principalAmount),
     downPayment: readNumber(r.downPayment),
     emiAmount: readNumber(r.emiAmount),
@@ -129,9 +132,19 @@ export const readLoan = withId((r, id): Loan => {
   };
 });
 
+/** Still to pay: neither paid nor waived. The target EMI and the closing test share this rule. */
+export function isOpenItem(item: { status: string }): boolean {
+  return !SETTLED.includes(item.status);
+}
+
+/** The EMI the next payment is for: the first schedule item still to pay (a waived one is passed over). */
+export function targetEmi(loan: Pick<Loan, 'schedule'>): LoanInstallment | null {
+  return loan.schedule.find(isOpenItem) ?? null;
+}
+
 /** Whether paying one more item closes the loan: exactly one item of schedule and dues is open. */
 export function closesLoan(loan: Pick<Loan, 'schedule' | 'extraDues'>): boolean {
-  const open = [...loan.schedule, ...loan.extraDues].filter((i) => !SETTLED.includes(i.status));
+  const open = [...loan.schedule, ...loan.extraDues].filter(isOpenItem);
   return open.length === 1;
 }
 

@@ -34,10 +34,15 @@ describe('seeding', () => {
     expect(Date.parse(later.loans[0].createdAt) - Date.parse(world.loans[0].createdAt)).toBe(3 * DAY);
   });
 
-  it('has about 120 phones and 60 customers, every phone with its own customer and loan', () => {
-    expect(world.devices).toHaveLength(120);
+  it('has 120 financed phones, two sold without finance, and 60 customers, every financed phone with its own customer and loan', () => {
+    const financed = world.devices.filter((d) => d.loanId !== null);
+    expect(financed).toHaveLength(120);
+    expect(world.devices.filter((d) => d.loanId === null).map((d) => [d.customerId, d.branchId])).toEqual([
+      ['cus_002', 'br_1'],
+      ['cus_005', 'br_1'],
+    ]);
     expect(world.customers).toHaveLength(60);
-    for (const d of world.devices) {
+    for (const d of financed) {
       const loan = world.loans.find((l) => l.id === d.loanId);
       const customer = world.customers.find((c) => c.id === d.customerId);
       expect({ loanDevice: loan?.deviceId, loanCustomer: loan?.customerId, customerBranch: customer?.branchId }).toEqual({

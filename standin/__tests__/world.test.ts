@@ -165,10 +165,10 @@ describe('paging', () => {
     expect(ids(await get('admin', `/payments?page=${last + 1}&limit=30`))).toEqual([]);
   });
 
-  it('answers the first 100 phones of 120 with the whole count in meta', async () => {
+  it('answers the first 100 phones of 122 with the whole count in meta', async () => {
     const r = await get('admin', '/devices?limit=100');
     expect(ids(r)).toHaveLength(100);
-    expect(r.body.meta).toEqual({ page: 1, limit: 100, total: 120, totalPages: 2 });
+    expect(r.body.meta).toEqual({ page: 1, limit: 100, total: 122, totalPages: 2 });
   });
 
   it('counts the autopay tabs and pages the chosen one', async () => {

@@ -1,13 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import type { SeedUser } from '../data';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
-import { clock, listReply, matches, text } from './kit';
+import { clock, invalid, listReply, makeId, matches, text } from './kit';
+import { indiaDate, markPaid, monthlyDates } from './loanBook';
 import { lookup, sees } from './scope';
-import type { Customer, Loan, World } from './types';
+import type { Customer, Installment, Loan, World } from './types';
 import { deviceView, loanBrief, loanDetail, loanView, maskedAadhaar, type Names } from './views';
 
 type Query = { search?: string; status?: string; page?: string; limit?: string };
+
+type LoanBody = {
+  customerId?: unknown;
+  deviceId?: unknown;
+  principalAmount?: unknown;
+  emiAmount?: unknown;
+  emiCount?: unknown;
+  nextDueDate?: unknown;
+  erpLoanId?: unknown;
+};
+
+const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 
 /** Full identity numbers are for the company and for logins that manage KYC. */
 export function mayReveal(u: SeedUser) {
@@ -103,6 +116,84 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
       overdueLoans: loans.filter((l) => l.delinquencyState === 'OVERDUE' || l.delinquencyState === 'DELINQUENT').length,
       collectedToday,
     });
+  });
+
+  // A new loan on a phone that has never been financed; the service checks the hierarchy and
+  // duplicate loans whatever the app has checked.
+  app.post<{ Body: LoanBody }>('/api/loans', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const b = req.body ?? {};
+    const customer = lookup(reply, world.customers, text(b.customerId), 'Customer', (x) => sees(scope, x));
+    if (!customer) return reply;
+    const device = lookup(reply, world.devices, text(b.deviceId), 'Device', (x) => sees(scope, x));
+    if (!device) return reply;
+    if (device.customerId !== customer.id) return invalid(reply, 'This device does not belong to the customer.');
+    const principal = positive(b.principalAmount);
+    const emi = positive(b.emiAmount);
+    const count = positive(b.emiCount);
+    const due = typeof b.nextDueDate === 'string' && Number.isFinite(Date.parse(b.nextDueDate)) ? b.nextDueDate : null;
+    if (principal === null || emi === null || count === null || !Number.isInteger(count) || count > 360 || due === null) {
+      return invalid(reply, 'Principal, EMI, a tenure of 1 to 360 months and the first due date are required.');
+    }
+    const earlier = world.loans.filter((l) => l.deviceId === device.id);
+    if (earlier.some((l) => l.status === 'ACTIVE')) {
+      return fail(reply, 409, 'DEVICE_ALREADY_FINANCED', 'This device already has an active loan.');
+    }
+    if (earlier.length > 0) {
+      return fail(reply, 409, 'DEVICE_PREVIOUSLY_FINANCED', 'This device was financed before.');
+    }
+    world.seq.loan += 1;
+    const n = world.seq.loan;
+    const id = makeId('loan', n);
+    const schedule: Installment[] = monthlyDates(indiaDate(due), count).map((dueDate, k) => ({
+      id: `${makeId('emi', n)}_${k + 1}`,
+      n: k + 1,
+      dueDate,
+      amount: emi,
+      paidAmount: 0,
+      lateFee: 0,
+      status: 'PENDING',
+      paidAt: null,
+    }));
+    const loan: Loan = {
+      id,
+      loanNumber: `PLM-${String(24000 + n)}`,
+      customerLoanNumber: `CL${String(n).padStart(5, '0')}`,
+      erpLoanId: text(b.erpLoanId) || null,
+      retailerId: device.retailerId,
+      branchId: device.branchId,
+      customerId: customer.id,
+      deviceId: device.id,
+      status: 'ACTIVE',
+      delinquencyState: null,
+      principalAmount: principal,
+      downPayment: 0,
+      emiAmount: emi,
+      emiCount: count,
+      scheduleForm: 'installments',
+      schedule,
+      extraDues: [],
+      financePartnerId: 'fp_1',
+      createdAt: new Date().toISOString(),
+    };
+    world.loans.push(loan);
+    device.loanId = id;
+    return reply.code(201).send(ok(loanView(world, loan), undefined, 'Loan created'));
+  });
+
+  app.patch<{ Params: { id: string; emiId: string }; Body: { paidAmount?: unknown } }>('/api/loans/:id/emi/:emiId/paid', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const loan = lookup(reply, world.loans, req.params.id, 'Loan', (x) => sees(scope, x));
+    if (!loan) return reply;
+    const emi = loan.schedule.find((e) => e.id === req.params.emiId);
+    if (!emi) return fail(reply, 404, 'NOT_FOUND', 'EMI not found');
+    if (emi.status === 'PAID' || emi.status === 'WAIVED') return fail(reply, 409, 'INVALID_STATE', 'This EMI is already settled.');
+    const amount = req.body?.paidAmount;
+    if (amount !== undefined && positive(amount) === null) return invalid(reply, 'The paid amount must be greater than zero.');
+    markPaid(world, loan, emi, positive(amount), userOf(req));
+    return ok(loanDetail(world, loan), undefined, 'EMI marked paid');
   });
 
   app.get<{ Params: { id: string } }>('/api/loans/:id', async (req, reply) => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { scopeFor, type WorldContext } from './context';
-import { clock, listReply, notServed, text } from './kit';
+import { scopeFor, userOf, type WorldContext } from './context';
+import { clock, invalid, listReply, notServed, text } from './kit';
+import { recordManual, repeatOf } from './loanBook';
 import { lookup, sees, type Scope } from './scope';
 import type { Collection, Payment, World } from './types';
 import { collectionView } from './views';
@@ -155,5 +156,25 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
       .filter((p) => loanIds.has(p.loanId) && (!loanId || p.loanId === loanId) && (!source || p.source === source))
       .map((p) => paymentView(world, p));
     return listReply(rows, req.query, 30);
+  });
+
+  // A manual payment against an active loan. The service recognises a repeat of one it has just
+  // recorded (same login, loan, amount and notes) and answers it as `idempotent` without a second one.
+  app.post<{ Body: { loanId?: unknown; amount?: unknown; notes?: unknown; source?: unknown } }>('/api/payments', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const b = req.body ?? {};
+    const loan = lookup(reply, world.loans, text(b.loanId), 'Loan', (x) => sees(scope, x));
+    if (!loan) return reply;
+    if (b.source !== 'MANUAL') return invalid(reply, 'Only MANUAL payments can be recorded here.');
+    const amount = typeof b.amount === 'number' && Number.isFinite(b.amount) && b.amount > 0 ? b.amount : null;
+    if (amount === null) return invalid(reply, 'The amount must be greater than zero.');
+    if (loan.status === 'CLOSED') return fail(reply, 409, 'INVALID_STATE', 'This loan is closed.');
+    const notes = text(b.notes) || null;
+    const user = userOf(req);
+    const repeat = repeatOf(world, loan.id, amount, notes, user);
+    if (repeat) return ok({ ...paymentView(world, repeat), idempotent: true }, undefined, 'Payment already recorded');
+    const payment = recordManual(world, loan, amount, notes, user);
+    return reply.code(201).send(ok({ ...paymentView(world, payment), idempotent: false }, undefined, 'Payment recorded'));
   });
 }

@@ -537,6 +537,37 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     }
   });
 
+  // Two phones of Sharma Mobiles' MI Road customers that were sold without finance: a new loan
+  // may be made on them. Fixed values and no commands, so the seeded
+  // sequence is untouched.
+  for (const [customerId, manufacturer, model, body] of [
+    ['cus_002', 'Samsung', 'Galaxy A25', '35990000000011'],
+    ['cus_005', 'Vivo', 'Y28', '35990000000022'],
+  ] as const) {
+    devices.push({
+      id: makeId('dev', devices.length + 1),
+      imei: imeiFrom(body),
+      imei2: null,
+      manufacturer,
+      model,
+      platform: 'ANDROID',
+      managementMode: 'ANDROID_DPC_FULL',
+      activationStatus: 'ACTIVATED',
+      deviceStatus: 'ACTIVE',
+      lockState: 'UNLOCKED',
+      reportedLockState: 'UNLOCKED',
+      lastSeen: c.minutes(-20),
+      registeredAt: c.minutes(-3 * 1440),
+      registeredById: 'usr_exec',
+      phoneNumber: `98765${body.slice(-5)}`,
+      autoLockEnabled: true,
+      retailerId: 'ret_1',
+      branchId: 'br_1',
+      customerId,
+      loanId: null,
+    });
+  }
+
   const lockProfiles: LockProfile[] = [
     { id: 'lp_1', profileName: 'Pelmor standard', status: 'ACTIVE', isDefault: true, retailerId: null, branchId: null, financePartnerId: null, priority: 0, brandTitle: 'Pelmor Secure', lockTitle: 'Device Temporarily Locked', lockMessage: 'Your EMI payment is overdue. Please contact support to unlock your device.', themeColor: '#2563EB', supportPhone: '18002100100', allowedNumbers: [{ id: 'an_1', label: 'Emergency', phone: '112' }] },
     { id: 'lp_2', profileName: 'Sharma Mobiles', status: 'ACTIVE', isDefault: true, retailerId: 'ret_1', branchId: null, financePartnerId: null, priority: 10, brandTitle: 'Sharma Mobiles', lockTitle: 'EMI overdue', lockMessage: 'Please pay your EMI at Sharma Mobiles, MI Road, or call us.', themeColor: '#DC2626', supportPhone: '9800000005', allowedNumbers: [{ id: 'an_2', label: 'Shop', phone: '9800000005' }, { id: 'an_3', label: 'Emergency', phone: '112' }] },
@@ -792,6 +823,6 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     teamRoles,
     employees,
     customRoles,
-    seq: { command: commands.length },
+    seq: { command: commands.length, loan: loans.length, payment: payments.length },
   };
 }

@@ -93,7 +93,8 @@ export type Device = {
   retailerId: string;
   branchId: string;
   customerId: string;
-  loanId: string;
+  /** Null for a phone that has never been financed. */
+  loanId: string | null;
 };
 
 export type CancelledRegistration = {
@@ -394,5 +395,5 @@ export type World = {
   employees: Employee[];
   customRoles: CustomRole[];
   /** Counters for records made while the stand-in runs. */
-  seq: { command: number };
+  seq: { command: number; loan: number; payment: number };
 };

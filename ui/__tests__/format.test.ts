@@ -5,6 +5,7 @@ import {
   fmtDate,
   fmtDateOnly,
   fmtDateTime,
+  indiaToday,
   isSyntheticEmail,
   istDateIso,
   titleCase,
@@ -40,6 +41,16 @@ describe('dates in India time', () => {
   it('passes a date-only text through istDateIso unchecked, but fmtDateOnly will not print a 13th month', () => {
     expect(istDateIso('2024-13-05')).toBe('2024-13-05');
     expect(fmtDateOnly('2024-13-05')).toBe('—');
+  });
+});
+
+describe('indiaToday', () => {
+  it.each([
+    ['UTC 20:00 is already the next India day', Date.UTC(2025, 0, 31, 20, 0), '2025-02-01'],
+    ['UTC 18:29 is still the same India day', Date.UTC(2025, 0, 31, 18, 29), '2025-01-31'],
+    ['the India new year starts at UTC 18:30 on 31 December', Date.UTC(2024, 11, 31, 18, 30), '2025-01-01'],
+  ])('%s', (_label, now, day) => {
+    expect(indiaToday(now)).toBe(day);
   });
 });
 

@@ -6,7 +6,7 @@ import { creditCheckReply, toCreditSummary } from '../credit';
 import { customerReply } from '../customers';
 import { deviceReply, isSetupPending, lockCommandReply, sentCommandStatus } from '../devices';
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
-import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply } from '../loans';
+import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
 import { ReplyShapeError } from '../reply';
 import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
@@ -90,10 +90,12 @@ describe('loans, payments, collections', () => {
     ['both schedule forms joined, installments first', () => loanReply.one({ data: loan }).schedule.map((i) => [i.id, i.number, i.amount, i.form]), [
       ['i1', 1, 2500, 'installments'], ['e2', 2, 2500, 'emiSchedule'], ['e3', null, null, 'emiSchedule'],
     ]],
-    ['absent delinquency is CURRENT', () => loanReply.one({ data: { id: 'l1' } }).delinquencyState, 'CURRENT'],
+    ['absent delinquency is CURRENT, and reported as none', () => [loanReply.one({ data: { id: 'l1' } })].map((l) => [l.delinquencyState, l.reportedDelinquency])[0], ['CURRENT', null]],
     ['money as text', () => loanReply.one({ data: loan }).emiAmount, 2500],
     ['not closing: two open items', () => closesLoan(loanReply.one({ data: loan })), false],
     ['closing: one open item left', () => closesLoan(loanReply.one({ data: { ...loan, emiSchedule: [{ status: 'OVERDUE' }] } })), true],
+    ['the target passes over paid and waived EMIs', () => targetEmi(loanReply.one({ data: { id: 'l1', installments: [{ id: 'a', status: 'PAID' }, { id: 'b', status: 'WAIVED' }, { id: 'c', status: 'PENDING' }] } }))?.id, 'c'],
+    ['no target when every EMI is settled', () => targetEmi(loanReply.one({ data: { id: 'l1', emiSchedule: [{ id: 'a', status: 'PAID' }, { id: 'b', status: 'WAIVED' }] } })), null],
     ['a schedule that is not a list', () => loanReply.one({ data: { id: 'l1', installments: { 0: {} } } }).schedule, []],
     ['a nested loan names its phone by deviceId', () => loanReply.one({ data: { id: 'l1', deviceId: 'd9' } }).deviceId, 'd9'],
     ['a loan without an id', () => loanReply.one({ data: { loanNumber: 'X' } }), shapeError],
@@ -117,6 +119,7 @@ describe('autopay', () => {
     ['the create reply names the id subscriptionId', () => subscriptionReply.one({ data: { subscriptionId: 's9', shortUrl: 'https://rzp.io/x' } }).id, 's9'],
     ['approvedMax falls back to emiAmount', () => subscriptionReply.one({ data: { id: 's1', emiAmount: '999' } }).approvedMax, 999],
     ['nextDebitAt before chargeAt', () => subscriptionReply.one({ data: { id: 's1', chargeAt: '2025-05-01T00:00:00Z', nextDebitAt: '2025-06-01T00:00:00Z' } }).nextDebitAt, '2025-06-01T00:00:00Z'],
+    ['a replacing mandate names the one it replaces', () => subscriptionReply.list({ data: [{ id: 's2', replacesId: 's1' }, { id: 's3' }] }).map((x) => x.replacesId), ['s1', null]],
     ['an unknown debit status reads as FAILED', () => subscriptionReply.one({ data: { id: 's1', debits: [{ status: 'BOUNCED' }, { status: 'PAID' }] } }).debits.map((d) => d.status), ['FAILED', 'PAID']],
     ['approved means AUTHENTICATED or ACTIVE', () => ['CREATED', 'AUTHENTICATED', 'ACTIVE'].map((status) => isApproved({ status })), [false, true, true]],
     ['a mandate list that is a number', () => subscriptionReply.list({ data: 3 }), shapeError],
