@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const customers = lazyArea(() => import('../features/customers'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -116,7 +117,7 @@ export type HomeRegistry = {
 const NOT_BUILT: ComponentType = NotInThisBuild;
 
 export const SCREENS: ScreenRegistry = {
-  Collections: NOT_BUILT, // CollectionsScreen
+  Collections: customers.screen('CollectionsScreen'),
   Settlements: NOT_BUILT, // SettlementsScreen
   CustomersHub: NOT_BUILT, // CustomersHubScreen
   NetworkHub: NOT_BUILT, // NetworkHubScreen
@@ -173,7 +174,7 @@ export const SCREENS: ScreenRegistry = {
   Autopay: NOT_BUILT, // AutopayScreen
   AutopayDetail: NOT_BUILT, // AutopayDetailScreen
   AutopayNew: NOT_BUILT, // AutopayNewScreen
-  PaymentTracker: NOT_BUILT, // PaymentTrackerScreen
+  PaymentTracker: customers.screen('PaymentTrackerScreen'),
   Partners: NOT_BUILT, // PartnersScreen
   TwoFactorSecurity: auth.screen('TwoFactorSecurityScreen'),
   ChangePassword: auth.screen('ChangePasswordScreen'),
@@ -188,7 +189,7 @@ export const SCREENS: ScreenRegistry = {
   Brands: NOT_BUILT, // BrandsScreen
   AndroidEnterprise: NOT_BUILT, // AndroidEnterpriseScreen
   AppleMdm: NOT_BUILT, // AppleMdmScreen
-  Transactions: NOT_BUILT, // TransactionsScreen
+  Transactions: customers.screen('TransactionsScreen'),
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: NOT_BUILT, // CustomerRecordScreen
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen
