@@ -74,6 +74,7 @@ function History() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <ListScreen
+        testID="transactions-list"
         source={source}
         header={header}
         loadingLabel="Loading transactions..."
