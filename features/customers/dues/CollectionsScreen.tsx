@@ -16,6 +16,7 @@ import {
 import { useAuth } from '../../../core/session/AuthProvider';
 import type { CurrentUser } from '../../../core/session/user';
 import {
+  canExemptPenalty,
   canManageCollectionSettings,
   canOperateCollections,
   canRemitCollections,
@@ -34,6 +35,7 @@ import { inr } from '../../../ui/money';
 import { useTheme } from '../../../ui/theme';
 import { DueDetailSheet } from './DueDetailSheet';
 import { DueGroupView } from './DueGroupView';
+import { LateFeeWaiver } from './LateFeeWaiver';
 import { DUE_TYPE_CHIPS, DUES_TABS, otherDues, peopleText, summarize, visibleGroups, type DuesTab } from './dues';
 import { DuesSettingsSheet, readFee } from './DuesSettingsSheet';
 import { MiniStat } from './MiniStat';
@@ -165,19 +167,23 @@ function Dues({ user }: { user: CurrentUser }) {
       await load();
     });
 
+  // The list again, and the open due: replaced when it loads, the sheet closed when it does not.
+  const reloadAll = async () => {
+    await load();
+    const shownDue = openRef.current;
+    if (!shownDue) return;
+    try {
+      const again = collectionReply.one(await api.collection(shownDue.id));
+      setOpen((o) => (o?.id === shownDue.id ? again : o));
+    } catch {
+      setOpen((o) => (o?.id === shownDue.id ? null : o));
+    }
+  };
+
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await load();
-      const shownDue = openRef.current;
-      if (shownDue) {
-        try {
-          const again = collectionReply.one(await api.collection(shownDue.id));
-          setOpen((o) => (o?.id === shownDue.id ? again : o));
-        } catch {
-          setOpen((o) => (o?.id === shownDue.id ? null : o));
-        }
-      }
+      await reloadAll();
     } finally {
       setRefreshing(false);
     }
@@ -365,6 +371,15 @@ function Dues({ user }: { user: CurrentUser }) {
             canRemitCollections(user) && detailDue.status === 'PAID' && detailDue.remittanceStatus === 'PENDING'
           }
           onClose={() => setOpen(null)}
+          waiver={
+            detailDue.deviceId && (detailDue.status === 'PENDING' || detailDue.status === 'CLAIMED') ? (
+              <LateFeeWaiver
+                deviceId={detailDue.deviceId}
+                canWaive={canExemptPenalty(user)}
+                onChanged={() => void reloadAll()}
+              />
+            ) : null
+          }
           onConfirm={() => void approve(detailDue)}
           onRemit={() => void remit(detailDue)}
           onOpenPhone={

@@ -1,5 +1,6 @@
 // One due in full, over the dues screen: who owes it, the amounts, how it was paid, its four
 // steps, and the two actions that move the money on (confirm and unlock, sent to finance).
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { callNumber } from '../../../core/platform/linking';
 import type { Collection } from '../../../core/records';
@@ -26,6 +27,8 @@ export type DueDetailSheetProps = {
   onConfirm: () => void;
   onRemit: () => void;
   onOpenPhone?: () => void;
+  /** The late-fee strip of the due's phone, when the due is still open. */
+  waiver?: ReactNode;
 };
 
 export function DueDetailSheet(props: DueDetailSheetProps) {
@@ -41,6 +44,7 @@ export function DueDetailSheet(props: DueDetailSheetProps) {
     onConfirm,
     onRemit,
     onOpenPhone,
+    waiver,
   } = props;
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
@@ -97,6 +101,8 @@ export function DueDetailSheet(props: DueDetailSheetProps) {
               <Text style={[styles.total, { color: colors.text }]}>{inr(due.totalAmount)}</Text>
             </View>
           </View>
+
+          {waiver}
 
           {others.length > 0 ? (
             <View style={[styles.note, { backgroundColor: colors.accentBg }]}>
