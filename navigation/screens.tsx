@@ -120,7 +120,7 @@ export type HomeRegistry = {
 const NOT_BUILT: ComponentType = NotInThisBuild;
 
 export const SCREENS: ScreenRegistry = {
-  Collections: NOT_BUILT, // CollectionsScreen
+  Collections: customers.screen('CollectionsScreen'),
   Settlements: NOT_BUILT, // SettlementsScreen
   CustomersHub: NOT_BUILT, // CustomersHubScreen
   NetworkHub: NOT_BUILT, // NetworkHubScreen
@@ -177,7 +177,7 @@ export const SCREENS: ScreenRegistry = {
   Autopay: NOT_BUILT, // AutopayScreen
   AutopayDetail: NOT_BUILT, // AutopayDetailScreen
   AutopayNew: NOT_BUILT, // AutopayNewScreen
-  PaymentTracker: NOT_BUILT, // PaymentTrackerScreen
+  PaymentTracker: customers.screen('PaymentTrackerScreen'),
   Partners: NOT_BUILT, // PartnersScreen
   TwoFactorSecurity: auth.screen('TwoFactorSecurityScreen'),
   ChangePassword: auth.screen('ChangePasswordScreen'),
@@ -192,7 +192,7 @@ export const SCREENS: ScreenRegistry = {
   Brands: NOT_BUILT, // BrandsScreen
   AndroidEnterprise: devices.screen('AndroidEnterpriseScreen'),
   AppleMdm: devices.screen('AppleMdmScreen'),
-  Transactions: NOT_BUILT, // TransactionsScreen
+  Transactions: customers.screen('TransactionsScreen'),
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: devices.screen('CustomerRecordScreen'),
   DeviceSetup: NOT_BUILT, // DeviceSetupScreen

@@ -124,44 +124,54 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <LockAwareModal
-        visible={visible}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={() => close(shownRequest.current?.onDismiss)}
-      >
-        <Animated.View style={[styles.backdrop, { opacity }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => close(shownRequest.current?.onDismiss)}
-            accessibilityLabel="Close dialog"
-            testID="alert-backdrop"
-          />
-          <Animated.View
-            accessibilityRole="alert"
-            style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border, transform: [{ scale }] }]}
-          >
-            <Text style={[styles.title, { color: colors.text }]}>{content.title}</Text>
-            {content.message ? <Text style={[styles.message, { color: colors.sub }]}>{content.message}</Text> : null}
-            <View style={styles.row}>
-              {content.buttons.map((b, i) => {
-                const tint = buttonColors(b.style, colors);
-                return (
-                  <Pressable
-                    key={`${i}-${b.text}`}
-                    accessibilityRole="button"
-                    onPress={() => close(b.onPress)}
-                    style={({ pressed }) => [styles.button, { backgroundColor: tint.bg, opacity: pressed ? 0.85 : 1 }]}
-                  >
-                    <Text style={[styles.buttonText, { color: tint.fg }]}>{b.text}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+      {/* Mounted only while shown: in the browser a modal takes its layer when it mounts, so an
+          alert asked for from inside a sheet must come after the sheet to lie above it. */}
+      {visible ? (
+        <LockAwareModal
+          visible
+          transparent
+          animationType="none"
+          statusBarTranslucent
+          onRequestClose={() => close(shownRequest.current?.onDismiss)}
+        >
+          <Animated.View style={[styles.backdrop, { opacity }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => close(shownRequest.current?.onDismiss)}
+              accessibilityLabel="Close dialog"
+              testID="alert-backdrop"
+            />
+            <Animated.View
+              accessibilityRole="alert"
+              style={[
+                styles.dialog,
+                { backgroundColor: colors.card, borderColor: colors.border, transform: [{ scale }] },
+              ]}
+            >
+              <Text style={[styles.title, { color: colors.text }]}>{content.title}</Text>
+              {content.message ? <Text style={[styles.message, { color: colors.sub }]}>{content.message}</Text> : null}
+              <View style={styles.row}>
+                {content.buttons.map((b, i) => {
+                  const tint = buttonColors(b.style, colors);
+                  return (
+                    <Pressable
+                      key={`${i}-${b.text}`}
+                      accessibilityRole="button"
+                      onPress={() => close(b.onPress)}
+                      style={({ pressed }) => [
+                        styles.button,
+                        { backgroundColor: tint.bg, opacity: pressed ? 0.85 : 1 },
+                      ]}
+                    >
+                      <Text style={[styles.buttonText, { color: tint.fg }]}>{b.text}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </Animated.View>
           </Animated.View>
-        </Animated.View>
-      </LockAwareModal>
+        </LockAwareModal>
+      ) : null}
     </>
   );
 }

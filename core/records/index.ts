@@ -11,3 +11,4 @@ export * from './keys';
 export * from './team';
 export * from './approvals';
 export * from './lockOps';
+export * from './dues';

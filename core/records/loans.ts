@@ -269,6 +269,8 @@ export const readCollection = withId((r, id): Collection => ({
 export type CollectionMode = OpenText<'PELMOR_ROUTE' | 'STATIC_QR' | 'NO_QR'>;
 
 export type CollectionSettings = {
+  /** The shop's name, when the service sends it. */
+  name: string | null;
   collectionMode: CollectionMode;
   staticQrImageUrl: string | null;
   /** Rupees, 0 or more. */
@@ -276,6 +278,7 @@ export type CollectionSettings = {
 };
 
 export const DEFAULT_COLLECTION_SETTINGS: CollectionSettings = {
+  name: null,
   collectionMode: 'PELMOR_ROUTE',
   staticQrImageUrl: null,
   defaultLockPenalty: 0,
@@ -287,6 +290,7 @@ export function readCollectionSettings(v: unknown): CollectionSettings {
   if (!r) return DEFAULT_COLLECTION_SETTINGS;
   const qr = readText(r.staticQrImageUrl);
   return {
+    name: readText(r.name) || null,
     collectionMode: readText(r.collectionMode) || DEFAULT_COLLECTION_SETTINGS.collectionMode,
     staticQrImageUrl: qr ? qr : null,
     defaultLockPenalty: readNonNegative(r.defaultLockPenalty),

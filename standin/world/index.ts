@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { State } from '../state';
 import { autopayRoutes } from './autopay';
+import { collectionRoutes } from './collections';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
@@ -21,6 +22,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   const ctx: WorldContext = { state, io };
   deviceRoutes(app, ctx);
   customerRoutes(app, ctx);
+  collectionRoutes(app, ctx);
   moneyRoutes(app, ctx);
   keyRoutes(app, ctx);
   networkRoutes(app, ctx);

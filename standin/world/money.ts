@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { clock, invalid, listReply, notServed, text } from './kit';
+import { clock, invalid, listReply, text } from './kit';
 import { recordManual, repeatOf } from './loanBook';
 import { lookup, sees, type Scope } from './scope';
 import type { Collection, Payment, World } from './types';
@@ -66,7 +66,6 @@ function transactionView(world: World, col: Collection) {
 
 export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  notServed(app, ['/api/collections/settings']);
 
   app.get<{ Querystring: { status?: string; type?: string } }>('/api/collections', async (req) => {
     const world = w();

@@ -104,9 +104,9 @@ describe('loans, payments, collections', () => {
     ['a collection with defaults', () => collectionReply.one({ data: { id: 'k1', totalAmount: '1200.50' } }), expect.objectContaining({
       status: 'PENDING', remittanceStatus: 'PENDING', penaltyAmount: 0, penaltyWaived: false, totalAmount: 1200.5,
     })],
-    ['settings without data take the defaults', () => collectionSettingsReply({ data: null }), { collectionMode: 'PELMOR_ROUTE', staticQrImageUrl: null, defaultLockPenalty: 0 }],
+    ['settings without data take the defaults', () => collectionSettingsReply({ data: null }), { name: null, collectionMode: 'PELMOR_ROUTE', staticQrImageUrl: null, defaultLockPenalty: 0 }],
     ['a negative late fee reads as 0', () => collectionSettingsReply({ data: { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: '-5' } }),
-      { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: 0 }],
+      { name: null, collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: 0 }],
   ])('%s', check);
 });
 

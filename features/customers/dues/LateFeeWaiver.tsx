@@ -1,0 +1,242 @@
+// The late-fee strip of a financed phone: the open due's fee, waived in full or reduced for a
+// while, or the waiver in force with its removal. A waiver never unlocks the phone.
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { api } from '../../../core/api';
+import { keys } from '../../../core/query';
+import { activeCollectionOf, exemptionsOf } from '../../../core/records';
+import { showAlert } from '../../../ui/alerts';
+import { HIDDEN } from '../../../ui/a11y';
+import { errorText } from '../../../ui/errorText';
+import { useBusyTask } from '../../../ui/form';
+import { Icon } from '../../../ui/icons';
+import { Btn } from '../../../ui/kit';
+import { inr } from '../../../ui/money';
+import { confirm } from '../../../ui/sheet';
+import { BottomSheet, Chip } from '../../../ui/shell';
+import { useTheme } from '../../../ui/theme';
+import { RoundButton } from './RoundButton';
+import {
+  activeWaiver,
+  amountInput,
+  newFeeOf,
+  openFeeLine,
+  sheetDueLine,
+  WAIVER_DURATIONS,
+  waivedLine,
+  waiverBody,
+  type WaiverChoice,
+} from './waiver';
+
+export type LateFeeWaiverProps = {
+  /** The phone shown by the host. */
+  deviceId: string;
+  /** Whether the signed-in user may waive (canExemptPenalty). */
+  canWaive: boolean;
+  /** Called after every waiver or removal that went through (the host reloads its record). */
+  onChanged?: () => void;
+};
+
+const FRESH: WaiverChoice = { kind: 'full', amount: '', duration: '1d', reason: '' };
+const AGAIN = 'Please try again';
+
+export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverProps) {
+  const { colors } = useTheme();
+  const state = useQuery({
+    queryKey: keys.collections.part(deviceId, 'waiver'),
+    queryFn: async () => {
+      const [active, list] = await Promise.all([
+        api.collectionActiveForDevice(deviceId),
+        api.penaltyExemptionsByDevice(deviceId),
+      ]);
+      const due = activeCollectionOf(active);
+      return { due, waiver: activeWaiver(exemptionsOf(list), due, Date.now()) };
+    },
+  });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [choice, setChoice] = useState<WaiverChoice>(FRESH);
+  const task = useBusyTask();
+
+  // Before the first load has ended, and after a failed one, nothing shows.
+  if (state.isPending || state.isError) return null;
+  const { due, waiver } = state.data;
+  const fee = due?.penaltyAmount ?? 0;
+  if (!waiver && !(due && fee > 0 && canWaive)) return null;
+
+  const reload = async () => {
+    await state.refetch();
+    onChanged?.();
+  };
+
+  const waive = () => {
+    if (!due) return;
+    const newFee = newFeeOf(choice, fee);
+    if (newFee === null) {
+      showAlert('Check the amount', `Enter a late fee below ${inr(fee)}.`);
+      return;
+    }
+    void task.run(async () => {
+      try {
+        await api.penaltyExemptionCreate(waiverBody(due, deviceId, newFee, choice));
+      } catch (e) {
+        showAlert('Could not waive', errorText(e, AGAIN));
+        return;
+      }
+      setSheetOpen(false);
+      await reload();
+    });
+  };
+
+  const remove = async () => {
+    if (!waiver) return;
+    if (
+      !(await confirm('Remove the waiver?', 'The full late fee applies again.', {
+        confirmText: 'Remove',
+        destructive: true,
+      }))
+    )
+      return;
+    await task.run(async () => {
+      try {
+        await api.penaltyExemptionRevoke(waiver.id);
+      } catch (e) {
+        showAlert('Could not remove', errorText(e, AGAIN));
+        return;
+      }
+      await reload();
+    });
+  };
+
+  return (
+    <>
+      <View
+        testID="late-fee-strip"
+        style={[
+          styles.strip,
+          waiver
+            ? { backgroundColor: colors.greenBg, borderColor: colors.green }
+            : { backgroundColor: colors.card, borderColor: colors.border },
+        ]}
+      >
+        <View {...HIDDEN}>
+          <Icon name="tag" size={18} color={waiver ? colors.green : colors.amber} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.title, { color: colors.text }]}>{waiver ? 'Late fee waived' : 'Late fee'}</Text>
+          <Text style={[styles.line, { color: colors.sub }]}>
+            {waiver ? waivedLine(waiver, fee) : openFeeLine(fee, due?.collectionType ?? '')}
+          </Text>
+        </View>
+        {task.busy ? (
+          <ActivityIndicator color={colors.accent} testID="waiver-busy" />
+        ) : waiver ? (
+          canWaive ? (
+            <Btn label="Remove" tone="ghost" onPress={() => void remove()} style={styles.button} />
+          ) : null
+        ) : (
+          <Btn
+            label="Waive"
+            onPress={() => {
+              setChoice(FRESH);
+              setSheetOpen(true);
+            }}
+            style={styles.button}
+          />
+        )}
+      </View>
+
+      {due ? (
+        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheet}>
+            <View style={styles.header}>
+              <Text style={[styles.sheetTitle, { color: colors.text }]} accessibilityRole="header">
+                Waive late fee
+              </Text>
+              <RoundButton icon="close" label="Close" onPress={() => setSheetOpen(false)} />
+            </View>
+            <Text style={[styles.line, { color: colors.sub }]}>{sheetDueLine(due, fee)}</Text>
+            <View role="radiogroup" style={styles.row}>
+              <Chip
+                role="radio"
+                label={`Full (${inr(fee)} → ₹0)`}
+                on={choice.kind === 'full'}
+                onPress={() => setChoice({ ...choice, kind: 'full' })}
+              />
+              <Chip
+                role="radio"
+                label="Reduce it"
+                on={choice.kind === 'part'}
+                onPress={() => setChoice({ ...choice, kind: 'part' })}
+              />
+            </View>
+            {choice.kind === 'part' ? (
+              <View style={[styles.field, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
+                <Text style={{ color: colors.sub }}>₹</Text>
+                <TextInput
+                  value={choice.amount}
+                  onChangeText={(t) => setChoice({ ...choice, amount: amountInput(t) })}
+                  keyboardType="decimal-pad"
+                  placeholder={`New late fee, below ${fee}`}
+                  placeholderTextColor={colors.muted}
+                  aria-label="New late fee"
+                  style={[styles.input, { color: colors.text }]}
+                />
+              </View>
+            ) : null}
+            <Text style={[styles.label, { color: colors.sub }]}>For how long</Text>
+            <View role="radiogroup" style={[styles.row, styles.wrap]}>
+              {WAIVER_DURATIONS.map((d) => (
+                <Chip
+                  key={d.key}
+                  role="radio"
+                  label={d.label}
+                  on={choice.duration === d.key}
+                  onPress={() => setChoice({ ...choice, duration: d.key })}
+                />
+              ))}
+            </View>
+            <TextInput
+              value={choice.reason}
+              onChangeText={(t) => setChoice({ ...choice, reason: t })}
+              placeholder="Reason (optional), e.g. regular customer"
+              placeholderTextColor={colors.muted}
+              aria-label="Reason"
+              style={[
+                styles.input,
+                styles.reason,
+                { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt },
+              ]}
+            />
+            <Text style={[styles.line, { color: colors.sub }]}>The phone stays locked until the due is paid.</Text>
+            <Btn label="Waive late fee" loading={task.busy} disabled={task.busy} onPress={waive} />
+          </ScrollView>
+        </BottomSheet>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 12 },
+  grow: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700' },
+  line: { fontSize: 12, marginTop: 2 },
+  button: { minHeight: 36, paddingHorizontal: 14 },
+  sheet: { gap: 12, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontSize: 18, fontWeight: '700' },
+  row: { flexDirection: 'row', gap: 8 },
+  wrap: { flexWrap: 'wrap' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, flex: 0 },
+  label: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,189 @@
+// The history of money moved on dues, 20 a page with endless scrolling, filtered by due type;
+// one transaction opens whole in a sheet. Read only.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { api } from '../../../core/api';
+import { keys, usePagedList } from '../../../core/query';
+import { transactionReply, type CollectionTransaction } from '../../../core/records';
+import { useAuth } from '../../../core/session/AuthProvider';
+import { canViewTransactions } from '../../../navigation/permissions';
+import { toggledState } from '../../../ui/a11y';
+import { fmtDateTime } from '../../../ui/format';
+import { AccessNotice, Card, DetailRow, Pill, ScreenTitle } from '../../../ui/kit';
+import { ListScreen } from '../../../ui/list';
+import { inr } from '../../../ui/money';
+import { BottomSheet } from '../../../ui/shell';
+import { useTheme } from '../../../ui/theme';
+import { RoundButton } from './RoundButton';
+import { TRANSACTION_TYPE_FILTERS, TRANSACTIONS_PAGE, transactionTone, typeBadge } from './transactions';
+
+export function TransactionsScreen() {
+  const { user } = useAuth();
+  const { colors } = useTheme();
+  if (!canViewTransactions(user)) {
+    return (
+      <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+        <ScreenTitle>Transactions</ScreenTitle>
+        <AccessNotice body="Transaction history is available for manager-level accounts only." />
+      </ScrollView>
+    );
+  }
+  return <History />;
+}
+
+function History() {
+  const { colors } = useTheme();
+  const [type, setType] = useState<string | null>(null);
+  const [shown, setShown] = useState<CollectionTransaction | null>(null);
+  // The filter is part of the key: a page that answers an older filter lands in that filter's
+  // query, never among these rows.
+  const source = usePagedList(keys.collections.list({ view: 'transactions', type }), async (page) => {
+    const read = transactionReply.page(await api.listTransactions({ page, limit: TRANSACTIONS_PAGE, type }));
+    // A full page may have more after it; a short one is the last.
+    return { ...read, page, totalPages: read.items.length >= TRANSACTIONS_PAGE ? page + 1 : page };
+  });
+
+  const header = (
+    <View>
+      <ScreenTitle>Transactions</ScreenTitle>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {TRANSACTION_TYPE_FILTERS.map((f) => {
+          const on = f.value === type;
+          return (
+            <Pressable
+              key={f.label}
+              role="button"
+              aria-label={f.label}
+              {...toggledState(on)}
+              onPress={() => {
+                if (!on) setType(f.value);
+              }}
+              style={[
+                styles.chip,
+                on ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : colors.sub }]}>{f.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+      <ListScreen
+        testID="transactions-list"
+        source={source}
+        header={header}
+        loadingLabel="Loading transactions..."
+        empty={{ title: 'No transactions', body: 'No transactions found for the current filter.' }}
+        renderItem={(t) => <TransactionCard t={t} onPress={() => setShown(t)} />}
+      />
+      {shown ? <TransactionSheet t={shown} onClose={() => setShown(null)} /> : null}
+    </View>
+  );
+}
+
+function TypeBadge({ type }: { type: string | null }) {
+  const badge = typeBadge(type);
+  return (
+    <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+function TransactionCard({ t, onPress }: { t: CollectionTransaction; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Card onPress={onPress} label={`${t.customerName ?? 'Transaction'}, ${inr(t.totalAmount)}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {t.customerName ?? ''}
+          </Text>
+          <Text style={[styles.small, { color: colors.sub }]}>{fmtDateTime(t.createdAt)}</Text>
+        </View>
+        <View style={styles.end}>
+          <Pill label={t.status ?? ''} tone={transactionTone(t.status)} />
+          <TypeBadge type={t.collectionType} />
+        </View>
+      </View>
+      <View style={styles.cardFoot}>
+        <Text
+          style={[styles.small, styles.grow, { color: colors.sub }]}
+          numberOfLines={1}
+        >{`${t.loanNumber ?? '—'} · ${t.method ?? '—'}`}</Text>
+        <Text style={[styles.total, { color: colors.text }]}>{inr(t.totalAmount)}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function TransactionSheet({ t, onClose }: { t: CollectionTransaction; onClose: () => void }) {
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const dash = (v: string | null) => v ?? '—';
+  return (
+    <BottomSheet visible onClose={onClose}>
+      <View style={{ maxHeight: height * 0.88 - 60 }}>
+        <View style={styles.sheetHead}>
+          <View style={styles.grow}>
+            <Text style={[styles.sheetTitle, { color: colors.text }]} accessibilityRole="header">
+              {t.customerName ?? 'Transaction'}
+            </Text>
+            <Text style={[styles.small, { color: colors.sub }]}>{dash(t.loanNumber)}</Text>
+          </View>
+          <RoundButton icon="close" label="Close" onPress={onClose} />
+        </View>
+        <ScrollView contentContainerStyle={styles.sheetBody}>
+          <View style={styles.pills}>
+            <Pill label={t.status ?? '—'} tone={transactionTone(t.status)} />
+            {t.collectionType ? <TypeBadge type={t.collectionType} /> : null}
+          </View>
+          <Card>
+            <DetailRow label="Amount" value={inr(t.amount)} />
+            <DetailRow label="Penalty" value={inr(t.penaltyAmount)} />
+            <DetailRow label="Total" value={inr(t.totalAmount)} tone="accent" />
+            <DetailRow label="Method" value={dash(t.method)} />
+            <DetailRow label="Reference ID" value={dash(t.referenceId)} />
+            <DetailRow label="UTR" value={dash(t.utr)} />
+            <DetailRow label="Paid at" value={fmtDateTime(t.paidAt)} />
+            <DetailRow label="Created" value={fmtDateTime(t.createdAt)} />
+          </Card>
+          <Card>
+            <DetailRow label="Customer" value={dash(t.customerName)} />
+            <DetailRow label="Phone" value={dash(t.customerPhone)} />
+            <DetailRow label="Retailer" value={dash(t.retailerName)} />
+            <DetailRow label="Device IMEI" value={dash(t.deviceImei)} />
+            <DetailRow label="Lock state" value={dash(t.deviceLockState)} />
+            <DetailRow label="Loan number" value={dash(t.loanNumber)} />
+          </Card>
+        </ScrollView>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16 },
+  chips: { gap: 8, paddingBottom: 4 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2, alignSelf: 'flex-end' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  cardTop: { flexDirection: 'row', gap: 10 },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  name: { fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 12, marginTop: 2 },
+  total: { fontSize: 17, fontWeight: '800' },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  sheetTitle: { fontSize: 18, fontWeight: '800' },
+  sheetBody: { gap: 12, paddingBottom: 12 },
+  pills: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+});

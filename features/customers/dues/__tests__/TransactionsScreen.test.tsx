@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { ok, type FakeReplyInit } from '../../../../test/fakeFetch';
+import { personas } from '../../../../test/personas';
+import { renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { TransactionsScreen } from '../TransactionsScreen';
+
+jest.mock(
+  '../../../../core/platform/appInfo',
+  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+);
+
+const h = setupScreenFakes();
+const rows = (prefix: string, count: number, fields: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}${i + 1}`,
+    customerName: `${prefix} ${i + 1}`,
+    totalAmount: 100,
+    status: 'PAID',
+    ...fields,
+  }));
+const pageCalls = () => h.svc.callsTo('GET', /\/collections\/transactions/).map((c) => c.path.split('?')[1]);
+
+async function open() {
+  await renderScreen(TransactionsScreen, { user: personas.shopOwner, route: { name: 'Transactions' } });
+  await waitFor(() => expect(screen.queryByText('Loading transactions...')).toBeNull());
+}
+
+/** The rows the list holds (it draws only the first few in a test). */
+const shownIds = (): string[] => screen.UNSAFE_getByType(FlatList).props.data.map((r: { id: string }) => r.id);
+/** The list reports its end as a scroll near the bottom would. */
+const scrollToEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+
+it('asks for the next page after a full one and stops after a short one', async () => {
+  h.svc.on('GET', '/collections/transactions?page=1&limit=20', ok(rows('A', 20)));
+  h.svc.on('GET', '/collections/transactions?page=2&limit=20', ok(rows('B', 19)));
+  await open();
+  await scrollToEnd();
+  await waitFor(() => expect(shownIds()).toHaveLength(39));
+  await scrollToEnd();
+  await settle(50);
+  expect(pageCalls()).toEqual(['page=1&limit=20', 'page=2&limit=20']);
+});
+
+it('drops a page of the old filter that answers after the filter changed', async () => {
+  let answerLate: (r: FakeReplyInit) => void = () => undefined;
+  h.svc.on('GET', '/collections/transactions?page=1&limit=20', ok(rows('A', 20)));
+  h.svc.on(
+    'GET',
+    '/collections/transactions?page=2&limit=20',
+    () => new Promise<FakeReplyInit>((r) => (answerLate = r)),
+  );
+  h.svc.on(
+    'GET',
+    '/collections/transactions?page=1&limit=20&type=DOWNPAYMENT',
+    ok(rows('D', 3, { collectionType: 'DOWNPAYMENT' })),
+  );
+  await open();
+  await scrollToEnd();
+  await settle(50);
+  fireEvent.press(screen.getByRole('button', { name: 'Downpayment' }));
+  expect(await screen.findByText('D 1')).toBeTruthy();
+  answerLate(ok(rows('LATE', 20)));
+  await settle(50);
+  expect(shownIds()).toEqual(['D1', 'D2', 'D3']);
+  // The new filter's next page is its own page 2.
+  expect(pageCalls()).toEqual(['page=1&limit=20', 'page=2&limit=20', 'page=1&limit=20&type=DOWNPAYMENT']);
+});
+
+it('opens a transaction whole, with dashes for what is absent', async () => {
+  h.svc.on(
+    'GET',
+    '/collections/transactions?page=1&limit=20',
+    ok([{ id: 't1', customerName: 'Ravi', collectionType: 'LATE_FEE', totalAmount: '1200' }]),
+  );
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Ravi, ₹1,200' }));
+  expect(await screen.findByText('Device IMEI')).toBeTruthy();
+  expect(screen.getAllByText('LATE_FEE')).toHaveLength(2);
+  expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(10);
+});

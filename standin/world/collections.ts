@@ -1,0 +1,203 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SeedUser } from '../data';
+import { fail, ok } from '../envelope';
+import { scopeFor, userOf, type WorldContext } from './context';
+import { forbidden, invalid, text } from './kit';
+import { lookup, sees } from './scope';
+import type { World } from './types';
+import { collectionView } from './views';
+
+// Dues settings and late-fee waivers. They live beside the seeded world (one set per world, so a
+// reset starts them afresh) rather than in it: the world's own records stay as seeded.
+
+type Settings = {
+  collectionMode: 'PELMOR_ROUTE' | 'STATIC_QR' | 'NO_QR';
+  staticQrImageUrl: string | null;
+  defaultLockPenalty: number;
+};
+
+type Exemption = {
+  id: string;
+  deviceId: string;
+  collectionId: string;
+  loanId: string;
+  status: 'ACTIVE' | 'REVOKED';
+  emiPenaltyOverride: number | null;
+  dpPenaltyOverride: number | null;
+  outstandingPenaltyOverride: number | null;
+  durationType: 'TIMED' | 'PERMANENT';
+  durationHours: number | null;
+  durationLabel: string;
+  reason: string | null;
+  createdAt: string;
+  expiresAt: string | null;
+  /** The due as the waiver found it. */
+  collection: ReturnType<typeof collectionView>;
+};
+
+type Extra = { settings: Map<string, Settings>; exemptions: Exemption[]; seq: number };
+
+const extras = new WeakMap<World, Extra>();
+
+function extraOf(world: World): Extra {
+  let extra = extras.get(world);
+  if (!extra) {
+    // Each shop starts with its own late fee, so a change shows.
+    const settings = new Map<string, Settings>(
+      world.retailers.map((r, i) => [
+        r.id,
+        {
+          collectionMode: i === 1 ? 'STATIC_QR' : 'PELMOR_ROUTE',
+          staticQrImageUrl: null,
+          defaultLockPenalty: 250 + 50 * i,
+        },
+      ]),
+    );
+    extra = { settings, exemptions: [], seq: 0 };
+    extras.set(world, extra);
+  }
+  return extra;
+}
+
+const perms = (u: SeedUser) => (u.record.effectivePermissions as string[] | undefined) ?? [];
+const mayEditSettings = (u: SeedUser) =>
+  u.role === 'SUPER_ADMIN' || perms(u).includes('manage_settings') || u.record.shopOwner === true;
+const mayWaive = (u: SeedUser) => u.role === 'SUPER_ADMIN' || perms(u).includes('exempt_penalty');
+
+const OVERRIDE_OF = {
+  EMI_OVERDUE: 'emiPenaltyOverride',
+  DOWNPAYMENT: 'dpPenaltyOverride',
+  OUTSTANDING: 'outstandingPenaltyOverride',
+} as const;
+
+/** A timed waiver whose end has passed gives the due its fee back. */
+function expire(world: World, extra: Extra, now: number) {
+  for (const x of extra.exemptions) {
+    if (x.status === 'ACTIVE' && x.expiresAt && Date.parse(x.expiresAt) <= now) end(world, x);
+  }
+}
+
+function end(world: World, x: Exemption) {
+  x.status = 'REVOKED';
+  const col = world.collections.find((c) => c.id === x.collectionId);
+  if (col) {
+    col.penaltyAmount = col.fullPenaltyAmount;
+    col.penaltyWaived = false;
+  }
+}
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+
+  /** The shop whose settings are asked: the query's, else the login's own, else the first it sees. */
+  const shopOf = (req: FastifyRequest<{ Querystring: { retailerId?: string } }>) => {
+    const scope = scopeFor(ctx, req);
+    const asked = text(req.query.retailerId) || (userOf(req).record.retailerId as string | undefined) || '';
+    const shop = asked
+      ? w().retailers.find((r) => r.id === asked)
+      : w().retailers.find((r) => sees(scope, { retailerId: r.id }));
+    return shop && sees(scope, { retailerId: shop.id }) ? shop : null;
+  };
+  const settingsView = (retailerId: string) => {
+    const shop = w().retailers.find((r) => r.id === retailerId);
+    return { retailerId, name: shop?.businessName ?? null, ...extraOf(w()).settings.get(retailerId)! };
+  };
+
+  app.get<{ Querystring: { retailerId?: string } }>('/api/collections/settings', async (req, reply) => {
+    const shop = shopOf(req);
+    if (!shop) return forbidden(reply);
+    return ok(settingsView(shop.id));
+  });
+
+  app.put<{ Querystring: { retailerId?: string }; Body: { defaultLockPenalty?: unknown; retailerId?: unknown } }>(
+    '/api/collections/settings',
+    async (req, reply) => {
+      const shop = shopOf(req);
+      if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
+      const fee = num(req.body?.defaultLockPenalty);
+      if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
+      extraOf(w()).settings.get(shop.id)!.defaultLockPenalty = fee;
+      return ok(settingsView(shop.id), undefined, 'Settings saved.');
+    },
+  );
+
+  app.get<{ Params: { deviceId: string } }>('/api/penalty-exemptions/device/:deviceId', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const d = lookup(reply, world.devices, req.params.deviceId, 'Device', (x) => sees(scope, x));
+    if (!d) return reply;
+    const extra = extraOf(world);
+    expire(world, extra, Date.now());
+    const exemptions = extra.exemptions.filter((x) => x.deviceId === d.id).reverse();
+    return { success: true, data: exemptions, exemptions };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/api/penalty-exemptions', async (req, reply) => {
+    const world = w();
+    const u = userOf(req);
+    const scope = scopeFor(ctx, req);
+    const body = req.body ?? {};
+    const col = world.collections.find((c) => c.id === text(body.collectionId));
+    const loan = col && world.loans.find((l) => l.id === col.loanId);
+    if (!col || !loan || !sees(scope, loan)) return fail(reply, 404, 'NOT_FOUND', 'Collection not found');
+    if (!mayWaive(u)) return forbidden(reply, 'You may not waive late fees.');
+    if (loan.deviceId !== text(body.deviceId)) return invalid(reply, 'The due is not on this phone.');
+    if (col.status !== 'PENDING' && col.status !== 'CLAIMED')
+      return fail(reply, 409, 'INVALID_STATE', 'Only an open due can have its late fee waived.');
+    const field = OVERRIDE_OF[col.collectionType];
+    const fee = num(body[field]);
+    if (fee === null || fee < 0 || fee >= col.fullPenaltyAmount)
+      return invalid(reply, `Enter a late fee below ${col.fullPenaltyAmount}.`);
+    const durationType =
+      body.durationType === 'PERMANENT' ? 'PERMANENT' : body.durationType === 'TIMED' ? 'TIMED' : null;
+    const hours = num(body.durationHours);
+    if (!durationType || (durationType === 'TIMED' && (hours === null || hours <= 0)))
+      return invalid(reply, 'Choose how long the waiver lasts.');
+    const extra = extraOf(world);
+    for (const x of extra.exemptions) if (x.collectionId === col.id && x.status === 'ACTIVE') end(world, x);
+    const now = Date.now();
+    const found = collectionView(world, col);
+    const x: Exemption = {
+      id: `pex_${String(++extra.seq).padStart(3, '0')}`,
+      deviceId: loan.deviceId,
+      collectionId: col.id,
+      loanId: loan.id,
+      status: 'ACTIVE',
+      emiPenaltyOverride: null,
+      dpPenaltyOverride: null,
+      outstandingPenaltyOverride: null,
+      [field]: fee,
+      durationType,
+      durationHours: durationType === 'TIMED' ? hours : null,
+      durationLabel: text(body.durationLabel),
+      reason: text(body.reason) || null,
+      createdAt: new Date(now).toISOString(),
+      expiresAt: durationType === 'TIMED' && hours !== null ? new Date(now + hours * 3_600_000).toISOString() : null,
+      collection: found,
+    };
+    extra.exemptions.push(x);
+    col.penaltyAmount = fee;
+    col.penaltyWaived = true;
+    return ok(x, undefined, 'Late fee waived.');
+  });
+
+  app.post<{ Params: { id: string } }>('/api/penalty-exemptions/:id/revoke', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const extra = extraOf(world);
+    const x = extra.exemptions.find((e) => e.id === req.params.id);
+    const loan = x && world.loans.find((l) => l.id === x.loanId);
+    if (!x || !loan || !sees(scope, loan)) return fail(reply, 404, 'NOT_FOUND', 'Waiver not found');
+    if (!mayWaive(userOf(req))) return forbidden(reply, 'You may not change late-fee waivers.');
+    if (x.status !== 'ACTIVE') return fail(reply, 409, 'INVALID_STATE', 'This waiver has already ended.');
+    end(world, x);
+    return ok(x, undefined, 'Waiver removed.');
+  });
+}
+
+/** For tests: the waivers of the world as they stand (a test may move an end into the past). */
+export function exemptionsOf(world: World): Pick<Exemption, 'id' | 'collectionId' | 'status' | 'expiresAt'>[] {
+  return extraOf(world).exemptions;
+}
