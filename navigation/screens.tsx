@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const devices = lazyArea(() => import('../features/devices'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -153,8 +154,8 @@ export const SCREENS: ScreenRegistry = {
   NetworkManage: NOT_BUILT, // NetworkManageScreen
   PartnerDetail: NOT_BUILT, // PartnerDetailScreen
   Rewards: NOT_BUILT, // RewardsScreen
-  LockProfiles: NOT_BUILT, // LockProfilesScreen
-  LockProfileEditor: NOT_BUILT, // LockProfileEditorScreen
+  LockProfiles: devices.screen('LockProfilesScreen'),
+  LockProfileEditor: devices.screen('LockProfileEditorScreen'),
   Licenses: NOT_BUILT, // LicensesScreen
   PricingSchemes: NOT_BUILT, // PricingSchemesScreen
   Users: NOT_BUILT, // UsersScreen
@@ -169,7 +170,7 @@ export const SCREENS: ScreenRegistry = {
   RoleEditor: NOT_BUILT, // RoleEditorScreen
   BusinessProfile: NOT_BUILT, // BusinessProfileScreen
   PaymentSettings: NOT_BUILT, // PaymentSettingsScreen
-  LockScreenBuilder: NOT_BUILT, // LockScreenBuilderScreen
+  LockScreenBuilder: devices.screen('LockScreenBuilderScreen'),
   Autopay: NOT_BUILT, // AutopayScreen
   AutopayDetail: NOT_BUILT, // AutopayDetailScreen
   AutopayNew: NOT_BUILT, // AutopayNewScreen
