@@ -1,6 +1,16 @@
 // The approvals inbox: its items as every screen sees them, whether the unified inbox sent
 // them or they were mapped from the older device-approval list.
-import { isRecord, readDate, readId, readList, readNumber, readRecord, readText, readTextList, type OpenText } from './primitives';
+import {
+  isRecord,
+  readDate,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTextList,
+  type OpenText,
+} from './primitives';
 
 export type ApprovalCategory = OpenText<
   'LOCK_UNLOCK' | 'PAYMENT' | 'WAIVER' | 'ACCESS' | 'SIGNUP' | 'KYC' | 'KEYS' | 'LOCK_REMOVAL'
@@ -96,7 +106,8 @@ export function fromLegacy(row: DeviceApproval): InboxItem {
     reason: row.reason ? row.reason : null,
     notes: [row.decisionNote, row.secondDecisionNote].filter((n): n is string => typeof n === 'string' && n !== ''),
     attachmentUrl: row.attachmentUrl ?? null,
-    stage: action === 'REMOVE_DEVICE_OWNER' && status === 'PENDING' ? (row.firstApprovedAt ? '1 of 2' : '0 of 2') : null,
+    stage:
+      action === 'REMOVE_DEVICE_OWNER' && status === 'PENDING' ? (row.firstApprovedAt ? '1 of 2' : '0 of 2') : null,
     revealId: row.kind === 'DETAILS' && status === 'APPROVED' ? row.id : null,
   };
 }
@@ -104,9 +115,7 @@ export function fromLegacy(row: DeviceApproval): InboxItem {
 /** The rows of the older list (`data`), keeping only objects with a text id. */
 export function readDeviceApprovals(reply: unknown): DeviceApproval[] {
   const data = isRecord(reply) ? reply.data : undefined;
-  return Array.isArray(data)
-    ? data.filter((r): r is DeviceApproval => isRecord(r) && typeof r.id === 'string')
-    : [];
+  return Array.isArray(data) ? data.filter((r): r is DeviceApproval => isRecord(r) && typeof r.id === 'string') : [];
 }
 
 function readPerson(v: unknown): InboxPerson | null {

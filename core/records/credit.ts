@@ -36,7 +36,14 @@ export const readCreditCheck = withId((r, id): CreditCheck => ({
 }));
 
 export function toCreditSummary(c: CreditCheck): CreditSummary {
-  return { id: c.id, band: c.band, isSandbox: c.isSandbox, checkedAt: c.checkedAt, status: c.status, bureauName: c.bureauName };
+  return {
+    id: c.id,
+    band: c.band,
+    isSandbox: c.isSandbox,
+    checkedAt: c.checkedAt,
+    status: c.status,
+    bureauName: c.bureauName,
+  };
 }
 
 export const creditCheckReply = replyReaders(readCreditCheck, 'credit check', ['checks']);

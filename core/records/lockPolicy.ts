@@ -90,7 +90,11 @@ export type LockScreenConfig = {
 function readHelpline(v: unknown): FinanceHelpline | null {
   const r = readRecord(v);
   if (!r) return null;
-  return { financer: readText(r.financer) ?? '', helplineNumber: readText(r.helplineNumber) ?? '' };
+  const n = r.helplineNumber;
+  return {
+    financer: readText(r.financer) ?? '',
+    helplineNumber: typeof n === 'number' && Number.isFinite(n) ? String(n) : (readText(n) ?? ''),
+  };
 }
 
 /** Missing parts read as empty, a missing template name as "Custom". */

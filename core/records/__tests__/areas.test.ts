@@ -38,20 +38,39 @@ describe('devices', () => {
     registeredBy: { name: 'Asha' },
   };
   it.each<Case>([
-    ['a full device', () => deviceReply.one({ data: device }), expect.objectContaining({
-      id: 'd1', lockState: 'LOCKED', reportedLockState: 'UNLOCKED', platform: 'ANDROID', registeredByName: 'Asha',
-      customer: { id: 'c1', name: 'Ravi', phone: '9876543210' },
-      loan: expect.objectContaining({ emiAmount: 1500, delinquencyState: 'CURRENT' }),
-    })],
+    [
+      'a full device',
+      () => deviceReply.one({ data: device }),
+      expect.objectContaining({
+        id: 'd1',
+        lockState: 'LOCKED',
+        reportedLockState: 'UNLOCKED',
+        platform: 'ANDROID',
+        registeredByName: 'Asha',
+        customer: { id: 'c1', name: 'Ravi', phone: '9876543210' },
+        loan: expect.objectContaining({ emiAmount: 1500, delinquencyState: 'CURRENT' }),
+      }),
+    ],
     ['a device without an id', () => deviceReply.one({ data: { imei: '1' } }), shapeError],
     ['null data for a device', () => deviceReply.one({ data: null }), shapeError],
-    ['a devices list under data.devices', () => deviceReply.list({ data: { devices: [device, { id: '' }] } }).map((d) => d.id), ['d1']],
+    [
+      'a devices list under data.devices',
+      () => deviceReply.list({ data: { devices: [device, { id: '' }] } }).map((d) => d.id),
+      ['d1'],
+    ],
     ['a bad last-seen time', () => deviceReply.one({ data: { id: 'd2', lastSeen: 'yesterday' } }).lastSeen, null],
     ['setup pending: never seen', () => isSetupPending(deviceReply.one({ data: { ...device, lastSeen: null } })), true],
-    ['setup pending: suspected reset', () => isSetupPending({ ...deviceReply.one({ data: device }), deviceStatus: 'SUSPECTED_RESET' }), true],
+    [
+      'setup pending: suspected reset',
+      () => isSetupPending({ ...deviceReply.one({ data: device }), deviceStatus: 'SUSPECTED_RESET' }),
+      true,
+    ],
     ['not pending: seen and activated', () => isSetupPending(deviceReply.one({ data: device })), false],
-    ['a command list row with `action`', () => lockCommandReply.list({ data: [{ id: 7, action: 'LOCK', retryCount: '2' }] }),
-      [expect.objectContaining({ id: '7', commandType: 'LOCK', status: 'PENDING', retryCount: 2 })]],
+    [
+      'a command list row with `action`',
+      () => lockCommandReply.list({ data: [{ id: 7, action: 'LOCK', retryCount: '2' }] }),
+      [expect.objectContaining({ id: '7', commandType: 'LOCK', status: 'PENDING', retryCount: 2 })],
+    ],
     ['the status of a sent command', () => sentCommandStatus({ data: { status: 'ACKNOWLEDGED' } }), 'ACKNOWLEDGED'],
     ['a sent command without data', () => sentCommandStatus(null), 'PENDING'],
   ])('%s', check);
@@ -59,19 +78,49 @@ describe('devices', () => {
 
 describe('customers', () => {
   it.each<Case>([
-    ['defaults of a bare customer', () => customerReply.one({ data: { id: 'c1' } }), expect.objectContaining({
-      name: '', kycStatus: 'PENDING', canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
-    })],
-    ['the older single reference becomes one entry', () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
-      [{ name: 'Anu', phone: '9000000000', relation: '' }]],
-    ['at most four references, blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` }))] } }).references.map((r) => r.name),
-      ['R1', 'R2', 'R3', 'R4']],
-    ['counts from _count over the lists', () => {
-      const c = customerReply.one({ data: { id: 'c1', _count: { devices: '3', loans: 2 }, devices: [{ id: 'd1' }] } });
-      return [c.deviceCount, c.loanCount, c.devices.length];
-    }, [3, 2, 1]],
+    [
+      'defaults of a bare customer',
+      () => customerReply.one({ data: { id: 'c1' } }),
+      expect.objectContaining({
+        name: '',
+        kycStatus: 'PENDING',
+        canRevealNumbers: false,
+        references: [],
+        devices: [],
+        loans: [],
+        deviceCount: 0,
+        email: null,
+      }),
+    ],
+    [
+      'the older single reference becomes one entry',
+      () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
+      [{ name: 'Anu', phone: '9000000000', relation: '' }],
+    ],
+    [
+      'at most four references, blank ones dropped',
+      () =>
+        customerReply
+          .one({ data: { id: 'c1', references: [{}, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` }))] } })
+          .references.map((r) => r.name),
+      ['R1', 'R2', 'R3', 'R4'],
+    ],
+    [
+      'counts from _count over the lists',
+      () => {
+        const c = customerReply.one({
+          data: { id: 'c1', _count: { devices: '3', loans: 2 }, devices: [{ id: 'd1' }] },
+        });
+        return [c.deviceCount, c.loanCount, c.devices.length];
+      },
+      [3, 2, 1],
+    ],
     ['a customers list that is an object', () => customerReply.list({ data: { total: 3 } }), shapeError],
-    ['a customers list under data.customers', () => customerReply.list({ data: { customers: [{ id: 'c1' }, null] } }).length, 1],
+    [
+      'a customers list under data.customers',
+      () => customerReply.list({ data: { customers: [{ id: 'c1' }, null] } }).length,
+      1,
+    ],
   ])('%s', check);
 });
 
@@ -80,67 +129,197 @@ describe('loans, payments, collections', () => {
     id: 'l1',
     emiAmount: '2500',
     installments: [{ id: 'i1', installmentNo: 1, expectedAmount: 2500, status: 'PAID', dueDate: '2025-01-05' }],
-    emiSchedule: [{ id: 'e2', emiNumber: 2, amount: '2500', status: 'OVERDUE' }, { id: 'e3', status: 'PENDING' }],
+    emiSchedule: [
+      { id: 'e2', emiNumber: 2, amount: '2500', status: 'OVERDUE' },
+      { id: 'e3', status: 'PENDING' },
+    ],
     extraDues: [{ kind: 'DOWN_PAYMENT', status: 'PAID', expectedAmount: 1000 }],
   };
   it.each<Case>([
-    ['both schedule forms joined, installments first', () => loanReply.one({ data: loan }).schedule.map((i) => [i.id, i.number, i.amount, i.form]), [
-      ['i1', 1, 2500, 'installments'], ['e2', 2, 2500, 'emiSchedule'], ['e3', null, null, 'emiSchedule'],
-    ]],
+    [
+      'both schedule forms joined, installments first',
+      () => loanReply.one({ data: loan }).schedule.map((i) => [i.id, i.number, i.amount, i.form]),
+      [
+        ['i1', 1, 2500, 'installments'],
+        ['e2', 2, 2500, 'emiSchedule'],
+        ['e3', null, null, 'emiSchedule'],
+      ],
+    ],
     ['absent delinquency is CURRENT', () => loanReply.one({ data: { id: 'l1' } }).delinquencyState, 'CURRENT'],
     ['money as text', () => loanReply.one({ data: loan }).emiAmount, 2500],
     ['not closing: two open items', () => closesLoan(loanReply.one({ data: loan })), false],
-    ['closing: one open item left', () => closesLoan(loanReply.one({ data: { ...loan, emiSchedule: [{ status: 'OVERDUE' }] } })), true],
-    ['a schedule that is not a list', () => loanReply.one({ data: { id: 'l1', installments: { 0: {} } } }).schedule, []],
-    ['a nested loan names its phone by deviceId', () => loanReply.one({ data: { id: 'l1', deviceId: 'd9' } }).deviceId, 'd9'],
+    [
+      'closing: one open item left',
+      () => closesLoan(loanReply.one({ data: { ...loan, emiSchedule: [{ status: 'OVERDUE' }] } })),
+      true,
+    ],
+    [
+      'a schedule that is not a list',
+      () => loanReply.one({ data: { id: 'l1', installments: { 0: {} } } }).schedule,
+      [],
+    ],
+    [
+      'a nested loan names its phone by deviceId',
+      () => loanReply.one({ data: { id: 'l1', deviceId: 'd9' } }).deviceId,
+      'd9',
+    ],
     ['a loan without an id', () => loanReply.one({ data: { loanNumber: 'X' } }), shapeError],
-    ['a payment with its loan', () => paymentReply.list({ data: [{ id: 'p1', amount: '500', loan: { loanNumber: 'LN1', customer: { name: 'Ravi' } }, installment: { installmentNo: 3 }, unappliedAmount: '20' }] }),
-      [expect.objectContaining({ amount: 500, loanNumber: 'LN1', customerName: 'Ravi', installmentNo: 3, unappliedAmount: 20 })]],
-    ['a collection with defaults', () => collectionReply.one({ data: { id: 'k1', totalAmount: '1200.50' } }), expect.objectContaining({
-      status: 'PENDING', remittanceStatus: 'PENDING', penaltyAmount: 0, penaltyWaived: false, totalAmount: 1200.5,
-    })],
-    ['settings without data take the defaults', () => collectionSettingsReply({ data: null }), { collectionMode: 'PELMOR_ROUTE', staticQrImageUrl: null, defaultLockPenalty: 0 }],
-    ['a negative late fee reads as 0', () => collectionSettingsReply({ data: { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: '-5' } }),
-      { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: 0 }],
+    [
+      'a payment with its loan',
+      () =>
+        paymentReply.list({
+          data: [
+            {
+              id: 'p1',
+              amount: '500',
+              loan: { loanNumber: 'LN1', customer: { name: 'Ravi' } },
+              installment: { installmentNo: 3 },
+              unappliedAmount: '20',
+            },
+          ],
+        }),
+      [
+        expect.objectContaining({
+          amount: 500,
+          loanNumber: 'LN1',
+          customerName: 'Ravi',
+          installmentNo: 3,
+          unappliedAmount: 20,
+        }),
+      ],
+    ],
+    [
+      'a collection with defaults',
+      () => collectionReply.one({ data: { id: 'k1', totalAmount: '1200.50' } }),
+      expect.objectContaining({
+        status: 'PENDING',
+        remittanceStatus: 'PENDING',
+        penaltyAmount: 0,
+        penaltyWaived: false,
+        totalAmount: 1200.5,
+      }),
+    ],
+    [
+      'settings without data take the defaults',
+      () => collectionSettingsReply({ data: null }),
+      { collectionMode: 'PELMOR_ROUTE', staticQrImageUrl: null, defaultLockPenalty: 0 },
+    ],
+    [
+      'a negative late fee reads as 0',
+      () =>
+        collectionSettingsReply({
+          data: { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: '-5' },
+        }),
+      { collectionMode: 'STATIC_QR', staticQrImageUrl: 'https://q', defaultLockPenalty: 0 },
+    ],
   ])('%s', check);
 });
 
 describe('autopay', () => {
   it.each<Case>([
-    ['absent purpose is EMI; remaining from the counts', () => subscriptionReply.one({ data: { id: 's1', totalCount: 12, paidCount: '5' } }), expect.objectContaining({
-      purpose: 'EMI', remainingCount: 7, loanId: null, standalone: false,
-    })],
-    ['remaining never below 0', () => subscriptionReply.one({ data: { id: 's1', totalCount: 2, paidCount: 5 } }).remainingCount, 0],
-    ['the create reply names the id subscriptionId', () => subscriptionReply.one({ data: { subscriptionId: 's9', shortUrl: 'https://rzp.io/x' } }).id, 's9'],
-    ['approvedMax falls back to emiAmount', () => subscriptionReply.one({ data: { id: 's1', emiAmount: '999' } }).approvedMax, 999],
-    ['nextDebitAt before chargeAt', () => subscriptionReply.one({ data: { id: 's1', chargeAt: '2025-05-01T00:00:00Z', nextDebitAt: '2025-06-01T00:00:00Z' } }).nextDebitAt, '2025-06-01T00:00:00Z'],
-    ['an unknown debit status reads as FAILED', () => subscriptionReply.one({ data: { id: 's1', debits: [{ status: 'BOUNCED' }, { status: 'PAID' }] } }).debits.map((d) => d.status), ['FAILED', 'PAID']],
-    ['approved means AUTHENTICATED or ACTIVE', () => ['CREATED', 'AUTHENTICATED', 'ACTIVE'].map((status) => isApproved({ status })), [false, true, true]],
+    [
+      'absent purpose is EMI; remaining from the counts',
+      () => subscriptionReply.one({ data: { id: 's1', totalCount: 12, paidCount: '5' } }),
+      expect.objectContaining({
+        purpose: 'EMI',
+        remainingCount: 7,
+        loanId: null,
+        standalone: false,
+      }),
+    ],
+    [
+      'remaining never below 0',
+      () => subscriptionReply.one({ data: { id: 's1', totalCount: 2, paidCount: 5 } }).remainingCount,
+      0,
+    ],
+    [
+      'the create reply names the id subscriptionId',
+      () => subscriptionReply.one({ data: { subscriptionId: 's9', shortUrl: 'https://rzp.io/x' } }).id,
+      's9',
+    ],
+    [
+      'approvedMax falls back to emiAmount',
+      () => subscriptionReply.one({ data: { id: 's1', emiAmount: '999' } }).approvedMax,
+      999,
+    ],
+    [
+      'nextDebitAt before chargeAt',
+      () =>
+        subscriptionReply.one({
+          data: { id: 's1', chargeAt: '2025-05-01T00:00:00Z', nextDebitAt: '2025-06-01T00:00:00Z' },
+        }).nextDebitAt,
+      '2025-06-01T00:00:00Z',
+    ],
+    [
+      'an unknown debit status reads as FAILED',
+      () =>
+        subscriptionReply
+          .one({ data: { id: 's1', debits: [{ status: 'BOUNCED' }, { status: 'PAID' }] } })
+          .debits.map((d) => d.status),
+      ['FAILED', 'PAID'],
+    ],
+    [
+      'approved means AUTHENTICATED or ACTIVE',
+      () => ['CREATED', 'AUTHENTICATED', 'ACTIVE'].map((status) => isApproved({ status })),
+      [false, true, true],
+    ],
     ['a mandate list that is a number', () => subscriptionReply.list({ data: 3 }), shapeError],
   ])('%s', check);
 });
 
 describe('credit', () => {
   it.each<Case>([
-    ['unreported figures stay null', () => creditCheckReply.one({ data: { id: 'k1', band: 'GOOD', activeLoans: '2' } }), expect.objectContaining({
-      band: 'GOOD', activeLoans: 2, overdueNow: null, writtenOffOrSettled: null, enquiries6m: null, isSandbox: false, bureauName: null,
-    })],
+    [
+      'unreported figures stay null',
+      () => creditCheckReply.one({ data: { id: 'k1', band: 'GOOD', activeLoans: '2' } }),
+      expect.objectContaining({
+        band: 'GOOD',
+        activeLoans: 2,
+        overdueNow: null,
+        writtenOffOrSettled: null,
+        enquiries6m: null,
+        isSandbox: false,
+        bureauName: null,
+      }),
+    ],
     ['no band is null', () => creditCheckReply.one({ data: { id: 'k1', band: '' } }).band, null],
-    ['the summary a registration keeps', () => toCreditSummary(creditCheckReply.one({ data: { id: 'k1', band: 'POOR', status: 'FETCHED', activeLoans: 3 } })),
-      { id: 'k1', band: 'POOR', isSandbox: false, checkedAt: null, status: 'FETCHED', bureauName: null }],
+    [
+      'the summary a registration keeps',
+      () =>
+        toCreditSummary(creditCheckReply.one({ data: { id: 'k1', band: 'POOR', status: 'FETCHED', activeLoans: 3 } })),
+      { id: 'k1', band: 'POOR', isSandbox: false, checkedAt: null, status: 'FETCHED', bureauName: null },
+    ],
     ['a check without an id', () => creditCheckReply.one({ data: { band: 'GOOD' } }), shapeError],
   ])('%s', check);
 });
 
 describe('network', () => {
   it.each<Case>([
-    ['only false makes a node inactive', () => distributionNodeReply.list({ data: [{ id: 'n1' }, { id: 'n2', isActive: false }] }).map((n) => n.isActive), [true, false]],
-    ['counts from _count', () => distributionNodeReply.one({ data: { id: 'n1', _count: { children: 4, managedDevices: '9' } } }), expect.objectContaining({ childCount: 4, deviceCount: 9, isKycDone: null })],
-    ['a retailer without status is ACTIVE; branches read', () => retailerReply.one({ data: { id: 'r1', branches: [{ id: 'b1', name: 'Main' }, { name: 'no id' }] } }), expect.objectContaining({
-      status: 'ACTIVE', branchCount: 2, branches: [expect.objectContaining({ id: 'b1', name: 'Main', deviceCount: 0 })],
-    })],
+    [
+      'only false makes a node inactive',
+      () => distributionNodeReply.list({ data: [{ id: 'n1' }, { id: 'n2', isActive: false }] }).map((n) => n.isActive),
+      [true, false],
+    ],
+    [
+      'counts from _count',
+      () => distributionNodeReply.one({ data: { id: 'n1', _count: { children: 4, managedDevices: '9' } } }),
+      expect.objectContaining({ childCount: 4, deviceCount: 9, isKycDone: null }),
+    ],
+    [
+      'a retailer without status is ACTIVE; branches read',
+      () => retailerReply.one({ data: { id: 'r1', branches: [{ id: 'b1', name: 'Main' }, { name: 'no id' }] } }),
+      expect.objectContaining({
+        status: 'ACTIVE',
+        branchCount: 2,
+        branches: [expect.objectContaining({ id: 'b1', name: 'Main', deviceCount: 0 })],
+      }),
+    ],
     ['a retailers list that is an object', () => retailerReply.list({ data: { id: 'r1' } }), shapeError],
-    ['partner keys as text', () => readPartner({ id: 'p1', nodeType: 'RETAILER', available: '0' }), expect.objectContaining({ isRetailer: true, available: 0, kycDone: null })],
+    [
+      'partner keys as text',
+      () => readPartner({ id: 'p1', nodeType: 'RETAILER', available: '0' }),
+      expect.objectContaining({ isRetailer: true, available: 0, kycDone: null }),
+    ],
   ])('%s', check);
 
   it.each([
@@ -148,7 +327,11 @@ describe('network', () => {
     ['KYC pending before out of keys', { isActive: true, kycDone: false, isRetailer: true, available: 0 }, 'kyc'],
     ['unknown KYC does not count', { isActive: true, kycDone: null, isRetailer: true, available: 0 }, 'empty'],
     ['a retailer with keys', { isActive: true, kycDone: true, isRetailer: true, available: 1 }, 'active'],
-    ['a distributor at the low-stock line', { isActive: true, kycDone: true, isRetailer: false, available: 10 }, 'active'],
+    [
+      'a distributor at the low-stock line',
+      { isActive: true, kycDone: true, isRetailer: false, available: 10 },
+      'active',
+    ],
     ['a distributor below it, 0 included', { isActive: true, kycDone: true, isRetailer: false, available: 0 }, 'low'],
   ] as const)('partner status: %s', (_name, p, expected) => {
     expect(partnerStatus(p)).toBe(expected);
@@ -157,58 +340,193 @@ describe('network', () => {
 
 describe('keys', () => {
   it.each<Case>([
-    ['keysAvailable, else totalAvailable', () => {
-      const w = keyWalletReply({ data: { android: { totalAvailable: '40' }, ios: { keysAvailable: 3, totalAvailable: 9 } } });
-      return [w.android?.keysAvailable, w.ios?.keysAvailable];
-    }, [40, 3]],
-    ['demo keys left never below 0', () => {
-      const w = keyWalletReply({ data: { android: { freeBalance: 2, freeUsed: 5 }, ios: { freeBalance: '5', freeUsed: 1 } } });
-      return [demoLeft(w.android), demoLeft(w.ios), demoLeft(null)];
-    }, [0, 4, 0]],
-    ['no wallet: both platforms null', () => keyWalletReply({ data: null }), { source: null, android: null, ios: null }],
-    ['the platform source when the top one is absent', () => walletSource(keyWalletReply({ data: { android: { source: 'NODE' } } }), 'android'), 'NODE'],
-    ['remaining quota from the parts when absent', () => licenseReply.list({ data: [{ id: 'x', totalQuota: 10, consumedQuota: '4', reservedQuota: 8 }, { id: 'y', totalQuota: 10, consumedQuota: 2 }] }).map((l) => l.remainingQuota), [0, 8]],
+    [
+      'keysAvailable, else totalAvailable',
+      () => {
+        const w = keyWalletReply({
+          data: { android: { totalAvailable: '40' }, ios: { keysAvailable: 3, totalAvailable: 9 } },
+        });
+        return [w.android?.keysAvailable, w.ios?.keysAvailable];
+      },
+      [40, 3],
+    ],
+    [
+      'demo keys left never below 0',
+      () => {
+        const w = keyWalletReply({
+          data: { android: { freeBalance: 2, freeUsed: 5 }, ios: { freeBalance: '5', freeUsed: 1 } },
+        });
+        return [demoLeft(w.android), demoLeft(w.ios), demoLeft(null)];
+      },
+      [0, 4, 0],
+    ],
+    [
+      'no wallet: both platforms null',
+      () => keyWalletReply({ data: null }),
+      { source: null, android: null, ios: null },
+    ],
+    [
+      'the platform source when the top one is absent',
+      () => walletSource(keyWalletReply({ data: { android: { source: 'NODE' } } }), 'android'),
+      'NODE',
+    ],
+    [
+      'remaining quota from the parts when absent',
+      () =>
+        licenseReply
+          .list({
+            data: [
+              { id: 'x', totalQuota: 10, consumedQuota: '4', reservedQuota: 8 },
+              { id: 'y', totalQuota: 10, consumedQuota: 2 },
+            ],
+          })
+          .map((l) => l.remainingQuota),
+      [0, 8],
+    ],
     ['a licence of the shared pool', () => licenseReply.one({ data: { id: 'x' } }).retailerName, null],
-    ['a transfer row', () => keyTransferReply.list({ data: [{ id: 't1', from: { label: 'Company' }, to: { label: 'Shop' }, keyType: 'FREE', quantity: '5' }] }),
-      [expect.objectContaining({ fromLabel: 'Company', toLabel: 'Shop', keyType: 'FREE', quantity: 5, pricePerKey: 0, totalAmount: null })]],
+    [
+      'a transfer row',
+      () =>
+        keyTransferReply.list({
+          data: [{ id: 't1', from: { label: 'Company' }, to: { label: 'Shop' }, keyType: 'FREE', quantity: '5' }],
+        }),
+      [
+        expect.objectContaining({
+          fromLabel: 'Company',
+          toLabel: 'Shop',
+          keyType: 'FREE',
+          quantity: 5,
+          pricePerKey: 0,
+          totalAmount: null,
+        }),
+      ],
+    ],
     ['a licence list that is text', () => licenseReply.list({ data: 'none' }), shapeError],
   ])('%s', check);
 });
 
 describe('team', () => {
   it.each<Case>([
-    ['the overview with members and roles', () => teamOverviewReply({ data: {
-      shop: { name: 'Ravi Mobiles' },
-      employees: [{ id: 'e1', name: 'Anu', shopAccess: ['lock', 7] }, { name: 'no id' }],
-      roles: [{ id: 'r1', name: 'Seller', features: { register: 'on', lock: 'maybe' }, timeLimitHours: '0' }],
-      ownerKeys: ['PLAN_A'],
-    } }), {
-      shopName: 'Ravi Mobiles',
-      employees: [expect.objectContaining({ id: 'e1', isActive: true, lastActiveAt: null, roleId: null, shopAccess: ['lock'] })],
-      roles: [{ id: 'r1', label: 'Seller', color: null, description: '', features: { register: 'on' }, timeLimitHours: null }],
-      ownerKeys: ['PLAN_A'],
-    }],
+    [
+      'the overview with members and roles',
+      () =>
+        teamOverviewReply({
+          data: {
+            shop: { name: 'Ravi Mobiles' },
+            employees: [{ id: 'e1', name: 'Anu', shopAccess: ['lock', 7] }, { name: 'no id' }],
+            roles: [{ id: 'r1', name: 'Seller', features: { register: 'on', lock: 'maybe' }, timeLimitHours: '0' }],
+            ownerKeys: ['PLAN_A'],
+          },
+        }),
+      {
+        shopName: 'Ravi Mobiles',
+        employees: [
+          expect.objectContaining({ id: 'e1', isActive: true, lastActiveAt: null, roleId: null, shopAccess: ['lock'] }),
+        ],
+        roles: [
+          {
+            id: 'r1',
+            label: 'Seller',
+            color: null,
+            description: '',
+            features: { register: 'on' },
+            timeLimitHours: null,
+          },
+        ],
+        ownerKeys: ['PLAN_A'],
+      },
+    ],
     ['an overview without data is empty', () => teamOverviewReply(null).employees, []],
-    ['a custom role', () => customRoleReply.list({ data: [{ id: 'r1', name: 'NODE_SCOPE_X', permissions: ['view_devices', null], accessWindowHours: '8', _count: { admins: 3 } }] }),
-      [{ id: 'r1', name: 'NODE_SCOPE_X', description: '', permissions: ['view_devices'], accessWindowHours: 8, adminCount: 3 }]],
-    ['a grant needs its customer', () => accessGrantReply.list({ data: [{ customerId: 'c1', expiresAt: '2025-01-01T10:00:00Z', accessLevel: 'VIEWER' }, { id: 'g2' }] }).map((g) => g.customerId), ['c1']],
-    ['a grant holds until it expires', () => [grantActive({ expiresAt: '2025-01-01T10:00:00Z' }, Date.parse('2025-01-01T09:59:59Z')), grantActive({ expiresAt: null })], [true, false]],
+    [
+      'a custom role',
+      () =>
+        customRoleReply.list({
+          data: [
+            {
+              id: 'r1',
+              name: 'NODE_SCOPE_X',
+              permissions: ['view_devices', null],
+              accessWindowHours: '8',
+              _count: { admins: 3 },
+            },
+          ],
+        }),
+      [
+        {
+          id: 'r1',
+          name: 'NODE_SCOPE_X',
+          description: '',
+          permissions: ['view_devices'],
+          accessWindowHours: 8,
+          adminCount: 3,
+        },
+      ],
+    ],
+    [
+      'a grant needs its customer',
+      () =>
+        accessGrantReply
+          .list({
+            data: [{ customerId: 'c1', expiresAt: '2025-01-01T10:00:00Z', accessLevel: 'VIEWER' }, { id: 'g2' }],
+          })
+          .map((g) => g.customerId),
+      ['c1'],
+    ],
+    [
+      'a grant holds until it expires',
+      () => [
+        grantActive({ expiresAt: '2025-01-01T10:00:00Z' }, Date.parse('2025-01-01T09:59:59Z')),
+        grantActive({ expiresAt: null }),
+      ],
+      [true, false],
+    ],
     ['a roles list that is an object', () => customRoleReply.list({ data: { roles: 'none' } }), shapeError],
   ])('%s', check);
 });
 
 describe('approvals', () => {
   it.each<Case>([
-    ['items of data.items with counts; only text ids', () => readInboxResult({ data: { items: [{ id: 'a1', amount: '250', notes: ['ok', 3] }, { id: 5 }, 'x'], counts: { ALL: 1 } } }), {
-      items: [{ id: 'a1', amount: 250, notes: ['ok'] }],
-      counts: { ALL: 1 },
-    }],
+    [
+      'items of data.items with counts; only text ids',
+      () =>
+        readInboxResult({
+          data: { items: [{ id: 'a1', amount: '250', notes: ['ok', 3] }, { id: 5 }, 'x'], counts: { ALL: 1 } },
+        }),
+      {
+        items: [{ id: 'a1', amount: 250, notes: ['ok'] }],
+        counts: { ALL: 1 },
+      },
+    ],
     ['data itself as the list', () => readInboxResult({ data: [{ id: 'a1' }] }).items, [{ id: 'a1' }]],
     ['an object without items is empty', () => readInboxResult({ data: { counts: 4 } }), { items: [], counts: {} }],
-    ['fields of the wrong type are left out', () => readInboxResult([{ id: 'a1', title: 42, requestedBy: 'x', status: 'PENDING' }]).items, [{ id: 'a1', requestedBy: null, status: 'PENDING' }]],
-    ['the older list keeps rows with a text id', () => readDeviceApprovals({ data: [{ id: 'o1' }, { id: 2 }] }).map((r) => r.id), ['o1']],
-    ['an older row mapped into the inbox', () => fromLegacy({ id: 'o1', action: 'REMOVE_DEVICE_OWNER', status: 'PENDING', firstApprovedAt: '2025-01-01', device: { model: 'A15', customer: { name: 'Ravi' } }, reason: 'reset' }), expect.objectContaining({
-      source: LEGACY_SOURCE, category: 'LOCK_REMOVAL', title: 'Remove device owner · Ravi', subtitle: 'A15 · reset', stage: '1 of 2',
-    })],
+    [
+      'fields of the wrong type are left out',
+      () => readInboxResult([{ id: 'a1', title: 42, requestedBy: 'x', status: 'PENDING' }]).items,
+      [{ id: 'a1', requestedBy: null, status: 'PENDING' }],
+    ],
+    [
+      'the older list keeps rows with a text id',
+      () => readDeviceApprovals({ data: [{ id: 'o1' }, { id: 2 }] }).map((r) => r.id),
+      ['o1'],
+    ],
+    [
+      'an older row mapped into the inbox',
+      () =>
+        fromLegacy({
+          id: 'o1',
+          action: 'REMOVE_DEVICE_OWNER',
+          status: 'PENDING',
+          firstApprovedAt: '2025-01-01',
+          device: { model: 'A15', customer: { name: 'Ravi' } },
+          reason: 'reset',
+        }),
+      expect.objectContaining({
+        source: LEGACY_SOURCE,
+        category: 'LOCK_REMOVAL',
+        title: 'Remove device owner · Ravi',
+        subtitle: 'A15 · reset',
+        stage: '1 of 2',
+      }),
+    ],
   ])('%s', check);
 });

@@ -116,7 +116,9 @@ describe('reply envelope', () => {
   it('one record: a reply without a readable record is a ReplyShapeError naming what was read', () => {
     expect(readOne({ data: { id: 'd1' } }, readRow, 'device')).toEqual({ id: 'd1' });
     for (const reply of [null, { data: null }, { data: [] }, { data: { name: 'no id' } }]) {
-      expect(() => readOne(reply, readRow, 'device')).toThrow(expect.objectContaining({ name: 'ReplyShapeError', what: 'device' }));
+      expect(() => readOne(reply, readRow, 'device')).toThrow(
+        expect.objectContaining({ name: 'ReplyShapeError', what: 'device' }),
+      );
     }
   });
 });

@@ -1,6 +1,8 @@
 // Creates or edits one lock profile: scope and priority, the lock-screen texts, what the locked
 // phone shows and may call, its brand, and a preview. An existing profile's form is drawn only
 // once the profile has loaded, so a failed load can never save defaults over the stored profile.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +21,7 @@ import {
 import { useAuth } from '../../../core/session/AuthProvider';
 import { canViewLockProfiles } from '../../../navigation/permissions';
 import { grants } from '../../../navigation/roles';
-import type { RootScreenProps } from '../../../navigation/routeNames';
+import type { RootStackParamList } from '../../../navigation/routeNames';
 import { showAlert } from '../../../ui/alerts';
 import { errorText } from '../../../ui/errorText';
 import { useKeyedTask } from '../../../ui/form';
@@ -53,12 +55,14 @@ import {
 import { saveLockProfile, type SavedProfile } from './saveProfile';
 import { validateProfile } from './validate';
 
-type Props = RootScreenProps<'LockProfileEditor'>;
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'LockProfileEditor'>;
 
 export const EDITOR_TABS = ['Profile', 'Text', 'Fields', 'Calls', 'Brand', 'Preview'] as const;
 type Tab = (typeof EDITOR_TABS)[number];
 
-export function LockProfileEditorScreen({ route, navigation }: Props) {
+export function LockProfileEditorScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'LockProfileEditor'>>();
+  const navigation = useNavigation<Navigation>();
   const { colors } = useTheme();
   const { user } = useAuth();
   const profileId = route.params?.profileId;
@@ -96,7 +100,7 @@ export function LockProfileEditorScreen({ route, navigation }: Props) {
 type EditorProps = {
   initial: LockProfileDetail | null;
   profileId: string | undefined;
-  navigation: Props['navigation'];
+  navigation: Navigation;
 };
 
 /** The retailers and finance partners together: both lists, or neither. */

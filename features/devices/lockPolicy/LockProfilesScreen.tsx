@@ -1,6 +1,8 @@
 // The company's master list of lock profiles with the ready templates. One card opens at a time
 // to a short detail read from the service; a template is applied to a retailer from a sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,7 +25,7 @@ import {
 import { useAuth } from '../../../core/session/AuthProvider';
 import { canViewLockProfiles } from '../../../navigation/permissions';
 import { grants } from '../../../navigation/roles';
-import type { RootScreenProps } from '../../../navigation/routeNames';
+import type { RootStackParamList } from '../../../navigation/routeNames';
 import { WorkspaceTabs } from '../../../navigation/WorkspaceTabs';
 import { showAlert } from '../../../ui/alerts';
 import { errorText } from '../../../ui/errorText';
@@ -44,8 +46,6 @@ import { BottomSheet } from '../../../ui/shell';
 import { useTheme } from '../../../ui/theme';
 import { retailerName } from './editorTabs';
 import { lockProfileKeys } from './keys';
-
-type Props = RootScreenProps<'LockProfiles'>;
 
 type Master = { profiles: LockProfileRow[]; templates: LockProfileTemplate[]; retailers: Retailer[] };
 
@@ -102,7 +102,8 @@ function ProfileDetail({ detail }: { detail: LockProfileDetail }) {
   );
 }
 
-export function LockProfilesScreen({ navigation }: Props) {
+export function LockProfilesScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'LockProfiles'>>();
   const { colors } = useTheme();
   const { user } = useAuth();
   const allowed = canViewLockProfiles(user);
@@ -321,7 +322,7 @@ export function LockProfilesScreen({ navigation }: Props) {
               {template?.profileName ?? ''}
             </Text>
           </View>
-          <Pressable role="button" aria-label="Close" onPress={() => setTemplate(null)} hitSlop={10}>
+          <Pressable role="button" aria-label="Close apply sheet" onPress={() => setTemplate(null)} hitSlop={10}>
             <Ionicons name="close" size={22} color={colors.sub} />
           </Pressable>
         </View>

@@ -172,7 +172,7 @@ export function PickerSheet({ kind, rows, search, onSearch, onChoose, onClose }:
           >{`Select ${kind ?? ''}`}</Text>
           <Text style={[styles.hint, { color: colors.sub }]}>{`${shown.length} available`}</Text>
         </View>
-        <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
+        <Pressable role="button" aria-label="Close picker" onPress={onClose} hitSlop={10}>
           <Ionicons name="close" size={22} color={colors.sub} />
         </Pressable>
       </View>
