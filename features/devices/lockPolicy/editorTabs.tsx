@@ -80,7 +80,7 @@ export function ProfileTab({ edit, chosen, assignDefault, setAssignDefault, open
           edit={edit}
           k="priority"
           label="Priority"
-          keyboardType="numbers-and-punctuation"
+          keyboardType="numeric"
           hint="Higher priority wins when multiple profiles match."
         />
         <ToggleRow
