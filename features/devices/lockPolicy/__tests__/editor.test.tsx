@@ -91,6 +91,7 @@ describe('a new profile', () => {
     await pressAlertButton('OK');
     expect(await screen.findByText('Live backend profile · 1 allowed numbers')).toBeTruthy();
     expect(h.svc.callsTo('GET', '/lock-profiles/lp9').length).toBeGreaterThan(0);
+    await settle(50);
   });
 
   it('keeps the id of a create whose numbers failed: the next save updates that profile', async () => {
@@ -117,6 +118,7 @@ describe('a new profile', () => {
       'PATCH /lock-profiles/lp9',
       'PUT /lock-profiles/lp9/allowed-numbers',
     ]);
+    await settle(50);
   });
 
   it.each<[string, () => void, string]>([
@@ -155,6 +157,7 @@ describe('an existing profile', () => {
     expect(await screen.findByText('Shop lock')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save complete profile' })).toBeTruthy();
     expect(screen.getByText('Live backend profile · 1 allowed numbers')).toBeTruthy();
+    await settle(50);
   });
 
   it('sends loaded allowed numbers back with their further fields and without their id', async () => {
