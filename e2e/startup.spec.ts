@@ -16,12 +16,16 @@ function watchScripts(page: Page): string[] {
   return seen;
 }
 
-/** The entry file: the one script the page names itself. */
-async function entryScript(page: Page): Promise<string> {
+/**
+ * The entry files: the scripts the page names itself. With more than one area loading on demand
+ * the build splits the runtime and the code the areas share into files of their own, all named
+ * by the page.
+ */
+async function entryScripts(page: Page): Promise<string[]> {
   const html = await (await page.request.get('/')).text();
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  expect(src, 'the page names its entry script').toBeTruthy();
-  return new URL(src as string, 'http://x').pathname;
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => new URL(m[1], 'http://x').pathname);
+  expect(srcs.length, 'the page names its entry script').toBeGreaterThan(0);
+  return srcs;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -43,22 +47,20 @@ for (const { area, path, shows, areaFile } of ROUTES) {
   test(`a signed-in cold start at ${path} (${area}) lands on its screen`, async ({ page }) => {
     await signIn(page, 'head@pelmor.test');
     await expectSignedIn(page);
-    const entry = await entryScript(page);
+    const entry = await entryScripts(page);
 
     const scripts = watchScripts(page);
     await page.goto(path);
     await expect(shows(page)).toBeVisible({ timeout: 15_000 });
     expect(new URL(page.url()).pathname).toBe(path);
 
-    expect(scripts[0]).toBe(entry);
+    expect(scripts.slice(0, entry.length).sort()).toEqual([...entry].sort());
     // An area screen brings its area's file; a shell screen needs nothing past the entry.
-    expect(scripts.filter((s) => s !== entry)).toHaveLength(areaFile ? 1 : 0);
+    expect(scripts.filter((s) => !entry.includes(s))).toHaveLength(areaFile ? 1 : 0);
   });
 }
 
-test('a signed-out start fetches the entry file only, and runs nothing in the background', async ({
-  page,
-}) => {
+test('a signed-out start fetches the entry file only, and runs nothing in the background', async ({ page }) => {
   // Whether a loading view was ever drawn: the login comes with the entry file and never shows one.
   await page.addInitScript(() => {
     const w = window as unknown as { __sawLoading?: boolean };
@@ -66,7 +68,7 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
       if (document.querySelector('[aria-label="Loading…"]')) w.__sawLoading = true;
     }).observe(document, { subtree: true, childList: true });
   });
-  const entry = await entryScript(page);
+  const entry = await entryScripts(page);
   const scripts = watchScripts(page);
   const calls: Request[] = [];
   page.on('request', (req) => {
@@ -78,7 +80,7 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
   // The sign-in screens and everything the login draws are in the entry: no area file, no socket
   // client.
-  expect(scripts).toEqual([entry]);
+  expect([...scripts].sort()).toEqual([...entry].sort());
   expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading ?? false)).toBe(
     false,
   );
@@ -90,5 +92,5 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
   expect(paths.filter((p) => p.includes('socket.io'))).toEqual([]);
   expect(paths.filter((p) => p.startsWith('/api/auth/me'))).toEqual([]);
   expect(calls.slice(atDraw).map((r) => new URL(r.url()).pathname)).toEqual([]);
-  expect(scripts).toEqual([entry]);
+  expect([...scripts].sort()).toEqual([...entry].sort());
 });

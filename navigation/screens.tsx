@@ -157,8 +157,8 @@ export const SCREENS: ScreenRegistry = {
   NetworkManage: NOT_BUILT, // NetworkManageScreen
   PartnerDetail: NOT_BUILT, // PartnerDetailScreen
   Rewards: NOT_BUILT, // RewardsScreen
-  LockProfiles: NOT_BUILT, // LockProfilesScreen
-  LockProfileEditor: NOT_BUILT, // LockProfileEditorScreen
+  LockProfiles: devices.screen('LockProfilesScreen'),
+  LockProfileEditor: devices.screen('LockProfileEditorScreen'),
   Licenses: NOT_BUILT, // LicensesScreen
   PricingSchemes: NOT_BUILT, // PricingSchemesScreen
   Users: NOT_BUILT, // UsersScreen
@@ -173,7 +173,7 @@ export const SCREENS: ScreenRegistry = {
   RoleEditor: NOT_BUILT, // RoleEditorScreen
   BusinessProfile: NOT_BUILT, // BusinessProfileScreen
   PaymentSettings: NOT_BUILT, // PaymentSettingsScreen
-  LockScreenBuilder: NOT_BUILT, // LockScreenBuilderScreen
+  LockScreenBuilder: devices.screen('LockScreenBuilderScreen'),
   Autopay: NOT_BUILT, // AutopayScreen
   AutopayDetail: NOT_BUILT, // AutopayDetailScreen
   AutopayNew: NOT_BUILT, // AutopayNewScreen

@@ -12,3 +12,4 @@ export * from './team';
 export * from './approvals';
 export * from './lockOps';
 export * from './dues';
+export * from './lockPolicy';

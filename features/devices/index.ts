@@ -8,3 +8,4 @@ export { ControlsScreen } from './ControlsScreen';
 export { CustomerRecordScreen } from './CustomerRecordScreen';
 export { LockSafetyScreen } from './LockSafetyScreen';
 export { MarkResetCodeScreen } from './MarkResetCodeScreen';
+export * from './lockPolicy';

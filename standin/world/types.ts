@@ -9,7 +9,8 @@ export type NodeType =
   | 'AREA_DISTRIBUTOR'
   | 'RETAILER';
 export type Platform = 'ANDROID' | 'IOS';
-export type ManagementMode = 'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE';
+export type ManagementMode =
+  'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE';
 export type LockState = 'LOCKED' | 'PARTIAL_LOCK' | 'UNLOCKED';
 
 export type PlatformWallet = {
@@ -247,19 +248,28 @@ export type LockProfile = {
   lockMessage: string;
   themeColor: string;
   supportPhone: string;
-  allowedNumbers: { id: string; label: string; phone: string }[];
+  allowedNumbers: {
+    id: string;
+    label: string;
+    phone: string;
+    type?: string;
+    isActive?: boolean;
+    extra?: Record<string, unknown>;
+  }[];
+  financeSchemeId?: string | null;
+  /** The profile's other fields under their wire names, as the editor last sent them. */
+  more?: Record<string, unknown>;
+};
+
+/** A shop's (or the company's) lock-screen layout; sections are kept exactly as sent. */
+export type LockScreenLayout = {
+  sections: Record<string, unknown>[];
+  templateName: string;
+  financeHelplines: { financer: string; helplineNumber: string }[];
 };
 
 export type SubscriptionStatus =
-  | 'CREATED'
-  | 'AUTHENTICATED'
-  | 'ACTIVE'
-  | 'PENDING'
-  | 'PAUSED'
-  | 'HALTED'
-  | 'CANCELLED'
-  | 'EXPIRED'
-  | 'COMPLETED';
+  'CREATED' | 'AUTHENTICATED' | 'ACTIVE' | 'PENDING' | 'PAUSED' | 'HALTED' | 'CANCELLED' | 'EXPIRED' | 'COMPLETED';
 export type Subscription = {
   id: string;
   loanId: string | null;
@@ -367,7 +377,14 @@ export type FinancePartner = {
   code: string;
   status: 'ACTIVE' | 'INACTIVE';
   supportPhone: string;
-  schemes: { id: string; name: string; code: string; status: 'ACTIVE' | 'INACTIVE'; tenureMonths: number; interestRate: number }[];
+  schemes: {
+    id: string;
+    name: string;
+    code: string;
+    status: 'ACTIVE' | 'INACTIVE';
+    tenureMonths: number;
+    interestRate: number;
+  }[];
 };
 
 export type World = {
@@ -394,6 +411,8 @@ export type World = {
   teamRoles: TeamRole[];
   employees: Employee[];
   customRoles: CustomRole[];
+  /** Lock-screen layouts stored so far, by retailer id or "company"; absent ones read the default. */
+  lockScreens?: Record<string, LockScreenLayout>;
   /** Counters for records made while the stand-in runs. */
   seq: { command: number; loan: number; payment: number };
 };

@@ -1,0 +1,274 @@
+// The editor's own pieces: a labelled input, a labelled switch, a picker field and its sheet,
+// and the rows and buttons of the phone preview.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { FieldLabel } from '../../../ui/form';
+import { BottomSheet } from '../../../ui/shell';
+import { useTheme } from '../../../ui/theme';
+
+export type FieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  maxLength?: number;
+  hint?: string;
+  /** An address: neither capitalised nor corrected. */
+  url?: boolean;
+  /** The name read out, when the visible label repeats on the screen. */
+  a11yLabel?: string;
+};
+
+export function Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+  keyboardType,
+  multiline,
+  maxLength,
+  hint,
+  url,
+  a11yLabel,
+}: FieldProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.field}>
+      <FieldLabel>{label}</FieldLabel>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        keyboardType={url ? 'url' : keyboardType}
+        autoCapitalize={url ? 'none' : 'sentences'}
+        autoCorrect={!url}
+        multiline={multiline}
+        maxLength={maxLength}
+        aria-label={a11yLabel ?? label}
+        style={[
+          styles.input,
+          multiline ? styles.multiline : null,
+          { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt },
+        ]}
+      />
+      {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export type ToggleRowProps = {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  hint?: string;
+  warning?: boolean;
+};
+
+export function ToggleRow({ label, value, onChange, hint, warning }: ToggleRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.toggle}>
+      <View style={styles.grow}>
+        <Text style={[styles.toggleLabel, { color: warning ? colors.amber : colors.text }]}>{label}</Text>
+        {hint ? <Text style={[styles.hint, { color: colors.sub }]}>{hint}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        aria-label={label}
+        trackColor={{ false: colors.border, true: colors.accent }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+export type PickerFieldProps = {
+  label: string;
+  /** The chosen record's name, or null to show the placeholder. */
+  shown: string | null;
+  placeholder: string;
+  onOpen: () => void;
+  onClear?: () => void;
+  disabled?: boolean;
+};
+
+export function PickerField({ label, shown, placeholder, onOpen, onClear, disabled = false }: PickerFieldProps) {
+  const { colors } = useTheme();
+  const clearable = shown !== null && onClear !== undefined;
+  return (
+    <View style={[styles.field, { opacity: disabled ? 0.5 : 1 }]}>
+      <FieldLabel>{label}</FieldLabel>
+      <View style={[styles.picker, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
+        <Pressable
+          role="button"
+          aria-label={`${label}: ${shown ?? placeholder}`}
+          aria-disabled={disabled}
+          disabled={disabled}
+          onPress={onOpen}
+          style={styles.pickerOpen}
+        >
+          <Text numberOfLines={1} style={[styles.pickerText, { color: shown !== null ? colors.text : colors.muted }]}>
+            {shown ?? placeholder}
+          </Text>
+          {clearable ? null : <Ionicons name="chevron-down" size={16} color={colors.sub} />}
+        </Pressable>
+        {clearable ? (
+          <Pressable
+            role="button"
+            aria-label={`Clear ${label.toLowerCase()}`}
+            onPress={onClear}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.sub} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export type PickerRow = { id: string; title: string; subtitle: string };
+
+/** The rows whose title and subtitle hold the trimmed, lower-cased search text. */
+export function filterPickerRows(rows: readonly PickerRow[], search: string): PickerRow[] {
+  const q = search.trim().toLowerCase();
+  if (!q) return [...rows];
+  return rows.filter((r) => `${r.title} ${r.subtitle}`.toLowerCase().includes(q));
+}
+
+export type PickerSheetProps = {
+  kind: string | null;
+  rows: readonly PickerRow[];
+  search: string;
+  onSearch: (text: string) => void;
+  onChoose: (id: string) => void;
+  onClose: () => void;
+};
+
+export function PickerSheet({ kind, rows, search, onSearch, onChoose, onClose }: PickerSheetProps) {
+  const { colors } = useTheme();
+  const shown = filterPickerRows(rows, search);
+  return (
+    <BottomSheet visible={kind !== null} onClose={onClose}>
+      <View style={styles.sheetHead}>
+        <View style={styles.grow}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.sheetTitle, { color: colors.text }]}
+          >{`Select ${kind ?? ''}`}</Text>
+          <Text style={[styles.hint, { color: colors.sub }]}>{`${shown.length} available`}</Text>
+        </View>
+        <Pressable role="button" aria-label="Close picker" onPress={onClose} hitSlop={10}>
+          <Ionicons name="close" size={22} color={colors.sub} />
+        </Pressable>
+      </View>
+      <TextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search…"
+        placeholderTextColor={colors.muted}
+        aria-label="Search"
+        autoCorrect={false}
+        style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
+      />
+      <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled">
+        {shown.length === 0 ? <Text style={[styles.empty, { color: colors.sub }]}>No matching records.</Text> : null}
+        {shown.map((r) => (
+          <Pressable
+            key={r.id}
+            role="button"
+            aria-label={r.title}
+            onPress={() => onChoose(r.id)}
+            style={[styles.sheetRow, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.rowTitle, { color: colors.text }]}>{r.title}</Text>
+            {r.subtitle ? <Text style={[styles.hint, { color: colors.sub }]}>{r.subtitle}</Text> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+export function PreviewRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
+  return (
+    <View style={styles.previewRow}>
+      <Text style={styles.previewLabel}>{label}</Text>
+      <Text style={[styles.previewValue, big ? styles.previewBig : null]}>{value}</Text>
+    </View>
+  );
+}
+
+export function PreviewButton({
+  label,
+  icon,
+  warning,
+}: {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  warning?: boolean;
+}) {
+  return (
+    <View style={[styles.previewButton, warning ? styles.previewWarning : null]}>
+      <Ionicons name={icon} size={16} color="#FFFFFF" />
+      <Text style={styles.previewButtonText}>{label}</Text>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  grow: { flex: 1 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  hint: { fontSize: 12, marginTop: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  toggleLabel: { fontSize: 14, fontWeight: '600' },
+  picker: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  pickerOpen: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  pickerText: { flex: 1, fontSize: 15 },
+  clear: { paddingHorizontal: 12, paddingVertical: 10 },
+  sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  sheetTitle: { fontSize: 17, fontWeight: '700' },
+  sheetList: { maxHeight: 360, marginTop: 8 },
+  sheetRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  empty: { fontSize: 14, textAlign: 'center', paddingVertical: 20 },
+  previewRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  previewLabel: { color: '#FFFFFFCC', fontSize: 13 },
+  previewValue: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  previewBig: { fontSize: 18 },
+  previewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginTop: 8,
+    backgroundColor: '#FFFFFF33',
+  },
+  previewWarning: { backgroundColor: '#DC2626' },
+  previewButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});
