@@ -5,7 +5,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Device } from '../../core/records/devices';
 import { useAuth } from '../../core/session/AuthProvider';
-import { canGrantAccess, canViewCommandHistory, canViewCustomers } from '../../navigation/permissions';
+import {
+  canExemptPenalty,
+  canGrantAccess,
+  canViewCommandHistory,
+  canViewCustomers,
+} from '../../navigation/permissions';
 import type { AppNavigation, RootStackParamList } from '../../navigation/routeNames';
 import { SettingRow } from '../../navigation/SettingRow';
 import { fmtDateOnly, fmtDateTime, titleCase } from '../../ui/format';
@@ -15,7 +20,8 @@ import { inr } from '../../ui/money';
 import { QueryState } from '../../ui/query';
 import { useTheme } from '../../ui/theme';
 import { DeviceControls } from './DeviceControls';
-import { IdentityNumbers, LateFeeWaiverSlot } from './recordSlots';
+import { LateFeeWaiver } from '../customers';
+import { IdentityNumbers } from './recordSlots';
 import { useDeviceRecord } from './useDeviceRecord';
 
 type Link = { key: string; icon: string; label: string; open: () => void };
@@ -45,7 +51,15 @@ function PhoneSummary({ device }: { device: Device }) {
   );
 }
 
-function RecordBody({ device, customerId }: { device: Device; customerId: string | null }) {
+function RecordBody({
+  device,
+  customerId,
+  onChanged,
+}: {
+  device: Device;
+  customerId: string | null;
+  onChanged: () => void;
+}) {
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const name = device.customer?.name || '';
@@ -82,7 +96,7 @@ function RecordBody({ device, customerId }: { device: Device; customerId: string
         <SectionLabel>Controls</SectionLabel>
         <DeviceControls device={device} embedded />
       </View>
-      <LateFeeWaiverSlot device={device} />
+      <LateFeeWaiver deviceId={device.id} canWaive={canExemptPenalty(user)} onChanged={onChanged} />
       <IdentityNumbers customer={device.customer} />
       {links.length > 0 ? (
         <Card>
@@ -112,7 +126,13 @@ export function CustomerRecordScreen() {
       refreshControl={<RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.accent} />}
     >
       <QueryState query={query} loadingLabel="Loading phone…">
-        {(device) => <RecordBody device={device} customerId={customerId || device.customerId} />}
+        {(device) => (
+          <RecordBody
+            device={device}
+            customerId={customerId || device.customerId}
+            onChanged={() => void query.refetch()}
+          />
+        )}
       </QueryState>
     </ScrollView>
   );

@@ -1,9 +1,6 @@
-// Two places in the customer record that the customers and dues areas fill: the identity numbers
-// (for now shown masked, as the service sends them, with no way to reveal them) and the late-fee
-// waiver strip.
-import type { ComponentType } from 'react';
+// The customer's identity numbers in the record, masked as the service sends them.
 import { StyleSheet, View } from 'react-native';
-import type { Device, DeviceCustomer } from '../../core/records/devices';
+import type { DeviceCustomer } from '../../core/records/devices';
 import { Card, DetailRow, SectionLabel } from '../../ui/kit';
 
 export const NOT_ADDED = 'Not added';
@@ -29,8 +26,6 @@ export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null 
     </View>
   );
 }
-
-export const LateFeeWaiverSlot: ComponentType<{ device: Device }> = () => null;
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 4 },
