@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const registration = lazyArea(() => import('../features/registration'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -124,15 +125,15 @@ export const SCREENS: ScreenRegistry = {
   ApprovalDetail: NOT_BUILT, // ApprovalDetailScreen
   BulkLock: NOT_BUILT, // BulkLockScreen
   LockSafety: NOT_BUILT, // LockSafetyScreen
-  RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
-  AutoCancelSetup: NOT_BUILT, // AutoCancelSetupScreen
+  RegistrationFields: registration.screen('RegistrationFieldsScreen'),
+  AutoCancelSetup: registration.screen('AutoCancelSetupScreen'),
   MarkResetCode: NOT_BUILT, // MarkResetCodeScreen
   MemberAccess: NOT_BUILT, // MemberAccessScreen
   Profile: MoreScreen,
   SettlementPayment: NOT_BUILT, // SettlementPaymentScreen
   MenuSection: MenuSectionScreen,
   Bulk: NOT_BUILT, // BulkScreen
-  Register: NOT_BUILT, // RegisterScreen
+  Register: registration.screen('RegisterScreen'),
   CreditScore: NOT_BUILT, // CreditScoreScreen
   BuyKeys: NOT_BUILT, // BuyKeysScreen
   KeyDistribution: NOT_BUILT, // KeyDistributionScreen
@@ -185,13 +186,13 @@ export const SCREENS: ScreenRegistry = {
   SupportManage: NOT_BUILT, // SupportManageScreen
   SupportEdit: NOT_BUILT, // SupportEditScreen
   BusinessOperations: NOT_BUILT, // BusinessOperationsScreen
-  Brands: NOT_BUILT, // BrandsScreen
+  Brands: registration.screen('BrandsScreen'),
   AndroidEnterprise: NOT_BUILT, // AndroidEnterpriseScreen
   AppleMdm: NOT_BUILT, // AppleMdmScreen
   Transactions: NOT_BUILT, // TransactionsScreen
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: NOT_BUILT, // CustomerRecordScreen
-  DeviceSetup: NOT_BUILT, // DeviceSetupScreen
+  DeviceSetup: registration.screen('DeviceSetupScreen'),
   Controls: NOT_BUILT, // ControlsScreen
   CommandHistory: NOT_BUILT, // CommandHistoryScreen
   PasswordSetup: PasswordSetupScreen,

@@ -43,4 +43,6 @@ export const keys = {
   home: areaKeys('home'),
   support: areaKeys('support'),
   account: areaKeys('account'),
+  brands: areaKeys('brands'),
+  registration: areaKeys('registration'),
 } as const;

@@ -10,3 +10,4 @@ export * from './network';
 export * from './keys';
 export * from './team';
 export * from './approvals';
+export * from './registration';
