@@ -9,6 +9,7 @@ import { keyRoutes } from './keys';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
+import { registrationRoutes } from './registration';
 import { teamRoutes } from './team';
 
 /**
@@ -25,5 +26,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   autopayRoutes(app, ctx);
+  registrationRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
