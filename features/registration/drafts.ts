@@ -12,13 +12,25 @@ export async function draftsOf(userId: string): Promise<WizardDraft[]> {
     .sort((a, b) => b.savedAt - a.savedAt);
 }
 
-/** Stores `draft`, stamped now, in place of the login's draft with the same id. */
-export async function saveDraft(userId: string, draft: Omit<WizardDraft, 'savedAt'>): Promise<void> {
-  const others = (await draftsOf(userId)).filter((d) => d.draftId !== draft.draftId);
-  await persistDrafts(userId, [...others, { ...draft, savedAt: Date.now() }]);
+// A save and a later removal of the same draft must not cross (the removal would be undone).
+let tail: Promise<unknown> = Promise.resolve();
+function inTurn(task: () => Promise<void>): Promise<void> {
+  const run = tail.then(task, task);
+  tail = run.catch(() => undefined);
+  return run;
 }
 
-export async function dropDraft(userId: string, draftId: string): Promise<void> {
-  const kept = (await draftsOf(userId)).filter((d) => d.draftId !== draftId);
-  await persistDrafts(userId, kept);
+/** Stores `draft`, stamped now, in place of the login's draft with the same id. */
+export function saveDraft(userId: string, draft: Omit<WizardDraft, 'savedAt'>): Promise<void> {
+  return inTurn(async () => {
+    const others = (await draftsOf(userId)).filter((d) => d.draftId !== draft.draftId);
+    await persistDrafts(userId, [...others, { ...draft, savedAt: Date.now() }]);
+  });
+}
+
+export function dropDraft(userId: string, draftId: string): Promise<void> {
+  return inTurn(async () => {
+    const kept = (await draftsOf(userId)).filter((d) => d.draftId !== draftId);
+    await persistDrafts(userId, kept);
+  });
 }

@@ -1,7 +1,7 @@
 // The registration wizard's form, its steps' checks and the onboarding request built from it.
 // Pure functions: the screen holds the state, these say what is wrong and what is sent.
 import { isRecord, readList, readNumber, readRecord, readText } from '../../core/records';
-import { parseDateText, phoneProblem } from '../../ui/form';
+import { parseDateText, phoneInput, phoneProblem } from '../../ui/form';
 
 export type StepId = 'customer' | 'device' | 'finance' | 'rules' | 'kyc' | 'review';
 
@@ -68,6 +68,7 @@ export function emptyForm(): RegistrationForm {
 const textOf = (v: unknown) => readText(v) ?? '';
 const digitsOf = (v: unknown, max: number) =>
   typeof v === 'string' || typeof v === 'number' ? String(v).replace(/\D/g, '').slice(0, max) : '';
+const phoneOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? phoneInput(String(v)) : '');
 const positiveOrNull = (v: unknown) => {
   const n = readNumber(v);
   return n !== null && n > 0 ? n : null;
@@ -83,10 +84,10 @@ export function formFrom(values: Readonly<Record<string, unknown>> | null | unde
   return {
     ...base,
     customerName: textOf(v.customerName),
-    customerPhone: digitsOf(v.customerPhone, 10),
+    customerPhone: phoneOf(v.customerPhone),
     references: readList(v.references, (raw) => {
       const r = readRecord(raw);
-      return r ? { name: textOf(r.name), phone: digitsOf(r.phone, 10), token: '' } : null;
+      return r ? { name: textOf(r.name), phone: phoneOf(r.phone), token: '' } : null;
     }).slice(0, MAX_REFERENCES),
     retailerId: textOf(v.retailerId),
     manufacturer: textOf(v.manufacturer),
