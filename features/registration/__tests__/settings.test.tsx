@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { canEditBrands, canViewBrands } from '../../../navigation/permissions';
 import { fail, ok } from '../../../test/fakeFetch';
 import { personas, withUser } from '../../../test/personas';
@@ -52,8 +52,8 @@ describe('registration fields', () => {
     fireEvent.press((await screen.findAllByRole('radio', { name: 'Off' }))[0]);
     press('Save');
     expect(await screen.findByText('Rules could not be stored')).toBeTruthy();
-    const pan = screen.getByRole('radiogroup', { name: 'PAN' });
-    expect(within(pan).getByRole('radio', { name: 'Off', checked: true })).toBeTruthy();
+    // PAN's "Off" (the only rule offered) is still the choice.
+    expect(screen.getAllByRole('radio', { name: 'Off', checked: true })).toHaveLength(1);
   });
 
   it('a failed load offers Retry and no Save', async () => {
