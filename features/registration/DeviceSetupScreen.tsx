@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { api } from '../../core/api';
 import { keys, useRecord } from '../../core/query';
-import { codesOfPayload, readDeviceQr, type DeviceSetupCodes } from '../../core/records';
+import { codesOfPayload, isRecord, readDeviceQr, type DeviceSetupCodes } from '../../core/records';
 import type { RootScreenProps } from '../../navigation/routeNames';
 import { Chips } from '../../ui/form';
 import { Btn, Card } from '../../ui/kit';
@@ -38,9 +38,10 @@ export function DeviceSetupScreen({ route }: RootScreenProps<'DeviceSetup'>) {
   const { colors } = useTheme();
   const { deviceId, kind, activationPayload } = route.params;
   const open = useIsFocused();
-  // A payload at hand (straight from the registration) needs no load.
+  // A payload at hand (straight from the registration) needs no load; anything but a record (a
+  // parameter that went through a web address as text) is no payload.
   const [given] = useState<DeviceSetupCodes | null>(() =>
-    activationPayload ? codesOfPayload(activationPayload, kind) : null,
+    isRecord(activationPayload) ? codesOfPayload(activationPayload, kind) : null,
   );
   const loaded = useRecord(
     keys.devices.part(deviceId, 'setup-qr'),

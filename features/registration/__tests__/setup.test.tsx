@@ -45,6 +45,13 @@ it('from the device id alone loads the codes and shows the kind asked for, the o
   expect(JSON.parse(encoded()).mode).toBe('full');
 });
 
+it('a payload that came through a web address as text counts as none: the codes load', async () => {
+  h.svc.on('GET', QR_PATH, codes());
+  await open({ activationPayload: '[object Object]' });
+  await screen.findByTestId('setup-qr');
+  expect(JSON.parse(encoded()).mode).toBe('full');
+});
+
 it('shows a failed load with its message, and Retry loads again', async () => {
   h.svc.on(
     'GET',
