@@ -21,6 +21,10 @@ import { NotInThisBuild } from './NotInThisBuild';
 import { isNetworkStaff } from './roles';
 import type { DockRoute, RootRouteName, RootScreenProps, TabScreenProps } from './routeNames';
 
+// Shell pieces that several areas draw are held in the entry file: shared by two areas that load
+// on their own, they would go to a common file that every start fetches, signed out too.
+export { WorkspaceTabs } from './WorkspaceTabs';
+
 type AnyScreen = ComponentType<never>;
 type ScreenNames<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
 

@@ -12,7 +12,7 @@ import { FormError, SubmitButton, useMounted, useSubmit } from '../../ui/form';
 import { Btn, Card } from '../../ui/kit';
 import { fmtDateTime } from '../../ui/format';
 import { useTheme } from '../../ui/theme';
-import { OtpWebView } from '../auth';
+import { OtpWebView } from '../auth/signin';
 import { draftsOf, dropDraft, saveDraft } from './drafts';
 import { CustomerStep, DeviceStep, FinanceStep, KycStep, ReviewStep, RulesStep, type VerifyTarget } from './steps';
 import {
