@@ -162,11 +162,16 @@ export function CustomerStep({ form, problems, change, onVerify, retailers }: Cu
 type DeviceStepProps = StepProps & { brands: QueryView<Brand[]> };
 
 export function DeviceStep({ form, problems, change, brands }: DeviceStepProps) {
+  const { colors } = useTheme();
   const list = brands.data ?? [];
   const brand = list.find((b) => b.name === form.manufacturer);
   return (
     <Card>
-      {brands.data ? (
+      {brands.data && list.length === 0 ? (
+        <Text style={[styles.note, { color: colors.sub }]}>
+          The brand list is empty. Headquarters add brands and their models under Brands.
+        </Text>
+      ) : brands.data ? (
         <>
           <SearchSelect
             label="Manufacturer"
@@ -194,6 +199,8 @@ export function DeviceStep({ form, problems, change, brands }: DeviceStepProps) 
       ) : (
         <LoadingBlock label="Loading brands" />
       )}
+      {/* Without the pickers the step still says why it cannot be left. */}
+      {list.length === 0 ? <FieldProblem text={problems.manufacturer ?? problems.model} /> : null}
       <TextField
         label="IMEI"
         value={form.imei}
@@ -314,4 +321,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   section: { fontSize: 15, fontWeight: '700' },
   reference: { marginTop: 6 },
+  note: { fontSize: 14, marginTop: 14 },
 });

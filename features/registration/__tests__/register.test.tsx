@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { REGISTRATION_DRAFTS_KEY } from '../../../core/session/registrationDrafts';
-import { fail, ok } from '../../../test/fakeFetch';
+import { fail, ok, type FakeReplyInit } from '../../../test/fakeFetch';
 import { postFromPage } from '../../../test/fakeWebView';
 import { personas, withUser } from '../../../test/personas';
 import { bodiesTo, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
@@ -21,16 +21,13 @@ const BRANDS = [
   { id: 'b2', name: 'Vivo', models: [{ id: 'm2', name: 'Y28' }] },
 ];
 
-beforeEach(() => {
-  h.svc.on('GET', '/brands', ok(BRANDS));
-});
-
 /** Shows the parameters the setup screen was opened with. */
 function SetupStub({ route }: { route: { params?: object } }) {
   return <Text>{`setup ${JSON.stringify(route.params)}`}</Text>;
 }
 
-async function open(params?: object, user = owner) {
+async function open(params?: object, user = owner, brands: FakeReplyInit = ok(BRANDS)) {
+  h.svc.on('GET', '/brands', brands);
   const view = await renderScreen(Screen, {
     user,
     route: { name: 'Register', params },
@@ -164,6 +161,28 @@ it('an edit prefills the form, verifies the phone again and names the registrati
       emiAmount: 999,
     }),
   );
+});
+
+it.each([
+  [
+    'an empty brand list says so',
+    ok([]),
+    'The brand list is empty. Headquarters add brands and their models under Brands.',
+  ],
+  [
+    'a failed brand list shows its message',
+    fail(500, { success: false, error: { code: 'X', message: 'Brands unavailable' } }),
+    'Brands unavailable',
+  ],
+])('%s, and the device step is not left without a phone', async (_l, reply, text) => {
+  await open(undefined, owner, reply);
+  await fillCustomer();
+  press('Next');
+  expect(await screen.findByText(text)).toBeTruthy();
+  type('IMEI', '356938035643809');
+  press('Next');
+  expect(await screen.findByText('Choose the manufacturer')).toBeTruthy();
+  expect(screen.getByText('Step 2 of 6: Device')).toBeTruthy();
 });
 
 it('a step with a problem is not left, and says what is wrong', async () => {
