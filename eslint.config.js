@@ -15,8 +15,10 @@ const FEATURES = fs
 const featureZones = FEATURES.map((name) => ({
   target: `./features/${name}/**`,
   from: [`./features/!(${name})/**`],
-  // Globbed exceptions are matched against the imported file's absolute path.
-  except: [path.join(__dirname, 'features/*/index.ts')],
+  // Globbed exceptions are matched against the imported file's absolute path. The sign-in entry
+  // of auth is open too: it is in the entry file, so an area drawing the verification page from
+  // it shares nothing with the account screens that auth's index also brings.
+  except: [path.join(__dirname, 'features/*/index.ts'), path.join(__dirname, 'features/auth/signin.{ts,tsx}')],
   message: 'Reach another feature only through its index.ts.',
 }));
 

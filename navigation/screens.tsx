@@ -22,6 +22,10 @@ import { NotInThisBuild } from './NotInThisBuild';
 import { isNetworkStaff } from './roles';
 import type { DockRoute, RootRouteName, RootScreenProps, TabScreenProps } from './routeNames';
 
+// Shell pieces that several areas draw are held in the entry file: shared by two areas that load
+// on their own, they would go to a common file that every start fetches, signed out too.
+export { WorkspaceTabs } from './WorkspaceTabs';
+
 type AnyScreen = ComponentType<never>;
 type ScreenNames<M> = { [K in keyof M]: M[K] extends AnyScreen ? K : never }[keyof M];
 
@@ -102,6 +106,7 @@ const auth = lazyArea(() => import('../features/auth'));
 const team = lazyArea(() => import('../features/team/screens'));
 const devices = lazyArea(() => import('../features/devices'));
 const customers = lazyArea(() => import('../features/customers'));
+const registration = lazyArea(() => import('../features/registration'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -128,15 +133,15 @@ export const SCREENS: ScreenRegistry = {
   ApprovalDetail: team.screen('ApprovalDetailScreen'),
   BulkLock: devices.screen('BulkLockScreen'),
   LockSafety: devices.screen('LockSafetyScreen'),
-  RegistrationFields: NOT_BUILT, // RegistrationFieldsScreen
-  AutoCancelSetup: NOT_BUILT, // AutoCancelSetupScreen
+  RegistrationFields: registration.screen('RegistrationFieldsScreen'),
+  AutoCancelSetup: registration.screen('AutoCancelSetupScreen'),
   MarkResetCode: devices.screen('MarkResetCodeScreen'),
   MemberAccess: NOT_BUILT, // MemberAccessScreen
   Profile: MoreScreen,
   SettlementPayment: NOT_BUILT, // SettlementPaymentScreen
   MenuSection: MenuSectionScreen,
   Bulk: devices.screen('BulkScreen'),
-  Register: NOT_BUILT, // RegisterScreen
+  Register: registration.screen('RegisterScreen'),
   CreditScore: NOT_BUILT, // CreditScoreScreen
   BuyKeys: NOT_BUILT, // BuyKeysScreen
   KeyDistribution: NOT_BUILT, // KeyDistributionScreen
@@ -189,13 +194,13 @@ export const SCREENS: ScreenRegistry = {
   SupportManage: NOT_BUILT, // SupportManageScreen
   SupportEdit: NOT_BUILT, // SupportEditScreen
   BusinessOperations: NOT_BUILT, // BusinessOperationsScreen
-  Brands: NOT_BUILT, // BrandsScreen
+  Brands: registration.screen('BrandsScreen'),
   AndroidEnterprise: devices.screen('AndroidEnterpriseScreen'),
   AppleMdm: devices.screen('AppleMdmScreen'),
   Transactions: customers.screen('TransactionsScreen'),
   SettlementKyc: NOT_BUILT, // SettlementKycScreen
   DeviceDetail: devices.screen('CustomerRecordScreen'),
-  DeviceSetup: NOT_BUILT, // DeviceSetupScreen
+  DeviceSetup: registration.screen('DeviceSetupScreen'),
   Controls: devices.screen('ControlsScreen'),
   CommandHistory: devices.screen('CommandHistoryScreen'),
   PasswordSetup: PasswordSetupScreen,

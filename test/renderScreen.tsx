@@ -264,7 +264,7 @@ const BOOT_WAIT = { timeout: 5_000 };
  * Renders `screen` (a component, or an element for kit tests) with the app's providers and
  * waits until it has drawn. Give it the fakes of setupScreenFakes in the same file.
  */
-export async function renderScreen(subject: ComponentType<never> | ReactElement, options: RenderScreenOptions = {}) {
+export async function renderScreen(subject: ComponentType | ComponentType<never> | ReactElement, options: RenderScreenOptions = {}) {
   const { user, signedOut, gate, route, backTo, otherRoutes, dataOwner = 'test-user' } = options;
   // A route's screen takes its props from the navigator it is mounted in.
   const Component = (typeof subject === 'function' ? subject : () => subject) as ComponentType;

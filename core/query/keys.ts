@@ -47,4 +47,6 @@ export const keys = {
   account: areaKeys('account'),
   shopSettings: areaKeys('shopSettings'),
   enterprise: areaKeys('enterprise'),
+  brands: areaKeys('brands'),
+  registration: areaKeys('registration'),
 } as const;

@@ -13,3 +13,4 @@ export * from './approvals';
 export * from './lockOps';
 export * from './dues';
 export * from './lockPolicy';
+export * from './registration';

@@ -12,6 +12,7 @@ import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
 import { oversightRoutes } from './oversight';
+import { registrationRoutes } from './registration';
 import { teamRoutes } from './team';
 
 /**
@@ -31,5 +32,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   lockOpsRoutes(app, ctx);
   autopayRoutes(app, ctx);
   oversightRoutes(app, ctx);
+  registrationRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { api } from '../../core/api';
+import { keys, useRecord, useWrite } from '../../core/query';
+import { FIELD_MODES, readFieldRules, type FieldMode, type FieldRule } from '../../core/records';
+import { useAuth } from '../../core/session/AuthProvider';
+import { showAlert } from '../../ui/alerts';
+import { errorText } from '../../ui/errorText';
+import { Chips, FormError, SubmitButton, useSubmit } from '../../ui/form';
+import { Card } from '../../ui/kit';
+import { RecordForm } from '../../ui/query';
+import { useTheme } from '../../ui/theme';
+
+const MODE_LABELS: Readonly<Record<FieldMode, string>> = { MANDATORY: 'Mandatory', OPTIONAL: 'Optional', OFF: 'Off' };
+const MODE_OPTIONS = FIELD_MODES.map((m) => ({ value: m, label: MODE_LABELS[m] }));
+
+/** The headquarters set the company's rules; a shop owner sets the shop's own. */
+function useRuleSource() {
+  const { user } = useAuth();
+  const company = user?.role === 'SUPER_ADMIN';
+  return company
+    ? { scope: 'company', load: api.registrationFieldsCompany, save: api.setRegistrationFieldsCompany }
+    : { scope: 'shop', load: api.registrationFieldsShop, save: api.setRegistrationFieldsShop };
+}
+
+export function RegistrationFieldsScreen() {
+  const { colors } = useTheme();
+  const source = useRuleSource();
+  const key = keys.registration.detail(`fields-${source.scope}`);
+  const query = useRecord(key, async () => readFieldRules(await source.load()));
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+      <Text style={[styles.intro, { color: colors.sub }]}>
+        {source.scope === 'company'
+          ? 'Which registration fields every shop must fill, may fill, or does not see.'
+          : "Which registration fields your shop's team must fill, may fill, or does not see."}
+      </Text>
+      <RecordForm query={query}>{(rules) => <RulesForm initial={rules} save={source.save} reloads={key} />}</RecordForm>
+    </ScrollView>
+  );
+}
+
+type RulesFormProps = {
+  initial: FieldRule[];
+  save: (rules: unknown) => Promise<unknown>;
+  reloads: readonly unknown[];
+};
+
+function RulesForm({ initial, save, reloads }: RulesFormProps) {
+  const { colors } = useTheme();
+  const [rules, setRules] = useState(initial);
+  const [error, setError] = useState('');
+  const write = useWrite((body: { field: string; mode: FieldMode }[]) => save(body), { reloads: [reloads] });
+  const form = useSubmit(async () => {
+    setError('');
+    const out = await write.run(rules.map((r) => ({ field: r.field, mode: r.mode })));
+    if (out.status === 'failed') setError(errorText(out.error, 'The rules were not saved. Try again.'));
+    if (out.status === 'done') {
+      showAlert(
+        'Registration fields saved',
+        out.reloadFailed ? 'The list will update on the next refresh.' : undefined,
+      );
+    }
+  });
+  if (rules.length === 0) {
+    return <Text style={[styles.intro, { color: colors.sub }]}>No registration fields can be set here.</Text>;
+  }
+  return (
+    <>
+      <Card>
+        {rules.map((r) => (
+          <View key={r.field} style={styles.rule}>
+            {r.locked ? (
+              <Text
+                style={[styles.locked, { color: colors.sub }]}
+              >{`${r.label}: ${MODE_LABELS[r.mode]} (set by the company)`}</Text>
+            ) : (
+              <Chips
+                label={r.label}
+                options={MODE_OPTIONS}
+                value={r.mode}
+                onChange={(mode) => setRules((list) => list.map((x) => (x.field === r.field ? { ...x, mode } : x)))}
+              />
+            )}
+          </View>
+        ))}
+      </Card>
+      <FormError message={error} />
+      <SubmitButton label="Save" form={form} style={styles.save} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40 },
+  intro: { fontSize: 14, marginBottom: 12 },
+  rule: { marginBottom: 4 },
+  locked: { fontSize: 14, marginTop: 14 },
+  save: { marginTop: 16 },
+});

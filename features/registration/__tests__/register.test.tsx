@@ -1,0 +1,354 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { REGISTRATION_DRAFTS_KEY } from '../../../core/session/registrationDrafts';
+import { fail, ok, type FakeReplyInit } from '../../../test/fakeFetch';
+import { postFromPage } from '../../../test/fakeWebView';
+import { personas, withUser } from '../../../test/personas';
+import { bodiesTo, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { RegisterScreen } from '../RegisterScreen';
+
+jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+
+// The navigator hands the screen its props.
+const Screen = RegisterScreen as unknown as ComponentType;
+const h = setupScreenFakes();
+const owner = withUser(personas.shopOwner, { id: 'usr-owner' });
+const PAGE = 'https://web.svc.test/mobile-otp';
+const BRANDS = [
+  { id: 'b1', name: 'Samsung', models: [{ id: 'm1', name: 'Galaxy A15' }] },
+  { id: 'b2', name: 'Vivo', models: [{ id: 'm2', name: 'Y28' }] },
+];
+
+/** Shows the parameters the setup screen was opened with. */
+function SetupStub({ route }: { route: { params?: object } }) {
+  return <Text>{`setup ${JSON.stringify(route.params)}`}</Text>;
+}
+
+async function open(params?: object, user = owner, brands: FakeReplyInit = ok(BRANDS)) {
+  h.svc.on('GET', '/brands', brands);
+  const view = await renderScreen(Screen, {
+    user,
+    route: { name: 'Register', params },
+    backTo: 'Previous',
+    otherRoutes: [{ name: 'DeviceSetup', component: SetupStub as never }],
+  });
+  await screen.findByText('Step 1 of 6: Customer');
+  return view;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+/** The verification page proves the number it was opened for. */
+async function verify(buttonName: string, token: string) {
+  press(buttonName);
+  await act(async () => postFromPage('otp-webview', JSON.stringify({ type: 'otp-verified', idToken: token }), PAGE));
+}
+
+async function pick(select: string, option: string) {
+  press(select);
+  fireEvent.press(await screen.findByRole('radio', { name: option }));
+}
+
+async function fillCustomer() {
+  type('Customer name', 'Ravi Kumar');
+  type('Mobile number', '1234567890');
+  await verify('Verify mobile number', 'tok-customer');
+  await screen.findByText('+91 1234567890 verified');
+  press('Add reference');
+  type('Reference 1 name', 'Sunil');
+  type('Reference 1 mobile', '9123456781');
+  await verify('Verify reference 1 mobile', 'tok-ref');
+  await screen.findByText('+91 9123456781 verified');
+}
+
+async function toReview() {
+  await fillCustomer();
+  press('Next');
+  await screen.findByText('Step 2 of 6: Device');
+  await pick('Manufacturer', 'Samsung');
+  await pick('Model', 'Galaxy A15');
+  type('IMEI', '356938035643809');
+  press('Next');
+  await screen.findByText('Step 3 of 6: Finance');
+  type('EMI amount (₹)', '1500');
+  type('Number of EMIs', '12');
+  type('First EMI date', '2026-02-05');
+  press('Next');
+  await screen.findByText('Step 4 of 6: Rules');
+  press('Next');
+  await screen.findByText('Step 5 of 6: KYC');
+  type('PAN', 'abcde1234f');
+  press('Next');
+  await screen.findByText('Step 6 of 6: Review');
+}
+
+it('registers with every token and MONTHLY, then gives way to the setup with the device id and payload', async () => {
+  h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9', customerId: 'c9', activationPayload: { k: 'v' } }));
+  await open();
+  await toReview();
+  expect(screen.getByText('₹1,500 × 12 (Monthly)')).toBeTruthy();
+  press('Register Product');
+  expect(await screen.findByText('setup {"deviceId":"dev_9","activationPayload":{"k":"v"}}')).toBeTruthy();
+  expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')).toEqual([
+    {
+      customerName: 'Ravi Kumar',
+      customerPhone: '1234567890',
+      customerPhoneVerifyToken: 'tok-customer',
+      references: [{ name: 'Sunil', phone: '9123456781', phoneVerifyToken: 'tok-ref' }],
+      manufacturer: 'Samsung',
+      model: 'Galaxy A15',
+      imei: '356938035643809',
+      emiFrequency: 'MONTHLY',
+      emiAmount: 1500,
+      emiCount: 12,
+      firstEmiDate: '2026-02-05',
+      autoLockEnabled: true,
+      panNumber: 'ABCDE1234F',
+    },
+  ]);
+  // The registration is done: its draft and the stored phone check are gone.
+  await waitFor(async () => expect(JSON.parse((await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '[]')).toEqual([]));
+  expect(h.secure.has('@pelmor_otp_session')).toBe(false);
+});
+
+it('opens the setup with the device id alone when the reply has no payload', async () => {
+  h.svc.on('POST', '/onboarding/tessaryn', ok({ device: { id: 'dev_9' } }));
+  await open();
+  await toReview();
+  press('Register Product');
+  expect(await screen.findByText('setup {"deviceId":"dev_9"}')).toBeTruthy();
+});
+
+it('an edit prefills the form, verifies the phone again and names the registration it replaces', async () => {
+  h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_10' }));
+  await open({
+    editDeviceId: 'dev_3',
+    editData: {
+      customerName: 'Ravi Kumar',
+      customerPhone: '1234567890',
+      customerPhoneVerifyToken: 'spent',
+      manufacturer: 'Vivo',
+      model: 'Y28',
+      imei: '356938035643809',
+      emiAmount: 999,
+      emiCount: 6,
+      firstEmiDate: '2026-03-01',
+      emiFrequency: 'WEEKLY',
+    },
+  });
+  expect(screen.getByText('This registration replaces the one still waiting for its setup.')).toBeTruthy();
+  expect(valueOf('Customer name')).toBe('Ravi Kumar');
+  // The token an edit carries is never reused.
+  press('Next');
+  expect(await screen.findByText("Verify the customer's mobile number")).toBeTruthy();
+  await verify('Verify mobile number', 'tok-new');
+  for (const step of ['Device', 'Finance', 'Rules', 'KYC', 'Review']) {
+    press('Next');
+    await screen.findByText(new RegExp(`: ${step}$`));
+  }
+  press('Register Product');
+  await screen.findByText('setup {"deviceId":"dev_10"}');
+  expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0]).toEqual(
+    expect.objectContaining({
+      editDeviceId: 'dev_3',
+      customerPhoneVerifyToken: 'tok-new',
+      model: 'Y28',
+      emiFrequency: 'WEEKLY',
+      emiAmount: 999,
+    }),
+  );
+});
+
+it.each([
+  [
+    'an empty brand list says so',
+    ok([]),
+    'The brand list is empty. Headquarters add brands and their models under Brands.',
+  ],
+  [
+    'a failed brand list shows its message',
+    fail(500, { success: false, error: { code: 'X', message: 'Brands unavailable' } }),
+    'Brands unavailable',
+  ],
+])('%s, and the device step is not left without a phone', async (_l, reply, text) => {
+  await open(undefined, owner, reply);
+  await fillCustomer();
+  press('Next');
+  expect(await screen.findByText(text)).toBeTruthy();
+  type('IMEI', '356938035643809');
+  press('Next');
+  expect(await screen.findByText('Choose the manufacturer')).toBeTruthy();
+  expect(screen.getByText('Step 2 of 6: Device')).toBeTruthy();
+});
+
+it('a step with a problem is not left, and says what is wrong', async () => {
+  await open();
+  type('Mobile number', '12345');
+  press('Next');
+  expect(await screen.findByText("Enter the customer's name")).toBeTruthy();
+  expect(screen.getByText('Enter a 10-digit mobile number')).toBeTruthy();
+  expect(screen.getByText('Step 1 of 6: Customer')).toBeTruthy();
+});
+
+/** Walks back from the step shown to the first, finding every value typed by toReview. */
+async function expectEverythingKept() {
+  const checks: Record<string, () => void> = {
+    KYC: () => expect(valueOf('PAN')).toBe('ABCDE1234F'),
+    Finance: () =>
+      expect([valueOf('EMI amount (₹)'), valueOf('Number of EMIs'), valueOf('First EMI date')]).toEqual([
+        '1500',
+        '12',
+        '2026-02-05',
+      ]),
+    Device: () => expect([valueOf('IMEI'), screen.getByText('Galaxy A15')]).toBeTruthy(),
+    Customer: () =>
+      expect([valueOf('Customer name'), valueOf('Reference 1 name'), valueOf('Reference 1 mobile')]).toEqual([
+        'Ravi Kumar',
+        'Sunil',
+        '9123456781',
+      ]),
+  };
+  for (;;) {
+    const heading = screen.getByText(/^Step \d of 6: /).props.children as string;
+    const step = heading.replace(/^Step \d of 6: /, '');
+    checks[step]?.();
+    if (step === 'Customer') return;
+    press('Back');
+  }
+}
+
+it.each([
+  ['a duplicate IMEI', 'DUPLICATE_IMEI', 'A phone with this IMEI is already registered.', 'Step 2 of 6: Device'],
+  ['any other failure', 'INTERNAL', 'Service unavailable', 'Step 6 of 6: Review'],
+])('after %s every typed field stays and the message shows', async (_l, code, message, stepShown) => {
+  h.svc.on('POST', '/onboarding/tessaryn', fail(409, { success: false, error: { code, message } }));
+  await open();
+  await toReview();
+  press('Register Product');
+  expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+  expect(screen.getByText(stepShown)).toBeTruthy();
+  await expectEverythingKept();
+  // The proofs were not refused: they still count.
+  expect(screen.getByText('+91 1234567890 verified')).toBeTruthy();
+});
+
+it('a refused phone check keeps the numbers, to be verified again', async () => {
+  const message = "Verify the customer's mobile number again.";
+  h.svc.on(
+    'POST',
+    '/onboarding/tessaryn',
+    fail(400, { success: false, error: { code: 'PHONE_NOT_VERIFIED', message } }),
+  );
+  await open();
+  await toReview();
+  press('Register Product');
+  expect(await screen.findByText(message)).toBeTruthy();
+  await expectEverythingKept();
+  expect(screen.getByRole('button', { name: 'Verify mobile number' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Verify reference 1 mobile' })).toBeTruthy();
+  await waitFor(() => expect(h.secure.has('@pelmor_otp_session')).toBe(false));
+});
+
+it('checks every step again on submit: a draft continued at its review still needs the phone checks', async () => {
+  const values = {
+    customerName: 'Ravi Kumar',
+    customerPhone: '1234567890',
+    manufacturer: 'Samsung',
+    model: 'Galaxy A15',
+    imei: '356938035643809',
+    emiAmount: 1500,
+    emiCount: 12,
+    firstEmiDate: '2026-02-05',
+  };
+  await h.kv.setItem(
+    REGISTRATION_DRAFTS_KEY,
+    JSON.stringify([{ draftId: 'd1', savedAt: 1, step: 'review', values, savedByUserId: 'usr-owner' }]),
+  );
+  await open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue Ravi Kumar' }));
+  await screen.findByText('Step 6 of 6: Review');
+  press('Register Product');
+  expect(await screen.findByText('Check the Customer step.')).toBeTruthy();
+  expect(screen.getByText('Step 1 of 6: Customer')).toBeTruthy();
+  expect(screen.getByText("Verify the customer's mobile number")).toBeTruthy();
+  expect(h.svc.callsTo('POST', '/onboarding/tessaryn')).toHaveLength(0);
+});
+
+describe('drafts', () => {
+  it('a step left forward is kept as a draft of the login, without its tokens, and offered to it again', async () => {
+    const view = await open();
+    await fillCustomer();
+    press('Next');
+    await screen.findByText('Step 2 of 6: Device');
+    await settle(20);
+    const stored = JSON.parse((await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '[]');
+    expect(stored).toEqual([expect.objectContaining({ savedByUserId: 'usr-owner', step: 'device' })]);
+    expect(JSON.stringify(stored)).not.toContain('tok-');
+    view.unmount();
+
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Ravi Kumar' }));
+    expect(await screen.findByText('Step 2 of 6: Device')).toBeTruthy();
+    press('Back');
+    expect(valueOf('Reference 1 name')).toBe('Sunil');
+    // The customer's number was checked a moment ago in this wizard; the reference's must be again.
+    expect(screen.getByText('+91 1234567890 verified')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify reference 1 mobile' })).toBeTruthy();
+  });
+
+  it('another login never sees them, and a discarded draft is gone', async () => {
+    await h.kv.setItem(
+      REGISTRATION_DRAFTS_KEY,
+      JSON.stringify([
+        {
+          draftId: 'd1',
+          savedAt: 1,
+          step: 'finance',
+          values: { customerName: 'Theirs' },
+          savedByUserId: 'someone-else',
+        },
+        { draftId: 'd2', savedAt: 2, step: 'device', values: { customerName: 'Mine' }, savedByUserId: 'usr-owner' },
+      ]),
+    );
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Discard Mine' }));
+    expect(screen.queryByText(/Theirs/)).toBeNull();
+    await waitFor(async () => {
+      const stored = JSON.parse((await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '[]');
+      expect(stored.map((d: { draftId: string }) => d.draftId)).toEqual(['d1']);
+    });
+  });
+
+  it('a draft that cannot be stored costs nothing but the stored copy', async () => {
+    await open();
+    h.kv.failWrites = true;
+    await fillCustomer();
+    press('Next');
+    expect(await screen.findByText('Step 2 of 6: Device')).toBeTruthy();
+  });
+});
+
+it('a login tied to no shop chooses among the active shops', async () => {
+  h.svc.on(
+    'GET',
+    '/retailers',
+    ok([
+      { id: 'r1', businessName: 'Open Shop', status: 'ACTIVE' },
+      { id: 'r2', businessName: 'Closed Shop', status: 'INACTIVE' },
+    ]),
+  );
+  h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_1' }));
+  await open(undefined, withUser(personas.superAdmin, { id: 'usr-admin' }));
+  press('Shop');
+  expect(await screen.findByRole('radio', { name: 'Open Shop' })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: 'Closed Shop' })).toBeNull();
+  fireEvent.press(screen.getByRole('radio', { name: 'Open Shop' }));
+  await toReview();
+  press('Register Product');
+  await screen.findByText('setup {"deviceId":"dev_1"}');
+  expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0]).toEqual(expect.objectContaining({ retailerId: 'r1' }));
+});
