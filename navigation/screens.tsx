@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const home = lazyArea(() => import('../features/home'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -210,8 +211,8 @@ export const TAB_SCREENS: TabRegistry = {
 };
 
 export const HOME_SCREENS: HomeRegistry = {
-  HomeScreen: NOT_BUILT,
-  AsmHomeScreen: NOT_BUILT,
+  HomeScreen: home.screen('HomeScreen'),
+  AsmHomeScreen: NOT_BUILT, // AsmHomeScreen
 };
 
 /** What the navigator hands every screen it mounts; each route's own screen reads it typed. */
