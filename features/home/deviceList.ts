@@ -75,7 +75,7 @@ export function devicePill(d: Pick<HomeDevice, 'activationStatus' | 'lockState'>
  * The drop-throttle of the real-time reload: the first call passes, and later calls within
  * `windowMs` of the last one that passed are dropped, not deferred.
  */
-export function dropThrottle(windowMs: number, now: () => number = Date.now): () => boolean {
+export function dropThrottle(windowMs: number, now: () => number = () => Date.now()): () => boolean {
   let last = 0;
   let passed = false;
   return () => {
