@@ -47,6 +47,16 @@ function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
   }
 }
 
+/** The phone reported in: its logins hear it as a heartbeat. */
+function heartbeat(ctx: WorldContext, device: Device) {
+  const io = ctx.io();
+  if (!io) return;
+  for (const socket of io.of('/').sockets.values()) {
+    const user = ctx.state.users.find((u) => u.id === socket.data.userId);
+    if (user && sees(scopeOf(ctx.state.world, user), device)) socket.emit('device:heartbeat', { deviceId: device.id, lastSeen: device.lastSeen });
+  }
+}
+
 /** Moves a new command on: dispatched half-way, applied (and reported by the phone) at the end. */
 function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
   const { state } = ctx;
@@ -71,6 +81,7 @@ function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) {
     const target = TARGET[cmd.commandType];
     if (target) device.reportedLockState = target;
     device.lastSeen = now;
+    heartbeat(ctx, device);
   });
 }
 

@@ -5,6 +5,7 @@ import { autopayRoutes } from './autopay';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
+import { homeRoutes } from './home';
 import { keyRoutes } from './keys';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
@@ -25,5 +26,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   autopayRoutes(app, ctx);
+  homeRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
