@@ -319,6 +319,7 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
             onChanged={load}
             reloadKey={reloadKey}
             onCount={setBell}
+            inShop={!!user?.retailerId}
             header={
               <>
                 {header}

@@ -84,6 +84,8 @@ export type ShopHomeProps = {
   onChanged: () => Promise<void>;
   reloadKey?: number;
   onCount?: (n: number) => void;
+  /** The login belongs to one shop: only then has it a shop team to list (default yes). */
+  inShop?: boolean;
   header: ReactElement;
 };
 
@@ -104,6 +106,7 @@ export function ShopHome(props: ShopHomeProps) {
     onChanged,
     reloadKey = 0,
     onCount,
+    inShop = true,
     header,
   } = props;
   const owner = variant === 'owner';
@@ -118,8 +121,8 @@ export function ShopHome(props: ShopHomeProps) {
 
   const [now, tick] = useNow();
   const [team] = useReloaded<TeamEmployee[]>(
-    async () => (owner ? teamOverviewReply(await api.team()).employees.filter((m) => m.isActive) : null),
-    `${variant}|${reloadKey}`,
+    async () => (owner && inShop ? teamOverviewReply(await api.team()).employees.filter((m) => m.isActive) : null),
+    `${variant}|${reloadKey}|${inShop}`,
     tick,
   );
   const [mine] = useReloaded<InboxItem[]>(async () => (owner ? null : loadMine()), `${variant}|${reloadKey}`);
@@ -205,10 +208,11 @@ export function ShopHome(props: ShopHomeProps) {
     const locked = item.locked || (item.deviceId !== null && marks[item.deviceId] === 'locked');
     const deviceId = item.deviceId;
     let right: ReactElement | null = null;
+    let actions: ReactElement | null = null;
     if (locked) right = <Status label="Locked" tone="red" />;
     else if (deviceId) {
       const inFlight = busy.has(deviceId);
-      right = (
+      actions = (
         <View style={styles.pair}>
           {canLock ? (
             <MiniBtn
@@ -244,6 +248,7 @@ export function ShopHome(props: ShopHomeProps) {
         title={item.customerName ?? ''}
         sub={`${inr(item.amount)} · ${item.daysLate ?? 0} day${s(item.daysLate)} late`}
         right={right}
+        actions={actions}
         onPress={deviceId ? () => go(navigation, 'DeviceDetail', { deviceId }) : undefined}
       />
     );

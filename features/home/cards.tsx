@@ -195,7 +195,7 @@ export function ApprovalsCard({
               title={item.title ?? ''}
               sub={sub}
               onPress={() => go(navigation, 'ApprovalDetail', { item })}
-              right={
+              actions={
                 <View style={styles.pair}>
                   <MiniBtn
                     tone="red"

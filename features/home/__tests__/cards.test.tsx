@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { CurrentUser } from '../../../core/session/user';
 import { fail, ok } from '../../../test/fakeFetch';
@@ -58,6 +58,13 @@ describe('approvals card decisions', () => {
     expect(screen.getByLabelText('Waiver 1')).toBeTruthy();
     expect(counted).toEqual([3, 2]);
     expect(h.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(1);
+  });
+
+  it('keeps the decision buttons out of the row that opens the item', async () => {
+    await open();
+    const row = screen.getByLabelText('Unlock · Ravi, Amit');
+    expect(within(row).queryByLabelText('Approve')).toBeNull();
+    expect(screen.getAllByLabelText('Approve')).toHaveLength(2);
   });
 
   it('a failed rejection keeps the item and shows the service’s message', async () => {

@@ -95,6 +95,16 @@ describe('sections by variant and rights', () => {
     expect(screen.queryByText('To settle')).toBeNull();
     expect(screen.getByText('1 payment')).toBeTruthy();
   });
+
+  it('asks for the shop team only of a login that belongs to a shop', async () => {
+    serve();
+    // A branch manager with no shop of its own gets the owner's home, without "Team today".
+    const branchOwner = withUser(owner, { role: 'BRANCH_MANAGER', shopOwner: false, retailerId: null, branchId: 'branch-1' });
+    await open(branchOwner);
+    expect(screen.getByText('Cash by staff')).toBeTruthy();
+    expect(screen.queryByText('Team today')).toBeNull();
+    expect(h.svc.callsTo('GET', '/team')).toHaveLength(0);
+  });
 });
 
 describe('needs your OK', () => {
@@ -160,6 +170,15 @@ describe('needs your OK', () => {
 });
 
 describe('overdue rows', () => {
+  it('keeps its lock and reminder buttons beside the row’s own button, not inside it', async () => {
+    serve();
+    await open(owner);
+    const row = screen.getByLabelText('Deepa, ₹2,500 · 1 day late');
+    expect(within(row).queryByLabelText('Lock')).toBeNull();
+    expect(within(row).queryByLabelText('Remind')).toBeNull();
+    expect(screen.getAllByLabelText('Lock')).toHaveLength(2);
+  });
+
   it('holds busy per phone: a second reminder stays disabled when the first ends', async () => {
     serve();
     const held: Record<string, () => void> = {};

@@ -350,10 +350,12 @@ export type RowProps = {
   title: string;
   sub?: string;
   right?: ReactNode;
+  /** Buttons of their own at the end: beside the row's press area, never inside it. */
+  actions?: ReactNode;
   onPress?: () => void;
 };
 
-export function Row({ colors, first, left, title, sub, right, onPress }: RowProps) {
+export function Row({ colors, first, left, title, sub, right, actions, onPress }: RowProps) {
   const body = (
     <>
       {left}
@@ -371,12 +373,32 @@ export function Row({ colors, first, left, title, sub, right, onPress }: RowProp
     </>
   );
   const line = first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border };
-  return onPress ? (
-    <Pressable role="button" aria-label={sub ? `${title}, ${sub}` : title} onPress={onPress} style={[styles.row, line]}>
+  if (!onPress) {
+    return (
+      <View style={[styles.row, line]}>
+        {body}
+        {actions}
+      </View>
+    );
+  }
+  const pressable = (
+    <Pressable
+      role="button"
+      aria-label={sub ? `${title}, ${sub}` : title}
+      onPress={onPress}
+      style={actions ? [styles.row, styles.rowPress] : [styles.row, line]}
+    >
       {body}
     </Pressable>
+  );
+  // A button inside another is out of reach for screen readers and keyboards.
+  return actions ? (
+    <View style={[styles.rowOuter, line]}>
+      {pressable}
+      {actions}
+    </View>
   ) : (
-    <View style={[styles.row, line]}>{body}</View>
+    pressable
   );
 }
 
@@ -757,6 +779,8 @@ const styles = StyleSheet.create({
   sectionLink: { color: BRAND.cyan, fontSize: 13, fontWeight: '700' },
   glass: { borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowOuter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowPress: { flex: 1, minWidth: 0 },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
   rowSub: { fontSize: 12, marginTop: 2 },
