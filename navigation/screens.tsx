@@ -107,6 +107,7 @@ const team = lazyArea(() => import('../features/team/screens'));
 const devices = lazyArea(() => import('../features/devices'));
 const customers = lazyArea(() => import('../features/customers'));
 const registration = lazyArea(() => import('../features/registration'));
+const home = lazyArea(() => import('../features/home'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -219,8 +220,8 @@ export const TAB_SCREENS: TabRegistry = {
 };
 
 export const HOME_SCREENS: HomeRegistry = {
-  HomeScreen: NOT_BUILT,
-  AsmHomeScreen: NOT_BUILT,
+  HomeScreen: home.screen('HomeScreen'),
+  AsmHomeScreen: NOT_BUILT, // AsmHomeScreen
 };
 
 /** What the navigator hands every screen it mounts; each route's own screen reads it typed. */

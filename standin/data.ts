@@ -183,6 +183,8 @@ export function seedUsers(): SeedUser[] {
       retailer: shop,
       branchId: branch.id,
       branch,
+      post: 'STORE_MANAGER',
+      teamRole: { id: 'trl_001', label: 'Store manager' },
       shopAccess: ['register', 'lock', 'collect'],
       effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customer', 'record_payment'],
     }),
@@ -192,6 +194,8 @@ export function seedUsers(): SeedUser[] {
       retailer: shop,
       branchId: branch.id,
       branch,
+      post: 'EXECUTIVE',
+      teamRole: { id: 'trl_002', label: 'Sales executive' },
       effectivePermissions: ['register_device', 'view_devices', 'view_customer'],
     }),
     // Paid keys reach this district through the state distributor: its access keys let it hand out

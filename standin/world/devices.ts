@@ -66,6 +66,16 @@ export function announce(ctx: WorldContext, cmd: LockCommand, device: Device) {
   }
 }
 
+/** The phone reported in: its logins hear it as a heartbeat. */
+function heartbeat(ctx: WorldContext, device: Device) {
+  const io = ctx.io();
+  if (!io) return;
+  for (const socket of io.of('/').sockets.values()) {
+    const user = ctx.state.users.find((u) => u.id === socket.data.userId);
+    if (user && sees(scopeOf(ctx.state.world, user), device)) socket.emit('device:heartbeat', { deviceId: device.id, lastSeen: device.lastSeen });
+  }
+}
+
 /**
  * Moves a new command on, one step per quarter of `commandAckMs`: queued, dispatched, delivered,
  * then acknowledged, when the phone reports the lock state it was asked for.
@@ -102,6 +112,7 @@ export function runCommand(ctx: WorldContext, cmd: LockCommand, device: Device) 
     const target = TARGET[cmd.commandType];
     if (target) device.reportedLockState = target;
     device.lastSeen = now;
+    heartbeat(ctx, device);
   });
 }
 

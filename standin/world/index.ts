@@ -6,6 +6,7 @@ import { collectionRoutes } from './collections';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
+import { homeRoutes } from './home';
 import { keyRoutes } from './keys';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
@@ -33,5 +34,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   autopayRoutes(app, ctx);
   oversightRoutes(app, ctx);
   registrationRoutes(app, ctx);
+  homeRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

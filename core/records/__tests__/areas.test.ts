@@ -5,6 +5,16 @@ import { isApproved, subscriptionReply } from '../autopay';
 import { creditCheckReply, toCreditSummary } from '../credit';
 import { customerReply } from '../customers';
 import { deviceReply, isSetupPending, lockCommandReply, sentCommandStatus } from '../devices';
+import {
+  homeDevicesReply,
+  readCashByStaff,
+  readHomeChildNode,
+  readLoanStats,
+  readMarginSummary,
+  readSetupHealth,
+  readShopHomeSummary,
+  readStoresAtRisk,
+} from '../home';
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
@@ -218,5 +228,63 @@ describe('approvals', () => {
     ['an older row mapped into the inbox', () => fromLegacy({ id: 'o1', action: 'REMOVE_DEVICE_OWNER', status: 'PENDING', firstApprovedAt: '2025-01-01', device: { model: 'A15', customer: { name: 'Ravi' } }, reason: 'reset' }), expect.objectContaining({
       source: LEGACY_SOURCE, category: 'LOCK_REMOVAL', title: 'Remove device owner · Ravi', subtitle: 'A15 · reset', stage: '1 of 2',
     })],
+  ])('%s', check);
+});
+
+describe('home', () => {
+  const summary = {
+    shop: { name: 'Ravi Mobiles', city: 'Pune' },
+    keys: { left: '4' },
+    needsOk: {
+      count: 2,
+      amount: '3000',
+      items: [
+        { id: 'p1', customerName: 'Anu', amount: '1500', locked: 'true', utrLast4: '0042', at: '2025-04-01T10:00:00Z' },
+        { customerName: 'no id', amount: 1500 },
+        { id: 'p2', locked: 'yes', at: 'this morning' },
+      ],
+    },
+    money: { collectedToday: 1200, dueToday: '800', toSettle: null },
+    overdue: { amount: 5000, items: [{ deviceId: 9, customerName: 'Ravi', daysLate: '3' }, 'x'] },
+    activity: [{ kind: 'PAID', deviceId: '' }, null],
+  };
+  it.each<Case>([
+    ['a shop summary: figures from text, items without an id dropped, "locked" only when true', () => readShopHomeSummary(summary), {
+      shop: { name: 'Ravi Mobiles', city: 'Pune' },
+      keys: { left: 4 },
+      needsOk: { count: 2, amount: 3000, items: [
+        { id: 'p1', customerName: 'Anu', amount: 1500, locked: true, type: null, method: null, utrLast4: '0042', at: '2025-04-01T10:00:00Z' },
+        { id: 'p2', customerName: null, amount: null, locked: false, type: null, method: null, utrLast4: null, at: null },
+      ] },
+      money: { collectedToday: 1200, dueToday: 800, paymentsToday: null, thisMonth: null, toSettle: null },
+      overdue: { amount: 5000, items: [{ deviceId: '9', customerName: 'Ravi', amount: null, daysLate: 3, locked: false }] },
+      offline: null,
+      activity: [{ kind: 'PAID', title: null, sub: null, at: null, deviceId: null }],
+    }],
+    ['a summary whose parts are not objects hides them', () => readShopHomeSummary({ money: [1], overdue: 'none', needsOk: 3, activity: {} }),
+      expect.objectContaining({ money: null, overdue: null, needsOk: null, activity: [] })],
+    ['a summary that is a list', () => readShopHomeSummary([summary]), null],
+    ['loan stats: text figures read, missing ones stay null', () => readLoanStats({ totalDevices: '12', lockedDevices: 'many' }),
+      { totalDevices: 12, activatedDevices: null, lockedDevices: null, pendingInstallation: null, overdueLoans: null, collectedToday: null }],
+    ['setup health without its install counts counts 0', () => readSetupHealth({ ok: false, dpcApk: { present: true, versionName: '2.1' } }), {
+      ok: false,
+      dpcApk: { present: true, checksumMatches: null, looksLikeDpc: null, versionName: '2.1' },
+      installs24h: { started: 0, completed: 0, stuck: 0 },
+    }],
+    ['setup health with a missing file record', () => readSetupHealth({ installs24h: { stuck: '2' } }),
+      { ok: null, dpcApk: null, installs24h: { started: 0, completed: 0, stuck: 2 }}],
+    ['stores at risk keep text reasons only', () => readStoresAtRisk([{ retailerId: 'r1', reasons: ['late', 4], overduePct: '12.5' }, 7]), [
+      { retailerId: 'r1', name: null, city: null, reasons: ['late'], overdueAmount: null, overduePct: 12.5 },
+    ]],
+    ['stores at risk that are not a list hide the card', () => readStoresAtRisk({ items: [] }), null],
+    ['a margin that is text', () => readMarginSummary('none'), null],
+    ['cash by staff with a numeric staff id', () => readCashByStaff([{ adminId: 3, name: 'Anu', count: '2', cashCollected: '900' }]), [
+      { adminId: '3', name: 'Anu', role: null, count: 2, cashCollected: 900 },
+    ]],
+    ['home devices carry the shop’s loan number; rows without an id dropped', () => homeDevicesReply({ data: [{ id: 'd1', loan: { customerLoanNumber: 'LN-7' } }, { imei: '1' }] })
+      .map((d) => [d.id, d.customerLoanNumber]), [['d1', 'LN-7']]],
+    ['a devices reply that is not a list is no devices', () => homeDevicesReply({ data: { devices: 'none' } }), []],
+    ['a child node counts 0 without `_count`', () => [readHomeChildNode({ id: 'n1', nodeType: 'SUPER' }), readHomeChildNode({ nodeType: 'SUPER' })],
+      [{ id: 'n1', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
   ])('%s', check);
 });

@@ -1,0 +1,277 @@
+// The home dashboards' summaries. Every part may be missing; a missing part reads as null (or an
+// empty list) and the home hides what it feeds. Numbers stay null when absent, so each screen's
+// formatter shows its own "nothing".
+import { readDevice, type Device } from './devices';
+import {
+  isRecord,
+  readBool,
+  readDate,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTextList,
+  withId,
+  type Json,
+} from './primitives';
+import { replyData } from './reply';
+
+export type LoanStats = {
+  totalDevices: number | null;
+  activatedDevices: number | null;
+  lockedDevices: number | null;
+  pendingInstallation: number | null;
+  overdueLoans: number | null;
+  collectedToday: number | null;
+};
+
+export function readLoanStats(v: unknown): LoanStats | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    totalDevices: readNumber(r.totalDevices),
+    activatedDevices: readNumber(r.activatedDevices),
+    lockedDevices: readNumber(r.lockedDevices),
+    pendingInstallation: readNumber(r.pendingInstallation),
+    overdueLoans: readNumber(r.overdueLoans),
+    collectedToday: readNumber(r.collectedToday),
+  };
+}
+
+export type NeedsOkItem = {
+  id: string;
+  customerName: string | null;
+  amount: number | null;
+  locked: boolean;
+  type: string | null;
+  method: string | null;
+  utrLast4: string | null;
+  at: string | null;
+};
+
+export type OverdueItem = {
+  deviceId: string | null;
+  customerName: string | null;
+  amount: number | null;
+  daysLate: number | null;
+  locked: boolean;
+};
+export type OfflineItem = {
+  deviceId: string | null;
+  customerName: string | null;
+  phone: string | null;
+  lastSeen: string | null;
+};
+export type ActivityItem = {
+  kind: string | null;
+  title: string | null;
+  sub: string | null;
+  at: string | null;
+  deviceId: string | null;
+};
+
+export type ShopHomeSummary = {
+  shop: { name: string | null; city: string | null } | null;
+  keys: { left: number | null } | null;
+  needsOk: { count: number | null; amount: number | null; items: NeedsOkItem[] } | null;
+  money: {
+    collectedToday: number | null;
+    dueToday: number | null;
+    paymentsToday: number | null;
+    thisMonth: number | null;
+    /** null: nothing to show. */
+    toSettle: number | null;
+  } | null;
+  overdue: { amount: number | null; items: OverdueItem[] } | null;
+  offline: { phones: number | null; items: OfflineItem[] } | null;
+  activity: ActivityItem[];
+};
+
+const readNeedsOk = withId((r, id): NeedsOkItem => ({
+  id,
+  customerName: readText(r.customerName),
+  amount: readNumber(r.amount),
+  locked: readBool(r.locked) === true,
+  type: readText(r.type),
+  method: readText(r.method),
+  utrLast4: readText(r.utrLast4),
+  at: readDate(r.at),
+}));
+
+function part<T>(v: unknown, read: (r: Json) => T): T | null {
+  const r = readRecord(v);
+  return r ? read(r) : null;
+}
+
+export function readShopHomeSummary(v: unknown): ShopHomeSummary | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    shop: part(r.shop, (s) => ({ name: readText(s.name), city: readText(s.city) })),
+    keys: part(r.keys, (k) => ({ left: readNumber(k.left) })),
+    needsOk: part(r.needsOk, (n) => ({
+      count: readNumber(n.count),
+      amount: readNumber(n.amount),
+      items: readList(n.items, readNeedsOk),
+    })),
+    money: part(r.money, (m) => ({
+      collectedToday: readNumber(m.collectedToday),
+      dueToday: readNumber(m.dueToday),
+      paymentsToday: readNumber(m.paymentsToday),
+      thisMonth: readNumber(m.thisMonth),
+      toSettle: readNumber(m.toSettle),
+    })),
+    overdue: part(r.overdue, (o) => ({
+      amount: readNumber(o.amount),
+      items: readList(o.items, (x) =>
+        part(x, (i) => ({
+          deviceId: readId(i.deviceId),
+          customerName: readText(i.customerName),
+          amount: readNumber(i.amount),
+          daysLate: readNumber(i.daysLate),
+          locked: readBool(i.locked) === true,
+        })),
+      ),
+    })),
+    offline: part(r.offline, (o) => ({
+      phones: readNumber(o.phones),
+      items: readList(o.items, (x) =>
+        part(x, (i) => ({
+          deviceId: readId(i.deviceId),
+          customerName: readText(i.customerName),
+          phone: readText(i.phone),
+          lastSeen: readDate(i.lastSeen),
+        })),
+      ),
+    })),
+    activity: readList(r.activity, (x) =>
+      part(x, (a) => ({
+        kind: readText(a.kind),
+        title: readText(a.title),
+        sub: readText(a.sub),
+        at: readDate(a.at),
+        deviceId: readId(a.deviceId),
+      })),
+    ),
+  };
+}
+
+export type SetupHealth = {
+  ok: boolean | null;
+  dpcApk: {
+    present: boolean | null;
+    checksumMatches: boolean | null;
+    looksLikeDpc: boolean | null;
+    versionName: string | null;
+  } | null;
+  installs24h: { started: number; completed: number; stuck: number };
+};
+
+export function readSetupHealth(v: unknown): SetupHealth | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const installs = readRecord(r.installs24h) ?? {};
+  return {
+    ok: readBool(r.ok),
+    dpcApk: part(r.dpcApk, (d) => ({
+      present: readBool(d.present),
+      checksumMatches: readBool(d.checksumMatches),
+      looksLikeDpc: readBool(d.looksLikeDpc),
+      versionName: readText(d.versionName),
+    })),
+    installs24h: {
+      started: readNumber(installs.started) ?? 0,
+      completed: readNumber(installs.completed) ?? 0,
+      stuck: readNumber(installs.stuck) ?? 0,
+    },
+  };
+}
+
+export type StoreAtRisk = {
+  retailerId: string | null;
+  name: string | null;
+  city: string | null;
+  reasons: string[];
+  overdueAmount: number | null;
+  overduePct: number | null;
+};
+
+export function readStoresAtRisk(v: unknown): StoreAtRisk[] | null {
+  if (!Array.isArray(v)) return null;
+  return readList(v, (x) =>
+    part(x, (s) => ({
+      retailerId: readId(s.retailerId),
+      name: readText(s.name),
+      city: readText(s.city),
+      reasons: readTextList(s.reasons),
+      overdueAmount: readNumber(s.overdueAmount),
+      overduePct: readNumber(s.overduePct),
+    })),
+  );
+}
+
+export type MarginSummary = {
+  month: string | null;
+  marginEarned: number | null;
+  keysSold: number | null;
+  paidOut: number | null;
+  pending: number | null;
+};
+
+export function readMarginSummary(v: unknown): MarginSummary | null {
+  return part(v, (m) => ({
+    month: readText(m.month),
+    marginEarned: readNumber(m.marginEarned),
+    keysSold: readNumber(m.keysSold),
+    paidOut: readNumber(m.paidOut),
+    pending: readNumber(m.pending),
+  }));
+}
+
+export type StaffCash = {
+  adminId: string | null;
+  name: string | null;
+  role: string | null;
+  count: number | null;
+  cashCollected: number | null;
+};
+
+export function readCashByStaff(v: unknown): StaffCash[] | null {
+  if (!Array.isArray(v)) return null;
+  return readList(v, (x) =>
+    part(x, (s) => ({
+      adminId: readId(s.adminId),
+      name: readText(s.name),
+      role: readText(s.role),
+      count: readNumber(s.count),
+      cashCollected: readNumber(s.cashCollected),
+    })),
+  );
+}
+
+/** A phone as the home lists it: the device record plus the loan number the shop gave. */
+export type HomeDevice = Device & { customerLoanNumber: string | null };
+
+export function readHomeDevice(v: unknown): HomeDevice | null {
+  const d = readDevice(v);
+  if (!d || !isRecord(v)) return null;
+  return { ...d, customerLoanNumber: readText(readRecord(v.loan)?.customerLoanNumber) };
+}
+
+/** The devices of a list reply; a reply that is not a list reads as no devices. */
+export function homeDevicesReply(reply: unknown): HomeDevice[] {
+  return readList(replyData(reply), readHomeDevice);
+}
+
+export type HomeChildNode = { id: string; nodeType: string; devices: number; managedDevices: number };
+
+export const readHomeChildNode = withId((r, id): HomeChildNode => {
+  const counts = readRecord(r._count) ?? {};
+  return {
+    id,
+    nodeType: readText(r.nodeType) ?? '',
+    devices: readNumber(counts.devices) ?? 0,
+    managedDevices: readNumber(counts.managedDevices) ?? 0,
+  };
+});

@@ -1,0 +1,860 @@
+// The visual pieces every home and home card is drawn from. Views take tap handlers from their
+// callers and never navigate themselves.
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { HIDDEN, hiddenSvg } from '../../../ui/a11y';
+import { BRAND, GradFill } from '../../../ui/brand';
+import { Icon } from '../../../ui/icons';
+import type { Palette } from '../../../ui/theme';
+import { clamp01, initialsOf, num } from './format';
+
+export type TintTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'red';
+export type SolidTone = 'blue' | 'violet' | 'cyan' | 'green' | 'orange' | 'red';
+
+export const TINT: Readonly<Record<TintTone, readonly [string, string]>> = {
+  blue: ['rgba(79,125,255,0.16)', '#8FB0FF'],
+  violet: ['rgba(139,124,255,0.18)', '#B9AFFF'],
+  cyan: ['rgba(56,189,248,0.15)', '#7DD3FC'],
+  green: ['rgba(47,210,122,0.15)', '#2FD27A'],
+  amber: ['rgba(255,178,62,0.15)', '#FFB23E'],
+  red: ['rgba(255,92,108,0.15)', '#FF5C6C'],
+};
+
+export const SOLID: Readonly<Record<SolidTone, string>> = {
+  blue: '#4F7DFF',
+  violet: '#7C6CF2',
+  cyan: '#0891B2',
+  green: '#16A34A',
+  orange: '#EA580C',
+  red: '#E5484D',
+};
+
+/** Space left under the content of a home's scroll view. */
+export const BOTTOM_PAD = 110;
+
+const MUTED_STATUS = ['rgba(255,255,255,0.06)', '#9DAAC6'] as const;
+
+function tintOf(tone: string | undefined): readonly [string, string] {
+  return tone && Object.prototype.hasOwnProperty.call(TINT, tone) ? TINT[tone as TintTone] : TINT.blue;
+}
+
+// ---------------------------------------------------------------------------- header
+
+export type HomeHeaderProps = {
+  colors: Palette;
+  title: string;
+  subtitle?: string;
+  initial?: string;
+  bell?: number;
+  onProfile?: () => void;
+  onSearch?: () => void;
+  onBell?: () => void;
+};
+
+/** The avatar's letter: from `initial`, else the title, else "?". */
+export function avatarLetter(initial: string | undefined, title: string | undefined): string {
+  const from = initial ? initial : title ? title : '?';
+  return from.trim().charAt(0).toUpperCase();
+}
+
+/** The bell badge's text, or null for no badge. */
+export function bellBadge(bell: number | undefined): string | null {
+  if (bell === undefined || bell === null || bell === 0) return null;
+  return bell > 99 ? '99+' : String(bell);
+}
+
+export function HomeHeader({ colors, title, subtitle, initial, bell, onProfile, onSearch, onBell }: HomeHeaderProps) {
+  const badge = bellBadge(bell);
+  return (
+    <View style={styles.header}>
+      <Pressable role="button" aria-label="Profile" onPress={onProfile}>
+        <GradFill radius={12} style={styles.avatar}>
+          <Text style={styles.avatarText}>{avatarLetter(initial, title)}</Text>
+        </GradFill>
+      </Pressable>
+      <View style={styles.headerText}>
+        <Text role="heading" style={[styles.headerTitle, { color: colors.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.headerSub, { color: colors.sub }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {onSearch ? (
+        <Pressable
+          role="button"
+          aria-label="Search"
+          onPress={onSearch}
+          style={[styles.roundBtn, { borderColor: colors.border }]}
+        >
+          <Icon name="search" size={18} color={colors.text} />
+        </Pressable>
+      ) : null}
+      {onBell ? (
+        <Pressable
+          role="button"
+          aria-label="Alerts"
+          onPress={onBell}
+          style={[styles.roundBtn, { borderColor: colors.border }]}
+        >
+          <Icon name="bell" size={18} color={colors.text} />
+          {badge ? (
+            <View style={styles.badge} testID="bell-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------- hero
+
+export function Hero({
+  children,
+  warn,
+  style,
+}: {
+  children?: ReactNode;
+  warn?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <GradFill
+      radius={26}
+      colors={warn ? ['#B45309', '#9F1D3A'] : BRAND.grad}
+      glow={warn ? BRAND.amber : BRAND.cyan}
+      style={[styles.hero, style]}
+    >
+      {children}
+    </GradFill>
+  );
+}
+
+export function HeroLabel({ children }: { children?: ReactNode }) {
+  return <Text style={styles.heroLabel}>{typeof children === 'string' ? children.toUpperCase() : children}</Text>;
+}
+
+export function HeroBig({ value, unit }: { value: string; unit?: string }) {
+  return (
+    <Text style={styles.heroBig}>
+      {value}
+      {unit ? <Text style={styles.heroUnit}>{` ${unit}`}</Text> : null}
+    </Text>
+  );
+}
+
+export function HeroNote({ children, tone }: { children?: ReactNode; tone?: string }) {
+  return (
+    <Text style={[styles.heroNote, { color: tone === 'warn' ? '#FFE1B0' : 'rgba(255,255,255,0.85)' }]}>{children}</Text>
+  );
+}
+
+export type StatItem = { value: string; label: string; color?: string; onPress?: () => void };
+
+function StatCells({
+  items,
+  valueColor,
+  labelColor,
+  ground,
+}: {
+  items: readonly StatItem[];
+  valueColor: string;
+  labelColor: string;
+  ground?: string;
+}) {
+  return (
+    <View style={[styles.cells, ground ? { backgroundColor: ground } : null]}>
+      {items.map((it) => {
+        const body = (
+          <>
+            <Text style={[styles.cellValue, { color: it.color ?? valueColor }]} numberOfLines={1} adjustsFontSizeToFit>
+              {it.value}
+            </Text>
+            <Text style={[styles.cellLabel, { color: labelColor }]} numberOfLines={1}>
+              {it.label}
+            </Text>
+          </>
+        );
+        return it.onPress ? (
+          <Pressable
+            key={it.label}
+            role="button"
+            aria-label={`${it.label} ${it.value}`}
+            onPress={it.onPress}
+            style={styles.cell}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View key={it.label} style={styles.cell}>
+            {body}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function HeroStats({ items }: { items: readonly StatItem[] }) {
+  return <StatCells items={items} valueColor="#FFFFFF" labelColor="rgba(255,255,255,0.8)" ground="rgba(0,0,0,0.18)" />;
+}
+
+export function GlassStats({ colors, items }: { colors: Palette; items: readonly StatItem[] }) {
+  return <StatCells items={items} valueColor={colors.text} labelColor={colors.sub} />;
+}
+
+// ---------------------------------------------------------------------------- progress
+
+export function Bar({ p, onHero, color }: { p: unknown; onHero?: boolean; color?: string }) {
+  const share = `${clamp01(p) * 100}%` as const;
+  const solid = onHero || color !== undefined;
+  return (
+    <View
+      style={[styles.track, { backgroundColor: onHero ? 'rgba(255,255,255,0.22)' : 'rgba(255,255,255,0.08)' }]}
+      {...HIDDEN}
+    >
+      {solid ? (
+        <View style={[styles.fill, { width: share, backgroundColor: color ?? '#FFFFFF' }]} testID="bar-fill" />
+      ) : (
+        <GradFill start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fill, { width: share }]} />
+      )}
+    </View>
+  );
+}
+
+// Gradient ids are shared by the whole document: every ring takes the next number for good.
+let ringCounter = 0;
+const RING_C = 2 * Math.PI * 36;
+
+export function Ring({
+  p,
+  size = 80,
+  label,
+  color,
+  onHero,
+}: {
+  p: unknown;
+  size?: number;
+  label?: string;
+  color?: string;
+  onHero?: boolean;
+}) {
+  const [id] = useState(() => `plring${ringCounter++}`);
+  const stroke = color ?? (onHero ? '#FFFFFF' : `url(#${id})`);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg
+        width={size}
+        height={size}
+        viewBox="0 0 86 86"
+        style={StyleSheet.absoluteFill}
+        testID="ring"
+        {...hiddenSvg()}
+      >
+        {color || onHero ? null : (
+          <Defs>
+            <LinearGradient id={id} x1={0} y1={0} x2={1} y2={1}>
+              <Stop offset={0} stopColor={BRAND.cyan} />
+              <Stop offset={1} stopColor={BRAND.violet} />
+            </LinearGradient>
+          </Defs>
+        )}
+        <Circle
+          cx={43}
+          cy={43}
+          r={36}
+          strokeWidth={8}
+          fill="none"
+          stroke={onHero ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.08)'}
+        />
+        <Circle
+          cx={43}
+          cy={43}
+          r={36}
+          strokeWidth={8}
+          fill="none"
+          stroke={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${RING_C * clamp01(p)} ${RING_C}`}
+          transform="rotate(-90 43 43)"
+        />
+      </Svg>
+      {label ? <Text style={[styles.ringLabel, { fontSize: size > 70 ? 16 : 13 }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------- sections and rows
+
+export function Section({
+  colors,
+  title,
+  link,
+  onLink,
+  right,
+}: {
+  colors: Palette;
+  title: string;
+  link?: string;
+  onLink?: () => void;
+  right?: ReactElement | null;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={[styles.sectionTitle, { color: colors.text }]}>
+        {title}
+      </Text>
+      <View style={styles.sectionEnd}>
+        {right ?? null}
+        {link && onLink ? (
+          <Pressable role="link" aria-label={link} onPress={onLink} hitSlop={8}>
+            <Text style={styles.sectionLink}>{link}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function Glass({
+  colors,
+  children,
+  style,
+}: {
+  colors: Palette;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[
+        styles.glass,
+        { borderColor: colors.border, backgroundColor: colors.mode === 'light' ? colors.card : 'rgba(20,30,54,0.55)' },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type RowProps = {
+  colors: Palette;
+  first?: boolean;
+  left?: ReactNode;
+  title: string;
+  sub?: string;
+  right?: ReactNode;
+  /** Buttons of their own at the end: beside the row's press area, never inside it. */
+  actions?: ReactNode;
+  onPress?: () => void;
+};
+
+export function Row({ colors, first, left, title, sub, right, actions, onPress }: RowProps) {
+  const body = (
+    <>
+      {left}
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: colors.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {sub ? (
+          <Text style={[styles.rowSub, { color: colors.sub }]} numberOfLines={1}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+    </>
+  );
+  const line = first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border };
+  if (!onPress) {
+    return (
+      <View style={[styles.row, line]}>
+        {body}
+        {actions}
+      </View>
+    );
+  }
+  const pressable = (
+    <Pressable
+      role="button"
+      aria-label={sub ? `${title}, ${sub}` : title}
+      onPress={onPress}
+      style={actions ? [styles.row, styles.rowPress] : [styles.row, line]}
+    >
+      {body}
+    </Pressable>
+  );
+  // A button inside another is out of reach for screen readers and keyboards.
+  return actions ? (
+    <View style={[styles.rowOuter, line]}>
+      {pressable}
+      {actions}
+    </View>
+  ) : (
+    pressable
+  );
+}
+
+export type LeaderRowProps = {
+  colors: Palette;
+  rank?: number;
+  first?: boolean;
+  name: string;
+  value: number;
+  max?: number;
+  suffix?: string;
+  onPress?: () => void;
+};
+
+export function LeaderRow({ colors, rank, first, name, value, max, suffix, onPress }: LeaderRowProps) {
+  const share = max ? value / max : 0;
+  const body = (
+    <>
+      <Initials colors={colors} name={name} rank={rank} />
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: colors.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.leaderBar}>
+          <Bar p={share} />
+        </View>
+      </View>
+      <Text style={[styles.leaderValue, { color: colors.text }]}>
+        {num(value)}
+        {suffix ? <Text style={[styles.leaderSuffix, { color: colors.muted }]}>{` ${suffix}`}</Text> : null}
+      </Text>
+    </>
+  );
+  const line = first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border };
+  return onPress ? (
+    <Pressable role="button" aria-label={name} onPress={onPress} style={[styles.row, line]}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={[styles.row, line]}>{body}</View>
+  );
+}
+
+// ---------------------------------------------------------------------------- badges and buttons
+
+export function Initials({
+  colors,
+  name,
+  rank,
+  tint,
+}: {
+  colors: Palette;
+  name?: string | null;
+  rank?: number | null;
+  tint?: string;
+}) {
+  const hasRank = rank !== undefined && rank !== null;
+  if (hasRank && rank === 1) {
+    return (
+      <GradFill radius={12} style={styles.initials}>
+        <Text style={[styles.initialsText, { color: '#FFFFFF' }]}>1</Text>
+      </GradFill>
+    );
+  }
+  const text = hasRank ? String(rank) : initialsOf(name);
+  const pair = tint ? tintOf(tint) : null;
+  return (
+    <View
+      style={[
+        styles.initials,
+        pair
+          ? { backgroundColor: pair[0] }
+          : {
+              backgroundColor: 'rgba(255,255,255,0.05)',
+              borderWidth: StyleSheet.hairlineWidth,
+              borderColor: colors.border,
+            },
+      ]}
+      {...HIDDEN}
+    >
+      <Text style={[styles.initialsText, { color: pair ? pair[1] : colors.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function Dot({ tint, icon, size = 15 }: { tint: string; icon: string; size?: number }) {
+  const [bg, fg] = tintOf(tint);
+  return (
+    <View style={[styles.dot, { backgroundColor: bg }]} testID={`dot-${tint}-${icon}`} {...HIDDEN}>
+      <Icon name={icon} size={size} color={fg} />
+    </View>
+  );
+}
+
+function miniColor(tone: string | undefined): string {
+  return tone === 'red' ? '#FF5C6C' : tone === 'green' ? '#2FD27A' : '#8FB0FF';
+}
+
+export function MiniBtn({
+  tone,
+  icon,
+  label,
+  onPress,
+  busy,
+}: {
+  tone?: string;
+  icon?: string;
+  label?: string;
+  onPress?: () => void;
+  busy?: boolean;
+}) {
+  const color = miniColor(tone);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={!!busy}
+      disabled={!!busy}
+      onPress={onPress}
+      style={[styles.mini, { borderColor: `${color}55`, opacity: busy ? 0.5 : 1 }]}
+    >
+      {icon ? <Icon name={icon} size={14} color={color} /> : null}
+      {label ? <Text style={[styles.miniText, { color }]}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+export function Tag({
+  colors,
+  label,
+  count,
+  on,
+  off,
+  icon,
+  onPress,
+}: {
+  colors: Palette;
+  label: string;
+  count?: number | null;
+  on?: boolean;
+  off?: boolean;
+  icon?: ReactNode;
+  onPress?: () => void;
+}) {
+  const body = (
+    <>
+      {icon}
+      <Text style={[styles.tagText, { color: on ? '#FFFFFF' : colors.text }, off ? styles.struck : null]}>{label}</Text>
+      {count !== undefined && count !== null ? (
+        <Text style={[styles.tagCount, { color: on ? '#FFFFFF' : colors.text }]}>{String(count)}</Text>
+      ) : null}
+    </>
+  );
+  const look = [
+    styles.tag,
+    {
+      borderColor: on ? BRAND.blue : colors.border,
+      backgroundColor: on ? 'rgba(79,125,255,0.35)' : 'rgba(255,255,255,0.04)',
+    },
+    off ? { opacity: 0.45 } : null,
+  ];
+  const a11y = count !== undefined && count !== null ? `${label} ${count}` : label;
+  return onPress ? (
+    <Pressable role="button" aria-label={a11y} onPress={onPress} style={look}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={look} aria-label={a11y}>
+      {body}
+    </View>
+  );
+}
+
+export function Status({ label, tone }: { label: string; tone: string }) {
+  const [bg, fg] = tone === 'muted' ? MUTED_STATUS : tintOf(tone);
+  return (
+    <View style={[styles.status, { backgroundColor: bg }]}>
+      <Text style={[styles.statusText, { color: fg }]}>{label}</Text>
+    </View>
+  );
+}
+
+export type QuickTile = { key: string; label: string; icon: string; color: string; onPress?: () => void };
+
+export function QuickTiles({
+  colors,
+  items,
+  columns = 4,
+  dim,
+}: {
+  colors: Palette;
+  items: readonly QuickTile[];
+  columns?: number;
+  dim?: boolean;
+}) {
+  return (
+    <View style={styles.tiles}>
+      {items.map((t) => (
+        <Pressable
+          key={t.key}
+          role="button"
+          aria-label={t.label}
+          onPress={t.onPress}
+          style={[styles.tile, { width: `${100 / columns}%`, opacity: dim ? 0.5 : 1 }]}
+        >
+          <View style={[styles.tileCircle, { backgroundColor: SOLID[t.color as SolidTone] ?? SOLID.blue }]}>
+            <Icon name={t.icon} size={24} color="#FFFFFF" />
+          </View>
+          <Text style={[styles.tileLabel, { color: colors.text }]} numberOfLines={1}>
+            {t.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function Cta({
+  label,
+  icon = 'plus',
+  chip,
+  big,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon?: string;
+  chip?: string;
+  big?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={chip ? `${label}, ${chip}` : label}
+      onPress={onPress}
+      style={[styles.ctaShadow, style]}
+    >
+      <GradFill
+        radius={22}
+        start={{ x: 0, y: 0.2 }}
+        end={{ x: 1, y: 0.8 }}
+        style={[styles.cta, big ? styles.ctaBig : null]}
+      >
+        <View style={[styles.ctaIcon, big ? styles.ctaIconBig : null]}>
+          <Icon name={icon} size={big ? 26 : 20} color="#FFFFFF" />
+        </View>
+        <Text style={[styles.ctaLabel, { fontSize: big ? 18 : 16 }]}>{label}</Text>
+        {chip ? (
+          <View style={styles.ctaChip}>
+            <Icon name="key" size={13} color="#FFFFFF" />
+            <Text style={styles.ctaChipText}>{chip}</Text>
+          </View>
+        ) : (
+          <Icon name="chevron" size={18} color="#FFFFFF" />
+        )}
+      </GradFill>
+    </Pressable>
+  );
+}
+
+export function HomeBtn({
+  colors,
+  label,
+  ghost,
+  onPress,
+}: {
+  colors: Palette;
+  label: string;
+  ghost?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.btnShare}>
+      {ghost ? (
+        <View
+          style={[
+            styles.btn,
+            {
+              borderWidth: StyleSheet.hairlineWidth,
+              borderColor: colors.border,
+              backgroundColor: 'rgba(255,255,255,0.04)',
+            },
+          ]}
+        >
+          <Text style={[styles.btnText, { color: colors.text }]}>{label}</Text>
+        </View>
+      ) : (
+        <GradFill radius={14} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.btn}>
+          <Text style={[styles.btnText, { color: '#FFFFFF' }]}>{label}</Text>
+        </GradFill>
+      )}
+    </Pressable>
+  );
+}
+
+export function Line({
+  colors,
+  label,
+  value,
+  dot,
+  valueColor,
+  onPress,
+}: {
+  colors: Palette;
+  label: string;
+  value: string;
+  dot?: string;
+  valueColor?: string;
+  onPress?: () => void;
+}) {
+  const body = (
+    <>
+      {dot ? <View style={[styles.lineDot, { backgroundColor: dot }]} {...HIDDEN} /> : null}
+      <Text style={[styles.lineLabel, { color: colors.sub }]}>{label}</Text>
+      <Text style={[styles.lineValue, { color: valueColor ?? colors.text }]}>{value}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable role="button" aria-label={`${label} ${value}`} onPress={onPress} style={styles.line}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.line}>{body}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  avatar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  headerText: { flex: 1, minWidth: 0 },
+  headerTitle: { fontSize: 18, fontWeight: '800' },
+  headerSub: { fontSize: 12, marginTop: 2 },
+  roundBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#FF5C6C',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  hero: { padding: 18, marginTop: 14 },
+  heroLabel: { color: 'rgba(255,255,255,0.82)', fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  heroBig: { color: '#FFFFFF', fontSize: 34, fontWeight: '900', marginTop: 4 },
+  heroUnit: { fontSize: 15, fontWeight: '600' },
+  heroNote: { fontSize: 13, marginTop: 6 },
+  cells: { flexDirection: 'row', borderRadius: 16, marginTop: 12, overflow: 'hidden' },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, alignItems: 'center' },
+  cellValue: { fontSize: 16, fontWeight: '800' },
+  cellLabel: { fontSize: 11, marginTop: 2 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', width: '100%' },
+  fill: { height: 6, borderRadius: 3 },
+  ringLabel: { color: '#FFFFFF', fontWeight: '900' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  sectionTitle: { fontSize: 15, fontWeight: '800' },
+  sectionEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sectionLink: { color: BRAND.cyan, fontSize: 13, fontWeight: '700' },
+  glass: { borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowOuter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowPress: { flex: 1, minWidth: 0 },
+  rowText: { flex: 1, minWidth: 0 },
+  rowTitle: { fontSize: 14, fontWeight: '700' },
+  rowSub: { fontSize: 12, marginTop: 2 },
+  leaderBar: { marginTop: 6 },
+  leaderValue: { fontSize: 14, fontWeight: '800' },
+  leaderSuffix: { fontSize: 11, fontWeight: '500' },
+  initials: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  initialsText: { fontSize: 14, fontWeight: '800' },
+  dot: { width: 30, height: 30, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  mini: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minHeight: 32,
+  },
+  miniText: { fontSize: 12, fontWeight: '700' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  tagText: { fontSize: 12, fontWeight: '600' },
+  tagCount: { fontSize: 12, fontWeight: '800' },
+  struck: { textDecorationLine: 'line-through' },
+  status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  statusText: { fontSize: 11, fontWeight: '800' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { alignItems: 'center', paddingVertical: 8 },
+  tileCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { fontSize: 12, marginTop: 6, textAlign: 'center' },
+  ctaShadow: {
+    borderRadius: 22,
+    marginTop: 14,
+    shadowColor: BRAND.blue,
+    shadowOpacity: 0.35,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  cta: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  ctaBig: { paddingVertical: 20 },
+  ctaIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaIconBig: { width: 48, height: 48, borderRadius: 16 },
+  ctaLabel: { flex: 1, color: '#FFFFFF', fontWeight: '800' },
+  ctaChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.22)',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  ctaChipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  btnShare: { flex: 1 },
+  btn: { minHeight: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  btnText: { fontSize: 14, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  lineDot: { width: 8, height: 8, borderRadius: 4 },
+  lineLabel: { flex: 1, fontSize: 13 },
+  lineValue: { fontSize: 14, fontWeight: '800' },
+});

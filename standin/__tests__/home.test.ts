@@ -1,0 +1,80 @@
+/**
+ * @jest-environment node
+ */
+import type { PersonaKey } from '../config';
+import { standinForTests } from '../__fixtures__/standinForTests';
+import type { World } from '../world/types';
+
+const harness = standinForTests();
+const { send, tokenOf } = harness;
+const world = (): World => harness.s.state.world;
+const get = async (persona: PersonaKey, path: string) => send('GET', `/api${path}`, undefined, await tokenOf(persona));
+const post = async (persona: PersonaKey, path: string, body: object = {}) =>
+  send('POST', `/api${path}`, body, await tokenOf(persona));
+
+describe('the shop summary', () => {
+  it('gives the owner the shop, its keys and the claimed payments of the shop only', async () => {
+    const r = await get('owner', '/home/shop');
+    expect(r.status).toBe(200);
+    const data = r.body.data;
+    expect(data.shop).toEqual({ name: 'Sharma Mobiles', city: expect.any(String) });
+    expect(typeof data.keys.left).toBe('number');
+    const shopLoans = new Set(
+      world()
+        .loans.filter((l) => l.retailerId === 'ret_1')
+        .map((l) => l.id),
+    );
+    const claimed = world().collections.filter((c) => c.status === 'CLAIMED' && shopLoans.has(c.loanId));
+    expect(data.needsOk.count).toBe(claimed.length);
+    expect(data.needsOk.items.map((i: { id: string }) => i.id).sort()).toEqual(claimed.map((c) => c.id).sort());
+    expect(data.overdue.items.length).toBeGreaterThan(0);
+    expect(data.activity.length).toBeLessThanOrEqual(10);
+  });
+
+  it('leaves a confirmed payment out of the next summary', async () => {
+    const first = (await get('owner', '/home/shop')).body.data.needsOk;
+    const id = first.items[0].id as string;
+    expect((await post('owner', `/collections/${id}/confirm`)).status).toBe(200);
+    const next = (await get('owner', '/home/shop')).body.data.needsOk;
+    expect(next.count).toBe(first.count - 1);
+    expect(next.items.map((i: { id: string }) => i.id)).not.toContain(id);
+  });
+
+  it('shows branch staff their branch only, and a company login no shop', async () => {
+    const branchDevices = new Set(
+      world()
+        .devices.filter((d) => d.branchId === 'br_1')
+        .map((d) => d.id),
+    );
+    const items = (await get('manager', '/home/shop')).body.data.overdue.items as { deviceId: string }[];
+    expect(items.every((i) => branchDevices.has(i.deviceId))).toBe(true);
+    expect((await get('admin', '/home/shop')).body.data.shop).toBeNull();
+  });
+});
+
+describe('the home cards', () => {
+  it.each([
+    [
+      '/health/setup',
+      (d: unknown) =>
+        expect(d).toMatchObject({ dpcApk: { present: true }, installs24h: { started: expect.any(Number) } }),
+    ],
+    ['/home/stores-at-risk', (d: unknown) => expect(Array.isArray(d)).toBe(true)],
+    [
+      '/home/my-margin',
+      (d: unknown) => expect(d).toMatchObject({ month: expect.any(String), keysSold: expect.any(Number) }),
+    ],
+    ['/home/cash-by-staff', (d: unknown) => expect(Array.isArray(d)).toBe(true)],
+  ])('%s answers its summary', async (path, check) => {
+    const r = await get(path === '/home/my-margin' ? 'distributor' : 'owner', path);
+    expect(r.status).toBe(200);
+    check(r.body.data);
+  });
+
+  it('lists a store at risk only inside the login’s network', async () => {
+    const all = (await get('admin', '/home/stores-at-risk')).body.data as { retailerId: string }[];
+    const own = (await get('owner', '/home/stores-at-risk')).body.data as { retailerId: string }[];
+    expect(own.every((s) => s.retailerId === 'ret_1')).toBe(true);
+    expect(all.length).toBeGreaterThanOrEqual(own.length);
+  });
+});
