@@ -98,6 +98,7 @@ export function lazyArea<M>(load: () => Promise<M>): ScreenArea<M> {
 // entry file through the area's second entry, so a signed-out start draws the login with no
 // further file to fetch.
 const auth = lazyArea(() => import('../features/auth'));
+const customers = lazyArea(() => import('../features/customers'));
 
 /** The stack routes with a screen of their own (Main holds the tabs, drawn by RootNav). */
 export type ScreenRouteName = Exclude<RootRouteName, 'Main'>;
@@ -118,7 +119,7 @@ const NOT_BUILT: ComponentType = NotInThisBuild;
 export const SCREENS: ScreenRegistry = {
   Collections: NOT_BUILT, // CollectionsScreen
   Settlements: NOT_BUILT, // SettlementsScreen
-  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  CustomersHub: customers.screen('CustomersHubScreen'),
   NetworkHub: NOT_BUILT, // NetworkHubScreen
   Requests: NOT_BUILT, // MyRequestsScreen
   ApprovalDetail: NOT_BUILT, // ApprovalDetailScreen
@@ -141,8 +142,8 @@ export const SCREENS: ScreenRegistry = {
   GrantAccess: NOT_BUILT, // GrantAccessScreen
   PendingSignups: NOT_BUILT, // PendingSignupsScreen
   Reports: NOT_BUILT, // ReportsScreen
-  Customers: NOT_BUILT, // CustomersScreen
-  CustomerEditor: NOT_BUILT, // CustomerEditorScreen
+  Customers: customers.screen('CustomersScreen'),
+  CustomerEditor: customers.screen('CustomerEditorScreen'),
   Loans: NOT_BUILT, // LoansScreen
   LoanEditor: NOT_BUILT, // LoanEditorScreen
   Payments: NOT_BUILT, // PaymentsScreen
@@ -161,7 +162,7 @@ export const SCREENS: ScreenRegistry = {
   Roles: NOT_BUILT, // RolesScreen
   Audit: NOT_BUILT, // AuditScreen
   Settings: auth.screen('SettingsScreen'),
-  ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
+  ReminderSettings: customers.screen('ReminderSettingsScreen'),
   AccountCompliance: NOT_BUILT, // AccountComplianceScreen
   Team: NOT_BUILT, // TeamScreen
   AddEmployee: NOT_BUILT, // AddEmployeeScreen
@@ -203,7 +204,7 @@ export const SCREENS: ScreenRegistry = {
 // fits both (its `route` only).
 export const TAB_SCREENS: TabRegistry = {
   NetworkHub: NOT_BUILT, // NetworkHubScreen
-  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  CustomersHub: customers.screen('CustomersHubScreen'),
   Approvals: NOT_BUILT, // ApprovalsInboxScreen
   Requests: NOT_BUILT, // MyRequestsScreen
   Apps: AppsScreen,

@@ -10,3 +10,5 @@ export * from './network';
 export * from './keys';
 export * from './team';
 export * from './approvals';
+export * from './registrations';
+export * from './reminders';

@@ -63,9 +63,11 @@ describe('customers', () => {
       name: '', kycStatus: 'PENDING', canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
     })],
     ['the older single reference becomes one entry', () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
-      [{ name: 'Anu', phone: '9000000000', relation: '' }]],
-    ['at most four references, blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` }))] } }).references.map((r) => r.name),
-      ['R1', 'R2', 'R3', 'R4']],
+      [{ name: 'Anu', phone: '9000000000', relation: 'Reference' }]],
+    ['every sent reference kept (more than four too), blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, { name: ' ' }, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` })), { relation: 'Friend' }] } }).references.map((r) => r.name || r.relation),
+      ['R1', 'R2', 'R3', 'R4', 'R5', 'Friend']],
+    ['a listed reference wins over the older single one', () => customerReply.one({ data: { id: 'c1', referenceName: 'Old', references: [{ name: 'New', phone: '9', relation: 'Wife' }] } }),
+      expect.objectContaining({ references: [{ name: 'New', phone: '9', relation: 'Wife' }], referenceName: 'Old', referencePhone: '' })],
     ['counts from _count over the lists', () => {
       const c = customerReply.one({ data: { id: 'c1', _count: { devices: '3', loans: 2 }, devices: [{ id: 'd1' }] } });
       return [c.deviceCount, c.loanCount, c.devices.length];
