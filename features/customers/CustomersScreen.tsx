@@ -84,14 +84,16 @@ function Directory() {
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
+  // The search sent and which press of the search key sent it: every press loads afresh, even a
+  // search the cache still holds.
+  const [search, setSearch] = useState({ text: '', press: 0 });
   const [filter, setFilter] = useState<DirectoryFilter>('ALL');
   const busy = useKeyedTask<BusyKey>();
   const opening = useKeyedTask<string>();
   const direct = cancelsDirectly(shellRole(user));
 
-  const customers = useFixedList(keys.customers.list({ search }), async () =>
-    customerReply.list(await api.customers(search || undefined)),
+  const customers = useFixedList(keys.customers.list({ search: search.text, press: search.press }), async () =>
+    customerReply.list(await api.customers(search.text || undefined)),
   );
   // A failed cancelled list is an empty one; it never holds the customers back.
   const cancelled = useFixedList(keys.devices.list({ cancelled: true }), async () => {
@@ -120,17 +122,16 @@ function Directory() {
   }, [customers, cancelled]);
 
   const runSearch = (text: string) => {
-    const next = text.trim();
     setNow(Date.now());
-    if (next === search) void reload();
-    else setSearch(next);
+    setSearch((s) => ({ text: text.trim(), press: s.press + 1 }));
+    void cancelled.refresh();
   };
 
   const pull = async () => {
     setRefreshing(true);
     try {
       // The typed text, as the keyboard's search key would send it.
-      if (typed.trim() !== search) runSearch(typed);
+      if (typed.trim() !== search.text) runSearch(typed);
       else await reload();
     } finally {
       setRefreshing(false);
