@@ -161,6 +161,7 @@ function Reminders({ companyLevel }: { companyLevel: boolean }) {
 
   return (
     <ScrollView
+      testID="reminder-list"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
