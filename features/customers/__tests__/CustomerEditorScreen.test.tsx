@@ -5,7 +5,11 @@ import { fail, ok, type FakeFile } from '../../../test/fakeFetch';
 import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
 import { makeUser, personas } from '../../../test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import type { ComponentType } from 'react';
 import { CustomerEditorScreen } from '../CustomerEditorScreen';
+
+// The navigator hands the screen its route props.
+const Editor = CustomerEditorScreen as unknown as ComponentType;
 
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 jest.mock('../../../core/platform/upload', () => require('../../../test/fakeFetch').fakeUploadAdapter);
@@ -38,13 +42,13 @@ const verify = async (idToken: string) => {
 };
 
 async function openNew() {
-  await renderScreen(CustomerEditorScreen, { user: owner, route: { name: 'CustomerEditor' }, otherRoutes: ['DeviceDetail', 'Loans'] });
+  await renderScreen(Editor, { user: owner, route: { name: 'CustomerEditor' }, otherRoutes: ['DeviceDetail', 'Loans'] });
   await screen.findByText('Unsaved customer record');
 }
 
 async function openSaved(user = owner) {
   h.svc.on('GET', '/customers/c1', ok(saved));
-  await renderScreen(CustomerEditorScreen, { user, route: { name: 'CustomerEditor', params: { customerId: 'c1' } }, otherRoutes: ['DeviceDetail', 'Loans'] });
+  await renderScreen(Editor, { user, route: { name: 'CustomerEditor', params: { customerId: 'c1' } }, otherRoutes: ['DeviceDetail', 'Loans'] });
   await screen.findByText('Saved customer record');
 }
 
@@ -222,12 +226,12 @@ it('lists the linked phones and opens one', async () => {
 
 it('offers no save while the record could not be loaded', async () => {
   h.svc.on('GET', '/customers/c1', fail(500, { error: 'Customer store offline' }));
-  await renderScreen(CustomerEditorScreen, { user: owner, route: { name: 'CustomerEditor', params: { customerId: 'c1' } } });
+  await renderScreen(Editor, { user: owner, route: { name: 'CustomerEditor', params: { customerId: 'c1' } } });
   expect(await screen.findByText('Customer store offline')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Save customer changes' })).toBeNull();
 });
 
 it('shows only the notice to a user who may not register phones', async () => {
-  await renderScreen(CustomerEditorScreen, { user: makeUser({ role: 'MANAGER', effectivePermissions: ['view_customer', 'manage_kyc'] }), route: { name: 'CustomerEditor' } });
+  await renderScreen(Editor, { user: makeUser({ role: 'MANAGER', effectivePermissions: ['view_customer', 'manage_kyc'] }), route: { name: 'CustomerEditor' } });
   expect(await screen.findByText('Customer creation and editing requires product-registration permission.')).toBeTruthy();
 });
