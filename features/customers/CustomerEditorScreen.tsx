@@ -20,7 +20,9 @@ import { AccessNotice, Btn, Card, Pill } from '../../ui/kit';
 import { inr } from '../../ui/money';
 import { RecordForm } from '../../ui/query';
 import { useTheme } from '../../ui/theme';
-import { OtpWebView } from '../auth';
+// The ways into an account come with the entry file; their own entry keeps the rest of the
+// account area out of this one.
+import { OtpWebView } from '../auth/signin';
 import {
   EMPTY_FORM,
   EMPTY_ROW,
