@@ -15,9 +15,10 @@ const FEATURES = fs
 const featureZones = FEATURES.map((name) => ({
   target: `./features/${name}/**`,
   from: [`./features/!(${name})/**`],
-  // Globbed exceptions are matched against the imported file's absolute path.
-  except: [path.join(__dirname, 'features/*/index.ts')],
-  message: 'Reach another feature only through its index.ts.',
+  // Globbed exceptions are matched against the imported file's absolute path. The sign-in entry
+  // is the auth area's second way in: it comes with the start-up file, the index does not.
+  except: [path.join(__dirname, 'features/*/index.ts'), path.join(__dirname, 'features/auth/signin.{ts,tsx}')],
+  message: 'Reach another feature only through its index.ts (or features/auth/signin.ts).',
 }));
 
 // Libraries with an adapter in core/platform; nothing else imports them.
