@@ -8,6 +8,8 @@ import { deviceReply, isSetupPending, lockCommandReply, sentCommandStatus } from
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply } from '../loans';
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { cancelledRegistrationReply } from '../registrations';
+import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { ReplyShapeError } from '../reply';
 import { accessGrantReply, customRoleReply, grantActive, teamOverviewReply } from '../team';
 
@@ -74,6 +76,21 @@ describe('customers', () => {
     }, [3, 2, 1]],
     ['a customers list that is an object', () => customerReply.list({ data: { total: 3 } }), shapeError],
     ['a customers list under data.customers', () => customerReply.list({ data: { customers: [{ id: 'c1' }, null] } }).length, 1],
+  ])('%s', check);
+});
+
+describe('cancelled registrations and reminder rules', () => {
+  it.each<Case>([
+    ['a cancelled registration with defaults', () => cancelledRegistrationReply.list({ data: [{ id: 'x1', auto: 'true', requestedAt: 'soon' }, { customerName: 'no id' }] }), [
+      { id: 'x1', customerName: '', manufacturer: '', model: '', imei: '', auto: true, requestedByName: null, requestedAt: null, cancelledByName: null, cancelledAt: null },
+    ]],
+    ['a bare rule takes 10:00, on, editable, no channels field', () => reminderRuleReply.one({ data: { id: 'r1', isActive: true } }), expect.objectContaining({
+      triggerDays: [], triggerHour: 10, triggerMinute: 0, channels: null, level: 'COMPANY', editable: true,
+    })],
+    ['days that are not whole numbers are dropped', () => reminderRuleReply.one({ data: { id: 'r1', triggerDays: [3, '1', 1.5, null] } }).triggerDays, [3, 1]],
+    ['a rule is off unless it says it is on', () => reminderRuleReply.one({ data: { id: 'r1' } }).isActive, false],
+    ['a reminder list that is an object', () => reminderRuleReply.list({ data: { count: 1 } }), shapeError],
+    ['lock profile choices by id and name', () => profileChoiceReply.list({ data: [{ id: 'p1', profileName: 'Strict' }, { profileName: 'no id' }] }), [{ id: 'p1', profileName: 'Strict' }]],
   ])('%s', check);
 });
 
