@@ -362,7 +362,7 @@ function HeaderCard({ form, saved, kycStatus }: { form: CustomerForm; saved: boo
     <Card style={[styles.card, styles.headerCard]}>
       <View style={[styles.avatar, { backgroundColor: colors.accentBg }]}>
         {form.photoUrl ? (
-          <Image source={{ uri: form.photoUrl }} style={styles.avatarImage} accessibilityLabel="Customer photo" />
+          <Image source={{ uri: form.photoUrl }} style={styles.avatarImage} />
         ) : (
           <Text style={[styles.avatarText, { color: colors.accent }]}>{(form.name.trim().charAt(0) || 'C').toUpperCase()}</Text>
         )}
