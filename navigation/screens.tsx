@@ -128,7 +128,7 @@ const NOT_BUILT: ComponentType = NotInThisBuild;
 export const SCREENS: ScreenRegistry = {
   Collections: customers.screen('CollectionsScreen'),
   Settlements: NOT_BUILT, // SettlementsScreen
-  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  CustomersHub: customers.screen('CustomersHubScreen'),
   NetworkHub: NOT_BUILT, // NetworkHubScreen
   Requests: team.screen('MyRequestsScreen'),
   ApprovalDetail: team.screen('ApprovalDetailScreen'),
@@ -151,8 +151,8 @@ export const SCREENS: ScreenRegistry = {
   GrantAccess: team.screen('GrantAccessScreen'),
   PendingSignups: NOT_BUILT, // PendingSignupsScreen
   Reports: team.screen('ReportsScreen'),
-  Customers: NOT_BUILT, // CustomersScreen
-  CustomerEditor: NOT_BUILT, // CustomerEditorScreen
+  Customers: customers.screen('CustomersScreen'),
+  CustomerEditor: customers.screen('CustomerEditorScreen'),
   Loans: customers.screen('LoansScreen'),
   LoanEditor: customers.screen('LoanEditorScreen'),
   Payments: customers.screen('PaymentsScreen'),
@@ -171,7 +171,7 @@ export const SCREENS: ScreenRegistry = {
   Roles: NOT_BUILT, // RolesScreen
   Audit: team.screen('AuditScreen'),
   Settings: auth.screen('SettingsScreen'),
-  ReminderSettings: NOT_BUILT, // ReminderSettingsScreen
+  ReminderSettings: customers.screen('ReminderSettingsScreen'),
   AccountCompliance: NOT_BUILT, // AccountComplianceScreen
   Team: NOT_BUILT, // TeamScreen
   AddEmployee: NOT_BUILT, // AddEmployeeScreen
@@ -213,7 +213,7 @@ export const SCREENS: ScreenRegistry = {
 // fits both (its `route` only).
 export const TAB_SCREENS: TabRegistry = {
   NetworkHub: NOT_BUILT, // NetworkHubScreen
-  CustomersHub: NOT_BUILT, // CustomersHubScreen
+  CustomersHub: customers.screen('CustomersHubScreen'),
   Approvals: team.screen('ApprovalsInboxScreen'),
   Requests: team.screen('MyRequestsScreen'),
   Apps: AppsScreen,

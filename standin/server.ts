@@ -20,6 +20,18 @@ const APP_HEADERS = 'Content-Type, Authorization, X-App-Platform, X-App-Version,
 export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<Standin> {
   const config = readConfig(overrides);
   const app = Fastify({ logger: false });
+  // The app names every request JSON, a DELETE without a body too; an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body: string, done) => {
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      const e = new Error('The request body is not valid JSON.') as Error & { statusCode: number };
+      e.statusCode = 400;
+      done(e, undefined);
+    }
+  });
   const updatePackage = packageBytes();
   let origin = `http://${config.host}:${config.apiPort}`;
   const defaultVersion = (): VersionRecord => ({

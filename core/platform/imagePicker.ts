@@ -26,6 +26,8 @@ export type PickOptions = {
   quality?: number;
   /** Gallery only: pick several at once. */
   multiple?: boolean;
+  /** Offers the platform's crop step after the pick. */
+  crop?: boolean;
 };
 
 export const CAMERA_PERMISSION_REFUSED = 'Camera permission was not given.';
@@ -43,6 +45,7 @@ function pickerOptions(options: PickOptions = {}): ImagePicker.ImagePickerOption
     mediaTypes: kinds.map((k) => (k === 'image' ? 'images' : 'videos')),
     ...(options.quality === undefined ? {} : { quality: options.quality }),
     ...(options.multiple ? { allowsMultipleSelection: true } : {}),
+    ...(options.crop ? { allowsEditing: true } : {}),
   };
 }
 

@@ -20,8 +20,16 @@ export type Customer = {
   permanentAddress: string;
   jobAddress: string;
   kycStatus: KycStatus;
-  /** Up to four contacts; the older single `referenceName`/`referencePhone` becomes one entry. */
+  /**
+   * The contacts as sent (the editor offers four, an older record may bring more); without any,
+   * the older single `referenceName`/`referencePhone` becomes one entry with the relation "Reference".
+   */
   references: CustomerReference[];
+  /** The older single reference, as sent. */
+  referenceName: string;
+  referencePhone: string;
+  /** The Aadhaar number as the service sends it: masked. */
+  aadhaarNumber: string | null;
   panNumber: string | null;
   aadhaarLast4: string | null;
   /** Masked by the service. */
@@ -44,16 +52,17 @@ function readReference(v: unknown): CustomerReference | null {
   const r = readRecord(v);
   if (!r) return null;
   const ref = { name: readText(r.name) ?? '', phone: readText(r.phone) ?? '', relation: readText(r.relation) ?? '' };
-  return ref.name || ref.phone ? ref : null;
+  return ref.name.trim() || ref.phone.trim() || ref.relation.trim() ? ref : null;
 }
 
 const textOrNull = (v: unknown): string | null => readText(v) || null;
 
 export const readCustomer = withId((r, id): Customer => {
-  let references = readList(r.references, readReference).slice(0, MAX_REFERENCES);
-  if (references.length === 0) {
-    const older = readReference({ name: r.referenceName, phone: r.referencePhone });
-    if (older) references = [older];
+  let references = readList(r.references, readReference);
+  const referenceName = readText(r.referenceName) ?? '';
+  const referencePhone = readText(r.referencePhone) ?? '';
+  if (references.length === 0 && (referenceName || referencePhone)) {
+    references = [{ name: referenceName, phone: referencePhone, relation: 'Reference' }];
   }
   const devices = readList(r.devices, readDevice);
   const loans = readList(r.loans, readLoan);
@@ -75,6 +84,9 @@ export const readCustomer = withId((r, id): Customer => {
     jobAddress: readText(r.jobAddress) ?? '',
     kycStatus: readText(r.kycStatus) || 'PENDING',
     references,
+    referenceName,
+    referencePhone,
+    aadhaarNumber: textOrNull(r.aadhaarNumber),
     panNumber: textOrNull(r.panNumber),
     aadhaarLast4: textOrNull(r.aadhaarLast4),
     bankAccountNumber: textOrNull(r.bankAccountNumber),

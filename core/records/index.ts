@@ -14,3 +14,5 @@ export * from './lockOps';
 export * from './dues';
 export * from './lockPolicy';
 export * from './registration';
+export * from './registrations';
+export * from './reminders';

@@ -74,8 +74,8 @@ it('the section screen opened by its path alone says the section is unavailable'
 });
 
 it('a dock tab not in this build yet is titled with its tab label, not its route name', async () => {
-  await renderApp(personas.shopOwner);
-  await open('CustomersHub');
-  const notice = await screen.findByTestId('not-in-build-CustomersHub');
-  expect(within(notice).getByRole('header')).toHaveTextContent('Customers');
+  await renderApp(personas.distributor);
+  await open('NetworkHub');
+  const notice = await screen.findByTestId('not-in-build-NetworkHub');
+  expect(within(notice).getByRole('header')).toHaveTextContent('Retailers');
 });

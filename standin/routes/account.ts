@@ -143,5 +143,5 @@ export function accountRoutes(app: FastifyInstance, state: State) {
     return ok({ alreadyRequested: false, requestedAt: request.requestedAt }, undefined, 'Deletion request received');
   });
 
-  app.get('/api/devices/emi-alerts', async () => ok(state.reminderRules));
+  // The reminder rules themselves are served with the customer area (world/customers.ts).
 }

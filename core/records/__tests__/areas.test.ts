@@ -18,6 +18,8 @@ import {
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { cancelledRegistrationReply } from '../registrations';
+import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { ReplyShapeError } from '../reply';
 import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
 
@@ -76,15 +78,32 @@ describe('customers', () => {
       name: '', kycStatus: 'PENDING', canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
     })],
     ['the older single reference becomes one entry', () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
-      [{ name: 'Anu', phone: '9000000000', relation: '' }]],
-    ['at most four references, blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` }))] } }).references.map((r) => r.name),
-      ['R1', 'R2', 'R3', 'R4']],
+      [{ name: 'Anu', phone: '9000000000', relation: 'Reference' }]],
+    ['every sent reference kept (more than four too), blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, { name: ' ' }, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` })), { relation: 'Friend' }] } }).references.map((r) => r.name || r.relation),
+      ['R1', 'R2', 'R3', 'R4', 'R5', 'Friend']],
+    ['a listed reference wins over the older single one', () => customerReply.one({ data: { id: 'c1', referenceName: 'Old', references: [{ name: 'New', phone: '9', relation: 'Wife' }] } }),
+      expect.objectContaining({ references: [{ name: 'New', phone: '9', relation: 'Wife' }], referenceName: 'Old', referencePhone: '' })],
     ['counts from _count over the lists', () => {
       const c = customerReply.one({ data: { id: 'c1', _count: { devices: '3', loans: 2 }, devices: [{ id: 'd1' }] } });
       return [c.deviceCount, c.loanCount, c.devices.length];
     }, [3, 2, 1]],
     ['a customers list that is an object', () => customerReply.list({ data: { total: 3 } }), shapeError],
     ['a customers list under data.customers', () => customerReply.list({ data: { customers: [{ id: 'c1' }, null] } }).length, 1],
+  ])('%s', check);
+});
+
+describe('cancelled registrations and reminder rules', () => {
+  it.each<Case>([
+    ['a cancelled registration with defaults', () => cancelledRegistrationReply.list({ data: [{ id: 'x1', auto: 'true', requestedAt: 'soon' }, { customerName: 'no id' }] }), [
+      { id: 'x1', customerName: '', manufacturer: '', model: '', imei: '', auto: true, requestedByName: null, requestedAt: null, cancelledByName: null, cancelledAt: null },
+    ]],
+    ['a bare rule takes 10:00, on, editable, no channels field', () => reminderRuleReply.one({ data: { id: 'r1', isActive: true } }), expect.objectContaining({
+      triggerDays: [], triggerHour: 10, triggerMinute: 0, channels: null, level: 'COMPANY', editable: true,
+    })],
+    ['days that are not whole numbers are dropped', () => reminderRuleReply.one({ data: { id: 'r1', triggerDays: [3, '1', 1.5, null] } }).triggerDays, [3, 1]],
+    ['a rule is off unless it says it is on', () => reminderRuleReply.one({ data: { id: 'r1' } }).isActive, false],
+    ['a reminder list that is an object', () => reminderRuleReply.list({ data: { count: 1 } }), shapeError],
+    ['lock profile choices by id and name', () => profileChoiceReply.list({ data: [{ id: 'p1', profileName: 'Strict' }, { profileName: 'no id' }] }), [{ id: 'p1', profileName: 'Strict' }]],
   ])('%s', check);
 });
 

@@ -1,0 +1,37 @@
+// The "Customers" tab: the directory, the phone list or the loans, by the user's rights.
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuth } from '../../core/session/AuthProvider';
+import { NotInThisBuild } from '../../navigation/NotInThisBuild';
+import { AccessNotice, ScreenTitle } from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { CustomersScreen } from './CustomersScreen';
+import { hubChoice, type HubChoice } from './hubChoice';
+
+// The home screen's phone list and the loans screen come with their own areas; until they are in
+// this build their branches show the shared notice.
+const BRANCHES: Record<Exclude<HubChoice, 'none'>, ComponentType> = {
+  directory: CustomersScreen,
+  phones: NotInThisBuild,
+  loans: NotInThisBuild,
+};
+
+export function CustomersHubScreen() {
+  const { user } = useAuth();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const choice = hubChoice(user);
+  if (choice !== 'none') {
+    const Branch = BRANCHES[choice];
+    return <Branch />;
+  }
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]}>
+      <ScreenTitle profile>Customers</ScreenTitle>
+      <AccessNotice body="Customer records are not available for your current role." />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { padding: 16, flexGrow: 1 } });
