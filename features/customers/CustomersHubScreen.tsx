@@ -3,18 +3,22 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../core/session/AuthProvider';
-import { NotInThisBuild } from '../../navigation/NotInThisBuild';
+import { HomeScreen } from '../home';
 import { AccessNotice, ScreenTitle } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { CustomersScreen } from './CustomersScreen';
+import { LoansScreen } from './loans/LoansScreen';
 import { hubChoice, type HubChoice } from './hubChoice';
 
-// The home screen's phone list and the loans screen come with their own areas; until they are in
-// this build their branches show the shared notice.
+// A login who may see phones but not customer records gets the home's phone list.
+function PhonesOfUser() {
+  return <HomeScreen mode="customers" />;
+}
+
 const BRANCHES: Record<Exclude<HubChoice, 'none'>, ComponentType> = {
   directory: CustomersScreen,
-  phones: NotInThisBuild,
-  loans: NotInThisBuild,
+  phones: PhonesOfUser,
+  loans: LoansScreen,
 };
 
 export function CustomersHubScreen() {
@@ -27,7 +31,10 @@ export function CustomersHubScreen() {
     return <Branch />;
   }
   return (
-    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]}>
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]}
+    >
       <ScreenTitle profile>Customers</ScreenTitle>
       <AccessNotice body="Customer records are not available for your current role." />
     </ScrollView>

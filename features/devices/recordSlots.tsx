@@ -1,27 +1,49 @@
-// The customer's identity numbers in the record, masked as the service sends them.
+// The customer's identity numbers in the record: masked as the service sends them, the full
+// number fetched only when asked for and hidden again a minute later.
+import { api } from '../../core/api';
+import { readRecord } from '../../core/records/primitives';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceCustomer } from '../../core/records/devices';
 import { Card, DetailRow, SectionLabel } from '../../ui/kit';
+import { formatAadhaarNumber, maskedNumber, RevealNumber } from '../customers';
 
-export const NOT_ADDED = 'Not added';
-
-/** The masked value as sent, else "XXXX XXXX " and the last four digits, else null. */
-export function maskedIdentity(masked: string | null | undefined, last4?: string | null): string | null {
-  if (masked) return masked;
-  if (last4) return `XXXX XXXX ${last4}`;
-  return null;
+/** The full number behind a reveal: the reply's `data.value`. */
+async function revealed(customerId: string, field: 'aadhaar' | 'bankAccount'): Promise<string> {
+  const value = readRecord(readRecord(await api.revealCustomerNumber(customerId, field))?.data)?.value;
+  if (typeof value !== 'string' || value === '') throw new Error('The service sent no number.');
+  return value;
 }
 
 export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null }) {
-  const aadhaar = maskedIdentity(customer?.aadhaarNumber, customer?.aadhaarLast4);
-  const bank = maskedIdentity(customer?.bankAccountNumber);
-  if (!aadhaar && !bank) return null;
+  const aadhaar = maskedNumber(customer?.aadhaarNumber, customer?.aadhaarLast4);
+  const bank = customer?.bankAccountNumber ?? null;
+  if (!customer || (!aadhaar && !bank)) return null;
+  const id = customer.id;
   return (
     <View>
       <SectionLabel>Identity numbers</SectionLabel>
       <Card style={styles.card}>
-        <DetailRow label="Aadhaar" value={aadhaar ?? NOT_ADDED} />
-        <DetailRow label="Bank account" value={bank ?? NOT_ADDED} />
+        <DetailRow
+          label="Aadhaar"
+          value={
+            <RevealNumber
+              masked={aadhaar}
+              canReveal={!!id && customer.canRevealNumbers && !!customer.aadhaarNumber}
+              reveal={() => revealed(id as string, 'aadhaar')}
+              format={formatAadhaarNumber}
+            />
+          }
+        />
+        <DetailRow
+          label="Bank account"
+          value={
+            <RevealNumber
+              masked={bank}
+              canReveal={!!id && customer.canRevealNumbers && !!bank}
+              reveal={() => revealed(id as string, 'bankAccount')}
+            />
+          }
+        />
       </Card>
     </View>
   );

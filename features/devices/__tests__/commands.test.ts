@@ -1,7 +1,6 @@
 import { makeUser } from '../../../test/personas';
 import type { PermissionKey } from '../../../core/session/user';
 import { allowedActions, commandName, laterStatus, statusLabel } from '../commands';
-import { maskedIdentity } from '../recordSlots';
 
 describe('who may give which command', () => {
   it.each<[string, string, PermissionKey[], string[]]>([
@@ -60,16 +59,5 @@ describe('command status', () => {
     ['SCREEN_LOCK', 'Screen Lock'],
   ])('the command %s is named "%s"', (type, name) => {
     expect(commandName(type)).toBe(name);
-  });
-});
-
-describe('masked identity numbers', () => {
-  it.each<[string | null, string | null, string | null]>([
-    ['XXXX XXXX 9012', '1111', 'XXXX XXXX 9012'],
-    [null, '1234', 'XXXX XXXX 1234'],
-    ['', '', null],
-    [null, null, null],
-  ])('masked %p, last four %p: %p', (masked, last4, expected) => {
-    expect(maskedIdentity(masked, last4)).toBe(expected);
   });
 });
