@@ -63,6 +63,32 @@ describe('the customer record', () => {
   });
 });
 
+describe('identity numbers', () => {
+  const customer = {
+    id: 'c1',
+    name: 'Ravi Kumar',
+    phone: '9876543210',
+    aadhaarNumber: 'XXXX XXXX 9012',
+    bankAccountNumber: 'XXXX5678',
+  };
+
+  it('shows them masked and fetches one only when asked, grouped as the service sent it', async () => {
+    h.svc.on('POST', '/customers/c1/reveal', ok({ field: 'aadhaar', value: '123456789012' }));
+    await open({ device: phone({ customer: { ...customer, canRevealNumbers: true } }) });
+    expect(screen.getByText('XXXX XXXX 9012')).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/customers/c1/reveal')).toHaveLength(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show full number' })[0]);
+    expect(await screen.findByText('1234 5678 9012')).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/customers/c1/reveal').map((c) => c.body)).toEqual([{ field: 'aadhaar' }]);
+  });
+
+  it('offers no reveal to a login the record does not allow it', async () => {
+    await open({ device: phone({ customer: { ...customer, canRevealNumbers: false } }) });
+    expect(screen.getByText('XXXX5678')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show full number' })).toBeNull();
+  });
+});
+
 describe('links', () => {
   it.each<[string, string, { params?: { deviceId: string; customerId?: string }; device?: object }, string]>([
     ['Edit customer', 'the phone’s customer', {}, probe('CustomerEditor', { customerId: 'c1' })],
