@@ -46,12 +46,12 @@ test('the signup screen passes axe, its area picker open too', async ({ page }) 
 
 test('the dock is a tab list of its four tabs, the centre button beside it', async ({ page }) => {
   await signIn(page, 'owner@pelmor.test');
-  const tabs = page.getByRole('tablist');
+  const tabs = page.getByRole('tablist', { name: 'Main sections' });
   await expect(tabs.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 15_000 });
   await expect(tabs.getByRole('tab')).toHaveCount(4);
   // A button inside a tab list is not allowed there: the centre button stands outside it.
   await expect(tabs.getByRole('button')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Register phone' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Register phone', exact: true })).toBeVisible();
 
   await tabs.getByRole('tab', { name: 'Apps', exact: true }).click();
   await expect(tabs.getByRole('tab', { name: 'Apps', exact: true, selected: true })).toBeVisible();

@@ -24,7 +24,7 @@ test('a company manager creates a default profile with two allowed numbers and f
 
   await page.getByLabel('Profile name *').fill('Jaipur festive lock');
   await page.getByRole('button', { name: 'Retailer: Global profile or select retailer' }).click();
-  await page.getByLabel('Search').fill('shm');
+  await page.getByRole('textbox', { name: 'Search', exact: true }).fill('shm');
   await page.getByRole('button', { name: 'Sharma Mobiles', exact: true }).click();
   await page.getByLabel('Assign as retailer default after save').click();
 

@@ -18,7 +18,7 @@ test('the shop owner gets the four dock tabs and the register button', async ({ 
   }
   // The stand-in seeds four requests waiting for the owner: the badge counts them.
   await expect(page.getByRole('tab', { name: 'Approvals, 4 waiting', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Register phone' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Register phone', exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Apps', exact: true }).click();
   await expect(page.getByPlaceholder('Search apps')).toBeVisible();

@@ -55,8 +55,9 @@ for (const { area, path, shows, areaFile } of ROUTES) {
     expect(new URL(page.url()).pathname).toBe(path);
 
     expect(scripts.slice(0, entry.length).sort()).toEqual([...entry].sort());
-    // An area screen brings its area's file; a shell screen needs nothing past the entry.
-    expect(scripts.filter((s) => !entry.includes(s))).toHaveLength(areaFile ? 1 : 0);
+    // An area screen brings its area's file; a shell screen needs nothing past the entry but the
+    // home's file, as the main tabs draw the Home tab under every route.
+    expect(scripts.filter((s) => !entry.includes(s))).toHaveLength(areaFile ? 2 : 1);
   });
 }
 

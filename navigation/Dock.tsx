@@ -105,7 +105,7 @@ export function Dock({ state, navigation }: BottomTabBarProps) {
     <View style={[styles.strip, { backgroundColor: colors.bg, paddingBottom: Math.max(insets.bottom, 10) }]}>
       <View style={[styles.bar, { backgroundColor: colors.card, borderColor: colors.border }]}>
         {/* The tab list holds the tabs alone; the centre button stands over the gap it leaves. */}
-        <View role="tablist" style={styles.tabs}>
+        <View role="tablist" aria-label="Main sections" style={styles.tabs}>
           {button(tabs[0])}
           {button(tabs[1])}
           <View style={styles.centreSlot} />

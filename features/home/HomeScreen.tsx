@@ -445,6 +445,7 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.tabs}
                 role="tablist"
+                aria-label="Phone filters"
               >
                 {DEVICE_TABS.map((t) => {
                   const on = tab === t.key;
