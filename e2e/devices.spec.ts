@@ -154,3 +154,21 @@ test('a login without lock rights sees the record but no lock action', async ({ 
   await page.getByRole('button', { name: 'Unlocked', exact: true }).click();
   await expect(page.getByText('Lock this phone?')).toHaveCount(0);
 });
+
+test('the record shows identity numbers masked and reveals one only when asked', async ({ page }) => {
+  const token = await tokenOf(page, 'admin');
+  const listed = await unlockedPhone(page, 'admin');
+  const phone = await read<{ id: string; customer: { aadhaarNumber?: string | null } | null }>(
+    page,
+    token,
+    `/devices/${listed.id}`,
+  );
+  const masked = phone.customer?.aadhaarNumber ?? '';
+  expect(masked, 'the record carries a masked Aadhaar number').toMatch(/\d{4}$/);
+  await signInAs(page, 'admin');
+  await page.goto(`/device/${phone.id}`);
+  await expect(page.getByText(masked, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Show full number' }).first().click();
+  await expect(page.getByText(/^\d{4} \d{4} \d{4}$/)).toBeVisible();
+  await expect(page.getByText(masked, { exact: true })).toHaveCount(0);
+});
