@@ -103,6 +103,18 @@ test('a late fee is reduced for seven days and the waiver removed again', async 
   expect([back.penaltyAmount, back.penaltyWaived]).toEqual([due.penaltyAmount, false]);
 });
 
+test("the phone's record carries the same waiver strip", async ({ page }) => {
+  const due = alone(dues, (d) => d.status === 'PENDING' && !!d.deviceId && d.penaltyAmount > 100 && !d.penaltyWaived);
+  await page.goto(`/device/${due.deviceId}`);
+  const strip = page.getByTestId('late-fee-strip');
+  await expect(strip.getByText('Late fee', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await strip.getByRole('button', { name: 'Waive' }).click();
+  await page.getByRole('button', { name: 'Waive late fee' }).click();
+  await expect(strip.getByText('Late fee waived')).toBeVisible();
+  const after = (await read<Due>(page, token, `/collections/${due.id}`)).data;
+  expect(after.penaltyWaived).toBe(true);
+});
+
 test('the default late fee is changed in the dues settings', async ({ page }) => {
   await page.goto('/collections');
   await page.getByRole('button', { name: 'Dues settings' }).click();
