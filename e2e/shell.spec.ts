@@ -24,8 +24,7 @@ test('the shop owner gets the four dock tabs and the register button', async ({ 
   await expect(page.getByPlaceholder('Search apps')).toBeVisible();
   await page.getByPlaceholder('Search apps').fill('zzzz');
   await expect(page.getByText('No apps found')).toBeVisible();
-  // Home's own summaries are not served by the stand-in yet (501).
-  expect(errors.filter((e) => !/501|Not Implemented/i.test(e))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('deep links open their routes for a signed-in user, and a query gives the screen nothing', async ({ page }) => {
