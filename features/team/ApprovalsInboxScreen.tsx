@@ -3,7 +3,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keys } from '../../core/query';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -12,7 +12,7 @@ import type { AppNavigation } from '../../navigation/routeNames';
 import { showAlert } from '../../ui/alerts';
 import { errorText } from '../../ui/errorText';
 import { EmptyState, LoadingBlock, ScreenTitle } from '../../ui/kit';
-import { ErrorNotice } from '../../ui/query';
+import { ErrorNotice, usePullRefresh } from '../../ui/query';
 import { Chip, Group, GroupHeading, useIsTabRoot } from '../../ui/shell';
 import { useTheme } from '../../ui/theme';
 import { ApprovalRow } from './ApprovalRow';
@@ -83,11 +83,7 @@ export function ApprovalsInboxScreen({ route }: ApprovalsInboxProps) {
       seenFocus.current = true;
     }, [reload]),
   );
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
+  const pull = usePullRefresh(reload);
 
   const pendingFailed = pendingQ.status === 'error';
   const doneFailed = doneQ.status === 'error';
@@ -134,14 +130,7 @@ export function ApprovalsInboxScreen({ route }: ApprovalsInboxProps) {
     <ScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + 12 } : null]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pull.control}
     >
       {isTab ? (
         <ScreenTitle profile right={waiting}>

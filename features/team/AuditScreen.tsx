@@ -1,8 +1,8 @@
 // The latest sensitive actions the service recorded, with every identifier taken out of their
 // details.
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core/api';
 import { keys } from '../../core/query';
 import { auditEntryReply, type AuditEntry } from '../../core/records/reports';
@@ -11,7 +11,7 @@ import { canViewAudit } from '../../navigation/permissions';
 import { errorText } from '../../ui/errorText';
 import { fmtDateTime, titleCase } from '../../ui/format';
 import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from '../../ui/kit';
-import { ErrorNotice } from '../../ui/query';
+import { ErrorNotice, usePullRefresh } from '../../ui/query';
 import { useTheme } from '../../ui/theme';
 import { auditMetadataLine } from './auditData';
 
@@ -34,11 +34,7 @@ export function AuditScreen() {
 function AuditLog() {
   const { colors } = useTheme();
   const query = useQuery({ queryKey: keys.audit.list(), queryFn: async () => auditEntryReply.list(await api.audit()) });
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void query.refetch().finally(() => setRefreshing(false));
-  };
+  const pull = usePullRefresh(query.refetch);
   const entries = query.data ?? [];
   const failed = query.status === 'error' && !query.isFetching;
   return (
@@ -49,14 +45,7 @@ function AuditLog() {
       testID="audit-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pull.control}
     >
       <ScreenTitle>Audit Log</ScreenTitle>
       {query.isPending && !failed ? <LoadingBlock label="Loading audit logs…" /> : null}

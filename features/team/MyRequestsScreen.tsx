@@ -1,14 +1,14 @@
 // The requests the signed-in user raised, newest first, with their status.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keys } from '../../core/query';
 import type { AppNavigation } from '../../navigation/routeNames';
 import { errorText } from '../../ui/errorText';
 import { EmptyState, LoadingBlock, ScreenTitle } from '../../ui/kit';
-import { ErrorNotice } from '../../ui/query';
+import { ErrorNotice, usePullRefresh } from '../../ui/query';
 import { Group, useIsTabRoot } from '../../ui/shell';
 import { useTheme } from '../../ui/theme';
 import { ApprovalRow } from './ApprovalRow';
@@ -35,11 +35,7 @@ export function MyRequestsScreen() {
       seenFocus.current = true;
     }, [refetch]),
   );
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  };
+  const pull = usePullRefresh(refetch);
 
   const failed = query.status === 'error';
   const items = failed ? [] : (query.data ?? []);
@@ -47,14 +43,7 @@ export function MyRequestsScreen() {
     <ScrollView
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + 12 } : null]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pull.control}
     >
       {isTab ? <ScreenTitle profile>My requests</ScreenTitle> : null}
       {query.isPending ? (

@@ -1,8 +1,8 @@
 // Eight of the service's reports on one page of figures. Failures are silent: a part that did
 // not answer keeps what it showed.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { keys } from '../../core/query';
 import type { Json } from '../../core/records/primitives';
 import type { Figure } from '../../core/records/reports';
@@ -11,6 +11,7 @@ import { canViewReports } from '../../navigation/permissions';
 import { fmtDate, titleCase } from '../../ui/format';
 import { AccessNotice, Card, DetailRow, EmptyState, LoadingBlock, SectionLabel } from '../../ui/kit';
 import { inr } from '../../ui/money';
+import { usePullRefresh } from '../../ui/query';
 import { useTheme } from '../../ui/theme';
 import { EMPTY_REPORTS, loadReports, type ReportParts } from './reportsLoad';
 
@@ -63,11 +64,7 @@ function Reports() {
     queryKey: key,
     queryFn: () => loadReports(client.getQueryData<ReportParts>(key) ?? EMPTY_REPORTS),
   });
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void query.refetch().finally(() => setRefreshing(false));
-  };
+  const pull = usePullRefresh(query.refetch);
   const r = query.data ?? EMPTY_REPORTS;
   const s = r.summary;
   const p = r.payments;
@@ -80,14 +77,7 @@ function Reports() {
       testID="reports-scroll"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pull.control}
     >
       {query.isPending ? <LoadingBlock label="Loading reports…" /> : null}
       <Section title="Devices">
