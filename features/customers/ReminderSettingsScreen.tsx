@@ -1,11 +1,18 @@
 // EMI reminder rules: the list, and in its place the editor of one rule. The service keeps the
 // rules and sends the reminders.
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../core/api';
 import { areaKeys, useFixedList } from '../../core/query';
-import { distributionNodeReply, profileChoiceReply, reminderRuleReply, type DistributionNode, type ProfileChoice, type ReminderRule } from '../../core/records';
+import {
+  distributionNodeReply,
+  profileChoiceReply,
+  reminderRuleReply,
+  type DistributionNode,
+  type ProfileChoice,
+  type ReminderRule,
+} from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
 import { canConfigureReminders } from '../../navigation/permissions';
 import { isCompanyLevel } from '../../navigation/roles';
@@ -16,6 +23,7 @@ import { Icon } from '../../ui/icons';
 import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill } from '../../ui/kit';
 import { Chip } from '../../ui/shell';
 import { useTheme } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/query';
 import {
   channelLine,
   dayChips,
@@ -54,9 +62,10 @@ function Reminders({ companyLevel }: { companyLevel: boolean }) {
   const { colors } = useTheme();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [form, setForm] = useState<ReminderForm>(DEFAULT_REMINDER);
-  const [refreshing, setRefreshing] = useState(false);
   const busy = useBusyTask();
-  const rulesSource = useFixedList(reminderKeys.list({ companyLevel }), async () => reminderRuleReply.list(await api.emiAlerts()));
+  const rulesSource = useFixedList(reminderKeys.list({ companyLevel }), async () =>
+    reminderRuleReply.list(await api.emiAlerts()),
+  );
   // The pickers load once the rules have; a failed picker offers its "any" chip alone.
   const pickersOn = companyLevel && !rulesSource.loading;
   const profilesSource = useFixedList(
@@ -80,14 +89,9 @@ function Reminders({ companyLevel }: { companyLevel: boolean }) {
     if (companyLevel) await Promise.all([profilesSource.refresh(), nodesSource.refresh()]);
   };
 
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    await reload();
+  });
 
   const open = (rule: ReminderRule) => {
     setEditing({ id: rule.id, readOnly: !rule.editable, level: rule.level });
@@ -164,13 +168,18 @@ function Reminders({ companyLevel }: { companyLevel: boolean }) {
       testID="reminder-list"
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      refreshControl={pull.control}
     >
       <Card style={styles.titleCard}>
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           EMI reminders
         </Text>
-        <Pressable role="button" aria-label="New reminder" onPress={startNew} style={[styles.square, { backgroundColor: colors.accent }]}>
+        <Pressable
+          role="button"
+          aria-label="New reminder"
+          onPress={startNew}
+          style={[styles.square, { backgroundColor: colors.accent }]}
+        >
           <Icon name="plus" size={18} color={colors.accentText} />
         </Pressable>
       </Card>
@@ -209,7 +218,18 @@ type EditorProps = {
   onDelete: () => void;
 };
 
-function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, busy, onClose, onSave, onDelete }: EditorProps) {
+function RuleEditor({
+  editing,
+  form,
+  onChange,
+  companyLevel,
+  profiles,
+  nodes,
+  busy,
+  onClose,
+  onSave,
+  onDelete,
+}: EditorProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const ro = editing.readOnly;
@@ -218,7 +238,11 @@ function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, bu
   };
   const has = (c: string) => form.channels.some((x) => x === c);
   const title = ro ? 'Reminder' : editing.id ? 'Edit reminder' : 'New reminder';
-  const level = ro ? (['SHOP', 'NETWORK', 'COMPANY'].includes(editing.level) ? levelLabel(editing.level) : 'Company') : null;
+  const level = ro
+    ? ['SHOP', 'NETWORK', 'COMPANY'].includes(editing.level)
+      ? levelLabel(editing.level)
+      : 'Company'
+    : null;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
@@ -247,15 +271,33 @@ function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, bu
           <Label>Days</Label>
           <View style={styles.chips}>
             {dayChips(form.triggerDays).map((d) => (
-              <Chip key={d} role="checkbox" label={dayLabel(d)} on={form.triggerDays.includes(d)} onPress={() => set('triggerDays', toggled(form.triggerDays, d))} />
+              <Chip
+                key={d}
+                role="checkbox"
+                label={dayLabel(d)}
+                on={form.triggerDays.includes(d)}
+                onPress={() => set('triggerDays', toggled(form.triggerDays, d))}
+              />
             ))}
           </View>
           <View style={styles.side}>
             <View style={styles.grow}>
-              <Field label="Hour (9 to 20)" value={form.triggerHour} onChange={(t) => set('triggerHour', keepTwoDigits(t))} readOnly={ro} numeric />
+              <Field
+                label="Hour (9 to 20)"
+                value={form.triggerHour}
+                onChange={(t) => set('triggerHour', keepTwoDigits(t))}
+                readOnly={ro}
+                numeric
+              />
             </View>
             <View style={styles.grow}>
-              <Field label="Minute (0 to 59)" value={form.triggerMinute} onChange={(t) => set('triggerMinute', keepTwoDigits(t))} readOnly={ro} numeric />
+              <Field
+                label="Minute (0 to 59)"
+                value={form.triggerMinute}
+                onChange={(t) => set('triggerMinute', keepTwoDigits(t))}
+                readOnly={ro}
+                numeric
+              />
             </View>
           </View>
         </Card>
@@ -271,10 +313,18 @@ function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, bu
                   aria-checked={on}
                   aria-label={c.label}
                   onPress={() => set('channels', toggled(form.channels, c.value))}
-                  style={[styles.channel, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accentBg : colors.card }]}
+                  style={[
+                    styles.channel,
+                    {
+                      borderColor: on ? colors.accent : colors.border,
+                      backgroundColor: on ? colors.accentBg : colors.card,
+                    },
+                  ]}
                 >
                   <Icon name={c.icon} size={18} color={on ? colors.accent : colors.sub} />
-                  <Text style={[styles.grow, styles.channelText, { color: on ? colors.accent : colors.text }]}>{c.label}</Text>
+                  <Text style={[styles.grow, styles.channelText, { color: on ? colors.accent : colors.text }]}>
+                    {c.label}
+                  </Text>
                   <Icon name={on ? 'checkCircle' : 'info'} size={18} color={on ? colors.accent : colors.muted} />
                 </Pressable>
               );
@@ -287,18 +337,42 @@ function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, bu
             <Field label="Title" value={form.pushTitle} onChange={(t) => set('pushTitle', t)} readOnly={ro} />
           ) : null}
           {has('PUSH_NOTIFICATION') ? (
-            <Field label="Notification text" value={form.pushBody} onChange={(t) => set('pushBody', t)} readOnly={ro} multiline />
+            <Field
+              label="Notification text"
+              value={form.pushBody}
+              onChange={(t) => set('pushBody', t)}
+              readOnly={ro}
+              multiline
+            />
           ) : null}
           {has('SHOW_BANNER') ? (
-            <Field label="Banner text" value={form.bannerMessage} onChange={(t) => set('bannerMessage', t)} readOnly={ro} multiline />
+            <Field
+              label="Banner text"
+              value={form.bannerMessage}
+              onChange={(t) => set('bannerMessage', t)}
+              readOnly={ro}
+              multiline
+            />
           ) : null}
           {has('VOICE_TTS') ? (
             <>
-              <Field label="Voice text" value={form.voiceScript} onChange={(t) => set('voiceScript', t)} readOnly={ro} multiline />
+              <Field
+                label="Voice text"
+                value={form.voiceScript}
+                onChange={(t) => set('voiceScript', t)}
+                readOnly={ro}
+                multiline
+              />
               <Label>Voice language</Label>
               <View style={styles.chips} role="radiogroup" aria-label="Voice language">
                 {VOICE_LANGUAGES.map((l) => (
-                  <Chip key={l.tag} role="radio" label={l.label} on={form.voiceLang === l.tag} onPress={() => set('voiceLang', l.tag)} />
+                  <Chip
+                    key={l.tag}
+                    role="radio"
+                    label={l.label}
+                    on={form.voiceLang === l.tag}
+                    onPress={() => set('voiceLang', l.tag)}
+                  />
                 ))}
               </View>
             </>
@@ -308,24 +382,58 @@ function RuleEditor({ editing, form, onChange, companyLevel, profiles, nodes, bu
           <Card style={styles.section}>
             <SectionTitle>Applies to</SectionTitle>
             <Label>Lock profile</Label>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="radiogroup" aria-label="Lock profile">
-              <Chip role="radio" label="Any profile" on={form.lockProfileId === ''} onPress={() => set('lockProfileId', '')} />
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              role="radiogroup"
+              aria-label="Lock profile"
+            >
+              <Chip
+                role="radio"
+                label="Any profile"
+                on={form.lockProfileId === ''}
+                onPress={() => set('lockProfileId', '')}
+              />
               {profiles.map((p) => (
-                <Chip key={p.id} role="radio" label={p.profileName} on={form.lockProfileId === p.id} onPress={() => set('lockProfileId', p.id)} />
+                <Chip
+                  key={p.id}
+                  role="radio"
+                  label={p.profileName}
+                  on={form.lockProfileId === p.id}
+                  onPress={() => set('lockProfileId', p.id)}
+                />
               ))}
             </ScrollView>
             <Label>Network</Label>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="radiogroup" aria-label="Network">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              role="radiogroup"
+              aria-label="Network"
+            >
               <Chip role="radio" label="All shops" on={form.nodeId === ''} onPress={() => set('nodeId', '')} />
               {nodes.map((n) => (
-                <Chip key={n.id} role="radio" label={n.businessName || n.name} on={form.nodeId === n.id} onPress={() => set('nodeId', n.id)} />
+                <Chip
+                  key={n.id}
+                  role="radio"
+                  label={n.businessName || n.name}
+                  on={form.nodeId === n.id}
+                  onPress={() => set('nodeId', n.id)}
+                />
               ))}
             </ScrollView>
           </Card>
         ) : null}
       </ScrollView>
       {!ro ? (
-        <View style={[styles.bar, { borderColor: colors.border, backgroundColor: colors.card, paddingBottom: insets.bottom + 10 }]}>
+        <View
+          style={[
+            styles.bar,
+            { borderColor: colors.border, backgroundColor: colors.card, paddingBottom: insets.bottom + 10 },
+          ]}
+        >
           {editing.id ? <Btn label="Delete" tone="red" disabled={busy} onPress={onDelete} /> : null}
           <Btn label="Save reminder" loading={busy} onPress={onSave} style={styles.grow} />
         </View>
@@ -349,7 +457,21 @@ function Label({ children }: { children: string }) {
 }
 
 /** A labelled input; a read-only one shows its text greyed. */
-function Field({ label, value, onChange, readOnly, multiline, numeric }: { label: string; value: string; onChange: (t: string) => void; readOnly: boolean; multiline?: boolean; numeric?: boolean }) {
+function Field({
+  label,
+  value,
+  onChange,
+  readOnly,
+  multiline,
+  numeric,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  readOnly: boolean;
+  multiline?: boolean;
+  numeric?: boolean;
+}) {
   const { colors } = useTheme();
   return (
     <View>
@@ -390,9 +512,23 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   side: { flexDirection: 'row', gap: 10 },
-  channel: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 8 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
   channelText: { fontSize: 14, fontWeight: '600' },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  bar: { flexDirection: 'row', gap: 10, borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 10 },
+  bar: {
+    flexDirection: 'row',
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
 });

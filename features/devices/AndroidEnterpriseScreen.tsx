@@ -2,16 +2,7 @@
 // new phones, and four commands for each enrolled phone, each behind a confirmation.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  ActivityIndicator,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, ActivityIndicator } from 'react-native';
 import { api } from '../../core/api';
 import { keys, useRecord } from '../../core/query';
 import {
@@ -30,6 +21,7 @@ import { Icon } from '../../ui/icons';
 import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '../../ui/kit';
 import { confirm } from '../../ui/sheet';
 import { useTheme } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/query';
 
 export const ENTERPRISE_STATUS_KEY = keys.enterprise.detail('androidStatus');
 export const ENTERPRISE_DEVICES_KEY = keys.enterprise.list({ platform: 'android' });
@@ -83,7 +75,6 @@ export function AndroidEnterpriseScreen() {
     readEnterpriseDevices(await api.getAndroidEnterpriseDevices()),
   );
   const [token, setToken] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // One marker for the screen: "token", or "<command>:<device id>".
   const [busy, setBusy] = useState<string | null>(null);
 
@@ -95,6 +86,10 @@ export function AndroidEnterpriseScreen() {
     ]);
 
   const title = <Text style={[styles.title, { color: colors.text }]}>Android Enterprise</Text>;
+  const pull = usePullRefresh(async () => {
+    await reload();
+  });
+
   if (!canViewAndroidEnterprise(user)) {
     return (
       <View style={styles.page}>
@@ -147,22 +142,9 @@ export function AndroidEnterpriseScreen() {
 
   const bound = isEnterpriseBound(status.data);
   const list = devices.data ?? [];
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} tintColor={colors.accent} />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.page} refreshControl={pull.control}>
       {title}
       <Card style={styles.card}>
         <View style={styles.between}>

@@ -1,7 +1,7 @@
 // One supervised iPhone at a time, named by its typed identifier: Lost Mode on and off, five MDM
 // commands, and the commands sent to it. Nothing loads until an identifier is given.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core/api';
 import { readAppleMdmCommands, type AppleMdmCommand } from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -14,6 +14,7 @@ import { Icon } from '../../ui/icons';
 import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '../../ui/kit';
 import { confirm } from '../../ui/sheet';
 import { useTheme } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/query';
 
 export type MdmCommandType = 'LOCK' | 'DEVICE_INFORMATION' | 'APPLY_PROFILE' | 'REMOVE_PROFILE' | 'ERASE_DEVICE';
 
@@ -87,18 +88,9 @@ export function AppleMdmScreen() {
   const [phone, setPhone] = useState('');
   const [history, setHistory] = useState<AppleMdmCommand[]>([]);
   const [loadedOnce, setLoadedOnce] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<Busy>(null);
 
   const title = <Text style={[styles.title, { color: colors.text }]}>Apple MDM</Text>;
-  if (!canViewAppleMdm(user)) {
-    return (
-      <View style={styles.page}>
-        {title}
-        <AccessNotice body="Apple MDM management requires Manager-level access." />
-      </View>
-    );
-  }
 
   const loadHistory = async (id: string) => {
     if (!id) return;
@@ -178,24 +170,22 @@ export function AppleMdmScreen() {
     );
   };
 
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      const id = typedId.trim();
-      if (id) await loadHistory(id);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    const id = typedId.trim();
+    if (id) await loadHistory(id);
+  });
+
+  if (!canViewAppleMdm(user)) {
+    return (
+      <View style={styles.page}>
+        {title}
+        <AccessNotice body="Apple MDM management requires Manager-level access." />
+      </View>
+    );
+  }
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} tintColor={colors.accent} />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" refreshControl={pull.control}>
       {title}
       <Card style={styles.card}>
         <Text style={[styles.cardTitle, { color: colors.text }]}>Select Device</Text>

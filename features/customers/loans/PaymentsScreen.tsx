@@ -2,7 +2,7 @@
 // a bank transfer) recorded against one active loan.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import { keys, useRecord, useWrite } from '../../../core/query';
 import { loanReply, paymentReply, type Loan, type Payment } from '../../../core/records';
@@ -15,7 +15,7 @@ import { fmtDateTime, titleCase } from '../../../ui/format';
 import { Icon } from '../../../ui/icons';
 import { AccessNotice, Btn, Card, DetailRow, Pill, ScreenTitle } from '../../../ui/kit';
 import { inr } from '../../../ui/money';
-import { QueryState } from '../../../ui/query';
+import { QueryState, usePullRefresh } from '../../../ui/query';
 import { Chip } from '../../../ui/shell/Chip';
 import { useTheme } from '../../../ui/theme';
 import {
@@ -55,33 +55,16 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
   const { colors } = useTheme();
   const client = useQueryClient();
   const [filter, setFilter] = useState<Filter>({ loanId: '', source: '', page: 1 });
-  const [refreshing, setRefreshing] = useState(false);
   const list = useRecord(pageKey(filter), () => fetchPage(filter));
   const shownPage = list.data?.page ?? filter.page;
   const pageCount = list.data?.totalPages ?? 1;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    await list.refetch();
+  });
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" refreshControl={pull.control}>
       <ScreenTitle>Payments</ScreenTitle>
       {mayRecord ? (
         <RecordPaymentCard
