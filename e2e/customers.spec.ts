@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { API, expectSignedIn, lastCode, PASSWORD, signIn, standin } from './helpers';
 
 // The customer directory, the customer editor with its phone proof, and the EMI reminder rules,
-// against the stand-in. Full identity numbers and their one-minute display are covered by the
-// screen tests (fake timers).
+// against the stand-in, and the one-minute display of a full identity number on the phone's record.
 
 test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
@@ -135,4 +134,34 @@ test('a reminder rule is created, edited and deleted; a company rule stays read-
   await expect(page.getByRole('button', { name: 'Late evening nudge' })).toHaveCount(0);
   const rules = await apiGet<{ name: string }[]>(page, 'owner', '/devices/emi-alerts');
   expect(rules.map((r) => r.name)).not.toContain('Late evening nudge');
+});
+
+test("a revealed Aadhaar number on the phone's record is masked again after a minute", async ({ page }) => {
+  const phones = await apiGet<{ id: string; customer: { aadhaarNumber?: string | null } | null }[]>(
+    page,
+    'admin',
+    '/devices?limit=100',
+  );
+  const listed = phones.find((d) => d.customer);
+  expect(listed, 'a seeded phone with a customer').toBeDefined();
+  const record = await apiGet<{ customer: { aadhaarNumber?: string | null } | null }>(page, 'admin', `/devices/${listed!.id}`);
+  const masked = record.customer?.aadhaarNumber ?? '';
+  expect(masked, 'the record carries a masked Aadhaar number').toMatch(/\d{4}$/);
+
+  await page.clock.install();
+  await signedIn(page, 'admin');
+  await page.goto(`/device/${listed!.id}`);
+  await expect(page.getByText(masked, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Show full number' }).first().click();
+  const full = page.getByText(/^\d{4} \d{4} \d{4}$/);
+  await expect(full).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hide full number' })).toBeVisible();
+
+  // Just short of the minute it still shows; past it the number is masked again.
+  await page.clock.fastForward('00:58');
+  await expect(full).toBeVisible();
+  await page.clock.fastForward('00:03');
+  await expect(full).toHaveCount(0);
+  await expect(page.getByText(masked, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hide full number' })).toHaveCount(0);
 });

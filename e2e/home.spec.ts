@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { inr } from '../ui/money';
-import { API, PASSWORD, signIn, standin, watchConsole } from './helpers';
+import { API, lastCode, PASSWORD, signIn, standin, watchConsole } from './helpers';
 
 // The Home tab against the stand-in's seeded world: the figures on screen are the ones the
 // service gives the login, so each test reads them from the stand-in with the login's own token.
@@ -25,10 +25,16 @@ async function read<T>(page: Page, token: string, path: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
+async function send<T>(page: Page, token: string, path: string, data: object = {}): Promise<T> {
+  const res = await page.request.post(`${API}/api${path}`, { headers: { Authorization: `Bearer ${token}` }, data });
+  expect(res.ok(), `POST ${path}: ${await res.text()}`).toBeTruthy();
+  return ((await res.json()) as { data: T }).data;
+}
+
 type Summary = {
   shop: { name: string; city: string };
   keys: { left: number };
-  needsOk: { count: number; amount: number };
+  needsOk: { count: number; amount: number; items: { id: string; amount: number; locked: boolean }[] };
   money: { collectedToday: number };
   overdue: { items: { deviceId: string; customerName: string; amount: number; daysLate: number; locked: boolean }[] };
   offline: { phones: number };
@@ -103,18 +109,79 @@ test('a phone locked elsewhere shows as locked on the open home without a pull',
   await expect(lockButtons).toHaveCount(before - 1);
 });
 
+test('confirm-all stops at the payment that fails and reloads the home once', async ({ page }) => {
+  const token = await tokenOf(page, 'owner');
+  const waiting = (await read<Summary>(page, token, '/home/shop')).needsOk.items;
+  // Three payments of unlocked phones stay waiting: a confirmed one unlocks nothing, so no
+  // device event reloads the home on its own.
+  const kept = waiting.filter((i) => !i.locked).slice(0, 3);
+  expect(kept).toHaveLength(3);
+  for (const item of waiting) if (!kept.includes(item)) await send(page, token, `/collections/${item.id}/confirm`);
+  const [first, second, third] = kept;
+  await standin(page, '/fail', {
+    method: 'POST',
+    path: `/api/collections/${second.id}/confirm`,
+    status: 503,
+    code: 'SERVICE_BUSY',
+    message: 'Payments are paused for a moment.',
+    times: 1,
+    persona: 'owner',
+  });
+  await ownerHome(page);
+
+  let reloads = 0;
+  let counting = false;
+  page.on('request', (r) => {
+    if (counting && r.method() === 'GET' && new URL(r.url()).pathname === '/api/home/shop') reloads += 1;
+  });
+  const confirms: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/collections\/([^/]+)\/confirm$/.exec(new URL(r.url()).pathname);
+    if (m && r.method() === 'POST') confirms.push(m[1]);
+  });
+
+  const total = first.amount + second.amount + third.amount;
+  await page.getByRole('button', { name: `Needs your OK, 3 payments · ${inr(total)}`, exact: true }).click();
+  counting = true;
+  await page.getByRole('button', { name: `Confirm all · ${inr(total)}`, exact: true }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Could not confirm')).toBeVisible();
+  await expect(alert.getByText('Payments are paused for a moment.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // The reloaded summary holds the two that were not confirmed.
+  const rest = second.amount + third.amount;
+  await expect(page.getByRole('button', { name: `Confirm all · ${inr(rest)}`, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Needs your OK, 2 payments · ${inr(rest)}` })).toBeAttached();
+  expect(confirms).toEqual([first.id, second.id]);
+  // A moment more for a second reload, which must not come.
+  await page.waitForTimeout(1_000);
+  expect(reloads).toBe(1);
+  const status = async (id: string) => (await read<{ status: string }>(page, token, `/collections/${id}`)).status;
+  expect([await status(first.id), await status(second.id), await status(third.id)]).toEqual([
+    'PAID',
+    'CLAIMED',
+    'CLAIMED',
+  ]);
+});
+
 const IST_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
 
-test('the executive’s home counts today’s phones and opens registration', async ({ page }) => {
-  const token = await tokenOf(page, 'executive');
+/** The executive's phones registered in the last 24 hours and on today's India day, as the service holds them. */
+async function registeredToday(page: Page, token: string) {
   const devices = await read<{ registeredAt: string; activationStatus: string }[]>(page, token, '/devices?limit=100');
-  const mine = await read<{ items: { status: string }[] }>(page, token, '/approvals/inbox/mine');
   const now = Date.now();
-  const today = devices.filter(
+  return devices.filter(
     (d) =>
       now - Date.parse(d.registeredAt) < 86_400_000 &&
       IST_DAY.format(Date.parse(d.registeredAt)) === IST_DAY.format(now),
   );
+}
+
+test('the executive’s home counts today’s phones and opens registration', async ({ page }) => {
+  const token = await tokenOf(page, 'executive');
+  const today = await registeredToday(page, token);
+  const mine = await read<{ items: { status: string }[] }>(page, token, '/approvals/inbox/mine');
   const installed = today.filter((d) => d.activationStatus === 'ACTIVATED').length;
   const waiting = mine.items.filter((r) => r.status === 'PENDING').length;
   expect(waiting, 'the seed has a request of the executive waiting').toBeGreaterThan(0);
@@ -128,4 +195,117 @@ test('the executive’s home counts today’s phones and opens registration', as
   // The home's own call to action, which carries the keys left (the dock's button does not).
   await page.getByRole('button', { name: /^Register phone, / }).click();
   await expect.poll(() => front(page)).toBe('Register');
+});
+
+/** Registers a phone the way the wizard does: the customer's number proven, then the onboarding call. */
+async function registerPhone(page: Page, token: string, phone: string, imei: string) {
+  await send(page, token, '/auth/phone/send-code', { phone });
+  const { idToken } = await send<{ idToken: string }>(page, token, '/auth/phone/verify-code', {
+    phone,
+    code: await lastCode(page, phone),
+  });
+  await send(page, token, '/onboarding/tessaryn', {
+    customerName: 'Gopal Meena',
+    customerPhone: phone,
+    customerPhoneVerifyToken: idToken,
+    manufacturer: 'Samsung',
+    model: 'Galaxy A25',
+    imei,
+    emiAmount: 1500,
+    emiCount: 6,
+    firstEmiDate: '2027-01-15',
+    emiFrequency: 'MONTHLY',
+  });
+}
+
+test('a phone the executive registers counts in “Today” at the next opening of the home', async ({ page }) => {
+  const token = await tokenOf(page, 'executive');
+  const before = await registeredToday(page, token);
+  const installed = before.filter((d) => d.activationStatus === 'ACTIVATED').length;
+  await signIn(page, 'executive@pelmor.test');
+  await expect(page.getByLabel(`Today ${before.length}`, { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  await registerPhone(page, token, '9123477001', '356938035643817');
+  expect(await registeredToday(page, token)).toHaveLength(before.length + 1);
+  await page.reload();
+  await expect(page.getByLabel(`Today ${before.length + 1}`, { exact: true })).toBeVisible({ timeout: 20_000 });
+  // The new phone waits for its setup: it is not installed yet.
+  await expect(page.getByLabel(`Installed ${installed}`, { exact: true })).toBeVisible();
+});
+
+type ListedPhone = {
+  id: string;
+  model: string | null;
+  platform: string;
+  activationStatus: string;
+  lockState: string;
+  customer: { name: string; phone: string } | null;
+};
+
+/** The sign-in replies of this page with the customer-record right taken away from the login. */
+async function withoutCustomerRecords(page: Page) {
+  const strip = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(strip);
+    if (!v || typeof v !== 'object') return v;
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [
+        k,
+        k === 'effectivePermissions' && Array.isArray(x) ? x.filter((p) => p !== 'view_customer') : strip(x),
+      ]),
+    );
+  };
+  await page.route(/\/api\/auth\//, async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response });
+    return route.fulfill({ response, json: strip(await response.json()) });
+  });
+}
+
+test('a login that sees phones but not customers gets the phone list, filtered by tab and searched locally', async ({
+  page,
+}) => {
+  const phones = (await read<ListedPhone[]>(page, await tokenOf(page, 'head'), '/devices?limit=100')).filter(
+    (d) => d.platform !== 'IOS',
+  );
+  const locked = phones.filter((d) => d.lockState === 'LOCKED');
+  expect(locked.length, 'the seed has locked phones among others').toBeGreaterThan(1);
+  expect(phones.length).toBeGreaterThan(locked.length);
+
+  await withoutCustomerRecords(page);
+  await signIn(page, 'head@pelmor.test');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.__pelmorNav?.open('CustomersHub', { filter: 'locked' }) ?? false))
+    .toBe(true);
+
+  const rows = page.getByRole('button', { name: /, (ACTIVE|LOCKED|PENDING)$/ });
+  await expect(page.getByRole('heading', { name: 'Customers', exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Customer directory')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /^Locked / })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows).toHaveCount(locked.length);
+  await expect(page.getByRole('button', { name: /, LOCKED$/ })).toHaveCount(locked.length);
+
+  await page.getByRole('tab', { name: /^All / }).click();
+  await expect(rows).toHaveCount(Math.min(phones.length, 50));
+
+  // The search runs over the loaded phones: typing asks the service nothing.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/devices')) asked.push(r.url());
+  });
+  const target = locked[0];
+  const number = target.customer?.phone ?? '';
+  expect(number).not.toBe('');
+  const search = page.getByLabel('Search phones');
+  await search.fill(number);
+  await expect(page.getByRole('heading', { name: 'Search results' })).toBeVisible();
+  await expect(rows).toHaveCount(phones.filter((d) => d.customer?.phone.includes(number)).length);
+  await expect(
+    page.getByRole('button', { name: `${target.model}, ${target.customer?.name} · ${number}, LOCKED`, exact: true }),
+  ).toBeVisible();
+  await search.fill('no such phone');
+  await expect(page.getByText('No customer matches')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  expect(asked).toEqual([]);
 });

@@ -62,6 +62,19 @@ describe('onboarding', () => {
     expect((await call('owner', 'GET', `/devices/${deviceId}`)).body.data.customer.name).toBe('Ravi Kumar');
   });
 
+  it.each<PersonaKey>(['executive', 'manager'])(
+    'registers for the %s in the own branch of the shop',
+    async (persona) => {
+      const r = await call(persona, 'POST', '/onboarding/tessaryn', registration());
+      expect(r.status).toBe(200);
+      expect(world().devices.find((d) => d.id === r.body.data.deviceId)).toMatchObject({
+        retailerId: 'ret_1',
+        branchId: 'br_1',
+      });
+      expect((await call(persona, 'GET', `/devices/${r.body.data.deviceId}`)).status).toBe(200);
+    },
+  );
+
   it('steps weekly when asked', async () => {
     const r = await call('owner', 'POST', '/onboarding/tessaryn', registration({ emiFrequency: 'WEEKLY' }));
     const loan = world().loans.find((l) => l.id === r.body.data.loanId);

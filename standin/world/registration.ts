@@ -199,9 +199,10 @@ export function registrationRoutes(app: FastifyInstance, ctx: WorldContext) {
     const retailerId = own ?? text(b.retailerId);
     if (!retailerId) return invalid(reply, 'retailerId is required');
     const retailer = world.retailers.find((r) => r.id === retailerId);
-    if (!retailer || !sees(scope, { retailerId })) return notFound(reply, 'Shop');
-    if (retailer.status !== 'ACTIVE') return fail(reply, 409, 'RETAILER_INACTIVE', 'This shop is not active.');
     const branchId = recordOf(user).branchId ?? world.branches.find((x) => x.retailerId === retailerId)?.id ?? '';
+    // Branch staff see their shop through their own branch, where the phone goes.
+    if (!retailer || !sees(scope, { retailerId, branchId })) return notFound(reply, 'Shop');
+    if (retailer.status !== 'ACTIVE') return fail(reply, 409, 'RETAILER_INACTIVE', 'This shop is not active.');
 
     let replaced: Device | null = null;
     const editId = text(b.editDeviceId);
