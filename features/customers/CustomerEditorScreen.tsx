@@ -76,7 +76,9 @@ function Page({ children }: { children: ReactNode }) {
 
 function LoadedEditor({ customerId }: { customerId: string }) {
   const { colors } = useTheme();
-  const query = useRecord(keys.customers.detail(customerId), async () => customerReply.one(await api.customer(customerId)));
+  const query = useRecord(keys.customers.detail(customerId), async () =>
+    customerReply.one(await api.customer(customerId)),
+  );
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <RecordForm query={query} loadingLabel="Loading customer record…" errorFallback="Unable to load customer.">
@@ -99,7 +101,9 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
   const navigation = useNavigation<Props['navigation']>();
   const [loaded, setLoaded] = useState<Customer | null>(initial);
   const [form, setForm] = useState<CustomerForm>(() => (initial ? formFromCustomer(initial).form : EMPTY_FORM));
-  const [rows, setRows] = useState<ReferenceRow[]>(() => (initial ? formFromCustomer(initial).rows : [{ ...EMPTY_ROW }]));
+  const [rows, setRows] = useState<ReferenceRow[]>(() =>
+    initial ? formFromCustomer(initial).rows : [{ ...EMPTY_ROW }],
+  );
   const [tab, setTab] = useState<Tab>('personal');
   const [samePermanent, setSamePermanent] = useState(false);
   const [sameJob, setSameJob] = useState(false);
@@ -120,7 +124,8 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
     { reloads: [keys.customers.all] },
   );
 
-  const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
   const setPhone = (t: string) => {
     const next = keepDigits(10)(t);
     set('phone', next);
@@ -189,12 +194,14 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
   const takePicture = async (field: ImageField, from: 'camera' | 'gallery') => {
     let picked: PickedMedia[] | null;
     try {
-      picked = from === 'camera'
-        ? await imagePicker.fromCamera({ kinds: ['image'], crop: true, quality: QUALITY })
-        : await imagePicker.fromGallery({ kinds: ['image'], crop: true, quality: QUALITY });
+      picked =
+        from === 'camera'
+          ? await imagePicker.fromCamera({ kinds: ['image'], crop: true, quality: QUALITY })
+          : await imagePicker.fromGallery({ kinds: ['image'], crop: true, quality: QUALITY });
     } catch (e) {
       // A refused camera permission ends the step quietly.
-      if (!(e instanceof Error && e.message === CAMERA_PERMISSION_REFUSED)) showAlert('Upload failed', errorText(e, 'Unable to upload image.'));
+      if (!(e instanceof Error && e.message === CAMERA_PERMISSION_REFUSED))
+        showAlert('Upload failed', errorText(e, 'Unable to upload image.'));
       return;
     }
     const first = picked?.[0];
@@ -221,12 +228,24 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
 
   const savedAadhaar = loaded ? maskedNumber(loaded.aadhaarNumber, loaded.aadhaarLast4) : null;
   const photoCard = (field: ImageField, label: string, wide = false) => (
-    <PhotoCard label={label} url={form[field]} uploading={uploading === field} wide={wide} onPress={() => choosePicture(field)} />
+    <PhotoCard
+      label={label}
+      url={form[field]}
+      uploading={uploading === field}
+      wide={wide}
+      onPress={() => choosePicture(field)}
+    />
   );
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabs} role="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabsBar}
+        contentContainerStyle={styles.tabs}
+        role="tablist"
+      >
         {TABS.map((t) => {
           const on = t.key === tab;
           return (
@@ -235,7 +254,13 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
               role="tab"
               aria-selected={on}
               onPress={() => setTab(t.key)}
-              style={[styles.tab, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accentBg : colors.card }]}
+              style={[
+                styles.tab,
+                {
+                  borderColor: on ? colors.accent : colors.border,
+                  backgroundColor: on ? colors.accentBg : colors.card,
+                },
+              ]}
             >
               <Icon name={t.icon} size={14} color={on ? colors.accent : colors.sub} />
               <Text style={[styles.tabText, { color: on ? colors.accent : colors.sub }]}>{t.label}</Text>
@@ -248,9 +273,26 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
         {tab === 'personal' ? (
           <Card style={styles.card}>
             <CardTitle>Personal and contact details</CardTitle>
-            <TextField label="Customer full name *" value={form.name} onChange={(t) => set('name', t)} autoCapitalize="words" />
-            <TextField label="Mobile number *" value={form.phone} onChange={setPhone} keyboardType="phone-pad" maxLength={10} />
-            <TextField label="Email" value={form.email} onChange={(t) => set('email', t)} keyboardType="email-address" autoCapitalize="none" />
+            <TextField
+              label="Customer full name *"
+              value={form.name}
+              onChange={(t) => set('name', t)}
+              autoCapitalize="words"
+            />
+            <TextField
+              label="Mobile number *"
+              value={form.phone}
+              onChange={setPhone}
+              keyboardType="phone-pad"
+              maxLength={10}
+            />
+            <TextField
+              label="Email"
+              value={form.email}
+              onChange={(t) => set('email', t)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
             {photoCard('photoUrl', 'Customer photo', true)}
           </Card>
         ) : null}
@@ -258,25 +300,54 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
           <>
             <Card style={styles.card}>
               <CardTitle>Current address</CardTitle>
-              <TextField label="Full current address *" value={form.address} onChange={(t) => set('address', t)} multiline autoCapitalize="words" />
+              <TextField
+                label="Full current address *"
+                value={form.address}
+                onChange={(t) => set('address', t)}
+                multiline
+                autoCapitalize="words"
+              />
               <View style={styles.side}>
                 <View style={styles.grow}>
                   <TextField label="City" value={form.city} onChange={(t) => set('city', t)} autoCapitalize="words" />
                 </View>
                 <View style={styles.grow}>
-                  <TextField label="State" value={form.state} onChange={(t) => set('state', t)} autoCapitalize="words" />
+                  <TextField
+                    label="State"
+                    value={form.state}
+                    onChange={(t) => set('state', t)}
+                    autoCapitalize="words"
+                  />
                 </View>
               </View>
-              <TextField label="Pincode" value={form.pincode} onChange={(t) => set('pincode', keepDigits(6)(t))} keyboardType="number-pad" maxLength={6} />
+              <TextField
+                label="Pincode"
+                value={form.pincode}
+                onChange={(t) => set('pincode', keepDigits(6)(t))}
+                keyboardType="number-pad"
+                maxLength={6}
+              />
             </Card>
             <Card style={styles.card}>
               <SwitchRow label="Permanent address same as current" value={samePermanent} onChange={setSamePermanent} />
               {!samePermanent ? (
-                <TextField label="Permanent address" value={form.permanentAddress} onChange={(t) => set('permanentAddress', t)} multiline autoCapitalize="words" />
+                <TextField
+                  label="Permanent address"
+                  value={form.permanentAddress}
+                  onChange={(t) => set('permanentAddress', t)}
+                  multiline
+                  autoCapitalize="words"
+                />
               ) : null}
               <SwitchRow label="Job address same as current" value={sameJob} onChange={setSameJob} />
               {!sameJob ? (
-                <TextField label="Job / work address" value={form.jobAddress} onChange={(t) => set('jobAddress', t)} multiline autoCapitalize="words" />
+                <TextField
+                  label="Job / work address"
+                  value={form.jobAddress}
+                  onChange={(t) => set('jobAddress', t)}
+                  multiline
+                  autoCapitalize="words"
+                />
               ) : null}
             </Card>
             <References rows={rows} onChange={setRows} />
@@ -295,9 +366,17 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
                 placeholder={savedAadhaar ? 'Type a new number to replace it' : '12-digit Aadhaar'}
               />
               {savedAadhaar && form.aadhaarNumber === '' ? (
-                <Text style={[styles.note, { color: colors.sub }]}>{`Saved: ${savedAadhaar}. Leave empty to keep it.`}</Text>
+                <Text
+                  style={[styles.note, { color: colors.sub }]}
+                >{`Saved: ${savedAadhaar}. Leave empty to keep it.`}</Text>
               ) : null}
-              <TextField label="PAN number" value={form.panNumber} onChange={(t) => set('panNumber', keepPan(t))} maxLength={10} autoCapitalize="characters" />
+              <TextField
+                label="PAN number"
+                value={form.panNumber}
+                onChange={(t) => set('panNumber', keepPan(t))}
+                maxLength={10}
+                autoCapitalize="characters"
+              />
             </Card>
             <Card style={styles.card}>
               <CardTitle>KYC images</CardTitle>
@@ -333,7 +412,12 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
           />
         ) : null}
       </ScrollView>
-      <View style={[styles.saveBar, { borderColor: colors.border, backgroundColor: colors.card, paddingBottom: insets.bottom + 10 }]}>
+      <View
+        style={[
+          styles.saveBar,
+          { borderColor: colors.border, backgroundColor: colors.card, paddingBottom: insets.bottom + 10 },
+        ]}
+      >
         <Btn
           label={customerId ? 'Save customer changes' : 'Verify phone and create'}
           loading={write.busy}
@@ -364,14 +448,18 @@ function HeaderCard({ form, saved, kycStatus }: { form: CustomerForm; saved: boo
         {form.photoUrl ? (
           <Image source={{ uri: form.photoUrl }} style={styles.avatarImage} />
         ) : (
-          <Text style={[styles.avatarText, { color: colors.accent }]}>{(form.name.trim().charAt(0) || 'C').toUpperCase()}</Text>
+          <Text style={[styles.avatarText, { color: colors.accent }]}>
+            {(form.name.trim().charAt(0) || 'C').toUpperCase()}
+          </Text>
         )}
       </View>
       <View style={styles.grow}>
         <Text style={[styles.headerName, { color: colors.text }]} numberOfLines={1}>
           {form.name || 'New customer'}
         </Text>
-        <Text style={[styles.note, { color: colors.sub }]}>{saved ? 'Saved customer record' : 'Unsaved customer record'}</Text>
+        <Text style={[styles.note, { color: colors.sub }]}>
+          {saved ? 'Saved customer record' : 'Unsaved customer record'}
+        </Text>
       </View>
       <Pill label={status} tone={tone} />
     </Card>
@@ -380,7 +468,8 @@ function HeaderCard({ form, saved, kycStatus }: { form: CustomerForm; saved: boo
 
 function References({ rows, onChange }: { rows: ReferenceRow[]; onChange: (rows: ReferenceRow[]) => void }) {
   const { colors } = useTheme();
-  const setRow = (i: number, patch: Partial<ReferenceRow>) => onChange(rows.map((r, j) => (j === i ? { ...r, ...patch } : r)));
+  const setRow = (i: number, patch: Partial<ReferenceRow>) =>
+    onChange(rows.map((r, j) => (j === i ? { ...r, ...patch } : r)));
   return (
     <Card style={styles.card}>
       <View style={styles.between}>
@@ -397,37 +486,82 @@ function References({ rows, onChange }: { rows: ReferenceRow[]; onChange: (rows:
           <View style={styles.between}>
             <Text style={[styles.refTitle, { color: colors.text }]}>{`Reference ${i + 1}`}</Text>
             {rows.length > 1 ? (
-              <Pressable role="button" aria-label={`Remove reference ${i + 1}`} onPress={() => onChange(rows.filter((_, j) => j !== i))} hitSlop={8}>
+              <Pressable
+                role="button"
+                aria-label={`Remove reference ${i + 1}`}
+                onPress={() => onChange(rows.filter((_, j) => j !== i))}
+                hitSlop={8}
+              >
                 <Icon name="trash" size={16} color={colors.red} />
               </Pressable>
             ) : null}
           </View>
           <TextField label="Name" value={r.name} onChange={(t) => setRow(i, { name: t })} autoCapitalize="words" />
-          <TextField label="Relation" value={r.relation} onChange={(t) => setRow(i, { relation: t })} placeholder="Father, spouse, friend..." autoCapitalize="words" />
-          <TextField label="Mobile number" value={r.phone} onChange={(t) => setRow(i, { phone: keepDigits(10)(t) })} keyboardType="phone-pad" maxLength={10} />
+          <TextField
+            label="Relation"
+            value={r.relation}
+            onChange={(t) => setRow(i, { relation: t })}
+            placeholder="Father, spouse, friend..."
+            autoCapitalize="words"
+          />
+          <TextField
+            label="Mobile number"
+            value={r.phone}
+            onChange={(t) => setRow(i, { phone: keepDigits(10)(t) })}
+            keyboardType="phone-pad"
+            maxLength={10}
+          />
         </View>
       ))}
     </Card>
   );
 }
 
-function PhotoCard({ label, url, uploading, wide, onPress }: { label: string; url: string; uploading: boolean; wide: boolean; onPress: () => void }) {
+function PhotoCard({
+  label,
+  url,
+  uploading,
+  wide,
+  onPress,
+}: {
+  label: string;
+  url: string;
+  uploading: boolean;
+  wide: boolean;
+  onPress: () => void;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={[styles.photo, wide ? styles.photoWide : styles.grow, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}
+      style={[
+        styles.photo,
+        wide ? styles.photoWide : styles.grow,
+        { borderColor: colors.border, backgroundColor: colors.cardAlt },
+      ]}
     >
-      {url ? <Image source={{ uri: url }} style={styles.photoImage} /> : <Icon name="camera" size={22} color={colors.muted} />}
+      {url ? (
+        <Image source={{ uri: url }} style={styles.photoImage} />
+      ) : (
+        <Icon name="camera" size={22} color={colors.muted} />
+      )}
       {uploading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
       <Text style={[styles.photoLabel, { color: colors.sub }]}>{uploading ? 'Uploading…' : label}</Text>
     </Pressable>
   );
 }
 
-function Links({ record, onDevice, onLoan }: { record: Customer | null; onDevice: (id: string) => void; onLoan: (id: string) => void }) {
+function Links({
+  record,
+  onDevice,
+  onLoan,
+}: {
+  record: Customer | null;
+  onDevice: (id: string) => void;
+  onLoan: (id: string) => void;
+}) {
   const { colors } = useTheme();
   const devices = record?.devices ?? [];
   const loans = record?.loans ?? [];
@@ -435,9 +569,16 @@ function Links({ record, onDevice, onLoan }: { record: Customer | null; onDevice
     <>
       <Card style={styles.card}>
         <CardTitle>{`Linked devices (${devices.length})`}</CardTitle>
-        {devices.length === 0 ? <Text style={[styles.note, { color: colors.sub }]}>No devices registered to this customer.</Text> : null}
+        {devices.length === 0 ? (
+          <Text style={[styles.note, { color: colors.sub }]}>No devices registered to this customer.</Text>
+        ) : null}
         {devices.map((d) => (
-          <Pressable key={d.id} role="button" onPress={() => onDevice(d.id)} style={[styles.linkRow, { borderColor: colors.border }]}>
+          <Pressable
+            key={d.id}
+            role="button"
+            onPress={() => onDevice(d.id)}
+            style={[styles.linkRow, { borderColor: colors.border }]}
+          >
             <View style={styles.grow}>
               <Text style={[styles.refTitle, { color: colors.text }]}>{`${d.manufacturer} ${d.model}`}</Text>
               <Text style={[styles.note, { color: colors.sub }]}>{`IMEI ${d.imei}`}</Text>
@@ -448,14 +589,28 @@ function Links({ record, onDevice, onLoan }: { record: Customer | null; onDevice
       </Card>
       <Card style={styles.card}>
         <CardTitle>{`Linked loans (${loans.length})`}</CardTitle>
-        {loans.length === 0 ? <Text style={[styles.note, { color: colors.sub }]}>No loans linked to this customer.</Text> : null}
+        {loans.length === 0 ? (
+          <Text style={[styles.note, { color: colors.sub }]}>No loans linked to this customer.</Text>
+        ) : null}
         {loans.map((l) => (
-          <Pressable key={l.id} role="button" onPress={() => onLoan(l.id)} style={[styles.linkRow, { borderColor: colors.border }]}>
+          <Pressable
+            key={l.id}
+            role="button"
+            onPress={() => onLoan(l.id)}
+            style={[styles.linkRow, { borderColor: colors.border }]}
+          >
             <View style={styles.grow}>
-              <Text style={[styles.refTitle, { color: colors.text }]}>{`${inr(l.emiAmount)} x ${l.emiCount ?? 0} EMI`}</Text>
-              <Text style={[styles.note, { color: colors.sub }]}>{`${l.paidCount ?? 0}/${l.emiCount ?? 0} paid · Next ${fmtDateOnly(l.nextDueDate)}`}</Text>
+              <Text
+                style={[styles.refTitle, { color: colors.text }]}
+              >{`${inr(l.emiAmount)} x ${l.emiCount ?? 0} EMI`}</Text>
+              <Text
+                style={[styles.note, { color: colors.sub }]}
+              >{`${l.paidCount ?? 0}/${l.emiCount ?? 0} paid · Next ${fmtDateOnly(l.nextDueDate)}`}</Text>
             </View>
-            <Pill label={titleCase(l.status)} tone={l.status === 'ACTIVE' ? 'green' : l.status === 'DEFAULTED' ? 'red' : 'neutral'} />
+            <Pill
+              label={titleCase(l.status)}
+              tone={l.status === 'ACTIVE' ? 'green' : l.status === 'DEFAULTED' ? 'red' : 'neutral'}
+            />
           </Pressable>
         ))}
       </Card>
@@ -468,13 +623,28 @@ const styles = StyleSheet.create({
   pad: { padding: 16 },
   tabsBar: { flexGrow: 0 },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   tabText: { fontSize: 13, fontWeight: '600' },
   body: { padding: 16, paddingBottom: 120, gap: 12 },
   card: { gap: 4 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
   headerCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarImage: { width: 48, height: 48 },
   avatarText: { fontSize: 20, fontWeight: '700' },
   headerName: { fontSize: 16, fontWeight: '700' },
@@ -485,10 +655,26 @@ const styles = StyleSheet.create({
   link: { fontSize: 13, fontWeight: '700' },
   refRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, marginTop: 8 },
   refTitle: { fontSize: 14, fontWeight: '600' },
-  photo: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 10, gap: 4, minHeight: 96, marginTop: 10 },
+  photo: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    gap: 4,
+    minHeight: 96,
+    marginTop: 10,
+  },
   photoWide: { alignSelf: 'stretch' },
   photoImage: { width: 64, height: 64, borderRadius: 8 },
   photoLabel: { fontSize: 12, textAlign: 'center' },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 8 },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 8,
+  },
   saveBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 10 },
 });

@@ -2,11 +2,27 @@
 // customer's phones with their lock chip, setup state and presence.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, ApiError } from '../../core/api';
 import { keys, useFixedList, useWrite } from '../../core/query';
-import { cancelledRegistrationReply, customerReply, sentCommandStatus, type CancelledRegistration, type Customer, type Device } from '../../core/records';
+import {
+  cancelledRegistrationReply,
+  customerReply,
+  sentCommandStatus,
+  type CancelledRegistration,
+  type Customer,
+  type Device,
+} from '../../core/records';
 import { useAuth } from '../../core/session/AuthProvider';
 import { shellRole } from '../../navigation/menuModel';
 import { canLockDevice, canRegisterDevices, canUnlockDevice, canViewCustomers } from '../../navigation/permissions';
@@ -21,6 +37,7 @@ import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from 
 import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction, type LockAction } from '../../ui/lockToggle';
 import { useIsTabRoot } from '../../ui/shell';
 import { useTheme } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/query';
 import {
   ASK_OWNER_CODES,
   cancelsDirectly,
@@ -104,7 +121,10 @@ function Directory() {
     }
   });
   const reloads = [keys.customers.all, keys.devices.all];
-  const command = useWrite((deviceId: string, action: LockAction, reason: string) => api.command(deviceId, action, reason), { reloads });
+  const command = useWrite(
+    (deviceId: string, action: LockAction, reason: string) => api.command(deviceId, action, reason),
+    { reloads },
+  );
   const cancel = useWrite((deviceId: string) => api.cancelRegistration(deviceId), { reloads });
 
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
@@ -112,7 +132,6 @@ function Directory() {
   const counts = useMemo(() => filterCounts(rows, cancelledRows.length), [rows, cancelledRows.length]);
   const listed = filter === 'CANCELLED' ? [] : rows.filter((c) => passesFilter(c, filter));
   const loading = customers.loading;
-  const [refreshing, setRefreshing] = useState(false);
   // Presence is told against the time of the last load asked for.
   const [now, setNow] = useState(() => Date.now());
 
@@ -127,16 +146,11 @@ function Directory() {
     void cancelled.refresh();
   };
 
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      // The typed text, as the keyboard's search key would send it.
-      if (typed.trim() !== search.text) runSearch(typed);
-      else await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    // The typed text, as the keyboard's search key would send it.
+    if (typed.trim() !== search.text) runSearch(typed);
+    else await reload();
+  });
 
   const openCustomer = (c: Customer, device?: Device) =>
     opening.run(c.id, async () => {
@@ -164,7 +178,9 @@ function Directory() {
         const status = sentCommandStatus(out.value);
         showAlert(
           action === 'LOCK' ? 'Lock requested' : 'Unlock requested',
-          status === 'ACKNOWLEDGED' ? 'The device confirmed the action.' : `Command status: ${status}. The phone will apply it when connected.`,
+          status === 'ACKNOWLEDGED'
+            ? 'The device confirmed the action.'
+            : `Command status: ${status}. The phone will apply it when connected.`,
         );
       } else if (out.status === 'failed') {
         const e = out.error;
@@ -220,10 +236,12 @@ function Directory() {
   const heading = filter === 'CANCELLED' ? cancelledRows.length : listed.length;
 
   return (
-    <Page refresh={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}>
+    <Page refresh={pull.control}>
       <ScreenTitle
         profile
-        right={canRegisterDevices(user) ? <RegisterButton onPress={() => navigation.navigate('Register')} /> : undefined}
+        right={
+          canRegisterDevices(user) ? <RegisterButton onPress={() => navigation.navigate('Register')} /> : undefined
+        }
       >
         Customers
       </ScreenTitle>
@@ -250,7 +268,9 @@ function Directory() {
       {!loading && filter !== 'CANCELLED' && rows.length > 0 && listed.length === 0 ? (
         <EmptyState title="No customers" body="No customer matches this filter." />
       ) : null}
-      {!loading && rows.length === 0 ? <EmptyState title="No customers" body="No matching customer record was found." /> : null}
+      {!loading && rows.length === 0 ? (
+        <EmptyState title="No customers" body="No matching customer record was found." />
+      ) : null}
       {listed.map((c) => (
         <CustomerCard
           key={c.id}
@@ -274,14 +294,29 @@ function Directory() {
 function RegisterButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
-    <Pressable role="button" aria-label="Register" onPress={onPress} style={[styles.register, { backgroundColor: colors.accent }]}>
+    <Pressable
+      role="button"
+      aria-label="Register"
+      onPress={onPress}
+      style={[styles.register, { backgroundColor: colors.accent }]}
+    >
       <Icon name="plus" size={16} color={colors.accentText} />
       <Text style={[styles.registerText, { color: colors.accentText }]}>Register</Text>
     </Pressable>
   );
 }
 
-function SearchBox({ value, onChange, onSubmit, onClear }: { value: string; onChange: (t: string) => void; onSubmit: () => void; onClear: () => void }) {
+function SearchBox({
+  value,
+  onChange,
+  onSubmit,
+  onClear,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
   const { colors } = useTheme();
   return (
     <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
@@ -305,10 +340,23 @@ function SearchBox({ value, onChange, onSubmit, onClear }: { value: string; onCh
   );
 }
 
-function FilterStrip({ value, counts, onChange }: { value: DirectoryFilter; counts: Record<DirectoryFilter, number>; onChange: (f: DirectoryFilter) => void }) {
+function FilterStrip({
+  value,
+  counts,
+  onChange,
+}: {
+  value: DirectoryFilter;
+  counts: Record<DirectoryFilter, number>;
+  onChange: (f: DirectoryFilter) => void;
+}) {
   const { colors } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filters}
+      keyboardShouldPersistTaps="handled"
+    >
       {DIRECTORY_FILTERS.map((f) => {
         const on = f.key === value;
         return (
@@ -317,9 +365,16 @@ function FilterStrip({ value, counts, onChange }: { value: DirectoryFilter; coun
             role="button"
             {...toggledState(on)}
             onPress={() => onChange(f.key)}
-            style={[styles.filter, on ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border, backgroundColor: colors.card }]}
+            style={[
+              styles.filter,
+              on
+                ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                : { borderColor: colors.border, backgroundColor: colors.card },
+            ]}
           >
-            <Text style={[styles.filterText, { color: on ? '#FFFFFF' : colors.sub }]}>{`${f.label} ${counts[f.key]}`}</Text>
+            <Text
+              style={[styles.filterText, { color: on ? '#FFFFFF' : colors.sub }]}
+            >{`${f.label} ${counts[f.key]}`}</Text>
           </Pressable>
         );
       })}
@@ -355,7 +410,19 @@ type CardProps = {
   onCancel: (d: Device) => void;
 };
 
-function CustomerCard({ customer: c, now, opening, canRegister, direct, busy, requestFor, onOpen, onRegister, onToggle, onCancel }: CardProps) {
+function CustomerCard({
+  customer: c,
+  now,
+  opening,
+  canRegister,
+  direct,
+  busy,
+  requestFor,
+  onOpen,
+  onRegister,
+  onToggle,
+  onCancel,
+}: CardProps) {
   const { colors } = useTheme();
   const pill = cardPill(c);
   const installed = installedCount(c);
@@ -375,12 +442,18 @@ function CustomerCard({ customer: c, now, opening, canRegister, direct, busy, re
           </Text>
           {pill ? <Pill label={pill.label} tone={pill.tone} /> : null}
         </View>
-        {opening ? <ActivityIndicator color={colors.accent} testID="customer-opening" /> : <Icon name="chevron" size={18} color={colors.muted} />}
+        {opening ? (
+          <ActivityIndicator color={colors.accent} testID="customer-opening" />
+        ) : (
+          <Icon name="chevron" size={18} color={colors.muted} />
+        )}
       </Pressable>
       <View style={styles.summary}>
         <Text style={[styles.sub, { color: colors.sub }]}>{`${c.deviceCount} device(s)`}</Text>
         {c.devices.length > 0 ? (
-          <Text style={[styles.sub, { color: installed > 0 ? colors.green : colors.amber }]}>{`${installed}/${c.devices.length} installed`}</Text>
+          <Text
+            style={[styles.sub, { color: installed > 0 ? colors.green : colors.amber }]}
+          >{`${installed}/${c.devices.length} installed`}</Text>
         ) : null}
         <Text style={[styles.sub, { color: colors.sub }]}>{`${loanCount} loan(s)`}</Text>
       </View>
@@ -429,7 +502,8 @@ function DeviceRow({ device: d, now, direct, busy, request, onOpen, onToggle, on
   const badge = setupBadge(d);
   const seen = presence(d, now);
   const tone = d.lockState === 'LOCKED' ? colors.red : d.lockState === 'PARTIAL_LOCK' ? colors.amber : colors.green;
-  const toneBg = d.lockState === 'LOCKED' ? colors.redBg : d.lockState === 'PARTIAL_LOCK' ? colors.amberBg : colors.greenBg;
+  const toneBg =
+    d.lockState === 'LOCKED' ? colors.redBg : d.lockState === 'PARTIAL_LOCK' ? colors.amberBg : colors.greenBg;
   const cancelling = busy?.deviceId === d.id && busy.action === 'CANCEL';
   const toggling = busy?.deviceId === d.id && busy.action === nextLockAction(d.lockState);
   return (
@@ -450,11 +524,17 @@ function DeviceRow({ device: d, now, direct, busy, request, onOpen, onToggle, on
             </View>
           ) : null}
           <View style={styles.inline}>
-            <Icon name={badge === 'Installed' ? 'check' : 'clock'} size={12} color={badge === 'Installed' ? colors.green : colors.amber} />
+            <Icon
+              name={badge === 'Installed' ? 'check' : 'clock'}
+              size={12}
+              color={badge === 'Installed' ? colors.green : colors.amber}
+            />
             <Text style={[styles.small, { color: badge === 'Installed' ? colors.green : colors.amber }]}>{badge}</Text>
             {seen ? (
               <>
-                {seen === 'Online' ? <View style={[styles.dot, { backgroundColor: colors.green }]} {...HIDDEN} /> : null}
+                {seen === 'Online' ? (
+                  <View style={[styles.dot, { backgroundColor: colors.green }]} {...HIDDEN} />
+                ) : null}
                 <Text style={[styles.small, { color: seen === 'Online' ? colors.green : colors.muted }]}>{seen}</Text>
               </>
             ) : null}
@@ -481,8 +561,14 @@ function DeviceRow({ device: d, now, direct, busy, request, onOpen, onToggle, on
             onPress={onCancel}
             style={styles.inline}
           >
-            {cancelling ? <ActivityIndicator size="small" color={colors.red} /> : <Icon name="close" size={12} color={colors.red} />}
-            <Text style={[styles.small, { color: colors.red }]}>{direct ? 'Cancel registration' : 'Request cancel'}</Text>
+            {cancelling ? (
+              <ActivityIndicator size="small" color={colors.red} />
+            ) : (
+              <Icon name="close" size={12} color={colors.red} />
+            )}
+            <Text style={[styles.small, { color: colors.red }]}>
+              {direct ? 'Cancel registration' : 'Request cancel'}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -507,7 +593,9 @@ function CancelledRow({ row }: { row: CancelledRegistration }) {
           <>
             <Text style={[styles.small, { color: colors.sub }]}>Requested</Text>
             <Text style={[styles.small, { color: colors.text }]}>{row.requestedByName}</Text>
-            {row.requestedAt ? <Text style={[styles.small, { color: colors.muted }]}>{fmtDateTime(row.requestedAt)}</Text> : null}
+            {row.requestedAt ? (
+              <Text style={[styles.small, { color: colors.muted }]}>{fmtDateTime(row.requestedAt)}</Text>
+            ) : null}
             <Text style={[styles.small, { color: colors.sub }]}>Approved</Text>
           </>
         ) : null}
@@ -525,9 +613,24 @@ function CancelledRow({ row }: { row: CancelledRegistration }) {
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 120, flexGrow: 1 },
-  register: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  register: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   registerText: { fontSize: 13, fontWeight: '700' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, marginBottom: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   filters: { gap: 8, paddingBottom: 10 },
   filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
@@ -544,7 +647,12 @@ const styles = StyleSheet.create({
   sub: { fontSize: 13 },
   small: { fontSize: 12 },
   summary: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
-  noDevice: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  noDevice: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 8,
+  },
   registerLink: { fontSize: 12, fontWeight: '700' },
   deviceRow: { flexDirection: 'row', gap: 8, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
   deviceLeft: { flex: 1, flexDirection: 'row', gap: 8 },

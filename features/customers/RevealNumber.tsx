@@ -18,7 +18,13 @@ export type RevealNumberProps = {
 
 const asIs = (t: string) => t;
 
-export function RevealNumber({ masked, canReveal = false, reveal, format = asIs, empty = 'Not added' }: RevealNumberProps) {
+export function RevealNumber({
+  masked,
+  canReveal = false,
+  reveal,
+  format = asIs,
+  empty = 'Not added',
+}: RevealNumberProps) {
   const { colors } = useTheme();
   const [revealed, setRevealed] = useState<string | null>(null);
   const [fetching, setFetching] = useState(false);

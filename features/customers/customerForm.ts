@@ -49,7 +49,11 @@ export const EMPTY_ROW: ReferenceRow = { name: '', relation: '', phone: '' };
 
 /** What each input keeps of what is typed. */
 export const keepDigits = (max: number) => (t: string) => t.replace(/\D/g, '').slice(0, max);
-export const keepPan = (t: string) => t.replace(/[^a-z0-9]/gi, '').toUpperCase().slice(0, 10);
+export const keepPan = (t: string) =>
+  t
+    .replace(/[^a-z0-9]/gi, '')
+    .toUpperCase()
+    .slice(0, 10);
 
 /** The last ten of the digits: a stored "+91" form matches its ten digits. */
 export function phoneDigits(text: string): string {
@@ -77,7 +81,10 @@ export function formFromCustomer(c: Customer): { form: CustomerForm; rows: Refer
     aadhaarBackUrl: c.aadhaarBackUrl ?? '',
     panFrontUrl: c.panFrontUrl ?? '',
   };
-  const rows = c.references.length > 0 ? c.references.map((r) => ({ name: r.name, relation: r.relation, phone: r.phone })) : [{ ...EMPTY_ROW }];
+  const rows =
+    c.references.length > 0
+      ? c.references.map((r) => ({ name: r.name, relation: r.relation, phone: r.phone }))
+      : [{ ...EMPTY_ROW }];
   return { form, rows };
 }
 
@@ -103,7 +110,9 @@ export function validate(form: CustomerForm, rows: readonly ReferenceRow[]): str
   if (form.address.trim().length < 5) return 'Current address must contain at least 5 characters.';
   if (form.aadhaarNumber !== '' && !/^\d{12}$/.test(form.aadhaarNumber)) return 'Aadhaar must contain 12 digits.';
   if (form.panNumber !== '' && !/^[A-Z]{5}\d{4}[A-Z]$/.test(form.panNumber)) return 'PAN must match ABCDE1234F format.';
-  const badRow = rows.some((r) => isFilled(r) && (r.name.trim() === '' || !/^\d{10}$/.test(r.phone) || r.relation.trim() === ''));
+  const badRow = rows.some(
+    (r) => isFilled(r) && (r.name.trim() === '' || !/^\d{10}$/.test(r.phone) || r.relation.trim() === ''),
+  );
   if (badRow) return 'Every reference needs name, relation and a 10-digit phone number.';
   return null;
 }
@@ -135,7 +144,8 @@ export function saveBody(form: CustomerForm, rows: readonly ReferenceRow[], o: S
   put('jobAddress', o.sameJob ? address : form.jobAddress.trim());
   put('referenceName', filled.length > 0 ? filled[0].name.trim() : form.referenceName.trim());
   put('referencePhone', filled.length > 0 ? filled[0].phone : form.referencePhone.trim());
-  if (filled.length > 0) body.references = filled.map((r) => ({ name: r.name.trim(), phone: r.phone, relation: r.relation.trim() }));
+  if (filled.length > 0)
+    body.references = filled.map((r) => ({ name: r.name.trim(), phone: r.phone, relation: r.relation.trim() }));
   if (form.aadhaarNumber !== '') {
     body.aadhaarNumber = form.aadhaarNumber;
     body.aadhaarLast4 = form.aadhaarNumber.slice(-4);

@@ -26,7 +26,11 @@ export const DIRECTORY_FILTERS: readonly { key: DirectoryFilter; label: string; 
   { key: 'INSTALLED', label: 'Installed', lists: (c) => hasDevices(c) && c.devices.every((d) => !isSetupPending(d)) },
   { key: 'LOCKED', label: 'Locked', lists: (c) => c.devices.some((d) => d.lockState === 'LOCKED') },
   // A partial lock is a reminder on screen, not a locked phone.
-  { key: 'UNLOCKED', label: 'Unlocked', lists: (c) => hasDevices(c) && !c.devices.some((d) => d.lockState === 'LOCKED') },
+  {
+    key: 'UNLOCKED',
+    label: 'Unlocked',
+    lists: (c) => hasDevices(c) && !c.devices.some((d) => d.lockState === 'LOCKED'),
+  },
   { key: 'OVERDUE', label: 'Overdue', lists: isOverdue },
   { key: 'CANCELLED', label: 'Cancelled', lists: () => false },
 ];

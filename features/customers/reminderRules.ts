@@ -94,7 +94,9 @@ export function scheduleLine(rule: ReminderRule): string {
 
 /** The labels of the rule's known channels, or "No channel". */
 export function channelLine(rule: ReminderRule): string {
-  const labels = (rule.channels ?? []).filter(isReminderChannel).map((c) => REMINDER_CHANNELS.find((x) => x.value === c)!.label);
+  const labels = (rule.channels ?? [])
+    .filter(isReminderChannel)
+    .map((c) => REMINDER_CHANNELS.find((x) => x.value === c)!.label);
   return labels.length > 0 ? labels.join(' · ') : 'No channel';
 }
 

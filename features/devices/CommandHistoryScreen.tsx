@@ -19,6 +19,7 @@ import { Icon } from '../../ui/icons';
 import { AccessNotice, Card, Pill } from '../../ui/kit';
 import { ListScreen } from '../../ui/list';
 import { useTheme, type Palette } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/query';
 import {
   actionName,
   anyInFlight,
@@ -69,7 +70,6 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
   // The failure of the last full load (a pull or the reload after a cancel). Quiet reloads
   // neither set nor clear it.
   const [loadError, setLoadError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
 
   const fullLoad = useCallback(async () => {
@@ -79,14 +79,9 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
     if (state?.status === 'error') setLoadError(errorText(state.error, LOAD_FAILED));
   }, [client, key]);
 
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await fullLoad();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [fullLoad]);
+  const pull = usePullRefresh(async () => {
+    await fullLoad();
+  });
 
   const cancel = useCallback(
     (c: LockCommand) => {
@@ -144,7 +139,7 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
 
   return (
     <ListScreen
-      source={{ ...source, refresh: pull, refreshing }}
+      source={{ ...source, refresh: pull.refresh, refreshing: pull.refreshing }}
       header={header}
       loadingLabel="Loading command history..."
       errorFallback={LOAD_FAILED}

@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { CAMERA_PERMISSION_REFUSED, installImagePickerBackend, type PickedMedia } from '../../../core/platform/imagePicker';
+import {
+  CAMERA_PERMISSION_REFUSED,
+  installImagePickerBackend,
+  type PickedMedia,
+} from '../../../core/platform/imagePicker';
 import { fail, ok, type FakeFile } from '../../../test/fakeFetch';
 import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
 import { makeUser, personas } from '../../../test/personas';
@@ -19,7 +23,12 @@ beforeEach(() => fakeWebViews.clear());
 
 const PAGE = 'https://web.svc.test/mobile-otp';
 const owner = personas.shopOwner;
-const kycManager = makeUser({ name: 'Kavya KYC', role: 'MANAGER', retailerId: 'shop-1', effectivePermissions: ['register_device', 'view_customer', 'manage_kyc'] });
+const kycManager = makeUser({
+  name: 'Kavya KYC',
+  role: 'MANAGER',
+  retailerId: 'shop-1',
+  effectivePermissions: ['register_device', 'view_customer', 'manage_kyc'],
+});
 
 const saved = {
   id: 'c1',
@@ -42,13 +51,21 @@ const verify = async (idToken: string) => {
 };
 
 async function openNew() {
-  await renderScreen(Editor, { user: owner, route: { name: 'CustomerEditor' }, otherRoutes: ['DeviceDetail', 'Loans'] });
+  await renderScreen(Editor, {
+    user: owner,
+    route: { name: 'CustomerEditor' },
+    otherRoutes: ['DeviceDetail', 'Loans'],
+  });
   await screen.findByText('Unsaved customer record');
 }
 
 async function openSaved(user = owner) {
   h.svc.on('GET', '/customers/c1', ok(saved));
-  await renderScreen(Editor, { user, route: { name: 'CustomerEditor', params: { customerId: 'c1' } }, otherRoutes: ['DeviceDetail', 'Loans'] });
+  await renderScreen(Editor, {
+    user,
+    route: { name: 'CustomerEditor', params: { customerId: 'c1' } },
+    otherRoutes: ['DeviceDetail', 'Loans'],
+  });
   await screen.findByText('Saved customer record');
 }
 
@@ -60,8 +77,16 @@ function fillNew() {
 }
 
 it('verifies a new number before the create, then turns into the saved record editor', async () => {
-  h.svc.on('POST', '/customers', ok({ id: 'c9', name: 'Meena Shah', phone: '9876500004', address: '4 Lake View, Nagpur' }));
-  h.svc.on('GET', '/customers/c9', ok({ id: 'c9', name: 'Meena Shah', phone: '9876500004', address: '4 Lake View, Nagpur', kycStatus: 'PENDING' }));
+  h.svc.on(
+    'POST',
+    '/customers',
+    ok({ id: 'c9', name: 'Meena Shah', phone: '9876500004', address: '4 Lake View, Nagpur' }),
+  );
+  h.svc.on(
+    'GET',
+    '/customers/c9',
+    ok({ id: 'c9', name: 'Meena Shah', phone: '9876500004', address: '4 Lake View, Nagpur', kycStatus: 'PENDING' }),
+  );
   await openNew();
   fillNew();
   press('Verify phone and create');
@@ -109,7 +134,11 @@ it('saves an unchanged number ("+91" stored) without verification, token or Aadh
   expect(await screen.findByText('Customer saved')).toBeTruthy();
   expect(pageOpen()).toBe(false);
   const [body] = bodiesTo(h.svc, 'PATCH', '/customers/c1') as Record<string, unknown>[];
-  expect(body).toMatchObject({ name: 'Ravi K', phone: '9876543210', references: [{ name: 'Anu', phone: '9000000001', relation: 'Sister' }] });
+  expect(body).toMatchObject({
+    name: 'Ravi K',
+    phone: '9876543210',
+    references: [{ name: 'Anu', phone: '9000000001', relation: 'Sister' }],
+  });
   for (const key of ['phoneVerifyToken', 'aadhaarNumber', 'aadhaarLast4']) expect(body).not.toHaveProperty(key);
 });
 
@@ -130,7 +159,9 @@ it('a changed number is verified; editing it again drops the token, even back to
   expect(await screen.findByText('Customer saved')).toBeTruthy();
   await pressAlertButton('OK');
   expect(pageOpen()).toBe(false);
-  expect(bodiesTo(h.svc, 'PATCH', '/customers/c1').map((b) => (b as { phoneVerifyToken?: string }).phoneVerifyToken)).toEqual(['tok-A', 'tok-A']);
+  expect(
+    bodiesTo(h.svc, 'PATCH', '/customers/c1').map((b) => (b as { phoneVerifyToken?: string }).phoneVerifyToken),
+  ).toEqual(['tok-A', 'tok-A']);
 
   type('Mobile number *', '9876543288');
   type('Mobile number *', '9876543299');
@@ -149,7 +180,16 @@ it('shows the saved Aadhaar masked and keeps the input empty', async () => {
 });
 
 describe('pictures', () => {
-  const picture: PickedMedia = { uri: 'file:///cache/p1.jpg', kind: 'image', fileName: null, mimeType: null, size: null, width: 10, height: 10, durationMs: null };
+  const picture: PickedMedia = {
+    uri: 'file:///cache/p1.jpg',
+    kind: 'image',
+    fileName: null,
+    mimeType: null,
+    size: null,
+    width: 10,
+    height: 10,
+    durationMs: null,
+  };
   let restore: () => void = () => undefined;
   afterEach(() => restore());
 
@@ -232,6 +272,11 @@ it('offers no save while the record could not be loaded', async () => {
 });
 
 it('shows only the notice to a user who may not register phones', async () => {
-  await renderScreen(Editor, { user: makeUser({ role: 'MANAGER', effectivePermissions: ['view_customer', 'manage_kyc'] }), route: { name: 'CustomerEditor' } });
-  expect(await screen.findByText('Customer creation and editing requires product-registration permission.')).toBeTruthy();
+  await renderScreen(Editor, {
+    user: makeUser({ role: 'MANAGER', effectivePermissions: ['view_customer', 'manage_kyc'] }),
+    route: { name: 'CustomerEditor' },
+  });
+  expect(
+    await screen.findByText('Customer creation and editing requires product-registration permission.'),
+  ).toBeTruthy();
 });

@@ -9,10 +9,16 @@ import { hubChoice } from '../hubChoice';
 jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
-const user = (effectivePermissions: string[], access?: string[]) => makeUser({ role: 'EMPLOYEE', retailerId: 'shop-1', effectivePermissions, access });
+const user = (effectivePermissions: string[], access?: string[]) =>
+  makeUser({ role: 'EMPLOYEE', retailerId: 'shop-1', effectivePermissions, access });
 
 it.each([
-  ['customers and phones: the directory, never the phone list', ['view_customer', 'view_devices'], undefined, 'directory'],
+  [
+    'customers and phones: the directory, never the phone list',
+    ['view_customer', 'view_devices'],
+    undefined,
+    'directory',
+  ],
   ['phones only', ['view_devices', 'view_payments'], undefined, 'phones'],
   ['loans only', ['view_payments'], undefined, 'loans'],
   ['loans withheld by the access list', ['view_payments'], ['devices.create'], 'none'],

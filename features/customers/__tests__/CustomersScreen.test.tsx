@@ -15,27 +15,76 @@ const ravi = {
   name: 'Ravi Kumar',
   phone: '9876500001',
   city: 'Pune',
-  devices: [{ id: 'd1', manufacturer: 'Redmi', model: 'Note 13', imei: '356938035643809', lockState: 'UNLOCKED', activationStatus: 'ACTIVATED', lastSeen: recent() }],
+  devices: [
+    {
+      id: 'd1',
+      manufacturer: 'Redmi',
+      model: 'Note 13',
+      imei: '356938035643809',
+      lockState: 'UNLOCKED',
+      activationStatus: 'ACTIVATED',
+      lastSeen: recent(),
+    },
+  ],
   loans: [],
 };
 const sunita = {
   id: 'c2',
   name: 'Sunita Devi',
   phone: '9876500002',
-  devices: [{ id: 'd2', manufacturer: 'Samsung', model: 'A15', imei: '356938035643817', lockState: 'LOCKED', activationStatus: 'ACTIVATED', lastSeen: recent() }],
+  devices: [
+    {
+      id: 'd2',
+      manufacturer: 'Samsung',
+      model: 'A15',
+      imei: '356938035643817',
+      lockState: 'LOCKED',
+      activationStatus: 'ACTIVATED',
+      lastSeen: recent(),
+    },
+  ],
 };
 const pending = {
   id: 'c3',
   name: 'Arjun Rao',
   phone: '9876500003',
-  devices: [{ id: 'd3', manufacturer: 'Vivo', model: 'Y28', imei: '356938035643825', lockState: 'UNLOCKED', activationStatus: 'PENDING', registeredBy: { name: 'Esha Exec' } }],
+  devices: [
+    {
+      id: 'd3',
+      manufacturer: 'Vivo',
+      model: 'Y28',
+      imei: '356938035643825',
+      lockState: 'UNLOCKED',
+      activationStatus: 'PENDING',
+      registeredBy: { name: 'Esha Exec' },
+    },
+  ],
 };
-const nobody = { id: 'c4', name: 'Meena Shah', phone: '9876500004', loans: [{ id: 'l9', delinquencyState: 'OVERDUE' }], _count: { loans: 1 } };
-const cancelledRow = { id: 'x1', customerName: 'Old Buyer', manufacturer: 'Oppo', model: 'A3', imei: '356938035643833', auto: true, cancelledAt: '2025-05-01T10:00:00Z' };
+const nobody = {
+  id: 'c4',
+  name: 'Meena Shah',
+  phone: '9876500004',
+  loans: [{ id: 'l9', delinquencyState: 'OVERDUE' }],
+  _count: { loans: 1 },
+};
+const cancelledRow = {
+  id: 'x1',
+  customerName: 'Old Buyer',
+  manufacturer: 'Oppo',
+  model: 'A3',
+  imei: '356938035643833',
+  auto: true,
+  cancelledAt: '2025-05-01T10:00:00Z',
+};
 
 const owner = personas.shopOwner;
 // May see customers but neither lock nor unlock; asks the owner.
-const clerk = makeUser({ name: 'Kiran Clerk', role: 'EMPLOYEE', retailerId: 'shop-1', effectivePermissions: ['view_customer', 'view_devices'] });
+const clerk = makeUser({
+  name: 'Kiran Clerk',
+  role: 'EMPLOYEE',
+  retailerId: 'shop-1',
+  effectivePermissions: ['view_customer', 'view_devices'],
+});
 
 function serve(customers: unknown[] = [ravi, sunita, pending, nobody]) {
   h.svc.on('GET', '/customers', ok(customers));
@@ -43,7 +92,11 @@ function serve(customers: unknown[] = [ravi, sunita, pending, nobody]) {
 }
 
 async function open(user = owner) {
-  await renderScreen(CustomersScreen, { user, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail', 'CustomerEditor', 'Register'] });
+  await renderScreen(CustomersScreen, {
+    user,
+    route: { name: 'Customers' },
+    otherRoutes: ['DeviceDetail', 'CustomerEditor', 'Register'],
+  });
   await screen.findByText('Ravi Kumar');
 }
 
@@ -69,7 +122,15 @@ describe('loading and filtering', () => {
   it('counts every pill and lists by the chosen one without loading again', async () => {
     serve();
     await open();
-    for (const label of ['All 4', 'Setup pending 1', 'Installed 2', 'Locked 1', 'Unlocked 2', 'Overdue 1', 'Cancelled 1']) {
+    for (const label of [
+      'All 4',
+      'Setup pending 1',
+      'Installed 2',
+      'Locked 1',
+      'Unlocked 2',
+      'Overdue 1',
+      'Cancelled 1',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('Locked 1'));
@@ -114,7 +175,8 @@ describe('loading and filtering', () => {
 });
 
 describe('quick lock and unlock', () => {
-  const toggle = (name: string) => within(screen.getByTestId(`device-row-${name}`)).getByRole('button', { name: /^(Unlocked|Locked)/ });
+  const toggle = (name: string) =>
+    within(screen.getByTestId(`device-row-${name}`)).getByRole('button', { name: /^(Unlocked|Locked)/ });
 
   it('locks after the confirm step with the directory reason', async () => {
     serve();
@@ -151,7 +213,11 @@ describe('quick lock and unlock', () => {
 
   it.each(['WINDOW_EXPIRED', 'NO_PERMISSION'])('offers the owner request after %s', async (code) => {
     serve();
-    h.svc.on('POST', '/lock-commands', fail(403, { success: false, error: { code, message: 'Your access window has ended.' } }));
+    h.svc.on(
+      'POST',
+      '/lock-commands',
+      fail(403, { success: false, error: { code, message: 'Your access window has ended.' } }),
+    );
     h.svc.on('POST', '/approvals', ok({ id: 'a1' }));
     await open();
     fireEvent.press(toggle('d1'));
@@ -167,7 +233,11 @@ describe('quick lock and unlock', () => {
 
   it('shows any other refusal as a failed action', async () => {
     serve();
-    h.svc.on('POST', '/lock-commands', fail(409, { success: false, error: { code: 'DEVICE_REMOVED', message: 'This phone is no longer managed.' } }));
+    h.svc.on(
+      'POST',
+      '/lock-commands',
+      fail(409, { success: false, error: { code: 'DEVICE_REMOVED', message: 'This phone is no longer managed.' } }),
+    );
     await open();
     fireEvent.press(toggle('d1'));
     await pressAlertButton('Lock');
@@ -214,7 +284,10 @@ describe('a pending registration', () => {
   it('an executive asks the owner to cancel and nothing reloads', async () => {
     serve([pending]);
     h.svc.on('POST', '/approvals', ok({ id: 'a2' }));
-    const exec = makeUser({ ...personas.executive, effectivePermissions: ['view_customer', 'view_devices', 'register_device'] });
+    const exec = makeUser({
+      ...personas.executive,
+      effectivePermissions: ['view_customer', 'view_devices', 'register_device'],
+    });
     await renderScreen(CustomersScreen, { user: exec, route: { name: 'Customers' } });
     await screen.findByText('Arjun Rao');
     fireEvent.press(screen.getByRole('button', { name: 'Request cancel' }));
@@ -222,7 +295,13 @@ describe('a pending registration', () => {
     await pressAlertButton('Send request');
     expect(await screen.findByText('Request sent')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/approvals')).toEqual([
-      { deviceId: 'd3', kind: 'ACTION', action: 'CANCEL_REGISTRATION', reason: 'Cancel registration · Vivo Y28 · Arjun Rao', attachmentUrl: null },
+      {
+        deviceId: 'd3',
+        kind: 'ACTION',
+        action: 'CANCEL_REGISTRATION',
+        reason: 'Cancel registration · Vivo Y28 · Arjun Rao',
+        attachmentUrl: null,
+      },
     ]);
     expect(customerLoads()).toHaveLength(1);
   });

@@ -9,8 +9,29 @@ jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFet
 
 const h = setupScreenFakes();
 
-const smsRule = { id: 'r1', name: 'Due day', isActive: true, triggerDays: [0, 7, 1], triggerHour: 9, triggerMinute: 5, channels: ['SMS', 'PUSH_NOTIFICATION'], pushTitle: 'Pay', lockProfileId: 'lp1', nodeId: 'n1', retailerId: 'shop-1', retailerName: 'Omar Mobiles' };
-const companyRule = { id: 'r2', name: 'Company default', isActive: false, triggerDays: [3], editable: false, channels: ['VOICE_TTS'], voiceScript: 'Namaskar' };
+const smsRule = {
+  id: 'r1',
+  name: 'Due day',
+  isActive: true,
+  triggerDays: [0, 7, 1],
+  triggerHour: 9,
+  triggerMinute: 5,
+  channels: ['SMS', 'PUSH_NOTIFICATION'],
+  pushTitle: 'Pay',
+  lockProfileId: 'lp1',
+  nodeId: 'n1',
+  retailerId: 'shop-1',
+  retailerName: 'Omar Mobiles',
+};
+const companyRule = {
+  id: 'r2',
+  name: 'Company default',
+  isActive: false,
+  triggerDays: [3],
+  editable: false,
+  channels: ['VOICE_TTS'],
+  voiceScript: 'Namaskar',
+};
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -49,7 +70,14 @@ it('saves an edited rule with the notification alone and no scope for a shop log
   press('Save reminder');
   expect(await screen.findByText('Saved')).toBeTruthy();
   const [body] = bodiesTo(h.svc, 'PUT', '/devices/emi-alerts/r1') as Record<string, unknown>[];
-  expect(body).toMatchObject({ name: 'Due day', channels: ['PUSH_NOTIFICATION'], triggerDays: [7, 1, 0], triggerHour: 9, triggerMinute: 5, pushTitle: 'Pay' });
+  expect(body).toMatchObject({
+    name: 'Due day',
+    channels: ['PUSH_NOTIFICATION'],
+    triggerDays: [7, 1, 0],
+    triggerHour: 9,
+    triggerMinute: 5,
+    pushTitle: 'Pay',
+  });
   for (const key of ['lockProfileId', 'nodeId', 'id', 'level', 'retailerId']) expect(body).not.toHaveProperty(key);
   // The list was read again before "Saved".
   expect(h.svc.callsTo('GET', '/devices/emi-alerts')).toHaveLength(2);

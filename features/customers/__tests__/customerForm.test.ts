@@ -1,5 +1,15 @@
 import { customerReply } from '../../../core/records';
-import { EMPTY_FORM, EMPTY_ROW, formFromCustomer, keepPan, phoneChanged, saveBody, validate, type CustomerForm, type ReferenceRow } from '../customerForm';
+import {
+  EMPTY_FORM,
+  EMPTY_ROW,
+  formFromCustomer,
+  keepPan,
+  phoneChanged,
+  saveBody,
+  validate,
+  type CustomerForm,
+  type ReferenceRow,
+} from '../customerForm';
 
 const good: CustomerForm = { ...EMPTY_FORM, name: 'Ravi Kumar', phone: '9876543210', address: '12 MG Road' };
 const row = (r: Partial<ReferenceRow>): ReferenceRow => ({ ...EMPTY_ROW, ...r });
@@ -20,8 +30,18 @@ describe('validate', () => {
     ['an eleven-digit Aadhaar', { aadhaarNumber: '12345678901' }, [], 'Aadhaar must contain 12 digits.'],
     ['a PAN out of form', { panNumber: 'ABCD12345F' }, [], 'PAN must match ABCDE1234F format.'],
     ['a good PAN and Aadhaar', { panNumber: 'ABCDE1234F', aadhaarNumber: '123456789012' }, [], null],
-    ['a row with only a relation', {}, [row({ relation: 'Friend' })], 'Every reference needs name, relation and a 10-digit phone number.'],
-    ['a row with a short phone', {}, [row({ name: 'Anu', relation: 'Sister', phone: '90000' })], 'Every reference needs name, relation and a 10-digit phone number.'],
+    [
+      'a row with only a relation',
+      {},
+      [row({ relation: 'Friend' })],
+      'Every reference needs name, relation and a 10-digit phone number.',
+    ],
+    [
+      'a row with a short phone',
+      {},
+      [row({ name: 'Anu', relation: 'Sister', phone: '90000' })],
+      'Every reference needs name, relation and a 10-digit phone number.',
+    ],
     ['a row of blanks is ignored', {}, [row({ name: '  ', relation: ' ' }), fine], null],
     // The first failing rule wins.
     ['a bad name and a bad phone', { name: '', phone: '' }, [], 'Enter the customer full name.'],
@@ -38,7 +58,11 @@ describe('the save body', () => {
   const base = { samePermanent: false, sameJob: false, token: null, changed: false };
 
   it('leaves out every key without a value', () => {
-    expect(saveBody({ ...good, email: '  ', city: ' ' }, [EMPTY_ROW], base)).toEqual({ name: 'Ravi Kumar', phone: '9876543210', address: '12 MG Road' });
+    expect(saveBody({ ...good, email: '  ', city: ' ' }, [EMPTY_ROW], base)).toEqual({
+      name: 'Ravi Kumar',
+      phone: '9876543210',
+      address: '12 MG Road',
+    });
   });
 
   it('sends the token only when the phone counts as changed', () => {
@@ -47,13 +71,20 @@ describe('the save body', () => {
   });
 
   it('takes the current address for the same-as switches, whatever else was typed', () => {
-    const body = saveBody({ ...good, permanentAddress: 'Old village', jobAddress: 'Factory' }, [], { ...base, samePermanent: true });
+    const body = saveBody({ ...good, permanentAddress: 'Old village', jobAddress: 'Factory' }, [], {
+      ...base,
+      samePermanent: true,
+    });
     expect(body).toMatchObject({ permanentAddress: '12 MG Road', jobAddress: 'Factory' });
   });
 
   it('sends the filled rows and the first of them as the single reference', () => {
     const second = row({ name: ' Raj ', relation: ' Friend ', phone: '9000000002' });
-    const body = saveBody({ ...good, referenceName: 'Old', referencePhone: '9111111111' }, [fine, EMPTY_ROW, second], base);
+    const body = saveBody(
+      { ...good, referenceName: 'Old', referencePhone: '9111111111' },
+      [fine, EMPTY_ROW, second],
+      base,
+    );
     expect(body).toMatchObject({
       referenceName: 'Anu',
       referencePhone: '9000000001',
@@ -71,7 +102,10 @@ describe('the save body', () => {
   });
 
   it('sends a typed Aadhaar with its last four, and neither when the input is empty', () => {
-    expect(saveBody({ ...good, aadhaarNumber: '123456789012' }, [], base)).toMatchObject({ aadhaarNumber: '123456789012', aadhaarLast4: '9012' });
+    expect(saveBody({ ...good, aadhaarNumber: '123456789012' }, [], base)).toMatchObject({
+      aadhaarNumber: '123456789012',
+      aadhaarLast4: '9012',
+    });
     const body = saveBody(good, [], base);
     expect(body).not.toHaveProperty('aadhaarNumber');
     expect(body).not.toHaveProperty('aadhaarLast4');
@@ -79,7 +113,16 @@ describe('the save body', () => {
 });
 
 describe('a loaded record', () => {
-  const record = customerReply.one({ data: { id: 'c1', name: 'Ravi', phone: '+919876543210', aadhaarNumber: 'XXXX XXXX 9012', referenceName: 'Anu', referencePhone: '9000000001' } });
+  const record = customerReply.one({
+    data: {
+      id: 'c1',
+      name: 'Ravi',
+      phone: '+919876543210',
+      aadhaarNumber: 'XXXX XXXX 9012',
+      referenceName: 'Anu',
+      referencePhone: '9000000001',
+    },
+  });
 
   it('never loads the Aadhaar number back; the older reference becomes one row', () => {
     const { form, rows } = formFromCustomer(record);

@@ -18,7 +18,8 @@ const ago = (ms: number) => new Date(NOW - ms).toISOString();
 const MIN = 60_000;
 
 const live = { activationStatus: 'ACTIVATED', lastSeen: ago(5 * MIN) };
-const customer = (id: string, extra: Record<string, unknown>) => customerReply.one({ data: { id, name: id, phone: '9000000000', ...extra } });
+const customer = (id: string, extra: Record<string, unknown>) =>
+  customerReply.one({ data: { id, name: id, phone: '9000000000', ...extra } });
 
 // One customer per case the filters tell apart.
 const world = {
@@ -26,9 +27,16 @@ const world = {
   noDeviceOverdue: customer('noDeviceOverdue', { loans: [{ id: 'l1', delinquencyState: 'DEFAULTED' }] }),
   installed: customer('installed', { devices: [{ id: 'd1', lockState: 'UNLOCKED', ...live }] }),
   partial: customer('partial', { devices: [{ id: 'd2', lockState: 'PARTIAL_LOCK', ...live }] }),
-  locked: customer('locked', { devices: [{ id: 'd3', lockState: 'LOCKED', ...live }, { id: 'd4', lockState: 'UNLOCKED', activationStatus: 'PENDING' }] }),
+  locked: customer('locked', {
+    devices: [
+      { id: 'd3', lockState: 'LOCKED', ...live },
+      { id: 'd4', lockState: 'UNLOCKED', activationStatus: 'PENDING' },
+    ],
+  }),
   neverSeen: customer('neverSeen', { devices: [{ id: 'd5', lockState: 'UNLOCKED', activationStatus: 'ACTIVATED' }] }),
-  phoneOverdue: customer('phoneOverdue', { devices: [{ id: 'd6', ...live, loan: { id: 'l2', delinquencyState: 'OVERDUE' } }] }),
+  phoneOverdue: customer('phoneOverdue', {
+    devices: [{ id: 'd6', ...live, loan: { id: 'l2', delinquencyState: 'OVERDUE' } }],
+  }),
 };
 const all = Object.values(world);
 const listedUnder = (f: DirectoryFilter) => all.filter((c) => passesFilter(c, f)).map((c) => c.id);
@@ -48,15 +56,39 @@ describe('filters', () => {
   });
 
   it('counts each pill over the loaded list, and the cancelled registrations for "Cancelled"', () => {
-    expect(filterCounts(all, 4)).toEqual({ ALL: 7, PENDING: 2, INSTALLED: 3, LOCKED: 1, UNLOCKED: 4, OVERDUE: 2, CANCELLED: 4 });
-    expect(DIRECTORY_FILTERS.map((f) => f.label)).toEqual(['All', 'Setup pending', 'Installed', 'Locked', 'Unlocked', 'Overdue', 'Cancelled']);
+    expect(filterCounts(all, 4)).toEqual({
+      ALL: 7,
+      PENDING: 2,
+      INSTALLED: 3,
+      LOCKED: 1,
+      UNLOCKED: 4,
+      OVERDUE: 2,
+      CANCELLED: 4,
+    });
+    expect(DIRECTORY_FILTERS.map((f) => f.label)).toEqual([
+      'All',
+      'Setup pending',
+      'Installed',
+      'Locked',
+      'Unlocked',
+      'Overdue',
+      'Cancelled',
+    ]);
   });
 });
 
 describe('the card and its rows', () => {
   it.each([
-    ['locked wins over overdue and pending', customer('x', { devices: [{ id: 'a', lockState: 'LOCKED', loan: { id: 'l', delinquencyState: 'DELINQUENT' } }] }), { label: 'Locked', tone: 'red' }],
-    ['overdue before setup pending', customer('x', { devices: [{ id: 'a', loan: { id: 'l', delinquencyState: 'OVERDUE' } }] }), { label: 'Overdue', tone: 'amber' }],
+    [
+      'locked wins over overdue and pending',
+      customer('x', { devices: [{ id: 'a', lockState: 'LOCKED', loan: { id: 'l', delinquencyState: 'DELINQUENT' } }] }),
+      { label: 'Locked', tone: 'red' },
+    ],
+    [
+      'overdue before setup pending',
+      customer('x', { devices: [{ id: 'a', loan: { id: 'l', delinquencyState: 'OVERDUE' } }] }),
+      { label: 'Overdue', tone: 'amber' },
+    ],
     ['setup pending', world.neverSeen, { label: 'Setup pending', tone: 'amber' }],
     ['nothing to say', world.installed, null],
     ['a current loan is not overdue', customer('x', { loans: [{ id: 'l', delinquencyState: 'CURRENT' }] }), null],
@@ -96,7 +128,9 @@ describe('the card and its rows', () => {
 
   it('shows no presence for a phone not activated or suspected reset', () => {
     expect(presence({ activationStatus: 'PENDING', deviceStatus: null, lastSeen: ago(MIN) }, NOW)).toBeNull();
-    expect(presence({ activationStatus: 'ACTIVATED', deviceStatus: 'SUSPECTED_RESET', lastSeen: ago(MIN) }, NOW)).toBeNull();
+    expect(
+      presence({ activationStatus: 'ACTIVATED', deviceStatus: 'SUSPECTED_RESET', lastSeen: ago(MIN) }, NOW),
+    ).toBeNull();
   });
 
   it('names a phone by its parts, missing ones left out', () => {

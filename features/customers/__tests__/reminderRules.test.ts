@@ -38,7 +38,12 @@ describe('a rule in the list and in the editor', () => {
     ['SMS alone', ['SMS'], 'No channel', []],
     ['no channels field', undefined, 'No channel', ['PUSH_NOTIFICATION']],
     ['an empty list', [], 'No channel', []],
-    ['two channels in the rule order', ['VOICE_TTS', 'SHOW_BANNER'], 'Voice · EMI banner', ['VOICE_TTS', 'SHOW_BANNER']],
+    [
+      'two channels in the rule order',
+      ['VOICE_TTS', 'SHOW_BANNER'],
+      'Voice · EMI banner',
+      ['VOICE_TTS', 'SHOW_BANNER'],
+    ],
   ])('%s', (_name, channels, line, chosen) => {
     const r = rule(channels === undefined ? {} : { channels });
     expect(channelLine(r)).toBe(line);
@@ -46,7 +51,9 @@ describe('a rule in the list and in the editor', () => {
   });
 
   it('shows the time with two digits and the days latest first', () => {
-    expect(scheduleLine(rule({ triggerDays: [0, 7, 1], triggerHour: 9, triggerMinute: 5 }))).toBe('09:05 · 7 days before, 1 day before, On due date');
+    expect(scheduleLine(rule({ triggerDays: [0, 7, 1], triggerHour: 9, triggerMinute: 5 }))).toBe(
+      '09:05 · 7 days before, 1 day before, On due date',
+    );
     expect(scheduleLine(rule({}))).toBe('10:00 · ');
   });
 
@@ -60,11 +67,21 @@ describe('a rule in the list and in the editor', () => {
   });
 
   it('is read-only only on an explicit false', () => {
-    expect([rule({}).editable, rule({ editable: false }).editable, rule({ editable: 'no' }).editable]).toEqual([true, false, true]);
+    expect([rule({}).editable, rule({ editable: false }).editable, rule({ editable: 'no' }).editable]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('fills the form with the defaults a rule leaves out', () => {
-    expect(formFromRule(rule({ triggerDays: [3] }))).toMatchObject({ triggerHour: '10', triggerMinute: '0', voiceLang: 'hi-IN', pushTitle: '', lockProfileId: '' });
+    expect(formFromRule(rule({ triggerDays: [3] }))).toMatchObject({
+      triggerHour: '10',
+      triggerMinute: '0',
+      voiceLang: 'hi-IN',
+      pushTitle: '',
+      lockProfileId: '',
+    });
   });
 });
 
@@ -77,21 +94,37 @@ describe('the body of a save', () => {
 
   it('sends every text whatever the channels, and leaves out an emptied one', () => {
     const body = toPayload(form({ pushBody: '   ', name: '  Morning  ' }), false);
-    expect(body).toMatchObject({ name: 'Morning', voiceScript: DEFAULT_REMINDER.voiceScript, voiceLang: 'hi-IN', bannerMessage: DEFAULT_REMINDER.bannerMessage });
+    expect(body).toMatchObject({
+      name: 'Morning',
+      voiceScript: DEFAULT_REMINDER.voiceScript,
+      voiceLang: 'hi-IN',
+      bannerMessage: DEFAULT_REMINDER.bannerMessage,
+    });
     expect(body).not.toHaveProperty('pushBody');
   });
 
   it('sends the notification alone from a rule saved with SMS beside it', () => {
-    expect(toPayload(formFromRule(rule({ channels: ['SMS', 'PUSH_NOTIFICATION'], triggerDays: [1] })), false).channels).toEqual(['PUSH_NOTIFICATION']);
+    expect(
+      toPayload(formFromRule(rule({ channels: ['SMS', 'PUSH_NOTIFICATION'], triggerDays: [1] })), false).channels,
+    ).toEqual(['PUSH_NOTIFICATION']);
   });
 
   it.each([
-    ['a company-level user with a choice', true, { lockProfileId: 'lp1', nodeId: 'n1' }, { lockProfileId: 'lp1', nodeId: 'n1' }],
+    [
+      'a company-level user with a choice',
+      true,
+      { lockProfileId: 'lp1', nodeId: 'n1' },
+      { lockProfileId: 'lp1', nodeId: 'n1' },
+    ],
     ['a company-level user keeping "any"', true, { lockProfileId: '', nodeId: '' }, {}],
     ['any other user, even for a rule that has them', false, { lockProfileId: 'lp1', nodeId: 'n1' }, {}],
   ])('scope: %s', (_name, company, patch, sent) => {
     const body = toPayload(form(patch), company);
-    expect({ lockProfileId: body.lockProfileId, nodeId: body.nodeId }).toEqual({ lockProfileId: undefined, nodeId: undefined, ...sent });
+    expect({ lockProfileId: body.lockProfileId, nodeId: body.nodeId }).toEqual({
+      lockProfileId: undefined,
+      nodeId: undefined,
+      ...sent,
+    });
     for (const key of ['id', 'level', 'retailerId', 'editable']) expect(body).not.toHaveProperty(key);
   });
 });

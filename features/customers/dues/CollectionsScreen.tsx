@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import type { ApiReply } from '../../../core/api/types';
 import { keys } from '../../../core/query';
@@ -30,7 +30,7 @@ import { errorText } from '../../../ui/errorText';
 import { Icon } from '../../../ui/icons';
 import { AccessNotice, Card, EmptyState, LoadingBlock, ScreenTitle } from '../../../ui/kit';
 import { Chip } from '../../../ui/shell';
-import { ErrorNotice } from '../../../ui/query';
+import { ErrorNotice, usePullRefresh } from '../../../ui/query';
 import { inr } from '../../../ui/money';
 import { useTheme } from '../../../ui/theme';
 import { DueDetailSheet } from './DueDetailSheet';
@@ -101,7 +101,6 @@ function Dues({ user }: { user: CurrentUser }) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [open, setOpen] = useState<Collection | null>(null);
   const [remitRef, setRemitRef] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const busy = useBusyKeys();
 
   const dues = useMemo(() => list.data ?? [], [list.data]);
@@ -180,14 +179,9 @@ function Dues({ user }: { user: CurrentUser }) {
     }
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await reloadAll();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    await reloadAll();
+  });
 
   const saveSettings = () => {
     const fee = readFee(feeText);
@@ -232,18 +226,7 @@ function Dues({ user }: { user: CurrentUser }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" refreshControl={pull.control}>
         <ScreenTitle
           profile
           right={

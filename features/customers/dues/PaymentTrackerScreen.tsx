@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import { APP_NAME } from '../../../core/buildConfig';
 import { keys } from '../../../core/query';
@@ -16,6 +16,7 @@ import { Icon } from '../../../ui/icons';
 import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, ScreenTitle, StatCard } from '../../../ui/kit';
 import { inr } from '../../../ui/money';
 import { toneColor, useTheme } from '../../../ui/theme';
+import { usePullRefresh } from '../../../ui/query';
 import { dateGroups, emiLine, TRACKER_TABS, trackerInitials, trackerRows, type TrackerTab } from './tracker';
 
 const ALL_FAILED = 'Could not load payments. Check your connection.';
@@ -44,7 +45,6 @@ function Tracker() {
   const navigation = useNavigation<AppNavigation>();
   const [tab, setTab] = useState<TrackerTab>('UPCOMING');
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const current = TRACKER_TABS.find((t) => t.key === tab) ?? TRACKER_TABS[1];
   const q = search.trim();
 
@@ -76,17 +76,11 @@ function Tracker() {
     return c.isError ? 0 : (c.data ?? 0);
   };
   const allFailed = list.isError && counts.every((c) => c.isError);
-  const loading = list.isFetching && !refreshing;
-
   const load = () => Promise.all([list.refetch(), ...counts.map((c) => c.refetch())]);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    await load();
+  });
+  const loading = list.isFetching && !pull.refreshing;
 
   const rows = list.data ?? [];
   const loans = rows.map((r) => r.loan);
@@ -99,14 +93,7 @@ function Tracker() {
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pull.control}
     >
       <ScreenTitle>Payment Tracker</ScreenTitle>
       <View style={styles.row}>

@@ -44,6 +44,7 @@ import {
 import { ListScreen } from '../../../ui/list';
 import { BottomSheet } from '../../../ui/shell';
 import { useTheme } from '../../../ui/theme';
+import { usePullRefresh } from '../../../ui/query';
 import { retailerName } from './editorTabs';
 import { lockProfileKeys } from './keys';
 
@@ -128,7 +129,6 @@ export function LockProfilesScreen() {
   });
   const [expanded, setExpanded] = useState<LockProfileDetail | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [template, setTemplate] = useState<LockProfileTemplate | null>(null);
   const [search, setSearch] = useState('');
 
@@ -142,18 +142,15 @@ export function LockProfilesScreen() {
     [client],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
+  const pull = usePullRefresh(async () => {
     try {
       const reloaded = await master.refetch();
       if (reloaded.isError) return;
       if (expanded) setExpanded(await readDetail(expanded.id));
     } catch {
       // A failed refresh keeps what is shown.
-    } finally {
-      setRefreshing(false);
     }
-  }, [master, expanded, readDetail]);
+  });
 
   const openProfile = async (id: string) => {
     if (expanded?.id === id) {
@@ -216,8 +213,8 @@ export function LockProfilesScreen() {
     total: null,
     error: master.error,
     loading: master.isPending,
-    refreshing,
-    refresh,
+    refreshing: pull.refreshing,
+    refresh: pull.refresh,
     retry: () => void master.refetch(),
     hasMore: false,
     loadingMore: false,

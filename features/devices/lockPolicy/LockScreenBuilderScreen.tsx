@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { api } from '../../../core/api';
 import { useWrite } from '../../../core/query';
 import {
@@ -19,7 +19,7 @@ import { canUseLockScreenBuilder } from '../../../navigation/permissions';
 import { showAlert } from '../../../ui/alerts';
 import { errorText } from '../../../ui/errorText';
 import { AccessNotice, Btn, Card, LoadingBlock, ScreenTitle } from '../../../ui/kit';
-import { QueryState } from '../../../ui/query';
+import { QueryState, usePullRefresh } from '../../../ui/query';
 import { useTheme } from '../../../ui/theme';
 import { lockScreenKeys } from './keys';
 import {
@@ -156,7 +156,6 @@ export function LockScreenBuilderScreen() {
   const [mode, setMode] = useState<Mode>('single');
   const [dirty, setDirty] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
   // Counts edits, so a save clears the flag only when nothing was typed while it ran.
   const edits = useRef(0);
 
@@ -210,14 +209,9 @@ export function LockScreenBuilderScreen() {
     } else if (out.status === 'failed') showAlert('Save failed', errorText(out.error, 'Please retry'));
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await layout.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(async () => {
+    await layout.refetch();
+  });
 
   if (!canUseLockScreenBuilder(user)) {
     return (
@@ -236,15 +230,13 @@ export function LockScreenBuilderScreen() {
       <ScrollView
         contentContainerStyle={[styles.page, dirty ? styles.roomForBar : null]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.accent} />
-        }
+        refreshControl={pull.control}
       >
         <ScreenTitle>Lock Screen Builder</ScreenTitle>
         <Text style={[styles.intro, { color: colors.sub }]}>
           Configure the lock screen shown on customer devices — toggle sections, reorder, and edit text.
         </Text>
-        {refreshing ? (
+        {pull.refreshing ? (
           <LoadingBlock label="Loading configuration..." />
         ) : (
           <QueryState query={layout} loadingLabel="Loading configuration..." errorFallback="Please retry">
