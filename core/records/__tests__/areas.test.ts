@@ -20,21 +20,9 @@ import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymen
 import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
-import { ReplyShapeError } from '../reply';
+import { check, shapeError, type Case } from '../__fixtures__/readerCases';
 import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
 
-type Case = [string, () => unknown, unknown];
-const shapeError = expect.any(ReplyShapeError);
-const attempt = (read: () => unknown): unknown => {
-  try {
-    return read();
-  } catch (e) {
-    return e;
-  }
-};
-const check = (_name: string, read: () => unknown, expected: unknown) => {
-  expect(attempt(read)).toEqual(expected);
-};
 
 describe('devices', () => {
   const device = {

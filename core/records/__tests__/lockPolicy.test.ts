@@ -7,17 +7,8 @@ import {
   readLockScreenConfig,
   readSavedProfile,
 } from '../lockPolicy';
-import { ReplyShapeError } from '../reply';
+import { attempt, shapeError, type Case } from '../__fixtures__/readerCases';
 
-type Case = [string, () => unknown, unknown];
-const shapeError = expect.any(ReplyShapeError);
-const attempt = (read: () => unknown): unknown => {
-  try {
-    return read();
-  } catch (e) {
-    return e;
-  }
-};
 
 describe('lock policy replies', () => {
   it.each<Case>([
