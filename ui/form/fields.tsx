@@ -258,14 +258,16 @@ export type SwitchRowProps = {
   onChange: (on: boolean) => void;
   description?: string;
   disabled?: boolean;
+  /** Draws the label in amber: a switch that should stay on. */
+  warning?: boolean;
 };
 
-export function SwitchRow({ label, value, onChange, description, disabled }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, description, disabled, warning = false }: SwitchRowProps) {
   const { colors } = useTheme();
   return (
     <View style={fs.switchRow}>
       <View style={fs.switchText}>
-        <Text style={[fs.switchLabel, { color: colors.text }]}>{label}</Text>
+        <Text style={[fs.switchLabel, { color: warning ? colors.amber : colors.text }]}>{label}</Text>
         {description ? <Text style={[fs.note, { color: colors.sub }]}>{description}</Text> : null}
       </View>
       <Switch

@@ -1,16 +1,7 @@
 // The editor's own pieces: a labelled input, a labelled switch, a picker field and its sheet,
 // and the rows and buttons of the phone preview.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { FieldLabel } from '../../../ui/form';
 import { BottomSheet } from '../../../ui/shell';
 import { useTheme } from '../../../ui/theme';
@@ -64,33 +55,6 @@ export function Field({
         ]}
       />
       {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
-    </View>
-  );
-}
-
-export type ToggleRowProps = {
-  label: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  hint?: string;
-  warning?: boolean;
-};
-
-export function ToggleRow({ label, value, onChange, hint, warning }: ToggleRowProps) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.toggle}>
-      <View style={styles.grow}>
-        <Text style={[styles.toggleLabel, { color: warning ? colors.amber : colors.text }]}>{label}</Text>
-        {hint ? <Text style={[styles.hint, { color: colors.sub }]}>{hint}</Text> : null}
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        aria-label={label}
-        trackColor={{ false: colors.border, true: colors.accent }}
-        thumbColor="#FFFFFF"
-      />
     </View>
   );
 }
@@ -236,8 +200,6 @@ export const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   hint: { fontSize: 12, marginTop: 4 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  toggleLabel: { fontSize: 14, fontWeight: '600' },
   picker: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
   pickerOpen: {
     flex: 1,

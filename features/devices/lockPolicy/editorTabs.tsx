@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Branch, FinancePartner, FinanceScheme, Retailer } from '../../../core/records';
 import { Chip } from '../../../ui/shell';
+import { SwitchRow } from '../../../ui/form';
 import { Btn, Card } from '../../../ui/kit';
 import { useTheme } from '../../../ui/theme';
-import { Field, PickerField, PreviewButton, PreviewRow, ToggleRow } from './editorParts';
+import { Field, PickerField, PreviewButton, PreviewRow } from './editorParts';
 import {
   ALLOWED_NUMBER_TYPES,
   DEFAULT_BRAND_TITLE,
@@ -83,11 +84,11 @@ export function ProfileTab({ edit, chosen, assignDefault, setAssignDefault, open
           keyboardType="numeric"
           hint="Higher priority wins when multiple profiles match."
         />
-        <ToggleRow
+        <SwitchRow
           label="Resolution default"
           value={form.isDefault === true}
           onChange={(on) => edit.setSwitch('isDefault', on)}
-          hint="Use this profile as a default candidate in the lock-profile resolver."
+          description="Use this profile as a default candidate in the lock-profile resolver."
         />
       </Card>
       <Card style={s.card}>
@@ -123,11 +124,11 @@ export function ProfileTab({ edit, chosen, assignDefault, setAssignDefault, open
           disabled={form.financePartnerId === ''}
         />
         {form.retailerId ? (
-          <ToggleRow
+          <SwitchRow
             label="Assign as retailer default after save"
             value={assignDefault}
             onChange={setAssignDefault}
-            hint="Updates the retailer's live default profile. Existing devices resolve it on the next lock/profile refresh."
+            description="Updates the retailer's live default profile. Existing devices resolve it on the next lock/profile refresh."
           />
         ) : null}
       </Card>
@@ -183,7 +184,7 @@ export function FieldsTab({ edit }: { edit: FormEdit }) {
       <Heading>Visible customer and EMI fields</Heading>
       <Note>Every switch maps directly to the backend lock profile and the DPC lock-screen payload.</Note>
       {SHOW_SWITCHES.map(([key, label]) => (
-        <ToggleRow key={key} label={label} value={edit.form[key]} onChange={(on) => edit.setSwitch(key, on)} />
+        <SwitchRow key={key} label={label} value={edit.form[key]} onChange={(on) => edit.setSwitch(key, on)} />
       ))}
     </Card>
   );
@@ -215,7 +216,7 @@ export function CallsTab({ edit, numbers, addNumber, changeNumber, removeNumber 
         <Heading>Support actions</Heading>
         {SUPPORT_BLOCKS.map(([name, allow, label, phone]) => (
           <View key={name} style={[s.block, { borderColor: colors.border }]}>
-            <ToggleRow label={name} value={edit.form[allow]} onChange={(on) => edit.setSwitch(allow, on)} />
+            <SwitchRow label={name} value={edit.form[allow]} onChange={(on) => edit.setSwitch(allow, on)} />
             <FormField
               edit={edit}
               k={label}
@@ -233,19 +234,19 @@ export function CallsTab({ edit, numbers, addNumber, changeNumber, removeNumber 
             />
           </View>
         ))}
-        <ToggleRow
+        <SwitchRow
           warning
           label="Emergency call (112)"
           value={edit.form.allowEmergencyCall}
           onChange={(on) => edit.setSwitch('allowEmergencyCall', on)}
-          hint="Keep enabled so emergency calling remains available."
+          description="Keep enabled so emergency calling remains available."
         />
-        <ToggleRow
+        <SwitchRow
           warning
           label="Restrict other outgoing calls"
           value={edit.form.restrictOutgoingCalls}
           onChange={(on) => edit.setSwitch('restrictOutgoingCalls', on)}
-          hint="Only configured support and allowed numbers remain available while locked."
+          description="Only configured support and allowed numbers remain available while locked."
         />
       </Card>
       <Card style={s.card}>
@@ -325,7 +326,7 @@ export function BrandTab({ edit, color }: { edit: FormEdit; color: string }) {
           <Text style={s.swatchText}>{color}</Text>
         </View>
         <FormField edit={edit} k="logoUrl" label="Logo URL" placeholder="https://…" url />
-        <ToggleRow
+        <SwitchRow
           label="Use custom wallpaper"
           value={edit.form.enableCustomWallpaper}
           onChange={(on) => edit.setSwitch('enableCustomWallpaper', on)}
