@@ -12,15 +12,28 @@ const FEATURES = fs
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
+// An area's index.ts is its face to the other areas; the shell also reads its routes.ts.
 const featureZones = FEATURES.map((name) => ({
   target: `./features/${name}/**`,
   from: [`./features/!(${name})/**`],
-  // Globbed exceptions are matched against the imported file's absolute path. The sign-in entry
-  // of auth is open too: it is in the entry file, so an area drawing the verification page from
-  // it shares nothing with the account screens that auth's index also brings.
-  except: [path.join(__dirname, 'features/*/index.ts'), path.join(__dirname, 'features/auth/signin.{ts,tsx}')],
-  message: 'Reach another feature only through its index.ts.',
+  // Globbed exceptions are matched against the imported file's absolute path.
+  except: [path.join(__dirname, 'features/*/index.ts')],
+  message: 'Reach another area only through its index.ts.',
 }));
+
+// Five floors, each importing only those below it: app > features > navigation > ui > core.
+const floorZones = [
+  { target: './core', from: ['./ui', './navigation', './features', './app'], message: 'core/ is the ground floor.' },
+  { target: './ui', from: ['./navigation', './features', './app'], message: 'ui/ draws over core/ only.' },
+  { target: './navigation', from: ['./features', './app'], message: 'navigation/ is the route model over ui/ and core/.' },
+  { target: './features', from: ['./app'], message: 'An area does not reach the shell.' },
+  {
+    target: './app',
+    from: ['./features/**'],
+    except: [path.join(__dirname, 'features/*/index.ts'), path.join(__dirname, 'features/*/routes.ts')],
+    message: 'The shell reaches an area through its index.ts or its routes.ts.',
+  },
+];
 
 // Libraries with an adapter in core/platform; nothing else imports them.
 const PLATFORM_LIBRARIES = [
@@ -69,40 +82,24 @@ module.exports = [
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // The import direction: ui below core's session and service client, core below navigation and
-    // the features, and each feature closed to the others but for its index.
+    // The import direction: the five floors, and each area closed to the others but for its index.
     files: ['**/*.ts', '**/*.tsx'],
-    // Library modules are not parsed for the import rules: tsc already checks what they export,
-    // and parsing them is most of what the cycle check would cost.
-    settings: { 'import/ignore': ['node_modules'] },
+    settings: {
+      // Library modules are not parsed for the import rules: tsc already checks what they export,
+      // and parsing them is most of what the cycle check would cost.
+      'import/ignore': ['node_modules'],
+      // The '@/' alias of tsconfig.json.
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: { extensions: ['.ts', '.tsx', '.js', '.web.ts', '.web.tsx'] },
+      },
+    },
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           basePath: __dirname,
-          zones: [
-            {
-              target: './ui',
-              from: ['./core/api', './core/session', './features', './navigation'],
-              message: 'ui/ draws; it does not reach the service, the session, the navigator or a feature.',
-            },
-            { target: './core', from: ['./features', './navigation'], message: 'core/ knows no feature or navigator.' },
-            {
-              target: './navigation/**',
-              from: ['./features/**'],
-              // And the sign-in screens' own entry, drawn from the start without the account screens
-              // the auth index also brings, and the team screens' entry, loaded apart from the
-              // small index the Dock reads from the start (written as globs, as the rule requires).
-              except: [
-                path.join(__dirname, 'features/*/index.ts'),
-                path.join(__dirname, 'features/auth/signin.{ts,tsx}'),
-                path.join(__dirname, 'features/team/screens.{ts,tsx}'),
-              ],
-              message:
-                'The navigator reaches a feature only through its index.ts (sign-in: features/auth/signin.ts; the team screens: features/team/screens.ts).',
-            },
-            ...featureZones,
-          ],
+          zones: [...floorZones, ...featureZones],
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],

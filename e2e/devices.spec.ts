@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TestNav } from '../navigation/testNavHook';
+import type { TestNav } from '../app/shell/testNavHook';
 import { API, PASSWORD, signIn, standin } from './helpers';
 
 declare global {

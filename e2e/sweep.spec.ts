@@ -1,7 +1,9 @@
 import { expect, test, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 import type { CurrentUser } from '../core/session/user';
-import { headerTitle, registeredStackRoutes, registeredTabs } from '../navigation/routes';
-import type { RouteParams, TestNav } from '../navigation/testNavHook';
+import { installRoutes } from '../app/shell/routeAreas';
+import { registeredStackRoutes, registeredTabs } from '../navigation/registeredRoutes';
+import { headerTitle } from '../navigation/routeTable';
+import type { RouteParams, TestNav } from '../app/shell/testNavHook';
 import { describe as axeLine, reportContrast, scan, type ScreenFinding } from './axe';
 import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 
@@ -14,6 +16,8 @@ import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 //
 // The sweep never resets the stand-in: the malformed switch belongs to one login, so the
 // logins run side by side while each login's three rounds run in turn.
+
+installRoutes();
 
 const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch'] as const;
 const MODES = ['plain', 'null', 'wrong'] as const;

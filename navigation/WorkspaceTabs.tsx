@@ -1,8 +1,8 @@
 // The strip under a management screen's title: its workspace section and the section's screens.
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '../core/session/AuthProvider';
-import { useTheme } from '../ui/theme';
+import { useAuth } from '@/core/session/AuthProvider';
+import { useTheme } from '@/ui/theme';
 import { getWorkspaceMenu, type WorkspaceSectionId } from './menuModel';
 import { navigateTo } from './navigationRef';
 import type { AppNavigation } from './routeNames';

@@ -1,8 +1,9 @@
-// Links of the app's own scheme. The path table is fixed; whether a link opens anything depends on
+// Links of the app's own scheme. Each route states its own path in the table; whether a link opens anything depends on
 // the routes RootNav holds at that moment, and a link hands its screen only what its path carries.
 import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { isNavReady, isStackRoute, isTabRoute } from './navigationRef';
-import type { DockRoute, RootStackParamList, StackRouteName } from './routeNames';
+import type { DockRoute, RootStackParamList } from './routeNames';
+import { routeEntries } from './routeTable';
 
 export const LINK_PREFIX = 'pelmor://';
 
@@ -16,94 +17,41 @@ export const TAB_PATHS: Readonly<Record<DockRoute, string>> = {
   Apps: 'apps',
 };
 
-/** The plain stack paths, in the configuration's order. */
-export const PLAIN_PATHS: Readonly<Partial<Record<StackRouteName, string>>> = {
-  Collections: 'collections',
-  Settlements: 'settlements',
-  BulkLock: 'bulk-lock',
-  LockSafety: 'lock-safety',
-  MarkResetCode: 'mark-reset-code',
-  AutoCancelSetup: 'auto-cancel-setup',
-  RegistrationFields: 'registration-fields',
-  Profile: 'profile',
-  MenuSection: 'menu-section',
-  Bulk: 'bulk',
-  Register: 'register',
-  BuyKeys: 'buy-keys',
-  KeyDistribution: 'key-distribution',
-  KeySales: 'key-sales',
-  Reports: 'reports',
-  Customers: 'customers-list',
-  Loans: 'loans',
-  LoanEditor: 'loan-editor',
-  Payments: 'payments',
-  Retailers: 'retailers',
-  AddRetailer: 'add-retailer',
-  AddNode: 'add-node',
-  Network: 'network',
-  Rewards: 'rewards',
-  LockProfiles: 'lock-profiles',
-  LockProfileEditor: 'lock-profile-editor',
-  Licenses: 'licenses',
-  PricingSchemes: 'pricing-schemes',
-  Users: 'users',
-  Roles: 'roles',
-  Audit: 'audit',
-  Settings: 'settings',
-  ReminderSettings: 'reminder-settings',
-  AccountCompliance: 'account-compliance',
-  BusinessProfile: 'business-profile',
-  PaymentSettings: 'payment-settings',
-  LockScreenBuilder: 'lock-screen-builder',
-  PaymentTracker: 'payment-tracker',
-  Autopay: 'autopay',
-  Partners: 'partners',
-  TwoFactorSecurity: 'two-factor-security',
-  ChangePassword: 'change-password',
-  SupportHelp: 'support',
-  BusinessOperations: 'business-operations',
-  Brands: 'brands',
-  AndroidEnterprise: 'android-enterprise',
-  AppleMdm: 'apple-mdm',
-  Transactions: 'transactions',
-  SettlementKyc: 'settlement-kyc',
-};
-
-/** The text parameters a route may be opened with: where a record path may put its identifier. */
-type TextParam<R extends StackRouteName> = {
-  [K in keyof NonNullable<RootStackParamList[R]>]-?: NonNullable<RootStackParamList[R]>[K] extends string | undefined
-    ? K
-    : never;
-}[keyof NonNullable<RootStackParamList[R]>] &
-  string;
-
-type RecordPaths = { readonly [R in StackRouteName]?: { segment: string; param: TextParam<R> } };
-
-/** Record paths: a first segment and the record's identifier, under the parameter its screen reads. */
-export const RECORD_PATHS: RecordPaths = {
-  CustomerEditor: { segment: 'customer-editor', param: 'customerId' },
-  NetworkManage: { segment: 'network-manage', param: 'nodeId' },
-  DeviceDetail: { segment: 'device', param: 'deviceId' },
-  DeviceSetup: { segment: 'device-setup', param: 'deviceId' },
-  Controls: { segment: 'controls', param: 'deviceId' },
-  CommandHistory: { segment: 'command-history', param: 'deviceId' },
-};
-
 type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
-function buildScreens(): Screens {
+type RecordPath = { segment: string; param: string };
+
+let built: { screens: Screens; records: ReadonlyMap<string, RecordPath> } | null = null;
+
+// Built from the installed route table at the first use, once: each route states its own path.
+function paths() {
+  if (built) return built;
   const screens: Record<string, unknown> = {
     Login: 'login',
     Main: { screens: { ...TAB_PATHS } },
   };
-  for (const [name, p] of Object.entries(PLAIN_PATHS)) screens[name] = { path: p, exact: true };
-  for (const [name, { segment, param }] of Object.entries(RECORD_PATHS)) {
-    screens[name] = { path: `${segment}/:${param}`, exact: true };
+  const records = new Map<string, RecordPath>();
+  for (const { name, path } of routeEntries()) {
+    if (path === undefined) continue;
+    if (typeof path === 'string') screens[name] = { path, exact: true };
+    else {
+      records.set(name, path);
+      screens[name] = { path: `${path.segment}/:${path.param}`, exact: true };
+    }
   }
-  return screens as Screens;
+  built = { screens: screens as Screens, records };
+  return built;
 }
 
-export const LINK_SCREENS: Screens = buildScreens();
+/** The path configuration of every route that a link opens. */
+export function linkScreens(): Screens {
+  return paths().screens;
+}
+
+/** The record paths: routes whose path carries the record's identifier. */
+export function recordPaths(): ReadonlyMap<string, RecordPath> {
+  return paths().records;
+}
 
 /** Only the path: a query or fragment is dropped, so a link cannot slip parameters to a screen. */
 export function pathOnly(path: string): string {
@@ -111,8 +59,8 @@ export function pathOnly(path: string): string {
   return cut === -1 ? path : path.slice(0, cut);
 }
 
-function recordPath(name: string): { segment: string; param: string } | undefined {
-  return Object.prototype.hasOwnProperty.call(RECORD_PATHS, name) ? RECORD_PATHS[name as StackRouteName] : undefined;
+function recordPath(name: string): RecordPath | undefined {
+  return recordPaths().get(name);
 }
 
 type LinkState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
@@ -134,7 +82,7 @@ function keptParams(route: LinkRoute): Record<string, string> | undefined {
 export function stateForPath(path: string, coldStart: boolean): LinkState | undefined {
   const bare = pathOnly(path).replace(/^\/+/, '');
   if (bare === '') return undefined;
-  const parsed = defaultGetStateFromPath(bare, { screens: LINK_SCREENS });
+  const parsed = defaultGetStateFromPath(bare, { screens: linkScreens() });
   if (!parsed || parsed.routes.length !== 1) return undefined;
   const route = parsed.routes[0];
 
@@ -155,9 +103,14 @@ export function stateForPath(path: string, coldStart: boolean): LinkState | unde
   return { routes: [opened] } as LinkState;
 }
 
-/** The container's linking options. */
-export const DEEP_LINKS: LinkingOptions<RootStackParamList> = {
-  prefixes: [LINK_PREFIX],
-  config: { screens: LINK_SCREENS },
-  getStateFromPath: (path) => stateForPath(path, !isNavReady()),
-};
+let options: LinkingOptions<RootStackParamList> | null = null;
+
+/** The container's linking options (one object, so the container never sees them change). */
+export function deepLinks(): LinkingOptions<RootStackParamList> {
+  options ??= {
+    prefixes: [LINK_PREFIX],
+    config: { screens: linkScreens() },
+    getStateFromPath: (path) => stateForPath(path, !isNavReady()),
+  };
+  return options;
+}

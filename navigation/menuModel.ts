@@ -3,60 +3,31 @@
 // callers recompute on every change of it. Every tile's test implies the
 // guard of the route it opens, so a shown tile never leads to a missing route.
 
-import type { CurrentUser, ShopAccessKey } from '../core/session/user';
-import type { IconKey } from '../ui/icons';
+import type { CurrentUser, ShopAccessKey } from '@/core/session/user';
+import type { IconKey } from '@/ui/icons';
 import {
-  canBuyKeys,
-  canConfigureReminders,
   canCreateRetailers,
-  canGrantAccess,
   canManageApprovals,
   canManageHierarchy,
   canOpenBulkActions,
   canRecordPayments,
   canRegisterDevices,
   canSendReminders,
-  canTransferKeys,
   canUseCreditScore,
-  canUseLockScreenBuilder,
-  canViewAndroidEnterprise,
-  canViewAppleMdm,
-  canViewApprovals,
-  canViewAudit,
-  canViewAutopay,
-  canViewBrands,
-  canViewBusinessOperations,
-  canViewBusinessProfile,
   canViewCollections,
   canViewCustomers,
   canViewDevices,
-  canViewDistribution,
   canViewFinanceReconciliation,
   canViewHierarchyAccess,
-  canViewKeySales,
-  canViewLicenses,
   canViewLoans,
-  canViewLockProfiles,
   canViewMargins,
   canViewNetworkOverview,
-  canViewPartners,
-  canViewPaymentSettings,
-  canViewPaymentTracker,
-  canViewPayments,
-  canViewPricing,
-  canViewProductPitch,
-  canViewReports,
-  canViewRetailers,
-  canViewRewards,
-  canViewRoles,
-  canViewSettings,
   canViewSettlementsTab,
-  canViewTransactions,
-  canViewUsers,
   canLockDevice,
-} from './permissions';
-import { getDashboardPersona, isCompanyLevel, isDealerLogin, isDistributor, isNetworkStaff } from './roles';
-import type { DockRoute, MenuRoute, ParamlessRoute, ParamsArg, RouteParamList, RouteTarget } from './routeNames';
+} from '@/core/access/permissions';
+import { getDashboardPersona, isCompanyLevel, isDealerLogin, isDistributor, isNetworkStaff } from '@/core/access/roles';
+import type { DockRoute, MenuRoute, ParamlessRoute, ParamsArg, RouteParamList, RouteTarget, StackRouteName } from './routeNames';
+import { routeAllowed } from './routeTable';
 
 type MaybeUser = CurrentUser | null | undefined;
 
@@ -265,7 +236,7 @@ function maySeeCustomers(user: MaybeUser): boolean {
   return canViewCustomers(user) || canViewDevices(user) || canViewLoans(user);
 }
 
-function tile<R extends MenuRoute>(
+function shownTile<R extends MenuRoute>(
   show: boolean,
   label: string,
   icon: IconKey,
@@ -278,11 +249,21 @@ function tile<R extends MenuRoute>(
   return (params ? { label, icon, color, screen, params } : { label, icon, color, screen }) as MenuTile;
 }
 
+/**
+ * Whether the menus may offer a route to this user: one of the user's dock tabs, or a stack route
+ * whose own guard lets the user in. Tiles and entries add only their own conditions to it.
+ */
+function opensFor(user: MaybeUser): (screen: MenuRoute) => boolean {
+  if (!user) return () => false;
+  const tabs = new Set<string>(dockTabs(user).map((t) => t.name));
+  return (screen) => tabs.has(screen) || routeAllowed(screen as StackRouteName, { user, tabs });
+}
+
 function catalogue(user: MaybeUser): Catalogue {
-  // Tiles that need no right still need somebody signed in: with nobody, no route is registered.
-  const signedIn = !!user;
+  const opens = opensFor(user);
+  const tile: typeof shownTile = (show, label, icon, color, screen, ...params) =>
+    shownTile(show && opens(screen), label, icon, color, screen, ...params);
   const owner = isShopOwner(user);
-  const superAdmin = user?.role === 'SUPER_ADMIN';
   const tabs = new Set<MenuRoute>(dockTabs(user).map((t) => t.name));
   const partnerForm: MenuRoute | null = canManageHierarchy(user)
     ? 'AddNode'
@@ -292,9 +273,9 @@ function catalogue(user: MaybeUser): Catalogue {
   const { blue, violet, cyan, green, orange, red } = TILE;
 
   return {
-    register: (label = 'Register') => tile(canRegisterDevices(user), label, 'plus', blue, 'Register'),
-    registerPhone: () => tile(canRegisterDevices(user), 'Register phone', 'register', blue, 'Register'),
-    demoInstall: () => tile(canRegisterDevices(user), 'Demo install', 'register', blue, 'Register'),
+    register: (label = 'Register') => tile(true, label, 'plus', blue, 'Register'),
+    registerPhone: () => tile(true, 'Register phone', 'register', blue, 'Register'),
+    demoInstall: () => tile(true, 'Demo install', 'register', blue, 'Register'),
     customers: (label = 'Customers') => {
       const screen: MenuRoute = tabs.has('CustomersHub')
         ? 'CustomersHub'
@@ -303,11 +284,11 @@ function catalogue(user: MaybeUser): Catalogue {
           : 'CustomersHub';
       return tile(maySeeCustomers(user), label, 'customers', blue, screen);
     },
-    loans: () => tile(canViewLoans(user), 'Loans and EMI', 'file', blue, 'Loans'),
-    bulkLock: () => tile(canBulkLock(user), 'Bulk lock', 'lock', red, 'BulkLock'),
-    approvals: () => tile(signedIn, 'Approvals', 'check', green, 'Approvals'),
-    myRequests: () => tile(signedIn, 'My requests', 'send', green, 'Requests'),
-    kyc: () => tile(signedIn, 'KYC', 'shield', green, 'Approvals', { category: 'KYC' }),
+    loans: () => tile(true, 'Loans and EMI', 'file', blue, 'Loans'),
+    bulkLock: () => tile(true, 'Bulk lock', 'lock', red, 'BulkLock'),
+    approvals: () => tile(true, 'Approvals', 'check', green, 'Approvals'),
+    myRequests: () => tile(true, 'My requests', 'send', green, 'Requests'),
+    kyc: () => tile(true, 'KYC', 'shield', green, 'Approvals', { category: 'KYC' }),
     registerPartner: (label = 'Register partner', kind) => {
       if (!partnerForm) return null;
       // The retailer form cannot add a distributor: a tile saying so would open the wrong form.
@@ -323,65 +304,65 @@ function catalogue(user: MaybeUser): Catalogue {
       if (tabs.has('NetworkHub')) {
         return tile(true, label, label === 'Retailers' ? 'store' : 'network', violet, 'NetworkHub');
       }
-      return tile(canViewDistribution(user), label, 'network', violet, 'Network');
+      return tile(true, label, 'network', violet, 'Network');
     },
     hierarchy: () =>
       tile(
-        canViewHierarchyAccess(user) && canViewDistribution(user),
+        canViewHierarchyAccess(user),
         'Hierarchy and access',
         'layers',
         violet,
         'NetworkManage',
       ),
-    partners: () => tile(canViewPartners(user), 'Partners', 'people', violet, 'Partners'),
-    employees: () => tile(canViewUsers(user), 'Employees', 'employees', violet, 'Users'),
-    roles: () => tile(canViewRoles(user), 'Roles and access', 'shield', violet, 'Roles'),
-    team: () => tile(owner, 'Team', 'customers', violet, 'Team'),
-    executives: () => tile(!owner && canManageMembers(user), 'Team', 'customers', violet, 'MemberAccess'),
-    grantAccess: () => tile(canGrantAccess(user), 'Grant access', 'key', violet, 'GrantAccess'),
-    buyKeys: () => tile(canBuyKeys(user), 'Buy keys', 'key', cyan, 'BuyKeys'),
-    sendKeys: () => tile(canTransferKeys(user), 'Send keys', 'send', cyan, 'KeyDistribution'),
-    keyWallet: () => tile(canViewLicenses(user), 'Key wallet', 'wallet', cyan, 'Licenses'),
-    keySales: () => tile(canViewKeySales(user), 'Key sales', 'chart', cyan, 'KeySales'),
-    pricing: () => tile(canViewPricing(user), 'Pricing', 'chart', cyan, 'PricingSchemes'),
-    dues: () => tile(canViewCollections(user), 'Dues', 'alert', orange, 'Collections'),
-    collections: () => tile(canViewTransactions(user), 'Collections', 'money', orange, 'Transactions'),
-    settlements: () => tile(canViewSettlementsTab(user), 'Settlements', 'wallet', orange, 'Settlements'),
-    payments: () => tile(canViewPayments(user), 'Payments', 'card', orange, 'Payments'),
-    paymentTracker: () => tile(canViewPaymentTracker(user), 'Payment tracker', 'money', orange, 'PaymentTracker'),
-    reports: () => tile(canViewReports(user), 'Reports', 'chart', orange, 'Reports'),
+    partners: () => tile(true, 'Partners', 'people', violet, 'Partners'),
+    employees: () => tile(true, 'Employees', 'employees', violet, 'Users'),
+    roles: () => tile(true, 'Roles and access', 'shield', violet, 'Roles'),
+    team: () => tile(true, 'Team', 'customers', violet, 'Team'),
+    executives: () => tile(!owner, 'Team', 'customers', violet, 'MemberAccess'),
+    grantAccess: () => tile(true, 'Grant access', 'key', violet, 'GrantAccess'),
+    buyKeys: () => tile(true, 'Buy keys', 'key', cyan, 'BuyKeys'),
+    sendKeys: () => tile(true, 'Send keys', 'send', cyan, 'KeyDistribution'),
+    keyWallet: () => tile(true, 'Key wallet', 'wallet', cyan, 'Licenses'),
+    keySales: () => tile(true, 'Key sales', 'chart', cyan, 'KeySales'),
+    pricing: () => tile(true, 'Pricing', 'chart', cyan, 'PricingSchemes'),
+    dues: () => tile(true, 'Dues', 'alert', orange, 'Collections'),
+    collections: () => tile(true, 'Collections', 'money', orange, 'Transactions'),
+    settlements: () => tile(true, 'Settlements', 'wallet', orange, 'Settlements'),
+    payments: () => tile(true, 'Payments', 'card', orange, 'Payments'),
+    paymentTracker: () => tile(true, 'Payment tracker', 'money', orange, 'PaymentTracker'),
+    reports: () => tile(true, 'Reports', 'chart', orange, 'Reports'),
     reconciliation: () =>
       tile(
-        canViewFinanceReconciliation(user) && canViewBusinessOperations(user),
+        canViewFinanceReconciliation(user),
         'Reconciliation',
         'layers',
         orange,
         'BusinessOperations',
       ),
-    rewards: () => tile(canViewRewards(user), 'Rewards', 'trophy', orange, 'Rewards'),
-    audit: () => tile(canViewAudit(user), 'Audit log', 'file', orange, 'Audit'),
-    creditScore: () => tile(canUseCreditScore(user), 'Credit score', 'gauge', green, 'CreditScore'),
-    autopay: () => tile(canViewAutopay(user), 'Autopay', 'sync', green, 'Autopay'),
-    lockProfiles: () => tile(canViewLockProfiles(user), 'Lock profiles', 'lock', blue, 'LockProfiles'),
-    lockScreen: () => tile(canUseLockScreenBuilder(user), 'Lock screen', 'register', blue, 'LockScreenBuilder'),
-    brands: () => tile(canViewBrands(user), 'Brands and models', 'register', blue, 'Brands'),
+    rewards: () => tile(true, 'Rewards', 'trophy', orange, 'Rewards'),
+    audit: () => tile(true, 'Audit log', 'file', orange, 'Audit'),
+    creditScore: () => tile(true, 'Credit score', 'gauge', green, 'CreditScore'),
+    autopay: () => tile(true, 'Autopay', 'sync', green, 'Autopay'),
+    lockProfiles: () => tile(true, 'Lock profiles', 'lock', blue, 'LockProfiles'),
+    lockScreen: () => tile(true, 'Lock screen', 'register', blue, 'LockScreenBuilder'),
+    brands: () => tile(true, 'Brands and models', 'register', blue, 'Brands'),
     androidEnterprise: () =>
-      tile(canViewAndroidEnterprise(user), 'Android Enterprise', 'android', blue, 'AndroidEnterprise'),
-    appleMdm: () => tile(canViewAppleMdm(user), 'Apple MDM', 'apple', blue, 'AppleMdm'),
-    reminders: () => tile(canConfigureReminders(user), 'Reminders', 'remind', blue, 'ReminderSettings'),
-    systemSettings: () => tile(canViewSettings(user), 'System settings', 'settings', blue, 'Settings'),
-    lockSafety: () => tile(owner, 'Lock safety', 'shield', red, 'LockSafety'),
+      tile(true, 'Android Enterprise', 'android', blue, 'AndroidEnterprise'),
+    appleMdm: () => tile(true, 'Apple MDM', 'apple', blue, 'AppleMdm'),
+    reminders: () => tile(true, 'Reminders', 'remind', blue, 'ReminderSettings'),
+    systemSettings: () => tile(true, 'System settings', 'settings', blue, 'Settings'),
+    lockSafety: () => tile(true, 'Lock safety', 'shield', red, 'LockSafety'),
     registrationFields: () =>
-      tile(owner || superAdmin, 'Registration fields', 'doc', blue, 'RegistrationFields'),
-    autoCancel: () => tile(owner, 'Auto-cancel setup', 'clock', orange, 'AutoCancelSetup'),
-    markResetCode: () => tile(owner || superAdmin, 'Mark reset code', 'key', red, 'MarkResetCode'),
-    businessProfile: () => tile(canViewBusinessProfile(user), 'Business profile', 'store', blue, 'BusinessProfile'),
-    paymentSettings: () => tile(canViewPaymentSettings(user), 'Payment settings', 'wallet', orange, 'PaymentSettings'),
-    productPitch: () => tile(canViewProductPitch(user), 'Product pitch', 'trophy', orange, 'ProductPitch'),
-    manageSupport: () => tile(superAdmin, 'Support setup', 'help', blue, 'SupportManage'),
-    help: (label = 'Help') => tile(signedIn, label, 'help', green, 'SupportHelp'),
-    profileKyc: () => tile(signedIn, 'Profile and KYC', 'user', blue, 'AccountCompliance'),
-    security: () => tile(signedIn, 'Security', 'shield', blue, 'TwoFactorSecurity'),
+      tile(true, 'Registration fields', 'doc', blue, 'RegistrationFields'),
+    autoCancel: () => tile(true, 'Auto-cancel setup', 'clock', orange, 'AutoCancelSetup'),
+    markResetCode: () => tile(true, 'Mark reset code', 'key', red, 'MarkResetCode'),
+    businessProfile: () => tile(true, 'Business profile', 'store', blue, 'BusinessProfile'),
+    paymentSettings: () => tile(true, 'Payment settings', 'wallet', orange, 'PaymentSettings'),
+    productPitch: () => tile(true, 'Product pitch', 'trophy', orange, 'ProductPitch'),
+    manageSupport: () => tile(true, 'Support setup', 'help', blue, 'SupportManage'),
+    help: (label = 'Help') => tile(true, label, 'help', green, 'SupportHelp'),
+    profileKyc: () => tile(true, 'Profile and KYC', 'user', blue, 'AccountCompliance'),
+    security: () => tile(true, 'Security', 'shield', blue, 'TwoFactorSecurity'),
   };
 }
 
@@ -618,18 +599,20 @@ const NETWORK_STAFF_SECTIONS: readonly WorkspaceSectionId[] = ['autopay', 'credi
 const DEALER_SECTIONS: readonly WorkspaceSectionId[] = ['customers', 'autopay', 'credit', 'support', 'settings'];
 const SHOP_OWNER_EXTRA_SECTIONS: readonly WorkspaceSectionId[] = ['team', 'business'];
 
-function item(show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) {
+function shownItem(show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) {
   if (!show) return null;
   return description ? { label, icon, screen, description } : { label, icon, screen };
 }
 
 export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
-  // Every entry needs a signed-in user: without one no route is registered.
   if (!user) return [];
+  const opens = opensFor(user);
+  const item = (show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) =>
+    shownItem(show && opens(screen), label, icon, screen, description);
   const seesCustomers = maySeeCustomers(user);
   const superAdmin = user.role === 'SUPER_ADMIN';
   const dealer = isDealerLogin(user);
-  const setsReminders = (superAdmin || dealer) && canConfigureReminders(user);
+  const setsReminders = superAdmin || dealer;
 
   const sections: { id: WorkspaceSectionId; label: string; icon: IconKey; items: (WorkspaceItem | null)[] }[] = [
     {
@@ -637,18 +620,18 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: seesCustomers ? 'Loans & device actions' : 'Customers',
       icon: seesCustomers ? 'loans' : 'customers',
       items: [
-        item(canRegisterDevices(user), 'Register customer / device', 'register', 'Register'),
-        item(canViewLoans(user), 'Loans & EMI schedule', 'loans', 'Loans'),
-        item(canOpenBulkActions(user), 'Bulk lock / unlock', 'bulk', 'Bulk'),
-        item(canViewApprovals(user), 'Approval requests', 'approvals', 'Approvals'),
-        item(canGrantAccess(user), 'Grant Access', 'key', 'GrantAccess'),
+        item(true, 'Register customer / device', 'register', 'Register'),
+        item(true, 'Loans & EMI schedule', 'loans', 'Loans'),
+        item(true, 'Bulk lock / unlock', 'bulk', 'Bulk'),
+        item(true, 'Approval requests', 'approvals', 'Approvals'),
+        item(true, 'Grant Access', 'key', 'GrantAccess'),
       ],
     },
     {
       id: 'autopay',
       label: 'Autopay',
       icon: 'autopay',
-      items: [item(canViewAutopay(user), 'Autopay', 'autopay', 'Autopay')],
+      items: [item(true, 'Autopay', 'autopay', 'Autopay')],
     },
     {
       id: 'network',
@@ -657,10 +640,10 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       items: [
         item(canViewNetworkOverview(user), 'Network overview', 'network', 'Network'),
         item(canViewHierarchyAccess(user), 'Hierarchy & access', 'layers', 'NetworkManage'),
-        item(canViewRetailers(user), 'Retailers & branches', 'retailers', 'Retailers'),
-        item(canViewPartners(user), 'Authorized partners', 'people', 'Partners'),
-        item(canViewUsers(user), 'Employees', 'employees', 'Users', 'Create employees and control their operating scope'),
-        item(canViewRoles(user), 'Roles & access', 'roles', 'Roles', 'Configure role capabilities and time-limited access'),
+        item(true, 'Retailers & branches', 'retailers', 'Retailers'),
+        item(true, 'Authorized partners', 'people', 'Partners'),
+        item(true, 'Employees', 'employees', 'Users', 'Create employees and control their operating scope'),
+        item(true, 'Roles & access', 'roles', 'Roles', 'Configure role capabilities and time-limited access'),
       ],
     },
     {
@@ -668,11 +651,11 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: 'Key Management',
       icon: 'key',
       items: [
-        item(canBuyKeys(user), 'Buy Pelmor Keys', 'key', 'BuyKeys'),
-        item(canTransferKeys(user), 'Key distribution', 'distribution', 'KeyDistribution'),
-        item(canViewKeySales(user), 'Key sales & margins', 'margins', 'KeySales'),
-        item(canViewLicenses(user), 'Key wallet & licenses', 'wallet', 'Licenses'),
-        item(canViewPricing(user), 'Pricing schemes', 'pricing', 'PricingSchemes'),
+        item(true, 'Buy Pelmor Keys', 'key', 'BuyKeys'),
+        item(true, 'Key distribution', 'distribution', 'KeyDistribution'),
+        item(true, 'Key sales & margins', 'margins', 'KeySales'),
+        item(true, 'Key wallet & licenses', 'wallet', 'Licenses'),
+        item(true, 'Pricing schemes', 'pricing', 'PricingSchemes'),
       ],
     },
     {
@@ -680,12 +663,12 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: 'Payments & Reports',
       icon: 'reports',
       items: [
-        item(canViewCollections(user), 'Dues', 'collections', 'Collections'),
-        item(canViewTransactions(user), 'Transactions', 'receipt', 'Transactions'),
-        item(canViewPaymentTracker(user), 'Payment tracker', 'bar', 'PaymentTracker'),
-        item(canViewPayments(user), 'Payments', 'payments', 'Payments'),
-        item(canViewReports(user), 'Reports', 'reports', 'Reports'),
-        item(canViewAudit(user), 'Audit log', 'audit', 'Audit'),
+        item(true, 'Dues', 'collections', 'Collections'),
+        item(true, 'Transactions', 'receipt', 'Transactions'),
+        item(true, 'Payment tracker', 'bar', 'PaymentTracker'),
+        item(true, 'Payments', 'payments', 'Payments'),
+        item(true, 'Reports', 'reports', 'Reports'),
+        item(true, 'Audit log', 'audit', 'Audit'),
         item(canViewFinanceReconciliation(user), 'Finance & reconciliation', 'reconciliation', 'BusinessOperations'),
       ],
     },
@@ -694,7 +677,7 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: 'Rewards',
       icon: 'rewards',
       items: [
-        item(canViewRewards(user), 'Targets & rewards', 'rewards', 'Rewards'),
+        item(true, 'Targets & rewards', 'rewards', 'Rewards'),
         item(canViewMargins(user), 'Margins & performance', 'margins', 'BusinessOperations'),
       ],
     },
@@ -702,13 +685,13 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       id: 'credit',
       label: 'Credit score',
       icon: 'gauge',
-      items: [item(canUseCreditScore(user), 'Credit score', 'gauge', 'CreditScore')],
+      items: [item(true, 'Credit score', 'gauge', 'CreditScore')],
     },
     {
       id: 'team',
       label: 'Team',
       icon: 'employees',
-      items: [item(isShopOwner(user), 'Team', 'employees', 'Team')],
+      items: [item(true, 'Team', 'employees', 'Team')],
     },
     {
       id: 'business',
@@ -716,9 +699,9 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       icon: 'store',
       items: [
         item(true, 'Profile, KYC & bank accounts', 'profile', 'AccountCompliance'),
-        item(canViewBusinessProfile(user), 'Business profile', 'store', 'BusinessProfile'),
-        item(canViewPaymentSettings(user), 'Payment settings', 'wallet', 'PaymentSettings'),
-        item(canUseLockScreenBuilder(user), 'Lock Screen Builder', 'lockProfiles', 'LockScreenBuilder'),
+        item(true, 'Business profile', 'store', 'BusinessProfile'),
+        item(true, 'Payment settings', 'wallet', 'PaymentSettings'),
+        item(true, 'Lock Screen Builder', 'lockProfiles', 'LockScreenBuilder'),
       ],
     },
     {
@@ -726,19 +709,19 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: 'Masters',
       icon: 'layers',
       items: [
-        item(canViewLockProfiles(user), 'Lock profiles', 'lockProfiles', 'LockProfiles'),
-        item(canViewPricing(user), 'Pricing schemes', 'pricing', 'PricingSchemes'),
-        item(canViewPartners(user), 'Authorized partners', 'people', 'Partners'),
-        item(canViewBrands(user), 'Brands & Models', 'layers', 'Brands'),
-        item(canViewAndroidEnterprise(user), 'Android Enterprise', 'layers', 'AndroidEnterprise'),
-        item(canViewAppleMdm(user), 'Apple MDM', 'layers', 'AppleMdm'),
+        item(true, 'Lock profiles', 'lockProfiles', 'LockProfiles'),
+        item(true, 'Pricing schemes', 'pricing', 'PricingSchemes'),
+        item(true, 'Authorized partners', 'people', 'Partners'),
+        item(true, 'Brands & Models', 'layers', 'Brands'),
+        item(true, 'Android Enterprise', 'layers', 'AndroidEnterprise'),
+        item(true, 'Apple MDM', 'layers', 'AppleMdm'),
       ],
     },
     {
       id: 'pitch',
       label: 'Product pitch',
       icon: 'trophy',
-      items: [item(canViewProductPitch(user), 'Product pitch', 'trophy', 'ProductPitch')],
+      items: [item(true, 'Product pitch', 'trophy', 'ProductPitch')],
     },
     {
       id: 'support',
@@ -751,10 +734,10 @@ export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
       label: 'Settings',
       icon: 'settings',
       items: [
-        item(superAdmin && canViewSettings(user), 'System settings', 'settings', 'Settings'),
+        item(superAdmin, 'System settings', 'settings', 'Settings'),
         item(setsReminders, 'EMI reminders', 'reminder', 'ReminderSettings'),
         item(true, 'Account security', 'shieldCheck', 'TwoFactorSecurity'),
-        item(!superAdmin, 'Delete account', 'trash', 'DeleteAccount'),
+        item(true, 'Delete account', 'trash', 'DeleteAccount'),
       ],
     },
   ];

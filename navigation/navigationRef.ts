@@ -2,7 +2,7 @@
 // RootNav also records which routes it holds for the current session, so such callers can
 // tell "not registered for this user" from a real route before dispatching anything.
 import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
-import type { NotificationTarget, TapNavigator } from '../core/push/notificationRouter';
+import type { NotificationTarget, TapNavigator } from '@/core/push/notificationRouter';
 import type { AppNavigation, ParamlessRoute, ParamsArg, RootStackParamList, RouteName, RouteTarget } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

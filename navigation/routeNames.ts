@@ -1,36 +1,15 @@
-// Every route name in one place, with the parameters each route is opened with: the route table
-// registers them, the menus, buttons, notification taps and links open them. Types only, no
-// screens: the pure menu model imports this without pulling in React.
+// Route names and the parameters each route is opened with: the route table registers them, the
+// menus, buttons, notification taps and links open them. Types only, no screens: the pure menu
+// model imports this without pulling in React.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { InboxItemRaw } from '../core/api/types';
-import type { NodeType } from '../core/session/user';
-
-/** The values a credit check starts from. */
-export type CreditPrefill = {
-  name?: string;
-  mobile?: string;
-  pan?: string;
-  dob?: string;
-  gender?: 'male' | 'female';
-  from?: { name?: string; mobile?: string; pan?: string };
-};
-
-/** What a standalone autopay for a new customer starts from. */
-export type StandalonePrefill = {
-  customerName?: string;
-  customerPhone?: string;
-  amount?: number;
-  count?: number;
-  retailerId?: string | null;
-};
 
 // Parameters of the hubs, shared by the tab and its stack copy.
-type HomeParams = { filter?: string } | undefined;
-type NetworkHubParams = { filter?: string; tab?: string } | undefined;
-type CustomersHubParams = { segment?: string; filter?: string } | undefined;
-type ApprovalsParams = { category?: string } | undefined;
+export type HomeParams = { filter?: string } | undefined;
+export type NetworkHubParams = { filter?: string; tab?: string } | undefined;
+export type CustomersHubParams = { segment?: string; filter?: string } | undefined;
+export type ApprovalsParams = { category?: string } | undefined;
 
 /** The main tabs and their parameters. */
 export type MainTabParamList = {
@@ -43,91 +22,15 @@ export type MainTabParamList = {
 };
 
 /**
- * The stack routes of a signed-in user, in the route table's order, and their parameters.
- * `title` is the header text of the routes whose header reads it.
+ * The stack routes of a signed-in user and their parameters. Each feature area adds its own
+ * routes in its routes.ts (`declare module '@/navigation/routeNames'`), beside their guards and
+ * screens. `title` is the header text of the routes whose header reads it.
  */
-export type TableParamList = {
-  Collections: undefined;
-  Settlements: undefined;
-  CustomersHub: CustomersHubParams;
-  NetworkHub: NetworkHubParams;
-  Requests: undefined;
-  ApprovalDetail: { item?: InboxItemRaw; mine?: boolean } | undefined;
-  BulkLock: undefined;
-  LockSafety: undefined;
-  RegistrationFields: undefined;
-  AutoCancelSetup: undefined;
-  MarkResetCode: undefined;
-  MemberAccess: { id?: string; title?: string } | undefined;
-  Profile: undefined;
-  SettlementPayment: { id: string };
-  MenuSection: { sectionId?: string; title?: string } | undefined;
-  Bulk: undefined;
-  Register: { editDeviceId?: string; editData?: Readonly<Record<string, unknown>> } | undefined;
-  CreditScore: { start?: boolean; prefill?: CreditPrefill } | undefined;
-  BuyKeys: undefined;
-  KeyDistribution: undefined;
-  KeySales: undefined;
-  Approvals: ApprovalsParams;
-  GrantAccess: { customerId?: string; customerName?: string; customerPhone?: string } | undefined;
-  PendingSignups: undefined;
-  Reports: undefined;
-  Customers: undefined;
-  CustomerEditor: { customerId?: string } | undefined;
-  Loans: { loanId?: string } | undefined;
-  LoanEditor: undefined;
-  Payments: undefined;
-  Retailers: undefined;
-  AddRetailer: undefined;
-  AddNode: { kind?: 'distributor' | 'retailer'; nodeType?: NodeType; parentNodeId?: string } | undefined;
-  Network: undefined;
-  NetworkManage: { nodeId?: string; tab?: string } | undefined;
-  PartnerDetail: { nodeId: string; title?: string };
-  Rewards: undefined;
-  LockProfiles: undefined;
-  LockProfileEditor: { profileId?: string } | undefined;
-  Licenses: undefined;
-  PricingSchemes: undefined;
-  Users: undefined;
-  Roles: undefined;
-  Audit: undefined;
-  Settings: undefined;
-  ReminderSettings: undefined;
-  AccountCompliance: { nodeId?: string; partnerName?: string; partnerLabel?: string } | undefined;
-  Team: undefined;
-  AddEmployee: undefined;
-  EmployeeDetail: { id: string; employeeId?: string; title?: string };
-  RoleEditor: { id?: string; title?: string } | undefined;
-  BusinessProfile: undefined;
-  PaymentSettings: undefined;
-  LockScreenBuilder: undefined;
-  Autopay: { start?: string } | undefined;
-  AutopayDetail:
-    | { subscriptionId?: string; loanId?: string; purpose?: string; customerName?: string; customerPhone?: string }
-    | undefined;
-  AutopayNew: { prefill?: StandalonePrefill } | undefined;
-  PaymentTracker: undefined;
-  Partners: undefined;
-  TwoFactorSecurity: undefined;
-  ChangePassword: undefined;
-  DeleteAccount: undefined;
-  SupportHelp: { topic?: string; deviceId?: string; imei?: string; model?: string; shop?: string } | undefined;
-  ProductPitch: undefined;
-  CreditReport: { checkId?: string } | undefined;
-  HelpVideo: { id: string; title?: string };
-  SupportManage: undefined;
-  SupportEdit: { kind?: string; id?: string; title?: string } | undefined;
-  BusinessOperations: undefined;
-  Brands: undefined;
-  AndroidEnterprise: undefined;
-  AppleMdm: undefined;
-  Transactions: undefined;
-  SettlementKyc: undefined;
-  DeviceDetail: { deviceId: string; customerId?: string };
-  DeviceSetup: { deviceId: string; kind?: string; activationPayload?: Readonly<Record<string, unknown>> };
-  Controls: { deviceId: string };
-  CommandHistory: { deviceId: string; customerName?: string };
-};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StackRouteParams {}
+
+/** The stack routes of the table and their parameters (an object type, as the navigators ask). */
+export type TableParamList = { [R in keyof StackRouteParams]: StackRouteParams[R] };
 
 /** The routes outside the table: the tabs' holder and the routes of a session without it. */
 export type OuterParamList = {
@@ -146,7 +49,7 @@ export type RouteParamList = RootStackParamList & MainTabParamList;
 /** The main tabs. */
 export type DockRoute = keyof MainTabParamList;
 
-/** The stack routes of a signed-in user, in the route table's order. */
+/** The stack routes of a signed-in user. */
 export type StackRouteName = keyof TableParamList;
 
 /** The routes outside the table. */

@@ -1,4 +1,4 @@
-import { installKvBackend, type KeyValueStore } from '../core/platform/kvStore';
+import { installKvBackend, type KeyValueStore } from '@/core/platform/kvStore';
 
 export type FakeKvStore = KeyValueStore & {
   /** What the store holds right now. */

@@ -6,7 +6,7 @@ import * as https from 'https';
 import * as os from 'os';
 import * as path from 'path';
 import { pipeline } from 'stream';
-import type { DownloadReply, FileSystemAdapter } from '../core/platform/files';
+import type { DownloadReply, FileSystemAdapter } from '@/core/platform/files';
 
 export type NodeFiles = FileSystemAdapter & {
   /** The temporary folder; the cache directory is its "cache/". */

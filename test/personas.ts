@@ -1,8 +1,8 @@
 // Signed-in users of every kind the shell tells apart, as the service would send them.
 // Build variants with `makeUser` / `withUser` rather than editing a shared persona.
 
-import type { CurrentUser, PermissionKey } from '../core/session/user';
-import { PERMISSION_KEYS } from '../navigation/roles';
+import type { CurrentUser, PermissionKey } from '@/core/session/user';
+import { PERMISSION_KEYS } from '@/core/access/roles';
 
 let nextId = 1;
 

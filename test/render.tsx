@@ -1,9 +1,9 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ThemedAlertProvider } from '../ui/alerts';
-import { ProfileNameProvider } from '../ui/kit/profileName';
-import { ThemeProvider } from '../ui/theme';
+import { ThemedAlertProvider } from '@/ui/alerts';
+import { ProfileNameProvider } from '@/ui/kit/profileName';
+import { ThemeProvider } from '@/ui/theme';
 
 export type ProvidersOptions = {
   /** The signed-in user's name for the profile button (absent: no user). */

@@ -22,18 +22,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { setSessionTokens } from '../core/api/client';
-import { installAppStateSource } from '../core/platform/appState';
-import { installBiometricsBackend } from '../core/platform/biometrics';
-import { installKvBackend } from '../core/platform/kvStore';
-import { installConnectivitySource, type ConnectivityListener } from '../core/platform/network';
-import type { NotificationTap, PermissionState, PushBackend } from '../core/platform/push';
-import { installSecureBackend } from '../core/platform/secureStore';
-import { DataProvider } from '../core/query/DataProvider';
-import { AuthProvider, useAuth, type AuthContextValue } from '../core/session/AuthProvider';
-import type { CurrentUser } from '../core/session/user';
-import { navigationRef } from '../navigation/navigationRef';
-import { RootNav } from '../navigation/RootNav';
+import { setSessionTokens } from '@/core/api/client';
+import { installAppStateSource } from '@/core/platform/appState';
+import { installBiometricsBackend } from '@/core/platform/biometrics';
+import { installKvBackend } from '@/core/platform/kvStore';
+import { installConnectivitySource, type ConnectivityListener } from '@/core/platform/network';
+import type { NotificationTap, PermissionState, PushBackend } from '@/core/platform/push';
+import { installSecureBackend } from '@/core/platform/secureStore';
+import { DataProvider } from '@/core/query/DataProvider';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/core/session/AuthProvider';
+import type { CurrentUser } from '@/core/session/user';
+import { navigationRef } from '@/navigation/navigationRef';
+import { RootNav } from '@/app/shell/RootNav';
 import { installFakeFetch, ok, type FakeService } from './fakeFetch';
 import { createFakeKvStore, type FakeKvStore } from './fakeStores';
 import { settleTabs, TestProviders } from './render';
@@ -62,7 +62,7 @@ export type ScreenFakes = {
   fakePush(over?: Partial<PushBackend>): FakePush;
 };
 
-type PushModule = typeof import('../core/platform/push');
+type PushModule = typeof import('@/core/platform/push');
 
 export type FakePush = PushBackend & { tapListener: ((t: NotificationTap) => void) | null };
 

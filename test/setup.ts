@@ -7,3 +7,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./fakeWebView'));
+
+// The route table every menu, link and navigator reads, as the shell installs it at start.
+// eslint-disable-next-line import/first
+import { installRoutes } from '@/app/shell/routeAreas';
+installRoutes();

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { APP_NAME } from '../core/buildConfig';
+import { APP_NAME } from '@/core/buildConfig';
 import { BRAND, GradFill } from './brand';
 import { Icon } from './icons';
 

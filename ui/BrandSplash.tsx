@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { APP_NAME } from '../core/buildConfig';
+import { APP_NAME } from '@/core/buildConfig';
 import { hiddenSvg } from './a11y';
 import { BrandLogo } from './BrandLogo';
 import { BRAND, ScreenBg } from './brand';

@@ -1,4 +1,4 @@
-import { syntheticEmailDomain } from '../core/config';
+import { syntheticEmailDomain } from '@/core/config';
 
 // Display text for service values. Dates are always India time (UTC+05:30, no daylight
 // saving), whatever the phone's zone, so the calendar is computed from a fixed offset

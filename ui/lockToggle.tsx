@@ -1,7 +1,7 @@
 // The lock chip every device row and record shares, with its confirm step.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSetupPending as setupPendingOf, type Device, type LockState } from '../core/records/devices';
+import { isSetupPending as setupPendingOf, type Device, type LockState } from '@/core/records/devices';
 import { showAlert } from './alerts';
 import { fmtDateTime } from './format';
 import { Icon } from './icons';

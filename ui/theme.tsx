@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { kvStore } from '../core/platform/kvStore';
+import { kvStore } from '@/core/platform/kvStore';
 
 export type ThemeMode = 'dark' | 'light';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LockAwareModal } from '../../ui/lockCover';
-import { api } from '../../core/api';
-import { errorText } from '../../ui/errorText';
-import { FormError, SubmitButton, TextField, useSubmit } from '../../ui/form';
-import { Btn } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
+import { LockAwareModal } from '@/ui/lockCover';
+import { api } from '@/core/api';
+import { errorText } from '@/ui/errorText';
+import { FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
+import { Btn } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 import { DialogTitle, SuccessBox } from './authParts';
 import { authStyles as s } from './authStyles';
 

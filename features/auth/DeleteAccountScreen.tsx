@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { useAuth } from '../../core/session/AuthProvider';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { FormError, TextField, useBusyTask, useMounted } from '../../ui/form';
-import { Icon } from '../../ui/icons';
-import { Btn, Card } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session/AuthProvider';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { FormError, TextField, useBusyTask, useMounted } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { Btn, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 
 export const DELETION_REASON_MAX = 500;
 

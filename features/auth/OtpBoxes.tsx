@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
-import type { Palette } from '../../ui/theme';
+import type { Palette } from '@/ui/theme';
 
 export const OTP_LENGTH = 6;
 

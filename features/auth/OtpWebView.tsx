@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LockAwareModal } from '../../ui/lockCover';
+import { LockAwareModal } from '@/ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { settings } from '../../core/config';
-import { WebPage, type WebPageHandle } from '../../core/platform/webview';
+import { settings } from '@/core/config';
+import { WebPage, type WebPageHandle } from '@/core/platform/webview';
 import { otpPageOutcome, otpPageUrl, pageCode, parsePageMessage, type OtpPageMessage } from './otpPage';
 
 // The service's own page proves the phone; the app only opens it and takes its answer.

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { api } from '../../core/api';
-import { useAuth } from '../../core/session/AuthProvider';
-import { BRAND, GradFill, ScreenBg } from '../../ui/brand';
-import { errorText } from '../../ui/errorText';
-import { useSubmit } from '../../ui/form';
-import { Icon } from '../../ui/icons';
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session/AuthProvider';
+import { BRAND, GradFill, ScreenBg } from '@/ui/brand';
+import { errorText } from '@/ui/errorText';
+import { useSubmit } from '@/ui/form';
+import { Icon } from '@/ui/icons';
 import { EyeToggle } from './authParts';
-import { BrandLogo } from '../../ui/BrandLogo';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { newPasswordProblem } from './passwordRule';
 
 // Fixed dark brand colours: this screen stands before the rest of the app, theme included.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { openPrivacyPolicy } from '../../core/privacy';
-import { useTheme } from '../../ui/theme';
+import { openPrivacyPolicy } from '@/core/privacy';
+import { useTheme } from '@/ui/theme';
 
 export { openPrivacyPolicy };
 

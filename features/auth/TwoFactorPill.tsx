@@ -1,4 +1,4 @@
-import { Pill } from '../../ui/kit';
+import { Pill } from '@/ui/kit';
 import type { TwoFactorStatus } from './useTwoFactorStatus';
 
 /** The two-factor status as a pill; nothing while it loads. */

@@ -3,13 +3,13 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '../../core/api';
-import { share } from '../../core/platform/share';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { useBusyTask } from '../../ui/form';
-import { Btn, Card, LoadingBlock } from '../../ui/kit';
-import { useTheme, type Palette } from '../../ui/theme';
+import { api } from '@/core/api';
+import { share } from '@/core/platform/share';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { Btn, Card, LoadingBlock } from '@/ui/kit';
+import { useTheme, type Palette } from '@/ui/theme';
 import {
   backupCodesOf,
   backupCodesShareText,

@@ -1,7 +1,7 @@
 // The reads of the account-security screens. Each is asked afresh whenever a screen that shows
 // it opens, and only then (or on a pull-to-refresh or "Retry"): these screens do not reload by
 // themselves while open, on a return to the foreground or on a reconnect.
-import { keys } from '../../core/query/keys';
+import { keys } from '@/core/query/keys';
 
 export const twoFactorStatusKey = keys.account.part('me', 'twoFactor');
 export const reminderRulesKey = keys.account.part('me', 'reminderRules');

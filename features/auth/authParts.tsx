@@ -1,8 +1,8 @@
 // Small pieces the sign-in screens and dialogs draw alike, in the theme's colours.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Icon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { Icon } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
 import { authStyles as s } from './authStyles';
 
 /** A green box for what went through. */

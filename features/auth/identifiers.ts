@@ -1,6 +1,6 @@
 // Small rules of the sign-in forms: how a typed identifier is read and sent, and which
 // failure texts the forms show.
-import { errorText } from '../../ui/errorText';
+import { errorText } from '@/ui/errorText';
 
 const EMAIL_MARK = /[@A-Za-z]/;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,4 +1,4 @@
-import { settings } from '../../core/config';
+import { settings } from '@/core/config';
 
 // The public postal pincode directory. It is not our service: no identity headers, no token.
 

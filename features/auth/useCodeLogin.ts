@@ -1,9 +1,9 @@
 // The login screen's code way: the identifier a one-time code goes to, its request, the six
 // boxes and the code sign-in. The screen owns the message line and the remember-me choice.
 import { useRef, useState } from 'react';
-import { api } from '../../core/api';
-import { kvStore } from '../../core/platform/kvStore';
-import { useAuth } from '../../core/session/AuthProvider';
+import { api } from '@/core/api';
+import { kvStore } from '@/core/platform/kvStore';
+import { useAuth } from '@/core/session/AuthProvider';
 import {
   LOGIN_OTP_SEND_FAILED,
   carriedOtpIdentifier,

@@ -3,8 +3,8 @@
 // that may already be on would mislead the user.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { api } from '../../core/api';
-import { errorText } from '../../ui/errorText';
+import { api } from '@/core/api';
+import { errorText } from '@/ui/errorText';
 import { READ_ON_OPEN, twoFactorStatusKey } from './accountReads';
 
 export type TwoFactorStatus = 'loading' | 'on' | 'off' | 'unknown';

@@ -2,7 +2,7 @@
 // to fit, and a label-value row of the mandate sheets.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { useTheme, type Palette } from '../../ui/theme';
+import { useTheme, type Palette } from '@/ui/theme';
 
 export type MandateMethodValue = 'upi' | 'emandate' | 'nach' | 'card';
 export type MandateTone = 'accent' | 'green' | 'amber' | 'red';

@@ -4,25 +4,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '../../core/api';
-import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '../../core/platform/imagePicker';
-import { keys, useRecord, useWrite } from '../../core/query';
-import { customerReply, readRecord, readText, type Customer } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canManageKyc, canRegisterDevices } from '../../navigation/permissions';
-import type { RootScreenProps } from '../../navigation/routeNames';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { fmtDateOnly, titleCase } from '../../ui/format';
-import { SwitchRow, TextField } from '../../ui/form';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Btn, Card, Pill } from '../../ui/kit';
-import { inr } from '../../ui/money';
-import { RecordForm } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
+import { keys, useRecord, useWrite } from '@/core/query';
+import { customerReply, readRecord, readText, type Customer } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canManageKyc, canRegisterDevices } from '@/core/access/permissions';
+import type { RootScreenProps } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { fmtDateOnly, titleCase } from '@/ui/format';
+import { SwitchRow, TextField } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, Pill } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { RecordForm } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 // The ways into an account come with the entry file; their own entry keeps the rest of the
 // account area out of this one.
-import { OtpWebView } from '../auth/signin';
+import { OtpWebView } from '@/features/auth';
 import {
   EMPTY_FORM,
   EMPTY_ROW,

@@ -2,10 +2,10 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../../core/session/AuthProvider';
-import { HomeScreen } from '../home';
-import { AccessNotice, ScreenTitle } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
+import { useAuth } from '@/core/session/AuthProvider';
+import { HomeScreen } from '@/features/home';
+import { AccessNotice, ScreenTitle } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 import { CustomersScreen } from './CustomersScreen';
 import { LoansScreen } from './loans/LoansScreen';
 import { hubChoice, type HubChoice } from './hubChoice';

@@ -13,8 +13,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api, ApiError } from '../../core/api';
-import { keys, useFixedList, useWrite } from '../../core/query';
+import { api, ApiError } from '@/core/api';
+import { keys, useFixedList, useWrite } from '@/core/query';
 import {
   cancelledRegistrationReply,
   customerReply,
@@ -22,22 +22,22 @@ import {
   type CancelledRegistration,
   type Customer,
   type Device,
-} from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { shellRole } from '../../navigation/menuModel';
-import { canLockDevice, canRegisterDevices, canUnlockDevice, canViewCustomers } from '../../navigation/permissions';
-import type { AppNavigation } from '../../navigation/routeNames';
-import { HIDDEN, toggledState } from '../../ui/a11y';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { fmtDateTime } from '../../ui/format';
-import { useKeyedTask } from '../../ui/form';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from '../../ui/kit';
-import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction, type LockAction } from '../../ui/lockToggle';
-import { useIsTabRoot } from '../../ui/shell';
-import { useTheme } from '../../ui/theme';
-import { usePullRefresh } from '../../ui/query';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { shellRole } from '@/navigation/menuModel';
+import { canLockDevice, canRegisterDevices, canUnlockDevice, canViewCustomers } from '@/core/access/permissions';
+import type { AppNavigation } from '@/navigation/routeNames';
+import { HIDDEN, toggledState } from '@/ui/a11y';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { fmtDateTime } from '@/ui/format';
+import { useKeyedTask } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from '@/ui/kit';
+import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction, type LockAction } from '@/ui/lockToggle';
+import { useIsTabRoot } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 import {
   ASK_OWNER_CODES,
   cancelsDirectly,

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '../../core/api';
-import { areaKeys, useFixedList } from '../../core/query';
+import { api } from '@/core/api';
+import { areaKeys, useFixedList } from '@/core/query';
 import {
   distributionNodeReply,
   profileChoiceReply,
@@ -12,18 +12,18 @@ import {
   type DistributionNode,
   type ProfileChoice,
   type ReminderRule,
-} from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canConfigureReminders } from '../../navigation/permissions';
-import { isCompanyLevel } from '../../navigation/roles';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { useBusyTask } from '../../ui/form';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill } from '../../ui/kit';
-import { Chip } from '../../ui/shell';
-import { useTheme } from '../../ui/theme';
-import { usePullRefresh } from '../../ui/query';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canConfigureReminders } from '@/core/access/permissions';
+import { isCompanyLevel } from '@/core/access/roles';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill } from '@/ui/kit';
+import { Chip } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 import {
   channelLine,
   dayChips,

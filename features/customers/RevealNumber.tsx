@@ -2,10 +2,10 @@
 // minute at most and kept nowhere else.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Icon } from '../../ui/icons';
-import { useTheme } from '../../ui/theme';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
 import { REVEAL_TIMEOUT_MS } from './identityNumbers';
 
 export type RevealNumberProps = {

@@ -1,5 +1,5 @@
 // The customer editor's form: its fields, the seven checks, and the body a save sends.
-import type { Customer } from '../../core/records/customers';
+import type { Customer } from '@/core/records/customers';
 
 export type ReferenceRow = { name: string; relation: string; phone: string };
 

@@ -1,8 +1,8 @@
 // The directory's rules over the loaded customers: filters, counts, card pill, badge, presence.
-import type { Customer } from '../../core/records/customers';
-import type { Device } from '../../core/records/devices';
-import { isSetupPending } from '../../ui/lockToggle';
-import type { ShellRole } from '../../navigation/menuModel';
+import type { Customer } from '@/core/records/customers';
+import type { Device } from '@/core/records/devices';
+import { isSetupPending } from '@/ui/lockToggle';
+import type { ShellRole } from '@/navigation/menuModel';
 
 export const OVERDUE_STATES: readonly string[] = ['OVERDUE', 'DELINQUENT', 'DEFAULTED'];
 

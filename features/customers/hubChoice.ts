@@ -1,6 +1,6 @@
 // What the customers tab shows, asked again at every draw so a change of rights shows at once.
-import type { CurrentUser } from '../../core/session/user';
-import { canViewCustomers, canViewDevices, canViewLoans } from '../../navigation/permissions';
+import type { CurrentUser } from '@/core/session/user';
+import { canViewCustomers, canViewDevices, canViewLoans } from '@/core/access/permissions';
 
 export type HubChoice = 'directory' | 'phones' | 'loans' | 'none';
 

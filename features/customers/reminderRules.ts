@@ -1,5 +1,5 @@
 // EMI reminder rules: the choices offered, the editor's working copy and the body a save sends.
-import type { ReminderLevel, ReminderRule } from '../../core/records/reminders';
+import type { ReminderLevel, ReminderRule } from '@/core/records/reminders';
 
 export type ReminderChannel = 'PUSH_NOTIFICATION' | 'SHOW_BANNER' | 'VOICE_TTS';
 

@@ -3,25 +3,25 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, ActivityIndicator } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useRecord } from '../../core/query';
+import { api } from '@/core/api';
+import { keys, useRecord } from '@/core/query';
 import {
   enrollmentTokenText,
   isEnterpriseBound,
   readEnterpriseDevices,
   readEnterpriseStatus,
   type EnterpriseDevice,
-} from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canViewAndroidEnterprise } from '../../navigation/permissions';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { titleCase } from '../../ui/format';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '../../ui/kit';
-import { confirm } from '../../ui/sheet';
-import { useTheme } from '../../ui/theme';
-import { usePullRefresh } from '../../ui/query';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewAndroidEnterprise } from '@/core/access/permissions';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { titleCase } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '@/ui/kit';
+import { confirm } from '@/ui/sheet';
+import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 
 export const ENTERPRISE_STATUS_KEY = keys.enterprise.detail('androidStatus');
 export const ENTERPRISE_DEVICES_KEY = keys.enterprise.list({ platform: 'android' });

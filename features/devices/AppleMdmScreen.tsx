@@ -2,19 +2,19 @@
 // commands, and the commands sent to it. Nothing loads until an identifier is given.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { readAppleMdmCommands, type AppleMdmCommand } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canViewAppleMdm } from '../../navigation/permissions';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { TextField } from '../../ui/form';
-import { fmtDate, titleCase } from '../../ui/format';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '../../ui/kit';
-import { confirm } from '../../ui/sheet';
-import { useTheme } from '../../ui/theme';
-import { usePullRefresh } from '../../ui/query';
+import { api } from '@/core/api';
+import { readAppleMdmCommands, type AppleMdmCommand } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewAppleMdm } from '@/core/access/permissions';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { TextField } from '@/ui/form';
+import { fmtDate, titleCase } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel } from '@/ui/kit';
+import { confirm } from '@/ui/sheet';
+import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 
 export type MdmCommandType = 'LOCK' | 'DEVICE_INFORMATION' | 'APPLY_PROFILE' | 'REMOVE_PROFILE' | 'ERASE_DEVICE';
 

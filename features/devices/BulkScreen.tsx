@@ -2,12 +2,12 @@
 // and, where the shop asks for it, an authenticator code; its summary says what became of them.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '../../core/api';
-import { readBulkSummary, type BulkSummary } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canLockDevice, canUnlockDevice } from '../../navigation/permissions';
-import { Chips, FormError, SubmitButton, TextField, useSubmit } from '../../ui/form';
-import { AccessNotice, Card, SectionLabel, StatCard } from '../../ui/kit';
+import { api } from '@/core/api';
+import { readBulkSummary, type BulkSummary } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canLockDevice, canUnlockDevice } from '@/core/access/permissions';
+import { Chips, FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
+import { AccessNotice, Card, SectionLabel, StatCard } from '@/ui/kit';
 import { BulkCodeField, useBulkCode } from './bulkCode';
 import { pastedIdentifiers, phones } from './bulkLock';
 

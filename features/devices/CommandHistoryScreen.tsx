@@ -5,21 +5,21 @@ import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useFixedList } from '../../core/query';
-import { lockCommandReply, type LockCommand } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canViewCommandHistory } from '../../navigation/permissions';
-import { hasMinRole } from '../../navigation/roles';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { HIDDEN } from '../../ui/a11y';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Icon } from '../../ui/icons';
-import { AccessNotice, Card, Pill } from '../../ui/kit';
-import { ListScreen } from '../../ui/list';
-import { useTheme, type Palette } from '../../ui/theme';
-import { usePullRefresh } from '../../ui/query';
+import { api } from '@/core/api';
+import { keys, useFixedList } from '@/core/query';
+import { lockCommandReply, type LockCommand } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewCommandHistory } from '@/core/access/permissions';
+import { hasMinRole } from '@/core/access/roles';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { HIDDEN } from '@/ui/a11y';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Card, Pill } from '@/ui/kit';
+import { ListScreen } from '@/ui/list';
+import { useTheme, type Palette } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 import {
   actionName,
   anyInFlight,

@@ -1,10 +1,10 @@
 // Route Controls: the device controls of one phone on their own, opened with its id.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import type { RootStackParamList } from '../../navigation/routeNames';
-import { useBusyTask } from '../../ui/form';
-import { QueryState } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { useBusyTask } from '@/ui/form';
+import { QueryState } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 import { DeviceControls } from './DeviceControls';
 import { useDeviceRecord } from './useDeviceRecord';
 

@@ -3,24 +3,24 @@
 // shortcut for the links.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Device } from '../../core/records/devices';
-import { useAuth } from '../../core/session/AuthProvider';
+import type { Device } from '@/core/records/devices';
+import { useAuth } from '@/core/session/AuthProvider';
 import {
   canExemptPenalty,
   canGrantAccess,
   canViewCommandHistory,
   canViewCustomers,
-} from '../../navigation/permissions';
-import type { AppNavigation, RootStackParamList } from '../../navigation/routeNames';
-import { SettingRow } from '../../navigation/SettingRow';
-import { fmtDateOnly, fmtDateTime, titleCase } from '../../ui/format';
-import { useBusyTask } from '../../ui/form';
-import { Card, DetailRow, SectionLabel } from '../../ui/kit';
-import { inr } from '../../ui/money';
-import { QueryState } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+} from '@/core/access/permissions';
+import type { AppNavigation, RootStackParamList } from '@/navigation/routeNames';
+import { SettingRow } from '@/ui/form/SettingRow';
+import { fmtDateOnly, fmtDateTime, titleCase } from '@/ui/format';
+import { useBusyTask } from '@/ui/form';
+import { Card, DetailRow, SectionLabel } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { QueryState } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 import { DeviceControls } from './DeviceControls';
-import { LateFeeWaiver } from '../customers';
+import { LateFeeWaiver } from '@/features/customers';
 import { IdentityNumbers } from './recordSlots';
 import { useDeviceRecord } from './useDeviceRecord';
 

@@ -2,16 +2,16 @@
 // status of the last one sent. Drawn by the Controls route and inside the customer record.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Device } from '../../core/records/devices';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canViewCommandHistory } from '../../navigation/permissions';
-import type { AppNavigation } from '../../navigation/routeNames';
-import { SettingRow } from '../../navigation/SettingRow';
-import { useKeyedTask } from '../../ui/form';
-import { Btn, Card, Pill } from '../../ui/kit';
-import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction } from '../../ui/lockToggle';
-import { confirm } from '../../ui/sheet';
-import { useTheme } from '../../ui/theme';
+import type { Device } from '@/core/records/devices';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewCommandHistory } from '@/core/access/permissions';
+import type { AppNavigation } from '@/navigation/routeNames';
+import { SettingRow } from '@/ui/form/SettingRow';
+import { useKeyedTask } from '@/ui/form';
+import { Btn, Card, Pill } from '@/ui/kit';
+import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction } from '@/ui/lockToggle';
+import { confirm } from '@/ui/sheet';
+import { useTheme } from '@/ui/theme';
 import { allowedActions, commandName, statusLabel, type DeviceAction, type DeviceCommandType } from './commands';
 import { useDeviceCommand, type SentCommand } from './useDeviceCommand';
 

@@ -3,16 +3,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api, type LockSafetyMode } from '../../core/api';
-import { useAuth } from '../../core/session/AuthProvider';
-import type { CurrentUser } from '../../core/session/user';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Icon } from '../../ui/icons';
-import { SectionLabel } from '../../ui/kit';
-import { QueryState } from '../../ui/query';
-import { Dot, Group } from '../../ui/shell';
-import { useTheme } from '../../ui/theme';
+import { api, type LockSafetyMode } from '@/core/api';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { CurrentUser } from '@/core/session/user';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { SectionLabel } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
+import { Dot, Group } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 import { LOCK_SAFETY_KEY, LOCK_SAFETY_MODES, useLockSafety, type LockSafetyRead } from './lockSafety';
 
 /** The shop's name on the "Applies to" card: its business name, the branch, or the user's own. */

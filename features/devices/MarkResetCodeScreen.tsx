@@ -2,17 +2,17 @@
 // tap of the eye (fetched then, never kept after the screen closes), and setting or changing it.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useRecord, useWrite } from '../../core/query';
-import { readResetCodeState, readRevealedCode, type ResetCodeState } from '../../core/records';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Btn, SectionLabel } from '../../ui/kit';
-import { FormError, PasswordField } from '../../ui/form';
-import { Icon } from '../../ui/icons';
-import { RecordForm } from '../../ui/query';
-import { Group } from '../../ui/shell';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useRecord, useWrite } from '@/core/query';
+import { readResetCodeState, readRevealedCode, type ResetCodeState } from '@/core/records';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Btn, SectionLabel } from '@/ui/kit';
+import { FormError, PasswordField } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { RecordForm } from '@/ui/query';
+import { Group } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 
 export const RESET_CODE_KEY = keys.shopSettings.detail('markResetCode');
 export const MASKED_CODE = '••••••';

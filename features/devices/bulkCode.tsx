@@ -3,10 +3,10 @@
 // code field itself.
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ApiError } from '../../core/api';
-import { errorText } from '../../ui/errorText';
-import { TextField } from '../../ui/form';
-import { useTheme } from '../../ui/theme';
+import { ApiError } from '@/core/api';
+import { errorText } from '@/ui/errorText';
+import { TextField } from '@/ui/form';
+import { useTheme } from '@/ui/theme';
 
 export const ENTER_CODE = 'Enter the 6-digit code';
 

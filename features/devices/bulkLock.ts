@@ -1,5 +1,5 @@
 // Which phones the bulk lock offers, which of them are overdue, and how counts of phones read.
-import type { Device } from '../../core/records/devices';
+import type { Device } from '@/core/records/devices';
 
 const DAY_MS = 86_400_000;
 export const OVERDUE_STATES: readonly string[] = ['OVERDUE', 'DELINQUENT', 'DEFAULTED'];

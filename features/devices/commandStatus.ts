@@ -1,7 +1,7 @@
 // How a command's delivery state reads on its card: the pill, the line under the title, the
 // four-step timeline and whether it keeps the screen refreshing or may still be cancelled.
-import type { LockCommand } from '../../core/records/devices';
-import { fmtShortDateTime } from '../../ui/format';
+import type { LockCommand } from '@/core/records/devices';
+import { fmtShortDateTime } from '@/ui/format';
 
 export type StatusLook = {
   tone: 'amber' | 'green' | 'red' | 'accent';

@@ -1,14 +1,14 @@
 // The commands the device controls give, who may give each, and how a command's status reads.
-import type { CommandStatus } from '../../core/records/devices';
-import type { CurrentUser } from '../../core/session/user';
+import type { CommandStatus } from '@/core/records/devices';
+import type { CurrentUser } from '@/core/session/user';
 import {
   canLockDevice,
   canPartialLockDevice,
   canUnlockDevice,
   canViewLocation,
   canViewSim,
-} from '../../navigation/permissions';
-import { titleCase } from '../../ui/format';
+} from '@/core/access/permissions';
+import { titleCase } from '@/ui/format';
 
 export type DeviceCommandType = 'LOCK' | 'UNLOCK' | 'PARTIAL_LOCK' | 'REQUEST_LOCATION' | 'FETCH_SIM_DETAILS';
 

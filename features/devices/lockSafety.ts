@@ -1,8 +1,8 @@
 // The shop's lock safety mode as the bulk lock and the lock safety screen read it. A failed read
 // counts as "COUNT": the service still asks for a code when the shop demands one.
-import { api, type LockSafetyMode } from '../../core/api';
-import { keys, useRecord } from '../../core/query';
-import { errorText } from '../../ui/errorText';
+import { api, type LockSafetyMode } from '@/core/api';
+import { keys, useRecord } from '@/core/query';
+import { errorText } from '@/ui/errorText';
 
 export const LOCK_SAFETY_KEY = keys.shopSettings.detail('lockSafety');
 

@@ -1,11 +1,11 @@
 // The customer's identity numbers in the record: masked as the service sends them, the full
 // number fetched only when asked for and hidden again a minute later.
-import { api } from '../../core/api';
-import { readRecord } from '../../core/records/primitives';
+import { api } from '@/core/api';
+import { readRecord } from '@/core/records/primitives';
 import { StyleSheet, View } from 'react-native';
-import type { DeviceCustomer } from '../../core/records/devices';
-import { Card, DetailRow, SectionLabel } from '../../ui/kit';
-import { formatAadhaarNumber, maskedNumber, RevealNumber } from '../customers';
+import type { DeviceCustomer } from '@/core/records/devices';
+import { Card, DetailRow, SectionLabel } from '@/ui/kit';
+import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/customers';
 
 /** The full number behind a reveal: the reply's `data.value`. */
 async function revealed(customerId: string, field: 'aadhaar' | 'bankAccount'): Promise<string> {

@@ -1,7 +1,7 @@
 // The phone's connectivity as the platform last reported it, with "not reported yet" kept apart
 // from "connected": a device command must never be sent on a guess.
 import { useEffect, useRef, type RefObject } from 'react';
-import { subscribeConnectivity } from '../../core/platform/network';
+import { subscribeConnectivity } from '@/core/platform/network';
 
 /** true or false as reported; null until a report arrives, or when a report does not say. */
 export type Connectivity = boolean | null;

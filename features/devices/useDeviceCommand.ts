@@ -3,15 +3,15 @@
 // the socket is down. A command given without a known connection joins the offline queue.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, getSessionTokens } from '../../core/api';
-import { keys } from '../../core/query/keys';
-import { useRecord } from '../../core/query/record';
-import { lockCommandReply, sentCommandStatus, type CommandStatus } from '../../core/records/devices';
-import { readId, readRecord, readText } from '../../core/records/primitives';
-import { processQueue, queueCommand } from '../../core/session/offlineQueue';
-import { claimSocket, offSocketEvent, onSocketEvent } from '../../core/session/socket';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
+import { api, getSessionTokens } from '@/core/api';
+import { keys } from '@/core/query/keys';
+import { useRecord } from '@/core/query/record';
+import { lockCommandReply, sentCommandStatus, type CommandStatus } from '@/core/records/devices';
+import { readId, readRecord, readText } from '@/core/records/primitives';
+import { processQueue, queueCommand } from '@/core/session/offlineQueue';
+import { claimSocket, offSocketEvent, onSocketEvent } from '@/core/session/socket';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
 import { isFinalStatus, laterStatus } from './commands';
 import { useConnectivityRef } from './useConnectivity';
 

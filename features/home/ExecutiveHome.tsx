@@ -2,15 +2,15 @@
 // the lock, unlock and location tests on the newest phone before the customer leaves.
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import type { InboxItem } from '../../core/records/approvals';
-import { homeDevicesReply, readShopHomeSummary, type HomeDevice, type ShopHomeSummary } from '../../core/records/home';
-import { replyData } from '../../core/records/reply';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Icon } from '../../ui/icons';
-import type { Palette } from '../../ui/theme';
-import { loadMine } from '../team';
+import { api } from '@/core/api';
+import type { InboxItem } from '@/core/records/approvals';
+import { homeDevicesReply, readShopHomeSummary, type HomeDevice, type ShopHomeSummary } from '@/core/records/home';
+import { replyData } from '@/core/records/reply';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import type { Palette } from '@/ui/theme';
+import { loadMine } from '@/features/approvals';
 import { MyRequestsCard } from './cards';
 import { HomeSheet } from './HomeSheet';
 import { go, istDay, num, type HomeNavigation } from './kit/format';

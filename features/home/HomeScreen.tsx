@@ -19,8 +19,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api, getSessionTokens } from '../../core/api';
-import { registerForPush } from '../../core/push';
+import { api, getSessionTokens } from '@/core/api';
+import { registerForPush } from '@/core/push';
 import {
   homeDevicesReply,
   readHomeChildNode,
@@ -30,13 +30,12 @@ import {
   type HomeDevice,
   type LoanStats,
   type ShopHomeSummary,
-} from '../../core/records/home';
-import { collectionReply, type Collection } from '../../core/records/loans';
-import { readList } from '../../core/records/primitives';
-import { replyData } from '../../core/records/reply';
-import { useAuth } from '../../core/session/AuthProvider';
-import { claimSocket, offSocketEvent, onSocketEvent } from '../../core/session/socket';
-import { NOT_IN_BUILD_BODY, NOT_IN_BUILD_TITLE } from '../../navigation/NotInThisBuild';
+} from '@/core/records/home';
+import { collectionReply, type Collection } from '@/core/records/loans';
+import { readList } from '@/core/records/primitives';
+import { replyData } from '@/core/records/reply';
+import { useAuth } from '@/core/session/AuthProvider';
+import { claimSocket, offSocketEvent, onSocketEvent } from '@/core/session/socket';
 import {
   canLockDevice,
   canManageApprovals,
@@ -48,13 +47,13 @@ import {
   canViewCustomers,
   canViewDevices,
   canViewManagerStats,
-} from '../../navigation/permissions';
-import { getDashboardPersona, hasPermission, nodeTypeLabel, roleLabel } from '../../navigation/roles';
-import { ScreenBg } from '../../ui/brand';
-import { titleCase } from '../../ui/format';
-import { Icon } from '../../ui/icons';
-import { EmptyState, ProfileButton } from '../../ui/kit';
-import { useTheme, type Palette } from '../../ui/theme';
+} from '@/core/access/permissions';
+import { getDashboardPersona, hasPermission, nodeTypeLabel, roleLabel } from '@/core/access/roles';
+import { ScreenBg } from '@/ui/brand';
+import { titleCase } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { NotInBuildState, ProfileButton } from '@/ui/kit';
+import { useTheme, type Palette } from '@/ui/theme';
 import {
   DEVICE_TABS,
   devicePill,
@@ -346,7 +345,7 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
         <>
           {header}
           <View style={styles.notice}>
-            <EmptyState title={NOT_IN_BUILD_TITLE} body={NOT_IN_BUILD_BODY} />
+            <NotInBuildState />
           </View>
         </>
       );

@@ -1,9 +1,9 @@
 // The bottom sheet of the homes: a title, a close button and a scrolling list.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../ui/icons';
-import { BottomSheet } from '../../ui/shell';
-import type { Palette } from '../../ui/theme';
+import { Icon } from '@/ui/icons';
+import { BottomSheet } from '@/ui/shell';
+import type { Palette } from '@/ui/theme';
 
 export function HomeSheet({
   colors,

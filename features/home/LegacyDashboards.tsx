@@ -1,13 +1,13 @@
 // The small stat-chip dashboards of the list view, for collection agents, other staff and (in the
 // customers hub) shops and distributors. They load nothing: the home screen hands them its data.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LoanStats, HomeChildNode } from '../../core/records/home';
-import type { Collection } from '../../core/records/loans';
-import { Icon } from '../../ui/icons';
-import { SectionLabel } from '../../ui/kit';
-import { inr } from '../../ui/money';
-import type { Palette } from '../../ui/theme';
-import { nodeTypeLabel } from '../../navigation/roles';
+import type { LoanStats, HomeChildNode } from '@/core/records/home';
+import type { Collection } from '@/core/records/loans';
+import { Icon } from '@/ui/icons';
+import { SectionLabel } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import type { Palette } from '@/ui/theme';
+import { nodeTypeLabel } from '@/core/access/roles';
 import type { HomeNavigation } from './kit/format';
 
 type Nav = HomeNavigation;

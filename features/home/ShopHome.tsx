@@ -2,16 +2,16 @@
 // the payments waiting for the shop's OK, the overdue customers and the phones gone quiet.
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import type { InboxItem } from '../../core/records/approvals';
-import type { NeedsOkItem, OfflineItem, OverdueItem, ShopHomeSummary } from '../../core/records/home';
-import { teamOverviewReply, type TeamEmployee } from '../../core/records/team';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Icon } from '../../ui/icons';
-import { inr } from '../../ui/money';
-import type { Palette } from '../../ui/theme';
-import { loadMine } from '../team';
+import { api } from '@/core/api';
+import type { InboxItem } from '@/core/records/approvals';
+import type { NeedsOkItem, OfflineItem, OverdueItem, ShopHomeSummary } from '@/core/records/home';
+import { teamOverviewReply, type TeamEmployee } from '@/core/records/team';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { inr } from '@/ui/money';
+import type { Palette } from '@/ui/theme';
+import { loadMine } from '@/features/approvals';
 import { ApprovalsCard, CashByStaffCard, MyRequestsCard } from './cards';
 import { HomeSheet } from './HomeSheet';
 import { compactInr, go, pct, shortWhen, type HomeNavigation } from './kit/format';

@@ -3,8 +3,8 @@
 // its list is empty.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiRequest } from '../../core/api';
-import type { InboxItem, InboxResult } from '../../core/records/approvals';
+import { apiRequest } from '@/core/api';
+import type { InboxItem, InboxResult } from '@/core/records/approvals';
 import {
   readCashByStaff,
   readMarginSummary,
@@ -14,14 +14,14 @@ import {
   type SetupHealth,
   type StaffCash,
   type StoreAtRisk,
-} from '../../core/records/home';
-import { isRecord } from '../../core/records/primitives';
-import { useAuth } from '../../core/session/AuthProvider';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { inr } from '../../ui/money';
-import type { Palette } from '../../ui/theme';
-import { decideInbox, loadInbox, pendingTotal } from '../team';
+} from '@/core/records/home';
+import { isRecord } from '@/core/records/primitives';
+import { useAuth } from '@/core/session/AuthProvider';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { inr } from '@/ui/money';
+import type { Palette } from '@/ui/theme';
+import { decideInbox, loadInbox, pendingTotal } from '@/features/approvals';
 import { compactInr, go, num, shortWhen, type HomeNavigation } from './kit/format';
 import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag, type TintTone } from './kit/views';
 import { useReloaded } from './useReloaded';

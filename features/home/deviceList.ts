@@ -1,5 +1,5 @@
 // The device tabs of the home's list view and the local filter over the loaded phones.
-import type { HomeDevice, LoanStats } from '../../core/records/home';
+import type { HomeDevice, LoanStats } from '@/core/records/home';
 
 export type DeviceTab = 'all' | 'active' | 'locked' | 'pending' | 'overdue' | 'removed';
 export type Platform = 'ANDROID' | 'IOS';

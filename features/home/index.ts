@@ -1,5 +1,5 @@
-// Home dashboards: the home screen (also the device list of the customers hub, in mode
-// "customers"), the persona homes, their cards and kit.
+// What other areas use of the home: the home screen (the customers hub draws its device list in
+// mode "customers") and the persona rules.
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export {
   homeRole,

@@ -1,7 +1,7 @@
 // Which home a login gets, and the shop-team rights the home offers it. Pure functions of the
 // signed-in user; the menu model's `shopAccess` answers one key for the shell and stays apart.
-import type { AccessKey, CurrentUser, ShopAccessKey } from '../../core/session/user';
-import { getDashboardPersona, grants, isCompanyLevel, isNetworkStaff, roleLabel } from '../../navigation/roles';
+import type { AccessKey, CurrentUser, ShopAccessKey } from '@/core/session/user';
+import { getDashboardPersona, grants, isCompanyLevel, isNetworkStaff, roleLabel } from '@/core/access/roles';
 
 type MaybeUser = CurrentUser | null | undefined;
 

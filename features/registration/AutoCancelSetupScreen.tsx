@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useRecord, useWrite } from '../../core/query';
-import { readAutoCancelDays } from '../../core/records';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { FormError, NumberField, SubmitButton, useSubmit } from '../../ui/form';
-import { Card } from '../../ui/kit';
-import { RecordForm } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useRecord, useWrite } from '@/core/query';
+import { readAutoCancelDays } from '@/core/records';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { FormError, NumberField, SubmitButton, useSubmit } from '@/ui/form';
+import { Card } from '@/ui/kit';
+import { RecordForm } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 
 export const MAX_AUTO_CANCEL_DAYS = 90;
 const key = keys.registration.detail('auto-cancel');

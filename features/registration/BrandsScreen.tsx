@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useFixedList, useWrite } from '../../core/query';
-import { brandReply, type Brand } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { canEditBrands } from '../../navigation/permissions';
-import { WorkspaceTabs } from '../../navigation/WorkspaceTabs';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { FormError, SubmitButton, TextField, useSubmit } from '../../ui/form';
-import { Btn, Card } from '../../ui/kit';
-import { ListScreen } from '../../ui/list';
-import { confirm } from '../../ui/sheet';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useFixedList, useWrite } from '@/core/query';
+import { brandReply, type Brand } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canEditBrands } from '@/core/access/permissions';
+import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
+import { Btn, Card } from '@/ui/kit';
+import { ListScreen } from '@/ui/list';
+import { confirm } from '@/ui/sheet';
+import { useTheme } from '@/ui/theme';
 
 const reloads = [keys.brands.all];
 

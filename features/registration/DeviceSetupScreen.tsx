@@ -2,14 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { api } from '../../core/api';
-import { keys, useRecord } from '../../core/query';
-import { codesOfPayload, isRecord, readDeviceQr, type DeviceSetupCodes } from '../../core/records';
-import type { RootScreenProps } from '../../navigation/routeNames';
-import { Chips } from '../../ui/form';
-import { Btn, Card } from '../../ui/kit';
-import { QueryState } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useRecord } from '@/core/query';
+import { codesOfPayload, isRecord, readDeviceQr, type DeviceSetupCodes } from '@/core/records';
+import type { RootScreenProps } from '@/navigation/routeNames';
+import { Chips } from '@/ui/form';
+import { Btn, Card } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 
 const QR_SIZE = 240;
 

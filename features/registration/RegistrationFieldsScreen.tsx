@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../core/api';
-import { keys, useRecord, useWrite } from '../../core/query';
-import { FIELD_MODES, readFieldRules, type FieldMode, type FieldRule } from '../../core/records';
-import { useAuth } from '../../core/session/AuthProvider';
-import { showAlert } from '../../ui/alerts';
-import { errorText } from '../../ui/errorText';
-import { Chips, FormError, SubmitButton, useSubmit } from '../../ui/form';
-import { Card } from '../../ui/kit';
-import { RecordForm } from '../../ui/query';
-import { useTheme } from '../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useRecord, useWrite } from '@/core/query';
+import { FIELD_MODES, readFieldRules, type FieldMode, type FieldRule } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Chips, FormError, SubmitButton, useSubmit } from '@/ui/form';
+import { Card } from '@/ui/kit';
+import { RecordForm } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 
 const MODE_LABELS: Readonly<Record<FieldMode, string>> = { MANDATORY: 'Mandatory', OPTIONAL: 'Optional', OFF: 'Off' };
 const MODE_OPTIONS = FIELD_MODES.map((m) => ({ value: m, label: MODE_LABELS[m] }));

@@ -1,6 +1,6 @@
 // The wizard's drafts of one login, on top of the stored list (which keeps other logins' drafts
 // apart). Reads and writes never fail: a lost draft only means the form is typed again.
-import { persistDrafts, readDrafts } from '../../core/session/registrationDrafts';
+import { persistDrafts, readDrafts } from '@/core/session/registrationDrafts';
 import { readWizardDraft, type WizardDraft } from './wizard';
 
 /** The login's drafts, newest first. */

@@ -1,6 +1,2 @@
-// Phone registration and setup: the wizard, the setup QR codes and the registration settings.
-export { RegisterScreen } from './RegisterScreen';
-export { DeviceSetupScreen } from './DeviceSetupScreen';
-export { RegistrationFieldsScreen } from './RegistrationFieldsScreen';
-export { AutoCancelSetupScreen } from './AutoCancelSetupScreen';
-export { BrandsScreen } from './BrandsScreen';
+// Nothing of registration is used by other areas yet; its screens load through screens.ts.
+export {};

@@ -1,14 +1,14 @@
 // The wizard's step bodies. Each draws its fields from the form and reports changes; the screen
 // holds the state, so a failed request or a step change never loses what was typed.
 import { StyleSheet, Text, View } from 'react-native';
-import type { Brand, Retailer } from '../../core/records';
-import { Chips, DateField, NumberField, PhoneField, SwitchRow, TextField } from '../../ui/form';
-import { Btn, Card, DetailRow, LoadingBlock } from '../../ui/kit';
-import { inr } from '../../ui/money';
-import { ErrorNotice, type QueryView } from '../../ui/query';
-import { SearchSelect } from '../../ui/SearchSelect';
-import { errorText } from '../../ui/errorText';
-import { useTheme } from '../../ui/theme';
+import type { Brand, Retailer } from '@/core/records';
+import { Chips, DateField, NumberField, PhoneField, SwitchRow, TextField } from '@/ui/form';
+import { Btn, Card, DetailRow, LoadingBlock } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { ErrorNotice, type QueryView } from '@/ui/query';
+import { SearchSelect } from '@/ui/SearchSelect';
+import { errorText } from '@/ui/errorText';
+import { useTheme } from '@/ui/theme';
 import { DEFAULT_FREQUENCY, FREQUENCIES, MAX_REFERENCES, type Problems, type RegistrationForm } from './wizard';
 
 export type StepProps = {

@@ -1,7 +1,7 @@
 // The registration wizard's form, its steps' checks and the onboarding request built from it.
 // Pure functions: the screen holds the state, these say what is wrong and what is sent.
-import { isRecord, readList, readNumber, readRecord, readText } from '../../core/records';
-import { parseDateText, phoneInput, phoneProblem } from '../../ui/form';
+import { isRecord, readList, readNumber, readRecord, readText } from '@/core/records';
+import { parseDateText, phoneInput, phoneProblem } from '@/ui/form';
 
 export type StepId = 'customer' | 'device' | 'finance' | 'rules' | 'kyc' | 'review';
 

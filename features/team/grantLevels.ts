@@ -1,5 +1,5 @@
 // Who may be given how much access to one customer, and for how long.
-import type { StaffUser } from '../../core/records/team';
+import type { StaffUser } from '@/core/records/team';
 
 export const GRANT_LEVELS = [
   { value: 'SUPER_ADMIN', label: 'Super Admin', rank: 100 },

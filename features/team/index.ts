@@ -1,2 +1,2 @@
-// Team, access, approvals and audit: what other areas use of it.
-export * from './inbox';
+// Nothing of the team area is used by other areas yet; its screens load through screens.ts.
+export {};

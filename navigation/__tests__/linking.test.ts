@@ -1,12 +1,12 @@
-import { api } from '../../core/api';
-import { installFakeFetch, ok } from '../../test/fakeFetch';
-import { personas } from '../../test/personas';
-import type { CurrentUser } from '../../core/session/user';
+import { api } from '@/core/api';
+import { installFakeFetch, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import type { CurrentUser } from '@/core/session/user';
 import { stateForPath } from '../linking';
 import { setRegisteredRoutes } from '../navigationRef';
-import { registeredStackRoutes, registeredTabs } from '../routes';
+import { registeredStackRoutes, registeredTabs } from '../registeredRoutes';
 
-jest.mock('../../core/platform/appInfo', () => jest.requireActual('../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 function holdRoutesOf(user: CurrentUser | null, needsPasswordSetup = false) {
   const session = { user, needsPasswordSetup };

@@ -1,5 +1,5 @@
-import type { CurrentUser, ShopAccessKey } from '../../core/session/user';
-import { PERSONA_NAMES, makeUser, personas, withUser, type PersonaName } from '../../test/personas';
+import type { CurrentUser, ShopAccessKey } from '@/core/session/user';
+import { PERSONA_NAMES, makeUser, personas, withUser, type PersonaName } from '@/test/personas';
 import {
   DEFAULT_ACCESS_CATALOG,
   appGroups,

@@ -1,26 +1,31 @@
 // The route types hold callers to each route's parameters. The `@ts-expect-error` lines are the
 // checks: the typecheck fails if one of them ever compiles.
-import { RECORD_PATHS } from '../linking';
+import { isBuilt } from '@/app/shell/screens';
+import { recordPaths } from '../linking';
 import type { MenuTile } from '../menuModel';
 import { openRoute } from '../navigationRef';
+import { allStackRouteNames } from '../registeredRoutes';
 import type { RootScreenProps } from '../routeNames';
-import { ALL_STACK_ROUTE_NAMES } from '../routes';
-import { isBuilt, SCREENS, type ScreenRegistry } from '../screens';
+import { anyUser, defineRoutes, none, routeEntries } from '../routeTable';
 
 function DeviceRecord({ route }: RootScreenProps<'DeviceDetail'>) {
   return route.params.deviceId;
 }
 
-it('the registry holds exactly the routes of the table, in its order', () => {
-  expect(Object.keys(SCREENS)).toEqual(ALL_STACK_ROUTE_NAMES.filter((n) => n !== 'Main'));
+it('every route has a screen or the shared notice, and some still wait for theirs', () => {
+  const names = allStackRouteNames();
   expect(isBuilt('Login')).toBe(true);
   expect(isBuilt('DeviceDetail')).toBe(true);
   // Routes whose screens come later show the shared notice.
-  expect(ALL_STACK_ROUTE_NAMES.filter((n) => n !== 'Main' && !isBuilt(n)).length).toBeGreaterThan(0);
+  expect(names.filter((n) => n !== 'Main' && !isBuilt(n)).length).toBeGreaterThan(0);
+  // Each table route names its screen by an export of its area, or nothing while it is not built.
+  for (const e of routeEntries()) expect(isBuilt(e.name)).toBe(e.screen !== null);
 });
 
 it('every record path names a route of the table', () => {
-  for (const name of Object.keys(RECORD_PATHS)) expect(ALL_STACK_ROUTE_NAMES).toContain(name);
+  const paths = [...recordPaths().keys()];
+  expect(paths).toEqual(expect.arrayContaining(['DeviceDetail', 'Controls', 'CustomerEditor']));
+  for (const name of paths) expect(allStackRouteNames()).toContain(name);
 });
 
 it('routes are opened with their own parameters (and nothing opens before the navigator is ready)', () => {
@@ -38,17 +43,17 @@ it('routes are opened with their own parameters (and nothing opens before the na
   expect(openRoute('Nowhere')).toBe(false);
 });
 
-it('a registry with a missing route, or a screen under the wrong route, does not typecheck', () => {
-  const { Collections, ...withoutCollections } = SCREENS;
-  // @ts-expect-error Collections has no entry
-  const missing: ScreenRegistry = withoutCollections;
+it('a screen under a route whose parameters it does not read does not typecheck', async () => {
+  const load = () => Promise.resolve({ DeviceRecord });
+  const placed = defineRoutes(load, { DeviceDetail: { guard: anyUser, header: none, screen: 'DeviceRecord' } });
   // @ts-expect-error a screen that reads a device id cannot stand under Loans
-  const misplaced: ScreenRegistry = { ...SCREENS, Loans: DeviceRecord };
-  const placed: ScreenRegistry = { ...SCREENS, DeviceDetail: DeviceRecord };
-  expect(Object.keys(missing)).not.toContain('Collections');
-  expect(Collections).toBe(SCREENS.Collections);
-  expect(misplaced.Loans).toBe(DeviceRecord);
-  expect(placed.DeviceDetail).toBe(DeviceRecord);
+  const misplaced = defineRoutes(load, { Loans: { guard: anyUser, header: none, screen: 'DeviceRecord' } });
+  // @ts-expect-error a screen the area does not export
+  const missing = defineRoutes(load, { DeviceDetail: { guard: anyUser, header: none, screen: 'Elsewhere' } });
+  expect(placed.routes.DeviceDetail.screen).toBe('DeviceRecord');
+  expect(misplaced.routes.Loans.screen).toBe('DeviceRecord');
+  expect(missing.routes.DeviceDetail.screen).toBe('Elsewhere');
+  expect((await placed.load()).DeviceRecord).toBe(DeviceRecord);
 });
 
 it('a menu tile carries the parameters of its own route', () => {

@@ -1,12 +1,13 @@
-import { personas, withUser } from '../../test/personas';
-import { ALL_STACK_ROUTE_NAMES, headerTitle, registeredStackRoutes, registeredTabs, STACK_ROUTES } from '../routes';
+import { personas, withUser } from '@/test/personas';
+import { allStackRouteNames, registeredStackRoutes, registeredTabs } from '../registeredRoutes';
+import { headerTitle, routeEntry } from '../routeTable';
 
 const names = (user: Parameters<typeof registeredStackRoutes>[0]['user'], needsPasswordSetup = false) =>
   registeredStackRoutes({ user, needsPasswordSetup }).map((r) => r.name);
 
 it('knows 82 stack routes, each once', () => {
-  expect(ALL_STACK_ROUTE_NAMES).toHaveLength(82);
-  expect(new Set(ALL_STACK_ROUTE_NAMES).size).toBe(82);
+  expect(allStackRouteNames()).toHaveLength(82);
+  expect(new Set(allStackRouteNames()).size).toBe(82);
 });
 
 // Which routes a persona's stack holds and lacks. A user whose dock has Approvals gets the stack
@@ -56,7 +57,7 @@ it.each([
   ['ApprovalDetail', {}, 'Approval'],
   ['Collections', { title: 'x' }, null],
   ['Profile', undefined, 'Profile'],
-])('header of %s with %j: %s', (name, params, expected) => {
-  const def = STACK_ROUTES.find((d) => d.name === name)!;
+] as const)('header of %s with %j: %s', (name, params, expected) => {
+  const def = routeEntry(name)!;
   expect(headerTitle(def.header, params)).toBe(expected);
 });

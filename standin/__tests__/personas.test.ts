@@ -10,9 +10,10 @@ import {
   canViewLicenses,
   canViewPricing,
   canViewProductPitch,
-} from '../../navigation/permissions';
-import { isCompanyLevel, isDistributor, isNetworkStaff, PERMISSION_KEYS } from '../../navigation/roles';
-import { registeredStackRoutes, STACK_ROUTES } from '../../navigation/routes';
+} from '../../core/access/permissions';
+import { isCompanyLevel, isDistributor, isNetworkStaff, PERMISSION_KEYS } from '../../core/access/roles';
+import { registeredStackRoutes } from '../../navigation/registeredRoutes';
+import { routeEntries } from '../../navigation/routeTable';
 import { PERSONAS, readConfig, type PersonaKey } from '../config';
 import { publicUser, seedUsers } from '../data';
 
@@ -22,7 +23,7 @@ const userOf = (persona: PersonaKey) => logins.find((l) => l.persona === persona
 
 /** Which logins register each stack route; a hub's stack copy also counts where the hub is the login's tab. */
 function reachers(): Map<string, PersonaKey[]> {
-  const out = new Map<string, PersonaKey[]>(STACK_ROUTES.map((r) => [r.name, []]));
+  const out = new Map<string, PersonaKey[]>(routeEntries().map((r) => [r.name, []]));
   for (const { persona, user } of logins) {
     const names = new Set<string>(registeredStackRoutes({ user, needsPasswordSetup: false }).map((r) => r.name));
     for (const tab of dockTabs(user)) names.add(tab.name);

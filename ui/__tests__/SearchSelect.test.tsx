@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@/test/render';
 import { SearchSelect, type SelectOption } from '../SearchSelect';
 
 type ReactTestInstance = ReturnType<typeof render>['UNSAFE_root'];

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
-import { Toggle } from '../../navigation/SettingRow';
-import { renderWithProviders } from '../../test/render';
+import { Toggle } from '../form/SettingRow';
+import { renderWithProviders } from '@/test/render';
 import { hiddenSvg, toggledState } from '../a11y';
 import { GradFill } from '../brand';
 import { Chips, MultiChips, PasswordField, SubmitButton, SwitchRow } from '../form';

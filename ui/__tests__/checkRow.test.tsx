@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CheckRow } from '../form';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@/test/render';
 
 describe('CheckRow', () => {
   it.each([true, false])('checked %p: a checkbox named by its label that reports the flip', (checked) => {

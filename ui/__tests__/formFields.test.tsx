@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import {
   DATE_NOT_REAL,
   DATE_PROBLEM,

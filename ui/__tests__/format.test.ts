@@ -129,7 +129,7 @@ describe('made-up e-mail domain from the build', () => {
   function loadWith(extra: Record<string, unknown>): typeof import('../format') {
     let format: typeof import('../format') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../core/platform/appInfo', () => ({
+      jest.doMock('@/core/platform/appInfo', () => ({
         readAppInfo: () => ({ nativeBuildVersion: null, nativeVersionName: null, applicationId: null, extra, isDevBuild: false }),
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports

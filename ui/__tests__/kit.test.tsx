@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithProviders, settleTabs } from '../../test/render';
+import { renderWithProviders, settleTabs } from '@/test/render';
 import { Btn, DetailRow, EmptyState, Pill, ProfileButton, ScreenTitle, StatCard } from '../kit';
 import { darkPalette } from '../theme';
 

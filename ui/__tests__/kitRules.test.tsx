@@ -4,16 +4,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { apiRequest } from '../../core/api/client';
-import { keys, useFixedList, useRecord, useWrite } from '../../core/query';
-import { customerReply } from '../../core/records';
-import { ok, type FakeReply, type FakeReplyInit } from '../../test/fakeFetch';
-import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { apiRequest } from '@/core/api/client';
+import { keys, useFixedList, useRecord, useWrite } from '@/core/query';
+import { customerReply } from '@/core/records';
+import { ok, type FakeReply, type FakeReplyInit } from '@/test/fakeFetch';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { errorText } from '../errorText';
 import { FormError, SubmitButton, TextField, useSubmit } from '../form';
 import { RecordForm } from '../query';
 
-jest.mock('../../core/platform/appInfo', () => require('../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const down = (message: string): FakeReplyInit => ({ status: 500, json: { success: false, error: message } });
 // A reply that does not come while the test looks. It is answered once the test is over, or the

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
-import { apiRequest } from '../../core/api/client';
-import { keys, useFixedList, usePagedList } from '../../core/query';
-import { deviceReply } from '../../core/records';
-import { ok, type FakeReply } from '../../test/fakeFetch';
-import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { apiRequest } from '@/core/api/client';
+import { keys, useFixedList, usePagedList } from '@/core/query';
+import { deviceReply } from '@/core/records';
+import { ok, type FakeReply } from '@/test/fakeFetch';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { ListScreen } from '../list';
 
-jest.mock('../../core/platform/appInfo', () => require('../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const rows = (...models: string[]) => models.map((m) => ({ id: m.toLowerCase(), model: m }));
 const pageReply = (page: number, totalPages: number, ...models: string[]) =>

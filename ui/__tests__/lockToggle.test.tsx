@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Btn } from '../kit';
-import { pressAlertButton, renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction } from '../lockToggle';
 
 setupScreenFakes();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setupScreenFakes, renderScreen } from '../../test/renderScreen';
+import { setupScreenFakes, renderScreen } from '@/test/renderScreen';
 import { errorText } from '../errorText';
 import { OFFLINE_TITLE, QueryState, type QueryView } from '../query';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { pollEvery } from '../../core/query/record';
-import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { pollEvery } from '@/core/query/record';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { TextField } from '../form';
 import { confirm, SheetForm } from '../sheet';
 

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Svg from 'react-native-svg';
-import { renderWithProviders, settleTabs } from '../../test/render';
+import { renderWithProviders, settleTabs } from '@/test/render';
 import { AppTile, BottomSheet, Chip, Dot, RoundAction, StatusPill, Trail, useIsTabRoot } from '../shell';
 import { darkPalette } from '../theme';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { withFakeKvStore } from '../../test/fakeStores';
+import { withFakeKvStore } from '@/test/fakeStores';
 import { darkPalette, lightPalette, ThemeProvider, THEME_STORAGE_KEY, useTheme, type ThemeValue } from '../theme';
 
 const kv = withFakeKvStore();

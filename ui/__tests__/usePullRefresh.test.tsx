@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { usePullRefresh } from '../query';
-import { renderScreen, setupScreenFakes } from '../../test/renderScreen';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 
 setupScreenFakes();
 

@@ -19,3 +19,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   body: { fontSize: 13, marginTop: 6, textAlign: 'center', lineHeight: 19 },
 });
+
+/** The one notice for a screen or home that is not part of this build yet. */
+export function NotInBuildState() {
+  return (
+    <EmptyState
+      title="Not in this build yet"
+      body="This screen is not available in this build of the app yet."
+    />
+  );
+}

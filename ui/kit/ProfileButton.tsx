@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { APP_NAME } from '../../core/buildConfig';
+import { APP_NAME } from '@/core/buildConfig';
 import { useTheme } from '../theme';
 import { useProfileName } from './profileName';
 

@@ -6,7 +6,7 @@ export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
 export { AccessNotice, type AccessNoticeProps } from './AccessNotice';
 export { SectionLabel } from './SectionLabel';
 export { DetailRow, type DetailRowProps } from './DetailRow';
-export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { EmptyState, NotInBuildState, type EmptyStateProps } from './EmptyState';
 export { LoadingBlock } from './LoadingBlock';
 export { ProfileButton, profileInitial, type ProfileButtonProps } from './ProfileButton';
 export { TabBackButton, HUB_ROUTES } from './TabBackButton';

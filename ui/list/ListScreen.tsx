@@ -3,8 +3,8 @@
 // state, so typing in it never loses focus while a new filter loads.
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import type { ListSource } from '../../core/query/lists';
-import { useOnline } from '../../core/query/managers';
+import type { ListSource } from '@/core/query/lists';
+import { useOnline } from '@/core/query/managers';
 import { errorText } from '../errorText';
 import { EmptyState, LoadingBlock } from '../kit';
 import { ErrorNotice, OfflineNotice } from '../query/QueryState';

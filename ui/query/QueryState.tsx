@@ -3,7 +3,7 @@
 // fails, so a refresh error never blanks a screen.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useOnline } from '../../core/query/managers';
+import { useOnline } from '@/core/query/managers';
 import { errorText } from '../errorText';
 import { Icon } from '../icons';
 import { Btn, Card, EmptyState, LoadingBlock } from '../kit';

@@ -1,4 +1,4 @@
-import { deriveAppIdentity } from '../../appIdentity';
+import { deriveAppIdentity } from '@/core/appIdentity';
 
 const info = (nativeBuildVersion: string | number | null, applicationId: string | null = 'com.pelmorhub.app') => ({
   nativeBuildVersion,

@@ -1,8 +1,8 @@
 import { ApiError, api } from '..';
-import { TEST_API_BASE, fail, installFakeFetch, ok, type FakeService } from '../../../test/fakeFetch';
+import { TEST_API_BASE, fail, installFakeFetch, ok, type FakeService } from '@/test/fakeFetch';
 
-jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
-jest.mock('../../platform/upload', () => jest.requireActual('../../../test/fakeFetch').fakeUploadAdapter);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/upload', () => jest.requireActual('@/test/fakeFetch').fakeUploadAdapter);
 
 // Every member name, as the service areas list them.
 const MEMBER_NAMES = [

@@ -1,5 +1,5 @@
-import { fail, installFakeFetch, ok, type FakeCall, type FakeService } from '../../../test/fakeFetch';
-import { getGateState, setGateState, subscribeGateState } from '../../update/gateStore';
+import { fail, installFakeFetch, ok, type FakeCall, type FakeService } from '@/test/fakeFetch';
+import { getGateState, setGateState, subscribeGateState } from '@/core/update/gateStore';
 import { ApiError, TransportError } from '../apiError';
 import {
   REQUEST_TIMEOUT_MS,
@@ -23,8 +23,8 @@ import type { SessionTokens } from '../types';
 
 // jest.mock factories run before imports, so they must require.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
-jest.mock('../../platform/upload', () => require('../../../test/fakeFetch').fakeUploadAdapter);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/upload', () => require('@/test/fakeFetch').fakeUploadAdapter);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const IDENTITY = { 'X-App-Platform': 'android', 'X-App-Version': '42', 'X-App-Package': 'com.pelmorhub.app' };

@@ -1,6 +1,6 @@
 import { ExecutionEnvironment } from 'expo-constants';
-import { registerForPush } from '../../push';
-import { installFakeFetch, ok, type FakeService } from '../../../test/fakeFetch';
+import { registerForPush } from '@/core/push';
+import { installFakeFetch, ok, type FakeService } from '@/test/fakeFetch';
 import { push } from '../push';
 
 // The native push adapter, with the notification library faked at its edge.
@@ -8,7 +8,7 @@ let mockExtra: Record<string, unknown> = {};
 let mockEnvironment: string = ExecutionEnvironment.Bare;
 
 jest.mock('../appInfo', () => {
-  const base = jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule;
+  const base = jest.requireActual('@/test/fakeFetch').fakeAppInfoModule;
   return { readAppInfo: () => ({ ...base.readAppInfo(), extra: { ...base.readAppInfo().extra, ...mockExtra } }) };
 });
 jest.mock('expo-constants', () => ({

@@ -1,6 +1,5 @@
 // Every adapter's swap point: a backend put in place takes the calls, and the restore function
 // brings back exactly the one it replaced.
-import { installAlertBackend, systemAlert, type AlertBackend } from '../alert';
 import { installAppInfoBackend, readAppInfo, type AppInfo } from '../appInfo';
 import { camera, installCameraBackend, type CameraBackend } from '../camera';
 import { clipboard, installClipboardBackend, type ClipboardBackend } from '../clipboard';
@@ -30,11 +29,6 @@ const cases: Record<string, Case> = {
     ),
     install: installAppInfoBackend as Case['install'],
     call: () => readAppInfo(),
-  },
-  alert: {
-    fake: (tag, calls): AlertBackend => ({ show: () => void calls.push(tag) }),
-    install: installAlertBackend as Case['install'],
-    call: () => systemAlert('Title'),
   },
   camera: {
     fake: (tag, calls): CameraBackend => ({

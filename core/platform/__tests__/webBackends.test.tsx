@@ -1,9 +1,6 @@
 // The browser build's backends: each either works through the browser's own API or fails with a
 // reason a screen can show, never silently and never by crashing.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { ThemedAlertProvider } from '../../../ui/alerts';
-import { ThemeProvider } from '../../../ui/theme';
-import { systemAlert } from '../alert.web';
+import { render, screen } from '@testing-library/react-native';
 import { camera, ScannerView, SCANNING_UNAVAILABLE } from '../camera.web';
 import { clipboard, CLIPBOARD_UNAVAILABLE } from '../clipboard.web';
 import { files, FILES_UNAVAILABLE } from '../files.web';
@@ -64,15 +61,4 @@ it('the camera reads as unavailable and its view says so instead of crashing', a
   await expect(camera.permission()).resolves.toBe('unavailable');
   render(<ScannerView onScanned={() => undefined} />);
   expect(screen.getByTestId('scanner-unavailable')).toHaveTextContent(SCANNING_UNAVAILABLE);
-});
-
-it('a system alert draws the themed dialog, since the browser draws none of its own', async () => {
-  render(
-    <ThemeProvider>
-      <ThemedAlertProvider />
-    </ThemeProvider>,
-  );
-  act(() => systemAlert('Not available', 'No fingerprint / face unlock set up on this phone'));
-  await waitFor(() => expect(screen.getByText('Not available')).toBeTruthy());
-  expect(screen.getByText('No fingerprint / face unlock set up on this phone')).toBeTruthy();
 });

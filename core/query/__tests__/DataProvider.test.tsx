@@ -2,16 +2,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
-import { apiRequest } from '../../api/client';
-import { deviceReply } from '../../records/devices';
+import { apiRequest } from '@/core/api/client';
+import { deviceReply } from '@/core/records/devices';
 import { DataProvider } from '../DataProvider';
 import { keys } from '../keys';
 import { useFixedList } from '../lists';
-import { TestProviders } from '../../../test/render';
-import { setupScreenFakes } from '../../../test/renderScreen';
-import { ok } from '../../../test/fakeFetch';
+import { TestProviders } from '@/test/render';
+import { setupScreenFakes } from '@/test/renderScreen';
+import { ok } from '@/test/fakeFetch';
 
-jest.mock('../../platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 function Devices() {
   const list = useFixedList(keys.devices.list(), async () => deviceReply.list(await apiRequest('/devices')));

@@ -2,17 +2,17 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useAuth } from '../../session/AuthProvider';
-import { apiRequest } from '../../api/client';
-import { deviceReply } from '../../records/devices';
+import { useAuth } from '@/core/session/AuthProvider';
+import { apiRequest } from '@/core/api/client';
+import { deviceReply } from '@/core/records/devices';
 import { keys } from '../keys';
 import { useRecord } from '../record';
-import { QueryState } from '../../../ui/query';
-import { ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import { QueryState } from '@/ui/query';
+import { ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 
-jest.mock('../../platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 function DeviceDetailScreen() {
   const { params } = useRoute() as { params: { deviceId: string } };

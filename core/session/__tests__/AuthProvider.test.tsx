@@ -1,12 +1,12 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { withFakeKvStore } from '../../../test/fakeStores';
-import { fail, installFakeFetch, ok, type FakeReply, type FakeService } from '../../../test/fakeFetch';
-import { REQUEST_TIMEOUT_MS, getSessionTokens, setSessionTokens, takeSignedOutNotice } from '../../api/client';
-import { installAppStateSource } from '../../platform/appState';
-import { installRealtimeOpener, type RealtimeConnection } from '../../platform/realtime';
-import { installSecureBackend, type SecureStoreBackend } from '../../platform/secureStore';
+import { withFakeKvStore } from '@/test/fakeStores';
+import { fail, installFakeFetch, ok, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { REQUEST_TIMEOUT_MS, getSessionTokens, setSessionTokens, takeSignedOutNotice } from '@/core/api/client';
+import { installAppStateSource } from '@/core/platform/appState';
+import { installRealtimeOpener, type RealtimeConnection } from '@/core/platform/realtime';
+import { installSecureBackend, type SecureStoreBackend } from '@/core/platform/secureStore';
 import { AuthProvider, USER_NOT_LOADED_MESSAGE, UnusableSignInReply, useAuth, type AuthContextValue } from '../AuthProvider';
 import { getQueue, getQueueCount, processQueue, queueCommand } from '../offlineQueue';
 import { readDrafts } from '../registrationDrafts';
@@ -14,7 +14,7 @@ import { claimSocket } from '../socket';
 import { getOtpSession, setOtpSession } from '../tokenStorage';
 import type { CurrentUser } from '../user';
 
-jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const kv = withFakeKvStore();
 let svc: FakeService;

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { withFakeKvStore } from '../../../test/fakeStores';
-import { fail, installFakeFetch, ok, type FakeCall, type FakeReplyInit, type FakeService } from '../../../test/fakeFetch';
-import { setSessionTokens } from '../../api/client';
-import { installConnectivitySource, type ConnectivityListener } from '../../platform/network';
+import { withFakeKvStore } from '@/test/fakeStores';
+import { fail, installFakeFetch, ok, type FakeCall, type FakeReplyInit, type FakeService } from '@/test/fakeFetch';
+import { setSessionTokens } from '@/core/api/client';
+import { installConnectivitySource, type ConnectivityListener } from '@/core/platform/network';
 import { OfflineBanner } from '../OfflineBanner';
 import { getQueue, queueCommand, setQueueOwner } from '../offlineQueue';
 
-jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 withFakeKvStore();
 let svc: FakeService;

@@ -1,6 +1,6 @@
-import { withFakeKvStore } from '../../../test/fakeStores';
-import { fail, installFakeFetch, ok, type FakeCall, type FakeReplyInit, type FakeService } from '../../../test/fakeFetch';
-import { REQUEST_TIMEOUT_MS, setSessionTokens } from '../../api/client';
+import { withFakeKvStore } from '@/test/fakeStores';
+import { fail, installFakeFetch, ok, type FakeCall, type FakeReplyInit, type FakeService } from '@/test/fakeFetch';
+import { REQUEST_TIMEOUT_MS, setSessionTokens } from '@/core/api/client';
 import {
   OFFLINE_QUEUE_KEY,
   bindUnownedCommands,
@@ -12,7 +12,7 @@ import {
   setQueueOwner,
 } from '../offlineQueue';
 
-jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const kv = withFakeKvStore();
 let svc: FakeService;

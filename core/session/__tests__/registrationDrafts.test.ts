@@ -1,4 +1,4 @@
-import { withFakeKvStore } from '../../../test/fakeStores';
+import { withFakeKvStore } from '@/test/fakeStores';
 import {
   REGISTRATION_DRAFTS_KEY,
   bindUnownedDrafts,

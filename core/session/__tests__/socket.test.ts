@@ -1,13 +1,13 @@
-import { setSessionTokens } from '../../api/client';
+import { setSessionTokens } from '@/core/api/client';
 import {
   installRealtimeOpener,
   type RealtimeConnection,
   type RealtimeListener,
   type RealtimeOptions,
-} from '../../platform/realtime';
+} from '@/core/platform/realtime';
 import { claimSocket, disconnectSocket, getSocket, offSocketEvent, onSocketEvent } from '../socket';
 
-jest.mock('../../platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 class FakeConnection implements RealtimeConnection {
   connected = false;

@@ -1,5 +1,5 @@
-import { withFakeKvStore } from '../../../test/fakeStores';
-import { installSecureBackend, nativeKey } from '../../platform/secureStore';
+import { withFakeKvStore } from '@/test/fakeStores';
+import { installSecureBackend, nativeKey } from '@/core/platform/secureStore';
 import { clearOtpSession, getOtpSession, readTokens, setOtpSession, storeTokens } from '../tokenStorage';
 
 const kv = withFakeKvStore();

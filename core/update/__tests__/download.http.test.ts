@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
-import { createNodeFiles, type NodeFiles } from '../../../test/nodeFiles';
+import { createNodeFiles, type NodeFiles } from '@/test/nodeFiles';
 import { ADDRESS_REFUSED, createUpdater, type UpdateState } from '../download';
 
 // The update job against a real HTTP server on loopback, writing real files.

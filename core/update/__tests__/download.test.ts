@@ -1,4 +1,4 @@
-import type { DownloadOptions, DownloadReply, FileSystemAdapter } from '../../platform/files';
+import type { DownloadOptions, DownloadReply, FileSystemAdapter } from '@/core/platform/files';
 import {
   ADDRESS_REFUSED,
   DOWNLOAD_STOPPED,

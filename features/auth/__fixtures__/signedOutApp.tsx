@@ -2,9 +2,9 @@
 // Signup routes; once signed in, the user's name as text, or the first-password screen for a
 // user who must set one.
 import { Text } from 'react-native';
-import type { AuthContextValue } from '../../../core/session/AuthProvider';
-import { ok, type FakeService } from '../../../test/fakeFetch';
-import { renderScreen } from '../../../test/renderScreen';
+import type { AuthContextValue } from '@/core/session/AuthProvider';
+import { ok, type FakeService } from '@/test/fakeFetch';
+import { renderScreen } from '@/test/renderScreen';
 import { LoginScreen } from '../LoginScreen';
 import { PasswordSetupScreen } from '../PasswordSetupScreen';
 import { SignupScreen } from '../SignupScreen';

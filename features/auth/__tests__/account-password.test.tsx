@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 // The native web view has no test build: a plain view carries its props, so a test can post
 // the page's messages through them.
 jest.mock('react-native-webview', () => {

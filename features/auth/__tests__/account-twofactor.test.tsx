@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const user = makeUser({ name: 'Kavita Rao', role: 'MANAGER' });

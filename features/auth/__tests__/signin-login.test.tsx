@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { invalidateSession, SIGNED_OUT_NOTICE } from '../../../core/api/client';
-import { fail, ok } from '../../../test/fakeFetch';
-import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
-import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { invalidateSession, SIGNED_OUT_NOTICE } from '@/core/api/client';
+import { fail, ok } from '@/test/fakeFetch';
+import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
+import { settle, setupScreenFakes } from '@/test/renderScreen';
 import { grantSession, openSignedOut } from '../__fixtures__/signedOutApp';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const OWNER = { id: 'u1', name: 'Asha Verma' };
 const WEB = 'https://web.svc.test';

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { WebPage } from '../../../core/platform/webview';
-import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
+import { WebPage } from '@/core/platform/webview';
+import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
 import { InlineOtpWebView, type InlineOtpWebViewHandle } from '../OtpWebView';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const WEB = 'https://web.svc.test';
 

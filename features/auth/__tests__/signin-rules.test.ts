@@ -1,5 +1,5 @@
-import { ApiError } from '../../../core/api/apiError';
-import { isOnOrigin, originOf, pageFunctionScript } from '../../../core/platform/webviewPolicy';
+import { ApiError } from '@/core/api/apiError';
+import { isOnOrigin, originOf, pageFunctionScript } from '@/core/platform/webviewPolicy';
 import { foundLoginId } from '../AccountFinderDialog';
 import {
   carriedOtpIdentifier,

@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { settle, setupScreenFakes } from '@/test/renderScreen';
 import { openSignedOut } from '../__fixtures__/signedOutApp';
 
 // The settings module loads before this file's body runs, so the switch must exist unset then.
 // eslint-disable-next-line no-var
 var mockBuild: { dev: boolean } | undefined = { dev: false };
-jest.mock('../../../core/platform/appInfo', () => {
-  const base = require('../../../test/fakeFetch').fakeAppInfoModule;
+jest.mock('@/core/platform/appInfo', () => {
+  const base = require('@/test/fakeFetch').fakeAppInfoModule;
   return { readAppInfo: () => ({ ...base.readAppInfo(), isDevBuild: mockBuild?.dev === true }) };
 });
 

@@ -1,12 +1,12 @@
 // The app lock and a test notification.
 import { Text } from 'react-native';
-import { api } from '../../../core/api';
-import { AppLockRow } from '../../../navigation/appLock';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { useBusyTask } from '../../../ui/form';
-import { Btn, Card } from '../../../ui/kit';
-import type { Palette } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { AppLockRow } from '../appLock';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { Btn, Card } from '@/ui/kit';
+import type { Palette } from '@/ui/theme';
 import { settingsStyles as s } from './settingsStyles';
 
 export function AppSecurityCard({ colors }: { colors: Palette }) {

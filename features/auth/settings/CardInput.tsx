@@ -1,7 +1,7 @@
 // The text input of the settings cards: their look, and named by its placeholder, since the cards
 // draw no label above it.
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import type { Palette } from '../../../ui/theme';
+import type { Palette } from '@/ui/theme';
 import { settingsStyles as s } from './settingsStyles';
 
 export type CardInputProps = Omit<TextInputProps, 'style' | 'placeholder'> & {

@@ -1,12 +1,12 @@
 // The registered e-mail address and its change by an e-mailed code.
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { api } from '../../../core/api';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { useBusyTask } from '../../../ui/form';
-import { Btn, Card } from '../../../ui/kit';
-import type { Palette } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { Btn, Card } from '@/ui/kit';
+import type { Palette } from '@/ui/theme';
 import { codeDigits } from '../accountText';
 import { CardInput } from './CardInput';
 import { PillButton } from './PillButton';

@@ -1,6 +1,6 @@
 // The small pill-shaped button of the settings cards.
 import { Pressable, Text } from 'react-native';
-import type { Palette } from '../../../ui/theme';
+import type { Palette } from '@/ui/theme';
 import { settingsStyles as s } from './settingsStyles';
 
 export function PillButton({ label, onPress, colors }: { label: string; onPress(): void; colors: Palette }) {

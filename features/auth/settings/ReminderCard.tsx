@@ -1,8 +1,8 @@
 // A summary of the EMI reminder rules, with a way into their editor.
 import { StyleSheet, Text, View } from 'react-native';
-import { Btn, Card, EmptyState, Pill } from '../../../ui/kit';
-import { Chip } from '../../../ui/shell';
-import type { Palette } from '../../../ui/theme';
+import { Btn, Card, EmptyState, Pill } from '@/ui/kit';
+import { Chip } from '@/ui/shell';
+import type { Palette } from '@/ui/theme';
 import { reminderLine, type ReminderRule } from '../accountText';
 import { settingsStyles as s } from './settingsStyles';
 

@@ -1,12 +1,12 @@
 // Authenticator two-factor protection: set up, activate, disable, and the backup codes.
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
-import { api } from '../../../core/api';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { useKeyedTask } from '../../../ui/form';
-import { Btn, Card, DetailRow } from '../../../ui/kit';
-import type { Palette } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useKeyedTask } from '@/ui/form';
+import { Btn, Card, DetailRow } from '@/ui/kit';
+import type { Palette } from '@/ui/theme';
 import { backupCodesOf } from '../accountText';
 import { TwoFactorPill } from '../TwoFactorPill';
 import type { TwoFactorStatusValue } from '../useTwoFactorStatus';

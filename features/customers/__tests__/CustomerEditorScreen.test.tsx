@@ -4,19 +4,19 @@ import {
   CAMERA_PERMISSION_REFUSED,
   installImagePickerBackend,
   type PickedMedia,
-} from '../../../core/platform/imagePicker';
-import { fail, ok, type FakeFile } from '../../../test/fakeFetch';
-import { fakeWebViews, postFromPage } from '../../../test/fakeWebView';
-import { makeUser, personas } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+} from '@/core/platform/imagePicker';
+import { fail, ok, type FakeFile } from '@/test/fakeFetch';
+import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
+import { makeUser, personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import type { ComponentType } from 'react';
 import { CustomerEditorScreen } from '../CustomerEditorScreen';
 
 // The navigator hands the screen its route props.
 const Editor = CustomerEditorScreen as unknown as ComponentType;
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
-jest.mock('../../../core/platform/upload', () => require('../../../test/fakeFetch').fakeUploadAdapter);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/upload', () => require('@/test/fakeFetch').fakeUploadAdapter);
 
 const h = setupScreenFakes();
 beforeEach(() => fakeWebViews.clear());

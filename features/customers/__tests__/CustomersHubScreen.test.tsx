@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { screen } from '@testing-library/react-native';
-import { ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import { ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { CustomersHubScreen } from '../CustomersHubScreen';
 import { hubChoice } from '../hubChoice';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const user = (effectivePermissions: string[], access?: string[]) =>

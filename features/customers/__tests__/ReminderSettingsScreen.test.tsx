@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { personas } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { ReminderSettingsScreen } from '../ReminderSettingsScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 

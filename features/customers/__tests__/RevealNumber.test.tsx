@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { formatAadhaarNumber } from '../identityNumbers';
 import { RevealNumber } from '../RevealNumber';
 

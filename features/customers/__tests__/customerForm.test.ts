@@ -1,4 +1,4 @@
-import { customerReply } from '../../../core/records';
+import { customerReply } from '@/core/records';
 import {
   EMPTY_FORM,
   EMPTY_ROW,

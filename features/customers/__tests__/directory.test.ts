@@ -1,5 +1,5 @@
-import { customerReply } from '../../../core/records';
-import { isSetupPending } from '../../../ui/lockToggle';
+import { customerReply } from '@/core/records';
+import { isSetupPending } from '@/ui/lockToggle';
 import {
   cancelsDirectly,
   cardPill,

@@ -1,4 +1,4 @@
-import { reminderRuleReply } from '../../../core/records';
+import { reminderRuleReply } from '@/core/records';
 import {
   channelLine,
   dayChips,

@@ -4,17 +4,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '../../../core/api';
-import type { ApiReply } from '../../../core/api/types';
-import { keys } from '../../../core/query';
+import { api } from '@/core/api';
+import type { ApiReply } from '@/core/api/types';
+import { keys } from '@/core/query';
 import {
   collectionReply,
   collectionSettingsReply,
   type Collection,
   type CollectionSettings,
-} from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import type { CurrentUser } from '../../../core/session/user';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { CurrentUser } from '@/core/session/user';
 import {
   canExemptPenalty,
   canManageCollectionSettings,
@@ -22,17 +22,17 @@ import {
   canRemitCollections,
   canViewCollections,
   canViewPaymentSettings,
-} from '../../../navigation/permissions';
-import type { AppNavigation } from '../../../navigation/routeNames';
-import { WorkspaceTabs } from '../../../navigation/WorkspaceTabs';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { Icon } from '../../../ui/icons';
-import { AccessNotice, Card, EmptyState, LoadingBlock, ScreenTitle } from '../../../ui/kit';
-import { Chip } from '../../../ui/shell';
-import { ErrorNotice, usePullRefresh } from '../../../ui/query';
-import { inr } from '../../../ui/money';
-import { useTheme } from '../../../ui/theme';
+} from '@/core/access/permissions';
+import type { AppNavigation } from '@/navigation/routeNames';
+import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Card, EmptyState, LoadingBlock, ScreenTitle } from '@/ui/kit';
+import { Chip } from '@/ui/shell';
+import { ErrorNotice, usePullRefresh } from '@/ui/query';
+import { inr } from '@/ui/money';
+import { useTheme } from '@/ui/theme';
 import { DueDetailSheet } from './DueDetailSheet';
 import { DueGroupView } from './DueGroupView';
 import { LateFeeWaiver } from './LateFeeWaiver';

@@ -2,15 +2,15 @@
 // steps, and the two actions that move the money on (confirm and unlock, sent to finance).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { callNumber } from '../../../core/platform/linking';
-import type { Collection } from '../../../core/records';
-import { HIDDEN } from '../../../ui/a11y';
-import { fmtDateTime } from '../../../ui/format';
-import { Icon } from '../../../ui/icons';
-import { Btn } from '../../../ui/kit';
-import { inr } from '../../../ui/money';
-import { BottomSheet } from '../../../ui/shell';
-import { toneColor, useTheme } from '../../../ui/theme';
+import { callNumber } from '@/core/platform/linking';
+import type { Collection } from '@/core/records';
+import { HIDDEN } from '@/ui/a11y';
+import { fmtDateTime } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { Btn } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { BottomSheet } from '@/ui/shell';
+import { toneColor, useTheme } from '@/ui/theme';
 import { dueStatusStyle, dueTimeline, dueTypeStyle, otherDuesText, sumOf } from './dues';
 import { Initials } from './Initials';
 import { RoundButton } from './RoundButton';

@@ -1,11 +1,11 @@
 // One customer's dues in the list: the head row, and the rows of an expanded group.
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Collection } from '../../../core/records';
-import { HIDDEN } from '../../../ui/a11y';
-import { Icon } from '../../../ui/icons';
-import { inr } from '../../../ui/money';
-import { toneColor, useTheme } from '../../../ui/theme';
+import type { Collection } from '@/core/records';
+import { HIDDEN } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
+import { inr } from '@/ui/money';
+import { toneColor, useTheme } from '@/ui/theme';
 import { dueStatusStyle, dueTypeStyle, groupLine, groupStatuses, itemLine, rowLine, type DueGroup } from './dues';
 import { Initials } from './Initials';
 

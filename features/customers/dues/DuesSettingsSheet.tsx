@@ -1,10 +1,10 @@
 // The default late fee, set from the dues screen; how customers pay lives in payment settings.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { HIDDEN } from '../../../ui/a11y';
-import { Icon } from '../../../ui/icons';
-import { Btn } from '../../../ui/kit';
-import { BottomSheet } from '../../../ui/shell';
-import { useTheme } from '../../../ui/theme';
+import { HIDDEN } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
+import { Btn } from '@/ui/kit';
+import { BottomSheet } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 import { RoundButton } from './RoundButton';
 import { amountInput } from './waiver';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { HIDDEN } from '../../../ui/a11y';
-import { useTheme } from '../../../ui/theme';
+import { HIDDEN } from '@/ui/a11y';
+import { useTheme } from '@/ui/theme';
 import { initialsOf } from './dues';
 
 /** A customer's initials in a round badge (decoration: the name stands beside it). */

@@ -3,19 +3,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '../../../core/api';
-import { keys } from '../../../core/query';
-import { activeCollectionOf, exemptionsOf } from '../../../core/records';
-import { showAlert } from '../../../ui/alerts';
-import { HIDDEN } from '../../../ui/a11y';
-import { errorText } from '../../../ui/errorText';
-import { useBusyTask } from '../../../ui/form';
-import { Icon } from '../../../ui/icons';
-import { Btn } from '../../../ui/kit';
-import { inr } from '../../../ui/money';
-import { confirm } from '../../../ui/sheet';
-import { BottomSheet, Chip } from '../../../ui/shell';
-import { useTheme } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { keys } from '@/core/query';
+import { activeCollectionOf, exemptionsOf } from '@/core/records';
+import { showAlert } from '@/ui/alerts';
+import { HIDDEN } from '@/ui/a11y';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { Btn } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { confirm } from '@/ui/sheet';
+import { BottomSheet, Chip } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 import { RoundButton } from './RoundButton';
 import {
   activeWaiver,

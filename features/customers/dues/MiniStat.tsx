@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../../ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export type MiniStatProps = { label: string; value: string; color: string };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from '../../../ui/icons';
-import { useTheme } from '../../../ui/theme';
+import { Icon } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
 
 /** A round icon button named by its label (close, call). */
 export function RoundButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {

@@ -2,18 +2,18 @@
 // one transaction opens whole in a sheet. Read only.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { api } from '../../../core/api';
-import { keys, usePagedList } from '../../../core/query';
-import { transactionReply, type CollectionTransaction } from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canViewTransactions } from '../../../navigation/permissions';
-import { toggledState } from '../../../ui/a11y';
-import { fmtDateTime } from '../../../ui/format';
-import { AccessNotice, Card, DetailRow, Pill, ScreenTitle } from '../../../ui/kit';
-import { ListScreen } from '../../../ui/list';
-import { inr } from '../../../ui/money';
-import { BottomSheet } from '../../../ui/shell';
-import { useTheme } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { keys, usePagedList } from '@/core/query';
+import { transactionReply, type CollectionTransaction } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewTransactions } from '@/core/access/permissions';
+import { toggledState } from '@/ui/a11y';
+import { fmtDateTime } from '@/ui/format';
+import { AccessNotice, Card, DetailRow, Pill, ScreenTitle } from '@/ui/kit';
+import { ListScreen } from '@/ui/list';
+import { inr } from '@/ui/money';
+import { BottomSheet } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 import { RoundButton } from './RoundButton';
 import { TRANSACTION_TYPE_FILTERS, TRANSACTIONS_PAGE, transactionTone, typeBadge } from './transactions';
 

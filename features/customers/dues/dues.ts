@@ -1,6 +1,6 @@
 // The dues list worked out on the phone: the whole list comes in one reply and is filtered,
 // grouped per customer and ordered here. All pure: the current time is passed in.
-import type { Collection } from '../../../core/records';
+import type { Collection } from '@/core/records';
 import { dayMonth, instantOf } from './dayText';
 
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 // The payment tracker's piles and groups: loans by status, grouped by next due date in the
 // service's order.
-import type { Loan, LoanStatus } from '../../../core/records';
-import { fmtDateOnly } from '../../../ui/format';
+import type { Loan, LoanStatus } from '@/core/records';
+import { fmtDateOnly } from '@/ui/format';
 
 export type TrackerTab = 'OUTSTANDING' | 'UPCOMING' | 'COLLECTED';
 

@@ -1,7 +1,7 @@
 // Busy markers held per piece of work: a due's rows and buttons stay disabled until its own
 // request has ended, whatever other dues start or finish meanwhile.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useMounted } from '../../../ui/form';
+import { useMounted } from '@/ui/form';
 
 export type BusyKeys = {
   /** Runs `task` under `key`; a second start of the same key while it runs is dropped. */

@@ -1,6 +1,6 @@
 // The late-fee waiver's rules: which waiver is in force, the strip's lines and the body sent.
-import type { Collection, PenaltyExemption } from '../../../core/records';
-import { inr } from '../../../ui/money';
+import type { Collection, PenaltyExemption } from '@/core/records';
+import { inr } from '@/ui/money';
 import { dayMonthTime, instantOf } from './dayText';
 
 export type WaiverDurationKey = '4h' | '1d' | '3d' | '7d' | 'paid';

@@ -3,15 +3,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '../../../core/api';
-import { keys } from '../../../core/query';
-import { subscriptionReply, type Subscription } from '../../../core/records';
-import { HIDDEN } from '../../../ui/a11y';
-import { Icon } from '../../../ui/icons';
-import { Btn } from '../../../ui/kit';
-import { BottomSheet } from '../../../ui/shell/BottomSheet';
-import { useTheme } from '../../../ui/theme';
-import { InfoRow, MANDATE_METHODS, OneLine } from '../../autopay';
+import { api } from '@/core/api';
+import { keys } from '@/core/query';
+import { subscriptionReply, type Subscription } from '@/core/records';
+import { HIDDEN } from '@/ui/a11y';
+import { Icon } from '@/ui/icons';
+import { Btn } from '@/ui/kit';
+import { BottomSheet } from '@/ui/shell/BottomSheet';
+import { useTheme } from '@/ui/theme';
+import { InfoRow, MANDATE_METHODS, OneLine } from '@/features/autopay';
 
 /** Mandate states that closing the loan cancels; any other mandate is not live. */
 export const CLOSE_CANCELS_STATUSES: readonly string[] = [

@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../../core/api';
-import { keys, useRecord, useWrite } from '../../../core/query';
+import { api } from '@/core/api';
+import { keys, useRecord, useWrite } from '@/core/query';
 import {
   customerReply,
   deviceReply,
@@ -14,19 +14,19 @@ import {
   replyData,
   type Customer,
   type Device,
-} from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canCreateLoans } from '../../../navigation/permissions';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { HIDDEN } from '../../../ui/a11y';
-import { showAlert } from '../../../ui/alerts';
-import { TextField } from '../../../ui/form';
-import { Icon } from '../../../ui/icons';
-import { AccessNotice, Btn, Card, LoadingBlock, Pill } from '../../../ui/kit';
-import { inr } from '../../../ui/money';
-import { QueryState } from '../../../ui/query';
-import { Chip } from '../../../ui/shell/Chip';
-import { useTheme } from '../../../ui/theme';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canCreateLoans } from '@/core/access/permissions';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { HIDDEN } from '@/ui/a11y';
+import { showAlert } from '@/ui/alerts';
+import { TextField } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, LoadingBlock, Pill } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { QueryState } from '@/ui/query';
+import { Chip } from '@/ui/shell/Chip';
+import { useTheme } from '@/ui/theme';
 import {
   coversPrincipal,
   createLoanBody,

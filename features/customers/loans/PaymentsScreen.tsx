@@ -3,21 +3,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '../../../core/api';
-import { keys, useRecord, useWrite } from '../../../core/query';
-import { loanReply, paymentReply, type Loan, type Payment } from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canRecordPayments, canViewPayments } from '../../../navigation/permissions';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { useBusyTask } from '../../../ui/form';
-import { fmtDateTime, titleCase } from '../../../ui/format';
-import { Icon } from '../../../ui/icons';
-import { AccessNotice, Btn, Card, DetailRow, Pill, ScreenTitle } from '../../../ui/kit';
-import { inr } from '../../../ui/money';
-import { QueryState, usePullRefresh } from '../../../ui/query';
-import { Chip } from '../../../ui/shell/Chip';
-import { useTheme } from '../../../ui/theme';
+import { api } from '@/core/api';
+import { keys, useRecord, useWrite } from '@/core/query';
+import { loanReply, paymentReply, type Loan, type Payment } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canRecordPayments, canViewPayments } from '@/core/access/permissions';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useBusyTask } from '@/ui/form';
+import { fmtDateTime, titleCase } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { AccessNotice, Btn, Card, DetailRow, Pill, ScreenTitle } from '@/ui/kit';
+import { inr } from '@/ui/money';
+import { QueryState, usePullRefresh } from '@/ui/query';
+import { Chip } from '@/ui/shell/Chip';
+import { useTheme } from '@/ui/theme';
 import {
   amountInput,
   LOAN_SEARCH_ROWS,

@@ -1,9 +1,9 @@
 // What the loans screen decides from a loan: its pill, the schedule rows, the EMI to mark next.
-import { targetEmi, type Loan, type LoanInstallment } from '../../../core/records';
-import { titleCase } from '../../../ui/format';
-import { inr } from '../../../ui/money';
+import { targetEmi, type Loan, type LoanInstallment } from '@/core/records';
+import { titleCase } from '@/ui/format';
+import { inr } from '@/ui/money';
 
-export { closesLoan, targetEmi } from '../../../core/records';
+export { closesLoan, targetEmi } from '@/core/records';
 
 export const LOAN_STATUS_FILTERS = [
   { label: 'All', value: '' },

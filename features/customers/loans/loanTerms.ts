@@ -1,8 +1,8 @@
 // The loan editor's rules: reading the typed terms, the step checks, the first due date, which
 // phones may take a new loan, the create body and the texts of a refused create.
-import { ApiError } from '../../../core/api';
-import type { Customer, Device } from '../../../core/records';
-import { indiaToday } from '../../../ui/format';
+import { ApiError } from '@/core/api';
+import type { Customer, Device } from '@/core/records';
+import { indiaToday } from '@/ui/format';
 
 /** Plain decimal text; anything else (two points, a digit separator, a lone point) is no number. */
 const DECIMAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)$/;

@@ -1,6 +1,6 @@
 // The payments screen's tables and the rules of the manual payment it records.
-import { readBool, readRecord, replyData } from '../../../core/records';
-import { titleCase } from '../../../ui/format';
+import { readBool, readRecord, replyData } from '@/core/records';
+import { titleCase } from '@/ui/format';
 import { readAmountText } from './loanTerms';
 
 export const PAYMENT_SOURCE_FILTERS = [

@@ -2,8 +2,8 @@
 // parameters it was opened with.
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { installRealtimeOpener, type RealtimeConnection, type RealtimeListener } from '../../../core/platform/realtime';
-import { disconnectSocket } from '../../../core/session/socket';
+import { installRealtimeOpener, type RealtimeConnection, type RealtimeListener } from '@/core/platform/realtime';
+import { disconnectSocket } from '@/core/session/socket';
 
 export const PHONE = {
   id: 'd1',

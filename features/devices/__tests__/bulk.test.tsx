@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { bodiesTo, renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { BulkScreen } from '../BulkScreen';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const BULK = '/devices/bulk-command';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { pressAlertButton, renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { CommandHistoryScreen } from '../CommandHistoryScreen';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 afterEach(() => jest.useRealTimers());

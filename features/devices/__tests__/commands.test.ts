@@ -1,5 +1,5 @@
-import { makeUser } from '../../../test/personas';
-import type { PermissionKey } from '../../../core/session/user';
+import { makeUser } from '@/test/personas';
+import type { PermissionKey } from '@/core/session/user';
 import { allowedActions, commandName, laterStatus, statusLabel } from '../commands';
 
 describe('who may give which command', () => {

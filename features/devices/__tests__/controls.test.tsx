@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installConnectivitySource } from '../../../core/platform/network';
-import type { CurrentUser } from '../../../core/session/user';
-import { getQueue } from '../../../core/session/offlineQueue';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser, personas } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { installConnectivitySource } from '@/core/platform/network';
+import type { CurrentUser } from '@/core/session/user';
+import { getQueue } from '@/core/session/offlineQueue';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser, personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { ParamsProbe, phone, setupFakeSocket } from '../__fixtures__/deviceFakes';
 import { ControlsScreen } from '../ControlsScreen';
 import { QUEUED_BODY, QUEUED_TITLE, STATUS_EVENT, STATUS_POLL_MS } from '../useDeviceCommand';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const socket = setupFakeSocket();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { AndroidEnterpriseScreen } from '../AndroidEnterpriseScreen';
 import { AppleMdmScreen, lostModeBody, mdmEntryTitle, mdmStatusTone } from '../AppleMdmScreen';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const hq = makeUser({ name: 'Hema', role: 'MANAGER', companyLevel: true, effectivePermissions: [] });

@@ -1,7 +1,7 @@
 // The tables behind the lock screens: command states and their timeline, which phones bulk lock
 // offers and which are overdue, the refusals of a bulk command and the reset code's checks.
-import { ApiError } from '../../../core/api';
-import { readDevice, readLockCommand, type Device, type LockCommand } from '../../../core/records';
+import { ApiError } from '@/core/api';
+import { readDevice, readLockCommand, type Device, type LockCommand } from '@/core/records';
 import { bulkFailureText, codeInput } from '../bulkCode';
 import { daysLate, isBulkCandidate, isOverdue, namesLine, pastedIdentifiers, phones, rowDetail } from '../bulkLock';
 import { anyInFlight, cancelMessage, lastUpdateOf, statusLook, timelineOf } from '../commandStatus';

@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { CurrentUser } from '../../../core/session/user';
-import { fail, ok } from '../../../test/fakeFetch';
-import { makeUser, personas } from '../../../test/personas';
-import { renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import type { CurrentUser } from '@/core/session/user';
+import { fail, ok } from '@/test/fakeFetch';
+import { makeUser, personas } from '@/test/personas';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { ParamsProbe, phone, setupFakeSocket } from '../__fixtures__/deviceFakes';
 import { CustomerRecordScreen } from '../CustomerRecordScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 setupFakeSocket();

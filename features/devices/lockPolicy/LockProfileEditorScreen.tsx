@@ -6,8 +6,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../../core/api';
-import { useRecord, useWrite } from '../../../core/query';
+import { api } from '@/core/api';
+import { useRecord, useWrite } from '@/core/query';
 import {
   branchReply,
   financePartnerReply,
@@ -17,17 +17,17 @@ import {
   ReplyShapeError,
   retailerReply,
   type LockProfileDetail,
-} from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canViewLockProfiles } from '../../../navigation/permissions';
-import { grants } from '../../../navigation/roles';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { useKeyedTask } from '../../../ui/form';
-import { AccessNotice, Btn, Card, Pill } from '../../../ui/kit';
-import { RecordForm } from '../../../ui/query';
-import { useTheme } from '../../../ui/theme';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewLockProfiles } from '@/core/access/permissions';
+import { grants } from '@/core/access/roles';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useKeyedTask } from '@/ui/form';
+import { AccessNotice, Btn, Card, Pill } from '@/ui/kit';
+import { RecordForm } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 import { PickerSheet, type PickerRow } from './editorParts';
 import {
   BrandTab,

@@ -6,8 +6,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '../../../core/api';
-import { useWrite, type ListSource } from '../../../core/query';
+import { api } from '@/core/api';
+import { useWrite, type ListSource } from '@/core/query';
 import {
   isRecord,
   lockProfileDetailReply,
@@ -21,14 +21,14 @@ import {
   type LockProfileRow,
   type LockProfileTemplate,
   type Retailer,
-} from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canViewLockProfiles } from '../../../navigation/permissions';
-import { grants } from '../../../navigation/roles';
-import type { RootStackParamList } from '../../../navigation/routeNames';
-import { WorkspaceTabs } from '../../../navigation/WorkspaceTabs';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canViewLockProfiles } from '@/core/access/permissions';
+import { grants } from '@/core/access/roles';
+import type { RootStackParamList } from '@/navigation/routeNames';
+import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
 import {
   AccessNotice,
   Btn,
@@ -40,11 +40,11 @@ import {
   ScreenTitle,
   SectionLabel,
   StatCard,
-} from '../../../ui/kit';
-import { ListScreen } from '../../../ui/list';
-import { BottomSheet } from '../../../ui/shell';
-import { useTheme } from '../../../ui/theme';
-import { usePullRefresh } from '../../../ui/query';
+} from '@/ui/kit';
+import { ListScreen } from '@/ui/list';
+import { BottomSheet } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/query';
 import { retailerName } from './editorTabs';
 import { lockProfileKeys } from './keys';
 

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { api } from '../../../core/api';
-import { useWrite } from '../../../core/query';
+import { api } from '@/core/api';
+import { useWrite } from '@/core/query';
 import {
   financePartnerReply,
   isActivePartner,
@@ -13,14 +13,14 @@ import {
   type FinanceHelpline,
   type LockScreenConfig,
   type LockScreenSection,
-} from '../../../core/records';
-import { useAuth } from '../../../core/session/AuthProvider';
-import { canUseLockScreenBuilder } from '../../../navigation/permissions';
-import { showAlert } from '../../../ui/alerts';
-import { errorText } from '../../../ui/errorText';
-import { AccessNotice, Btn, Card, LoadingBlock, ScreenTitle } from '../../../ui/kit';
-import { QueryState, usePullRefresh } from '../../../ui/query';
-import { useTheme } from '../../../ui/theme';
+} from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { canUseLockScreenBuilder } from '@/core/access/permissions';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { AccessNotice, Btn, Card, LoadingBlock, ScreenTitle } from '@/ui/kit';
+import { QueryState, usePullRefresh } from '@/ui/query';
+import { useTheme } from '@/ui/theme';
 import { lockScreenKeys } from './keys';
 import {
   companyNumber,

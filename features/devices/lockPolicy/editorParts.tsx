@@ -2,9 +2,9 @@
 // and the rows and buttons of the phone preview.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { FieldLabel } from '../../../ui/form';
-import { BottomSheet } from '../../../ui/shell';
-import { useTheme } from '../../../ui/theme';
+import { FieldLabel } from '@/ui/form';
+import { BottomSheet } from '@/ui/shell';
+import { useTheme } from '@/ui/theme';
 
 export type FieldProps = {
   label: string;

@@ -2,11 +2,11 @@
 // the form and reports edits through `set`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import type { Branch, FinancePartner, FinanceScheme, Retailer } from '../../../core/records';
-import { Chip } from '../../../ui/shell';
-import { SwitchRow } from '../../../ui/form';
-import { Btn, Card } from '../../../ui/kit';
-import { useTheme } from '../../../ui/theme';
+import type { Branch, FinancePartner, FinanceScheme, Retailer } from '@/core/records';
+import { Chip } from '@/ui/shell';
+import { SwitchRow } from '@/ui/form';
+import { Btn, Card } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 import { Field, PickerField, PreviewButton, PreviewRow } from './editorParts';
 import {
   ALLOWED_NUMBER_TYPES,

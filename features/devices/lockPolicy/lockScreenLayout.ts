@@ -1,7 +1,7 @@
 // Edits of the lock-screen layout, each a pure function of the record. Sections are copied
 // whole and only their `visible` and `config` change, so whatever else the service keeps in a
 // section (and sections of kinds this app does not know) goes back as it came.
-import { readId, readRecord, readText, type FinanceHelpline, type LockScreenSection } from '../../../core/records';
+import { readId, readRecord, readText, type FinanceHelpline, type LockScreenSection } from '@/core/records';
 
 export type SectionField = { key: string; label: string; placeholder: string };
 export type SectionKind = { label: string; icon: string; fields: readonly SectionField[] };

@@ -1,6 +1,6 @@
 // The lock profile as the editor holds it: 52 fields, each a text or a switch, with the value of
 // a new profile, the value taken when a loaded profile lacks it, and how the body sends it.
-import { readBool, readId, readNumber, readRecord, readText, type Json } from '../../../core/records';
+import { readBool, readId, readNumber, readRecord, readText, type Json } from '@/core/records';
 
 export const DEFAULT_THEME_COLOR = '#1B3FD8';
 export const DEFAULT_BRAND_TITLE = 'Pelmor Secure';

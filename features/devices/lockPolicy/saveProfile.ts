@@ -1,7 +1,7 @@
 // Saving a profile: its fields (create or update), then its allowed numbers as a whole, then,
 // when asked, the retailer's default. Each request waits for the one before.
-import { api } from '../../../core/api';
-import { readSavedProfile, ReplyShapeError } from '../../../core/records';
+import { api } from '@/core/api';
+import { readSavedProfile, ReplyShapeError } from '@/core/records';
 import { toPayload, type AllowedNumber, type LockProfileForm } from './profileForm';
 
 export type SaveRequest = {

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { CurrentUser } from '../../../core/session/user';
-import { fail, ok } from '../../../test/fakeFetch';
-import { personas } from '../../../test/personas';
-import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '../../../test/renderScreen';
-import { useTheme } from '../../../ui/theme';
+import type { CurrentUser } from '@/core/session/user';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { useTheme } from '@/ui/theme';
 import { ApprovalsCard } from '../cards';
 import { HomeScreen } from '../HomeScreen';
 import type { HomeNavigation } from '../kit/format';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installRealtimeOpener, type RealtimeConnection, type RealtimeListener } from '../../../core/platform/realtime';
-import { disconnectSocket } from '../../../core/session/socket';
-import type { CurrentUser } from '../../../core/session/user';
-import { fail, ok, type FakeReply } from '../../../test/fakeFetch';
-import { makeUser, personas, withUser } from '../../../test/personas';
-import { renderScreen, setupScreenFakes, settle } from '../../../test/renderScreen';
+import { installRealtimeOpener, type RealtimeConnection, type RealtimeListener } from '@/core/platform/realtime';
+import { disconnectSocket } from '@/core/session/socket';
+import type { CurrentUser } from '@/core/session/user';
+import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { makeUser, personas, withUser } from '@/test/personas';
+import { renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
 import { HomeScreen } from '../HomeScreen';
 import { todayLabel } from '../kit/format';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 

@@ -1,5 +1,5 @@
-import type { HomeDevice } from '../../../core/records/home';
-import { readHomeDevice } from '../../../core/records/home';
+import type { HomeDevice } from '@/core/records/home';
+import { readHomeDevice } from '@/core/records/home';
 import { categoryLabel, categoryStyle, categoryTags, requestStatus, setupProblem } from '../cards';
 import { DEVICE_TABS, devicePill, dropThrottle, filterDevices, MAX_ROWS } from '../deviceList';
 import { collectionFigures } from '../LegacyDashboards';

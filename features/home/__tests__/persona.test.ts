@@ -1,5 +1,5 @@
-import type { CurrentUser } from '../../../core/session/user';
-import { makeUser, personas } from '../../../test/personas';
+import type { CurrentUser } from '@/core/session/user';
+import { makeUser, personas } from '@/test/personas';
 import { homeRole, homeShopAccess, isRegionalHeadPost, SHOP_ACCESS_LABELS, type ShopAccessFlags } from '../persona';
 
 const shop = { retailerId: 'shop-1' };

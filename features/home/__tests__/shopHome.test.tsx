@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { CurrentUser } from '../../../core/session/user';
-import { fail, ok, type FakeReply } from '../../../test/fakeFetch';
-import { personas, withUser } from '../../../test/personas';
-import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '../../../test/renderScreen';
+import type { CurrentUser } from '@/core/session/user';
+import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { personas, withUser } from '@/test/personas';
+import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
 import { HomeScreen } from '../HomeScreen';
 import { executiveFigures } from '../ExecutiveHome';
-import { readHomeDevice, type HomeDevice } from '../../../core/records/home';
+import { readHomeDevice, type HomeDevice } from '@/core/records/home';
 
-jest.mock('../../../core/platform/appInfo', () => jest.requireActual('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 

@@ -1,8 +1,8 @@
 // Short texts of the home screens. Dates are India days and clock times, worked out from the
 // fixed India offset (as ui/format does), never from the phone's own zone.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { compactNumber, istDateIso } from '../../../ui/format';
-import { inr } from '../../../ui/money';
+import { compactNumber, istDateIso } from '@/ui/format';
+import { inr } from '@/ui/money';
 
 const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;

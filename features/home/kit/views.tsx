@@ -3,10 +3,10 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-import { HIDDEN, hiddenSvg } from '../../../ui/a11y';
-import { BRAND, GradFill } from '../../../ui/brand';
-import { Icon } from '../../../ui/icons';
-import type { Palette } from '../../../ui/theme';
+import { HIDDEN, hiddenSvg } from '@/ui/a11y';
+import { BRAND, GradFill } from '@/ui/brand';
+import { Icon } from '@/ui/icons';
+import type { Palette } from '@/ui/theme';
 import { clamp01, initialsOf, num } from './format';
 
 export type TintTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'red';

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { REGISTRATION_DRAFTS_KEY } from '../../../core/session/registrationDrafts';
-import { fail, ok, type FakeReplyInit } from '../../../test/fakeFetch';
-import { postFromPage } from '../../../test/fakeWebView';
-import { personas, withUser } from '../../../test/personas';
-import { bodiesTo, renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { REGISTRATION_DRAFTS_KEY } from '@/core/session/registrationDrafts';
+import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { postFromPage } from '@/test/fakeWebView';
+import { personas, withUser } from '@/test/personas';
+import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 // The navigator hands the screen its props.
 const Screen = RegisterScreen as unknown as ComponentType;

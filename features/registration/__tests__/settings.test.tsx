@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { canEditBrands, canViewBrands } from '../../../navigation/permissions';
-import { fail, ok } from '../../../test/fakeFetch';
-import { personas, withUser } from '../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '../../../test/renderScreen';
+import { canEditBrands, canViewBrands } from '@/core/access/permissions';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas, withUser } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutoCancelSetupScreen } from '../AutoCancelSetupScreen';
 import { BrandsScreen } from '../BrandsScreen';
 import { RegistrationFieldsScreen } from '../RegistrationFieldsScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const refused = (message: string) => fail(500, { success: false, error: { code: 'INTERNAL', message } });

@@ -2,12 +2,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import QRCode from 'react-native-qrcode-svg';
-import { fail, ok } from '../../../test/fakeFetch';
-import { personas } from '../../../test/personas';
-import { renderScreen, settle, setupScreenFakes } from '../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { DeviceSetupScreen } from '../DeviceSetupScreen';
 
-jest.mock('../../../core/platform/appInfo', () => require('../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const Screen = DeviceSetupScreen as unknown as ComponentType;
 const h = setupScreenFakes();

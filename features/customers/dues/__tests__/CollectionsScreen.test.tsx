@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { installLinkingBackend } from '../../../../core/platform/linking';
-import { fail, ok, type FakeReplyInit } from '../../../../test/fakeFetch';
-import { makeUser, personas } from '../../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { installLinkingBackend } from '@/core/platform/linking';
+import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { makeUser, personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { CollectionsScreen } from '../CollectionsScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

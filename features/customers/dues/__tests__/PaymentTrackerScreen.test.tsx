@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeFetch';
-import { personas } from '../../../../test/personas';
-import { renderScreen, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { PaymentTrackerScreen } from '../PaymentTrackerScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { ok, type FakeReplyInit } from '../../../../test/fakeFetch';
-import { personas } from '../../../../test/personas';
-import { renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { TransactionsScreen } from '../TransactionsScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

@@ -1,5 +1,5 @@
-import { collectionReply, type Collection } from '../../../../core/records';
-import { inr } from '../../../../ui/money';
+import { collectionReply, type Collection } from '@/core/records';
+import { inr } from '@/ui/money';
 import {
   daysLate,
   dueTimeline,

@@ -1,4 +1,4 @@
-import { loanReply } from '../../../../core/records';
+import { loanReply } from '@/core/records';
 import { dateGroups, emiLine, trackerInitials, trackerRows } from '../tracker';
 
 describe('tracker rows', () => {

@@ -1,4 +1,4 @@
-import { exemptionsOf, type PenaltyExemption } from '../../../../core/records';
+import { exemptionsOf, type PenaltyExemption } from '@/core/records';
 import {
   activeWaiver,
   newFeeOf,

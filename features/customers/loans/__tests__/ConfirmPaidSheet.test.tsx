@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { readSubscription, type Subscription } from '../../../../core/records';
-import { fail, ok } from '../../../../test/fakeFetch';
-import { renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { readSubscription, type Subscription } from '@/core/records';
+import { fail, ok } from '@/test/fakeFetch';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { closingMandate, ConfirmPaidSheet } from '../ConfirmPaidSheet';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

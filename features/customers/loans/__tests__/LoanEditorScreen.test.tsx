@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fail, ok } from '../../../../test/fakeFetch';
-import { personas } from '../../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LoanEditorScreen } from '../LoanEditorScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

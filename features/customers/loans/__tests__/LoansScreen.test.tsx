@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fail, ok, type FakeReplyInit } from '../../../../test/fakeFetch';
-import { personas, withUser } from '../../../../test/personas';
-import { bodiesTo, renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { personas, withUser } from '@/test/personas';
+import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LoansScreen } from '../LoansScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeFetch';
-import { personas, withUser } from '../../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas, withUser } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { PaymentsScreen } from '../PaymentsScreen';
 
 jest.mock(
-  '../../../../core/platform/appInfo',
-  () => jest.requireActual('../../../../test/fakeFetch').fakeAppInfoModule,
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
 );
 
 const h = setupScreenFakes();

@@ -1,4 +1,4 @@
-import { loanReply } from '../../../../core/records';
+import { loanReply } from '@/core/records';
 import { loanPill, markPaidFace } from '../loanRules';
 import { amountInput, manualPaymentBody, paymentAmount, paymentMethodLabel } from '../paymentRules';
 

@@ -1,5 +1,5 @@
-import { ApiError } from '../../../../core/api';
-import { readCustomer, readDevice, type Customer, type Device } from '../../../../core/records';
+import { ApiError } from '@/core/api';
+import { readCustomer, readDevice, type Customer, type Device } from '@/core/records';
 import {
   createLoanBody,
   customersShown,

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { fail, ok, type FakeReply } from '../../../../test/fakeFetch';
-import { personas } from '../../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { LockScreenBuilderScreen } from '../LockScreenBuilderScreen';
 
-jest.mock('../../../../core/platform/appInfo', () => require('../../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const owner = personas.shopOwner;

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fail, ok } from '../../../../test/fakeFetch';
-import { personas, withUser } from '../../../../test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '../../../../test/renderScreen';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas, withUser } from '@/test/personas';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LockProfileEditorScreen } from '../LockProfileEditorScreen';
 
-jest.mock('../../../../core/platform/appInfo', () => require('../../../../test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 const admin = personas.superAdmin;

@@ -1,4 +1,4 @@
-import type { FinanceHelpline, LockScreenSection } from '../../../../core/records';
+import type { FinanceHelpline, LockScreenSection } from '@/core/records';
 import {
   companyNumber,
   companyRows,

@@ -1,0 +1,193 @@
+// One view of approval requests whatever the service offers (the unified inbox, or only the older
+// device-approval list), and the app-wide count of pending approvals behind the Dock's badge.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { api, ApiError, type ApiReply } from '@/core/api';
+import {
+  fromLegacy,
+  LEGACY_SOURCE,
+  readDeviceApprovals,
+  readInboxResult,
+  type DeviceApproval,
+  type InboxItem,
+  type InboxResult,
+} from '@/core/records/approvals';
+import { keys } from '@/core/query';
+import type { CurrentUser } from '@/core/session/user';
+import { canManageApprovals } from '@/core/access/permissions';
+import { istDateIso } from '@/ui/format';
+
+export type {
+  ApprovalCategory,
+  ApprovalStatus,
+  DeviceApproval,
+  InboxItem,
+  InboxPerson,
+  InboxResult,
+} from '@/core/records/approvals';
+export { decidedByName, fromLegacy, LEGACY_SOURCE } from '@/core/records/approvals';
+
+export type CategoryInfo = { label: string; icon: string; color: string; bg: string };
+
+export const CATEGORY: Readonly<Record<string, CategoryInfo>> = {
+  LOCK_UNLOCK: { label: 'Lock and unlock', icon: 'lock', color: '#FF5C6C', bg: 'rgba(255,92,108,0.15)' },
+  PAYMENT: { label: 'Payments', icon: 'money', color: '#2FD27A', bg: 'rgba(47,210,122,0.15)' },
+  WAIVER: { label: 'Waivers', icon: 'file', color: '#FFB23E', bg: 'rgba(255,178,62,0.15)' },
+  ACCESS: { label: 'Access', icon: 'shield', color: '#A99BFF', bg: 'rgba(139,124,255,0.16)' },
+  SIGNUP: { label: 'Signups', icon: 'store', color: '#A99BFF', bg: 'rgba(139,124,255,0.16)' },
+  KYC: { label: 'KYC', icon: 'shield', color: '#2FD27A', bg: 'rgba(47,210,122,0.15)' },
+  KEYS: { label: 'Keys', icon: 'key', color: '#38BDF8', bg: 'rgba(56,189,248,0.15)' },
+  LOCK_REMOVAL: { label: 'Lock removal', icon: 'escal', color: '#FFB23E', bg: 'rgba(255,178,62,0.15)' },
+};
+
+export const CATEGORY_ORDER: readonly string[] = [
+  'LOCK_UNLOCK',
+  'PAYMENT',
+  'WAIVER',
+  'ACCESS',
+  'SIGNUP',
+  'KYC',
+  'KEYS',
+  'LOCK_REMOVAL',
+];
+
+export function categoryInfo(category: string | null | undefined): CategoryInfo {
+  const key = typeof category === 'string' ? category : '';
+  if (Object.prototype.hasOwnProperty.call(CATEGORY, key)) return CATEGORY[key];
+  return { label: key.replace(/_/g, ' ').toLowerCase(), icon: 'inbox', color: '#8FB0FF', bg: 'rgba(79,125,255,0.12)' };
+}
+
+/** The unified inbox is missing on this service (it answers 404, 405 or 501). */
+export function notDeployed(e: unknown): boolean {
+  return e instanceof ApiError && (e.status === 404 || e.status === 405 || e.status === 501);
+}
+
+export async function loadInbox(
+  user: CurrentUser | null | undefined,
+  status: 'PENDING' | 'DONE',
+): Promise<InboxResult> {
+  try {
+    const result = await api.approvalsInbox(status);
+    return { items: readInboxResult(result).items, counts: result.counts };
+  } catch (e) {
+    if (!notDeployed(e) || !canManageApprovals(user)) throw e;
+  }
+  let rows: DeviceApproval[];
+  if (status === 'PENDING') {
+    rows = readDeviceApprovals(await api.approvals('PENDING'));
+  } else {
+    const approved = readDeviceApprovals(await api.approvals('APPROVED'));
+    const rejected = readDeviceApprovals(await api.approvals('REJECTED'));
+    rows = [...approved, ...rejected];
+  }
+  return { items: rows.map(fromLegacy), counts: {} };
+}
+
+export async function loadMine(): Promise<InboxItem[]> {
+  try {
+    return readInboxResult(await api.approvalsInboxMine()).items;
+  } catch (e) {
+    if (!notDeployed(e)) throw e;
+  }
+  return readDeviceApprovals(await api.approvalsMine()).map(fromLegacy);
+}
+
+export function decideInbox(item: InboxItem, decision: 'APPROVE' | 'REJECT', note?: string): Promise<ApiReply | null> {
+  return item.source === LEGACY_SOURCE
+    ? api.approvalDecide(item.id, decision, note)
+    : api.approvalsInboxDecide(item.id, decision, note);
+}
+
+export function pendingTotal(result: InboxResult): number {
+  const all = result.counts?.ALL;
+  if (typeof all === 'number') return all;
+  return result.items.filter((i) => i.status === 'PENDING').length;
+}
+
+// ---------------------------------------------------------------------------
+// The pending count
+//
+// One login's number of approvals waiting, behind the Dock's badge. It lives in the data
+// layer: the cache belongs to one login (a new login or a sign-out starts from an empty one) and
+// the key carries the user id as well, so a count, or a late reply, of another login is never
+// shown. It sits under `keys.approvals.all`: reloading the approvals after a decision refreshes
+// the badge too.
+
+export const PENDING_REFRESH_MS = 60_000;
+
+const PENDING_COUNT = [...keys.approvals.all, 'pending-count'] as const;
+
+export function pendingCountKey(userId: string | number | null | undefined) {
+  return [...PENDING_COUNT, userId === null || userId === undefined ? '' : String(userId)] as const;
+}
+
+/** A count as stored: whole (truncated toward zero) and never below 0; anything else is 0. */
+export function wholeCount(n: unknown): number {
+  const num = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
+  const whole = Number.isFinite(num) ? Math.trunc(num) : 0;
+  return whole < 0 ? 0 : whole;
+}
+
+/**
+ * The badge's number: 0 unless `enabled` (the user has the approvals tab). While enabled it is
+ * loaded at once, every minute while the app is in front and on every return to the foreground;
+ * a failed load keeps the last number, with no message.
+ */
+export function usePendingCount(user: CurrentUser | null | undefined, enabled: boolean): number {
+  const on = enabled && !!user;
+  const query = useQuery({
+    queryKey: pendingCountKey(user?.id),
+    queryFn: async () => wholeCount(pendingTotal(await loadInbox(user, 'PENDING'))),
+    enabled: on,
+    // However fresh the number, a new badge and a return to the foreground ask again.
+    staleTime: 0,
+    refetchOnWindowFocus: 'always',
+    refetchInterval: on ? PENDING_REFRESH_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  return on ? (query.data ?? 0) : 0;
+}
+
+export type PendingCountControl = {
+  /** Loads the count again now (after a decision); never fails, a failure keeps the badge. */
+  refresh(): Promise<void>;
+  /** Shows a fresher total the caller already has (the inbox after loading its pending list). */
+  set(n: unknown): void;
+};
+
+/** For screens that change what is waiting. Only a badge on show is refreshed or set. */
+export function usePendingCountControl(): PendingCountControl {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      refresh: () => client.invalidateQueries({ queryKey: PENDING_COUNT }),
+      set: (n) => {
+        client.setQueriesData<number>({ queryKey: PENDING_COUNT }, wholeCount(n));
+      },
+    }),
+    [client],
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Short time text of an approval row
+
+const IST_OFFSET_MS = 19_800_000;
+const DAY_MS = 86_400_000;
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export function shortWhen(value: string | number | Date | null | undefined, now: number = Date.now()): string {
+  if (value === null || value === undefined || value === '') return '';
+  const t = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
+  if (!Number.isFinite(t)) return '';
+  const day = istDateIso(t);
+  if (!day) return '';
+  const wall = new Date(t + IST_OFFSET_MS);
+  if (day === istDateIso(now)) {
+    const h = wall.getUTCHours();
+    const h12 = h % 12 === 0 ? 12 : h % 12;
+    return `${h12}:${String(wall.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+  }
+  if (day === istDateIso(now - DAY_MS)) return 'Yesterday';
+  return `${String(wall.getUTCDate()).padStart(2, '0')} ${SHORT_MONTHS[wall.getUTCMonth()]}`;
+}

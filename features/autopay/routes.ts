@@ -1,0 +1,41 @@
+// Autopay mandates.
+import { canSetupMandate, canViewAutopay } from '@/core/access/permissions';
+import { defineRoutes, on, text } from '@/navigation/routeTable';
+
+/** What a standalone autopay for a new customer starts from. */
+export type StandalonePrefill = {
+  customerName?: string;
+  customerPhone?: string;
+  amount?: number;
+  count?: number;
+  retailerId?: string | null;
+};
+
+declare module '@/navigation/routeNames' {
+  interface StackRouteParams {
+    Autopay: { start?: string } | undefined;
+    AutopayDetail:
+      | { subscriptionId?: string; loanId?: string; purpose?: string; customerName?: string; customerPhone?: string }
+      | undefined;
+    AutopayNew: { prefill?: StandalonePrefill } | undefined;
+  }
+}
+
+export const autopayRoutes = defineRoutes(() => import('./screens'), {
+  Autopay: {
+    guard: on(canViewAutopay),
+    header: text('Autopay'),
+    path: 'autopay',
+    screen: null,
+  },
+  AutopayDetail: {
+    guard: on(canViewAutopay),
+    header: text('Autopay'),
+    screen: null,
+  },
+  AutopayNew: {
+    guard: (c) => canViewAutopay(c.user) && canSetupMandate(c.user),
+    header: text('New customer'),
+    screen: null,
+  },
+});

@@ -1,0 +1,13 @@
+// The device area's screens, loaded with their area when the first is opened.
+export { AndroidEnterpriseScreen } from './AndroidEnterpriseScreen';
+export { AppleMdmScreen } from './AppleMdmScreen';
+export { BulkLockScreen } from './BulkLockScreen';
+export { BulkScreen } from './BulkScreen';
+export { CommandHistoryScreen } from './CommandHistoryScreen';
+export { ControlsScreen } from './ControlsScreen';
+export { CustomerRecordScreen } from './CustomerRecordScreen';
+export { LockSafetyScreen } from './LockSafetyScreen';
+export { MarkResetCodeScreen } from './MarkResetCodeScreen';
+export { LockProfilesScreen } from './lockPolicy/LockProfilesScreen';
+export { LockProfileEditorScreen } from './lockPolicy/LockProfileEditorScreen';
+export { LockScreenBuilderScreen } from './lockPolicy/LockScreenBuilderScreen';

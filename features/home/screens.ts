@@ -1,0 +1,2 @@
+// The Home tab's screens, loaded with their area when the tab first draws.
+export { HomeScreen } from './HomeScreen';

@@ -1,0 +1,74 @@
+// The distribution network: hub, partners, signups, retailers and new nodes.
+import { canApproveSignups, canCreateRetailers, canManageHierarchy, canViewDistribution, canViewPartners, canViewRetailers } from '@/core/access/permissions';
+import { isDealerLogin } from '@/core/access/roles';
+import type { NodeType } from '@/core/session/user';
+import type { NetworkHubParams } from '@/navigation/routeNames';
+import { defineRoutes, none, notDockTab, on, text, title } from '@/navigation/routeTable';
+
+declare module '@/navigation/routeNames' {
+  interface StackRouteParams {
+    NetworkHub: NetworkHubParams;
+    Network: undefined;
+    NetworkManage: { nodeId?: string; tab?: string } | undefined;
+    PartnerDetail: { nodeId: string; title?: string };
+    Partners: undefined;
+    PendingSignups: undefined;
+    Retailers: undefined;
+    AddRetailer: undefined;
+    AddNode: { kind?: 'distributor' | 'retailer'; nodeType?: NodeType; parentNodeId?: string } | undefined;
+  }
+}
+
+export const networkRoutes = defineRoutes(() => import('./screens'), {
+  NetworkHub: {
+    guard: (c) => notDockTab('NetworkHub')(c) && canViewDistribution(c.user) && !isDealerLogin(c.user),
+    header: none,
+    screen: null,
+  },
+  Network: {
+    guard: on(canViewDistribution),
+    header: text('Network'),
+    path: 'network',
+    screen: null,
+  },
+  NetworkManage: {
+    guard: on(canViewDistribution),
+    header: text('Hierarchy & Access'),
+    path: { segment: 'network-manage', param: 'nodeId' },
+    screen: null,
+  },
+  PartnerDetail: {
+    guard: on(canViewDistribution),
+    header: title('Partner'),
+    screen: null,
+  },
+  Partners: {
+    guard: on(canViewPartners),
+    header: text('Authorized Partners'),
+    path: 'partners',
+    screen: null,
+  },
+  PendingSignups: {
+    guard: on(canApproveSignups),
+    header: text('Pending Approvals'),
+    screen: null,
+  },
+  Retailers: {
+    guard: on(canViewRetailers),
+    header: text('Retailers'),
+    path: 'retailers',
+    screen: null,
+  },
+  AddRetailer: {
+    guard: on(canCreateRetailers),
+    header: text('Add Retailer'),
+    path: 'add-retailer',
+    screen: null,
+  },
+  AddNode: {
+    guard: on(canManageHierarchy),
+    header: text('Add to Hierarchy'),
+    path: 'add-node',
+    screen: null,
+  },
+});

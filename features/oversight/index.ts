@@ -1,0 +1,2 @@
+// Nothing of oversight is used by other areas yet; its screens load through screens.ts.
+export {};

@@ -1,0 +1,3 @@
+// The oversight area's screens (the audit log and reports), loaded with their area.
+export { AuditScreen } from './AuditScreen';
+export { ReportsScreen } from './ReportsScreen';

@@ -1,0 +1,62 @@
+// Team and access: time-limited access grants, employees, roles and the shop team.
+import { canGrantAccess, canViewRoles, canViewUsers } from '@/core/access/permissions';
+import { canManageMembers } from '@/navigation/menuModel';
+import { defineRoutes, on, shopOwner, text, title } from '@/navigation/routeTable';
+
+declare module '@/navigation/routeNames' {
+  interface StackRouteParams {
+    GrantAccess: { customerId?: string; customerName?: string; customerPhone?: string } | undefined;
+    MemberAccess: { id?: string; title?: string } | undefined;
+    Users: undefined;
+    Roles: undefined;
+    Team: undefined;
+    AddEmployee: undefined;
+    EmployeeDetail: { id: string; employeeId?: string; title?: string };
+    RoleEditor: { id?: string; title?: string } | undefined;
+  }
+}
+
+export const teamRoutes = defineRoutes(() => import('./screens'), {
+  GrantAccess: {
+    guard: on(canGrantAccess),
+    header: text('Grant Access'),
+    screen: 'GrantAccessScreen',
+  },
+  MemberAccess: {
+    guard: on(canManageMembers),
+    header: title('Team'),
+    screen: null,
+  },
+  Users: {
+    guard: on(canViewUsers),
+    header: text('Employees'),
+    path: 'users',
+    screen: null,
+  },
+  Roles: {
+    guard: on(canViewRoles),
+    header: text('Roles & Access'),
+    path: 'roles',
+    screen: null,
+  },
+  Team: {
+    guard: shopOwner,
+    header: text('Team'),
+    screen: null,
+  },
+  AddEmployee: {
+    guard: shopOwner,
+    header: text('Add employee'),
+    screen: null,
+  },
+  EmployeeDetail: {
+    guard: shopOwner,
+    header: title('Employee'),
+    screen: null,
+  },
+  RoleEditor: {
+    guard: shopOwner,
+    header: title('Role'),
+    screen: null,
+  },
+});
