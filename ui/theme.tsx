@@ -133,3 +133,21 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 export function useTheme(): ThemeValue {
   return useContext(ThemeContext);
 }
+
+/** Spacing steps; pages pad by `lg`, cards by `md` to `lg`. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+/** Corner radii. */
+export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+export type TypeVariant = 'title' | 'heading' | 'body' | 'small' | 'caption' | 'label';
+
+/** The type scale: a screen's title, a card's heading, body text and the smaller lines. */
+export const typeScale: Record<TypeVariant, { fontSize: number; fontWeight: '400' | '600' | '700'; lineHeight?: number }> = {
+  title: { fontSize: 22, fontWeight: '700' },
+  heading: { fontSize: 16, fontWeight: '700' },
+  body: { fontSize: 14, fontWeight: '400', lineHeight: 20 },
+  small: { fontSize: 13, fontWeight: '400', lineHeight: 19 },
+  caption: { fontSize: 12, fontWeight: '400' },
+  label: { fontSize: 12, fontWeight: '600' },
+};

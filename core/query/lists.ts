@@ -9,6 +9,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import type { Page } from '../records/reply';
+import type { Read } from './read';
+
+/** A read of a list that pages: its key (with the filter) and the request of one page. */
+export type PagedRead<T> = { queryKey: QueryKey; fetchPage: (page: number) => Promise<Page<T>> };
+
+export function pagedRead<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<Page<T>>): PagedRead<T> {
+  return { queryKey, fetchPage };
+}
 
 /** What a list screen needs of its data, whichever way it pages. */
 export type ListSource<T> = {
@@ -74,11 +82,19 @@ function usePull(refetch: () => Promise<unknown>) {
  * A list that pages: `fetchPage(page)` reads one page (pages count from 1). The key carries the
  * filter; while a new filter loads, the previous rows stay in view.
  */
+export function usePagedList<T extends { id: string }>(read: PagedRead<T>, options?: ListOptions): ListSource<T>;
 export function usePagedList<T extends { id: string }>(
   key: QueryKey,
   fetchPage: (page: number) => Promise<Page<T>>,
-  options: ListOptions = {},
+  options?: ListOptions,
+): ListSource<T>;
+export function usePagedList<T extends { id: string }>(
+  first: QueryKey | PagedRead<T>,
+  second?: ((page: number) => Promise<Page<T>>) | ListOptions,
+  third?: ListOptions,
 ): ListSource<T> {
+  const [key, fetchPage, options = {}] =
+    typeof second === 'function' ? [first as QueryKey, second, third] : [(first as PagedRead<T>).queryKey, (first as PagedRead<T>).fetchPage, second];
   const query = useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
     queryKey: key,
     queryFn: ({ pageParam }) => fetchPage(pageParam),
@@ -109,7 +125,17 @@ export function usePagedList<T extends { id: string }>(
 }
 
 /** A list that comes whole in one reply (a fixed page of the service). */
-export function useFixedList<T>(key: QueryKey, fetchList: () => Promise<T[]>, options: ListOptions = {}): ListSource<T> {
+export function useFixedList<T>(read: Read<T[]>, options?: ListOptions): ListSource<T>;
+export function useFixedList<T>(key: QueryKey, fetchList: () => Promise<T[]>, options?: ListOptions): ListSource<T>;
+export function useFixedList<T>(
+  first: QueryKey | Read<T[]>,
+  second?: (() => Promise<T[]>) | ListOptions,
+  third?: ListOptions,
+): ListSource<T> {
+  const [key, fetchList, options = {}] =
+    typeof second === 'function'
+      ? [first as QueryKey, second, third]
+      : [(first as Read<T[]>).queryKey, (first as Read<T[]>).queryFn as () => Promise<T[]>, second];
   const query = useQuery<T[], Error>({
     queryKey: key,
     queryFn: fetchList,

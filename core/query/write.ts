@@ -1,21 +1,40 @@
-// Writes: a plain call (usually an `api` member), one at a time, then a reload of the queries it
-// changed. The write's own outcome is what the screen reports: when the write went through
-// but the reload failed, the success still stands, the lists keep the rows they had (a failed
-// reload never empties a cache) and nothing offers to send the write again.
+// Writes: a plain call (usually an `api` member), then a reload of the queries it changed. The
+// write's own outcome is what the screen reports: when the write went through but the reload
+// failed, the success still stands, the lists keep the rows they had (a failed reload never
+// empties a cache) and nothing offers to send the write again.
+//
+// `useKeyedWrite` holds one busy key per row or action; `useWrite` is the one-at-a-time form.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useKeyedBusy, useMounted } from './busy';
 
 export type WriteOutcome<R> =
   /** The write went through; `reloadFailed` when the data it changed could not be read again. */
   | { status: 'done'; value: R; reloadFailed: boolean }
   /** The write itself failed; nothing changed on the service as far as the app knows. */
   | { status: 'failed'; error: unknown }
-  /** Another write of this hook was still running: this one was not sent. */
+  /** The same key (or, one at a time, any key) was still running: this one was not sent. */
   | { status: 'dropped' };
 
 export type WriteOptions = {
   /** Keys whose queries change with this write; every query under them is read again. */
   reloads?: readonly QueryKey[];
+};
+
+export type KeyedWriteOptions = WriteOptions & {
+  /** One key at a time: while any write runs, every other is dropped. */
+  exclusive?: boolean;
+};
+
+export type KeyedWrite<A extends unknown[], R> = {
+  run(key: string, ...args: A): Promise<WriteOutcome<R>>;
+  /** Whether the write under `key` runs. */
+  isBusy(key: string): boolean;
+  /** Whether any write runs. */
+  busy: boolean;
+  /** The failure of the last write (not of its reload), or null. */
+  error: unknown;
+  clearError(): void;
 };
 
 export type Write<A extends unknown[], R> = {
@@ -26,32 +45,25 @@ export type Write<A extends unknown[], R> = {
   clearError(): void;
 };
 
-export function useWrite<A extends unknown[], R>(write: (...args: A) => Promise<R>, options: WriteOptions = {}): Write<A, R> {
+export function useKeyedWrite<A extends unknown[], R>(
+  write: (...args: A) => Promise<R>,
+  options: KeyedWriteOptions = {},
+): KeyedWrite<A, R> {
   const client = useQueryClient();
-  const [busy, setBusy] = useState(false);
+  const busy = useKeyedBusy<string>({ exclusive: options.exclusive });
   const [error, setError] = useState<unknown>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // The newest write and keys, so `run` keeps one identity across renders.
   const latest = useRef({ write, reloads: options.reloads });
   useEffect(() => {
     latest.current = { write, reloads: options.reloads };
   });
+  const runBusy = busy.run;
 
   const run = useCallback(
-    async (...args: A): Promise<WriteOutcome<R>> => {
-      // A ref, not state: a double tap or the keyboard's submit key arrives before a render.
-      if (running.current) return { status: 'dropped' };
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      try {
+    async (key: string, ...args: A): Promise<WriteOutcome<R>> => {
+      const ran = await runBusy(key, async (): Promise<WriteOutcome<R>> => {
+        if (mounted.current) setError(null);
         let value: R;
         try {
           value = await latest.current.write(...args);
@@ -68,13 +80,24 @@ export function useWrite<A extends unknown[], R>(write: (...args: A) => Promise<
           }
         }
         return { status: 'done', value, reloadFailed };
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      });
+      return ran.ran ? ran.value : { status: 'dropped' };
     },
-    [client],
+    [client, runBusy, mounted],
   );
+  const clearError = useCallback(() => setError(null), []);
 
-  return { run, busy, error, clearError: useCallback(() => setError(null), []) };
+  return useMemo(
+    () => ({ run, isBusy: busy.isBusy, busy: busy.busy, error, clearError }),
+    [run, busy.isBusy, busy.busy, error, clearError],
+  );
+}
+
+const ONE = 'write';
+
+export function useWrite<A extends unknown[], R>(write: (...args: A) => Promise<R>, options: WriteOptions = {}): Write<A, R> {
+  const keyed = useKeyedWrite(write, { ...options, exclusive: true });
+  const runKeyed = keyed.run;
+  const run = useCallback((...args: A) => runKeyed(ONE, ...args), [runKeyed]);
+  return { run, busy: keyed.busy, error: keyed.error, clearError: keyed.clearError };
 }

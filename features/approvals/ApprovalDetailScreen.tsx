@@ -13,7 +13,7 @@ import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { GradFill } from '@/ui/brand';
 import { errorText } from '@/ui/errorText';
-import { useKeyedTask } from '@/ui/form';
+import { useKeyedBusy } from '@/core/query';
 import { Icon } from '@/ui/icons';
 import { Btn, DetailRow, EmptyState } from '@/ui/kit';
 import { inr } from '@/ui/money';
@@ -60,7 +60,7 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
   const badge = usePendingCountControl();
   const [item, setItem] = useState(initial);
   const [revealed, setRevealed] = useState<Record<string, unknown> | null>(null);
-  const task = useKeyedTask<Running>();
+  const task = useKeyedBusy<Running>({ exclusive: true });
 
   const status = item.status ?? 'PENDING';
   const pending = status === 'PENDING';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, ApiError } from '@/core/api';
-import { keys, useFixedList, useWrite } from '@/core/query';
+import { keys, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
 import {
   cancelledRegistrationReply,
   customerReply,
@@ -31,7 +31,6 @@ import { HIDDEN, toggledState } from '@/ui/a11y';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { fmtDateTime } from '@/ui/format';
-import { useKeyedTask } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from '@/ui/kit';
 import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction, type LockAction } from '@/ui/lockToggle';
@@ -105,8 +104,8 @@ function Directory() {
   // search the cache still holds.
   const [search, setSearch] = useState({ text: '', press: 0 });
   const [filter, setFilter] = useState<DirectoryFilter>('ALL');
-  const busy = useKeyedTask<BusyKey>();
-  const opening = useKeyedTask<string>();
+  const busy = useKeyedBusy<BusyKey>({ exclusive: true });
+  const opening = useKeyedBusy<string>({ exclusive: true });
   const direct = cancelsDirectly(shellRole(user));
 
   const customers = useFixedList(keys.customers.list({ search: search.text, press: search.press }), async () =>

@@ -7,7 +7,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { canViewCommandHistory } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { SettingRow } from '@/ui/form/SettingRow';
-import { useKeyedTask } from '@/ui/form';
+import { useKeyedBusy } from '@/core/query';
 import { Btn, Card, Pill } from '@/ui/kit';
 import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction } from '@/ui/lockToggle';
 import { confirm } from '@/ui/sheet';
@@ -51,7 +51,7 @@ export function DeviceControls({ device, embedded = false }: DeviceControlsProps
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const { sendAction, sent } = useDeviceCommand(device.id, focused);
-  const task = useKeyedTask<DeviceCommandType>();
+  const task = useKeyedBusy<DeviceCommandType>({ exclusive: true });
   const actions = allowedActions(user);
   const who = deviceWho(device);
 

@@ -21,5 +21,5 @@ export {
 } from './fields';
 export { CheckRow, type CheckRowProps } from './CheckRow';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
-export { useBusyTask, useKeyedTask, useMounted, useSubmit, type BusyTask, type KeyedTask, type Submit } from './useBusyTask';
+export { useBusyTask, useMounted, useSubmit, type BusyTask, type Submit } from './useBusyTask';
 export * from './rules';

@@ -1,54 +1,9 @@
-// One request at a time per form, and no state update once the screen has gone.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+// One request at a time per form, and no state update once the screen has gone. Built on the
+// keyed busy primitive of the data layer, as every busy state of the app is.
+import { useCallback, useEffect, useRef } from 'react';
+import { useKeyedBusy, useMounted } from '@/core/query/busy';
 
-/** True while the component is mounted; read it after an await before touching state. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-export type KeyedTask<K> = {
-  /** Which task runs now, or null. */
-  running: K | null;
-  /** Runs `task` under `which` unless a task runs already; a second press is dropped. */
-  run(which: K, task: () => Promise<void>): Promise<void>;
-  /** Whether a task runs now, read without waiting for a render. */
-  isRunning(): boolean;
-};
-
-/**
- * One task at a time among several controls, remembering which one started it. The ref holds
- * the line where a render has not caught up yet (a keyboard's submit key, a double tap).
- */
-export function useKeyedTask<K>(): KeyedTask<K> {
-  const [running, setRunning] = useState<K | null>(null);
-  const current = useRef<K | null>(null);
-  const mounted = useMounted();
-
-  const run = useCallback(
-    async (which: K, task: () => Promise<void>) => {
-      if (current.current !== null) return;
-      current.current = which;
-      setRunning(which);
-      try {
-        await task();
-      } finally {
-        current.current = null;
-        if (mounted.current) setRunning(null);
-      }
-    },
-    [mounted],
-  );
-  const isRunning = useCallback(() => current.current !== null, []);
-
-  return { running, run, isRunning };
-}
+export { useMounted };
 
 export type BusyTask = {
   busy: boolean;
@@ -58,9 +13,11 @@ export type BusyTask = {
 
 /** One task at a time for a form with a single busy state. */
 export function useBusyTask(): BusyTask {
-  const { running, run, isRunning } = useKeyedTask<true>();
-  const runOne = useCallback((task: () => Promise<void>) => run(true, task), [run]);
-  return { busy: running !== null, run: runOne, isRunning };
+  const { busy, run, isRunning } = useKeyedBusy<true>({ exclusive: true });
+  const runOne = useCallback(async (task: () => Promise<void>) => {
+    await run(true, task);
+  }, [run]);
+  return { busy, run: runOne, isRunning };
 }
 
 export type Submit = {

@@ -12,3 +12,4 @@ export { ProfileButton, profileInitial, type ProfileButtonProps } from './Profil
 export { TabBackButton, HUB_ROUTES } from './TabBackButton';
 export { ProfileNameProvider, useProfileName } from './profileName';
 export { TileGrid, type GridTile, type TileGridProps } from './TileGrid';
+export { Text, type TextProps } from './Text';

@@ -4,7 +4,7 @@ import { Image, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { useKeyedTask } from '@/ui/form';
+import { useKeyedBusy } from '@/core/query';
 import { Btn, Card, DetailRow } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { backupCodesOf } from '../accountText';
@@ -25,7 +25,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
   const [disableCode, setDisableCode] = useState('');
   const [backupCodes, setBackupCodes] = useState<string[]>([]);
   // One two-factor request at a time, whichever of the controls started it.
-  const { running: action, run } = useKeyedTask<TwoFactorAction>();
+  const { running: action, run } = useKeyedBusy<TwoFactorAction>({ exclusive: true });
 
   const startSetup = () =>
     run('setup2fa', async () => {

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { useRecord, useWrite } from '@/core/query';
+import { useKeyedBusy, useRecord, useWrite } from '@/core/query';
 import {
   branchReply,
   financePartnerReply,
@@ -24,7 +24,6 @@ import { grants } from '@/core/access/roles';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { useKeyedTask } from '@/ui/form';
 import { AccessNotice, Btn, Card, Pill } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { useTheme } from '@/ui/theme';
@@ -182,7 +181,7 @@ function ProfileEditor({ initial, profileId, navigation }: EditorProps) {
     { reloads },
   );
   const toggle = useWrite(async (id: string) => readSavedProfile(await api.toggleLockProfile(id)).status, { reloads });
-  const action = useKeyedTask<Action>();
+  const action = useKeyedBusy<Action>({ exclusive: true });
 
   const onSave = () => {
     const problem = validateProfile(form, numbers);
