@@ -5,6 +5,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { API, expectSignedIn, signIn } from './helpers';
 
 const SCRIPTS = /\/_expo\/static\/js\/.+\.js$/;
+/** An area's lazy file: the build names it after the area's `screens` entry. */
+const AREA_FILE = /\/screens-[0-9a-f]+\.js$/;
 
 /** The scripts the page fetches from now on, by path. */
 function watchScripts(page: Page): string[] {
@@ -56,8 +58,12 @@ for (const { area, path, shows, areaFile } of ROUTES) {
 
     expect(scripts.slice(0, entry.length).sort()).toEqual([...entry].sort());
     // An area screen brings its area's file; a shell screen needs nothing past the entry but the
-    // home's file, as the main tabs draw the Home tab under every route.
-    expect(scripts.filter((s) => !entry.includes(s))).toHaveLength(areaFile ? 2 : 1);
+    // home's file, as the main tabs draw the Home tab under every route. The realtime library also
+    // comes on demand once signed in, whenever the socket opens, so it may or may not be in yet.
+    const later = scripts.filter((s) => !entry.includes(s));
+    const areaFiles = later.filter((s) => AREA_FILE.test(s));
+    expect(areaFiles).toHaveLength(areaFile ? 2 : 1);
+    expect(later.length - areaFiles.length).toBeLessThanOrEqual(1);
   });
 }
 
