@@ -20,11 +20,102 @@ export type Palette = {
   redBg: string;
   amber: string;
   amberBg: string;
+  /** The home's own colours. */
+  home: HomeColors;
   mode: ThemeMode;
 };
 
 /** A colour token of the palette, as the kit's `tone` inputs name them. */
-export type ColorKey = Exclude<keyof Palette, 'mode'>;
+export type ColorKey = Exclude<keyof Palette, 'mode' | 'home'>;
+
+/** The tints of the home's dots, statuses, initials and small buttons. */
+export type HomeTint = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'red';
+/** The solid fills of the home's quick tiles. */
+export type HomeSolid = 'blue' | 'violet' | 'cyan' | 'green' | 'orange' | 'red';
+/** A soft ground and the ink drawn on it. */
+export type TintPair = { readonly bg: string; readonly fg: string };
+
+/**
+ * The home draws on the branded dark background in both modes, so its inks stay light in the
+ * light theme too; only the surface of its cards follows the mode.
+ */
+export type HomeColors = {
+  /** The surface of a home card. */
+  glass: string;
+  tint: Readonly<Record<HomeTint, TintPair>>;
+  /** A status with no tone of its own. */
+  quiet: TintPair;
+  solid: Readonly<Record<HomeSolid, string>>;
+  /** Ink on a gradient or a solid fill: the hero, the call to action, the tiles, the badge. */
+  onFill: string;
+  /** The hero's lines and notes. */
+  onFillSoft: string;
+  /** The hero's small capital label. */
+  onFillLabel: string;
+  /** The labels of the hero's figures. */
+  onFillStat: string;
+  /** The note of a hero that warns. */
+  onFillWarn: string;
+  /** The gradient of a hero that warns. */
+  warnGradient: readonly [string, string];
+  /** The ground of the hero's figures. */
+  statGround: string;
+  /** The ground of the call to action's chip. */
+  chipGround: string;
+  /** The ground of the call to action's icon. */
+  iconGround: string;
+  /** A progress track on a card, and on the hero (bar and ring). */
+  track: string;
+  heroTrack: string;
+  heroRingTrack: string;
+  /** The ground of a ghost button or tag, and of a plain avatar. */
+  ghost: string;
+  avatar: string;
+  /** A selected tag. */
+  tagOn: { readonly border: string; readonly bg: string };
+  /** The ring round an online dot. */
+  dotRing: string;
+};
+
+const homeDark: HomeColors = {
+  glass: 'rgba(20,30,54,0.55)',
+  tint: {
+    blue: { bg: 'rgba(79,125,255,0.16)', fg: '#8FB0FF' },
+    violet: { bg: 'rgba(139,124,255,0.18)', fg: '#B9AFFF' },
+    cyan: { bg: 'rgba(56,189,248,0.15)', fg: '#7DD3FC' },
+    green: { bg: 'rgba(47,210,122,0.15)', fg: '#2FD27A' },
+    amber: { bg: 'rgba(255,178,62,0.15)', fg: '#FFB23E' },
+    red: { bg: 'rgba(255,92,108,0.15)', fg: '#FF5C6C' },
+  },
+  quiet: { bg: 'rgba(255,255,255,0.06)', fg: '#9DAAC6' },
+  solid: {
+    blue: '#4F7DFF',
+    violet: '#7C6CF2',
+    cyan: '#0891B2',
+    green: '#16A34A',
+    orange: '#EA580C',
+    red: '#E5484D',
+  },
+  onFill: '#FFFFFF',
+  onFillSoft: 'rgba(255,255,255,0.85)',
+  onFillLabel: 'rgba(255,255,255,0.82)',
+  onFillStat: 'rgba(255,255,255,0.8)',
+  onFillWarn: '#FFE1B0',
+  warnGradient: ['#B45309', '#9F1D3A'],
+  statGround: 'rgba(0,0,0,0.18)',
+  chipGround: 'rgba(0,0,0,0.22)',
+  iconGround: 'rgba(255,255,255,0.18)',
+  track: 'rgba(255,255,255,0.08)',
+  heroTrack: 'rgba(255,255,255,0.22)',
+  heroRingTrack: 'rgba(255,255,255,0.2)',
+  ghost: 'rgba(255,255,255,0.04)',
+  avatar: 'rgba(255,255,255,0.05)',
+  tagOn: { border: '#4F7DFF', bg: 'rgba(79,125,255,0.35)' },
+  dotRing: '#0D1424',
+};
+
+// Only the card surface changes: everything else still sits on the branded dark background.
+const homeLight: HomeColors = { ...homeDark, glass: '#FFFFFF' };
 
 export const darkPalette: Palette = {
   bg: '#070B16',
@@ -43,6 +134,7 @@ export const darkPalette: Palette = {
   redBg: 'rgba(255,92,108,0.15)',
   amber: '#FFB23E',
   amberBg: 'rgba(255,178,62,0.15)',
+  home: homeDark,
   mode: 'dark',
 };
 
@@ -63,6 +155,7 @@ export const lightPalette: Palette = {
   redBg: '#FBE9E9',
   amber: '#D97706',
   amberBg: '#FBF0DC',
+  home: homeLight,
   mode: 'light',
 };
 
@@ -74,8 +167,10 @@ export function paletteFor(mode: string): Palette {
 
 /** Looks up a colour by its token name; an unknown or absent name gives `fallback`. */
 export function toneColor(colors: Palette, tone: string | undefined, fallback: string): string {
-  if (!tone || tone === 'mode' || !Object.prototype.hasOwnProperty.call(colors, tone)) return fallback;
-  return colors[tone as ColorKey];
+  if (!tone || !Object.prototype.hasOwnProperty.call(colors, tone)) return fallback;
+  const value: unknown = colors[tone as keyof Palette];
+  // `mode` and the home's group are no colours.
+  return tone !== 'mode' && typeof value === 'string' ? value : fallback;
 }
 
 export type ThemeValue = {
