@@ -3,23 +3,22 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { BottomSheet } from '@/ui/shell';
-import type { Palette } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export function HomeSheet({
-  colors,
   visible,
   title,
   chip,
   onClose,
   children,
 }: {
-  colors: Palette;
   visible: boolean;
   title: string;
   chip?: string | null;
   onClose: () => void;
   children?: ReactNode;
 }) {
+  const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose}>
       <View style={styles.head}>

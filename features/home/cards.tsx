@@ -1,34 +1,26 @@
 // The summary cards the persona homes share. A card that loads its own data hides itself, heading
 // included, while it has nothing to show: before its first reply, after a failed load and, where
 // its list is empty.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiRequest } from '@/core/api';
+import { useDataCache, useKeyedWrite } from '@/core/query';
 import type { InboxItem, InboxResult } from '@/core/records/approvals';
-import {
-  readCashByStaff,
-  readMarginSummary,
-  readSetupHealth,
-  readStoresAtRisk,
-  type MarginSummary,
-  type SetupHealth,
-  type StaffCash,
-  type StoreAtRisk,
-} from '@/core/records/home';
-import { isRecord } from '@/core/records/primitives';
+import type { SetupHealth } from '@/core/records/home';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { inr } from '@/ui/money';
-import type { Palette } from '@/ui/theme';
-import { decideInbox, loadInbox, pendingTotal } from '@/features/approvals';
-import { compactInr, go, num, shortWhen, type HomeNavigation } from './kit/format';
-import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag, type TintTone } from './kit/views';
-import { useReloaded } from './useReloaded';
+import { useTheme, type HomeTint } from '@/ui/theme';
+import { decideInbox, pendingTotal } from '@/features/approvals';
+import { compactInr, num, shortWhen } from './kit/format';
+import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
+import { cashByStaffRead, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
+import { useOpenRoute } from './useOpenRoute';
+import { useShownRead } from './useShownRead';
 
 // ---------------------------------------------------------------------------- categories
 
-const CATEGORY_STYLES: Readonly<Record<string, readonly [TintTone, string]>> = {
+const CATEGORY_STYLES: Readonly<Record<string, readonly [HomeTint, string]>> = {
   'lock and unlock': ['red', 'lock'],
   lock: ['red', 'lock'],
   unlock: ['red', 'unlock'],
@@ -47,7 +39,7 @@ const CATEGORY_STYLES: Readonly<Record<string, readonly [TintTone, string]>> = {
 };
 
 /** [tint, icon] of an approval category; a word the table lacks ("lock unlock", "signup") is blue. */
-export function categoryStyle(category: string | null | undefined): readonly [TintTone, string] {
+export function categoryStyle(category: string | null | undefined): readonly [HomeTint, string] {
   const word = (category ?? '').toLowerCase().replace(/_/g, ' ').trim();
   return Object.prototype.hasOwnProperty.call(CATEGORY_STYLES, word) ? CATEGORY_STYLES[word] : ['blue', 'approvals'];
 }
@@ -57,28 +49,6 @@ export function categoryLabel(category: string | null | undefined): string {
   const lower = (category ?? '').replace(/_/g, ' ').toLowerCase();
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
-
-// ---------------------------------------------------------------------------- soft loaders
-
-/** One GET whose failure gives null, unreported; the client's own handling still runs. */
-async function soft(path: string): Promise<unknown> {
-  try {
-    const reply: unknown = await apiRequest(path);
-    return isRecord(reply) && 'data' in reply ? reply.data : reply;
-  } catch {
-    return null;
-  }
-}
-
-export const fetchSetupHealth = async (): Promise<SetupHealth | null> => readSetupHealth(await soft('/health/setup'));
-export const fetchStoresAtRisk = async (): Promise<StoreAtRisk[] | null> =>
-  readStoresAtRisk(await soft('/home/stores-at-risk'));
-export const fetchMyMargin = async (): Promise<MarginSummary | null> =>
-  readMarginSummary(await soft('/home/my-margin'));
-export const fetchCashByStaff = async (): Promise<StaffCash[] | null> =>
-  readCashByStaff(await soft('/home/cash-by-staff'));
-
-type CardProps = { colors: Palette; navigation: HomeNavigation; reloadKey: number };
 
 const plural = (n: unknown, word: string) => `${num(n)} ${word}${Number(n) === 1 ? '' : 's'}`;
 
@@ -114,60 +84,49 @@ function withoutItem(result: InboxResult, item: InboxItem): InboxResult {
   return { items: result.items.filter((i) => i.id !== item.id), counts };
 }
 
-export function ApprovalsCard({
-  colors,
-  navigation,
-  title = 'Approvals',
-  reloadKey,
-  onCount,
-}: CardProps & { title?: string; onCount?: (n: number) => void }) {
+export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string; onCount?: (n: number) => void }) {
   const { user } = useAuth();
+  const open = useOpenRoute();
+  const cache = useDataCache();
+  const inbox = pendingApprovalsRead(user);
+  const [result] = useShownRead(inbox);
   const countTo = useRef(onCount);
   useEffect(() => {
     countTo.current = onCount;
   });
-  const [result, setResult] = useReloaded<InboxResult>(
-    () => loadInbox(user, 'PENDING'),
-    reloadKey,
-    (r) => countTo.current?.(pendingTotal(r)),
-  );
-  const held = useRef(result);
+  // The count goes up with each load; a decision lowers it here, without a load.
+  const counted = useRef<InboxResult | null>(null);
   useEffect(() => {
-    held.current = result;
-  });
+    if (!result || result === counted.current) return;
+    counted.current = result;
+    countTo.current?.(pendingTotal(result));
+  }, [result]);
   // Each item's buttons wait for that item's own decision.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const decision = useKeyedWrite((item: InboxItem, choice: 'APPROVE' | 'REJECT') => decideInbox(item, choice));
 
   if (!result) return null;
   const pending = result.items.filter(isPending);
   const tags = categoryTags(result);
 
-  const decide = async (item: InboxItem, decision: 'APPROVE' | 'REJECT') => {
-    setBusy((b) => new Set(b).add(item.id));
-    try {
-      await decideInbox(item, decision);
-      const before = held.current;
-      if (before) {
-        const after = withoutItem(before, item);
-        held.current = after;
-        setResult(after);
-        countTo.current?.(Math.max(0, pendingTotal(before) - 1));
-      }
-    } catch (e) {
-      showAlert('Could not save', errorText(e, 'Please try again'));
-    } finally {
-      setBusy((b) => {
-        const next = new Set(b);
-        next.delete(item.id);
-        return next;
-      });
+  const decide = async (item: InboxItem, choice: 'APPROVE' | 'REJECT') => {
+    const outcome = await decision.run(item.id, item, choice);
+    if (outcome.status === 'failed') {
+      showAlert('Could not save', errorText(outcome.error, 'Please try again'));
+      return;
     }
+    if (outcome.status !== 'done') return;
+    // The latest list, also when another decision changed it meanwhile.
+    const before = cache.getQueryData(inbox.queryKey);
+    if (!before) return;
+    // The list as stored is what the next drawing shows: it is counted here, not again.
+    counted.current = cache.setQueryData(inbox.queryKey, withoutItem(before, item)) ?? null;
+    countTo.current?.(Math.max(0, pendingTotal(before) - 1));
   };
 
   return (
     <View>
-      <Section colors={colors} title={title} link="Review all" onLink={() => go(navigation, 'Approvals')} />
-      <Glass colors={colors}>
+      <Section title={title} link="Review all" onLink={() => open('Approvals')} />
+      <Glass>
         <View style={styles.tags}>
           {tags.length === 0 ? (
             <Status label="All clear" tone="green" />
@@ -175,10 +134,9 @@ export function ApprovalsCard({
             tags.map(([key, n]) => (
               <Tag
                 key={key}
-                colors={colors}
                 label={categoryLabel(key)}
                 count={n}
-                onPress={() => go(navigation, 'Approvals', { category: key })}
+                onPress={() => open({ screen: 'Approvals', params: { category: key } })}
               />
             ))
           )}
@@ -186,15 +144,14 @@ export function ApprovalsCard({
         {pending.slice(0, 2).map((item) => {
           const [tint, icon] = categoryStyle(item.category);
           const sub = [item.requestedBy?.name, item.subtitle].filter((s): s is string => !!s).join(' · ');
-          const inFlight = busy.has(item.id);
+          const inFlight = decision.isBusy(item.id);
           return (
             <Row
               key={item.id}
-              colors={colors}
               left={<Dot tint={tint} icon={icon} />}
               title={item.title ?? ''}
               sub={sub}
-              onPress={() => go(navigation, 'ApprovalDetail', { item })}
+              onPress={() => open({ screen: 'ApprovalDetail', params: { item: asRouteItem(item) } })}
               actions={
                 <View style={styles.pair}>
                   <MiniBtn
@@ -235,20 +192,21 @@ export function setupProblem(h: SetupHealth): string | null {
   return null;
 }
 
-export function SetupHealthCard({ colors, navigation, reloadKey }: CardProps) {
-  const [health] = useReloaded(fetchSetupHealth, reloadKey);
+export function SetupHealthCard() {
+  const { tint } = useTheme().colors.home;
+  const open = useOpenRoute();
+  const [health] = useShownRead(setupHealthRead);
   if (!health) return null;
   const problem = setupProblem(health);
-  const toPending = () => go(navigation, 'CustomersHub', { segment: 'customers', filter: 'pending' });
+  const toPending = () => open({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'pending' } });
   const version = health.dpcApk?.versionName;
   const { started, completed, stuck } = health.installs24h;
   return (
     <View>
-      <Section colors={colors} title="Setup health" />
-      <Glass colors={colors} style={{ borderColor: problem ? '#FF5C6C' : '#2FD27A' }}>
+      <Section title="Setup health" />
+      <Glass style={{ borderColor: problem ? tint.red.fg : tint.green.fg }}>
         <Row
           first
-          colors={colors}
           left={problem ? <Dot tint="red" icon="warning" /> : <Dot tint="green" icon="checkCircle" />}
           title={problem ?? 'Setup OK'}
           sub={version ? `Setup app ${version}` : undefined}
@@ -256,11 +214,10 @@ export function SetupHealthCard({ colors, navigation, reloadKey }: CardProps) {
           onPress={toPending}
         />
         <GlassStats
-          colors={colors}
           items={[
             { value: num(started), label: 'Started 24h' },
-            { value: num(completed), label: 'Completed', color: '#2FD27A' },
-            { value: num(stuck), label: 'Stuck', color: stuck !== 0 ? '#FF5C6C' : undefined, onPress: toPending },
+            { value: num(completed), label: 'Completed', color: tint.green.fg },
+            { value: num(stuck), label: 'Stuck', color: stuck !== 0 ? tint.red.fg : undefined, onPress: toPending },
           ]}
         />
       </Glass>
@@ -270,24 +227,25 @@ export function SetupHealthCard({ colors, navigation, reloadKey }: CardProps) {
 
 // ---------------------------------------------------------------------------- stores at risk
 
-export function StoresAtRiskCard({ colors, navigation, reloadKey }: CardProps) {
-  const [stores] = useReloaded(fetchStoresAtRisk, reloadKey);
+export function StoresAtRiskCard() {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
+  const [stores] = useShownRead(storesAtRiskRead);
   if (!stores || stores.length === 0) return null;
   return (
     <View>
-      <Section colors={colors} title="Stores at risk" link="Network" onLink={() => go(navigation, 'NetworkHub')} />
-      <Glass colors={colors}>
+      <Section title="Stores at risk" link="Network" onLink={() => open('NetworkHub')} />
+      <Glass>
         {stores.slice(0, 5).map((s, i) => (
           <Row
             key={s.retailerId ?? `store-${i}`}
             first={i === 0}
-            colors={colors}
-            left={<Initials colors={colors} name={s.name} tint="red" />}
+            left={<Initials name={s.name} tint="red" />}
             title={s.name ?? ''}
             sub={[s.city, ...s.reasons].filter((x): x is string => !!x).join(' · ')}
             right={
               <View style={styles.end}>
-                <Text style={[styles.strong, { color: '#FF5C6C' }]}>{compactInr(s.overdueAmount)}</Text>
+                <Text style={[styles.strong, { color: colors.home.tint.red.fg }]}>{compactInr(s.overdueAmount)}</Text>
                 <Text style={[styles.small, { color: colors.sub }]}>{`${Math.round(s.overduePct ?? 0)}% overdue`}</Text>
               </View>
             }
@@ -300,29 +258,30 @@ export function StoresAtRiskCard({ colors, navigation, reloadKey }: CardProps) {
 
 // ---------------------------------------------------------------------------- my margin
 
-export function MyMarginCard({ colors, navigation, reloadKey }: CardProps) {
-  const [margin] = useReloaded(fetchMyMargin, reloadKey);
+export function MyMarginCard() {
+  const { colors } = useTheme();
+  const { tint } = colors.home;
+  const open = useOpenRoute();
+  const [margin] = useShownRead(myMarginRead);
   if (!margin) return null;
   return (
     <View>
       <Section
-        colors={colors}
         title={margin.month ? `My margin · ${margin.month}` : 'My margin'}
         link="Details"
-        onLink={() => go(navigation, 'KeySales')}
+        onLink={() => open('KeySales')}
       />
-      <Glass colors={colors}>
+      <Glass>
         <Text style={[styles.caption, { color: colors.sub }]}>MARGIN EARNED</Text>
         <Text style={[styles.big, { color: colors.text }]}>{inr(margin.marginEarned)}</Text>
         <GlassStats
-          colors={colors}
           items={[
             { value: num(margin.keysSold), label: 'Keys sold' },
-            { value: compactInr(margin.paidOut), label: 'Paid out', color: '#2FD27A' },
+            { value: compactInr(margin.paidOut), label: 'Paid out', color: tint.green.fg },
             {
               value: compactInr(margin.pending),
               label: 'Pending',
-              color: (margin.pending ?? 0) !== 0 ? '#FFB23E' : undefined,
+              color: (margin.pending ?? 0) !== 0 ? tint.amber.fg : undefined,
             },
           ]}
         />
@@ -333,30 +292,39 @@ export function MyMarginCard({ colors, navigation, reloadKey }: CardProps) {
 
 // ---------------------------------------------------------------------------- cash by staff
 
-export function CashByStaffCard({ colors, navigation, reloadKey }: CardProps) {
-  const [staff] = useReloaded(fetchCashByStaff, reloadKey);
+export function CashByStaffCard() {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
+  const [staff] = useShownRead(cashByStaffRead);
   if (!staff || staff.length === 0) return null;
   const total = staff.reduce((sum, s) => sum + (s.cashCollected ?? 0), 0);
   return (
     <View>
-      <Section colors={colors} title="Cash by staff" link="Payments" onLink={() => go(navigation, 'Collections')} />
-      <Glass colors={colors}>
-        {staff.map((s, i) => (
-          <Row
-            key={s.adminId ?? `staff-${i}`}
-            first={i === 0}
-            colors={colors}
-            left={<Initials colors={colors} name={s.name} />}
-            title={s.name ?? ''}
-            sub={[s.role, s.count !== null ? plural(s.count, 'payment') : null]
-              .filter((x): x is string => !!x)
-              .join(' · ')}
-            right={<Text style={[styles.strong, { color: colors.text }]}>{inr(s.cashCollected)}</Text>}
-            onPress={() => go(navigation, 'EmployeeDetail', { id: s.adminId, employeeId: s.adminId, title: s.name })}
-          />
-        ))}
+      <Section title="Cash by staff" link="Payments" onLink={() => open('Collections')} />
+      <Glass>
+        {staff.map((s, i) => {
+          const id = s.adminId;
+          return (
+            <Row
+              key={id ?? `staff-${i}`}
+              first={i === 0}
+              left={<Initials name={s.name} />}
+              title={s.name ?? ''}
+              sub={[s.role, s.count !== null ? plural(s.count, 'payment') : null]
+                .filter((x): x is string => !!x)
+                .join(' · ')}
+              right={<Text style={[styles.strong, { color: colors.text }]}>{inr(s.cashCollected)}</Text>}
+              // A member without an id has no page to open.
+              onPress={
+                id
+                  ? () => open({ screen: 'EmployeeDetail', params: { id, employeeId: id, title: s.name ?? undefined } })
+                  : undefined
+              }
+            />
+          );
+        })}
         <View style={[styles.rule, { borderTopColor: colors.border }]}>
-          <Line colors={colors} label="Total cash" value={inr(total)} />
+          <Line label="Total cash" value={inr(total)} />
         </View>
       </Glass>
     </View>
@@ -366,29 +334,22 @@ export function CashByStaffCard({ colors, navigation, reloadKey }: CardProps) {
 // ---------------------------------------------------------------------------- my requests
 
 /** An own request's outcome: only a status other than pending or approved reads as rejected. */
-export function requestStatus(status: string | null | undefined): { label: string; tone: TintTone } {
+export function requestStatus(status: string | null | undefined): { label: string; tone: HomeTint } {
   if (status === undefined || status === null || status === '' || status === 'PENDING')
     return { label: 'Waiting', tone: 'amber' };
   if (status === 'APPROVED') return { label: 'Approved', tone: 'green' };
   return { label: 'Rejected', tone: 'red' };
 }
 
-export function MyRequestsCard({
-  colors,
-  navigation,
-  requests,
-}: {
-  colors: Palette;
-  navigation: HomeNavigation;
-  requests: InboxItem[] | null | undefined;
-}) {
+export function MyRequestsCard({ requests }: { requests: InboxItem[] | null | undefined }) {
+  const open = useOpenRoute();
   if (!requests) return null;
   return (
     <View>
-      <Section colors={colors} title="My requests" link="All" onLink={() => go(navigation, 'Requests')} />
-      <Glass colors={colors}>
+      <Section title="My requests" link="All" onLink={() => open('Requests')} />
+      <Glass>
         {requests.length === 0 ? (
-          <Row first colors={colors} title="No requests" />
+          <Row first title="No requests" />
         ) : (
           requests.slice(0, 3).map((item, i) => {
             const [tint, icon] = categoryStyle(item.category);
@@ -397,12 +358,11 @@ export function MyRequestsCard({
               <Row
                 key={item.id}
                 first={i === 0}
-                colors={colors}
                 left={<Dot tint={tint} icon={icon} />}
                 title={item.title ?? ''}
                 sub={shortWhen(item.requestedAt)}
                 right={<Status label={status.label} tone={status.tone} />}
-                onPress={() => go(navigation, 'ApprovalDetail', { item, mine: true })}
+                onPress={() => open({ screen: 'ApprovalDetail', params: { item: asRouteItem(item), mine: true } })}
               />
             );
           })
@@ -410,6 +370,11 @@ export function MyRequestsCard({
       </Glass>
     </View>
   );
+}
+
+/** An item as a route parameter: plain data, as the navigator keeps it. */
+function asRouteItem(item: InboxItem) {
+  return { ...item };
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
-import { useTheme } from '@/ui/theme';
 import { ApprovalsCard } from '../cards';
 import { HomeScreen } from '../HomeScreen';
-import type { HomeNavigation } from '../kit/format';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
@@ -32,9 +30,7 @@ describe('approvals card decisions', () => {
   let counted: number[];
 
   function Card() {
-    const { colors } = useTheme();
-    const navigation = useNavigation() as HomeNavigation;
-    return <ApprovalsCard colors={colors} navigation={navigation} reloadKey={0} onCount={(n) => counted.push(n)} />;
+    return <ApprovalsCard onCount={(n) => counted.push(n)} />;
   }
 
   async function open() {

@@ -175,6 +175,19 @@ describe('real-time reload', () => {
     expect(h.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(1);
   });
 
+  it('a pull reloads the cards as well as the summary', async () => {
+    serveShop();
+    await openHome(personas.shopOwner);
+    await screen.findByText('Sharma Mobiles');
+    const shop = h.svc.callsTo('GET', '/home/shop').length;
+    const inbox = h.svc.callsTo('GET', '/approvals/inbox').length;
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(h.svc.callsTo('GET', '/home/shop')).toHaveLength(shop + 1));
+    await waitFor(() => expect(h.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(inbox + 1));
+  });
+
   it('removes its handlers and closes the connection when the screen closes', async () => {
     serveShop();
     const view = await renderScreen(() => <HomeScreen />, { user: personas.shopOwner, route: { name: 'Home' } });
@@ -209,6 +222,26 @@ describe('load failures', () => {
     expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
   });
 
+  it('draws a first load that fails as the notice with Retry, and Retry brings the shop', async () => {
+    h.svc.on('GET', '/home/shop', fail(500, { success: false, error: 'down' }), ok({ shop: SHOP, keys: { left: 4 } }));
+    serveShop();
+    await openHome(personas.shopOwner);
+    expect(await screen.findByText('Could not load data. Check your connection.')).toBeTruthy();
+    expect(screen.queryByText(/4 keys/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText(/4 keys/)).toBeTruthy();
+    expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
+  });
+
+  it('offline with nothing loaded says so, not that the load failed', async () => {
+    h.goOffline();
+    h.svc.on('GET', '/home/shop', fail(503));
+    serveShop();
+    await openHome(personas.shopOwner);
+    expect(await screen.findByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
+  });
+
   it('in the customers hub shows the banner only when stats and devices both fail', async () => {
     h.svc.on('GET', '/loans/stats', fail(500));
     h.svc.on('GET', '/devices', ok([{ id: 'd1', model: 'A15' }]));
@@ -218,6 +251,23 @@ describe('load failures', () => {
     expect(await screen.findByText('A15')).toBeTruthy();
     expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
   });
+
+  it.each([
+    ['the stats loaded', ok({ totalDevices: 3 })],
+    ['the stats failed too', fail(500)],
+  ])(
+    'in the customers hub never shows phones that failed to load as none found (%s), and says it once',
+    async (_name, stats) => {
+      h.svc.on('GET', '/devices', fail(500));
+      h.svc.on('GET', '/loans/stats', stats);
+      h.svc.on('GET', '/collections', ok([]));
+      serveShop();
+      await openHome(personas.superAdmin, 'customers');
+      expect(await screen.findByText('Could not load data. Check your connection.')).toBeTruthy();
+      expect(screen.getAllByText('Could not load data. Check your connection.')).toHaveLength(1);
+      expect(screen.queryByText('No devices found')).toBeNull();
+    },
+  );
 
   it('never shows the banner to a collection agent, whose home starts neither stats nor devices', async () => {
     h.svc.on('GET', '/collections', fail(500));

@@ -2,7 +2,7 @@ import type { HomeDevice } from '@/core/records/home';
 import { readHomeDevice } from '@/core/records/home';
 import { categoryLabel, categoryStyle, categoryTags, requestStatus, setupProblem } from '../cards';
 import { DEVICE_TABS, devicePill, dropThrottle, filterDevices, MAX_ROWS } from '../deviceList';
-import { collectionFigures } from '../LegacyDashboards';
+import { collectionFigures } from '../StaffDashboards';
 
 function device(id: string, fields: Record<string, unknown> = {}): HomeDevice {
   const d = readHomeDevice({

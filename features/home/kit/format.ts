@@ -1,6 +1,5 @@
 // Short texts of the home screens. Dates are India days and clock times, worked out from the
 // fixed India offset (as ui/format does), never from the phone's own zone.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { compactNumber, istDateIso } from '@/ui/format';
 import { inr } from '@/ui/money';
 
@@ -127,15 +126,4 @@ export function clamp01(x: unknown): number {
 
 export function pct(x: unknown): string {
   return `${Math.round(Number((clamp01(x) * 100).toFixed(6)))}%`;
-}
-
-export type HomeNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
-
-/** Opens a route; a route this login cannot open is ignored, with nothing shown. */
-export function go(navigation: HomeNavigation, route: string, params?: object): void {
-  try {
-    (navigation.navigate as (name: string, params?: object) => void)(route, params);
-  } catch {
-    // A tap whose route is not registered for this login does nothing.
-  }
 }

@@ -6,43 +6,20 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { HIDDEN, hiddenSvg } from '@/ui/a11y';
 import { BRAND, GradFill } from '@/ui/brand';
 import { Icon } from '@/ui/icons';
-import type { Palette } from '@/ui/theme';
+import { useTheme, type HomeColors, type HomeSolid, type HomeTint, type TintPair } from '@/ui/theme';
 import { clamp01, initialsOf, num } from './format';
-
-export type TintTone = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'red';
-export type SolidTone = 'blue' | 'violet' | 'cyan' | 'green' | 'orange' | 'red';
-
-export const TINT: Readonly<Record<TintTone, readonly [string, string]>> = {
-  blue: ['rgba(79,125,255,0.16)', '#8FB0FF'],
-  violet: ['rgba(139,124,255,0.18)', '#B9AFFF'],
-  cyan: ['rgba(56,189,248,0.15)', '#7DD3FC'],
-  green: ['rgba(47,210,122,0.15)', '#2FD27A'],
-  amber: ['rgba(255,178,62,0.15)', '#FFB23E'],
-  red: ['rgba(255,92,108,0.15)', '#FF5C6C'],
-};
-
-export const SOLID: Readonly<Record<SolidTone, string>> = {
-  blue: '#4F7DFF',
-  violet: '#7C6CF2',
-  cyan: '#0891B2',
-  green: '#16A34A',
-  orange: '#EA580C',
-  red: '#E5484D',
-};
 
 /** Space left under the content of a home's scroll view. */
 export const BOTTOM_PAD = 110;
 
-const MUTED_STATUS = ['rgba(255,255,255,0.06)', '#9DAAC6'] as const;
-
-function tintOf(tone: string | undefined): readonly [string, string] {
-  return tone && Object.prototype.hasOwnProperty.call(TINT, tone) ? TINT[tone as TintTone] : TINT.blue;
+/** A tint by name; a name that is none is blue. */
+function tintOf(home: HomeColors, tone: string | undefined): TintPair {
+  return tone && Object.prototype.hasOwnProperty.call(home.tint, tone) ? home.tint[tone as HomeTint] : home.tint.blue;
 }
 
 // ---------------------------------------------------------------------------- header
 
 export type HomeHeaderProps = {
-  colors: Palette;
   title: string;
   subtitle?: string;
   initial?: string;
@@ -64,13 +41,14 @@ export function bellBadge(bell: number | undefined): string | null {
   return bell > 99 ? '99+' : String(bell);
 }
 
-export function HomeHeader({ colors, title, subtitle, initial, bell, onProfile, onSearch, onBell }: HomeHeaderProps) {
+export function HomeHeader({ title, subtitle, initial, bell, onProfile, onSearch, onBell }: HomeHeaderProps) {
+  const { colors } = useTheme();
   const badge = bellBadge(bell);
   return (
     <View style={styles.header}>
       <Pressable role="button" aria-label="Profile" onPress={onProfile}>
         <GradFill radius={12} style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(initial, title)}</Text>
+          <Text style={[styles.avatarText, { color: colors.home.onFill }]}>{avatarLetter(initial, title)}</Text>
         </GradFill>
       </Pressable>
       <View style={styles.headerText}>
@@ -102,8 +80,8 @@ export function HomeHeader({ colors, title, subtitle, initial, bell, onProfile, 
         >
           <Icon name="bell" size={18} color={colors.text} />
           {badge ? (
-            <View style={styles.badge} testID="bell-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
+            <View style={[styles.badge, { backgroundColor: colors.home.tint.red.fg }]} testID="bell-badge">
+              <Text style={[styles.badgeText, { color: colors.home.onFill }]}>{badge}</Text>
             </View>
           ) : null}
         </Pressable>
@@ -123,10 +101,11 @@ export function Hero({
   warn?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { home } = useTheme().colors;
   return (
     <GradFill
       radius={26}
-      colors={warn ? ['#B45309', '#9F1D3A'] : BRAND.grad}
+      colors={warn ? home.warnGradient : BRAND.grad}
       glow={warn ? BRAND.amber : BRAND.cyan}
       style={[styles.hero, style]}
     >
@@ -136,12 +115,18 @@ export function Hero({
 }
 
 export function HeroLabel({ children }: { children?: ReactNode }) {
-  return <Text style={styles.heroLabel}>{typeof children === 'string' ? children.toUpperCase() : children}</Text>;
+  const { home } = useTheme().colors;
+  return (
+    <Text style={[styles.heroLabel, { color: home.onFillLabel }]}>
+      {typeof children === 'string' ? children.toUpperCase() : children}
+    </Text>
+  );
 }
 
 export function HeroBig({ value, unit }: { value: string; unit?: string }) {
+  const { home } = useTheme().colors;
   return (
-    <Text style={styles.heroBig}>
+    <Text style={[styles.heroBig, { color: home.onFill }]}>
       {value}
       {unit ? <Text style={styles.heroUnit}>{` ${unit}`}</Text> : null}
     </Text>
@@ -149,8 +134,9 @@ export function HeroBig({ value, unit }: { value: string; unit?: string }) {
 }
 
 export function HeroNote({ children, tone }: { children?: ReactNode; tone?: string }) {
+  const { home } = useTheme().colors;
   return (
-    <Text style={[styles.heroNote, { color: tone === 'warn' ? '#FFE1B0' : 'rgba(255,255,255,0.85)' }]}>{children}</Text>
+    <Text style={[styles.heroNote, { color: tone === 'warn' ? home.onFillWarn : home.onFillSoft }]}>{children}</Text>
   );
 }
 
@@ -201,25 +187,25 @@ function StatCells({
 }
 
 export function HeroStats({ items }: { items: readonly StatItem[] }) {
-  return <StatCells items={items} valueColor="#FFFFFF" labelColor="rgba(255,255,255,0.8)" ground="rgba(0,0,0,0.18)" />;
+  const { home } = useTheme().colors;
+  return <StatCells items={items} valueColor={home.onFill} labelColor={home.onFillStat} ground={home.statGround} />;
 }
 
-export function GlassStats({ colors, items }: { colors: Palette; items: readonly StatItem[] }) {
+export function GlassStats({ items }: { items: readonly StatItem[] }) {
+  const { colors } = useTheme();
   return <StatCells items={items} valueColor={colors.text} labelColor={colors.sub} />;
 }
 
 // ---------------------------------------------------------------------------- progress
 
 export function Bar({ p, onHero, color }: { p: unknown; onHero?: boolean; color?: string }) {
+  const { home } = useTheme().colors;
   const share = `${clamp01(p) * 100}%` as const;
   const solid = onHero || color !== undefined;
   return (
-    <View
-      style={[styles.track, { backgroundColor: onHero ? 'rgba(255,255,255,0.22)' : 'rgba(255,255,255,0.08)' }]}
-      {...HIDDEN}
-    >
+    <View style={[styles.track, { backgroundColor: onHero ? home.heroTrack : home.track }]} {...HIDDEN}>
       {solid ? (
-        <View style={[styles.fill, { width: share, backgroundColor: color ?? '#FFFFFF' }]} testID="bar-fill" />
+        <View style={[styles.fill, { width: share, backgroundColor: color ?? home.onFill }]} testID="bar-fill" />
       ) : (
         <GradFill start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fill, { width: share }]} />
       )}
@@ -244,8 +230,9 @@ export function Ring({
   color?: string;
   onHero?: boolean;
 }) {
+  const { home } = useTheme().colors;
   const [id] = useState(() => `plring${ringCounter++}`);
-  const stroke = color ?? (onHero ? '#FFFFFF' : `url(#${id})`);
+  const stroke = color ?? (onHero ? home.onFill : `url(#${id})`);
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <Svg
@@ -264,14 +251,7 @@ export function Ring({
             </LinearGradient>
           </Defs>
         )}
-        <Circle
-          cx={43}
-          cy={43}
-          r={36}
-          strokeWidth={8}
-          fill="none"
-          stroke={onHero ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.08)'}
-        />
+        <Circle cx={43} cy={43} r={36} strokeWidth={8} fill="none" stroke={onHero ? home.heroRingTrack : home.track} />
         <Circle
           cx={43}
           cy={43}
@@ -284,7 +264,9 @@ export function Ring({
           transform="rotate(-90 43 43)"
         />
       </Svg>
-      {label ? <Text style={[styles.ringLabel, { fontSize: size > 70 ? 16 : 13 }]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.ringLabel, { color: home.onFill, fontSize: size > 70 ? 16 : 13 }]}>{label}</Text>
+      ) : null}
     </View>
   );
 }
@@ -292,18 +274,17 @@ export function Ring({
 // ---------------------------------------------------------------------------- sections and rows
 
 export function Section({
-  colors,
   title,
   link,
   onLink,
   right,
 }: {
-  colors: Palette;
   title: string;
   link?: string;
   onLink?: () => void;
   right?: ReactElement | null;
 }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.section}>
       <Text role="heading" style={[styles.sectionTitle, { color: colors.text }]}>
@@ -321,30 +302,16 @@ export function Section({
   );
 }
 
-export function Glass({
-  colors,
-  children,
-  style,
-}: {
-  colors: Palette;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function Glass({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
   return (
-    <View
-      style={[
-        styles.glass,
-        { borderColor: colors.border, backgroundColor: colors.mode === 'light' ? colors.card : 'rgba(20,30,54,0.55)' },
-        style,
-      ]}
-    >
+    <View style={[styles.glass, { borderColor: colors.border, backgroundColor: colors.home.glass }, style]}>
       {children}
     </View>
   );
 }
 
 export type RowProps = {
-  colors: Palette;
   first?: boolean;
   left?: ReactNode;
   title: string;
@@ -355,7 +322,8 @@ export type RowProps = {
   onPress?: () => void;
 };
 
-export function Row({ colors, first, left, title, sub, right, actions, onPress }: RowProps) {
+export function Row({ first, left, title, sub, right, actions, onPress }: RowProps) {
+  const { colors } = useTheme();
   const body = (
     <>
       {left}
@@ -403,7 +371,6 @@ export function Row({ colors, first, left, title, sub, right, actions, onPress }
 }
 
 export type LeaderRowProps = {
-  colors: Palette;
   rank?: number;
   first?: boolean;
   name: string;
@@ -413,11 +380,12 @@ export type LeaderRowProps = {
   onPress?: () => void;
 };
 
-export function LeaderRow({ colors, rank, first, name, value, max, suffix, onPress }: LeaderRowProps) {
+export function LeaderRow({ rank, first, name, value, max, suffix, onPress }: LeaderRowProps) {
+  const { colors } = useTheme();
   const share = max ? value / max : 0;
   const body = (
     <>
-      <Initials colors={colors} name={name} rank={rank} />
+      <Initials name={name} rank={rank} />
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: colors.text }]} numberOfLines={1}>
           {name}
@@ -444,48 +412,67 @@ export function LeaderRow({ colors, rank, first, name, value, max, suffix, onPre
 
 // ---------------------------------------------------------------------------- badges and buttons
 
-export function Initials({
-  colors,
-  name,
-  rank,
-  tint,
+/** A small round icon button: outlined, or filled with the accent. */
+export function RoundButton({
+  label,
+  icon,
+  filled,
+  onPress,
 }: {
-  colors: Palette;
-  name?: string | null;
-  rank?: number | null;
-  tint?: string;
+  label: string;
+  icon: string;
+  filled?: boolean;
+  onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[
+        styles.smallRound,
+        filled ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border },
+      ]}
+    >
+      <Icon name={icon} size={18} color={filled ? colors.accentText : colors.text} />
+    </Pressable>
+  );
+}
+
+export function Initials({ name, rank, tint }: { name?: string | null; rank?: number | null; tint?: string }) {
+  const { colors } = useTheme();
   const hasRank = rank !== undefined && rank !== null;
   if (hasRank && rank === 1) {
     return (
       <GradFill radius={12} style={styles.initials}>
-        <Text style={[styles.initialsText, { color: '#FFFFFF' }]}>1</Text>
+        <Text style={[styles.initialsText, { color: colors.home.onFill }]}>1</Text>
       </GradFill>
     );
   }
   const text = hasRank ? String(rank) : initialsOf(name);
-  const pair = tint ? tintOf(tint) : null;
+  const pair = tint ? tintOf(colors.home, tint) : null;
   return (
     <View
       style={[
         styles.initials,
         pair
-          ? { backgroundColor: pair[0] }
+          ? { backgroundColor: pair.bg }
           : {
-              backgroundColor: 'rgba(255,255,255,0.05)',
+              backgroundColor: colors.home.avatar,
               borderWidth: StyleSheet.hairlineWidth,
               borderColor: colors.border,
             },
       ]}
       {...HIDDEN}
     >
-      <Text style={[styles.initialsText, { color: pair ? pair[1] : colors.text }]}>{text}</Text>
+      <Text style={[styles.initialsText, { color: pair ? pair.fg : colors.text }]}>{text}</Text>
     </View>
   );
 }
 
 export function Dot({ tint, icon, size = 15 }: { tint: string; icon: string; size?: number }) {
-  const [bg, fg] = tintOf(tint);
+  const { bg, fg } = tintOf(useTheme().colors.home, tint);
   return (
     <View style={[styles.dot, { backgroundColor: bg }]} testID={`dot-${tint}-${icon}`} {...HIDDEN}>
       <Icon name={icon} size={size} color={fg} />
@@ -493,8 +480,9 @@ export function Dot({ tint, icon, size = 15 }: { tint: string; icon: string; siz
   );
 }
 
-function miniColor(tone: string | undefined): string {
-  return tone === 'red' ? '#FF5C6C' : tone === 'green' ? '#2FD27A' : '#8FB0FF';
+// A small button is red, green or (any other tone) blue.
+function miniColor(home: HomeColors, tone: string | undefined): string {
+  return home.tint[tone === 'red' || tone === 'green' ? tone : 'blue'].fg;
 }
 
 export function MiniBtn({
@@ -510,7 +498,7 @@ export function MiniBtn({
   onPress?: () => void;
   busy?: boolean;
 }) {
-  const color = miniColor(tone);
+  const color = miniColor(useTheme().colors.home, tone);
   return (
     <Pressable
       role="button"
@@ -527,7 +515,6 @@ export function MiniBtn({
 }
 
 export function Tag({
-  colors,
   label,
   count,
   on,
@@ -535,7 +522,6 @@ export function Tag({
   icon,
   onPress,
 }: {
-  colors: Palette;
   label: string;
   count?: number | null;
   on?: boolean;
@@ -543,20 +529,23 @@ export function Tag({
   icon?: ReactNode;
   onPress?: () => void;
 }) {
+  const { colors } = useTheme();
+  const { home } = colors;
+  const ink = on ? home.onFill : colors.text;
   const body = (
     <>
       {icon}
-      <Text style={[styles.tagText, { color: on ? '#FFFFFF' : colors.text }, off ? styles.struck : null]}>{label}</Text>
+      <Text style={[styles.tagText, { color: ink }, off ? styles.struck : null]}>{label}</Text>
       {count !== undefined && count !== null ? (
-        <Text style={[styles.tagCount, { color: on ? '#FFFFFF' : colors.text }]}>{String(count)}</Text>
+        <Text style={[styles.tagCount, { color: ink }]}>{String(count)}</Text>
       ) : null}
     </>
   );
   const look = [
     styles.tag,
     {
-      borderColor: on ? BRAND.blue : colors.border,
-      backgroundColor: on ? 'rgba(79,125,255,0.35)' : 'rgba(255,255,255,0.04)',
+      borderColor: on ? home.tagOn.border : colors.border,
+      backgroundColor: on ? home.tagOn.bg : home.ghost,
     },
     off ? { opacity: 0.45 } : null,
   ];
@@ -573,7 +562,8 @@ export function Tag({
 }
 
 export function Status({ label, tone }: { label: string; tone: string }) {
-  const [bg, fg] = tone === 'muted' ? MUTED_STATUS : tintOf(tone);
+  const { home } = useTheme().colors;
+  const { bg, fg } = tone === 'muted' ? home.quiet : tintOf(home, tone);
   return (
     <View style={[styles.status, { backgroundColor: bg }]}>
       <Text style={[styles.statusText, { color: fg }]}>{label}</Text>
@@ -581,19 +571,18 @@ export function Status({ label, tone }: { label: string; tone: string }) {
   );
 }
 
-export type QuickTile = { key: string; label: string; icon: string; color: string; onPress?: () => void };
+export type QuickTile = { key: string; label: string; icon: string; color: HomeSolid; onPress?: () => void };
 
 export function QuickTiles({
-  colors,
   items,
   columns = 4,
   dim,
 }: {
-  colors: Palette;
   items: readonly QuickTile[];
   columns?: number;
   dim?: boolean;
 }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.tiles}>
       {items.map((t) => (
@@ -604,8 +593,8 @@ export function QuickTiles({
           onPress={t.onPress}
           style={[styles.tile, { width: `${100 / columns}%`, opacity: dim ? 0.5 : 1 }]}
         >
-          <View style={[styles.tileCircle, { backgroundColor: SOLID[t.color as SolidTone] ?? SOLID.blue }]}>
-            <Icon name={t.icon} size={24} color="#FFFFFF" />
+          <View style={[styles.tileCircle, { backgroundColor: colors.home.solid[t.color] }]}>
+            <Icon name={t.icon} size={24} color={colors.home.onFill} />
           </View>
           <Text style={[styles.tileLabel, { color: colors.text }]} numberOfLines={1}>
             {t.label}
@@ -631,6 +620,7 @@ export function Cta({
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { home } = useTheme().colors;
   return (
     <Pressable
       role="button"
@@ -644,34 +634,25 @@ export function Cta({
         end={{ x: 1, y: 0.8 }}
         style={[styles.cta, big ? styles.ctaBig : null]}
       >
-        <View style={[styles.ctaIcon, big ? styles.ctaIconBig : null]}>
-          <Icon name={icon} size={big ? 26 : 20} color="#FFFFFF" />
+        <View style={[styles.ctaIcon, { backgroundColor: home.iconGround }, big ? styles.ctaIconBig : null]}>
+          <Icon name={icon} size={big ? 26 : 20} color={home.onFill} />
         </View>
-        <Text style={[styles.ctaLabel, { fontSize: big ? 18 : 16 }]}>{label}</Text>
+        <Text style={[styles.ctaLabel, { color: home.onFill, fontSize: big ? 18 : 16 }]}>{label}</Text>
         {chip ? (
-          <View style={styles.ctaChip}>
-            <Icon name="key" size={13} color="#FFFFFF" />
-            <Text style={styles.ctaChipText}>{chip}</Text>
+          <View style={[styles.ctaChip, { backgroundColor: home.chipGround }]}>
+            <Icon name="key" size={13} color={home.onFill} />
+            <Text style={[styles.ctaChipText, { color: home.onFill }]}>{chip}</Text>
           </View>
         ) : (
-          <Icon name="chevron" size={18} color="#FFFFFF" />
+          <Icon name="chevron" size={18} color={home.onFill} />
         )}
       </GradFill>
     </Pressable>
   );
 }
 
-export function HomeBtn({
-  colors,
-  label,
-  ghost,
-  onPress,
-}: {
-  colors: Palette;
-  label: string;
-  ghost?: boolean;
-  onPress?: () => void;
-}) {
+export function HomeBtn({ label, ghost, onPress }: { label: string; ghost?: boolean; onPress?: () => void }) {
+  const { colors } = useTheme();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.btnShare}>
       {ghost ? (
@@ -681,7 +662,7 @@ export function HomeBtn({
             {
               borderWidth: StyleSheet.hairlineWidth,
               borderColor: colors.border,
-              backgroundColor: 'rgba(255,255,255,0.04)',
+              backgroundColor: colors.home.ghost,
             },
           ]}
         >
@@ -689,7 +670,7 @@ export function HomeBtn({
         </View>
       ) : (
         <GradFill radius={14} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.btn}>
-          <Text style={[styles.btnText, { color: '#FFFFFF' }]}>{label}</Text>
+          <Text style={[styles.btnText, { color: colors.home.onFill }]}>{label}</Text>
         </GradFill>
       )}
     </Pressable>
@@ -697,20 +678,19 @@ export function HomeBtn({
 }
 
 export function Line({
-  colors,
   label,
   value,
   dot,
   valueColor,
   onPress,
 }: {
-  colors: Palette;
   label: string;
   value: string;
   dot?: string;
   valueColor?: string;
   onPress?: () => void;
 }) {
+  const { colors } = useTheme();
   const body = (
     <>
       {dot ? <View style={[styles.lineDot, { backgroundColor: dot }]} {...HIDDEN} /> : null}
@@ -730,7 +710,7 @@ export function Line({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   avatar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  avatarText: { fontSize: 18, fontWeight: '800' },
   headerText: { flex: 1, minWidth: 0 },
   headerTitle: { fontSize: 18, fontWeight: '800' },
   headerSub: { fontSize: 12, marginTop: 2 },
@@ -742,6 +722,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  smallRound: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: -2,
@@ -749,15 +737,14 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#FF5C6C',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  badgeText: { fontSize: 10, fontWeight: '800' },
   hero: { padding: 18, marginTop: 14 },
-  heroLabel: { color: 'rgba(255,255,255,0.82)', fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  heroBig: { color: '#FFFFFF', fontSize: 34, fontWeight: '900', marginTop: 4 },
+  heroLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  heroBig: { fontSize: 34, fontWeight: '900', marginTop: 4 },
   heroUnit: { fontSize: 15, fontWeight: '600' },
   heroNote: { fontSize: 13, marginTop: 6 },
   cells: { flexDirection: 'row', borderRadius: 16, marginTop: 12, overflow: 'hidden' },
@@ -766,7 +753,7 @@ const styles = StyleSheet.create({
   cellLabel: { fontSize: 11, marginTop: 2 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', width: '100%' },
   fill: { height: 6, borderRadius: 3 },
-  ringLabel: { color: '#FFFFFF', fontWeight: '900' },
+  ringLabel: { fontWeight: '900' },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -834,22 +821,20 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   ctaIconBig: { width: 48, height: 48, borderRadius: 16 },
-  ctaLabel: { flex: 1, color: '#FFFFFF', fontWeight: '800' },
+  ctaLabel: { flex: 1, fontWeight: '800' },
   ctaChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.22)',
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  ctaChipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  ctaChipText: { fontSize: 12, fontWeight: '800' },
   btnShare: { flex: 1 },
   btn: { minHeight: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   btnText: { fontSize: 14, fontWeight: '700' },

@@ -1,46 +1,35 @@
-// The small stat-chip dashboards of the list view, for collection agents, other staff and (in the
-// customers hub) shops and distributors. They load nothing: the home screen hands them its data.
+// The staff dashboards: the small stat-chip dashboards of the list view, for collection agents,
+// other staff and (in the customers hub) shops and distributors. They load nothing: the home
+// screen hands them its data.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoanStats, HomeChildNode } from '@/core/records/home';
 import type { Collection } from '@/core/records/loans';
+import type { RouteTarget } from '@/navigation/routeNames';
 import { Icon } from '@/ui/icons';
 import { SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import type { Palette } from '@/ui/theme';
-import { nodeTypeLabel } from '@/core/access/roles';
-import type { HomeNavigation } from './kit/format';
+import { toneColor, useTheme } from '@/ui/theme';
+import { nodeTypeLabel, type DashboardPersona } from '@/core/access/roles';
+import { useOpenRoute } from './useOpenRoute';
 
-type Nav = HomeNavigation;
-const open = (navigation: Nav, route: string, params?: object) => () =>
-  (navigation.navigate as (name: string, params?: object) => void)(route, params);
-const CUSTOMERS = { segment: 'customers' };
-
-function toneColor(colors: Palette, tone: string): string {
-  return tone === 'green'
-    ? colors.green
-    : tone === 'red'
-      ? colors.red
-      : tone === 'amber'
-        ? colors.amber
-        : colors.accent;
-}
+const CUSTOMERS: RouteTarget<'CustomersHub'> = { screen: 'CustomersHub', params: { segment: 'customers' } };
 
 export function StatChip({
-  colors,
   value,
   label,
   tone,
   onPress,
 }: {
-  colors: Palette;
   value: string | number;
   label: string;
-  tone: string;
+  tone: 'accent' | 'green' | 'red' | 'amber';
   onPress?: () => void;
 }) {
+  const { colors } = useTheme();
   const body = (
     <>
-      <View style={[styles.chipDot, { backgroundColor: toneColor(colors, tone) }]} />
+      <View style={[styles.chipDot, { backgroundColor: toneColor(colors, tone, colors.accent) }]} />
       <Text style={[styles.chipValue, { color: colors.text }]}>{String(value)}</Text>
       <Text style={[styles.chipLabel, { color: colors.sub }]}>{label}</Text>
     </>
@@ -55,17 +44,8 @@ export function StatChip({
   );
 }
 
-export function QuickCircle({
-  colors,
-  icon,
-  label,
-  onPress,
-}: {
-  colors: Palette;
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
+export function QuickCircle({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const { colors } = useTheme();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.circle}>
       <View style={[styles.circleIcon, { backgroundColor: colors.card }]}>
@@ -78,17 +58,8 @@ export function QuickCircle({
   );
 }
 
-export function QuickAction({
-  colors,
-  icon,
-  label,
-  onPress,
-}: {
-  colors: Palette;
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
+export function QuickAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"
@@ -122,11 +93,11 @@ export function collectionFigures(collections: readonly Pick<Collection, 'status
   };
 }
 
-function Chips({ children }: { children: React.ReactNode }) {
+function Chips({ children }: { children: ReactNode }) {
   return <View style={styles.chips}>{children}</View>;
 }
 
-function Actions({ children }: { children: React.ReactNode }) {
+function Actions({ children }: { children: ReactNode }) {
   return (
     <>
       <View style={styles.label}>
@@ -138,55 +109,36 @@ function Actions({ children }: { children: React.ReactNode }) {
 }
 
 export function RetailerDashboard({
-  colors,
   stats,
   collections,
-  navigation,
   showDevices,
   canRegister,
 }: {
-  colors: Palette;
   stats: LoanStats | null;
   collections: readonly Collection[];
-  navigation: Nav;
   showDevices: boolean;
   canRegister: boolean;
 }) {
-  const open_ = collections.filter((c) => c.status === 'ACTIVE' || c.status === 'PENDING').length;
+  const open = useOpenRoute();
+  const openCollections = collections.filter((c) => c.status === 'ACTIVE' || c.status === 'PENDING').length;
   return (
     <View>
       <Chips>
         <StatChip
-          colors={colors}
           value={count(stats?.totalDevices)}
           label="Devices"
           tone="accent"
-          onPress={showDevices ? open(navigation, 'CustomersHub', CUSTOMERS) : undefined}
+          onPress={showDevices ? () => open(CUSTOMERS) : undefined}
         />
-        <StatChip colors={colors} value={count(stats?.lockedDevices)} label="Locked" tone="red" />
-        <StatChip
-          colors={colors}
-          value={open_}
-          label="Collections"
-          tone="green"
-          onPress={open(navigation, 'Collections')}
-        />
-        <StatChip colors={colors} value={inr(stats?.collectedToday ?? 0)} label="Today" tone="amber" />
+        <StatChip value={count(stats?.lockedDevices)} label="Locked" tone="red" />
+        <StatChip value={openCollections} label="Collections" tone="green" onPress={() => open('Collections')} />
+        <StatChip value={inr(stats?.collectedToday ?? 0)} label="Today" tone="amber" />
       </Chips>
       <Actions>
-        {canRegister ? (
-          <QuickCircle colors={colors} icon="register" label="Register" onPress={open(navigation, 'Register')} />
-        ) : null}
-        {showDevices ? (
-          <QuickCircle
-            colors={colors}
-            icon="customers"
-            label="Customers"
-            onPress={open(navigation, 'CustomersHub', CUSTOMERS)}
-          />
-        ) : null}
-        <QuickCircle colors={colors} icon="collections" label="Collect" onPress={open(navigation, 'Collections')} />
-        <QuickCircle colors={colors} icon="cash" label="Settlement" onPress={open(navigation, 'SettlementKyc')} />
+        {canRegister ? <QuickCircle icon="register" label="Register" onPress={() => open('Register')} /> : null}
+        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={() => open(CUSTOMERS)} /> : null}
+        <QuickCircle icon="collections" label="Collect" onPress={() => open('Collections')} />
+        <QuickCircle icon="cash" label="Settlement" onPress={() => open('SettlementKyc')} />
       </Actions>
     </View>
   );
@@ -195,18 +147,16 @@ export function RetailerDashboard({
 const RETAILER_LIKE = ['RETAILER', 'AREA_DISTRIBUTOR', 'DISTRICT_DISTRIBUTOR'];
 
 export function DistributorDashboard({
-  colors,
   stats,
   distributionChildren,
-  navigation,
   nodeType,
 }: {
-  colors: Palette;
   stats: LoanStats | null;
   distributionChildren: readonly HomeChildNode[];
-  navigation: Nav;
   nodeType: string | null | undefined;
 }) {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
   const devices = stats
     ? count(stats.totalDevices)
     : distributionChildren.reduce((sum, c) => sum + c.devices + c.managedDevices, 0);
@@ -217,113 +167,71 @@ export function DistributorDashboard({
         <Text style={[styles.badgeText, { color: colors.accent }]}>{nodeTypeLabel(nodeType)}</Text>
       </View>
       <Chips>
+        <StatChip value={distributionChildren.length} label="Partners" tone="accent" onPress={() => open('Network')} />
+        <StatChip value={devices} label="Devices" tone="green" />
         <StatChip
-          colors={colors}
-          value={distributionChildren.length}
-          label="Partners"
-          tone="accent"
-          onPress={open(navigation, 'Network')}
-        />
-        <StatChip colors={colors} value={devices} label="Devices" tone="green" />
-        <StatChip
-          colors={colors}
           value={distributionChildren.filter((c) => RETAILER_LIKE.includes(c.nodeType)).length}
           label="Retailers"
           tone="amber"
         />
-        <StatChip colors={colors} value={count(stats?.lockedDevices)} label="Locked" tone="red" />
+        <StatChip value={count(stats?.lockedDevices)} label="Locked" tone="red" />
       </Chips>
       <Actions>
-        <QuickCircle colors={colors} icon="network" label="Network" onPress={open(navigation, 'Network')} />
-        <QuickCircle colors={colors} icon="retailers" label="Retailers" onPress={open(navigation, 'Retailers')} />
-        <QuickCircle colors={colors} icon="reports" label="Reports" onPress={open(navigation, 'Reports')} />
+        <QuickCircle icon="network" label="Network" onPress={() => open('Network')} />
+        <QuickCircle icon="retailers" label="Retailers" onPress={() => open('Retailers')} />
+        <QuickCircle icon="reports" label="Reports" onPress={() => open('Reports')} />
       </Actions>
     </View>
   );
 }
 
-export function CollectionAgentDashboard({
-  colors,
-  collections,
-  navigation,
-}: {
-  colors: Palette;
-  collections: readonly Collection[];
-  navigation: Nav;
-}) {
+export function CollectionAgentDashboard({ collections }: { collections: readonly Collection[] }) {
+  const open = useOpenRoute();
   const f = collectionFigures(collections);
   return (
     <View>
       <Chips>
-        <StatChip
-          colors={colors}
-          value={f.assigned}
-          label="Assigned"
-          tone="accent"
-          onPress={open(navigation, 'Collections')}
-        />
-        <StatChip colors={colors} value={f.pending} label="Pending" tone="amber" />
-        <StatChip colors={colors} value={f.collected} label="Collected" tone="green" />
-        <StatChip colors={colors} value={inr(f.total)} label="Total" tone="green" />
+        <StatChip value={f.assigned} label="Assigned" tone="accent" onPress={() => open('Collections')} />
+        <StatChip value={f.pending} label="Pending" tone="amber" />
+        <StatChip value={f.collected} label="Collected" tone="green" />
+        <StatChip value={inr(f.total)} label="Total" tone="green" />
       </Chips>
       <View style={styles.label}>
         <SectionLabel>Quick actions</SectionLabel>
       </View>
-      <QuickAction
-        colors={colors}
-        icon="collections"
-        label="View Collections"
-        onPress={open(navigation, 'Collections')}
-      />
+      <QuickAction icon="collections" label="View Collections" onPress={() => open('Collections')} />
     </View>
   );
 }
 
 export function EmployeeDashboard({
-  colors,
   stats,
-  navigation,
   showDevices,
   showCustomers,
 }: {
-  colors: Palette;
   stats: LoanStats | null;
-  navigation: Nav;
   showDevices: boolean;
   showCustomers: boolean;
 }) {
+  const open = useOpenRoute();
   return (
     <View>
       <Chips>
         {showDevices ? (
-          <StatChip
-            colors={colors}
-            value={count(stats?.totalDevices)}
-            label="Devices"
-            tone="accent"
-            onPress={open(navigation, 'CustomersHub', CUSTOMERS)}
-          />
+          <StatChip value={count(stats?.totalDevices)} label="Devices" tone="accent" onPress={() => open(CUSTOMERS)} />
         ) : null}
         {showCustomers ? (
           <StatChip
-            colors={colors}
             value={count(stats?.activatedDevices)}
             label="Customers"
             tone="green"
-            onPress={open(navigation, 'CustomersHub', CUSTOMERS)}
+            onPress={() => open(CUSTOMERS)}
           />
         ) : null}
       </Chips>
       <Actions>
-        {showDevices ? (
-          <QuickCircle
-            colors={colors}
-            icon="customers"
-            label="Customers"
-            onPress={open(navigation, 'CustomersHub', CUSTOMERS)}
-          />
-        ) : null}
-        <QuickCircle colors={colors} icon="cash" label="Settlement" onPress={open(navigation, 'SettlementKyc')} />
+        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={() => open(CUSTOMERS)} /> : null}
+        <QuickCircle icon="cash" label="Settlement" onPress={() => open('SettlementKyc')} />
       </Actions>
     </View>
   );
@@ -362,3 +270,46 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 12, fontWeight: '700' },
 });
+
+export type StaffDashboardProps = {
+  persona: DashboardPersona;
+  stats: LoanStats | null;
+  collections: readonly Collection[];
+  distributionChildren: readonly HomeChildNode[];
+  nodeType: string | null | undefined;
+  showDevices: boolean;
+  showCustomers: boolean;
+  canRegister: boolean;
+};
+
+/** The dashboard of a persona, or nothing for one that has none. */
+export function StaffDashboard({
+  persona,
+  stats,
+  collections,
+  distributionChildren,
+  nodeType,
+  showDevices,
+  showCustomers,
+  canRegister,
+}: StaffDashboardProps) {
+  switch (persona) {
+    case 'retailer':
+      return (
+        <RetailerDashboard
+          stats={stats}
+          collections={collections}
+          showDevices={showDevices}
+          canRegister={canRegister}
+        />
+      );
+    case 'distributor':
+      return <DistributorDashboard stats={stats} distributionChildren={distributionChildren} nodeType={nodeType} />;
+    case 'collection_agent':
+      return <CollectionAgentDashboard collections={collections} />;
+    case 'employee':
+      return <EmployeeDashboard stats={stats} showDevices={showDevices} showCustomers={showCustomers} />;
+    default:
+      return null;
+  }
+}

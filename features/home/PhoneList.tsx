@@ -1,0 +1,172 @@
+// The phone list of the customers hub for a hub persona: the platform switch, the state tabs
+// counted from the stats, a search over the loaded phones (it asks the service nothing) and the
+// rows. A filter the hub opens it with selects its tab.
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { HomeDevice, LoanStats } from '@/core/records/home';
+import { Icon } from '@/ui/icons';
+import { QueryState, type QueryView } from '@/ui/query';
+import { toneColor, useTheme } from '@/ui/theme';
+import { DEVICE_TABS, filterDevices, isDeviceTab, type DeviceTab, type Platform } from './deviceList';
+import { LOAD_ERROR } from './HomeLoad';
+import { RoundButton } from './kit/views';
+import { PhoneRow } from './PhoneRow';
+import { useOpenRoute } from './useOpenRoute';
+
+const PLATFORMS = [
+  { key: 'ANDROID', label: 'Android' },
+  { key: 'IOS', label: 'iOS' },
+] as const;
+
+export type PhoneListProps = {
+  stats: LoanStats | null;
+  phones: QueryView<HomeDevice[]>;
+  /** The login may see phones: the tabs, the search and the rows. */
+  showPhones: boolean;
+  /** The rows themselves (only in the customers hub). */
+  showRows: boolean;
+  canRegister: boolean;
+};
+
+export function PhoneList({ stats, phones, showPhones, showRows, canRegister }: PhoneListProps) {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
+  const filterParam = (useRoute().params as { filter?: unknown } | undefined)?.filter;
+  const [search, setSearch] = useState('');
+  const [platform, setPlatform] = useState<Platform>('ANDROID');
+  const [tab, setTab] = useState<DeviceTab>(() => (isDeviceTab(filterParam) ? filterParam : 'all'));
+
+  // A later preset from the hub selects its tab; the same one again leaves the user's choice.
+  const [seenFilter, setSeenFilter] = useState(filterParam);
+  if (seenFilter !== filterParam) {
+    setSeenFilter(filterParam);
+    if (isDeviceTab(filterParam)) setTab(filterParam);
+  }
+
+  const typed = search.trim() !== '';
+  const shown = (devices: readonly HomeDevice[]) => filterDevices(devices, platform, tab, search);
+
+  return (
+    <View>
+      <View style={styles.platformRow}>
+        <View style={[styles.switch, { borderColor: colors.border }]} role="radiogroup" aria-label="Platform">
+          {PLATFORMS.map((p) => {
+            const on = platform === p.key;
+            return (
+              <Pressable
+                key={p.key}
+                role="radio"
+                aria-checked={on}
+                aria-label={p.label}
+                onPress={() => setPlatform(p.key)}
+                style={styles.switchItem}
+              >
+                {on ? <View style={[styles.greenDot, { backgroundColor: colors.green }]} /> : null}
+                <Text style={[styles.switchText, { color: on ? colors.green : colors.sub }]}>{p.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {canRegister ? <RoundButton label="Register" icon="plus" filled onPress={() => open('Register')} /> : null}
+      </View>
+      {showPhones ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabs}
+            role="tablist"
+            aria-label="Phone filters"
+          >
+            {DEVICE_TABS.map((t) => {
+              const on = tab === t.key;
+              const color = on ? toneColor(colors, t.tone, colors.accent) : colors.muted;
+              const label = `${t.label} ${t.count(stats)}`;
+              return (
+                <Pressable
+                  key={t.key}
+                  role="tab"
+                  aria-selected={on}
+                  aria-label={label}
+                  onPress={() => setTab(t.key)}
+                  style={[styles.tab, { borderColor: color }]}
+                >
+                  <Text style={[styles.tabText, { color }]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
+            <Icon name="search" size={16} color={colors.sub} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Mobile, IMEI, name, loan no..."
+              placeholderTextColor={colors.muted}
+              aria-label="Search phones"
+              style={[styles.searchInput, { color: colors.text }]}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {search !== '' ? (
+              <Pressable role="button" aria-label="Clear search" onPress={() => setSearch('')} hitSlop={8}>
+                <Icon name="close" size={16} color={colors.sub} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text role="heading" style={[styles.listHeading, { color: colors.text }]}>
+            {typed ? 'Search results' : 'All customers'}
+          </Text>
+        </View>
+      ) : null}
+      {showRows ? (
+        <QueryState
+          query={phones}
+          errorFallback={LOAD_ERROR}
+          isEmpty={(devices) => shown(devices).length === 0}
+          empty={{ title: typed ? 'No customer matches' : 'No devices found' }}
+        >
+          {(devices) =>
+            shown(devices).map((d) => (
+              <PhoneRow
+                key={d.id}
+                device={d}
+                onPress={() => open({ screen: 'DeviceDetail', params: { deviceId: d.id } })}
+              />
+            ))
+          }
+        </QueryState>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  platformRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  switch: { flex: 1, flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderRadius: 999, padding: 3 },
+  switchItem: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+  },
+  switchText: { fontSize: 13, fontWeight: '700' },
+  greenDot: { width: 8, height: 8, borderRadius: 4 },
+  tabs: { gap: 8, paddingVertical: 12 },
+  tab: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  tabText: { fontSize: 12, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 8 },
+  listHeading: { fontSize: 15, fontWeight: '800', marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,76 @@
+// The home's reads: one per service read, each with its key, request and reader. Everything the
+// home shows sits under `keys.home.all`, so a pull reloads it all at once; a device event
+// reloads only the screen's own reads (see useHomeData).
+import { api, apiRequest } from '@/core/api';
+import type { CurrentUser } from '@/core/session/user';
+import { keys, read } from '@/core/query';
+import {
+  homeDevicesReply,
+  readCashByStaff,
+  readHomeChildNode,
+  readLoanStats,
+  readMarginSummary,
+  readSetupHealth,
+  readShopHomeSummary,
+  readStoresAtRisk,
+} from '@/core/records/home';
+import { collectionReply } from '@/core/records/loans';
+import { isRecord, readList } from '@/core/records/primitives';
+import { replyData } from '@/core/records/reply';
+import { teamOverviewReply } from '@/core/records/team';
+import { loadInbox, loadMine } from '@/features/approvals';
+
+const homeKey = (...what: string[]) => [...keys.home.all, ...what] as const;
+
+/** One GET whose failure gives null, unreported; the client's own handling still runs. */
+async function soft(path: string): Promise<unknown> {
+  try {
+    const reply: unknown = await apiRequest(path);
+    return isRecord(reply) && 'data' in reply ? reply.data : reply;
+  } catch {
+    return null;
+  }
+}
+
+/** The shop's day: the shop home's summary, and the executive's shop and keys. */
+export const shopSummaryRead = read(homeKey('shop-summary'), async () =>
+  readShopHomeSummary(replyData(await api.shopHome())),
+);
+
+export const loanStatsRead = read(homeKey('loan-stats'), async () => readLoanStats(replyData(await api.stats())));
+
+/** The phones the login may see (the first hundred). */
+export const devicesRead = read(homeKey('devices'), async () => homeDevicesReply(await api.devices()));
+
+export const collectionsRead = read(homeKey('collections'), async () => collectionReply.list(await api.collections()));
+
+/** The nodes under a distributor's own node. */
+export const childNodesRead = (nodeId: string) =>
+  read(homeKey('child-nodes', nodeId), async () =>
+    readList(replyData(await api.distributionChildren(nodeId)), readHomeChildNode),
+  );
+
+/** The shop team's active members. */
+export const activeTeamRead = read(homeKey('active-team'), async () =>
+  teamOverviewReply(await api.team()).employees.filter((m) => m.isActive),
+);
+
+/** The approvals waiting for this login (the user decides the fallback for an older service). */
+export const pendingApprovalsRead = (user: CurrentUser | null | undefined) =>
+  read(homeKey('pending-approvals'), () => loadInbox(user, 'PENDING'));
+
+/** The login's own requests. */
+export const myRequestsRead = read(homeKey('my-requests'), loadMine);
+
+// The summary cards' own reads: a failure reads as nothing to show, and the card hides.
+export const setupHealthRead = read(homeKey('setup-health'), async () => readSetupHealth(await soft('/health/setup')));
+export const storesAtRiskRead = read(homeKey('stores-at-risk'), async () =>
+  readStoresAtRisk(await soft('/home/stores-at-risk')),
+);
+export const myMarginRead = read(homeKey('my-margin'), async () => readMarginSummary(await soft('/home/my-margin')));
+export const cashByStaffRead = read(homeKey('cash-by-staff'), async () =>
+  readCashByStaff(await soft('/home/cash-by-staff')),
+);
+
+/** Everything the home shows: what a pull reloads. */
+export const everythingOfHome = keys.home.all;

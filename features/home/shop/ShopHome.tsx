@@ -1,0 +1,128 @@
+// The home of a shop owner and of a store manager: the shop's day from the shop summary, with
+// the payments waiting for the shop's OK, the overdue customers and the phones gone quiet.
+import { StyleSheet, View } from 'react-native';
+import type { ShopHomeSummary } from '@/core/records/home';
+import { Icon } from '@/ui/icons';
+import { inr } from '@/ui/money';
+import { useTheme } from '@/ui/theme';
+import { ApprovalsCard, CashByStaffCard, MyRequestsCard } from '../cards';
+import { Cta, Dot, Glass, Row, Status } from '../kit/views';
+import type { ShopAccessFlags } from '../persona';
+import { useOpenRoute } from '../useOpenRoute';
+import { MoneyHero } from './MoneyHero';
+import { MyAccess } from './MyAccess';
+import { NeedsOkSheet } from './NeedsOkSheet';
+import { OfflineSheet } from './OfflineSheet';
+import { OverdueCard } from './OverdueCard';
+import { RecentActivity } from './RecentActivity';
+import { s } from './shopText';
+import { TeamToday } from './TeamToday';
+import { useShopHome } from './useShopHome';
+
+export type ShopHomeProps = {
+  summary: ShopHomeSummary;
+  variant?: 'owner' | 'manager';
+  access: ShopAccessFlags;
+  canRegister: boolean;
+  canConfirm: boolean;
+  canLock: boolean;
+  canRemind: boolean;
+  onCount?: (n: number) => void;
+  /** The login belongs to one shop: only then has it a shop team to list (default yes). */
+  inShop?: boolean;
+};
+
+export function ShopHome({
+  summary,
+  variant = 'owner',
+  access,
+  canRegister,
+  canConfirm,
+  canLock,
+  canRemind,
+  onCount,
+  inShop = true,
+}: ShopHomeProps) {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
+  const owner = variant === 'owner';
+  const shop = useShopHome({ summary, owner, inShop });
+  const { needsOk, money, overdue, offline, keys, activity } = summary;
+  const toOverdue = () => open({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'overdue' } });
+  const keysLeft = keys ? (keys.left ?? 0) : null;
+  const closeSheet = () => shop.setSheet('none');
+
+  return (
+    <View>
+      {canRegister && access.register ? (
+        <Cta
+          label="Register phone"
+          chip={keysLeft !== null ? `${keysLeft} key${s(keysLeft)}` : undefined}
+          onPress={() => open('Register')}
+        />
+      ) : null}
+      {owner || access.approve ? (
+        <ApprovalsCard title={owner ? 'Approvals' : 'Team requests'} onCount={onCount} />
+      ) : null}
+      {needsOk && (needsOk.count ?? 0) > 0 ? (
+        <Glass style={[styles.gap, { borderColor: colors.accent }]}>
+          <Row
+            first
+            left={<Dot tint="blue" icon="checkCircle" />}
+            title="Needs your OK"
+            sub={`${needsOk.count} payment${s(needsOk.count)} · ${inr(needsOk.amount)}`}
+            right={<Status label="Review" tone="blue" />}
+            onPress={() => shop.setSheet('needsOk')}
+          />
+        </Glass>
+      ) : null}
+      {money && (owner || access.money) ? (
+        <MoneyHero money={money} overdueAmount={overdue ? overdue.amount : undefined} onOverdue={toOverdue} />
+      ) : null}
+      {overdue ? (
+        <OverdueCard
+          items={overdue.items}
+          phones={shop.phones}
+          canLock={canLock}
+          canRemind={canRemind}
+          onAll={toOverdue}
+        />
+      ) : null}
+      {offline && (offline.phones ?? 0) > 0 ? (
+        <Glass style={styles.gap}>
+          <Row
+            first
+            left={<Dot tint="amber" icon="online" />}
+            title="Not responding"
+            sub={`${offline.phones} phone${s(offline.phones)} · offline 2+ days`}
+            right={<Icon name="chevron" size={18} color={colors.sub} />}
+            onPress={() => shop.setSheet('offline')}
+          />
+        </Glass>
+      ) : null}
+      {owner ? <CashByStaffCard /> : null}
+      {owner && shop.team && shop.team.length > 0 ? <TeamToday team={shop.team} now={shop.now} /> : null}
+      {!owner ? <MyRequestsCard requests={shop.mine} /> : null}
+      {!owner ? <MyAccess access={access} /> : null}
+      {owner && activity.length > 0 ? (
+        <RecentActivity activity={activity} onClaimed={needsOk ? () => shop.setSheet('needsOk') : undefined} />
+      ) : null}
+      <NeedsOkSheet
+        visible={shop.sheet === 'needsOk'}
+        needsOk={shop.needsOk}
+        canConfirm={canConfirm}
+        onClose={closeSheet}
+      />
+      <OfflineSheet
+        visible={shop.sheet === 'offline'}
+        items={offline?.items ?? []}
+        now={shop.now}
+        onClose={closeSheet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 14 },
+});
