@@ -1,11 +1,8 @@
 // The "Customers" tab: the directory, the phone list or the loans, by the user's rights.
 import type { ComponentType } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/session/AuthProvider';
 import { HomeScreen } from '@/features/home';
-import { AccessNotice, ScreenTitle } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { Gate } from '@/ui/screen';
 import { CustomersScreen } from './CustomersScreen';
 import { LoansScreen } from './loans/LoansScreen';
 import { hubChoice, type HubChoice } from './hubChoice';
@@ -23,22 +20,16 @@ const BRANCHES: Record<Exclude<HubChoice, 'none'>, ComponentType> = {
 
 export function CustomersHubScreen() {
   const { user } = useAuth();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const choice = hubChoice(user);
-  if (choice !== 'none') {
-    const Branch = BRANCHES[choice];
-    return <Branch />;
-  }
+  const Branch = choice === 'none' ? null : BRANCHES[choice];
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]}
+    <Gate
+      allowed={Branch !== null}
+      title="Customers"
+      profile
+      body="Customer records are not available for your current role."
     >
-      <ScreenTitle profile>Customers</ScreenTitle>
-      <AccessNotice body="Customer records are not available for your current role." />
-    </ScrollView>
+      {Branch ? <Branch /> : null}
+    </Gate>
   );
 }
-
-const styles = StyleSheet.create({ page: { padding: 16, flexGrow: 1 } });

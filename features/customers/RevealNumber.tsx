@@ -2,6 +2,7 @@
 // minute at most and kept nowhere else.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useKeyedBusy, useMounted } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
@@ -27,21 +28,16 @@ export function RevealNumber({
 }: RevealNumberProps) {
   const { colors } = useTheme();
   const [revealed, setRevealed] = useState<string | null>(null);
-  const [fetching, setFetching] = useState(false);
+  const fetch = useKeyedBusy<'reveal'>();
+  const fetching = fetch.busy;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
+  const live = useMounted();
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      stopTimer();
-    };
-  }, []);
+  useEffect(() => stopTimer, []);
 
   if (!masked) return <Text style={[styles.value, { color: colors.sub }]}>{empty}</Text>;
 
@@ -51,22 +47,21 @@ export function RevealNumber({
       setRevealed(null);
       return;
     }
-    if (fetching || !reveal) return;
-    setFetching(true);
-    try {
-      const full = format(await reveal());
-      if (!live.current) return;
-      setRevealed(full);
-      stopTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setRevealed(null);
-      }, REVEAL_TIMEOUT_MS);
-    } catch (e) {
-      if (live.current) showAlert('Could not show the number', errorText(e, 'Please try again.'));
-    } finally {
-      if (live.current) setFetching(false);
-    }
+    if (!reveal) return;
+    await fetch.run('reveal', async () => {
+      try {
+        const full = format(await reveal());
+        if (!live.current) return;
+        setRevealed(full);
+        stopTimer();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          setRevealed(null);
+        }, REVEAL_TIMEOUT_MS);
+      } catch (e) {
+        if (live.current) showAlert('Could not show the number', errorText(e, 'Please try again.'));
+      }
+    });
   };
 
   const shown = revealed !== null;

@@ -1,7 +1,7 @@
 // The directory's rules over the loaded customers: filters, counts, card pill, badge, presence.
 import type { Customer } from '@/core/records/customers';
 import type { Device } from '@/core/records/devices';
-import { isSetupPending } from '@/ui/lockToggle';
+import { isSetupPending, type LockAction } from '@/ui/lockToggle';
 import type { ShellRole } from '@/navigation/menuModel';
 
 export const OVERDUE_STATES: readonly string[] = ['OVERDUE', 'DELINQUENT', 'DEFAULTED'];
@@ -94,3 +94,6 @@ export function cancelsDirectly(role: ShellRole): boolean {
 
 /** The service's codes after which the owner is asked instead. */
 export const ASK_OWNER_CODES: readonly string[] = ['WINDOW_EXPIRED', 'NO_PERMISSION'];
+
+/** The busy key of one device action: a quick command, or a cancellation (or its request). */
+export const actionKey = (deviceId: string, action: LockAction | 'CANCEL') => `${deviceId}:${action}`;

@@ -1,5 +1,14 @@
 // Customers, loans and collections.
-import { canConfigureReminders, canViewCollections, canViewCustomers, canViewDevices, canViewLoans, canViewPaymentTracker, canViewPayments, canViewTransactions } from '@/core/access/permissions';
+import {
+  canConfigureReminders,
+  canViewCollections,
+  canViewCustomers,
+  canViewDevices,
+  canViewLoans,
+  canViewPaymentTracker,
+  canViewPayments,
+  canViewTransactions,
+} from '@/core/access/permissions';
 import type { CustomersHubParams } from '@/navigation/routeNames';
 import { defineRoutes, none, notDockTab, on, text } from '@/navigation/routeTable';
 
@@ -20,7 +29,8 @@ declare module '@/navigation/routeNames' {
 
 export const customersRoutes = defineRoutes(() => import('./screens'), {
   CustomersHub: {
-    guard: (c) => notDockTab('CustomersHub')(c) && (canViewCustomers(c.user) || canViewDevices(c.user) || canViewLoans(c.user)),
+    guard: (c) =>
+      notDockTab('CustomersHub')(c) && (canViewCustomers(c.user) || canViewDevices(c.user) || canViewLoans(c.user)),
     header: none,
     screen: 'CustomersHubScreen',
   },

@@ -1,39 +1,36 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import { readAutoCancelDays } from '@/core/records';
+import { useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { FormError, NumberField, SubmitButton, useSubmit } from '@/ui/form';
 import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
+import { registrationQueries as q } from './queries';
 
 export const MAX_AUTO_CANCEL_DAYS = 90;
-const key = keys.registration.detail('auto-cancel');
+const autoCancel = q.autoCancelDays();
 
 export function AutoCancelSetupScreen() {
   const { colors } = useTheme();
-  const query = useRecord(key, async () => readAutoCancelDays(await api.autoCancelSetup()));
+  const query = useRead(autoCancel);
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Text style={[styles.intro, { color: colors.sub }]}>
         A registration whose phone has not finished its setup is cancelled after this many days, and its key comes back.
       </Text>
       <RecordForm query={query}>{(days) => <DaysForm initial={days} />}</RecordForm>
-    </ScrollView>
+    </Screen>
   );
 }
 
 function DaysForm({ initial }: { initial: number }) {
   const [days, setDays] = useState<number | null>(initial);
   const [error, setError] = useState('');
-  const write = useWrite((d: number) => api.setAutoCancelSetup(d), { reloads: [key] });
+  const write = useWrite((d: number) => api.setAutoCancelSetup(d), { reloads: [autoCancel.queryKey] });
   const form = useSubmit(async () => {
     setError('');
     if (days === null) {
@@ -71,7 +68,6 @@ function DaysForm({ initial }: { initial: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   intro: { fontSize: 14, marginBottom: 12 },
   save: { marginTop: 16 },
 });

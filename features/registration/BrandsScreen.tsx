@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { keys, useFixedList, useWrite } from '@/core/query';
-import { brandReply, type Brand } from '@/core/records';
+import type { Brand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canEditBrands } from '@/core/access/permissions';
 import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
@@ -13,13 +13,14 @@ import { Btn, Card } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { confirm } from '@/ui/sheet';
 import { useTheme } from '@/ui/theme';
+import { registrationQueries as q } from './queries';
 
 const reloads = [keys.brands.all];
 
 export function BrandsScreen() {
   const { user } = useAuth();
   const editable = canEditBrands(user);
-  const source = useFixedList(keys.brands.list(), async () => brandReply.list(await api.getBrands()));
+  const source = useFixedList(q.brands());
   return (
     <ListScreen
       source={source}

@@ -1,15 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { api } from '@/core/api';
-import { keys, useRecord } from '@/core/query';
-import { codesOfPayload, isRecord, readDeviceQr, type DeviceSetupCodes } from '@/core/records';
+import { useRead } from '@/core/query';
+import { codesOfPayload, isRecord, type DeviceSetupCodes } from '@/core/records';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { Chips } from '@/ui/form';
 import { Btn, Card } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
+import { registrationQueries as q } from './queries';
 
 const QR_SIZE = 240;
 
@@ -35,7 +36,6 @@ const mmss = (ms: number) => {
 };
 
 export function DeviceSetupScreen({ route }: RootScreenProps<'DeviceSetup'>) {
-  const { colors } = useTheme();
   const { deviceId, kind, activationPayload } = route.params;
   const open = useIsFocused();
   // A payload at hand (straight from the registration) needs no load; anything but a record (a
@@ -43,17 +43,11 @@ export function DeviceSetupScreen({ route }: RootScreenProps<'DeviceSetup'>) {
   const [given] = useState<DeviceSetupCodes | null>(() =>
     isRecord(activationPayload) ? codesOfPayload(activationPayload, kind) : null,
   );
-  const loaded = useRecord(
-    keys.devices.part(deviceId, 'setup-qr'),
-    async () => readDeviceQr(await api.deviceQr(deviceId)),
-    {
-      enabled: given === null,
-    },
-  );
+  const loaded = useRead(q.setupCodes(deviceId), { enabled: given === null });
   const query = given ? { data: given, error: null, isPending: false, refetch: () => undefined } : loaded;
 
   return (
-    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+    <Screen contentStyle={styles.page}>
       <QueryState
         query={query}
         isEmpty={(d) => d.codes.length === 0}
@@ -70,7 +64,7 @@ export function DeviceSetupScreen({ route }: RootScreenProps<'DeviceSetup'>) {
           />
         )}
       </QueryState>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -128,7 +122,7 @@ function SetupCodes({ setup, kind, open, onRenew, renewing }: SetupCodesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40, gap: 12 },
+  page: { gap: 12 },
   card: { alignItems: 'center', gap: 10 },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   body: { fontSize: 14, lineHeight: 20, textAlign: 'center' },

@@ -1,15 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import { FIELD_MODES, readFieldRules, type FieldMode, type FieldRule } from '@/core/records';
+import { useRead, useWrite } from '@/core/query';
+import { FIELD_MODES, type FieldMode, type FieldRule } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Chips, FormError, SubmitButton, useSubmit } from '@/ui/form';
 import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
+import { registrationQueries as q, type FieldRuleScope } from './queries';
 
 const MODE_LABELS: Readonly<Record<FieldMode, string>> = { MANDATORY: 'Mandatory', OPTIONAL: 'Optional', OFF: 'Off' };
 const MODE_OPTIONS = FIELD_MODES.map((m) => ({ value: m, label: MODE_LABELS[m] }));
@@ -18,25 +20,26 @@ const MODE_OPTIONS = FIELD_MODES.map((m) => ({ value: m, label: MODE_LABELS[m] }
 function useRuleSource() {
   const { user } = useAuth();
   const company = user?.role === 'SUPER_ADMIN';
-  return company
-    ? { scope: 'company', load: api.registrationFieldsCompany, save: api.setRegistrationFieldsCompany }
-    : { scope: 'shop', load: api.registrationFieldsShop, save: api.setRegistrationFieldsShop };
+  const scope: FieldRuleScope = company ? 'company' : 'shop';
+  return { scope, save: company ? api.setRegistrationFieldsCompany : api.setRegistrationFieldsShop };
 }
 
 export function RegistrationFieldsScreen() {
   const { colors } = useTheme();
   const source = useRuleSource();
-  const key = keys.registration.detail(`fields-${source.scope}`);
-  const query = useRecord(key, async () => readFieldRules(await source.load()));
+  const rules = q.fieldRules(source.scope);
+  const query = useRead(rules);
   return (
-    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+    <Screen>
       <Text style={[styles.intro, { color: colors.sub }]}>
         {source.scope === 'company'
           ? 'Which registration fields every shop must fill, may fill, or does not see.'
           : "Which registration fields your shop's team must fill, may fill, or does not see."}
       </Text>
-      <RecordForm query={query}>{(rules) => <RulesForm initial={rules} save={source.save} reloads={key} />}</RecordForm>
-    </ScrollView>
+      <RecordForm query={query}>
+        {(loaded) => <RulesForm initial={loaded} save={source.save} reloads={rules.queryKey} />}
+      </RecordForm>
+    </Screen>
   );
 }
 
@@ -92,7 +95,6 @@ function RulesForm({ initial, save, reloads }: RulesFormProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   intro: { fontSize: 14, marginBottom: 12 },
   rule: { marginBottom: 4 },
   locked: { fontSize: 14, marginTop: 14 },

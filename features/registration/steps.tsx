@@ -3,11 +3,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Brand, Retailer } from '@/core/records';
 import { Chips, DateField, NumberField, PhoneField, SwitchRow, TextField } from '@/ui/form';
-import { Btn, Card, DetailRow, LoadingBlock } from '@/ui/kit';
+import { Btn, Card, DetailRow } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { ErrorNotice, type QueryView } from '@/ui/query';
+import { QueryState, type QueryView } from '@/ui/query';
 import { SearchSelect } from '@/ui/SearchSelect';
-import { errorText } from '@/ui/errorText';
 import { useTheme } from '@/ui/theme';
 import { DEFAULT_FREQUENCY, FREQUENCIES, MAX_REFERENCES, type Problems, type RegistrationForm } from './wizard';
 
@@ -95,26 +94,21 @@ export function CustomerStep({ form, problems, change, onVerify, retailers }: Cu
         />
         {retailers ? (
           <View>
-            {retailers.data ? (
-              <SearchSelect
-                label="Shop"
-                placeholder="Choose the shop"
-                options={retailers.data.map((r) => ({
-                  value: r.id,
-                  label: r.businessName || r.name || r.id,
-                  hint: r.city || undefined,
-                }))}
-                value={form.retailerId}
-                onChange={(v) => change({ retailerId: v })}
-              />
-            ) : retailers.error ? (
-              <ErrorNotice
-                message={errorText(retailers.error, 'The shops could not be loaded.')}
-                onRetry={() => void retailers.refetch()}
-              />
-            ) : (
-              <LoadingBlock label="Loading shops" />
-            )}
+            <QueryState query={retailers} loadingLabel="Loading shops" errorFallback="The shops could not be loaded.">
+              {(shops) => (
+                <SearchSelect
+                  label="Shop"
+                  placeholder="Choose the shop"
+                  options={shops.map((r) => ({
+                    value: r.id,
+                    label: r.businessName || r.name || r.id,
+                    hint: r.city || undefined,
+                  }))}
+                  value={form.retailerId}
+                  onChange={(v) => change({ retailerId: v })}
+                />
+              )}
+            </QueryState>
             <FieldProblem text={problems.retailerId} />
           </View>
         ) : null}
@@ -167,38 +161,35 @@ export function DeviceStep({ form, problems, change, brands }: DeviceStepProps) 
   const brand = list.find((b) => b.name === form.manufacturer);
   return (
     <Card>
-      {brands.data && list.length === 0 ? (
-        <Text style={[styles.note, { color: colors.sub }]}>
-          The brand list is empty. Headquarters add brands and their models under Brands.
-        </Text>
-      ) : brands.data ? (
-        <>
-          <SearchSelect
-            label="Manufacturer"
-            placeholder="Choose the manufacturer"
-            options={list.map((b) => ({ value: b.name, label: b.name }))}
-            value={form.manufacturer}
-            onChange={(v) => change({ manufacturer: v, ...(v !== form.manufacturer ? { model: '' } : {}) })}
-          />
-          <FieldProblem text={problems.manufacturer} />
-          <SearchSelect
-            label="Model"
-            placeholder={form.manufacturer ? 'Choose the model' : 'Choose the manufacturer first'}
-            options={(brand?.models ?? []).map((m) => ({ value: m.name, label: m.name }))}
-            value={form.model}
-            onChange={(v) => change({ model: v })}
-            disabled={!brand}
-          />
-          <FieldProblem text={problems.model} />
-        </>
-      ) : brands.error ? (
-        <ErrorNotice
-          message={errorText(brands.error, 'The brands could not be loaded.')}
-          onRetry={() => void brands.refetch()}
-        />
-      ) : (
-        <LoadingBlock label="Loading brands" />
-      )}
+      <QueryState query={brands} loadingLabel="Loading brands" errorFallback="The brands could not be loaded.">
+        {(loaded) =>
+          loaded.length === 0 ? (
+            <Text style={[styles.note, { color: colors.sub }]}>
+              The brand list is empty. Headquarters add brands and their models under Brands.
+            </Text>
+          ) : (
+            <>
+              <SearchSelect
+                label="Manufacturer"
+                placeholder="Choose the manufacturer"
+                options={list.map((b) => ({ value: b.name, label: b.name }))}
+                value={form.manufacturer}
+                onChange={(v) => change({ manufacturer: v, ...(v !== form.manufacturer ? { model: '' } : {}) })}
+              />
+              <FieldProblem text={problems.manufacturer} />
+              <SearchSelect
+                label="Model"
+                placeholder={form.manufacturer ? 'Choose the model' : 'Choose the manufacturer first'}
+                options={(brand?.models ?? []).map((m) => ({ value: m.name, label: m.name }))}
+                value={form.model}
+                onChange={(v) => change({ model: v })}
+                disabled={!brand}
+              />
+              <FieldProblem text={problems.model} />
+            </>
+          )
+        }
+      </QueryState>
       {/* Without the pickers the step still says why it cannot be left. */}
       {list.length === 0 ? <FieldProblem text={problems.manufacturer ?? problems.model} /> : null}
       <TextField

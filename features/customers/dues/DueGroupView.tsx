@@ -6,7 +6,16 @@ import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { inr } from '@/ui/money';
 import { toneColor, useTheme } from '@/ui/theme';
-import { dueStatusStyle, dueTypeStyle, groupLine, groupStatuses, itemLine, rowLine, type DueGroup } from './dues';
+import {
+  detailKey,
+  dueStatusStyle,
+  dueTypeStyle,
+  groupLine,
+  groupStatuses,
+  itemLine,
+  rowLine,
+  type DueGroup,
+} from './dues';
 import { Initials } from './Initials';
 
 export type DueGroupViewProps = {
@@ -35,8 +44,8 @@ export function DueGroupView({ group, first, expanded, onToggle, onOpen, isBusy,
         role="button"
         aria-label={label}
         aria-expanded={single ? undefined : expanded}
-        aria-disabled={single && isBusy(`detail-${only.id}`)}
-        disabled={single && isBusy(`detail-${only.id}`)}
+        aria-disabled={single && isBusy(detailKey(only.id))}
+        disabled={single && isBusy(detailKey(only.id))}
         onPress={single ? () => onOpen(only.id) : onToggle}
         style={styles.head}
       >
@@ -82,7 +91,7 @@ export function DueGroupView({ group, first, expanded, onToggle, onOpen, isBusy,
       </Pressable>
       {expanded
         ? group.items.map((due) => (
-            <DueRow key={due.id} due={due} onOpen={onOpen} busy={isBusy(`detail-${due.id}`)} now={now} />
+            <DueRow key={due.id} due={due} onOpen={onOpen} busy={isBusy(detailKey(due.id))} now={now} />
           ))
         : null}
     </View>

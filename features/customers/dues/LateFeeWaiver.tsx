@@ -1,24 +1,21 @@
 // The late-fee strip of a financed phone: the open due's fee, waived in full or reduced for a
 // while, or the waiver in force with its removal. A waiver never unlocks the phone.
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys } from '@/core/query';
-import { activeCollectionOf, exemptionsOf } from '@/core/records';
+import { useKeyedBusy, useRead } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { HIDDEN } from '@/ui/a11y';
 import { errorText } from '@/ui/errorText';
-import { useBusyTask } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { confirm } from '@/ui/sheet';
 import { BottomSheet, Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
+import { customerQueries as q } from '../queries';
 import { RoundButton } from './RoundButton';
 import {
-  activeWaiver,
   amountInput,
   newFeeOf,
   openFeeLine,
@@ -43,20 +40,11 @@ const AGAIN = 'Please try again';
 
 export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverProps) {
   const { colors } = useTheme();
-  const state = useQuery({
-    queryKey: keys.collections.part(deviceId, 'waiver'),
-    queryFn: async () => {
-      const [active, list] = await Promise.all([
-        api.collectionActiveForDevice(deviceId),
-        api.penaltyExemptionsByDevice(deviceId),
-      ]);
-      const due = activeCollectionOf(active);
-      return { due, waiver: activeWaiver(exemptionsOf(list), due, Date.now()) };
-    },
-  });
+  const state = useRead(q.lateFee(deviceId));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [choice, setChoice] = useState<WaiverChoice>(FRESH);
-  const task = useBusyTask();
+  // A waiver and its removal wait for each other.
+  const task = useKeyedBusy<'waive' | 'remove'>({ exclusive: true });
 
   // Before the first load has ended, and after a failed one, nothing shows.
   if (state.isPending || state.isError) return null;
@@ -76,7 +64,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverPr
       showAlert('Check the amount', `Enter a late fee below ${inr(fee)}.`);
       return;
     }
-    void task.run(async () => {
+    void task.run('waive', async () => {
       try {
         await api.penaltyExemptionCreate(waiverBody(due, deviceId, newFee, choice));
       } catch (e) {
@@ -97,7 +85,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverPr
       }))
     )
       return;
-    await task.run(async () => {
+    await task.run('remove', async () => {
       try {
         await api.penaltyExemptionRevoke(waiver.id);
       } catch (e) {

@@ -2,46 +2,40 @@
 // one transaction opens whole in a sheet. Read only.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { api } from '@/core/api';
-import { keys, usePagedList } from '@/core/query';
-import { transactionReply, type CollectionTransaction } from '@/core/records';
+import { usePagedList } from '@/core/query';
+import type { CollectionTransaction } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewTransactions } from '@/core/access/permissions';
 import { toggledState } from '@/ui/a11y';
 import { fmtDateTime } from '@/ui/format';
-import { AccessNotice, Card, DetailRow, Pill, ScreenTitle } from '@/ui/kit';
+import { Card, DetailRow, Pill, ScreenTitle } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { inr } from '@/ui/money';
+import { Gate } from '@/ui/screen';
 import { BottomSheet } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
+import { customerQueries as q } from '../queries';
 import { RoundButton } from './RoundButton';
-import { TRANSACTION_TYPE_FILTERS, TRANSACTIONS_PAGE, transactionTone, typeBadge } from './transactions';
+import { TRANSACTION_TYPE_FILTERS, transactionTone, typeBadge } from './transactions';
 
 export function TransactionsScreen() {
   const { user } = useAuth();
-  const { colors } = useTheme();
-  if (!canViewTransactions(user)) {
-    return (
-      <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
-        <ScreenTitle>Transactions</ScreenTitle>
-        <AccessNotice body="Transaction history is available for manager-level accounts only." />
-      </ScrollView>
-    );
-  }
-  return <History />;
+  return (
+    <Gate
+      allowed={canViewTransactions(user)}
+      title="Transactions"
+      body="Transaction history is available for manager-level accounts only."
+    >
+      <History />
+    </Gate>
+  );
 }
 
 function History() {
   const { colors } = useTheme();
   const [type, setType] = useState<string | null>(null);
   const [shown, setShown] = useState<CollectionTransaction | null>(null);
-  // The filter is part of the key: a page that answers an older filter lands in that filter's
-  // query, never among these rows.
-  const source = usePagedList(keys.collections.list({ view: 'transactions', type }), async (page) => {
-    const read = transactionReply.page(await api.listTransactions({ page, limit: TRANSACTIONS_PAGE, type }));
-    // A full page may have more after it; a short one is the last.
-    return { ...read, page, totalPages: read.items.length >= TRANSACTIONS_PAGE ? page + 1 : page };
-  });
+  const source = usePagedList(q.transactions(type));
 
   const header = (
     <View>
@@ -169,7 +163,6 @@ function TransactionSheet({ t, onClose }: { t: CollectionTransaction; onClose: (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { padding: 16 },
   chips: { gap: 8, paddingBottom: 4 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 13, fontWeight: '600' },

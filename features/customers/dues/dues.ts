@@ -262,3 +262,6 @@ export function dueTimeline(
     },
   ];
 }
+
+/** The busy key of loading a due into the sheet; the due's writes hold its own id. */
+export const detailKey = (id: string) => `detail-${id}`;

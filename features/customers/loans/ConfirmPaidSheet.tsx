@@ -1,17 +1,16 @@
 // Confirms marking an EMI paid. When the payment closes the loan, the sheet names the loan's live
 // autopay mandate that the service will cancel with it; the app itself sends nothing about it.
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
-import { keys } from '@/core/query';
-import { subscriptionReply, type Subscription } from '@/core/records';
+import { useDataCache } from '@/core/query';
+import type { Subscription } from '@/core/records';
 import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { useTheme } from '@/ui/theme';
 import { InfoRow, MANDATE_METHODS, OneLine } from '@/features/autopay';
+import { customerQueries as q } from '../queries';
 
 /** Mandate states that closing the loan cancels; any other mandate is not live. */
 export const CLOSE_CANCELS_STATUSES: readonly string[] = [
@@ -34,29 +33,23 @@ export function closingMandate(mandates: readonly Subscription[]): Subscription 
  * an earlier loan or an earlier showing is dropped; a failed lookup names nothing.
  */
 export function useClosingAutopay(loanId: string | null | undefined, active: boolean): Subscription | null {
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [mandate, setMandate] = useState<Subscription | null>(null);
   useEffect(() => {
     if (!loanId || !active) return;
     let current = true;
-    client
-      .fetchQuery({
-        queryKey: keys.autopay.part(loanId, 'closing'),
-        queryFn: async () => subscriptionReply.list(await api.loanSubscriptions(loanId)),
-        staleTime: 0,
-      })
-      .then(
-        (list) => {
-          if (current) setMandate(closingMandate(list));
-        },
-        () => undefined,
-      );
+    cache.fetchQuery({ ...q.closingMandates(loanId), staleTime: 0 }).then(
+      (list) => {
+        if (current) setMandate(closingMandate(list));
+      },
+      () => undefined,
+    );
     return () => {
       // Hidden, or another loan: what was found no longer counts, and a late reply is dropped.
       current = false;
       setMandate(null);
     };
-  }, [client, loanId, active]);
+  }, [cache, loanId, active]);
   return mandate;
 }
 

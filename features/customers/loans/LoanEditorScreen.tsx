@@ -1,151 +1,32 @@
 // A new loan for one of the shop's customers on a phone that has never been financed: customer,
 // phone, terms and a last look, then the service creates the loan with its EMI schedule.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import {
-  customerReply,
-  deviceReply,
-  readRecord,
-  readId,
-  replyData,
-  type Customer,
-  type Device,
-} from '@/core/records';
+import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canCreateLoans } from '@/core/access/permissions';
-import type { RootStackParamList } from '@/navigation/routeNames';
-import { HIDDEN } from '@/ui/a11y';
-import { showAlert } from '@/ui/alerts';
-import { TextField } from '@/ui/form';
-import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, LoadingBlock, Pill } from '@/ui/kit';
-import { inr } from '@/ui/money';
+import { Btn } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
-import { Chip } from '@/ui/shell/Chip';
-import { useTheme } from '@/ui/theme';
-import {
-  coversPrincipal,
-  createLoanBody,
-  customersShown,
-  defaultFirstDueDate,
-  deviceChoice,
-  loanErrorMessage,
-  readAmountText,
-  scheduleValue,
-  TENURE_CHIPS,
-  termsProblem,
-  type Terms,
-} from './loanTerms';
-
-const STEPS = ['Customer', 'Device', 'Terms', 'Confirm'] as const;
-
-type Sources = { customers: Customer[]; devices: Device[] };
-
-async function loadSources(): Promise<Sources> {
-  const [c, d] = await Promise.all([api.customers(), api.devices()]);
-  return { customers: customerReply.list(c), devices: deviceReply.list(d) };
-}
+import { Gate, Screen } from '@/ui/screen';
+import { customersShown } from './loanTerms';
+import { ConfirmStep, CustomerStep, DeviceStep, StepRow, TermsStep } from './loanSteps';
+import { useLoanWizard } from './useLoanWizard';
 
 export function LoanEditorScreen() {
   const { user } = useAuth();
-  if (!canCreateLoans(user)) {
-    return (
-      <ScrollView contentContainerStyle={styles.page}>
-        <AccessNotice body="Product registration permission is required to create new loans." />
-      </ScrollView>
-    );
-  }
-  return <LoanWizard />;
+  return (
+    <Gate allowed={canCreateLoans(user)} body="Product registration permission is required to create new loans.">
+      <LoanWizard />
+    </Gate>
+  );
 }
 
 function LoanWizard() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const sources = useRecord(keys.loans.part('new', 'sources'), loadSources);
-  const [step, setStep] = useState(0);
-  const [customerSearch, setCustomerSearch] = useState('');
-  const [deviceSearch, setDeviceSearch] = useState('');
-  const [customer, setCustomer] = useState<Customer | null>(null);
-  const [device, setDevice] = useState<Device | null>(null);
-  const [terms, setTerms] = useState<Terms>(() => ({
-    principal: '',
-    emi: '',
-    tenure: '12',
-    firstDue: defaultFirstDueDate(),
-    externalId: '',
-  }));
-  const detail = useRecord(
-    keys.customers.detail(customer?.id ?? ''),
-    async () => customerReply.one(await api.customer(customer?.id ?? '')),
-    { enabled: customer !== null },
-  );
-  const choice = useMemo(
-    () => deviceChoice(sources.data?.devices ?? [], customer?.id ?? null, detail.data ?? null, deviceSearch),
-    [sources.data, customer, detail.data, deviceSearch],
-  );
-  const create = useWrite((body: ReturnType<typeof createLoanBody>) => api.createLoan(body), {
-    reloads: [keys.loans.all],
-  });
-  const setTerm = (k: keyof Terms) => (v: string) => setTerms((t) => ({ ...t, [k]: v }));
-
-  const next = () => {
-    if (step === 0 && !customer) {
-      showAlert('Select customer', 'Please select a customer to link with this loan.');
-      return;
-    }
-    if (step === 1) {
-      if (!device) {
-        showAlert('Select device', 'Please select an eligible device.');
-        return;
-      }
-      // The customer's record may arrive after the choice and show a loan on that phone.
-      if (choice.financedIds.has(device.id)) {
-        setDevice(null);
-        showAlert(
-          'Device already financed',
-          'This device was previously financed. A new loan cannot be created on it — please contact your admin.',
-        );
-        return;
-      }
-    }
-    if (step === 2) {
-      const problem = termsProblem(terms);
-      if (problem) {
-        showAlert(problem.title, problem.message);
-        return;
-      }
-    }
-    setStep((s) => Math.min(s + 1, STEPS.length - 1));
-  };
-
-  const submit = async () => {
-    if (!customer || !device) return;
-    const out = await create.run(createLoanBody(customer.id, device.id, terms));
-    if (out.status === 'failed') {
-      showAlert('Loan not created', loanErrorMessage(out.error));
-      return;
-    }
-    if (out.status !== 'done') return;
-    const loanId = readId(readRecord(replyData(out.value))?.id) ?? undefined;
-    showAlert('Loan created', `EMI schedule created for ${customer.name}.`, [
-      { text: 'Open loan', onPress: () => navigation.replace('Loans', { loanId }) },
-    ]);
-  };
-
-  const back = () => {
-    if (step > 0) setStep((s) => s - 1);
-    // Opened by a link there may be nothing behind it.
-    else if (navigation.canGoBack()) navigation.goBack();
-  };
-
+  const w = useLoanWizard();
+  const { step, customer, device } = w;
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <Screen>
       <StepRow step={step} />
       <QueryState
-        query={sources}
+        query={w.sources}
         loadingLabel="Loading scoped customers and devices…"
         errorFallback="Customer and device data could not be loaded."
       >
@@ -153,339 +34,45 @@ function LoanWizard() {
           <View>
             {step === 0 ? (
               <CustomerStep
-                customers={customersShown(loaded.customers, customerSearch)}
-                search={customerSearch}
-                onSearch={setCustomerSearch}
+                customers={customersShown(loaded.customers, w.customerSearch)}
+                search={w.customerSearch}
+                onSearch={w.setCustomerSearch}
                 selected={customer}
-                onSelect={(c) => {
-                  setCustomer(c);
-                  setDevice(null);
-                }}
+                onSelect={w.pickCustomer}
               />
             ) : null}
             {step === 1 && customer ? (
               <DeviceStep
                 customer={customer}
-                financedCount={choice.financedCount}
-                eligible={choice.eligible}
-                loading={detail.isFetching}
-                search={deviceSearch}
-                onSearch={setDeviceSearch}
+                financedCount={w.choice.financedCount}
+                eligible={w.choice.eligible}
+                loading={w.detailLoading}
+                search={w.deviceSearch}
+                onSearch={w.setDeviceSearch}
                 selected={device}
-                onSelect={setDevice}
+                onSelect={w.setDevice}
               />
             ) : null}
-            {step === 2 ? <TermsStep terms={terms} setTerm={setTerm} /> : null}
+            {step === 2 ? <TermsStep terms={w.terms} setTerm={w.setTerm} /> : null}
             {step === 3 && customer && device ? (
-              <ConfirmStep customer={customer} device={device} terms={terms} />
+              <ConfirmStep customer={customer} device={device} terms={w.terms} />
             ) : null}
             <View style={styles.buttons}>
-              <Btn label={step === 0 ? 'Cancel' : 'Back'} tone="ghost" onPress={back} style={styles.button} />
+              <Btn label={step === 0 ? 'Cancel' : 'Back'} tone="ghost" onPress={w.back} style={styles.button} />
               {step < 3 ? (
-                <Btn label="Continue" onPress={next} style={styles.button} />
+                <Btn label="Continue" onPress={w.next} style={styles.button} />
               ) : (
-                <Btn label="Create loan" onPress={() => void submit()} loading={create.busy} style={styles.button} />
+                <Btn label="Create loan" onPress={w.submit} loading={w.creating} style={styles.button} />
               )}
             </View>
           </View>
         )}
       </QueryState>
-    </ScrollView>
-  );
-}
-
-function StepRow({ step }: { step: number }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.steps} role="list" aria-label="Steps">
-      {STEPS.map((label, i) => {
-        const reached = i <= step;
-        return (
-          <View key={label} style={styles.stepItem} role="listitem" aria-current={i === step ? 'step' : undefined}>
-            <View
-              style={[
-                styles.circle,
-                {
-                  backgroundColor: reached ? colors.accent : colors.cardAlt,
-                  borderColor: reached ? colors.accent : colors.border,
-                },
-              ]}
-            >
-              {i < step ? (
-                <Icon name="check" size={14} color={colors.accentText} />
-              ) : (
-                <Text style={[styles.circleText, { color: reached ? colors.accentText : colors.muted }]}>{i + 1}</Text>
-              )}
-            </View>
-            <Text style={[styles.stepLabel, { color: i === step ? colors.text : colors.muted }]}>{label}</Text>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-function Heading({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return (
-    <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-      {children}
-    </Text>
-  );
-}
-
-type Row = { key: string; icon: string; title: string; sub: string; on: boolean; onPress: () => void };
-
-function ChoiceRows({ rows }: { rows: Row[] }) {
-  const { colors } = useTheme();
-  return (
-    <View role="radiogroup" style={styles.rows}>
-      {rows.map((r) => (
-        <Pressable
-          key={r.key}
-          role="radio"
-          aria-checked={r.on}
-          aria-label={r.title}
-          onPress={r.onPress}
-          style={[styles.row, { borderColor: r.on ? colors.accent : colors.border, backgroundColor: colors.card }]}
-        >
-          <Icon name={r.icon} size={18} color={colors.sub} />
-          <View style={styles.rowText}>
-            <Text style={[styles.rowTitle, { color: colors.text }]}>{r.title}</Text>
-            <Text style={[styles.rowSub, { color: colors.sub }]}>{r.sub}</Text>
-          </View>
-          {r.on ? (
-            <View {...HIDDEN}>
-              <Icon name="checkCircle" size={18} color={colors.accent} />
-            </View>
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-type CustomerStepProps = {
-  customers: Customer[];
-  search: string;
-  onSearch: (t: string) => void;
-  selected: Customer | null;
-  onSelect: (c: Customer) => void;
-};
-
-function CustomerStep({ customers, search, onSearch, selected, onSelect }: CustomerStepProps) {
-  return (
-    <View>
-      <Heading>Select customer</Heading>
-      <TextField
-        label="SEARCH"
-        value={search}
-        onChange={onSearch}
-        placeholder="Name, phone or email"
-        autoCapitalize="none"
-      />
-      <ChoiceRows
-        rows={customers.map((c) => ({
-          key: c.id,
-          icon: 'user',
-          title: c.name,
-          sub: `+91 ${c.phone} · ${c.kycStatus || 'KYC pending'}`,
-          on: selected?.id === c.id,
-          onPress: () => onSelect(c),
-        }))}
-      />
-    </View>
-  );
-}
-
-type DeviceStepProps = {
-  customer: Customer;
-  financedCount: number;
-  eligible: Device[];
-  loading: boolean;
-  search: string;
-  onSearch: (t: string) => void;
-  selected: Device | null;
-  onSelect: (d: Device) => void;
-};
-
-function DeviceStep({
-  customer,
-  financedCount,
-  eligible,
-  loading,
-  search,
-  onSearch,
-  selected,
-  onSelect,
-}: DeviceStepProps) {
-  const { colors } = useTheme();
-  let body;
-  if (loading && eligible.length === 0) body = <LoadingBlock label="Loading customer devices…" />;
-  else if (eligible.length === 0) {
-    body = (
-      <AccessNotice
-        title="No eligible device"
-        body="No eligible devices found for this customer. Please verify device registration and customer mapping."
-      />
-    );
-  } else {
-    body = (
-      <ChoiceRows
-        rows={eligible.map((d) => ({
-          key: d.id,
-          icon: 'device',
-          title: `${d.manufacturer} ${d.model}`,
-          sub: `IMEI ${d.imei}`,
-          on: selected?.id === d.id,
-          onPress: () => onSelect(d),
-        }))}
-      />
-    );
-  }
-  return (
-    <View>
-      <Heading>Select customer device</Heading>
-      <Card>
-        <Text style={[styles.rowTitle, { color: colors.text }]}>{customer.name}</Text>
-        <Text style={[styles.rowSub, { color: colors.sub }]}>Only devices with no prior loan history are shown.</Text>
-        {financedCount > 0 ? (
-          <Text style={[styles.rowSub, { color: colors.amber }]}>
-            {`${financedCount} device(s) already have a loan (active, closed, or defaulted) — a new loan requires admin approval.`}
-          </Text>
-        ) : null}
-      </Card>
-      <TextField
-        label="SEARCH DEVICE"
-        value={search}
-        onChange={onSearch}
-        placeholder="IMEI, brand or model"
-        autoCapitalize="none"
-      />
-      <View style={styles.gap}>{body}</View>
-    </View>
-  );
-}
-
-function TermsStep({ terms, setTerm }: { terms: Terms; setTerm: (k: keyof Terms) => (v: string) => void }) {
-  const { colors } = useTheme();
-  const covers = coversPrincipal(terms);
-  return (
-    <View>
-      <Heading>Loan terms</Heading>
-      <TextField
-        label="PRINCIPAL AMOUNT"
-        value={terms.principal}
-        onChange={setTerm('principal')}
-        placeholder="e.g. 25000"
-        keyboardType="decimal-pad"
-        autoCapitalize="none"
-      />
-      <TextField
-        label="MONTHLY EMI"
-        value={terms.emi}
-        onChange={setTerm('emi')}
-        placeholder="e.g. 2500"
-        keyboardType="decimal-pad"
-        autoCapitalize="none"
-      />
-      <Text style={[styles.label, { color: colors.sub }]}>EMI TENURE</Text>
-      <View style={styles.chips} role="group" aria-label="EMI tenure">
-        {TENURE_CHIPS.map((n) => (
-          <Chip key={n} label={`${n}M`} on={terms.tenure === String(n)} onPress={() => setTerm('tenure')(String(n))} />
-        ))}
-      </View>
-      <TextField
-        label="CUSTOM TENURE (MONTHS)"
-        value={terms.tenure}
-        onChange={setTerm('tenure')}
-        placeholder="1–360"
-        keyboardType="number-pad"
-        autoCapitalize="none"
-      />
-      <TextField
-        label="FIRST DUE DATE"
-        value={terms.firstDue}
-        onChange={setTerm('firstDue')}
-        placeholder="YYYY-MM-DD"
-        autoCapitalize="none"
-      />
-      <Pressable role="button" onPress={() => setTerm('firstDue')(defaultFirstDueDate())} style={styles.link}>
-        <Text style={[styles.linkText, { color: colors.accent }]}>Use same date next month</Text>
-      </Pressable>
-      <TextField
-        label="ERP / CUSTOMER LOAN ID (OPTIONAL)"
-        value={terms.externalId}
-        onChange={setTerm('externalId')}
-        placeholder="External reference"
-        autoCapitalize="none"
-      />
-      <Card style={styles.gap}>
-        <Text style={[styles.rowSub, { color: colors.sub }]}>Calculated schedule value</Text>
-        <Text style={[styles.value, { color: colors.text }]}>{inr(scheduleValue(terms))}</Text>
-        <Text style={[styles.rowSub, { color: covers ? colors.green : colors.amber }]}>
-          {covers ? 'Schedule covers principal' : 'Check EMI amount and tenure'}
-        </Text>
-      </Card>
-    </View>
-  );
-}
-
-function ConfirmStep({ customer, device, terms }: { customer: Customer; device: Device; terms: Terms }) {
-  const rows: [string, string][] = [
-    ['Customer', customer.name],
-    ['Device', `${device.model} · ${device.imei}`],
-    ['Principal', inr(readAmountText(terms.principal))],
-    ['Schedule', `${inr(readAmountText(terms.emi))} × ${terms.tenure}`],
-    ['First due', terms.firstDue],
-  ];
-  if (terms.externalId !== '') rows.push(['ERP loan ID', terms.externalId]);
-  return (
-    <View>
-      <Heading>Confirm loan</Heading>
-      <Card>
-        {rows.map(([label, value]) => (
-          <ConfirmRow key={label} label={label} value={value} />
-        ))}
-      </Card>
-      <View style={styles.gap}>
-        <Pill label="Hierarchy and duplicate-loan checks run on server" tone="accent" />
-      </View>
-    </View>
-  );
-}
-
-function ConfirmRow({ label, value }: { label: string; value: string }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.confirmRow}>
-      <Text style={[styles.rowSub, { color: colors.sub }]}>{label}</Text>
-      <Text style={[styles.confirmValue, { color: colors.text }]}>{value}</Text>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
-  steps: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 18 },
-  stepItem: { alignItems: 'center', flex: 1, gap: 6 },
-  circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  circleText: { fontSize: 13, fontWeight: '700' },
-  stepLabel: { fontSize: 12, fontWeight: '600' },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
-  rows: { gap: 8, marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 14, fontWeight: '700' },
-  rowSub: { fontSize: 13, marginTop: 3 },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginTop: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  link: { paddingVertical: 8 },
-  linkText: { fontSize: 13, fontWeight: '700' },
-  value: { fontSize: 20, fontWeight: '700', marginTop: 4 },
-  gap: { marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   button: { flex: 1 },
-  confirmRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
-  confirmValue: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
 });

@@ -2,12 +2,11 @@
 // EMI schedule, and the next EMI marked paid after the confirmation sheet.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useFixedList, useWrite } from '@/core/query';
-import { loanReply, type Loan } from '@/core/records';
+import { useDataCache, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
+import type { Loan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canCreateLoans, canRecordPayments, canViewLoans } from '@/core/access/permissions';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/routeNames';
@@ -15,11 +14,13 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { fmtDateOnly, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, DetailRow, LoadingBlock, Pill, ScreenTitle } from '@/ui/kit';
+import { Btn, Card, DetailRow, LoadingBlock, Pill, ScreenTitle } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { inr } from '@/ui/money';
+import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
+import { customerQueries as q, type LoanFilter } from '../queries';
 import { ConfirmPaidSheet } from './ConfirmPaidSheet';
 import {
   closesLoan,
@@ -33,74 +34,57 @@ import {
   type LoanStatusFilter,
 } from './loanRules';
 
-type Filter = { search: string; status: LoanStatusFilter };
+type Filter = LoanFilter & { status: LoanStatusFilter };
 
 const MARK_FAILED = 'Could not mark EMI paid';
-
-const fetchLoans = async ({ search, status }: Filter) => loanReply.list(await api.loans(search, status));
-const loanKey = (id: string) => keys.loans.detail(id);
 
 /** Shown by the route `Loans` and, without route props, inside the customers hub. */
 export function LoansScreen({ route }: Partial<RootScreenProps<'Loans'>>) {
   const { user } = useAuth();
-  if (!canViewLoans(user)) {
-    return (
-      <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle profile>Loans</ScreenTitle>
-        <AccessNotice body="Loan portfolio is not enabled for your role." />
-      </ScrollView>
-    );
-  }
   return (
-    <LoansBody loanId={route?.params?.loanId} mayCreate={canCreateLoans(user)} mayRecord={canRecordPayments(user)} />
+    <Gate allowed={canViewLoans(user)} title="Loans" profile body="Loan portfolio is not enabled for your role.">
+      <LoansBody loanId={route?.params?.loanId} mayCreate={canCreateLoans(user)} mayRecord={canRecordPayments(user)} />
+    </Gate>
   );
 }
 
 function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreate: boolean; mayRecord: boolean }) {
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<LoanStatusFilter>('');
   // What the list shows: the typed filter once it has stood still for the debounce.
   const [applied, setApplied] = useState<Filter>({ search: '', status: '' });
   const [openLoan, setOpenLoan] = useState<Loan | null>(null);
-  const [detailLoading, setDetailLoading] = useState(false);
+  const detail = useKeyedBusy<string>();
   const [fullSchedule, setFullSchedule] = useState(false);
   const [sheet, setSheet] = useState(false);
-  const [busyEmi, setBusyEmi] = useState<string | null>(null);
+  // One EMI marked at a time; its button shows the wait.
+  const marking = useKeyedBusy<string>({ exclusive: true });
 
   useEffect(() => {
     const timer = setTimeout(() => setApplied({ search, status }), SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [search, status]);
 
-  const listKey = keys.loans.list(applied);
-  const list = useFixedList(listKey, () => fetchLoans(applied));
+  const list = useFixedList(q.loans(applied));
 
-  const fetchLoan = useCallback(
-    (id: string) =>
-      client.fetchQuery({
-        queryKey: loanKey(id),
-        queryFn: async () => loanReply.one(await api.loan(id)),
-        staleTime: 0,
-      }),
-    [client],
-  );
+  const fetchLoan = useCallback((id: string) => cache.fetchQuery({ ...q.loan(id), staleTime: 0 }), [cache]);
 
+  const runDetail = detail.run;
   const fetchInto = useCallback(
     async (id: string) => {
       setFullSchedule(false);
-      setDetailLoading(true);
-      try {
-        setOpenLoan(await fetchLoan(id));
-      } catch {
-        // The loan open before stays open.
-      } finally {
-        setDetailLoading(false);
-      }
+      await runDetail(id, async () => {
+        try {
+          setOpenLoan(await fetchLoan(id));
+        } catch {
+          // The loan open before stays open.
+        }
+      });
     },
-    [fetchLoan],
+    [fetchLoan, runDetail],
   );
 
   const openOrClose = (id: string) => {
@@ -121,7 +105,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
   const submitSearch = () => {
     const now = { search, status };
     setApplied(now);
-    void client.refetchQueries({ queryKey: keys.loans.list(now) });
+    void cache.refetchQueries({ queryKey: q.loans(now).queryKey });
   };
 
   const source = useMemo(
@@ -151,9 +135,9 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
     const loan = openLoan;
     const target = face.target;
     if (!loan || !target || target.id === null) return;
-    setBusyEmi(target.id);
-    try {
-      const out = await mark.run(loan.id, target.id, target.amount);
+    const emiId = target.id;
+    await marking.run(emiId, async () => {
+      const out = await mark.run(loan.id, emiId, target.amount);
       if (out.status === 'dropped') return;
       setSheet(false);
       if (out.status === 'failed') {
@@ -164,15 +148,13 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
       try {
         const [fresh] = await Promise.all([
           fetchLoan(loan.id),
-          client.refetchQueries({ queryKey: keys.loans.list(applied) }, { throwOnError: true }),
+          cache.refetchQueries({ queryKey: q.loans(applied).queryKey }, { throwOnError: true }),
         ]);
         setOpenLoan(fresh);
       } catch {
         showAlert(`${face.label} marked paid`, 'The loan will show it on the next refresh.');
       }
-    } finally {
-      setBusyEmi(null);
-    }
+    });
   };
 
   const header = (
@@ -228,12 +210,12 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
           <LoanCard
             loan={loan}
             open={openLoan?.id === loan.id ? openLoan : null}
-            detailLoading={detailLoading}
+            detailLoading={detail.busy}
             fullSchedule={fullSchedule}
             onToggleSchedule={() => setFullSchedule((v) => !v)}
             onPressHead={() => openOrClose(loan.id)}
             markLabel={mayRecord && face.target ? `Mark EMI ${emiNumberText(face.target)} paid` : null}
-            marking={busyEmi !== null && busyEmi === face.target?.id}
+            marking={marking.isBusy(face.target?.id ?? '')}
             onMark={() => setSheet(true)}
           />
         )}
@@ -244,7 +226,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
         label={face.label}
         amount={face.amount}
         closesLoan={closing}
-        busy={busyEmi !== null}
+        busy={marking.busy}
         onConfirm={() => void markInstallmentPaid()}
         onCancel={() => setSheet(false)}
       />
@@ -368,7 +350,6 @@ function LoanDetail({ loan, fullSchedule, onToggleSchedule, markLabel, marking, 
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
   newLoan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,23 +1,23 @@
 // Payment records of the user's loans, page by page and by source, and a manual payment (cash,
 // a bank transfer) recorded against one active loan.
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import { loanReply, paymentReply, type Loan, type Payment } from '@/core/records';
+import { keys, useDataCache, useKeyedBusy, useRead, useWrite } from '@/core/query';
+import type { Loan, Payment } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canRecordPayments, canViewPayments } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { useBusyTask } from '@/ui/form';
 import { fmtDateTime, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, DetailRow, Pill, ScreenTitle } from '@/ui/kit';
+import { AccessNotice, Btn, Card, DetailRow, Pill } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { QueryState, usePullRefresh } from '@/ui/query';
+import { QueryState } from '@/ui/query';
+import { Gate, Screen } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
+import { customerQueries as q, type PaymentsFilter } from '../queries';
 import {
   amountInput,
   LOAN_SEARCH_ROWS,
@@ -25,54 +25,41 @@ import {
   PAYMENT_SOURCE_FILTERS,
   paymentAmount,
   paymentMethodLabel,
-  PAYMENTS_PAGE_SIZE,
   wasAlreadyRecorded,
-  type PaymentSourceFilter,
 } from './paymentRules';
 
-type Filter = { loanId: string; source: PaymentSourceFilter; page: number };
-
-const pageKey = (f: Filter) => keys.payments.list(f);
-const fetchPage = async (f: Filter) =>
-  paymentReply.page(
-    await api.payments({ loanId: f.loanId || null, source: f.source || null, page: f.page, limit: PAYMENTS_PAGE_SIZE }),
-  );
+type Filter = PaymentsFilter;
 
 export function PaymentsScreen() {
   const { user } = useAuth();
-  if (!canViewPayments(user)) {
-    return (
-      <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle>Payments</ScreenTitle>
-        <AccessNotice body="Payment and finance records are not available for your role." />
-      </ScrollView>
-    );
-  }
-  return <PaymentsBody mayRecord={canRecordPayments(user)} />;
+  return (
+    <Gate
+      allowed={canViewPayments(user)}
+      title="Payments"
+      body="Payment and finance records are not available for your role."
+    >
+      <PaymentsBody mayRecord={canRecordPayments(user)} />
+    </Gate>
+  );
 }
 
 function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [filter, setFilter] = useState<Filter>({ loanId: '', source: '', page: 1 });
-  const list = useRecord(pageKey(filter), () => fetchPage(filter));
+  const list = useRead(q.payments(filter));
   const shownPage = list.data?.page ?? filter.page;
   const pageCount = list.data?.totalPages ?? 1;
 
-  const pull = usePullRefresh(async () => {
-    await list.refetch();
-  });
-
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" refreshControl={pull.control}>
-      <ScreenTitle>Payments</ScreenTitle>
+    <Screen title="Payments" onRefresh={list.refetch}>
       {mayRecord ? (
         <RecordPaymentCard
           onRecorded={async (loanId) => {
             const next: Filter = { ...filter, loanId, page: 1 };
             setFilter(next);
-            await client.invalidateQueries({ queryKey: keys.payments.all, refetchType: 'none' });
-            await client.fetchQuery({ queryKey: pageKey(next), queryFn: () => fetchPage(next), staleTime: 0 });
+            await cache.invalidateQueries({ queryKey: keys.payments.all, refetchType: 'none' });
+            await cache.fetchQuery({ ...q.payments(next), staleTime: 0 });
           }}
         />
       ) : (
@@ -132,7 +119,7 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
           />
         </View>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -166,28 +153,24 @@ function Input(props: {
 
 function RecordPaymentCard({ onRecorded }: { onRecorded: (loanId: string) => Promise<void> }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Loan[]>([]);
   const [selected, setSelected] = useState<Loan | null>(null);
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
-  const searching = useBusyTask();
+  const searching = useKeyedBusy<'search'>({ exclusive: true });
   const record = useWrite((body: ReturnType<typeof manualPaymentBody>) => api.createPayment(body));
 
   const searchLoans = () => {
-    const q = search.trim();
-    if (!q) {
+    const typed = search.trim();
+    if (!typed) {
       showAlert('Search required', 'Please enter a customer name, phone, IMEI, or loan number.');
       return;
     }
-    void searching.run(async () => {
+    void searching.run('search', async () => {
       try {
-        const rows = await client.fetchQuery({
-          queryKey: keys.loans.list({ search: q, status: 'ACTIVE' }),
-          queryFn: async () => loanReply.list(await api.loans(q, 'ACTIVE')),
-          staleTime: 0,
-        });
+        const rows = await cache.fetchQuery({ ...q.loans({ search: typed, status: 'ACTIVE' }), staleTime: 0 });
         setResults(rows.slice(0, LOAN_SEARCH_ROWS));
       } catch (e) {
         showAlert('Search failed', errorText(e, 'Could not search active loans.'));
@@ -332,7 +315,6 @@ function PaymentCard({ payment: p }: { payment: Payment }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   gap: { marginTop: 12 },
   list: { gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,0 +1,180 @@
+// The directory's controls above the cards (register, search, filter strip, heading) and the
+// row of a cancelled registration.
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CancelledRegistration } from '@/core/records';
+import { toggledState } from '@/ui/a11y';
+import { fmtDateTime } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { Card } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+import { DIRECTORY_FILTERS, phoneName, type DirectoryFilter } from './directory';
+
+export function RegisterButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Register"
+      onPress={onPress}
+      style={[styles.register, { backgroundColor: colors.accent }]}
+    >
+      <Icon name="plus" size={16} color={colors.accentText} />
+      <Text style={[styles.registerText, { color: colors.accentText }]}>Register</Text>
+    </Pressable>
+  );
+}
+
+type SearchBoxProps = {
+  value: string;
+  onChange: (t: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+};
+
+export function SearchBox({ value, onChange, onSubmit, onClear }: SearchBoxProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
+      <Icon name="search" size={18} color={colors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        returnKeyType="search"
+        placeholder="Search name, phone or IMEI"
+        accessibilityLabel="Search name, phone or IMEI"
+        placeholderTextColor={colors.muted}
+        style={[styles.searchInput, { color: colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable role="button" aria-label="Clear search" onPress={onClear} hitSlop={10}>
+          <Icon name="close" size={18} color={colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type FilterStripProps = {
+  value: DirectoryFilter;
+  counts: Record<DirectoryFilter, number>;
+  onChange: (f: DirectoryFilter) => void;
+};
+
+export function FilterStrip({ value, counts, onChange }: FilterStripProps) {
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filters}
+      keyboardShouldPersistTaps="handled"
+    >
+      {DIRECTORY_FILTERS.map((f) => {
+        const on = f.key === value;
+        return (
+          <Pressable
+            key={f.key}
+            role="button"
+            {...toggledState(on)}
+            onPress={() => onChange(f.key)}
+            style={[
+              styles.filter,
+              on
+                ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                : { borderColor: colors.border, backgroundColor: colors.card },
+            ]}
+          >
+            <Text
+              style={[styles.filterText, { color: on ? '#FFFFFF' : colors.sub }]}
+            >{`${f.label} ${counts[f.key]}`}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function Heading({ count }: { count: number }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, { color: colors.text }]} accessibilityRole="header">
+        Customer directory
+      </Text>
+      <Text style={[styles.headingCount, { color: colors.sub }]} testID="directory-count">
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+export function CancelledRow({ row }: { row: CancelledRegistration }) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.cancelled}>
+      <View style={styles.grow}>
+        <Text style={[styles.name, { color: colors.text }]}>{row.customerName}</Text>
+        <Text style={[styles.small, { color: colors.sub }]}>{phoneName(row)}</Text>
+        <Text style={[styles.small, { color: colors.sub }]}>{`IMEI ${row.imei}`}</Text>
+      </View>
+      <View style={styles.cancelledRight}>
+        <View style={[styles.cancelledBox, { borderColor: colors.red }]}>
+          <Text style={[styles.small, { color: colors.red }]}>{row.auto ? 'Auto cancelled' : 'Cancelled'}</Text>
+        </View>
+        {row.requestedByName ? (
+          <>
+            <Text style={[styles.small, { color: colors.sub }]}>Requested</Text>
+            <Text style={[styles.small, { color: colors.text }]}>{row.requestedByName}</Text>
+            {row.requestedAt ? (
+              <Text style={[styles.small, { color: colors.muted }]}>{fmtDateTime(row.requestedAt)}</Text>
+            ) : null}
+            <Text style={[styles.small, { color: colors.sub }]}>Approved</Text>
+          </>
+        ) : null}
+        {!row.auto && row.cancelledByName ? (
+          <View style={styles.inline}>
+            {!row.requestedByName ? <Icon name="user" size={12} color={colors.muted} /> : null}
+            <Text style={[styles.small, { color: colors.text }]}>{row.cancelledByName}</Text>
+          </View>
+        ) : null}
+        <Text style={[styles.small, { color: colors.muted }]}>{fmtDateTime(row.cancelledAt)}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  register: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  registerText: { fontSize: 13, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  filters: { gap: 8, paddingBottom: 10 },
+  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  filterText: { fontSize: 13, fontWeight: '600' },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 8 },
+  headingText: { fontSize: 16, fontWeight: '700' },
+  headingCount: { fontSize: 14, fontWeight: '600' },
+  grow: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  name: { fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 12 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cancelled: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  cancelledRight: { alignItems: 'flex-end', gap: 2 },
+  cancelledBox: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+});

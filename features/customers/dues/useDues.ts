@@ -1,0 +1,217 @@
+// The dues screen's data and actions: every due in one load, the shop's late-fee setting, the
+// filters, the open due and the writes on it. Each due holds its own busy key while its request
+// runs, so other dues stay usable.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { api } from '@/core/api';
+import type { ApiReply } from '@/core/api/types';
+import { useKeyedBusy, useRead } from '@/core/query';
+import { collectionSettingsReply, type Collection, type CollectionSettings } from '@/core/records';
+import type { CurrentUser } from '@/core/session/user';
+import { canManageCollectionSettings } from '@/core/access/permissions';
+import type { AppNavigation } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { customerQueries as q, fetchDue } from '../queries';
+import { detailKey, summarize, visibleGroups, type DuesTab } from './dues';
+import { readFee } from './DuesSettingsSheet';
+
+const AGAIN = 'Please try again';
+
+const SETTINGS = 'settings';
+
+export function useDues(user: CurrentUser) {
+  const navigation = useNavigation<AppNavigation>();
+  const manage = canManageCollectionSettings(user);
+
+  const list = useRead(q.dues());
+  const settings = useRead(q.duesSettings(), { enabled: manage });
+
+  // The kept record and the fee text follow every settings load that succeeded; a save replaces
+  // only the record, so what was typed stays.
+  const [record, setRecord] = useState<CollectionSettings | null>(null);
+  const [feeText, setFeeText] = useState('');
+  const [appliedAt, setAppliedAt] = useState(0);
+  if (settings.data && settings.dataUpdatedAt !== appliedAt) {
+    setAppliedAt(settings.dataUpdatedAt);
+    setRecord(settings.data);
+    setFeeText(String(settings.data.defaultLockPenalty));
+  }
+
+  // A right that comes or goes while the screen is open loads the list again.
+  const firstManage = useRef(manage);
+  const { refetch: refetchList } = list;
+  useEffect(() => {
+    if (firstManage.current === manage) return;
+    firstManage.current = manage;
+    void refetchList();
+  }, [manage, refetchList]);
+
+  const [tab, setTab] = useState<DuesTab>('PENDING');
+  const [type, setType] = useState('');
+  const [search, setSearch] = useState('');
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [open, setOpen] = useState<Collection | null>(null);
+  const [remitRef, setRemitRef] = useState('');
+  const busy = useKeyedBusy<string>();
+
+  const dues = useMemo(() => list.data ?? [], [list.data]);
+  const summary = useMemo(() => summarize(dues), [dues]);
+  // Days late count to the moment the list came in; no timer moves them on.
+  const now = list.dataUpdatedAt;
+  const shown = useMemo(
+    () => ({ now, groups: visibleGroups(dues, { tab, type, search }, now) }),
+    [dues, tab, type, search, now],
+  );
+
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+
+  const load = useCallback(async () => {
+    await Promise.all([list.refetch(), manage ? settings.refetch() : Promise.resolve()]);
+  }, [list, settings, manage]);
+
+  const runBusy = busy.run;
+  const openDetail = useCallback(
+    (id: string) =>
+      void runBusy(detailKey(id), async () => {
+        try {
+          const due = await fetchDue(id);
+          setOpen(due);
+          setRemitRef(due.remittanceRef ?? '');
+        } catch (e) {
+          showAlert('Could not load the due', errorText(e, AGAIN));
+        }
+      }),
+    [runBusy],
+  );
+
+  const approve = (due: Collection) =>
+    void busy.run(due.id, async () => {
+      let reply: ApiReply | null;
+      try {
+        reply = await api.collectionConfirm(due.id);
+      } catch (e) {
+        showAlert('Could not confirm', errorText(e, AGAIN));
+        return;
+      }
+      setOpen((o) => (o?.id === due.id ? null : o));
+      // The confirmation stands whether or not the list could be read again.
+      await load();
+      const message =
+        typeof reply?.message === 'string' && reply.message ? reply.message : 'The phone unlock has been sent.';
+      showAlert('Payment confirmed', message);
+    });
+
+  const remit = (due: Collection) =>
+    void busy.run(due.id, async () => {
+      const ref = remitRef.trim();
+      try {
+        await api.collectionRemit(due.id, ref || undefined);
+      } catch (e) {
+        showAlert('Could not update', errorText(e, AGAIN));
+        return;
+      }
+      setOpen((o) => (o?.id === due.id ? null : o));
+      setRemitRef('');
+      await load();
+    });
+
+  // The list again, and the open due: replaced when it loads, the sheet closed when it does not.
+  const reloadAll = async () => {
+    await load();
+    const shownDue = openRef.current;
+    if (!shownDue) return;
+    try {
+      const again = await fetchDue(shownDue.id);
+      setOpen((o) => (o?.id === shownDue.id ? again : o));
+    } catch {
+      setOpen((o) => (o?.id === shownDue.id ? null : o));
+    }
+  };
+
+  const saveSettings = () => {
+    const fee = readFee(feeText);
+    if (fee === null) {
+      showAlert('Check the late fee', 'Enter an amount of 0 or more.');
+      return;
+    }
+    void busy.run(SETTINGS, async () => {
+      try {
+        const saved = collectionSettingsReply(await api.updateCollectionSettings({ defaultLockPenalty: fee }));
+        setRecord(saved);
+        setSettingsOpen(false);
+        showAlert('Saved', 'The late fee has been updated.');
+      } catch (e) {
+        showAlert('Could not save', errorText(e, AGAIN));
+      }
+    });
+  };
+
+  const toggleSearch = () => {
+    if (searchOpen) setSearch('');
+    setSearchOpen(!searchOpen);
+  };
+  const flip = (key: string) =>
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+
+  // The detail shows the list's model when the detail reply lacks one.
+  const listed = open ? dues.find((d) => d.id === open.id) : undefined;
+  const detailDue =
+    open && !open.deviceModel && listed?.deviceModel ? { ...open, deviceModel: listed.deviceModel } : open;
+
+  const openPhone = (deviceId: string) => {
+    setOpen(null);
+    navigation.navigate('DeviceDetail', { deviceId });
+  };
+  const openPaymentSettings = () => {
+    setSettingsOpen(false);
+    navigation.navigate('PaymentSettings');
+  };
+
+  return {
+    list,
+    dues,
+    summary,
+    shown,
+    manage,
+    tab,
+    setTab,
+    type,
+    setType,
+    search,
+    setSearch,
+    searchOpen,
+    toggleSearch,
+    expanded,
+    flip,
+    isBusy: busy.isBusy,
+    openDetail,
+    detailDue,
+    closeDetail: () => setOpen(null),
+    remitRef,
+    setRemitRef,
+    approve,
+    remit,
+    reloadAll,
+    openPhone,
+    settingsOpen,
+    openSettings: () => setSettingsOpen(true),
+    closeSettings: () => setSettingsOpen(false),
+    shopName: record?.name ?? null,
+    feeText,
+    setFeeText,
+    savingSettings: busy.isBusy(SETTINGS),
+    saveSettings,
+    openPaymentSettings,
+  };
+}

@@ -1,0 +1,180 @@
+// The customer editor's working copy and its requests: the save (with the phone proof it may
+// need first), the picture uploads, one busy key per picture, and the KYC decision.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { api } from '@/core/api';
+import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
+import { keys, useKeyedBusy, useMounted, useWrite } from '@/core/query';
+import { customerReply, readRecord, readText, type Customer } from '@/core/records';
+import type { RootScreenProps } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import {
+  EMPTY_FORM,
+  EMPTY_ROW,
+  formFromCustomer,
+  keepDigits,
+  phoneChanged,
+  phoneDigits,
+  pictureName,
+  saveBody,
+  uploadCategory,
+  validate,
+  type CustomerForm,
+  type ImageField,
+  type ReferenceRow,
+} from './customerForm';
+
+const QUALITY = 0.82;
+const UPLOAD_FAILED = 'Unable to upload image.';
+
+/** The stored file's address of an upload reply, or null. */
+function uploadedUrl(reply: unknown): string | null {
+  const data = readRecord(readRecord(reply)?.data);
+  return (data && readText(data.url)) || null;
+}
+
+export function useCustomerEditor(customerId: string | null, initial: Customer | null) {
+  const navigation = useNavigation<RootScreenProps<'CustomerEditor'>['navigation']>();
+  const [loaded, setLoaded] = useState<Customer | null>(initial);
+  const [form, setForm] = useState<CustomerForm>(() => (initial ? formFromCustomer(initial).form : EMPTY_FORM));
+  const [rows, setRows] = useState<ReferenceRow[]>(() =>
+    initial ? formFromCustomer(initial).rows : [{ ...EMPTY_ROW }],
+  );
+  const [samePermanent, setSamePermanent] = useState(false);
+  const [sameJob, setSameJob] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [heldToken, setHeldToken] = useState('');
+  const [verifiedPhone, setVerifiedPhone] = useState(initial?.phone ?? '');
+  const uploads = useKeyedBusy<ImageField>();
+  const live = useMounted();
+
+  const write = useWrite(
+    (body: Record<string, unknown>) => (customerId ? api.updateCustomer(customerId, body) : api.createCustomer(body)),
+    { reloads: [keys.customers.all] },
+  );
+
+  const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+  const setPhone = (t: string) => {
+    const next = keepDigits(10)(t);
+    set('phone', next);
+    // A number edited after its verification must be verified again.
+    if (next !== verifiedPhone) setHeldToken('');
+  };
+
+  const save = async (given?: string) => {
+    const problem = validate(form, rows);
+    if (problem) {
+      showAlert('Check details', problem);
+      return;
+    }
+    const changed = phoneChanged(form, loaded);
+    const token = given ?? heldToken;
+    if (changed && !token) {
+      setVerifying(true);
+      return;
+    }
+    const out = await write.run(saveBody(form, rows, { samePermanent, sameJob, token, changed }));
+    if (out.status === 'failed') {
+      showAlert('Save failed', errorText(out.error, 'Unable to save customer.'));
+      return;
+    }
+    if (out.status !== 'done' || !live.current) return;
+    let saved: Customer | null = null;
+    try {
+      saved = customerReply.one(out.value);
+    } catch {
+      saved = null;
+    }
+    if (saved) setLoaded(saved);
+    set('aadhaarNumber', '');
+    showAlert('Customer saved', 'The same customer record is now available on web, mobile and device registration.');
+    if (!customerId && saved) navigation.replace('CustomerEditor', { customerId: saved.id });
+  };
+
+  const onVerified = (idToken: string) => {
+    setHeldToken(idToken);
+    setVerifiedPhone(phoneDigits(form.phone));
+    setVerifying(false);
+    void save(idToken);
+  };
+
+  const upload = (field: ImageField, picked: PickedMedia) =>
+    uploads.run(field, async () => {
+      try {
+        const reply = await api.uploadAsset(
+          { uri: picked.uri, name: pictureName(field, picked.fileName), type: picked.mimeType || 'image/jpeg' },
+          uploadCategory(field),
+        );
+        const url = uploadedUrl(reply);
+        if (!url) throw new Error(UPLOAD_FAILED);
+        if (live.current) set(field, url);
+      } catch (e) {
+        if (live.current) showAlert('Upload failed', errorText(e, UPLOAD_FAILED));
+      }
+    });
+
+  const takePicture = async (field: ImageField, from: 'camera' | 'gallery') => {
+    let picked: PickedMedia[] | null;
+    try {
+      picked =
+        from === 'camera'
+          ? await imagePicker.fromCamera({ kinds: ['image'], crop: true, quality: QUALITY })
+          : await imagePicker.fromGallery({ kinds: ['image'], crop: true, quality: QUALITY });
+    } catch (e) {
+      // A refused camera permission ends the step quietly.
+      if (!(e instanceof Error && e.message === CAMERA_PERMISSION_REFUSED))
+        showAlert('Upload failed', errorText(e, UPLOAD_FAILED));
+      return;
+    }
+    const first = picked?.[0];
+    if (first) await upload(field, first);
+  };
+
+  const choosePicture = (field: ImageField) => {
+    // A picture on its way keeps its card until it has landed.
+    if (uploads.isBusy(field)) return;
+    showAlert('Add image', 'Choose camera or gallery.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Camera', onPress: () => void takePicture(field, 'camera') },
+      { text: 'Gallery', onPress: () => void takePicture(field, 'gallery') },
+    ]);
+  };
+
+  const setKyc = async (status: string) => {
+    if (!customerId) return;
+    try {
+      const reply = await api.updateCustomerKyc(customerId, status);
+      const next = readText(readRecord(readRecord(reply)?.data)?.kycStatus);
+      if (live.current && next) setLoaded((c) => (c ? { ...c, kycStatus: next } : c));
+    } catch (e) {
+      showAlert('KYC update failed', errorText(e, 'Unable to update KYC.'));
+    }
+  };
+
+  return {
+    loaded,
+    form,
+    set,
+    setPhone,
+    rows,
+    setRows,
+    samePermanent,
+    setSamePermanent,
+    sameJob,
+    setSameJob,
+    saving: write.busy,
+    save: () => void save(),
+    verifying,
+    closeVerification: () => setVerifying(false),
+    onVerified,
+    isUploading: uploads.isBusy,
+    choosePicture,
+    setKyc: (status: string) => void setKyc(status),
+    openDevice: (id: string) => navigation.navigate('DeviceDetail', { deviceId: id }),
+    openLoan: (id: string) => navigation.navigate('Loans', { loanId: id }),
+  };
+}
+
+export type CustomerEditorState = ReturnType<typeof useCustomerEditor>;

@@ -1,0 +1,33 @@
+// The reads of phone registration and its settings: each with its key, its request and its
+// reader, so no screen builds a key of its own and one key always holds one shape.
+import { api } from '@/core/api';
+import { keys, read } from '@/core/query';
+import {
+  brandReply,
+  isActiveRetailer,
+  readAutoCancelDays,
+  readDeviceQr,
+  readFieldRules,
+  retailerReply,
+} from '@/core/records';
+
+/** Whose registration field rules: the company's (headquarters) or the shop's own. */
+export type FieldRuleScope = 'company' | 'shop';
+
+export const registrationQueries = {
+  /** The brands and their models, as the wizard offers them and the brands screen edits them. */
+  brands: () => read(keys.brands.list(), async () => brandReply.list(await api.getBrands())),
+  /** The active shops, for a login that names the shop itself. */
+  activeShops: () =>
+    read(keys.retailers.list({ active: true }), async () =>
+      retailerReply.list(await api.retailers()).filter(isActiveRetailer),
+    ),
+  setupCodes: (deviceId: string) =>
+    read(keys.devices.part(deviceId, 'setup-qr'), async () => readDeviceQr(await api.deviceQr(deviceId))),
+  fieldRules: (scope: FieldRuleScope) =>
+    read(keys.registration.detail(`fields-${scope}`), async () =>
+      readFieldRules(await (scope === 'company' ? api.registrationFieldsCompany() : api.registrationFieldsShop())),
+    ),
+  autoCancelDays: () =>
+    read(keys.registration.detail('auto-cancel'), async () => readAutoCancelDays(await api.autoCancelSetup())),
+};

@@ -1,0 +1,243 @@
+// The registration wizard's state and steps: the form, its drafts, the phone proofs and the one
+// submit. The screen only draws what this hands it.
+import { useEffect, useRef, useState } from 'react';
+import { api, apiErrorCode } from '@/core/api';
+import { keys, useRead, useWrite } from '@/core/query';
+import { readOnboardingResult } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
+import { clearOtpSession, getOtpSession, setOtpSession } from '@/core/session/tokenStorage';
+import type { RootScreenProps } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { useMounted, useSubmit } from '@/ui/form';
+import { draftsOf, dropDraft, saveDraft } from './drafts';
+import { registrationQueries as q } from './queries';
+import type { VerifyTarget } from './steps';
+import {
+  draftValues,
+  firstFailingStep,
+  formFrom,
+  hasInput,
+  onboardingBody,
+  stepProblems,
+  STEPS,
+  type Problems,
+  type RegistrationForm,
+  type StepId,
+  type WizardDraft,
+} from './wizard';
+
+// Codes by which the service refuses the phone proofs: every phone is verified again.
+const PHONE_REFUSED = new Set(['PHONE_NOT_VERIFIED', 'INVALID_OTP', 'OTP_EXPIRED', 'PHONE_MISMATCH']);
+
+const newDraftId = () => `draft-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** Keeps the customer's verified phone, so a wizard opened again soon need not verify it twice. */
+function rememberVerifiedPhone(token: string, phone: string) {
+  void setOtpSession({ token, phone, ts: Date.now() });
+}
+
+type Props = RootScreenProps<'Register'>;
+
+export function useRegistration({ navigation, route }: Props) {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const editDeviceId = route.params?.editDeviceId ?? null;
+  const editData = route.params?.editData;
+  const editing = editDeviceId !== null || editData !== undefined;
+  const needsRetailer = !user?.retailerId;
+  const ctx = { needsRetailer };
+
+  const [form, setForm] = useState<RegistrationForm>(() => formFrom(editData));
+  const [step, setStep] = useState<StepId>('customer');
+  const [problems, setProblems] = useState<Problems>({});
+  const [formError, setFormError] = useState('');
+  const [verifying, setVerifying] = useState<VerifyTarget | null>(null);
+  const [drafts, setDrafts] = useState<WizardDraft[]>([]);
+  // Made on the first save, or taken from the draft being continued.
+  const draftId = useRef('');
+  const mounted = useMounted();
+
+  const brands = useRead(q.brands());
+  const retailers = useRead(q.activeShops(), { enabled: needsRetailer });
+
+  // A new registration offers the login's saved drafts; a phone verified a moment ago in this
+  // wizard (the stored session) counts for the same number.
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    if (!editing) {
+      void draftsOf(userId).then((found) => {
+        if (live) setDrafts(found);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [userId, editing]);
+
+  // The stored session counts for the same number, still unverified in the form.
+  const reuseVerifiedPhone = (phone: string) => {
+    if (!phone) return;
+    void getOtpSession().then((session) => {
+      if (!mounted.current || !session || session.phone !== phone) return;
+      setForm((f) =>
+        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
+      );
+    });
+  };
+
+  const openedWith = useRef(form.customerPhone);
+  useEffect(() => {
+    const phone = openedWith.current;
+    if (!phone) return;
+    let live = true;
+    void getOtpSession().then((session) => {
+      if (!live || !session || session.phone !== phone) return;
+      setForm((f) =>
+        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = (patch: Partial<RegistrationForm>) => {
+    setForm((f) => ({ ...f, ...patch }));
+    // A corrected field loses its complaint; the others stay until the step is checked again.
+    setProblems((p) => {
+      const next = { ...p };
+      for (const k of Object.keys(patch)) delete next[k];
+      if (patch.references) for (const k of Object.keys(next)) if (k.startsWith('ref')) delete next[k];
+      if (patch.customerPhoneToken !== undefined) delete next.customerPhone;
+      return next;
+    });
+  };
+
+  const keepDraft = (nextStep: StepId, values: RegistrationForm) => {
+    if (!userId || !hasInput(values)) return;
+    if (!draftId.current) draftId.current = newDraftId();
+    void saveDraft(userId, { draftId: draftId.current, step: nextStep, values: draftValues(values) });
+  };
+
+  const index = STEPS.findIndex((s) => s.id === step);
+  const goTo = (next: StepId) => {
+    setStep(next);
+    setFormError('');
+  };
+
+  const next = () => {
+    const found = stepProblems(step, form, ctx);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    const to = STEPS[index + 1]?.id;
+    if (!to) return;
+    keepDraft(to, form);
+    goTo(to);
+  };
+
+  const back = () => {
+    const to = STEPS[index - 1]?.id;
+    if (to) goTo(to);
+  };
+
+  const continueDraft = (d: WizardDraft) => {
+    const restored = formFrom(d.values);
+    draftId.current = d.draftId;
+    setForm(restored);
+    setProblems({});
+    setDrafts([]);
+    goTo(d.step);
+    reuseVerifiedPhone(restored.customerPhone);
+  };
+
+  const discardDraft = (d: WizardDraft) => {
+    setDrafts((list) => list.filter((x) => x.draftId !== d.draftId));
+    if (userId) void dropDraft(userId, d.draftId);
+  };
+
+  const onVerified = (target: VerifyTarget, token: string) => {
+    setVerifying(null);
+    if (!token) return;
+    if (target === 'customer') {
+      change({ customerPhoneToken: token });
+      rememberVerifiedPhone(token, form.customerPhone);
+    } else {
+      change({ references: form.references.map((r, i) => (i === target ? { ...r, token } : r)) });
+    }
+  };
+
+  const register = useWrite((body: Record<string, unknown>) => api.onboardingCreate(body), {
+    reloads: [keys.devices.all, keys.customers.all, keys.loans.all],
+  });
+
+  const submit = useSubmit(async () => {
+    setFormError('');
+    const failing = firstFailingStep(form, ctx);
+    if (failing) {
+      setProblems(failing.problems);
+      setStep(failing.step);
+      setFormError(`Check the ${STEPS.find((s) => s.id === failing.step)?.label ?? ''} step.`);
+      return;
+    }
+    const out = await register.run(onboardingBody(form, editDeviceId));
+    if (!mounted.current || out.status === 'dropped') return;
+    if (out.status === 'failed') {
+      const code = apiErrorCode(out.error);
+      const message = errorText(out.error, 'The phone was not registered. Try again.');
+      if (code && PHONE_REFUSED.has(code)) {
+        // The proofs are no good any more; the numbers stay, to be verified again.
+        setForm((f) => ({ ...f, customerPhoneToken: '', references: f.references.map((r) => ({ ...r, token: '' })) }));
+        void clearOtpSession();
+        setStep('customer');
+      } else if (code === 'DUPLICATE_IMEI') {
+        setProblems({ imei: message });
+        setStep('device');
+      }
+      setFormError(message);
+      return;
+    }
+    void clearOtpSession();
+    if (userId && draftId.current) void dropDraft(userId, draftId.current);
+    let result;
+    try {
+      result = readOnboardingResult(out.value);
+    } catch {
+      showAlert('Phone registered', 'Open it from the devices list to show its setup QR codes.');
+      navigation.goBack();
+      return;
+    }
+    navigation.replace('DeviceSetup', {
+      deviceId: result.deviceId,
+      ...(result.activationPayload ? { activationPayload: result.activationPayload } : {}),
+    });
+  });
+
+  const shopName = needsRetailer ? (retailers.data?.find((r) => r.id === form.retailerId)?.businessName ?? null) : null;
+  const verifyPhone =
+    verifying === null ? '' : verifying === 'customer' ? form.customerPhone : (form.references[verifying]?.phone ?? '');
+
+  return {
+    form,
+    change,
+    problems,
+    step,
+    index,
+    formError,
+    next,
+    back,
+    submit,
+    drafts: drafts.length > 0 && step === 'customer' && !hasInput(form) ? drafts : [],
+    continueDraft,
+    discardDraft,
+    verifying,
+    setVerifying,
+    verifyPhone,
+    onVerified,
+    editDeviceId,
+    brands,
+    retailers: needsRetailer ? retailers : null,
+    shopName,
+  };
+}
