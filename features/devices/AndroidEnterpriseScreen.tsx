@@ -1,17 +1,10 @@
 // The managed Android enterprise as the service reports it: the binding, enrollment tokens for
 // new phones, and four commands for each enrolled phone, each behind a confirmation.
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, ActivityIndicator } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord } from '@/core/query';
-import {
-  enrollmentTokenText,
-  isEnterpriseBound,
-  readEnterpriseDevices,
-  readEnterpriseStatus,
-  type EnterpriseDevice,
-} from '@/core/records';
+import { useDataCache, useRead } from '@/core/query';
+import { enrollmentTokenText, isEnterpriseBound, type EnterpriseDevice } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewAndroidEnterprise } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
@@ -22,9 +15,7 @@ import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel }
 import { confirm } from '@/ui/sheet';
 import { useTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/query';
-
-export const ENTERPRISE_STATUS_KEY = keys.enterprise.detail('androidStatus');
-export const ENTERPRISE_DEVICES_KEY = keys.enterprise.list({ platform: 'android' });
+import { devicesQueries as q } from './queries';
 
 export type EnterpriseCommand = {
   name: 'Lock' | 'Reboot' | 'Reset Password' | 'Unenroll';
@@ -67,13 +58,9 @@ function failureText(e: unknown): string {
 export function AndroidEnterpriseScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const client = useQueryClient();
-  const status = useRecord(ENTERPRISE_STATUS_KEY, async () =>
-    readEnterpriseStatus(await api.getAndroidEnterpriseStatus()),
-  );
-  const devices = useRecord(ENTERPRISE_DEVICES_KEY, async () =>
-    readEnterpriseDevices(await api.getAndroidEnterpriseDevices()),
-  );
+  const cache = useDataCache();
+  const status = useRead(q.enterpriseStatus());
+  const devices = useRead(q.enterpriseDevices());
   const [token, setToken] = useState<string | null>(null);
   // One marker for the screen: "token", or "<command>:<device id>".
   const [busy, setBusy] = useState<string | null>(null);
@@ -81,8 +68,8 @@ export function AndroidEnterpriseScreen() {
   // Both parts again; a part that fails keeps what it had, and nothing is shown of the failure.
   const reload = () =>
     Promise.all([
-      client.refetchQueries({ queryKey: ENTERPRISE_STATUS_KEY, exact: true }),
-      client.refetchQueries({ queryKey: ENTERPRISE_DEVICES_KEY, exact: true }),
+      cache.refetchQueries({ queryKey: q.enterpriseStatus().queryKey, exact: true }),
+      cache.refetchQueries({ queryKey: q.enterpriseDevices().queryKey, exact: true }),
     ]);
 
   const title = <Text style={[styles.title, { color: colors.text }]}>Android Enterprise</Text>;

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { readAppleMdmCommands, type AppleMdmCommand } from '@/core/records';
+import { useDataCache } from '@/core/query';
+import type { AppleMdmCommand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewAppleMdm } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
@@ -15,6 +16,7 @@ import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel }
 import { confirm } from '@/ui/sheet';
 import { useTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/query';
+import { devicesQueries as q } from './queries';
 
 export type MdmCommandType = 'LOCK' | 'DEVICE_INFORMATION' | 'APPLY_PROFILE' | 'REMOVE_PROFILE' | 'ERASE_DEVICE';
 
@@ -83,6 +85,7 @@ function failureText(e: unknown): string {
 export function AppleMdmScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
+  const cache = useDataCache();
   const [typedId, setTypedId] = useState('');
   const [message, setMessage] = useState('');
   const [phone, setPhone] = useState('');
@@ -96,7 +99,7 @@ export function AppleMdmScreen() {
     if (!id) return;
     setBusy('history');
     try {
-      setHistory(readAppleMdmCommands(await api.getAppleMdmCommands(id)));
+      setHistory(await cache.fetchQuery({ ...q.appleMdmCommands(id), staleTime: 0 }));
     } catch {
       // A failed load shows an empty history and no alert.
       setHistory([]);

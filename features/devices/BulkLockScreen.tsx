@@ -6,8 +6,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
-import { keys, useFixedList } from '@/core/query';
-import { deviceReply, readBulkSummary, type Device } from '@/core/records';
+import { useFixedList, useRead } from '@/core/query';
+import { readBulkSummary, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { isCompanyShell, shellRole } from '@/navigation/menuModel';
 import { navigateTo } from '@/navigation/navigationRef';
@@ -21,10 +21,8 @@ import { ListScreen } from '@/ui/list';
 import { BottomSheet, Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { BulkCodeField, BulkError, useBulkCode } from './bulkCode';
-import { displayName, isBulkCandidate, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
-import { useLockSafety } from './lockSafety';
-
-export const BULK_LOCK_LIST_KEY = keys.devices.list({ view: 'bulkLock' });
+import { displayName, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
+import { devicesQueries as q } from './queries';
 
 export function BulkLockScreen() {
   const { colors } = useTheme();
@@ -32,10 +30,8 @@ export function BulkLockScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { user } = useAuth();
   const company = isCompanyShell(shellRole(user));
-  const safety = useLockSafety(!company);
-  const source = useFixedList(BULK_LOCK_LIST_KEY, async () =>
-    deviceReply.list(await api.devices()).filter(isBulkCandidate),
-  );
+  const safety = useRead(q.lockSafety(), { enabled: !company });
+  const source = useFixedList(q.bulkLockCandidates());
   const candidates = useMemo(() => source.items ?? [], [source.items]);
   // The clock of the overdue rules: the screen's opening.
   const [now] = useState(() => Date.now());

@@ -2,12 +2,11 @@
 // its way the list reloads quietly every 8 s (only while the screen is in front and the app in
 // the foreground); a manager may cancel one that has not reached the phone.
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useFixedList } from '@/core/query';
-import { lockCommandReply, type LockCommand } from '@/core/records';
+import { useDataCache, useFixedList } from '@/core/query';
+import type { LockCommand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewCommandHistory } from '@/core/access/permissions';
 import { hasMinRole } from '@/core/access/roles';
@@ -31,13 +30,10 @@ import {
   type StepState,
   type TimelineStep,
 } from './commandStatus';
+import { devicesQueries as q } from './queries';
 
 export const COMMAND_POLL_MS = 8_000;
 const LOAD_FAILED = 'Failed to load command history';
-
-export function commandsKey(deviceId: string) {
-  return keys.commands.part(deviceId, 'history');
-}
 
 export function CommandHistoryScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CommandHistory'>>();
@@ -57,12 +53,13 @@ export function CommandHistoryScreen() {
 
 function History({ deviceId, title, mayCancel }: { deviceId: string; title: string; mayCancel: boolean }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const focused = useIsFocused();
-  const key = useMemo(() => commandsKey(deviceId), [deviceId]);
+  const history = useMemo(() => q.commandHistory(deviceId), [deviceId]);
+  const key = history.queryKey;
   // Read from the cache before the list hook: each new reply re-renders and sets the timer again.
-  const inFlight = anyInFlight(client.getQueryData<LockCommand[]>(key));
-  const source = useFixedList<LockCommand>(key, async () => lockCommandReply.list(await api.deviceCommands(deviceId)), {
+  const inFlight = anyInFlight(cache.getQueryData(key));
+  const source = useFixedList(history, {
     enabled: deviceId !== '',
     refetchInterval: inFlight && focused ? COMMAND_POLL_MS : false,
   });
@@ -74,10 +71,10 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
 
   const fullLoad = useCallback(async () => {
     setLoadError('');
-    await client.refetchQueries({ queryKey: key, exact: true });
-    const state = client.getQueryState(key);
+    await cache.refetchQueries({ queryKey: key, exact: true });
+    const state = cache.getQueryState(key);
     if (state?.status === 'error') setLoadError(errorText(state.error, LOAD_FAILED));
-  }, [client, key]);
+  }, [cache, key]);
 
   const pull = usePullRefresh(async () => {
     await fullLoad();

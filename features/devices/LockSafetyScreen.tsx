@@ -1,9 +1,9 @@
 // The shop owner's choice of what a bulk lock asks: the count alone, or the count and an
 // authenticator code. A tap shows the new mode at once; a refused save puts the old one back.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api, type LockSafetyMode } from '@/core/api';
+import { useDataCache, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
@@ -13,7 +13,8 @@ import { SectionLabel } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Dot, Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { LOCK_SAFETY_KEY, LOCK_SAFETY_MODES, useLockSafety, type LockSafetyRead } from './lockSafety';
+import { LOCK_SAFETY_MODES } from './lockSafety';
+import { devicesQueries as q, type LockSafetyRead } from './queries';
 
 /** The shop's name on the "Applies to" card: its business name, the branch, or the user's own. */
 export function appliesTo(user: CurrentUser | null): string {
@@ -23,7 +24,7 @@ export function appliesTo(user: CurrentUser | null): string {
 
 export function LockSafetyScreen() {
   const { user } = useAuth();
-  const query = useLockSafety();
+  const query = useRead(q.lockSafety());
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <SectionLabel>Bulk lock protection</SectionLabel>
@@ -35,7 +36,7 @@ export function LockSafetyScreen() {
 
 function Modes({ read }: { read: LockSafetyRead }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [current, setCurrent] = useState<LockSafetyMode>(read.mode);
   const [saving, setSaving] = useState<LockSafetyMode | null>(null);
   const [notice, setNotice] = useState(read.failure);
@@ -52,7 +53,7 @@ function Modes({ read }: { read: LockSafetyRead }) {
       await api.setLockSafety(mode);
       setNotice('');
       // The bulk lock opened later reads the saved mode.
-      client.setQueryData<LockSafetyRead>(LOCK_SAFETY_KEY, { mode, failure: '' });
+      cache.setQueryData(q.lockSafety().queryKey, { mode, failure: '' });
     } catch (e) {
       setCurrent(previous);
       showAlert('Could not save', errorText(e, 'Please try again'));

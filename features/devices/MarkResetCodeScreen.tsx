@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import { readResetCodeState, readRevealedCode, type ResetCodeState } from '@/core/records';
+import { useRead, useWrite } from '@/core/query';
+import { readRevealedCode, type ResetCodeState } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Btn, SectionLabel } from '@/ui/kit';
@@ -13,8 +13,8 @@ import { Icon } from '@/ui/icons';
 import { RecordForm } from '@/ui/query';
 import { Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
+import { devicesQueries as q } from './queries';
 
-export const RESET_CODE_KEY = keys.shopSettings.detail('markResetCode');
 export const MASKED_CODE = '••••••';
 
 /** Digits only, at most 64. */
@@ -30,7 +30,7 @@ export function resetCodeProblem(code: string, repeat: string): string | null {
 }
 
 export function MarkResetCodeScreen() {
-  const query = useRecord(RESET_CODE_KEY, async () => readResetCodeState(await api.markResetCode()));
+  const query = useRead(q.resetCode());
   // The heading waits for the kind: a universal code is named so.
   const universal = query.data?.kind === 'UNIVERSAL';
   return (
@@ -54,7 +54,7 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
   const [code, setCode] = useState('');
   const [repeat, setRepeat] = useState('');
   const [error, setError] = useState('');
-  const save = useWrite((c: string) => api.setMarkResetCode(c), { reloads: [RESET_CODE_KEY] });
+  const save = useWrite((c: string) => api.setMarkResetCode(c), { reloads: [q.resetCode().queryKey] });
 
   const toggleEye = async () => {
     if (revealed !== null) {

@@ -3,21 +3,11 @@
 // once the profile has loaded, so a failed load can never save defaults over the stored profile.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { useKeyedBusy, useRecord, useWrite } from '@/core/query';
-import {
-  branchReply,
-  financePartnerReply,
-  financeSchemeReply,
-  lockProfileDetailReply,
-  readSavedProfile,
-  ReplyShapeError,
-  retailerReply,
-  type LockProfileDetail,
-} from '@/core/records';
+import { useKeyedBusy, useRead, useWrite } from '@/core/query';
+import { readSavedProfile, ReplyShapeError, type LockProfileDetail } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewLockProfiles } from '@/core/access/permissions';
 import { grants } from '@/core/access/roles';
@@ -27,6 +17,7 @@ import { errorText } from '@/ui/errorText';
 import { AccessNotice, Btn, Card, Pill } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { useTheme } from '@/ui/theme';
+import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
 import { PickerSheet, type PickerRow } from './editorParts';
 import {
   BrandTab,
@@ -40,7 +31,6 @@ import {
   type FormEdit,
   type PickerKind,
 } from './editorTabs';
-import { lockPickerKeys, lockProfileKeys } from './keys';
 import {
   effectiveThemeColor,
   formFromProfile,
@@ -66,11 +56,7 @@ export function LockProfileEditorScreen() {
   const { user } = useAuth();
   const profileId = route.params?.profileId;
   const allowed = canViewLockProfiles(user);
-  const query = useRecord(
-    lockProfileKeys.detail(profileId ?? ''),
-    async () => lockProfileDetailReply.one(await api.lockProfile(profileId ?? '')),
-    { enabled: allowed && profileId !== undefined },
-  );
+  const query = useRead(q.lockProfile(profileId ?? ''), { enabled: allowed && profileId !== undefined });
   // Only a load that left the editor without its profile; a failed reload keeps the form drawn.
   const loadError = query.data === undefined ? query.error : null;
   useEffect(() => {
@@ -104,32 +90,18 @@ type EditorProps = {
 
 /** The retailers and finance partners together: both lists, or neither. */
 function usePickerLists() {
-  const both = useQuery({
-    queryKey: lockPickerKeys.list({ of: 'retailers+partners' }),
-    queryFn: async () => {
-      const [retailers, partners] = await Promise.all([api.retailers(), api.financePartners()]);
-      return { retailers: retailerReply.list(retailers), partners: financePartnerReply.list(partners) };
-    },
-  });
+  const both = useRead(q.pickerLists());
   return both.data ?? { retailers: [], partners: [] };
 }
 
 function useBranches(retailerId: string) {
-  const q = useQuery({
-    queryKey: lockPickerKeys.part(retailerId, 'branches'),
-    queryFn: async () => branchReply.list(await api.retailerBranches(retailerId)),
-    enabled: retailerId !== '',
-  });
-  return retailerId === '' || q.error ? [] : (q.data ?? []);
+  const branches = useRead(q.retailerBranches(retailerId), { enabled: retailerId !== '' });
+  return retailerId === '' || branches.error ? [] : (branches.data ?? []);
 }
 
 function useSchemes(partnerId: string) {
-  const q = useQuery({
-    queryKey: lockPickerKeys.part(partnerId, 'schemes'),
-    queryFn: async () => financeSchemeReply.list(await api.financeSchemes(partnerId)),
-    enabled: partnerId !== '',
-  });
-  return partnerId === '' || q.error ? [] : (q.data ?? []);
+  const schemes = useRead(q.financeSchemes(partnerId), { enabled: partnerId !== '' });
+  return partnerId === '' || schemes.error ? [] : (schemes.data ?? []);
 }
 
 type Action = 'clone' | 'toggle';
@@ -167,7 +139,7 @@ function ProfileEditor({ initial, profileId, navigation }: EditorProps) {
     setSwitch: (key, on) => setForm((f) => ({ ...f, [key]: on })),
   };
 
-  const reloads = [lockProfileKeys.all];
+  const reloads = [ALL_LOCK_PROFILES];
   const save = useWrite(
     (stored: (s: SavedProfile) => void) => saveLockProfile({ savedId, form, numbers, assignDefault }, stored),
     { reloads },

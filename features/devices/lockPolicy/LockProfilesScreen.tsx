@@ -3,20 +3,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { useWrite, type ListSource } from '@/core/query';
+import { useDataCache, useRead, useWrite, type ListSource } from '@/core/query';
 import {
   isRecord,
-  lockProfileDetailReply,
-  lockProfileReply,
-  lockProfileTemplateReply,
   readRecord,
   readText,
   replyData,
-  retailerReply,
   type LockProfileDetail,
   type LockProfileRow,
   type LockProfileTemplate,
@@ -45,10 +40,8 @@ import { ListScreen } from '@/ui/list';
 import { BottomSheet } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/query';
+import { ALL_LOCK_PROFILES, devicesQueries as q, type LockProfileMaster } from '../queries';
 import { retailerName } from './editorTabs';
-import { lockProfileKeys } from './keys';
-
-type Master = { profiles: LockProfileRow[]; templates: LockProfileTemplate[]; retailers: Retailer[] };
 
 type Row =
   | { kind: 'profile'; profile: LockProfileRow }
@@ -60,7 +53,7 @@ const keyOf = (row: Row): string =>
   row.kind === 'profile' ? `p:${row.profile.id}` : row.kind === 'template' ? `t:${row.template.id}` : row.kind;
 
 /** The rows of the list: the profiles (or the empty card), then the templates under their heading. */
-export function masterRows(m: Master): Row[] {
+export function masterRows(m: LockProfileMaster): Row[] {
   const profiles: Row[] = m.profiles.length
     ? m.profiles.map((profile) => ({ kind: 'profile', profile }))
     : [{ kind: 'empty' }];
@@ -108,38 +101,16 @@ export function LockProfilesScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
   const allowed = canViewLockProfiles(user);
-  const client = useQueryClient();
-
-  // The three lists change together: when one cannot be read, none of them changes.
-  const master = useQuery({
-    queryKey: lockProfileKeys.list({ of: 'master' }),
-    queryFn: async (): Promise<Master> => {
-      const [profiles, templates, retailers] = await Promise.all([
-        api.lockProfiles(),
-        api.lockProfileTemplates(),
-        api.retailers(),
-      ]);
-      return {
-        profiles: lockProfileReply.list(profiles),
-        templates: lockProfileTemplateReply.list(templates),
-        retailers: retailerReply.list(retailers),
-      };
-    },
-    enabled: allowed,
-  });
+  const cache = useDataCache();
+  const master = useRead(q.lockProfileMaster(), { enabled: allowed });
   const [expanded, setExpanded] = useState<LockProfileDetail | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
   const [template, setTemplate] = useState<LockProfileTemplate | null>(null);
   const [search, setSearch] = useState('');
 
   const readDetail = useCallback(
-    (id: string) =>
-      client.fetchQuery({
-        queryKey: lockProfileKeys.detail(id),
-        queryFn: async () => lockProfileDetailReply.one(await api.lockProfile(id)),
-        staleTime: 0,
-      }),
-    [client],
+    (id: string) => cache.fetchQuery({ ...q.lockProfile(id), staleTime: 0 }),
+    [cache],
   );
 
   const pull = usePullRefresh(async () => {
@@ -167,7 +138,7 @@ export function LockProfilesScreen() {
     }
   };
 
-  const reloads = [lockProfileKeys.all];
+  const reloads = [ALL_LOCK_PROFILES];
   const clone = useWrite(
     async (id: string) => readText(readRecord(replyData(await api.cloneLockProfile(id)))?.profileName) ?? '',
     { reloads },

@@ -1,15 +1,11 @@
 // Arranges what a locked customer phone shows: the layout's sections (shown, hidden, moved,
 // retexted) and the helpline numbers. The screen edits a copy and writes the whole record back.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { useWrite } from '@/core/query';
+import { useRead, useWrite } from '@/core/query';
 import {
-  financePartnerReply,
-  isActivePartner,
-  readLockScreenConfig,
   type FinanceHelpline,
   type LockScreenConfig,
   type LockScreenSection,
@@ -21,7 +17,7 @@ import { errorText } from '@/ui/errorText';
 import { AccessNotice, Btn, Card, LoadingBlock, ScreenTitle } from '@/ui/kit';
 import { QueryState, usePullRefresh } from '@/ui/query';
 import { useTheme } from '@/ui/theme';
-import { lockScreenKeys } from './keys';
+import { devicesQueries as q } from '../queries';
 import {
   companyNumber,
   companyRows,
@@ -128,28 +124,8 @@ export function LockScreenBuilderScreen() {
   const { colors } = useTheme();
   const { user } = useAuth();
   const retailerId = user?.retailerId ?? null;
-  const owner = retailerId ?? 'company';
-
-  // Loaded when the screen opens and on a pull, never behind the user's back: a reload replaces the edits.
-  const layout = useQuery({
-    queryKey: lockScreenKeys.detail(owner),
-    queryFn: async () => readLockScreenConfig(await api.lockScreenConfig(retailerId)),
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-  const partners = useQuery({
-    queryKey: lockScreenKeys.part(owner, 'financeCompanies'),
-    queryFn: async () =>
-      financePartnerReply
-        .list(await api.financePartners())
-        .filter(isActivePartner)
-        .map((p) => p.name),
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
+  const layout = useRead(q.lockScreenLayout(retailerId));
+  const partners = useRead(q.financeCompanies(retailerId));
   const companies = partners.error ? [] : (partners.data ?? []);
 
   const [draft, setDraft] = useState<LockScreenConfig>({ sections: [], templateName: 'Custom', financeHelplines: [] });
