@@ -6,12 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRead } from '@/core/query';
 import type { Device } from '@/core/records/devices';
 import { useAuth } from '@/core/session/AuthProvider';
-import {
-  canExemptPenalty,
-  canGrantAccess,
-  canViewCommandHistory,
-  canViewCustomers,
-} from '@/core/access/permissions';
+import { canExemptPenalty, canGrantAccess, canViewCommandHistory, canViewCustomers } from '@/core/access/permissions';
 import type { AppNavigation, RootStackParamList } from '@/navigation/routeNames';
 import { SettingRow } from '@/ui/form/SettingRow';
 import { fmtDateOnly, fmtDateTime, titleCase } from '@/ui/format';

@@ -58,7 +58,8 @@ export type PickerLists = { retailers: Retailer[]; partners: FinancePartner[] };
 
 export const devicesQueries = {
   /** One phone as the service has it; the record and the controls share it. */
-  device: (deviceId: string) => read(keys.devices.detail(deviceId), async () => deviceReply.one(await api.device(deviceId))),
+  device: (deviceId: string) =>
+    read(keys.devices.detail(deviceId), async () => deviceReply.one(await api.device(deviceId))),
 
   /** The command sent from the controls, as the phone's command list reports it (null: not on its first page). */
   sentCommand: (deviceId: string, commandId: string | null) =>
@@ -69,29 +70,44 @@ export const devicesQueries = {
 
   /** The commands sent to one phone. */
   commandHistory: (deviceId: string) =>
-    read(keys.commands.part(deviceId, 'history'), async () => lockCommandReply.list(await api.deviceCommands(deviceId))),
+    read(keys.commands.part(deviceId, 'history'), async () =>
+      lockCommandReply.list(await api.deviceCommands(deviceId)),
+    ),
 
   /** The phones a bulk lock offers. */
   bulkLockCandidates: () =>
-    read(keys.devices.list({ view: 'bulkLock' }), async () => deviceReply.list(await api.devices()).filter(isBulkCandidate)),
+    read(keys.devices.list({ view: 'bulkLock' }), async () =>
+      deviceReply.list(await api.devices()).filter(isBulkCandidate),
+    ),
 
   lockSafety: () => read(keys.shopSettings.detail('lockSafety'), readLockSafety),
 
-  resetCode: () => read(keys.shopSettings.detail('markResetCode'), async () => readResetCodeState(await api.markResetCode())),
+  resetCode: () =>
+    read(keys.shopSettings.detail('markResetCode'), async () => readResetCodeState(await api.markResetCode())),
 
   enterpriseStatus: () =>
-    read(keys.enterprise.detail('androidStatus'), async () => readEnterpriseStatus(await api.getAndroidEnterpriseStatus())),
+    read(keys.enterprise.detail('androidStatus'), async () =>
+      readEnterpriseStatus(await api.getAndroidEnterpriseStatus()),
+    ),
 
   enterpriseDevices: () =>
-    read(keys.enterprise.list({ platform: 'android' }), async () => readEnterpriseDevices(await api.getAndroidEnterpriseDevices())),
+    read(keys.enterprise.list({ platform: 'android' }), async () =>
+      readEnterpriseDevices(await api.getAndroidEnterpriseDevices()),
+    ),
 
   /** The MDM commands sent to one iPhone, named by its typed identifier. */
   appleMdmCommands: (deviceId: string) =>
-    read(appleMdmKeys.part(deviceId, 'commands'), async () => readAppleMdmCommands(await api.getAppleMdmCommands(deviceId))),
+    read(appleMdmKeys.part(deviceId, 'commands'), async () =>
+      readAppleMdmCommands(await api.getAppleMdmCommands(deviceId)),
+    ),
 
   lockProfileMaster: () =>
     read(lockProfileKeys.list({ of: 'master' }), async (): Promise<LockProfileMaster> => {
-      const [profiles, templates, retailers] = await Promise.all([api.lockProfiles(), api.lockProfileTemplates(), api.retailers()]);
+      const [profiles, templates, retailers] = await Promise.all([
+        api.lockProfiles(),
+        api.lockProfileTemplates(),
+        api.retailers(),
+      ]);
       return {
         profiles: lockProfileReply.list(profiles),
         templates: lockProfileTemplateReply.list(templates),
@@ -109,17 +125,23 @@ export const devicesQueries = {
     }),
 
   retailerBranches: (retailerId: string): Read<Branch[]> =>
-    read(lockPickerKeys.part(retailerId, 'branches'), async () => branchReply.list(await api.retailerBranches(retailerId))),
+    read(lockPickerKeys.part(retailerId, 'branches'), async () =>
+      branchReply.list(await api.retailerBranches(retailerId)),
+    ),
 
   financeSchemes: (partnerId: string): Read<FinanceScheme[]> =>
-    read(lockPickerKeys.part(partnerId, 'schemes'), async () => financeSchemeReply.list(await api.financeSchemes(partnerId))),
+    read(lockPickerKeys.part(partnerId, 'schemes'), async () =>
+      financeSchemeReply.list(await api.financeSchemes(partnerId)),
+    ),
 
   /**
    * The layout a locked phone shows, read when the builder opens and on a pull, never behind the
    * user's back: a reload replaces the edits.
    */
   lockScreenLayout: (retailerId: string | null): Read<LockScreenConfig> => ({
-    ...read(lockScreenKeys.detail(retailerId ?? 'company'), async () => readLockScreenConfig(await api.lockScreenConfig(retailerId))),
+    ...read(lockScreenKeys.detail(retailerId ?? 'company'), async () =>
+      readLockScreenConfig(await api.lockScreenConfig(retailerId)),
+    ),
     staleTime: Infinity,
     gcTime: 0,
     refetchOnMount: 'always',

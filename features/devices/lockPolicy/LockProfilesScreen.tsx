@@ -108,10 +108,7 @@ export function LockProfilesScreen() {
   const [template, setTemplate] = useState<LockProfileTemplate | null>(null);
   const [search, setSearch] = useState('');
 
-  const readDetail = useCallback(
-    (id: string) => cache.fetchQuery({ ...q.lockProfile(id), staleTime: 0 }),
-    [cache],
-  );
+  const readDetail = useCallback((id: string) => cache.fetchQuery({ ...q.lockProfile(id), staleTime: 0 }), [cache]);
 
   const pull = usePullRefresh(async () => {
     try {

@@ -5,11 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
 import { useRead, useWrite } from '@/core/query';
-import {
-  type FinanceHelpline,
-  type LockScreenConfig,
-  type LockScreenSection,
-} from '@/core/records';
+import { type FinanceHelpline, type LockScreenConfig, type LockScreenSection } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canUseLockScreenBuilder } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
