@@ -83,7 +83,7 @@ export function ProfileCard({ profile: p, list, canClone, onEdit }: ProfileCardP
                 label="Clone"
                 tone="ghost"
                 onPress={() => void list.cloneProfile(p.id)}
-                loading={list.cloning}
+                loading={list.isCloning(p.id)}
                 style={styles.grow}
               />
             ) : null}

@@ -2,7 +2,7 @@
 // detail, the template being applied, and the clone and apply writes.
 import { useCallback, useState } from 'react';
 import { api } from '@/core/api';
-import { useDataCache, useKeyedBusy, useRead, useWrite, type ListSource } from '@/core/query';
+import { useDataCache, useKeyedBusy, useKeyedWrite, useRead, useWrite, type ListSource } from '@/core/query';
 import {
   isRecord,
   readRecord,
@@ -54,7 +54,8 @@ export function useLockProfiles() {
   };
 
   const reloads = [ALL_LOCK_PROFILES];
-  const clone = useWrite(
+  // One clone per profile at a time; another profile's clone may run beside it.
+  const clone = useKeyedWrite(
     async (id: string) => readText(readRecord(replyData(await api.cloneLockProfile(id)))?.profileName) ?? '',
     { reloads },
   );
@@ -67,7 +68,7 @@ export function useLockProfiles() {
   );
 
   const cloneProfile = async (id: string) => {
-    const out = await clone.run(id);
+    const out = await clone.run(id, id);
     // A reload that fails after the copy was made leaves the list as it was, and the copy stands.
     if (out.status === 'done') showAlert('Cloned', `Profile "${out.value}" created.`);
     else if (out.status === 'failed') showAlert('Clone failed', errorText(out.error, 'Unable to clone this profile.'));
@@ -105,7 +106,8 @@ export function useLockProfiles() {
     detailLoading: details.busy,
     openProfile,
     cloneProfile,
-    cloning: clone.busy,
+    /** Whether the clone of this profile runs. */
+    isCloning: clone.isBusy,
     template,
     setTemplate,
     search,
