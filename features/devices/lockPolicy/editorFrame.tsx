@@ -97,7 +97,7 @@ export function OpenTab({ editor }: FrameProps) {
 /** Clone and activate or deactivate: one at a time, each only by its access key. */
 export function ProfileActions({ editor }: FrameProps) {
   const { colors } = useTheme();
-  const { running, active } = editor;
+  const { acting, active } = editor;
   return (
     <Card style={styles.actions}>
       <Text style={[styles.actionsTitle, { color: colors.text }]}>Profile actions</Text>
@@ -106,9 +106,9 @@ export function ProfileActions({ editor }: FrameProps) {
           <Btn
             label="Clone profile"
             tone="ghost"
-            onPress={editor.onClone}
-            loading={running === 'clone'}
-            disabled={running !== null}
+            onPress={() => void editor.onClone()}
+            loading={editor.isActing('clone')}
+            disabled={acting}
             style={styles.grow}
           />
         ) : null}
@@ -116,9 +116,9 @@ export function ProfileActions({ editor }: FrameProps) {
           <Btn
             label={active ? 'Deactivate' : 'Activate'}
             tone={active ? 'red' : 'green'}
-            onPress={editor.onToggle}
-            loading={running === 'toggle'}
-            disabled={running !== null}
+            onPress={() => void editor.onToggle()}
+            loading={editor.isActing('toggle')}
+            disabled={acting}
             style={styles.grow}
           />
         ) : null}

@@ -2,7 +2,7 @@
 // picker, the pickers' lists, and the save, clone and status toggle.
 import { useMemo, useState } from 'react';
 import { api } from '@/core/api';
-import { useKeyedBusy, useRead, useWrite } from '@/core/query';
+import { useKeyedWrite, useRead, useWrite } from '@/core/query';
 import { readSavedProfile, ReplyShapeError, type LockProfileDetail } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { grants } from '@/core/access/roles';
@@ -86,16 +86,16 @@ export function useProfileEditor(
     (stored: (s: SavedProfile) => void) => saveLockProfile({ savedId, form, numbers, assignDefault }, stored),
     { reloads },
   );
-  const clone = useWrite(
-    async (id: string) => {
+  // Clone and the status toggle go one at a time: both act on the one stored profile.
+  const action = useKeyedWrite(
+    async (which: Action, id: string): Promise<string | null> => {
+      if (which === 'toggle') return readSavedProfile(await api.toggleLockProfile(id)).status;
       const copy = readSavedProfile(await api.cloneLockProfile(id)).id;
       if (copy === null) throw new ReplyShapeError('lock profile');
       return copy;
     },
-    { reloads },
+    { exclusive: true, reloads },
   );
-  const toggle = useWrite(async (id: string) => readSavedProfile(await api.toggleLockProfile(id)).status, { reloads });
-  const action = useKeyedBusy<Action>({ exclusive: true });
 
   const onSave = () => {
     const problem = validateProfile(form, numbers);
@@ -120,22 +120,21 @@ export function useProfileEditor(
     })();
   };
 
-  const onClone = () =>
-    void action.run('clone', async () => {
-      const out = await clone.run(savedId);
-      if (out.status === 'done') reopen(out.value);
-      else if (out.status === 'failed')
-        showAlert('Clone failed', errorText(out.error, 'Unable to clone this profile.'));
-    });
+  const onClone = async () => {
+    const out = await action.run('clone', 'clone', savedId);
+    if (out.status === 'done') {
+      if (out.value !== null) reopen(out.value);
+    } else if (out.status === 'failed')
+      showAlert('Clone failed', errorText(out.error, 'Unable to clone this profile.'));
+  };
 
-  const onToggle = () =>
-    void action.run('toggle', async () => {
-      const out = await toggle.run(savedId);
-      if (out.status === 'done') {
-        if (out.value) setStatus(out.value);
-      } else if (out.status === 'failed')
-        showAlert('Status update failed', errorText(out.error, 'Unable to update status.'));
-    });
+  const onToggle = async () => {
+    const out = await action.run('toggle', 'toggle', savedId);
+    if (out.status === 'done') {
+      if (out.value) setStatus(out.value);
+    } else if (out.status === 'failed')
+      showAlert('Status update failed', errorText(out.error, 'Unable to update status.'));
+  };
 
   const openPicker = (kind: PickerKind) => setPicker(kind);
   const clear = (kind: PickerKind) => {
@@ -206,8 +205,10 @@ export function useProfileEditor(
     saving: save.busy,
     onClone,
     onToggle,
-    /** The profile action on its way, or null. */
-    running: action.running,
+    /** Whether this profile action runs. */
+    isActing: (which: Action) => action.isBusy(which),
+    /** Whether any profile action runs. */
+    acting: action.busy,
   };
 }
 
