@@ -2,12 +2,12 @@
 // overdue ones, and sends one bulk lock by IMEI after a sheet that repeats the count and, where
 // the shop's lock safety (or the service) asks for it, takes the authenticator code.
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api';
-import { keys, useFixedList } from '@/core/query';
-import { deviceReply, readBulkSummary, type Device } from '@/core/records';
+import { useFixedList, useKeyedBusy, useRead } from '@/core/query';
+import { readBulkSummary, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { isCompanyShell, shellRole } from '@/navigation/menuModel';
 import { navigateTo } from '@/navigation/navigationRef';
@@ -21,10 +21,8 @@ import { ListScreen } from '@/ui/list';
 import { BottomSheet, Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { BulkCodeField, BulkError, useBulkCode } from './bulkCode';
-import { displayName, isBulkCandidate, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
-import { useLockSafety } from './lockSafety';
-
-export const BULK_LOCK_LIST_KEY = keys.devices.list({ view: 'bulkLock' });
+import { displayName, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
+import { devicesQueries as q } from './queries';
 
 export function BulkLockScreen() {
   const { colors } = useTheme();
@@ -32,10 +30,8 @@ export function BulkLockScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { user } = useAuth();
   const company = isCompanyShell(shellRole(user));
-  const safety = useLockSafety(!company);
-  const source = useFixedList(BULK_LOCK_LIST_KEY, async () =>
-    deviceReply.list(await api.devices()).filter(isBulkCandidate),
-  );
+  const safety = useRead(q.lockSafety(), { enabled: !company });
+  const source = useFixedList(q.bulkLockCandidates());
   const candidates = useMemo(() => source.items ?? [], [source.items]);
   // The clock of the overdue rules: the screen's opening.
   const [now] = useState(() => Date.now());
@@ -48,8 +44,9 @@ export function BulkLockScreen() {
   const bulk = useBulkCode();
   const needsCode = company || safety.data?.mode === 'COUNT_2FA' || bulk.demanded;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // One lock at a time; the sheet stays open while it runs.
+  const lock = useKeyedBusy<'lock'>({ exclusive: true });
+  const sending = lock.busy;
 
   const flip = (id: string) => setFlags((f) => ({ ...f, [id]: !f[id] }));
   const selectOverdue = () => setFlags(Object.fromEntries(overdue.map((d) => [d.id, true])));
@@ -58,30 +55,27 @@ export function BulkLockScreen() {
     setSheetOpen(true);
   };
   const closeSheet = () => {
-    if (!sendingRef.current) setSheetOpen(false);
+    if (!lock.isRunning()) setSheetOpen(false);
   };
 
   const confirmLock = async () => {
-    if (sendingRef.current) return;
+    if (lock.isRunning()) return;
     if (!bulk.ready(needsCode)) return;
-    sendingRef.current = true;
-    setSending(true);
     const imeis = selected.map((d) => d.imei);
-    try {
-      const reply = await api.bulkCommand('IMEI', 'LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
-      const summary = readBulkSummary(reply);
-      const locked = summary?.dispatched ?? count;
-      const notLocked = (summary?.failed ?? 0) + (summary?.notFound ?? 0);
-      setSheetOpen(false);
-      setFlags({});
-      showAlert(`${phones(locked)} locked`, notLocked > 0 ? `${phones(notLocked)} not locked` : undefined);
-      void source.refresh();
-    } catch (e) {
-      bulk.failed(e, 'Lock failed');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    await lock.run('lock', async () => {
+      try {
+        const reply = await api.bulkCommand('IMEI', 'LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
+        const summary = readBulkSummary(reply);
+        const locked = summary?.dispatched ?? count;
+        const notLocked = (summary?.failed ?? 0) + (summary?.notFound ?? 0);
+        setSheetOpen(false);
+        setFlags({});
+        showAlert(`${phones(locked)} locked`, notLocked > 0 ? `${phones(notLocked)} not locked` : undefined);
+        void source.refresh();
+      } catch (e) {
+        bulk.failed(e, 'Lock failed');
+      }
+    });
   };
 
   const header = (

@@ -1,13 +1,14 @@
 // Locks or unlocks a pasted list of phones by IMEI, one per line. The service checks the count
 // and, where the shop asks for it, an authenticator code; its summary says what became of them.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { readBulkSummary, type BulkSummary } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canLockDevice, canUnlockDevice } from '@/core/access/permissions';
 import { Chips, FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
-import { AccessNotice, Card, SectionLabel, StatCard } from '@/ui/kit';
+import { Card, SectionLabel, StatCard } from '@/ui/kit';
+import { Gate, Screen } from '@/ui/screen';
 import { BulkCodeField, useBulkCode } from './bulkCode';
 import { pastedIdentifiers, phones } from './bulkLock';
 
@@ -19,7 +20,15 @@ export function BulkScreen() {
     ...(canLockDevice(user) ? ['LOCK' as const] : []),
     ...(canUnlockDevice(user) ? ['UNLOCK' as const] : []),
   ];
-  const [action, setAction] = useState<BulkAction | null>(offered[0] ?? null);
+  return (
+    <Gate allowed={offered.length > 0} body="You need the right to lock or unlock phones to run a bulk action.">
+      <BulkForm offered={offered} />
+    </Gate>
+  );
+}
+
+function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
+  const [action, setAction] = useState<BulkAction>(offered[0]);
   const [text, setText] = useState('');
   const [summary, setSummary] = useState<(BulkSummary & { action: BulkAction; sent: number }) | null>(null);
   const bulk = useBulkCode();
@@ -27,7 +36,6 @@ export function BulkScreen() {
   const verb = action === 'UNLOCK' ? 'Unlock' : 'Lock';
 
   const form = useSubmit(async () => {
-    if (!action) return;
     if (imeis.length === 0) {
       bulk.setError('Paste at least one IMEI');
       return;
@@ -47,16 +55,8 @@ export function BulkScreen() {
     }
   });
 
-  if (!action) {
-    return (
-      <View style={styles.page}>
-        <AccessNotice body="You need the right to lock or unlock phones to run a bulk action." />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <Screen contentStyle={styles.page}>
       {offered.length > 1 ? (
         <Chips
           label="Action"
@@ -94,12 +94,12 @@ export function BulkScreen() {
           </View>
         </Card>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 14 },
+  page: { gap: 14 },
   summary: { gap: 8 },
   stats: { flexDirection: 'row', gap: 8 },
 });

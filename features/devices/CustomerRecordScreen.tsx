@@ -2,27 +2,22 @@
 // alone (notification taps, deep links, home rows); the customer's id, when given, is only a
 // shortcut for the links.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useRead } from '@/core/query';
 import type { Device } from '@/core/records/devices';
 import { useAuth } from '@/core/session/AuthProvider';
-import {
-  canExemptPenalty,
-  canGrantAccess,
-  canViewCommandHistory,
-  canViewCustomers,
-} from '@/core/access/permissions';
+import { canExemptPenalty, canGrantAccess, canViewCommandHistory, canViewCustomers } from '@/core/access/permissions';
 import type { AppNavigation, RootStackParamList } from '@/navigation/routeNames';
 import { SettingRow } from '@/ui/form/SettingRow';
 import { fmtDateOnly, fmtDateTime, titleCase } from '@/ui/format';
-import { useBusyTask } from '@/ui/form';
 import { Card, DetailRow, SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { QueryState } from '@/ui/query';
+import { QueryScreen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 import { DeviceControls } from './DeviceControls';
 import { LateFeeWaiver } from '@/features/customers';
+import { devicesQueries as q } from './queries';
 import { IdentityNumbers } from './recordSlots';
-import { useDeviceRecord } from './useDeviceRecord';
 
 type Link = { key: string; icon: string; label: string; open: () => void };
 
@@ -111,35 +106,23 @@ function RecordBody({
 
 export function CustomerRecordScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'DeviceDetail'>>();
-  const { colors } = useTheme();
   const { deviceId, customerId } = route.params;
-  const query = useDeviceRecord(deviceId);
-  const refresh = useBusyTask();
-  const onRefresh = () =>
-    void refresh.run(async () => {
-      await query.refetch();
-    });
+  const query = useRead(q.device(deviceId));
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={refresh.busy} onRefresh={onRefresh} tintColor={colors.accent} />}
-    >
-      <QueryState query={query} loadingLabel="Loading phone…">
-        {(device) => (
-          <RecordBody
-            device={device}
-            customerId={customerId || device.customerId}
-            onChanged={() => void query.refetch()}
-          />
-        )}
-      </QueryState>
-    </ScrollView>
+    <QueryScreen query={query} loadingLabel="Loading phone…" contentStyle={styles.page}>
+      {(device) => (
+        <RecordBody
+          device={device}
+          customerId={customerId || device.customerId}
+          onChanged={() => void query.refetch()}
+        />
+      )}
+    </QueryScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 120 },
+  page: { paddingBottom: 120 },
   body: { gap: 16 },
   summary: { paddingVertical: 12, gap: 2 },
   name: { fontSize: 18, fontWeight: '700' },

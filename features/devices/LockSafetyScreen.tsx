@@ -1,9 +1,9 @@
 // The shop owner's choice of what a bulk lock asks: the count alone, or the count and an
 // authenticator code. A tap shows the new mode at once; a refused save puts the old one back.
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, type LockSafetyMode } from '@/core/api';
+import { useDataCache, useKeyedBusy, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
@@ -11,9 +11,11 @@ import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
 import { SectionLabel } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { Dot, Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { LOCK_SAFETY_KEY, LOCK_SAFETY_MODES, useLockSafety, type LockSafetyRead } from './lockSafety';
+import { LOCK_SAFETY_MODES } from './lockSafety';
+import { devicesQueries as q, type LockSafetyRead } from './queries';
 
 /** The shop's name on the "Applies to" card: its business name, the branch, or the user's own. */
 export function appliesTo(user: CurrentUser | null): string {
@@ -23,43 +25,39 @@ export function appliesTo(user: CurrentUser | null): string {
 
 export function LockSafetyScreen() {
   const { user } = useAuth();
-  const query = useLockSafety();
+  const query = useRead(q.lockSafety());
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <Screen contentStyle={styles.page}>
       <SectionLabel>Bulk lock protection</SectionLabel>
       <QueryState query={query}>{(read) => <Modes read={read} />}</QueryState>
       <AppliesCard text={appliesTo(user)} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 function Modes({ read }: { read: LockSafetyRead }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
+  const cache = useDataCache();
   const [current, setCurrent] = useState<LockSafetyMode>(read.mode);
-  const [saving, setSaving] = useState<LockSafetyMode | null>(null);
   const [notice, setNotice] = useState(read.failure);
-  // A ref as well: a second tap can come before the render that shows the first save.
-  const busy = useRef(false);
+  // One save at a time: a second tap can come before the render that shows the first.
+  const saving = useKeyedBusy<LockSafetyMode>({ exclusive: true });
 
   const choose = async (mode: LockSafetyMode) => {
-    if (mode === current || busy.current) return;
-    busy.current = true;
+    if (mode === current || saving.isRunning()) return;
     const previous = current;
     setCurrent(mode);
-    setSaving(mode);
-    try {
-      await api.setLockSafety(mode);
-      setNotice('');
-      // The bulk lock opened later reads the saved mode.
-      client.setQueryData<LockSafetyRead>(LOCK_SAFETY_KEY, { mode, failure: '' });
-    } catch (e) {
-      setCurrent(previous);
-      showAlert('Could not save', errorText(e, 'Please try again'));
-    } finally {
-      busy.current = false;
-      setSaving(null);
-    }
+    await saving.run(mode, async () => {
+      try {
+        await api.setLockSafety(mode);
+        setNotice('');
+        // The bulk lock opened later reads the saved mode.
+        cache.setQueryData(q.lockSafety().queryKey, { mode, failure: '' });
+      } catch (e) {
+        setCurrent(previous);
+        showAlert('Could not save', errorText(e, 'Please try again'));
+      }
+    });
   };
 
   return (
@@ -76,7 +74,7 @@ function Modes({ read }: { read: LockSafetyRead }) {
               key={m.mode}
               role="radio"
               aria-checked={on}
-              aria-busy={saving === m.mode}
+              aria-busy={saving.isBusy(m.mode)}
               aria-label={m.label}
               onPress={() => void choose(m.mode)}
               style={[
@@ -88,7 +86,7 @@ function Modes({ read }: { read: LockSafetyRead }) {
             >
               <Dot icon={m.icon} color={tint.color} bg={tint.bg} size={40} />
               <Text style={[styles.label, { color: colors.text }]}>{m.label}</Text>
-              {saving === m.mode ? (
+              {saving.isBusy(m.mode) ? (
                 <ActivityIndicator color={colors.accent} testID="mode-saving" />
               ) : on ? (
                 <Icon name="check" size={20} color={colors.accent} />
@@ -113,7 +111,7 @@ function AppliesCard({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
+  page: { gap: 12 },
   modes: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 16, padding: 12 },
   label: { flex: 1, fontSize: 15, fontWeight: '600' },

@@ -1,20 +1,21 @@
 // The code that guards marking a phone as reset: whether it is set, the code itself only on a
 // tap of the eye (fetched then, never kept after the screen closes), and setting or changing it.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useRecord, useWrite } from '@/core/query';
-import { readResetCodeState, readRevealedCode, type ResetCodeState } from '@/core/records';
+import { useKeyedBusy, useRead, useWrite } from '@/core/query';
+import { readRevealedCode, type ResetCodeState } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Btn, SectionLabel } from '@/ui/kit';
 import { FormError, PasswordField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { RecordForm } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
+import { devicesQueries as q } from './queries';
 
-export const RESET_CODE_KEY = keys.shopSettings.detail('markResetCode');
 export const MASKED_CODE = '••••••';
 
 /** Digits only, at most 64. */
@@ -30,16 +31,16 @@ export function resetCodeProblem(code: string, repeat: string): string | null {
 }
 
 export function MarkResetCodeScreen() {
-  const query = useRecord(RESET_CODE_KEY, async () => readResetCodeState(await api.markResetCode()));
+  const query = useRead(q.resetCode());
   // The heading waits for the kind: a universal code is named so.
   const universal = query.data?.kind === 'UNIVERSAL';
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <Screen contentStyle={styles.page}>
       <SectionLabel>{universal ? 'Universal Mark reset code' : 'Mark reset code'}</SectionLabel>
       <RecordForm query={query} errorFallback="Could not load">
         {(state) => <ResetCode initial={state} />}
       </RecordForm>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -49,27 +50,26 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
   const [savedHere, setSavedHere] = useState(false);
   const isSet = initial.isSet || savedHere;
   const [revealed, setRevealed] = useState<string | null>(null);
-  const [revealing, setRevealing] = useState(false);
+  const reveal = useKeyedBusy<'code'>();
+  const revealing = reveal.isBusy('code');
   const [editing, setEditing] = useState(!initial.isSet);
   const [code, setCode] = useState('');
   const [repeat, setRepeat] = useState('');
   const [error, setError] = useState('');
-  const save = useWrite((c: string) => api.setMarkResetCode(c), { reloads: [RESET_CODE_KEY] });
+  const save = useWrite((c: string) => api.setMarkResetCode(c), { reloads: [q.resetCode().queryKey] });
 
   const toggleEye = async () => {
     if (revealed !== null) {
       setRevealed(null);
       return;
     }
-    if (revealing) return;
-    setRevealing(true);
-    try {
-      setRevealed(readRevealedCode(await api.markResetCode(true)));
-    } catch (e) {
-      showAlert('Could not show code', errorText(e, 'Please try again'));
-    } finally {
-      setRevealing(false);
-    }
+    await reveal.run('code', async () => {
+      try {
+        setRevealed(readRevealedCode(await api.markResetCode(true)));
+      } catch (e) {
+        showAlert('Could not show code', errorText(e, 'Please try again'));
+      }
+    });
   };
 
   const submit = async () => {
@@ -167,7 +167,7 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
+  page: { gap: 12 },
   body: { gap: 14 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   code: { flex: 1, fontSize: 26, fontWeight: '700', letterSpacing: 6 },

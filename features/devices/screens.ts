@@ -1,6 +1,6 @@
 // The device area's screens, loaded with their area when the first is opened.
-export { AndroidEnterpriseScreen } from './AndroidEnterpriseScreen';
-export { AppleMdmScreen } from './AppleMdmScreen';
+export { AndroidEnterpriseScreen } from './mdm/AndroidEnterpriseScreen';
+export { AppleMdmScreen } from './mdm/AppleMdmScreen';
 export { BulkLockScreen } from './BulkLockScreen';
 export { BulkScreen } from './BulkScreen';
 export { CommandHistoryScreen } from './CommandHistoryScreen';

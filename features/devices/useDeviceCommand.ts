@@ -1,11 +1,9 @@
 // Gives one phone's commands and follows the last one sent until it ends: the service's
 // "command:statusUpdate" events on the socket, and a poll of the phone's command list in case
 // the socket is down. A command given without a known connection joins the offline queue.
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, getSessionTokens } from '@/core/api';
-import { keys } from '@/core/query/keys';
-import { useRecord } from '@/core/query/record';
+import { useDataCache, useRead } from '@/core/query';
 import { lockCommandReply, sentCommandStatus, type CommandStatus } from '@/core/records/devices';
 import { readId, readRecord, readText } from '@/core/records/primitives';
 import { processQueue, queueCommand } from '@/core/session/offlineQueue';
@@ -13,6 +11,7 @@ import { claimSocket, offSocketEvent, onSocketEvent } from '@/core/session/socke
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { isFinalStatus, laterStatus } from './commands';
+import { devicesQueries as q } from './queries';
 import { useConnectivityRef } from './useConnectivity';
 
 export const QUEUED_TITLE = 'Command queued';
@@ -53,7 +52,7 @@ function advance<T extends SentCommand>(cur: T, id: string | null, status: Comma
 
 /** `open`: whether the screen is on show (polling stops while it is not). */
 export function useDeviceCommand(deviceId: string, open: boolean) {
-  const client = useQueryClient();
+  const cache = useDataCache();
   // A command queued before the platform said anything: the banner, which takes that silence for a
   // connection, would not send it until the connection next comes back, so the first report of
   // one sends the queue here.
@@ -69,8 +68,8 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
   const own = held && held.deviceId === deviceId ? held : null;
 
   const reloadDevice = useCallback(
-    () => void client.invalidateQueries({ queryKey: keys.devices.detail(deviceId) }),
-    [client, deviceId],
+    () => void cache.invalidateQueries({ queryKey: q.device(deviceId).queryKey }),
+    [cache, deviceId],
   );
 
   useEffect(() => {
@@ -93,17 +92,10 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
   }, [deviceId, reloadDevice]);
 
   const followId = own?.id ?? null;
-  const polled = useRecord(
-    keys.devices.part(deviceId, 'sentCommand', { id: followId }),
-    async () => {
-      const page = lockCommandReply.page(await api.deviceCommands(deviceId, 1, 20));
-      return page.items.find((c) => c.id === followId) ?? null;
-    },
-    {
-      enabled: own !== null && followId !== null && !isFinalStatus(own.status),
-      poll: { everyMs: STATUS_POLL_MS, open, until: (c) => c !== null && isFinalStatus(c.status) },
-    },
-  );
+  const polled = useRead(q.sentCommand(deviceId, followId), {
+    enabled: own !== null && followId !== null && !isFinalStatus(own.status),
+    poll: { everyMs: STATUS_POLL_MS, open, until: (c) => c !== null && isFinalStatus(c.status) },
+  });
   const report = polled.data;
   const sent =
     own && report ? advance(own, report.id, report.status, report.failureReason ?? report.errorMessage) : own;

@@ -1,10 +1,10 @@
 // The editor's own pieces: a labelled input, a labelled switch, a picker field and its sheet,
 // and the rows and buttons of the phone preview.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { FieldLabel } from '@/ui/form';
-import { BottomSheet } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
+import { SearchSheet } from './SearchSheet';
 
 export type FieldProps = {
   label: string;
@@ -127,44 +127,31 @@ export function PickerSheet({ kind, rows, search, onSearch, onChoose, onClose }:
   const { colors } = useTheme();
   const shown = filterPickerRows(rows, search);
   return (
-    <BottomSheet visible={kind !== null} onClose={onClose}>
-      <View style={styles.sheetHead}>
-        <View style={styles.grow}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.sheetTitle, { color: colors.text }]}
-          >{`Select ${kind ?? ''}`}</Text>
-          <Text style={[styles.hint, { color: colors.sub }]}>{`${shown.length} available`}</Text>
-        </View>
-        <Pressable role="button" aria-label="Close picker" onPress={onClose} hitSlop={10}>
-          <Ionicons name="close" size={22} color={colors.sub} />
+    <SearchSheet
+      visible={kind !== null}
+      onClose={onClose}
+      title={`Select ${kind ?? ''}`}
+      subtitle={`${shown.length} available`}
+      closeLabel="Close picker"
+      search={search}
+      onSearch={onSearch}
+      placeholder="Search…"
+      searchLabel="Search"
+      none={shown.length === 0 ? 'No matching records.' : null}
+    >
+      {shown.map((r) => (
+        <Pressable
+          key={r.id}
+          role="button"
+          aria-label={r.title}
+          onPress={() => onChoose(r.id)}
+          style={[styles.sheetRow, { borderColor: colors.border }]}
+        >
+          <Text style={[styles.rowTitle, { color: colors.text }]}>{r.title}</Text>
+          {r.subtitle ? <Text style={[styles.hint, { color: colors.sub }]}>{r.subtitle}</Text> : null}
         </Pressable>
-      </View>
-      <TextInput
-        value={search}
-        onChangeText={onSearch}
-        placeholder="Search…"
-        placeholderTextColor={colors.muted}
-        aria-label="Search"
-        autoCorrect={false}
-        style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
-      />
-      <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled">
-        {shown.length === 0 ? <Text style={[styles.empty, { color: colors.sub }]}>No matching records.</Text> : null}
-        {shown.map((r) => (
-          <Pressable
-            key={r.id}
-            role="button"
-            aria-label={r.title}
-            onPress={() => onChoose(r.id)}
-            style={[styles.sheetRow, { borderColor: colors.border }]}
-          >
-            <Text style={[styles.rowTitle, { color: colors.text }]}>{r.title}</Text>
-            {r.subtitle ? <Text style={[styles.hint, { color: colors.sub }]}>{r.subtitle}</Text> : null}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </BottomSheet>
+      ))}
+    </SearchSheet>
   );
 }
 
@@ -194,9 +181,8 @@ export function PreviewButton({
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   field: { marginBottom: 4 },
-  grow: { flex: 1 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   hint: { fontSize: 12, marginTop: 4 },
@@ -211,12 +197,8 @@ export const styles = StyleSheet.create({
   },
   pickerText: { flex: 1, fontSize: 15 },
   clear: { paddingHorizontal: 12, paddingVertical: 10 },
-  sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
-  sheetTitle: { fontSize: 17, fontWeight: '700' },
-  sheetList: { maxHeight: 360, marginTop: 8 },
   sheetRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   rowTitle: { fontSize: 15, fontWeight: '600' },
-  empty: { fontSize: 14, textAlign: 'center', paddingVertical: 20 },
   previewRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   previewLabel: { color: '#FFFFFFCC', fontSize: 13 },
   previewValue: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },

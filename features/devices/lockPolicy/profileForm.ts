@@ -12,8 +12,10 @@ type BodyRule = 'always' | 'optional' | 'number';
 /** What may be typed: anything, digits and "-", digits and "+"; lower- or upper-cased as typed. */
 export type InputRule = 'text' | 'priority' | 'phone' | 'lower' | 'upper' | 'url';
 
-type TextSpec = { kind: 'text'; max: number; fresh: string; absent: string; body: BodyRule; input: InputRule };
-type SwitchSpec = { kind: 'switch'; fresh: boolean; absent: boolean };
+/** A text field of the profile: its limit, its value new and when absent, how it is sent and typed. */
+type ProfileTextField = { kind: 'text'; max: number; fresh: string; absent: string; body: BodyRule; input: InputRule };
+/** A switch of the profile: its value new and when absent. */
+type ProfileSwitchField = { kind: 'switch'; fresh: boolean; absent: boolean };
 
 const text = (
   max: number,
@@ -21,7 +23,7 @@ const text = (
   absent = '',
   body: BodyRule = 'optional',
   input: InputRule = 'text',
-): TextSpec => ({
+): ProfileTextField => ({
   kind: 'text',
   max,
   fresh,
@@ -29,11 +31,11 @@ const text = (
   body,
   input,
 });
-const id = (): TextSpec => text(64);
-const sw = (fresh: boolean, absent = fresh): SwitchSpec => ({ kind: 'switch', fresh, absent });
+const id = (): ProfileTextField => text(64);
+const sw = (fresh: boolean, absent = fresh): ProfileSwitchField => ({ kind: 'switch', fresh, absent });
 
-// In the order of the body.
-const SPECS = {
+// Every field of the profile, in the order of the body.
+const PROFILE_FIELDS = {
   // scope and identity
   profileName: text(200, '', '', 'always'),
   retailerId: id(),
@@ -92,12 +94,15 @@ const SPECS = {
   customButton2Label: text(100),
   customButton2Action: text(100),
   customButton2Value: text(500),
-} as const satisfies Record<string, TextSpec | SwitchSpec>;
+} as const satisfies Record<string, ProfileTextField | ProfileSwitchField>;
 
-type Specs = typeof SPECS;
-export type FormKey = keyof Specs;
-export type TextKey = { [K in FormKey]: Specs[K] extends TextSpec ? K : never }[FormKey];
-export type SwitchKey = Exclude<{ [K in FormKey]: Specs[K] extends SwitchSpec ? K : never }[FormKey], 'isDefault'>;
+type ProfileFields = typeof PROFILE_FIELDS;
+export type FormKey = keyof ProfileFields;
+export type TextKey = { [K in FormKey]: ProfileFields[K] extends ProfileTextField ? K : never }[FormKey];
+export type SwitchKey = Exclude<
+  { [K in FormKey]: ProfileFields[K] extends ProfileSwitchField ? K : never }[FormKey],
+  'isDefault'
+>;
 
 export type LockProfileForm = { [K in TextKey]: string } & { [K in SwitchKey]: boolean } & {
   /** null: the loaded profile did not say; shown off and left out of the body until touched. */
@@ -105,21 +110,21 @@ export type LockProfileForm = { [K in TextKey]: string } & { [K in SwitchKey]: b
 };
 
 /** The 52 keys in the order of the body. */
-export const FORM_KEYS = Object.keys(SPECS) as FormKey[];
+export const FORM_KEYS = Object.keys(PROFILE_FIELDS) as FormKey[];
 
-const specOf = (key: FormKey): TextSpec | SwitchSpec => SPECS[key];
+const fieldOf = (key: FormKey): ProfileTextField | ProfileSwitchField => PROFILE_FIELDS[key];
 
-export const limitOf = (key: TextKey): number => (SPECS[key] as TextSpec).max;
+export const limitOf = (key: TextKey): number => (PROFILE_FIELDS[key] as ProfileTextField).max;
 
 /** What a typed text becomes in a field: blanks and other characters dropped, the case set, the limit kept. */
 export function typedInto(key: TextKey, typed: string): string {
-  const spec = SPECS[key] as TextSpec;
+  const field = PROFILE_FIELDS[key] as ProfileTextField;
   let out = typed;
-  if (spec.input === 'priority') out = out.replace(/[^0-9-]/g, '');
-  else if (spec.input === 'phone') out = out.replace(/[^0-9+]/g, '');
-  else if (spec.input === 'lower') out = out.toLowerCase();
-  else if (spec.input === 'upper') out = out.toUpperCase();
-  return out.slice(0, spec.max);
+  if (field.input === 'priority') out = out.replace(/[^0-9-]/g, '');
+  else if (field.input === 'phone') out = out.replace(/[^0-9+]/g, '');
+  else if (field.input === 'lower') out = out.toLowerCase();
+  else if (field.input === 'upper') out = out.toUpperCase();
+  return out.slice(0, field.max);
 }
 
 /** Digits and "+" only, at most 20: an allowed number's phone field. */
@@ -127,7 +132,7 @@ export const phoneTyped = (typed: string): string => typed.replace(/[^0-9+]/g, '
 
 export function newProfileForm(): LockProfileForm {
   const form: Record<string, string | boolean> = {};
-  for (const key of FORM_KEYS) form[key] = specOf(key).fresh;
+  for (const key of FORM_KEYS) form[key] = fieldOf(key).fresh;
   return form as LockProfileForm;
 }
 
@@ -160,7 +165,7 @@ export const numberPhone = (n: AllowedNumber): string => loadedText(n.phoneNumbe
 export function formFromProfile(data: Json): { form: LockProfileForm; numbers: AllowedNumber[] } {
   const form = newProfileForm() as Record<string, string | boolean | null>;
   for (const key of FORM_KEYS) {
-    const spec = specOf(key);
+    const field = fieldOf(key);
     const v = data[key];
     if (key === 'isDefault') form[key] = readBool(v);
     else if (key === 'profileName') form[key] = readText(v) ?? '';
@@ -170,8 +175,8 @@ export function formFromProfile(data: Json): { form: LockProfileForm; numbers: A
     } else if (key in SCOPE_NESTED) {
       const nested = readRecord(data[SCOPE_NESTED[key as keyof typeof SCOPE_NESTED]]);
       form[key] = readId(v) ?? readId(nested?.id) ?? '';
-    } else if (spec.kind === 'switch') form[key] = typeof v === 'boolean' ? v : spec.absent;
-    else form[key] = loadedText(v, spec.absent);
+    } else if (field.kind === 'switch') form[key] = typeof v === 'boolean' ? v : field.absent;
+    else form[key] = loadedText(v, field.absent);
   }
   const numbers = Array.isArray(data.allowedNumbers)
     ? data.allowedNumbers.filter((n): n is Json => readRecord(n) !== null).map((n) => ({ ...n }))
@@ -184,17 +189,17 @@ export function toPayload(form: LockProfileForm): Record<string, string | number
   const body: Record<string, string | number | boolean> = {};
   const values = form as Record<FormKey, string | boolean | null>;
   for (const key of FORM_KEYS) {
-    const spec = specOf(key);
+    const field = fieldOf(key);
     const v = values[key];
-    if (spec.kind === 'switch') {
+    if (field.kind === 'switch') {
       if (typeof v === 'boolean') body[key] = v;
       continue;
     }
     const t = typeof v === 'string' ? v.trim() : '';
-    if (spec.body === 'number') {
+    if (field.body === 'number') {
       const n = parseInt(t, 10);
       body[key] = Number.isNaN(n) ? 0 : n;
-    } else if (spec.body === 'always' || t !== '') body[key] = t;
+    } else if (field.body === 'always' || t !== '') body[key] = t;
   }
   return body;
 }

@@ -124,6 +124,35 @@ describe('clone and templates', () => {
     expect(screen.getByText('Festive')).toBeTruthy();
   });
 
+  it('a clone on its way holds only its own profile: another profile clones beside it', async () => {
+    let release: () => void = () => undefined;
+    h.svc.on('GET', '/lock-profiles/lp1', ok({ id: 'lp1' }));
+    h.svc.on('GET', '/lock-profiles/lp2', ok({ id: 'lp2' }));
+    h.svc.on(
+      'POST',
+      '/lock-profiles/lp1/clone',
+      () => new Promise((done) => (release = () => done(ok({ profileName: 'Standard (copy)' })))),
+    );
+    h.svc.on('POST', '/lock-profiles/lp2/clone', ok({ profileName: 'Festive (copy)' }));
+    await open();
+    press('Standard');
+    await screen.findByText('Not restricted');
+    press('Clone');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Clone' })).toBeDisabled());
+    press('Festive');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Festive', expanded: true })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Clone' })).toBeEnabled();
+    press('Clone');
+    expect(await screen.findByText('Profile "Festive (copy)" created.')).toBeTruthy();
+    await pressAlertButton('OK');
+    release();
+    expect(await screen.findByText('Profile "Standard (copy)" created.')).toBeTruthy();
+    expect(h.svc.callsTo('POST', /\/clone$/).map((c) => c.path)).toEqual([
+      '/lock-profiles/lp1/clone',
+      '/lock-profiles/lp2/clone',
+    ]);
+  });
+
   it('without the create key there is no Clone, but New profile and Apply stay', async () => {
     h.svc.on('GET', '/lock-profiles/lp1', ok({ id: 'lp1' }));
     await open({ user: withUser(personas.superAdmin, { access: ['lock_profiles.view'] }) });

@@ -4,7 +4,8 @@ import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { AndroidEnterpriseScreen } from '../AndroidEnterpriseScreen';
-import { AppleMdmScreen, lostModeBody, mdmEntryTitle, mdmStatusTone } from '../AppleMdmScreen';
+import { AppleMdmScreen } from '../AppleMdmScreen';
+import { lostModeBody, mdmEntryTitle, mdmStatusTone } from '../appleMdm';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
@@ -90,6 +91,32 @@ describe('Android Enterprise', () => {
     expect(bodiesTo(h.svc, 'POST', '/android-enterprise/devices/ae_1/unenroll')).toEqual([{}]);
     await waitFor(() => expect(h.svc.callsTo('GET', DEVICES)).toHaveLength(2));
     expect(screen.getByText('Counter phone')).toBeTruthy();
+  });
+
+  it('holds a running command busy on its own phone only: the other phones take commands meanwhile', async () => {
+    let release = () => undefined as void;
+    h.svc.on('GET', STATUS, ok({ bound: true }));
+    h.svc.on('GET', DEVICES, ok(devices));
+    h.svc.on(
+      'POST',
+      '/android-enterprise/devices/ae_1/commands/lock',
+      () => new Promise((done) => (release = () => done(ok({})))),
+    );
+    h.svc.on('POST', '/android-enterprise/devices/ae_2/commands/lock', ok({}));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Lock Counter phone' }));
+    await pressInDialog('Lock');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Lock Counter phone' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Reboot Counter phone' })).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Lock Galaxy A15' }));
+    await pressInDialog('Lock');
+    await waitFor(() =>
+      expect(h.svc.callsTo('POST', '/android-enterprise/devices/ae_2/commands/lock')).toHaveLength(1),
+    );
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Lock Counter phone' })).toBeEnabled());
+    expect(h.svc.callsTo('POST', '/android-enterprise/devices/ae_1/commands/lock')).toHaveLength(1);
   });
 
   it('names the failed command in its alert', async () => {

@@ -1,0 +1,128 @@
+// The Apple MDM screen's state and actions: the typed identifier, the Lost Mode fields, the
+// history of the identifier last loaded, and one busy key per action.
+import { useState } from 'react';
+import { api } from '@/core/api';
+import { useDataCache, useKeyedBusy } from '@/core/query';
+import type { AppleMdmCommand } from '@/core/records';
+import { showAlert } from '@/ui/alerts';
+import { confirm } from '@/ui/sheet';
+import { devicesQueries as q } from '../queries';
+import { lostModeBody, type MdmCommand, type MdmCommandType } from './appleMdm';
+import { retryText } from './failure';
+
+/** The history's load, Lost Mode on and off, and each command. */
+export type MdmAction = 'history' | 'enable' | 'disable' | MdmCommandType;
+
+export function useAppleMdm() {
+  const cache = useDataCache();
+  const [typedId, setTypedId] = useState('');
+  const [message, setMessage] = useState('');
+  const [phone, setPhone] = useState('');
+  const [history, setHistory] = useState<AppleMdmCommand[]>([]);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  const busy = useKeyedBusy<MdmAction>();
+
+  const loadHistory = async (id: string) => {
+    if (!id) return;
+    await busy.run('history', async () => {
+      try {
+        setHistory(await cache.fetchQuery({ ...q.appleMdmCommands(id), staleTime: 0 }));
+      } catch {
+        // A failed load shows an empty history and no alert.
+        setHistory([]);
+      } finally {
+        setLoadedOnce(true);
+      }
+    });
+  };
+
+  const noDevice = () => showAlert('No device', 'Enter a device ID first.');
+
+  // Once an action went through, the history of its phone loads again.
+  const act = async (
+    which: MdmAction,
+    id: string,
+    send: () => Promise<unknown>,
+    onDone: () => void,
+    failTitle: string,
+  ) => {
+    const sent = await busy.run(which, async () => {
+      try {
+        await send();
+      } catch (e) {
+        showAlert(failTitle, retryText(e));
+        return false;
+      }
+      onDone();
+      return true;
+    });
+    if (sent.ran && sent.value) await loadHistory(id);
+  };
+
+  const enableLostMode = async () => {
+    const id = typedId.trim();
+    if (!id) return noDevice();
+    if (!message.trim()) return showAlert('Message required', 'Enter a message to display on the device.');
+    const body = lostModeBody(message, phone);
+    await act(
+      'enable',
+      id,
+      () => api.enableLostMode(id, body),
+      () => {
+        showAlert('Lost Mode enabled', 'The device will display the lost mode message.');
+        setMessage('');
+        setPhone('');
+      },
+      'Failed',
+    );
+  };
+
+  const disableLostMode = async () => {
+    const id = typedId.trim();
+    if (!id) return noDevice();
+    const go = await confirm('Disable Lost Mode?', 'This will clear the managed lost mode on the device.', {
+      confirmText: 'Disable',
+    });
+    if (!go) return;
+    await act(
+      'disable',
+      id,
+      () => api.disableLostMode(id),
+      () => showAlert('Lost Mode disabled', 'Lost mode has been cleared.'),
+      'Failed',
+    );
+  };
+
+  const sendCommand = async (c: MdmCommand) => {
+    const id = typedId.trim();
+    if (!id) return noDevice();
+    const go = await confirm(`Send ${c.label}?`, c.description, { confirmText: 'Send', destructive: c.destructive });
+    if (!go) return;
+    await act(
+      c.commandType,
+      id,
+      () => api.sendAppleMdmCommand(id, { commandType: c.commandType }),
+      () => showAlert('Command sent', `${c.label} command dispatched successfully.`),
+      'Command failed',
+    );
+  };
+
+  return {
+    typedId,
+    setTypedId,
+    message,
+    setMessage,
+    phone,
+    setPhone,
+    history,
+    loadedOnce,
+    isBusy: busy.isBusy,
+    /** Loads the history of the typed identifier (nothing while none is typed). */
+    load: () => loadHistory(typedId.trim()),
+    enableLostMode,
+    disableLostMode,
+    sendCommand,
+  };
+}
+
+export type AppleMdm = ReturnType<typeof useAppleMdm>;
