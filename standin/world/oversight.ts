@@ -17,17 +17,6 @@ const RANK: Record<string, number> = {
 const GRANT_HOURS = [2, 4, 8, 12, 24];
 const DAY_MS = 86_400_000;
 
-export type AccessGrantRecord = {
-  id: string;
-  grantedById: string;
-  employeeId: string;
-  customerId: string;
-  accessLevel: string;
-  reason: string | null;
-  createdAt: string;
-  expiresAt: string;
-};
-
 /** Audit entries whose details carry ids at every depth: the app must show none of them. */
 function auditEntries(anchor: number) {
   const at = (h: number) => new Date(anchor - h * 3600_000).toISOString();
