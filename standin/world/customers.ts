@@ -294,7 +294,7 @@ function seesRule(scope: Scope, r: StoredReminder) {
   return scope.retailerIds.has(r.retailerId);
 }
 
-const REMINDER_CHANNELS = ['PUSH_NOTIFICATION', 'SHOW_BANNER', 'VOICE_TTS', 'SMS'];
+export const REMINDER_CHANNELS = ['PUSH_NOTIFICATION', 'SHOW_BANNER', 'VOICE_TTS', 'SMS'];
 const REMINDER_TEXTS = ['pushTitle', 'pushBody', 'bannerMessage', 'voiceScript', 'voiceLang'] as const;
 
 /** A rule from a create or update body, or the refusal's text. */
