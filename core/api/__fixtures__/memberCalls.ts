@@ -8,13 +8,14 @@ export type Member = keyof Api;
 export const MEMBERS = Object.keys(api).sort() as Member[];
 
 const PLAIN = ['v1', 'v2', 'v3', 'v4'] as const;
-const file = (n: number) => ({ uri: `file:///tmp/v${n}.pdf`, name: `v${n}.pdf`, type: 'application/pdf' });
+/** The document a member that sends a file is given, numbered as its place among the arguments. */
+export const sampleFile = (n: number) => ({ uri: `file:///tmp/v${n}.pdf`, name: `v${n}.pdf`, type: 'application/pdf' });
 
 const OWN_ARGS: Partial<Record<Member, readonly unknown[]>> = {
-  uploadAsset: [file(1), 'v2'],
+  uploadAsset: [sampleFile(1), 'v2'],
   uploadPhoto: ['file:///tmp/v1.jpg', 'v2'],
-  uploadMyKycDocument: ['v1', file(2)],
-  uploadPartnerKycDocument: ['v1', 'v2', file(3)],
+  uploadMyKycDocument: ['v1', sampleFile(2)],
+  uploadPartnerKycDocument: ['v1', 'v2', sampleFile(3)],
   updateLockScreenConfig: [{ templateName: 'v1' }, 'v2'],
   updateCollectionTypeSettings: [{ EMI: { graceDays: 1 } }, 'v2'],
   updateLockProfileNumbers: ['v1', [{ id: 'n1', label: 'v2', number: '9876543210' }]],
