@@ -291,7 +291,7 @@ const SENDS: Readonly<Record<Member, Sent>> = {
   updateErpSettings: ['PUT', '/erp/settings', 'v1'],
   erpSync: ['POST', '/erp/sync', {}],
   erpTestConnection: ['POST', '/erp/test-connection', 'v1'],
-  // Licences and key wallets
+  // Licenses and key wallets
   licenses: ['GET', '/licenses?retailerId=v1'],
   licenseBalance: ['GET', '/licenses/balance?retailerId=v1'],
   createLicense: ['POST', '/licenses', 'v1'],
