@@ -6,6 +6,162 @@ const tseslint = require('typescript-eslint');
 
 const SECRET_WORDS = '(token|password|secret|otp|code)';
 
+// ---------------------------------------------------------------------------------------------
+// Import circles, type imports included. import/no-cycle skips every `import type` (it has no
+// setting to count them) and walks the graph again from each file, which made it over half of
+// the lint time. This check reads the repository's import graph once (TypeScript's own import
+// scanner, the '@/' alias, a '.web' sibling counted with its file), finds its circles, and reports
+// each import that closes one. Library modules are not followed: no circle runs through them.
+
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', '.git', 'test-results', 'playwright-report', 'reports']);
+const SOURCE_FILE = /\.tsx?$/;
+
+function sourceFiles(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (SKIPPED_DIRS.has(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(full, out);
+    else if (SOURCE_FILE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
+/** The repository files an import names: none for a library, the file and its '.web' sibling. */
+function resolveImport(spec, fromFile) {
+  let base;
+  if (spec.startsWith('@/')) base = path.join(__dirname, spec.slice(2));
+  else if (spec.startsWith('.')) base = path.resolve(path.dirname(fromFile), spec);
+  else return [];
+  for (const suffix of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    const file = base + suffix;
+    if (!SOURCE_FILE.test(file) || !fs.existsSync(file) || !fs.statSync(file).isFile()) continue;
+    const web = file.replace(/\.(tsx?)$/, '.web.$1');
+    return web !== file && fs.existsSync(web) ? [file, web] : [file];
+  }
+  return [];
+}
+
+/** Each file's imports (static, type-only, re-exports and import()) resolved into the repository. */
+function importGraph() {
+  const ts = require('typescript');
+  const graph = new Map();
+  for (const file of sourceFiles(__dirname)) {
+    const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, false);
+    graph.set(file, [...new Set(importedFiles.flatMap((i) => resolveImport(i.fileName, file)))].filter((f) => f !== file));
+  }
+  return graph;
+}
+
+/** The circles: the strongly connected parts of more than one file, by file (Tarjan, no recursion). */
+function circlesOf(graph) {
+  const index = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  const partOf = new Map();
+  let next = 0;
+  for (const root of graph.keys()) {
+    if (index.has(root)) continue;
+    const work = [[root, 0]];
+    index.set(root, next);
+    low.set(root, next++);
+    stack.push(root);
+    onStack.add(root);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const [v, i] = top;
+      const edges = graph.get(v) || [];
+      if (i < edges.length) {
+        top[1] += 1;
+        const w = edges[i];
+        if (!index.has(w)) {
+          index.set(w, next);
+          low.set(w, next++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const part = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          part.push(w);
+        } while (w !== v);
+        if (part.length > 1) for (const f of part) partOf.set(f, part);
+      }
+    }
+  }
+  return partOf;
+}
+
+// One reading per lint run; an editor's long-lived process reads the files again after a while.
+const GRAPH_TTL_MS = 30_000;
+let held = null;
+function heldGraph() {
+  if (!held || Date.now() - held.at > GRAPH_TTL_MS) {
+    const graph = importGraph();
+    held = { at: Date.now(), graph, partOf: circlesOf(graph) };
+  }
+  return held;
+}
+
+/** The shortest way back from `from` to `to` inside one circle, as file names. */
+function wayBack(graph, part, from, to) {
+  const inPart = new Set(part);
+  const cameFrom = new Map([[from, null]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const v = queue.shift();
+    if (v === to) break;
+    for (const w of graph.get(v) || []) {
+      if (inPart.has(w) && !cameFrom.has(w)) {
+        cameFrom.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  const way = [];
+  for (let v = to; v !== null && v !== undefined; v = cameFrom.get(v)) way.unshift(v);
+  return way;
+}
+
+const noImportCircle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No import circle, type imports included.' },
+    schema: [],
+    messages: { circle: 'Import circle: {{way}}.' },
+  },
+  create(context) {
+    const file = context.filename;
+    const { graph, partOf } = heldGraph();
+    const part = partOf.get(file);
+    if (!part) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const target = resolveImport(source.value, file).find((t) => part.includes(t));
+      if (!target) return;
+      const way = [file, ...wayBack(graph, part, target, file)].map((f) => path.relative(__dirname, f));
+      context.report({ node: source, messageId: 'circle', data: { way: way.join(' → ') } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 // The feature folders as they stand: each may reach another only through that one's index.ts.
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
@@ -85,8 +241,7 @@ module.exports = [
     // The import direction: the five floors, and each area closed to the others but for its index.
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
-      // Library modules are not parsed for the import rules: tsc already checks what they export,
-      // and parsing them is most of what the cycle check would cost.
+      // Library modules are not parsed for the import rules: tsc already checks what they export.
       'import/ignore': ['node_modules'],
       // The '@/' alias of tsconfig.json.
       'import/resolver': {
@@ -102,8 +257,13 @@ module.exports = [
           zones: [...floorZones, ...featureZones],
         },
       ],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // No import circle anywhere, type imports included.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { local: { rules: { 'no-import-circle': noImportCircle } } },
+    rules: { 'local/no-import-circle': 'error' },
   },
   {
     // Tests wire real pieces together (a kit screen over the real client and a fake service).

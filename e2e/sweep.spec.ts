@@ -10,7 +10,8 @@ import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 // Every route each seeded login holds, opened inside the running app (through the test build's
 // navigation hook), once with the stand-in's plain replies and once each with its reply data
 // nulled and bent out of shape. A route passes when its screen draws (content, an error or an
-// empty state) without a crash, a console error, or a request to anywhere but our own origins.
+// empty state) without a crash, a console error, a request to anywhere but our own origins, or,
+// unless it shows the notice of a route not in this build, a service call answered 501.
 // With plain replies every screen also passes axe (WCAG 2 A and AA); colour-contrast findings
 // are attached to the test instead, as the palette's colours stay.
 //
@@ -91,9 +92,12 @@ const BENIGN_CONSOLE: readonly { text: RegExp; url?: RegExp; why: string }[] = [
   {
     text: /status of 501 \(Not Implemented\)/,
     url: /\/api\//,
-    why: 'the stand-in answers the services it does not serve yet with 501',
+    why: 'the browser logs every 501; the reply itself is judged by the screen it came from (Watch.judgeUnserved)',
   },
 ];
+
+// The one notice of a route whose screen is not in this build (app/shell/NotInThisBuild.tsx).
+const NOT_IN_BUILD = '[data-testid^="not-in-build-"]';
 
 // The boundary's own texts (navigation/ErrorBoundary.tsx; that module draws, so it is not imported here).
 const ERROR_BOUNDARY_TEST_ID = 'error-boundary';
@@ -115,6 +119,8 @@ class Watch {
   faults: string[] = [];
   private inFlight = new Set<Request>();
   private lastChange = Date.now();
+  /** Service calls answered 501 since the last judgement, with the route open when each was sent. */
+  private unserved: { route: string; call: string }[] = [];
 
   constructor(page: Page) {
     page.on('pageerror', (e) => this.fault(`page error: ${e.message}`));
@@ -124,6 +130,11 @@ class Watch {
       if (this.tracked(r)) this.changed(() => this.inFlight.add(r));
     });
     const done = (r: Request) => this.changed(() => this.inFlight.delete(r));
+    page.on('response', (r) => {
+      if (r.status() === 501 && this.tracked(r.request())) {
+        this.unserved.push({ route: this.route, call: `${r.request().method()} ${new URL(r.url()).pathname}` });
+      }
+    });
     page.on('requestfinished', done);
     page.on('requestfailed', done);
     page.on('websocket', (ws) => {
@@ -143,6 +154,19 @@ class Watch {
       await page.waitForTimeout(50);
     }
     this.fault(`service calls still open after 15 s: ${[...this.inFlight].map((r) => r.url()).join(', ')}`);
+  }
+
+  /**
+   * A built screen must get every service it calls: a 501 is a fault unless the screen in front
+   * is the notice of a route not in this build. Call once the calls have settled.
+   */
+  async judgeUnserved(page: Page) {
+    if (this.unserved.length === 0) return;
+    const seen = this.unserved.splice(0);
+    if ((await page.locator(NOT_IN_BUILD).filter({ visible: true }).count()) > 0) return;
+    for (const { route, call } of seen) {
+      this.faults.push(`${route}: a built screen called a service the stand-in does not serve (501): ${call}`);
+    }
   }
 
   private own(url: string): boolean {
@@ -210,6 +234,8 @@ async function visit(page: Page, watch: Watch, { name, params, title, tab, contr
   watch.route = 'Main';
   await nav.reset(page);
   await atMain(page);
+  // What the home has been answered so far; calls still open are judged with the route below.
+  await watch.judgeUnserved(page);
   watch.route = tab ? `tab ${name}` : name;
   if (tab) {
     // A tab name can also be a stack route (Approvals): the dock opens the tab itself.
@@ -225,6 +251,7 @@ async function visit(page: Page, watch: Watch, { name, params, title, tab, contr
     return;
   }
   await watch.settled(page);
+  await watch.judgeUnserved(page);
   if (title !== null) {
     const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
     if ((await heading.count()) === 0) watch.fault(`no header "${title}"`);

@@ -1,8 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PersonaKey } from './config';
-import { fail } from './envelope';
-import { bearer } from './routes/auth';
-import type { State } from './state';
 
 // Faults the browser tests put in the service's replies: bent reply data for one login, and
 // forced error replies. Both are set through /__test and live until cleared or reset.
@@ -121,36 +117,4 @@ export function readFailure(body: unknown, personas: readonly string[]): ForcedF
     ...(b.times !== undefined ? { times: b.times } : {}),
     ...(b.persona ? { persona: b.persona as PersonaKey } : {}),
   };
-}
-
-const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
-
-/** Puts both faults into every reply of the app (test mode only). */
-export function installReplyFaults(app: FastifyInstance, state: State) {
-  const personaOf = (req: FastifyRequest) => state.holder(bearer(req), 'access')?.persona;
-
-  app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req);
-    if (req.method === 'OPTIONS' || path.startsWith('/__test') || state.faults.failures.length === 0) return;
-    const rule = state.faults.takeFailure(req.method, path, personaOf(req));
-    if (rule) return fail(reply, rule.status, rule.code, rule.message);
-  });
-
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (state.faults.malformed.size === 0 || typeof payload !== 'string') return payload;
-    if (reply.statusCode >= 300 || !isBusinessRoute(pathOf(req))) return payload;
-    const persona = personaOf(req);
-    const mode = persona && state.faults.malformed.get(persona);
-    if (!mode) return payload;
-    let body: unknown;
-    try {
-      body = JSON.parse(payload);
-    } catch {
-      return payload;
-    }
-    if (!body || typeof body !== 'object' || (body as { success?: unknown }).success !== true) return payload;
-    const envelope = body as { data?: unknown };
-    envelope.data = mode === 'null' ? null : wrongKinds(envelope.data);
-    return JSON.stringify(envelope);
-  });
 }

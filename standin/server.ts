@@ -32,6 +32,15 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
       done(e, undefined);
     }
   });
+  // Every body the service takes is a JSON object; any other JSON is refused before a route reads it.
+  app.addHook('preValidation', async (req, reply) => {
+    const body: unknown = req.body;
+    // An unknown path keeps its 501, whatever it was sent.
+    if (req.routeOptions.url === undefined || body === undefined || !String(req.headers['content-type'] ?? '').startsWith('application/json')) return;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return fail(reply, 400, 'VALIDATION_ERROR', 'The request body must be a JSON object.');
+    }
+  });
   const updatePackage = packageBytes();
   let origin = `http://${config.host}:${config.apiPort}`;
   const defaultVersion = (): VersionRecord => ({

@@ -3,11 +3,10 @@ import type { StandinConfig } from './config';
 import { digest, hashPassword, passwordMatches, randomToken, type PasswordHash } from './credentials';
 import { seedReminderRules, seedUsers, type SeedUser } from './data';
 import { ReplyFaults } from './replyFaults';
-import { seedInbox, type InboxEntry } from './routes/approvals';
-import type { AccessGrantRecord } from './world/oversight';
 import { totpMatches } from './totp';
+import { seedInbox } from './world/approvals';
 import { seedWorld } from './world/seed';
-import type { World } from './world/types';
+import type { AccessGrantRecord, InboxEntry, World } from './world/types';
 
 export type TokenKind = 'access' | 'refresh';
 /** `session` ties an access token to the refresh token it was issued with (one signed-in device). */

@@ -66,29 +66,29 @@ export const formEncode = (v: unknown): string =>
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 
-/** One query part: [name, value] is always sent; a third element false leaves it out. */
-export type Part = readonly [name: string, value: unknown, include?: boolean];
+/** One query parameter: [name, value] is always sent; a third element false leaves it out. */
+export type QueryParam = readonly [name: string, value: unknown, include?: boolean];
 
 /** Always sent (absent written as empty text). */
-export const always = (name: string, value: unknown): Part => [name, value, true];
+export const always = (name: string, value: unknown): QueryParam => [name, value, true];
 /** Sent only when given. */
-export const ifGiven = (name: string, value: unknown): Part => [name, value, given(value)];
+export const ifGiven = (name: string, value: unknown): QueryParam => [name, value, given(value)];
 /** Sent when it holds a value (0 and false included, null and '' left out). */
-export const ifValue = (name: string, value: unknown): Part => [name, value, hasValue(value)];
+export const ifValue = (name: string, value: unknown): QueryParam => [name, value, hasValue(value)];
 
 /**
- * Builds "?a=1&b=2" from the parts kept, in order. With nothing kept the question mark is
+ * Builds "?a=1&b=2" from the parameters kept, in order. With nothing kept the question mark is
  * left out, unless `bare` is set (rows that always send it).
  */
-export function query(encoding: Encoding, parts: readonly Part[], bare = false): string {
+export function query(encoding: Encoding, params: readonly QueryParam[], bare = false): string {
   const enc = encoding === 'form' ? formEncode : uriEncode;
-  const kept = parts.filter((p) => p[2] !== false).map(([name, value]) => `${enc(name)}=${enc(value)}`);
+  const kept = params.filter((p) => p[2] !== false).map(([name, value]) => `${enc(name)}=${enc(value)}`);
   if (kept.length === 0) return bare ? '?' : '';
   return '?' + kept.join('&');
 }
 
-/** One part per field of a record, in the record's order, kept by `keep`. */
-export function recordParts(record: object | null | undefined, keep: (v: unknown) => boolean): Part[] {
+/** One query parameter per field of a record, in the record's order, kept by `keep`. */
+export function recordParams(record: object | null | undefined, keep: (v: unknown) => boolean): QueryParam[] {
   return Object.entries(record ?? {}).map(([name, value]) => [name, value, keep(value)] as const);
 }
 

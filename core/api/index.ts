@@ -5,7 +5,7 @@ import { autopay } from './catalogue/autopay';
 import { credit } from './catalogue/credit';
 import { collections, customers } from './catalogue/customers';
 import { commands, devices, registrationSetup, shopLockSettings } from './catalogue/devices';
-import { keyTrade, licences, pricing, rewards } from './catalogue/keys';
+import { keyTrade, licenses, pricing, rewards } from './catalogue/keys';
 import { enterprise, lockProfiles, reminders } from './catalogue/lockPolicy';
 import { distribution, retailers } from './catalogue/network';
 import { reports } from './catalogue/reports';
@@ -37,7 +37,7 @@ export const api = {
   ...settlements,
   ...businessAccounts,
   ...erp,
-  ...licences,
+  ...licenses,
   ...keyTrade,
   ...pricing,
   ...rewards,

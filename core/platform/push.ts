@@ -9,7 +9,7 @@ import { readAppInfo } from './appInfo';
 import { forwardPush, type NotificationTap, type PermissionState, type PushBackend } from './pushShared';
 import { seam } from './seam';
 
-export type { ChannelSpec, NotificationTap, PermissionState, PushBackend } from './pushShared';
+export type { NotificationChannel, NotificationTap, PermissionState, PushBackend } from './pushShared';
 
 function toTap(response: Notifications.NotificationResponse | null | undefined): NotificationTap | null {
   if (!response) return null;

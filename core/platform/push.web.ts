@@ -2,7 +2,7 @@
 import { forwardPush, type PushBackend } from './pushShared';
 import { seam } from './seam';
 
-export type { ChannelSpec, NotificationTap, PermissionState, PushBackend } from './pushShared';
+export type { NotificationChannel, NotificationTap, PermissionState, PushBackend } from './pushShared';
 
 const noPush: PushBackend = {
   available: () => false,

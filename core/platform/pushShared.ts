@@ -3,7 +3,8 @@
 /** A tapped notification: its identifier (to tell one tap from another) and its data. */
 export type NotificationTap = { id: string; data: unknown };
 
-export type ChannelSpec = { id: string; name: string; lightColor: string };
+/** An Android notification channel: its id, the name the system settings show, its light colour. */
+export type NotificationChannel = { id: string; name: string; lightColor: string };
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
@@ -16,7 +17,7 @@ export interface PushBackend {
   /** The tap that launched the app, if any. */
   launchTap(): Promise<NotificationTap | null>;
   /** Creates or updates a high-importance channel. */
-  ensureChannel(channel: ChannelSpec): Promise<void>;
+  ensureChannel(channel: NotificationChannel): Promise<void>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   /** The native device push token as text, or null. */

@@ -36,7 +36,7 @@ export const keys = {
   network: areaKeys('network'),
   retailers: areaKeys('retailers'),
   keys: areaKeys('keys'),
-  licences: areaKeys('licences'),
+  licenses: areaKeys('licenses'),
   team: areaKeys('team'),
   roles: areaKeys('roles'),
   approvals: areaKeys('approvals'),

@@ -16,6 +16,25 @@ export type StandinForTests = {
   reset(): Promise<void>;
 };
 
+/** Node's own HTTP: the test preset puts the app's fetch in place of Node's. */
+export function nodeHttp(
+  url: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+  body?: string | Buffer,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** Call at the top of a test file (or describe): starts, resets and stops the stand-in. */
 export function standinForTests(): StandinForTests {
   let running: Standin | undefined;
@@ -25,21 +44,12 @@ export function standinForTests(): StandinForTests {
     return running;
   };
 
-  // Node's own HTTP: the test preset puts the app's fetch in place of Node's.
-  const send = (method: string, path: string, body?: object, token?: string): Promise<Reply> => {
+  const send = async (method: string, path: string, body?: object, token?: string): Promise<Reply> => {
     const headers: Record<string, string> = {};
     if (body) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
-    return new Promise((resolve, reject) => {
-      const req = request(`${current().url}${path}`, { method, headers, agent: false }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
-      req.on('error', reject);
-      req.end(body ? JSON.stringify(body) : undefined);
-    });
+    const res = await nodeHttp(`${current().url}${path}`, method, headers, body ? JSON.stringify(body) : undefined);
+    return { status: res.status, body: JSON.parse(res.text) };
   };
 
   const tokenOf = async (persona: PersonaKey): Promise<string> => {

@@ -56,6 +56,16 @@ describe('dues settings', () => {
     const r = await call(persona, 'PUT', '/collections/settings', body);
     expect([r.status, r.body.code]).toEqual([status, code]);
   });
+
+  it.each([
+    ['a shop of no such id', 'admin', 'ret_none', 404, 'NOT_FOUND'],
+    ['another shop', 'owner', 'ret_2', 403, 'FORBIDDEN'],
+  ] as const)('answers the settings of %s with %i', async (_name, persona, retailerId, status, code) => {
+    for (const method of ['GET', 'PUT'] as const) {
+      const r = await call(persona, method, `/collections/settings?retailerId=${retailerId}`, method === 'PUT' ? { defaultLockPenalty: 1 } : undefined);
+      expect([method, r.status, r.body.code]).toEqual([method, status, code]);
+    }
+  });
 });
 
 describe('late-fee waivers', () => {

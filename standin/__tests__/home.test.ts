@@ -3,6 +3,7 @@
  */
 import type { PersonaKey } from '../config';
 import { standinForTests } from '../__fixtures__/standinForTests';
+import { sentReminders } from '../world/reminders';
 import type { World } from '../world/types';
 
 const harness = standinForTests();
@@ -76,5 +77,67 @@ describe('the home cards', () => {
     const own = (await get('owner', '/home/stores-at-risk')).body.data as { retailerId: string }[];
     expect(own.every((s) => s.retailerId === 'ret_1')).toBe(true);
     expect(all.length).toBeGreaterThanOrEqual(own.length);
+  });
+});
+
+describe('reminding a customer from the home', () => {
+  const BANNER = ['SHOW_BANNER'];
+  const shopPhone = () => world().devices.find((d) => d.retailerId === 'ret_1' && d.activationStatus === 'ACTIVATED')!;
+
+  it('sends the banner to a phone of the shop and keeps what was sent', async () => {
+    const d = shopPhone();
+    const r = await post('owner', '/devices/remind', { deviceId: d.id, channels: BANNER });
+    expect(r.status).toBe(200);
+    expect(r.body.data).toMatchObject({ deviceId: d.id, channels: BANNER });
+    expect(sentReminders(world())).toEqual([
+      expect.objectContaining({ deviceId: d.id, channels: BANNER, message: null, sentById: 'usr_owner' }),
+    ]);
+    await post('owner', '/devices/remind', { deviceId: d.id, channels: BANNER, message: ' Pay today ' });
+    expect(sentReminders(world())[1].message).toBe('Pay today');
+  });
+
+  it.each([
+    ['admin', 200],
+    ['owner', 200],
+    // Branch staff without the right to send reminders.
+    ['manager', 403],
+    ['executive', 403],
+    // Network staff never, and a headquarters branch manager ranks below a manager.
+    ['staff', 403],
+    ['hqbranch', 403],
+  ] as const)('%s gets %i', async (persona, status) => {
+    const r = await post(persona, '/devices/remind', { deviceId: shopPhone().id, channels: BANNER });
+    expect(r.status).toBe(status);
+    if (status === 403) expect(r.body.code).toBe('FORBIDDEN');
+    expect(sentReminders(world())).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a phone outside the shop, an unknown one and one no longer managed', async () => {
+    const other = world().devices.find((d) => d.retailerId !== 'ret_1')!;
+    expect((await post('owner', '/devices/remind', { deviceId: other.id, channels: BANNER })).status).toBe(403);
+    expect((await post('owner', '/devices/remind', { deviceId: 'dev_none', channels: BANNER })).status).toBe(404);
+    const removed = shopPhone();
+    removed.activationStatus = 'REMOVED';
+    const r = await post('owner', '/devices/remind', { deviceId: removed.id, channels: BANNER });
+    expect([r.status, r.body.code]).toEqual([409, 'DEVICE_REMOVED']);
+    expect(sentReminders(world())).toEqual([]);
+  });
+
+  it.each([
+    ['no phone', (_id: string) => ({ channels: BANNER }), 'deviceId is required'],
+    ['no channel', (id: string) => ({ deviceId: id, channels: [] }), 'channels must list'],
+    ['an unknown channel', (id: string) => ({ deviceId: id, channels: ['FAX'] }), 'channels must list'],
+    ['a message that is no text', (id: string) => ({ deviceId: id, channels: BANNER, message: 5 }), 'message must be text'],
+  ])('answers a body with %s with 400 and what is wrong', async (_label, body, message) => {
+    const r = await post('owner', '/devices/remind', body(shopPhone().id));
+    expect(r.status).toBe(400);
+    expect(r.body.code).toBe('VALIDATION_ERROR');
+    expect(r.body.message).toContain(message);
+    expect(sentReminders(world())).toEqual([]);
+  });
+
+  it('refuses a body that is not a JSON object', async () => {
+    const r = await send('POST', '/api/devices/remind', [shopPhone().id], await tokenOf('owner'));
+    expect([r.status, r.body.code, r.body.message]).toEqual([400, 'VALIDATION_ERROR', 'The request body must be a JSON object.']);
   });
 });

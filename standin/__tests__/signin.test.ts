@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
+import { nodeHttp } from '../__fixtures__/standinForTests';
 import { authenticator } from 'otplib';
 import type { PersonaKey } from '../config';
 import { startApi, type Standin } from '../server';
@@ -22,25 +22,11 @@ beforeEach(async () => {
   await send('POST', '/__test/reset', {});
 });
 
-// Node's own HTTP: the test preset puts the app's fetch in place of Node's.
-function http(url: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(url, { method, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 async function send(method: string, path: string, body?: object, token?: string): Promise<Reply> {
   const headers: Record<string, string> = {};
   if (body) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await http(`${s.url}${path}`, method, headers, body ? JSON.stringify(body) : undefined);
+  const res = await nodeHttp(`${s.url}${path}`, method, headers, body ? JSON.stringify(body) : undefined);
   return { status: res.status, body: JSON.parse(res.text) };
 }
 
@@ -311,7 +297,7 @@ describe('pincode directory and the phone-verification page', () => {
     ['999999', 'Error', null],
     ['12ab56', 'Error', null],
   ])('answers pincode %s with %s', async (pin, status, district) => {
-    const r = await http(`${s.url}/pincode-directory/pincode/${pin}`);
+    const r = await nodeHttp(`${s.url}/pincode-directory/pincode/${pin}`);
     const [first] = JSON.parse(r.text) as { Status: string; PostOffice: { District: string; Block: string }[] | null }[];
     expect(first.Status).toBe(status);
     expect(first.PostOffice?.[0]?.District ?? null).toBe(district);
@@ -321,7 +307,7 @@ describe('pincode directory and the phone-verification page', () => {
     let web: WebOrigin | null = null;
     try {
       web = await startWebOrigin({ ...s.config, webOriginPort: 0 }, s.url);
-      const r = await http(`${web.url}/mobile-otp?phone=${encodeURIComponent('"><img src=x>+91 98000 00009')}&auto=1`);
+      const r = await nodeHttp(`${web.url}/mobile-otp?phone=${encodeURIComponent('"><img src=x>+91 98000 00009')}&auto=1`);
       const html = r.text;
       expect(html).not.toContain('<img');
       expect(html).toContain('"phone":"9800000009","auto":true');

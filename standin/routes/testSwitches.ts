@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { PERSONAS, type PersonaKey } from '../config';
-import { installReplyFaults, MALFORMED_MODES, readFailure, type MalformedMode } from '../replyFaults';
+import { isBusinessRoute, MALFORMED_MODES, readFailure, wrongKinds, type MalformedMode } from '../replyFaults';
 import type { State, VersionRecord } from '../state';
+import { bearer } from './auth';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -91,4 +92,36 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
     },
     { prefix: '/__test' },
   );
+}
+
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+
+/** Puts both faults into every reply of the app (test mode only). */
+export function installReplyFaults(app: FastifyInstance, state: State) {
+  const personaOf = (req: FastifyRequest) => state.holder(bearer(req), 'access')?.persona;
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req);
+    if (req.method === 'OPTIONS' || path.startsWith('/__test') || state.faults.failures.length === 0) return;
+    const rule = state.faults.takeFailure(req.method, path, personaOf(req));
+    if (rule) return fail(reply, rule.status, rule.code, rule.message);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (state.faults.malformed.size === 0 || typeof payload !== 'string') return payload;
+    if (reply.statusCode >= 300 || !isBusinessRoute(pathOf(req))) return payload;
+    const persona = personaOf(req);
+    const mode = persona && state.faults.malformed.get(persona);
+    if (!mode) return payload;
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (!body || typeof body !== 'object' || (body as { success?: unknown }).success !== true) return payload;
+    const envelope = body as { data?: unknown };
+    envelope.data = mode === 'null' ? null : wrongKinds(envelope.data);
+    return JSON.stringify(envelope);
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, text } from './kit';
+import { forbidden, invalid, notFound, text } from './kit';
 import { lookup, sees } from './scope';
 import type { World } from './types';
 import { collectionView } from './views';
@@ -100,12 +100,18 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
       : w().retailers.find((r) => sees(scope, { retailerId: r.id }));
     return shop && sees(scope, { retailerId: shop.id }) ? shop : null;
   };
+  // A shop asked for by an id that names none is not found, as any unknown record.
+  const unknownShop = (req: FastifyRequest<{ Querystring: { retailerId?: string } }>) => {
+    const asked = text(req.query.retailerId);
+    return asked !== '' && !w().retailers.some((r) => r.id === asked);
+  };
   const settingsView = (retailerId: string) => {
     const shop = w().retailers.find((r) => r.id === retailerId);
     return { retailerId, name: shop?.businessName ?? null, ...extraOf(w()).settings.get(retailerId)! };
   };
 
   app.get<{ Querystring: { retailerId?: string } }>('/api/collections/settings', async (req, reply) => {
+    if (unknownShop(req)) return notFound(reply, 'Shop');
     const shop = shopOf(req);
     if (!shop) return forbidden(reply);
     return ok(settingsView(shop.id));
@@ -114,6 +120,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.put<{ Querystring: { retailerId?: string }; Body: { defaultLockPenalty?: unknown; retailerId?: unknown } }>(
     '/api/collections/settings',
     async (req, reply) => {
+      if (unknownShop(req)) return notFound(reply, 'Shop');
       const shop = shopOf(req);
       if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
       const fee = num(req.body?.defaultLockPenalty);

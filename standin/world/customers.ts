@@ -2,12 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
-import type { InboxEntry } from '../routes/approvals';
 import { customerArea, readMultipart, type StoredReminder } from './customerRecords';
 import { clock, forbidden, invalid, listReply, makeId, matches, text } from './kit';
 import { indiaDate, markPaid, monthlyDates } from './loanBook';
 import { lookup, scopeOf, sees, type Scope } from './scope';
-import type { Customer, Device, Installment, Loan, Reference, World } from './types';
+import type { Customer, Device, InboxEntry, Installment, Loan, Reference, World } from './types';
 import { deviceView, loanBrief, loanDetail, loanView, maskedAadhaar, type Names } from './views';
 
 type Query = { search?: string; status?: string; page?: string; limit?: string };
@@ -295,7 +294,7 @@ function seesRule(scope: Scope, r: StoredReminder) {
   return scope.retailerIds.has(r.retailerId);
 }
 
-const REMINDER_CHANNELS = ['PUSH_NOTIFICATION', 'SHOW_BANNER', 'VOICE_TTS', 'SMS'];
+export const REMINDER_CHANNELS = ['PUSH_NOTIFICATION', 'SHOW_BANNER', 'VOICE_TTS', 'SMS'];
 const REMINDER_TEXTS = ['pushTitle', 'pushBody', 'bannerMessage', 'voiceScript', 'voiceLang'] as const;
 
 /** A rule from a create or update body, or the refusal's text. */

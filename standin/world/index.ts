@@ -14,6 +14,7 @@ import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
+import { reminderRoutes } from './reminders';
 import { teamRoutes } from './team';
 
 /**
@@ -35,5 +36,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   oversightRoutes(app, ctx);
   registrationRoutes(app, ctx);
   homeRoutes(app, ctx);
+  reminderRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -107,6 +107,18 @@ export function matches(search: string, ...fields: (string | null | undefined)[]
 // --- failures
 
 export const notFound = (reply: FastifyReply, what: string) => fail(reply, 404, 'NOT_FOUND', `${what} not found`);
+/** The service's role ranks: a higher rank holds what a lower one does. */
+export const RANK: Readonly<Record<string, number>> = {
+  SUPER_ADMIN: 100,
+  MANAGER: 80,
+  BRANCH_MANAGER: 60,
+  ACCOUNTANT: 45,
+  COLLECTION_AGENT: 40,
+  SALES_AGENT: 35,
+  EMPLOYEE: 30,
+  VIEWER: 10,
+};
+
 export const forbidden = (reply: FastifyReply, message = 'You do not have access to this record.') =>
   fail(reply, 403, 'FORBIDDEN', message);
 export const invalid = (reply: FastifyReply, message: string) => fail(reply, 400, 'VALIDATION_ERROR', message);

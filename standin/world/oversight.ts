@@ -1,32 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid } from './kit';
+import { forbidden, invalid, RANK } from './kit';
 import { sees } from './scope';
 
-const RANK: Record<string, number> = {
-  SUPER_ADMIN: 100,
-  MANAGER: 80,
-  BRANCH_MANAGER: 60,
-  ACCOUNTANT: 45,
-  COLLECTION_AGENT: 40,
-  SALES_AGENT: 35,
-  EMPLOYEE: 30,
-  VIEWER: 10,
-};
 const GRANT_HOURS = [2, 4, 8, 12, 24];
 const DAY_MS = 86_400_000;
-
-export type AccessGrantRecord = {
-  id: string;
-  grantedById: string;
-  employeeId: string;
-  customerId: string;
-  accessLevel: string;
-  reason: string | null;
-  createdAt: string;
-  expiresAt: string;
-};
 
 /** Audit entries whose details carry ids at every depth: the app must show none of them. */
 function auditEntries(anchor: number) {

@@ -416,3 +416,45 @@ export type World = {
   /** Counters for records made while the stand-in runs. */
   seq: { command: number; loan: number; payment: number };
 };
+
+/** A request of a shop's staff to its owner, in the approvals inbox. */
+export type InboxEntry = {
+  id: string;
+  ownerId: string;
+  requesterId: string;
+  category: string;
+  /** The older device-approval list's action for the same request. */
+  action: string;
+  kind: 'ACTION' | 'DETAILS';
+  title: string;
+  subtitle: string;
+  status: 'PENDING' | 'APPROVED' | 'REJECTED';
+  requestedAt: string;
+  reason: string | null;
+  deviceId: string | null;
+  customerId: string | null;
+  customerName: string | null;
+  model: string | null;
+  amount: number | null;
+  attachmentUrl: string | null;
+  /** A lock removal needs two approvals. */
+  twoStep: boolean;
+  firstApprovedAt: string | null;
+  notes: string[];
+  decidedAt: string | null;
+  decidedBy: string | null;
+  /** What an approved details request releases to its requester. */
+  released: Record<string, unknown> | null;
+};
+
+/** A timed right to one customer's record, granted to an employee. */
+export type AccessGrantRecord = {
+  id: string;
+  grantedById: string;
+  employeeId: string;
+  customerId: string;
+  accessLevel: string;
+  reason: string | null;
+  createdAt: string;
+  expiresAt: string;
+};

@@ -45,7 +45,7 @@ describe('given and present', () => {
     expect(hasValue(v)).toBe(h);
   });
 
-  it('keeps parts in order and adds no separator for a part left out', () => {
+  it('keeps parameters in order and adds no separator for one left out', () => {
     expect(query('uri', [ifGiven('a', ''), ifValue('b', 0), ifValue('c', null), always('d', undefined)])).toBe('?b=0&d=');
     expect(query('uri', [ifGiven('a', 0)])).toBe('');
     expect(query('form', [ifGiven('a', 0)], true)).toBe('?');

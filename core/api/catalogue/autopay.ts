@@ -1,5 +1,5 @@
 // Autopay mandates (subscriptions).
-import { type Body, type Id, always, fields, get, given, hasValue, ifGiven, or, path, post, query, recordParts } from '../build';
+import { type Body, type Id, always, fields, get, given, hasValue, ifGiven, or, path, post, query, recordParams } from '../build';
 
 type Maybe<T> = T | null | undefined;
 type SubscriptionsOptions = { status?: Maybe<string>; page?: Maybe<number>; limit?: Maybe<number> };
@@ -9,7 +9,7 @@ export const autopay = {
   createSubscription: async (body: Body) => post('/subscriptions', body),
   loanSubscriptions: async (loanId: Id) => get(path`/subscriptions/loan/${loanId}`),
   autopayPlan: async (loanId: Id) => get(path`/subscriptions/loan/${loanId}/plan`),
-  autopayCustomerView: async (params: Body) => get('/subscriptions/customer-view' + query('form', recordParts(params, hasValue), true)),
+  autopayCustomerView: async (params: Body) => get('/subscriptions/customer-view' + query('form', recordParams(params, hasValue), true)),
   subscriptions: async (o?: SubscriptionsOptions | null) => get('/subscriptions' + query('form', [ifGiven('status', o?.status), always('page', or(o?.page, 1)), always('limit', or(o?.limit, 25))])),
   autopayList: async (o?: AutopayListOptions | null) => get('/subscriptions' + query('form', [['tab', o?.tab, given(o?.tab) && o?.tab !== 'all'], ifGiven('q', o?.q), ifGiven('status', o?.status), always('page', or(o?.page, 1)), always('limit', or(o?.limit, 30))])),
   subscription: async (id: Id) => get(path`/subscriptions/${id}`),

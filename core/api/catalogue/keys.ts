@@ -1,6 +1,6 @@
-// Licences and key wallets, key orders, transfers and sales, pricing schemes, margins and rewards.
+// Licenses and key wallets, key orders, transfers and sales, pricing schemes, margins and rewards.
 import {
-  type Body, type Id, always, del, fields, get, hasValue, ifGiven, ifValue, or, patch, path, post, put, query, recordParts,
+  type Body, type Id, always, del, fields, get, hasValue, ifGiven, ifValue, or, patch, path, post, put, query, recordParams,
 } from '../build';
 
 type Maybe<T> = T | null | undefined;
@@ -18,7 +18,7 @@ function androidFirst(transfer: Body): Record<string, unknown> {
   return body;
 }
 
-export const licences = {
+export const licenses = {
   licenses: async (retailerId?: Id | null) => get('/licenses' + query('uri', [ifGiven('retailerId', retailerId)])),
   licenseBalance: async (retailerId?: Id | null) => get('/licenses/balance' + query('uri', [ifGiven('retailerId', retailerId)])),
   createLicense: async (body: Body) => post('/licenses', body),
@@ -59,7 +59,7 @@ export const pricing = {
   pricingScheme: async (id: Id) => get(path`/licenses/schemes/${id}`),
   createPricingScheme: async (body: Body) => post('/licenses/schemes', body),
   updatePricingScheme: async (id: Id, body: Body) => patch(path`/licenses/schemes/${id}`, body),
-  calculatePricing: async (params: Body) => get('/licenses/schemes/calculate' + query('uri', recordParts(params, hasValue), true)),
+  calculatePricing: async (params: Body) => get('/licenses/schemes/calculate' + query('uri', recordParams(params, hasValue), true)),
   pricingAssignments: async () => get('/licenses/schemes/assignments'),
   assignPricingScheme: async (id: Id, body: Body) => post(path`/licenses/schemes/${id}/assign`, body),
   removePricingAssignment: async (assignmentId: Id) => del(path`/licenses/schemes/assignments/${assignmentId}`),

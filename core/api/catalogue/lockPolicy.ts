@@ -1,5 +1,5 @@
 // Lock profiles, enterprise device management and EMI reminder rules.
-import { type Body, type Id, del, fields, get, given, patch, path, post, put, query, recordParts } from '../build';
+import { type Body, type Id, del, fields, get, given, patch, path, post, put, query, recordParams } from '../build';
 
 // Each allowed number goes without its id; the caller's entries stay as they were.
 function withoutId(entry: object): Record<string, unknown> {
@@ -18,7 +18,7 @@ export const lockProfiles = {
   toggleLockProfile: async (id: Id) => post(path`/lock-profiles/${id}/toggle-status`, {}),
   updateLockProfileNumbers: async (id: Id, numbers: object[]) => put(path`/lock-profiles/${id}/allowed-numbers`, fields({ numbers: numbers.map(withoutId) })),
   applyLockProfileTemplate: async (retailerId: Id, templateId: Id) => post('/lock-profiles/apply-template', fields({ retailerId, templateId })),
-  previewLockProfile: async (criteria: Body) => get('/lock-profiles/preview' + query('uri', recordParts(criteria, given))),
+  previewLockProfile: async (criteria: Body) => get('/lock-profiles/preview' + query('uri', recordParams(criteria, given))),
   setRetailerDefaultLockProfile: async (id: Id, retailerId: Id) => post(path`/lock-profiles/${id}/set-retailer-default`, fields({ retailerId })),
 };
 
