@@ -1,6 +1,7 @@
 // A summary of the EMI reminder rules, with a way into their editor.
 import { StyleSheet, Text, View } from 'react-native';
-import { Btn, Card, EmptyState, Pill } from '@/ui/kit';
+import { Card, EmptyState, Pill } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { Chip } from '@/ui/shell';
 import type { Palette } from '@/ui/theme';
 import { reminderLine, type ReminderRule } from '../accountText';
@@ -27,8 +28,7 @@ export function ReminderCard({
       </View>
       {rules.kind === 'failed' ? (
         <View style={s.stack}>
-          <Text style={[s.body, { color: colors.red }]}>{rules.message}</Text>
-          <Btn label="Retry" tone="ghost" onPress={onRetry} />
+          <ErrorNotice message={rules.message} onRetry={onRetry} />
         </View>
       ) : rules.rules.length === 0 ? (
         <View style={s.gapTop}>
