@@ -31,10 +31,9 @@ function Settings() {
   return (
     <QueryScreen
       title="Settings"
-      query={reads.page}
+      query={reads}
       top={<WorkspaceTabs sectionId="settings" currentScreen="Settings" />}
       loadingLabel="Loading settings…"
-      onRefresh={reads.reload}
     >
       {({ twoFactor, rules }) => (
         <>
@@ -42,12 +41,7 @@ function Settings() {
           {manage ? <AppSecurityCard colors={colors} /> : null}
           {manage ? <TwoFactorCard colors={colors} twoFactor={twoFactor} /> : null}
           {reminders ? (
-            <ReminderCard
-              colors={colors}
-              rules={rules}
-              onManage={() => navigation.navigate('ReminderSettings')}
-              onRetry={reads.retryRules}
-            />
+            <ReminderCard colors={colors} rules={rules} onManage={() => navigation.navigate('ReminderSettings')} />
           ) : null}
         </>
       )}

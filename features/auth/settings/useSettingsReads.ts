@@ -4,16 +4,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRead } from '@/core/query';
 import type { QueryView } from '@/ui/query';
-import { errorText } from '@/ui/errorText';
+import type { ReminderRule } from '../accountText';
 import { accountQueries } from '../queries';
 import { useTwoFactorStatus, type TwoFactorStatusValue } from '../useTwoFactorStatus';
-import type { RulesState } from './ReminderCard';
 
-export type SettingsReads = { twoFactor: TwoFactorStatusValue; rules: RulesState };
+export type SettingsReads = { twoFactor: TwoFactorStatusValue; rules: QueryView<ReminderRule[]> };
 
-const NO_RULES: RulesState = { kind: 'ok', rules: [] };
-
-export function useSettingsReads(reminders: boolean): { page: QueryView<SettingsReads>; reload(): Promise<void>; retryRules(): void } {
+export function useSettingsReads(reminders: boolean): QueryView<SettingsReads> {
   const twoFactor = useTwoFactorStatus();
   // Without the right to configure reminders nothing is asked and no card shows.
   const rulesQuery = useRead(accountQueries.reminderRules(), { enabled: reminders });
@@ -34,16 +31,14 @@ export function useSettingsReads(reminders: boolean): { page: QueryView<Settings
   }, [reloadTwoFactor, reloadRules, reminders]);
 
   // The failure of the latest read wins over rules read before it.
-  const rules: RulesState = !reminders
-    ? NO_RULES
-    : rulesQuery.status === 'error'
-      ? { kind: 'failed', message: errorText(rulesQuery.error, 'Could not load the reminder rules.') }
-      : { kind: 'ok', rules: rulesQuery.data ?? [] };
+  const failed = rulesQuery.status === 'error';
+  const rules: QueryView<ReminderRule[]> = {
+    data: failed ? undefined : rulesQuery.data,
+    error: rulesQuery.error,
+    isPending: rulesQuery.isPending,
+    refetch: reloadRules,
+  };
   const loading = twoFactor.status === 'loading' || (reminders && rulesQuery.isPending);
 
-  return {
-    page: { data: loading ? undefined : { twoFactor, rules }, error: null, isPending: loading, refetch: reload },
-    reload,
-    retryRules: () => void reloadRules(),
-  };
+  return { data: loading ? undefined : { twoFactor, rules }, error: null, isPending: loading, refetch: reload };
 }
