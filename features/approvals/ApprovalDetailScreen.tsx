@@ -2,7 +2,7 @@
 // from the sender's side and may read what an approved details request released.
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { isRecord } from '@/core/records/primitives';
 import { readInboxItem } from '@/core/records/approvals';
@@ -17,9 +17,11 @@ import { useKeyedBusy } from '@/core/query';
 import { Icon } from '@/ui/icons';
 import { Btn, DetailRow, EmptyState } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { Screen } from '@/ui/screen';
 import { Group, GroupHeading, STATUS_LABEL, StatusPill, Trail, type TrailStep } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { categoryInfo, decidedByName, decideInbox, shortWhen, usePendingCountControl, type InboxItem } from './inbox';
+import { categoryInfo, decidedByName, decideInbox, shortWhen, type InboxItem } from './inbox';
+import { usePendingCountControl } from './pendingCount';
 import { decided, detailLabel, flatEntries, type Decision } from './requestLists';
 
 type Running = Decision | 'REVEAL';
@@ -49,8 +51,15 @@ export function trailSteps(item: InboxItem, mine: boolean): TrailStep[] {
 export function ApprovalDetailScreen({ route }: RootScreenProps<'ApprovalDetail'>) {
   const given = useMemo(() => readInboxItem(route.params?.item), [route.params?.item]);
   const mine = route.params?.mine === true;
-  if (!given) return <EmptyState title="Request not found" />;
-  return <ApprovalBody initial={given} mine={mine} />;
+  if (!given) {
+    return (
+      <Screen>
+        <EmptyState title="Request not found" />
+      </Screen>
+    );
+  }
+  // Another request on the same screen starts afresh: nothing revealed of the earlier one stays.
+  return <ApprovalBody key={given.id} initial={given} mine={mine} />;
 }
 
 function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) {
@@ -102,7 +111,7 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
   const from = item.requestedBy?.role ? `${requester} · ${roleText(item.requestedBy.role)}` : requester;
 
   return (
-    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+    <Screen contentStyle={styles.page}>
       <GradFill radius={22} style={styles.hero}>
         <Text style={styles.heroCat}>{cat.label.toUpperCase()}</Text>
         <Text style={styles.heroTitle}>{item.title ?? ''}</Text>
@@ -181,7 +190,7 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
           />
         </View>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -197,7 +206,7 @@ function LinkRow({ icon, label, onPress }: { icon: string; label: string; onPres
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 48, gap: 14 },
+  page: { paddingBottom: 48, gap: 14 },
   hero: { padding: 18, gap: 6 },
   heroCat: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
   heroTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },

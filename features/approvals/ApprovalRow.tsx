@@ -2,7 +2,7 @@
 // the approve/reject pair (a spinner while its decision runs) or its status.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dot, RoundAction, StatusPill } from '@/ui/shell';
+import { Dot, Group, RoundAction, StatusPill } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { categoryInfo, shortWhen, type InboxItem } from './inbox';
 
@@ -68,6 +68,37 @@ export function ApprovalRow({ item, line, onOpen, onDecide, deciding = false, la
         <StatusPill status={status} />
       )}
     </View>
+  );
+}
+
+export type ApprovalListProps = {
+  /** The list's name for a screen reader. */
+  label: string;
+  items: readonly InboxItem[];
+  onOpen: (item: InboxItem) => void;
+  /** Each row's second line; the row's own default when absent. */
+  line?: (item: InboxItem) => string;
+  /** Given where the user may decide the pending rows; each row decides on its own. */
+  onDecide?: (item: InboxItem, decision: 'APPROVE' | 'REJECT') => void;
+  isDeciding?: (id: string) => boolean;
+};
+
+/** Requests as one group of rows. */
+export function ApprovalList({ label, items, onOpen, line, onDecide, isDeciding }: ApprovalListProps) {
+  return (
+    <Group role="list" label={label}>
+      {items.map((item, i) => (
+        <ApprovalRow
+          key={item.id}
+          item={item}
+          line={line?.(item)}
+          last={i === items.length - 1}
+          onOpen={() => onOpen(item)}
+          onDecide={onDecide ? (d) => onDecide(item, d) : undefined}
+          deciding={isDeciding?.(item.id) ?? false}
+        />
+      ))}
+    </Group>
   );
 }
 

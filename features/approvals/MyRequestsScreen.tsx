@@ -1,31 +1,21 @@
 // The requests the signed-in user raised, newest first, with their status.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { keys } from '@/core/query';
+import { StyleSheet } from 'react-native';
+import { useRead } from '@/core/query';
 import type { AppNavigation } from '@/navigation/routeNames';
-import { errorText } from '@/ui/errorText';
-import { EmptyState, LoadingBlock, ScreenTitle } from '@/ui/kit';
-import { ErrorNotice, usePullRefresh } from '@/ui/query';
-import { Group, useIsTabRoot } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
-import { ApprovalRow } from './ApprovalRow';
-import { loadMine, shortWhen } from './inbox';
-import { newestFirst } from './requestLists';
+import { Screen } from '@/ui/screen';
+import { useIsTabRoot } from '@/ui/shell';
+import { ApprovalList } from './ApprovalRow';
+import { shortWhen } from './inbox';
+import { approvalsQueries } from './queries';
+import { RequestsState } from './RequestsState';
 import { toRouteItem } from './routeItem';
 
 export function MyRequestsScreen() {
-  const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const isTab = useIsTabRoot();
-  const insets = useSafeAreaInsets();
-  const query = useQuery({
-    queryKey: keys.approvals.list({ mine: true }),
-    queryFn: async () => newestFirst(await loadMine()),
-    staleTime: 0,
-  });
+  const query = useRead(approvalsQueries.mine());
 
   const seenFocus = useRef(false);
   const { refetch } = query;
@@ -35,40 +25,27 @@ export function MyRequestsScreen() {
       seenFocus.current = true;
     }, [refetch]),
   );
-  const pull = usePullRefresh(refetch);
 
-  const failed = query.status === 'error';
-  const items = failed ? [] : (query.data ?? []);
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + 12 } : null]}
-      refreshControl={pull.control}
-    >
-      {isTab ? <ScreenTitle profile>My requests</ScreenTitle> : null}
-      {query.isPending ? (
-        <LoadingBlock />
-      ) : items.length > 0 ? (
-        <Group role="list" label="My requests">
-          {items.map((item, i) => (
-            <ApprovalRow
-              key={item.id}
-              item={item}
-              line={shortWhen(item.requestedAt)}
-              last={i === items.length - 1}
-              onOpen={() => navigation.navigate('ApprovalDetail', { item: toRouteItem(item), mine: true })}
-            />
-          ))}
-        </Group>
-      ) : failed ? (
-        <ErrorNotice title="Could not load" message={errorText(query.error)} onRetry={() => void refetch()} />
-      ) : (
-        <EmptyState title="No requests" body="Requests you send for approval show here." />
-      )}
-    </ScrollView>
+    <Screen title={isTab ? 'My requests' : undefined} profile onRefresh={refetch} contentStyle={styles.page}>
+      <RequestsState
+        query={query}
+        isEmpty={(items) => items.length === 0}
+        empty={{ title: 'No requests', body: 'Requests you send for approval show here.' }}
+      >
+        {(items) => (
+          <ApprovalList
+            label="My requests"
+            items={items}
+            line={(item) => shortWhen(item.requestedAt)}
+            onOpen={(item) => navigation.navigate('ApprovalDetail', { item: toRouteItem(item), mine: true })}
+          />
+        )}
+      </RequestsState>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 120, gap: 12 },
+  page: { paddingBottom: 120, gap: 12 },
 });

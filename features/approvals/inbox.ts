@@ -1,7 +1,5 @@
 // One view of approval requests whatever the service offers (the unified inbox, or only the older
-// device-approval list), and the app-wide count of pending approvals behind the Dock's badge.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+// device-approval list), and their decisions.
 import { api, ApiError, type ApiReply } from '@/core/api';
 import {
   fromLegacy,
@@ -12,7 +10,6 @@ import {
   type InboxItem,
   type InboxResult,
 } from '@/core/records/approvals';
-import { keys } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import { canManageApprovals } from '@/core/access/permissions';
 import { istDateIso } from '@/ui/format';
@@ -98,29 +95,6 @@ export function decideInbox(item: InboxItem, decision: 'APPROVE' | 'REJECT', not
     : api.approvalsInboxDecide(item.id, decision, note);
 }
 
-export function pendingTotal(result: InboxResult): number {
-  const all = result.counts?.ALL;
-  if (typeof all === 'number') return all;
-  return result.items.filter((i) => i.status === 'PENDING').length;
-}
-
-// ---------------------------------------------------------------------------
-// The pending count
-//
-// One login's number of approvals waiting, behind the Dock's badge. It lives in the data
-// layer: the cache belongs to one login (a new login or a sign-out starts from an empty one) and
-// the key carries the user id as well, so a count, or a late reply, of another login is never
-// shown. It sits under `keys.approvals.all`: reloading the approvals after a decision refreshes
-// the badge too.
-
-export const PENDING_REFRESH_MS = 60_000;
-
-const PENDING_COUNT = [...keys.approvals.all, 'pending-count'] as const;
-
-export function pendingCountKey(userId: string | number | null | undefined) {
-  return [...PENDING_COUNT, userId === null || userId === undefined ? '' : String(userId)] as const;
-}
-
 /** A count as stored: whole (truncated toward zero) and never below 0; anything else is 0. */
 export function wholeCount(n: unknown): number {
   const num = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
@@ -128,45 +102,10 @@ export function wholeCount(n: unknown): number {
   return whole < 0 ? 0 : whole;
 }
 
-/**
- * The badge's number: 0 unless `enabled` (the user has the approvals tab). While enabled it is
- * loaded at once, every minute while the app is in front and on every return to the foreground;
- * a failed load keeps the last number, with no message.
- */
-export function usePendingCount(user: CurrentUser | null | undefined, enabled: boolean): number {
-  const on = enabled && !!user;
-  const query = useQuery({
-    queryKey: pendingCountKey(user?.id),
-    queryFn: async () => wholeCount(pendingTotal(await loadInbox(user, 'PENDING'))),
-    enabled: on,
-    // However fresh the number, a new badge and a return to the foreground ask again.
-    staleTime: 0,
-    refetchOnWindowFocus: 'always',
-    refetchInterval: on ? PENDING_REFRESH_MS : false,
-    refetchIntervalInBackground: false,
-  });
-  return on ? (query.data ?? 0) : 0;
-}
-
-export type PendingCountControl = {
-  /** Loads the count again now (after a decision); never fails, a failure keeps the badge. */
-  refresh(): Promise<void>;
-  /** Shows a fresher total the caller already has (the inbox after loading its pending list). */
-  set(n: unknown): void;
-};
-
-/** For screens that change what is waiting. Only a badge on show is refreshed or set. */
-export function usePendingCountControl(): PendingCountControl {
-  const client = useQueryClient();
-  return useMemo(
-    () => ({
-      refresh: () => client.invalidateQueries({ queryKey: PENDING_COUNT }),
-      set: (n) => {
-        client.setQueriesData<number>({ queryKey: PENDING_COUNT }, wholeCount(n));
-      },
-    }),
-    [client],
-  );
+export function pendingTotal(result: InboxResult): number {
+  const all = result.counts?.ALL;
+  if (typeof all === 'number') return all;
+  return result.items.filter((i) => i.status === 'PENDING').length;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, apiErrorCode } from '@/core/api';
+import { useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { FormError, PasswordField, SubmitButton, useMounted, useSubmit } from '@/ui/form';
 import { Btn, Card } from '@/ui/kit';
+import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
-import { myPhoneKey, READ_ON_OPEN } from './accountReads';
 import { OtpWebView } from './OtpWebView';
 import { maskedMobile, newPasswordProblem, PASSWORD_RULE_HINT } from './passwordRule';
+import { accountQueries } from './queries';
 
 type Mode = 'current' | 'otp';
 
@@ -27,15 +28,7 @@ export function ChangePasswordScreen() {
 
   // The service's own record, asked only while the session's record has no phone; a failed read
   // leaves the phone as it was.
-  const fetched = useQuery({
-    queryKey: myPhoneKey,
-    queryFn: async () => {
-      const p = (await api.me())?.data as { phone?: unknown } | undefined;
-      return typeof p?.phone === 'string' && p.phone ? p.phone : null;
-    },
-    enabled: userPhone === null,
-    ...READ_ON_OPEN,
-  });
+  const fetched = useRead(accountQueries.myPhone(), { enabled: userPhone === null });
   const phone = userPhone ?? fetched.data ?? null;
   const [mode, setMode] = useState<Mode>('current');
   const [currentPassword, setCurrentPassword] = useState('');
@@ -98,11 +91,7 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Card>
         <View style={[styles.glyphTile, { backgroundColor: colors.accentBg }]}>
           <Ionicons name="key-outline" size={24} color={colors.accent} />
@@ -203,12 +192,11 @@ export function ChangePasswordScreen() {
           onClose={() => setPageOpen(false)}
         />
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   glyphTile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', marginTop: 12 },
   body: { fontSize: 13, lineHeight: 19, marginTop: 6 },

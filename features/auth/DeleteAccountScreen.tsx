@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
@@ -7,6 +7,7 @@ import { errorText } from '@/ui/errorText';
 import { FormError, TextField, useBusyTask, useMounted } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn, Card } from '@/ui/kit';
+import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 
 export const DELETION_REASON_MAX = 500;
@@ -45,11 +46,7 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen>
       <Card style={styles.card}>
         <View style={styles.headRow}>
           <View style={[styles.tile, { backgroundColor: colors.redBg }]}>
@@ -86,12 +83,11 @@ export function DeleteAccountScreen() {
       <FormError message={error} />
 
       <Btn label="Delete account" tone="red" style={styles.button} onPress={confirm} loading={sending} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   card: { marginBottom: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },

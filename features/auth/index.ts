@@ -14,7 +14,8 @@ export {
 export { otpPageUrl, otpPageOutcome, parsePageMessage, pageCode, type OtpPageMessage } from './otpPage';
 export { newPasswordProblem, PASSWORD_RULE_HINT, maskedMobile } from './passwordRule';
 export { PasswordSetupScreen, passwordSetupState } from './PasswordSetupScreen';
-export { SignupScreen, matchingAreas } from './SignupScreen';
+export { SignupScreen } from './SignupScreen';
+export { matchingAreas } from './signup/SignupParts';
 export { lookupPincode, readPostOffices, placesOf, type PostOffice, type PincodePlaces } from './pincode';
 export { signupBody, signupProblem, devCodeOf, referralInput, type SignupForm, type AccountType } from './signupForm';
 export {

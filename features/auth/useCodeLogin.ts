@@ -2,6 +2,7 @@
 // boxes and the code sign-in. The screen owns the message line and the remember-me choice.
 import { useRef, useState } from 'react';
 import { api } from '@/core/api';
+import { useKeyedBusy } from '@/core/query';
 import { kvStore } from '@/core/platform/kvStore';
 import { useAuth } from '@/core/session/AuthProvider';
 import {
@@ -52,20 +53,23 @@ export type CodeLogin = {
 
 const TEN_DIGITS = /^\d{10}$/;
 
+// The busy keys of one round of the code way: a reset starts a new round, whose requests may go
+// while an earlier round's still run (their answers are dropped).
+const sendKey = (round: number) => `send:${round}`;
+const verifyKey = (round: number) => `verify:${round}`;
+
 export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOptions): CodeLogin {
   const auth = useAuth();
   const [active, setActive] = useState(false);
   const [identifier, setIdentifierState] = useState('');
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
   const [destination, setDestination] = useState('');
+  const busy = useKeyedBusy<string>();
 
-  // A reset of the code way bumps this, so an answer to a request sent before it is dropped.
-  const round = useRef(0);
-  const sendingNow = useRef(false);
-  const verifyingNow = useRef(false);
+  // A reset of the code way bumps the round, so an answer to a request sent before it is dropped.
+  const [round, setRound] = useState(0);
+  const roundNow = useRef(0);
   // The identifier in the field now, read when a code request answers.
   const identifierNow = useRef('');
 
@@ -75,45 +79,38 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
   };
 
   const reset = () => {
-    round.current += 1;
-    sendingNow.current = false;
-    verifyingNow.current = false;
+    roundNow.current += 1;
+    setRound(roundNow.current);
     setSent(false);
-    setSending(false);
-    setVerifying(false);
     setCode('');
     setDestination('');
     setMessage('');
   };
 
   const sendOtp = async (toSend: string) => {
-    if (sendingNow.current) return;
-    const mine = round.current;
-    sendingNow.current = true;
-    setMessage('');
-    setSending(true);
-    let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
-    try {
-      outcome = { ok: true, reply: await api.requestLoginOtp(toSend) };
-    } catch (e) {
-      outcome = { ok: false, error: e };
-    }
-    // A reset while the request ran owns the state now.
-    if (mine !== round.current) return;
-    sendingNow.current = false;
-    setSending(false);
-    // Edited while the request ran: the answer is for a number no longer in the field. A number
-    // completed meanwhile was held back by the running request; it goes now.
-    if (sendableOtpIdentifier(identifierNow.current) !== toSend) {
-      sendIfTen(identifierNow.current);
-      return;
-    }
-    if (outcome.ok) {
-      setDestination(codeDestination(outcome.reply, toSend));
-      setSent(true);
-    } else {
-      setMessage(codeRequestFailureText(outcome.error, LOGIN_OTP_SEND_FAILED));
-    }
+    const mine = roundNow.current;
+    const ran = await busy.run(sendKey(mine), async (): Promise<string | null> => {
+      setMessage('');
+      let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
+      try {
+        outcome = { ok: true, reply: await api.requestLoginOtp(toSend) };
+      } catch (e) {
+        outcome = { ok: false, error: e };
+      }
+      // A reset while the request ran owns the state now.
+      if (mine !== roundNow.current) return null;
+      // Edited while the request ran: the answer is for a number no longer in the field. A number
+      // completed meanwhile was held back by the running request; it goes once this one is done.
+      if (sendableOtpIdentifier(identifierNow.current) !== toSend) return identifierNow.current;
+      if (outcome.ok) {
+        setDestination(codeDestination(outcome.reply, toSend));
+        setSent(true);
+      } else {
+        setMessage(codeRequestFailureText(outcome.error, LOGIN_OTP_SEND_FAILED));
+      }
+      return null;
+    });
+    if (ran.ran && ran.value !== null) sendIfTen(ran.value);
   };
 
   function sendIfTen(id: string) {
@@ -164,26 +161,21 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
   };
 
   const verifyCode = async (typed: string) => {
-    if (typed.length < 6 || verifyingNow.current) return;
-    const mine = round.current;
-    verifyingNow.current = true;
-    setVerifying(true);
-    setMessage('');
-    const id = identifier.trim();
-    try {
-      const outcome = await auth.loginWithOtp(id, typed);
-      if (mine !== round.current) return;
-      if (remember) kvStore.setItem(REMEMBER_KEY, id).catch(() => {});
-      if (outcome.requires2FA) onTwoFactor(outcome.pendingToken ?? '');
-    } catch (e) {
-      if (mine !== round.current) return;
-      setMessage(otpLoginFailureText(e));
-    } finally {
-      if (mine === round.current) {
-        verifyingNow.current = false;
-        setVerifying(false);
+    if (typed.length < 6) return;
+    const mine = roundNow.current;
+    await busy.run(verifyKey(mine), async () => {
+      setMessage('');
+      const id = identifier.trim();
+      try {
+        const outcome = await auth.loginWithOtp(id, typed);
+        if (mine !== roundNow.current) return;
+        if (remember) kvStore.setItem(REMEMBER_KEY, id).catch(() => {});
+        if (outcome.requires2FA) onTwoFactor(outcome.pendingToken ?? '');
+      } catch (e) {
+        if (mine !== roundNow.current) return;
+        setMessage(otpLoginFailureText(e));
       }
-    }
+    });
   };
 
   const onCodeChange = (next: string) => {
@@ -194,10 +186,10 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
   return {
     active,
     identifier,
-    sending,
+    sending: busy.isBusy(sendKey(round)),
     sent,
     code,
-    verifying,
+    verifying: busy.isBusy(verifyKey(round)),
     destination,
     sendable,
     enter,

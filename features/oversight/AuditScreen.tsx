@@ -1,68 +1,63 @@
 // The latest sensitive actions the service recorded, with every identifier taken out of their
 // details.
-import { useQuery } from '@tanstack/react-query';
-
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
-import { keys } from '@/core/query';
-import { auditEntryReply, type AuditEntry } from '@/core/records/reports';
+import { StyleSheet, Text, View } from 'react-native';
+import { useRead } from '@/core/query';
+import type { AuditEntry } from '@/core/records/reports';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewAudit } from '@/core/access/permissions';
 import { errorText } from '@/ui/errorText';
 import { fmtDateTime, titleCase } from '@/ui/format';
-import { AccessNotice, Card, EmptyState, LoadingBlock, Pill, ScreenTitle } from '@/ui/kit';
-import { ErrorNotice, usePullRefresh } from '@/ui/query';
+import { Card, Pill } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
+import { Gate, QueryScreen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 import { auditMetadataLine } from './auditData';
+import { oversightQueries } from './queries';
+import { ReadingPage } from './ReadingPage';
 
 const LOAD_FAILED = 'Could not load audit logs. Check your connection.';
 
 export function AuditScreen() {
   const { user } = useAuth();
-  const { colors } = useTheme();
-  if (!canViewAudit(user)) {
-    return (
-      <View style={[styles.page, { backgroundColor: colors.bg, flex: 1 }]}>
-        <ScreenTitle>Audit Log</ScreenTitle>
-        <AccessNotice body="Sensitive action logs require manager-level access." />
-      </View>
-    );
-  }
-  return <AuditLog />;
+  return (
+    <Gate allowed={canViewAudit(user)} title="Audit Log" body="Sensitive action logs require manager-level access.">
+      <AuditLog />
+    </Gate>
+  );
 }
 
 function AuditLog() {
-  const { colors } = useTheme();
-  const query = useQuery({ queryKey: keys.audit.list(), queryFn: async () => auditEntryReply.list(await api.audit()) });
-  const pull = usePullRefresh(query.refetch);
-  const entries = query.data ?? [];
-  const failed = query.status === 'error' && !query.isFetching;
+  const query = useRead(oversightQueries.audit());
+  const { data, refetch } = query;
+  const failed = query.isError && !query.isFetching;
+  // A failed load shows above the entries read before it, which stay.
   return (
-    <ScrollView
-      // A page of text only: keyboard users scroll it by focusing it.
-      tabIndex={0}
-      aria-label="Audit log"
+    <QueryScreen
+      title="Audit Log"
       testID="audit-scroll"
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      refreshControl={pull.control}
+      contentStyle={styles.page}
+      query={{ data: data ?? (failed ? [] : undefined), error: null, isPending: data === undefined && !failed, refetch }}
+      top={
+        failed ? (
+          <ErrorNotice
+            title="Could not load audit logs"
+            message={errorText(query.error, LOAD_FAILED)}
+            onRetry={() => void refetch()}
+          />
+        ) : null
+      }
+      loadingLabel="Loading audit logs…"
+      isEmpty={(entries) => entries.length === 0 && !failed}
+      empty={{ title: 'No audit entries', body: 'No recent sensitive actions logged.' }}
     >
-      <ScreenTitle>Audit Log</ScreenTitle>
-      {query.isPending && !failed ? <LoadingBlock label="Loading audit logs…" /> : null}
-      {failed ? (
-        <ErrorNotice
-          title="Could not load audit logs"
-          message={errorText(query.error, LOAD_FAILED)}
-          onRetry={() => void query.refetch()}
-        />
-      ) : null}
-      {query.isSuccess && entries.length === 0 ? (
-        <EmptyState title="No audit entries" body="No recent sensitive actions logged." />
-      ) : null}
-      {entries.map((e) => (
-        <AuditCard key={e.id} entry={e} />
-      ))}
-    </ScrollView>
+      {(entries) => (
+        <ReadingPage label="Audit log" style={styles.entries}>
+          {entries.map((e) => (
+            <AuditCard key={e.id} entry={e} />
+          ))}
+        </ReadingPage>
+      )}
+    </QueryScreen>
   );
 }
 
@@ -89,7 +84,8 @@ function AuditCard({ entry }: { entry: AuditEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 48, gap: 10 },
+  page: { paddingBottom: 48, gap: 10 },
+  entries: { gap: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   grow: { flex: 1, gap: 2 },
   action: { fontSize: 15, fontWeight: '700' },

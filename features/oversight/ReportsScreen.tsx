@@ -1,19 +1,20 @@
 // Eight of the service's reports on one page of figures. Failures are silent: a part that did
 // not answer keeps what it showed.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { keys } from '@/core/query';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDataCache, useRead } from '@/core/query';
 import type { Json } from '@/core/records/primitives';
 import type { Figure } from '@/core/records/reports';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewReports } from '@/core/access/permissions';
 import { fmtDate, titleCase } from '@/ui/format';
-import { AccessNotice, Card, DetailRow, EmptyState, LoadingBlock, SectionLabel } from '@/ui/kit';
+import { Card, DetailRow, EmptyState, SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { usePullRefresh } from '@/ui/query';
+import { Gate, QueryScreen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
-import { EMPTY_REPORTS, loadReports, type ReportParts } from './reportsLoad';
+import { oversightQueries } from './queries';
+import { ReadingPage } from './ReadingPage';
+import type { ReportParts } from './reportsLoad';
 
 const RED_STATES = ['OVERDUE', 'LOCKED', 'DEFAULTED'];
 const ACTIVATIONS_SHOWN = 7;
@@ -25,15 +26,11 @@ const figure = (v: Figure | undefined): string => (v === null || v === undefined
 
 export function ReportsScreen() {
   const { user } = useAuth();
-  const { colors } = useTheme();
-  if (!canViewReports(user)) {
-    return (
-      <View style={[styles.page, { backgroundColor: colors.bg, flex: 1 }]}>
-        <AccessNotice body="Detailed reports are not enabled for your account." />
-      </View>
-    );
-  }
-  return <Reports />;
+  return (
+    <Gate allowed={canViewReports(user)} body="Detailed reports are not enabled for your account.">
+      <Reports />
+    </Gate>
+  );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -57,29 +54,24 @@ function Rows({ rows, empty }: { rows: { label: string; value?: string; tone?: s
 }
 
 function Reports() {
+  const query = useRead(oversightQueries.reports(useDataCache()));
+  return (
+    <QueryScreen query={query} testID="reports-scroll" loadingLabel="Loading reports…" contentStyle={styles.page}>
+      {(r) => (
+        <ReadingPage label="Reports" style={styles.sections}>
+          <ReportSections r={r} />
+        </ReadingPage>
+      )}
+    </QueryScreen>
+  );
+}
+
+function ReportSections({ r }: { r: ReportParts }) {
   const { colors } = useTheme();
-  const client = useQueryClient();
-  const key = keys.reports.list();
-  const query = useQuery({
-    queryKey: key,
-    queryFn: () => loadReports(client.getQueryData<ReportParts>(key) ?? EMPTY_REPORTS),
-  });
-  const pull = usePullRefresh(query.refetch);
-  const r = query.data ?? EMPTY_REPORTS;
   const s = r.summary;
   const p = r.payments;
-
   return (
-    <ScrollView
-      // A page of text only: keyboard users scroll it by focusing it.
-      tabIndex={0}
-      aria-label="Reports"
-      testID="reports-scroll"
-      style={{ backgroundColor: colors.bg }}
-      contentContainerStyle={styles.page}
-      refreshControl={pull.control}
-    >
-      {query.isPending ? <LoadingBlock label="Loading reports…" /> : null}
+    <>
       <Section title="Devices">
         <DetailRow label="Total" value={figure(s?.totalDevices)} />
         <DetailRow label="Android" value={figure(s?.androidDevices)} tone="green" />
@@ -159,12 +151,13 @@ function Reports() {
           empty={['No activation trend', 'No activation trend data available.']}
         />
       </Section>
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 48, gap: 6 },
+  page: { paddingBottom: 48, gap: 6 },
+  sections: { gap: 6 },
   section: { gap: 6, marginTop: 8 },
   balance: { paddingVertical: 6, gap: 2 },
   balanceTitle: { fontSize: 14, fontWeight: '600' },

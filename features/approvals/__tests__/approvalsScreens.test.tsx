@@ -7,7 +7,7 @@ import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { ApprovalDetailScreen } from '../ApprovalDetailScreen';
 import { ApprovalsInboxScreen, type ApprovalsInboxProps } from '../ApprovalsInboxScreen';
-import { usePendingCount } from '../inbox';
+import { usePendingCount } from '../pendingCount';
 import { MyRequestsScreen } from '../MyRequestsScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -64,7 +64,7 @@ describe('approvals inbox', () => {
     inbox([req('a')]);
     await openInbox({ category: 'PAYMENT' });
     expect(await screen.findByRole('radio', { name: 'Payments', checked: true })).toBeTruthy();
-    expect(screen.getByText('All clear')).toBeTruthy();
+    expect(await screen.findByText('All clear')).toBeTruthy();
   });
 
   it('keeps a lock removal waiting at "1 of 2" after the first approval, and moves it to done after the second', async () => {

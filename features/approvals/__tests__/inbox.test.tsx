@@ -1,23 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { createAppQueryClient } from '@/core/query';
+import { createAppQueryClient, type DataCache } from '@/core/query';
 import { DataProvider } from '@/core/query/DataProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { setupScreenFakes } from '@/test/renderScreen';
-import {
-  decideInbox,
-  fromLegacy,
-  LEGACY_SOURCE,
-  loadInbox,
-  pendingCountKey,
-  pendingTotal,
-  shortWhen,
-  usePendingCount,
-  usePendingCountControl,
-} from '../inbox';
+import { decideInbox, fromLegacy, LEGACY_SOURCE, loadInbox, pendingTotal, shortWhen } from '../inbox';
+import { pendingCountKey, usePendingCount, usePendingCountControl } from '../pendingCount';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
@@ -61,7 +51,7 @@ function App({
   user: CurrentUser | null;
   enabled?: boolean;
   set?: unknown;
-  createClient?: () => QueryClient;
+  createClient?: () => DataCache;
 }) {
   return (
     <DataProvider userId={user?.id} createClient={createClient}>
@@ -146,7 +136,7 @@ describe('usePendingCount', () => {
   );
 
   it('is reset to 0 when the user signs out, so the next login never sees it', async () => {
-    const clients: QueryClient[] = [];
+    const clients: DataCache[] = [];
     const createClient = () => {
       const c = createAppQueryClient();
       clients.push(c);

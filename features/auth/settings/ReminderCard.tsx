@@ -1,23 +1,23 @@
 // A summary of the EMI reminder rules, with a way into their editor.
 import { StyleSheet, Text, View } from 'react-native';
-import { Btn, Card, EmptyState, Pill } from '@/ui/kit';
+import { Card, Pill } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
 import { Chip } from '@/ui/shell';
 import type { Palette } from '@/ui/theme';
 import { reminderLine, type ReminderRule } from '../accountText';
 import { settingsStyles as s } from './settingsStyles';
 
-export type RulesState = { kind: 'ok'; rules: ReminderRule[] } | { kind: 'failed'; message: string };
+const SHOWN = 5;
 
 export function ReminderCard({
   colors,
   rules,
   onManage,
-  onRetry,
 }: {
   colors: Palette;
-  rules: RulesState;
+  /** The rules as last read: a failed read shows instead of rules read before it. */
+  rules: QueryView<ReminderRule[]>;
   onManage(): void;
-  onRetry(): void;
 }) {
   return (
     <Card style={s.card}>
@@ -25,32 +25,32 @@ export function ReminderCard({
         <Text style={[s.title, { color: colors.text }]}>EMI reminders</Text>
         <Chip label="Manage" onPress={onManage} />
       </View>
-      {rules.kind === 'failed' ? (
-        <View style={s.stack}>
-          <Text style={[s.body, { color: colors.red }]}>{rules.message}</Text>
-          <Btn label="Retry" tone="ghost" onPress={onRetry} />
-        </View>
-      ) : rules.rules.length === 0 ? (
-        <View style={s.gapTop}>
-          <EmptyState title="No reminders" />
-        </View>
-      ) : (
-        rules.rules.slice(0, 5).map((rule, i) => (
-          <View
-            key={String(rule.id ?? i)}
-            style={[
-              s.ruleRow,
-              i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null,
-            ]}
-          >
-            <View style={s.grow}>
-              <Text style={[s.value, { color: colors.text }]}>{rule.name ?? ''}</Text>
-              <Text style={[s.caption, { color: colors.sub }]}>{reminderLine(rule)}</Text>
-            </View>
-            {rule.isActive ? <Pill label="Active" tone="green" /> : <Pill label="Off" tone="amber" />}
-          </View>
-        ))
-      )}
+      <View style={s.stack}>
+        <QueryState
+          query={rules}
+          isEmpty={(list) => list.length === 0}
+          empty={{ title: 'No reminders' }}
+          errorFallback="Could not load the reminder rules."
+        >
+          {(list) =>
+            list.slice(0, SHOWN).map((rule, i) => (
+              <View
+                key={String(rule.id ?? i)}
+                style={[
+                  s.ruleRow,
+                  i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border } : null,
+                ]}
+              >
+                <View style={s.grow}>
+                  <Text style={[s.value, { color: colors.text }]}>{rule.name ?? ''}</Text>
+                  <Text style={[s.caption, { color: colors.sub }]}>{reminderLine(rule)}</Text>
+                </View>
+                {rule.isActive ? <Pill label="Active" tone="green" /> : <Pill label="Off" tone="amber" />}
+              </View>
+            ))
+          }
+        </QueryState>
+      </View>
     </Card>
   );
 }

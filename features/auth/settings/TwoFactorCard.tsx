@@ -6,6 +6,7 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useKeyedBusy } from '@/core/query';
 import { Btn, Card, DetailRow } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import type { Palette } from '@/ui/theme';
 import { backupCodesOf } from '../accountText';
 import { TwoFactorPill } from '../TwoFactorPill';
@@ -19,7 +20,7 @@ type PendingSetup = { qrCode?: string; secret?: string };
 const MIN_CODE = 6;
 
 export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFactor: TwoFactorStatusValue }) {
-  const { status, error, setEnabled, retrying, retry } = twoFactor;
+  const { status, error, setEnabled, retry } = twoFactor;
   const [pending, setPending] = useState<PendingSetup | null>(null);
   const [enableCode, setEnableCode] = useState('');
   const [disableCode, setDisableCode] = useState('');
@@ -91,10 +92,10 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
 
       {status === 'unknown' ? (
         <View style={s.stack}>
-          <Text style={[s.body, { color: colors.red }]}>
-            {error ? `Could not read the two-factor status: ${error}` : 'Could not read the two-factor status.'}
-          </Text>
-          <Btn label="Retry" tone="ghost" onPress={retry} loading={retrying} />
+          <ErrorNotice
+            message={error ? `Could not read the two-factor status: ${error}` : 'Could not read the two-factor status.'}
+            onRetry={retry}
+          />
         </View>
       ) : null}
 

@@ -2,7 +2,6 @@
 import { StyleSheet } from 'react-native';
 
 export const settingsStyles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 40 },
   card: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 10 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
