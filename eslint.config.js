@@ -286,9 +286,14 @@ const modalPath = {
   importNames: ['Modal'],
   message: 'Use LockAwareModal from ui/lockCover: a plain Modal stays usable above the app lock.',
 };
-const restricted = (paths) => [
+// The data layer's library is set up once, in core/query; screens read and write through it.
+const DATA_LIBRARY = { group: ['@tanstack/*'], message: 'Read and write through core/query (read, useRead, useWrite).' };
+const restricted = (paths, dataLibrary = true) => [
   'error',
-  { paths, patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }] },
+  {
+    paths,
+    patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }, ...(dataLibrary ? [DATA_LIBRARY] : [])],
+  },
 ];
 const appSources = ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'];
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
@@ -297,8 +302,13 @@ const lockAwareModals = ['ui/lockCover.tsx', 'ui/shell/BottomSheet.tsx'];
 module.exports.push(
   {
     files: appSources,
-    ignores: ['core/platform/**', ...testFiles],
+    ignores: ['core/platform/**', 'core/query/**', ...testFiles],
     rules: { 'no-restricted-imports': restricted([platformPath, modalPath]) },
+  },
+  {
+    files: ['core/query/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': restricted([platformPath, modalPath], false) },
   },
   {
     files: lockAwareModals,
