@@ -71,6 +71,9 @@ function nestedAppConfig(projectRoot) {
   config.watchFolders = [REPO_ROOT];
   config.resolver.nodeModulesPaths = [path.join(REPO_ROOT, 'node_modules')];
   config.cacheStores = ownCacheStores(projectRoot);
+  // The repo's "@/" alias (its tsconfig paths), which a nested app's own root does not carry.
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    context.resolveRequest(context, moduleName.startsWith('@/') ? path.join(REPO_ROOT, moduleName.slice(2)) : moduleName, platform);
   return config;
 }
 
