@@ -1,14 +1,15 @@
 // Bundle size and cold-load time of the app against a bare Expo app, side by side; the size of
-// the entry file the first screen loads; and the data kit's cost: a list of 100 seeded devices
-// against the same list empty, each from a cold load of a small bench app (`bench/list`) against
-// the stand-in. A benchmark, not a test: it reports and never fails the build.
+// the scripts the first screen loads (every one the page names); and the data kit's cost: a list
+// of 100 seeded devices against the same list empty, each from a cold load of a small bench app
+// (`bench/list`) against the stand-in. A benchmark, not a test: it reports and never fails the build.
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startApi } from '../standin/server';
 import { serveWebBuild } from '../standin/staticServer';
+import { entryBytes } from './entry';
 
 const ROOT = resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -33,13 +34,6 @@ function bundleBytes(dir: string, pattern: RegExp): number {
   };
   walk(dir);
   return total;
-}
-
-/** Bytes of the script the web build's page names: the file the first screen waits for. */
-function entryBytes(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-  return src ? statSync(join(dir, src)).size : NaN;
 }
 
 function median(xs: number[]): number {
@@ -176,7 +170,7 @@ async function main() {
     console.log(`List not measured: ${(e as Error).message}`);
   }
   console.log('');
-  console.log(`Web entry file (first screen): ${kb(sizes.appEntry)} (bare ${kb(sizes.bareEntry)}, ${ratio(sizes.appEntry, sizes.bareEntry)})`);
+  console.log(`Web entry, every script the page names (first screen): ${kb(sizes.appEntry)} (bare ${kb(sizes.bareEntry)}, ${ratio(sizes.appEntry, sizes.bareEntry)})`);
   if (list) {
     console.log(
       `Data kit, ${DEVICES} devices vs empty list, median of ${LOADS}: ${list.full.toFixed(0)} ms vs ${list.empty.toFixed(0)} ms, ${ratio(list.full, list.empty)}`,

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
 import { seam } from './seam';
 
@@ -10,15 +10,20 @@ export interface KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void>;
 }
 
-// async-storage carries its own browser backend (localStorage), so no .web sibling is needed.
-const asyncStorageBackend: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
-};
+type AsyncStorageCalls = Pick<AsyncStorageStatic, 'getItem' | 'setItem' | 'removeItem' | 'multiRemove'>;
 
-const backend = seam<KeyValueStore>(asyncStorageBackend);
+/** The store over one async-storage implementation (tests hand in the browser one). */
+export function asyncStorageStore(storage: AsyncStorageCalls): KeyValueStore {
+  return {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    multiRemove: (keys) => storage.multiRemove([...keys]),
+  };
+}
+
+// async-storage carries its own browser backend (localStorage), so no .web sibling is needed.
+const backend = seam<KeyValueStore>(asyncStorageStore(AsyncStorage));
 
 /** The app's one key-value store. Callers hold this object; the backend behind it can be swapped in tests. */
 export const kvStore: KeyValueStore = {

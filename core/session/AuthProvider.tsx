@@ -10,7 +10,16 @@ import { kvStore } from '../platform/kvStore';
 import { bindUnownedCommands, clearQueue, setQueueOwner } from './offlineQueue';
 import { bindUnownedDrafts, clearDrafts, REGISTRATION_DRAFTS_KEY } from './registrationDrafts';
 import { disconnectSocket } from './socket';
-import { clearOtpSession, clearStoredTokens, readTokens, storeTokens } from './tokenStorage';
+import {
+  clearOtpSession,
+  clearSessionUser,
+  clearStoredTokens,
+  readSessionUser,
+  readTokens,
+  storeNewSessionTokens,
+  storeSessionUser,
+  storeTokens,
+} from './tokenStorage';
 import type { CurrentUser } from './user';
 
 export const CACHED_USER_KEY = 'pelmor_cached_user';
@@ -156,24 +165,37 @@ async function readCachedUser(): Promise<CurrentUser | null> {
   }
 }
 
-/**
- * How a session ended: by the user's own sign-out, or by the service (refused refresh, inactive
- * account, refused boot) for the login `userId` (null when not known).
- */
-type SessionEnd = { by: 'user' } | { by: 'service'; userId: string | null };
+const idOf = (user: CurrentUser | null): string | null => (user?.id != null ? String(user.id) : null);
 
 /**
- * What goes when a session ends. The cached user, the phone-verification session and the socket
- * go every time. The offline queue and the registration drafts carry their login and are only
- * ever offered to it, so a session the service ended keeps them for that login's return; only
- * sign-out deletes them.
+ * Removes the cached user unless it is known to be another login's: in the browser every tab
+ * shares it, and another tab's session may have written it.
+ */
+async function forgetCachedUser(userId: string | null): Promise<void> {
+  const cachedId = idOf(await readCachedUser());
+  if (userId !== null && cachedId !== null && cachedId !== userId) return;
+  await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
+}
+
+/**
+ * How a session of the login `userId` (null when not known) ended: by the user's own sign-out, or
+ * by the service (refused refresh, inactive account, refused boot).
+ */
+type SessionEnd = { by: 'user' | 'service'; userId: string | null };
+
+/**
+ * What goes when a session ends. Its cached user, the id stored beside its tokens, the
+ * phone-verification session and the socket go every time. The offline queue and the
+ * registration drafts carry their login and are only ever offered to it, so a session the service
+ * ended keeps them for that login's return; sign-out deletes that login's, never another's.
  */
 async function clearSessionData(end: SessionEnd): Promise<void> {
-  await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
-  if (end.by === 'user') await quietly(clearDrafts);
+  await forgetCachedUser(end.userId);
+  await quietly(clearSessionUser);
   await quietly(clearOtpSession);
   if (end.by === 'user') {
-    await quietly(clearQueue);
+    await quietly(() => clearDrafts(end.userId));
+    await quietly(() => clearQueue(end.userId));
   } else {
     await quietly(() => bindUnownedDrafts(end.userId));
     await quietly(() => bindUnownedCommands(end.userId));
@@ -195,8 +217,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [needsPasswordSetup, setNeedsPasswordSetup] = useState(false);
 
   const userRef = useRef<CurrentUser | null>(null);
-  // The login the current session belongs to, known from the cached copy even before the boot's
-  // user read, so that a session ended at boot binds its leftovers to the right login.
+  // The login the current session belongs to, known from the id stored with the tokens even
+  // before the boot's user read, so that a session ended at boot binds its leftovers to it.
   const sessionUserId = useRef<string | null>(null);
   // Bumped whenever a session starts or ends, so a user read that was under way for the old
   // session is dropped instead of bringing a user back.
@@ -206,7 +228,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const applyUser = useCallback((next: CurrentUser | null) => {
     userRef.current = next;
     setUserState(next);
-    const id = next?.id != null ? String(next.id) : null;
+    const id = idOf(next);
     if (id !== null) sessionUserId.current = id;
     setQueueOwner(id);
   }, []);
@@ -225,7 +247,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setQueueOwner(null);
       const userId = sessionUserId.current;
       sessionUserId.current = null;
-      await clearSessionData(by === 'user' ? { by } : { by, userId });
+      await clearSessionData({ by, userId });
       setNeedsPasswordSetup(false);
       applyUser(null);
     },
@@ -262,11 +284,18 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         // Nobody is signed in: a cached user left behind (on the web it would outlive the
         // browser session that held the tokens) must not linger.
         await quietly(() => kvStore.removeItem(CACHED_USER_KEY));
+        await quietly(clearSessionUser);
         return;
       }
       setSessionTokens(tokens);
-      const cachedId = (await readCachedUser())?.id;
-      sessionUserId.current = cachedId != null ? String(cachedId) : null;
+      // The cached copy stands in for the user only when it is the tokens' own login: in the
+      // browser it is shared by every tab, while each tab holds its own tokens.
+      const tokensUserId = await readSessionUser();
+      const cached = await readCachedUser();
+      const cachedIsTheirs = tokensUserId !== null && idOf(cached) === tokensUserId;
+      // Tokens of an older build carry no id: their leftovers are bound to the cached login as
+      // before (that build wrote both together), but it is not shown.
+      sessionUserId.current = tokensUserId ?? idOf(cached);
 
       let fresh: CurrentUser | null = null;
       let failure: unknown = null;
@@ -281,13 +310,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         applyUser(fresh);
         setNeedsPasswordSetup(fresh.needsPasswordSetup === true);
         applyPreferences(fresh, true);
+        const freshId = idOf(fresh);
+        if (freshId !== null && freshId !== tokensUserId) await quietly(() => storeSessionUser(freshId));
         await writeCachedUser(fresh);
         return;
       }
       // A reply without a usable record is no refusal either.
       if (!failed || keepsSessionAtBoot(failure, tokens)) {
-        const cached = await readCachedUser();
-        if (cached) applyUser(cached);
+        if (cachedIsTheirs) applyUser(cached);
         return;
       }
       setSessionTokens({ accessToken: null, refreshToken: null });
@@ -317,7 +347,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       const tokens: SessionTokens = { accessToken, refreshToken };
       setSessionTokens(tokens);
       // Not persisting only costs the next start a sign-in; this one still works.
-      await quietly(() => storeTokens(tokens));
+      await quietly(() => storeNewSessionTokens(tokens));
 
       let fresh: CurrentUser | null = null;
       try {
@@ -334,6 +364,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setNeedsPasswordSetup(replyNeeds || (fresh !== null && fresh.needsPasswordSetup === true));
       applyUser(record);
       applyPreferences(record, false);
+      const recordId = idOf(record);
+      if (recordId !== null) await quietly(() => storeSessionUser(recordId));
       await writeCachedUser(record);
       return outcome;
     },

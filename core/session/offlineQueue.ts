@@ -112,10 +112,21 @@ export function queueCommand(command: NewQueuedCommand): Promise<void> {
   });
 }
 
-/** Removes the whole queue; a replay under way stops. */
-export function clearQueue(): Promise<void> {
+/**
+ * Removes the commands of `userId` (sign-out); a replay under way stops. Other logins' commands
+ * stay: on the phone they wait for a session the service ended, in the browser another tab may
+ * hold them. Commands of an older build carry no login and go too: they were counted and sent as
+ * the signed-in login's, and kept they would pass to whoever signs in next.
+ */
+export function clearQueue(userId: string | null): Promise<void> {
   epoch += 1;
-  return serial(() => kvStore.removeItem(OFFLINE_QUEUE_KEY));
+  return serial(async () => {
+    const list = await readStored();
+    const kept = list.filter((c) => c.userId !== undefined && (userId === null || c.userId !== userId));
+    if (kept.length === list.length) return;
+    if (kept.length === 0) await kvStore.removeItem(OFFLINE_QUEUE_KEY);
+    else await writeStored(kept);
+  });
 }
 
 /**

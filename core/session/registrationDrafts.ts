@@ -1,6 +1,6 @@
 // The registration wizard's drafts, kept in the key-value store. Each draft belongs to the login
 // that made it: a session the service ends keeps them for that login, and no other login ever
-// reads them. Sign-out deletes them all.
+// reads them. Sign-out deletes only its own login's.
 import { kvStore } from '../platform/kvStore';
 
 export const REGISTRATION_DRAFTS_KEY = '@pelmor_registration_drafts';
@@ -54,9 +54,18 @@ export function persistDrafts(userId: string, drafts: readonly Record<string, un
   });
 }
 
-/** Deletes every stored draft (sign-out). */
-export function clearDrafts(): Promise<void> {
-  return serial(() => kvStore.removeItem(REGISTRATION_DRAFTS_KEY));
+/**
+ * Deletes the drafts of `userId` (sign-out), keeping other logins' drafts. Drafts of an older build
+ * carry no login and go too, as they were offered to the signed-in login as its own.
+ */
+export function clearDrafts(userId: string | null): Promise<void> {
+  return serial(async () => {
+    const all = await readAll();
+    const kept = all.filter((d) => d.savedByUserId !== undefined && (userId === null || d.savedByUserId !== userId));
+    if (kept.length === all.length) return;
+    if (kept.length === 0) await kvStore.removeItem(REGISTRATION_DRAFTS_KEY);
+    else await kvStore.setItem(REGISTRATION_DRAFTS_KEY, JSON.stringify(kept));
+  });
 }
 
 /**

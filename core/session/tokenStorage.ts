@@ -7,6 +7,8 @@ import type { SessionTokens } from '../api/types';
 export const ACCESS_TOKEN_KEY = 'pelmor_access_token';
 export const REFRESH_TOKEN_KEY = 'pelmor_refresh_token';
 export const OTP_SESSION_KEY = '@pelmor_otp_session';
+/** The id of the login the stored tokens belong to, kept beside them. */
+export const SESSION_USER_KEY = 'pelmor_session_user';
 
 async function writeOrDelete(key: string, value: string | null | undefined): Promise<void> {
   if (value) await secureStore.setItem(key, value);
@@ -21,8 +23,37 @@ export async function storeTokens(tokens: Partial<SessionTokens>): Promise<void>
   ]);
 }
 
-export function clearStoredTokens(): Promise<void> {
-  return storeTokens({ accessToken: null, refreshToken: null });
+export async function clearStoredTokens(): Promise<void> {
+  await Promise.all([storeTokens({ accessToken: null, refreshToken: null }), clearSessionUser()]);
+}
+
+/**
+ * Stores the tokens of a new session. The id of the previous session's login goes first, so the
+ * new tokens are never stored beside it; when it cannot be removed, the tokens are not stored.
+ */
+export async function storeNewSessionTokens(tokens: Partial<SessionTokens>): Promise<void> {
+  await clearSessionUser();
+  await storeTokens(tokens);
+}
+
+/**
+ * The login the stored tokens belong to, or null: not yet known, unreadable, or tokens stored by
+ * an older build, which kept no id.
+ */
+export async function readSessionUser(): Promise<string | null> {
+  try {
+    return (await secureStore.getItem(SESSION_USER_KEY)) || null;
+  } catch {
+    return null;
+  }
+}
+
+export function storeSessionUser(userId: string): Promise<void> {
+  return secureStore.setItem(SESSION_USER_KEY, userId);
+}
+
+export function clearSessionUser(): Promise<void> {
+  return secureStore.removeItem(SESSION_USER_KEY);
 }
 
 /**

@@ -97,6 +97,7 @@ async function mount() {
 function signedInStore(extra: Record<string, string> = {}) {
   secure.set('pelmor_access_token', 'acc-1');
   secure.set('pelmor_refresh_token', 'ref-1');
+  secure.set('pelmor_session_user', 'u1');
   Object.entries(extra).forEach(([k, v]) => kv.current.data.set(k, v));
 }
 
@@ -186,6 +187,21 @@ describe('boot', () => {
     expect(secure.get('pelmor_refresh_token')).toBe('ref-1');
     expect(getSessionTokens()).toEqual({ accessToken: 'acc-1', refreshToken: 'ref-1' });
     expect(kv.current.data.has('pelmor_cached_user')).toBe(hasCache);
+  });
+
+  it('tokens an older build stored carry no login: offline, the cached user is not shown; the next read records it', async () => {
+    signedInStore(cached(ASHA));
+    secure.delete('pelmor_session_user');
+    svc.on('GET', '/auth/me', { error: 'Network request failed' }, ok(ASHA));
+    await mount();
+    expect(auth.user).toBeNull();
+    expect(getSessionTokens()).toEqual({ accessToken: 'acc-1', refreshToken: 'ref-1' });
+    expect(kv.current.data.has('pelmor_cached_user')).toBe(true);
+
+    setSessionTokens({ accessToken: null, refreshToken: null });
+    await mount();
+    expect(auth.user).toEqual(ASHA);
+    expect(secure.get('pelmor_session_user')).toBe('u1');
   });
 
   it.each([
@@ -300,6 +316,7 @@ describe('sign-in', () => {
     expect(outcome).toEqual({ needsPasswordSetup: false });
     expect(secure.get('pelmor_access_token')).toBe('a2');
     expect(secure.get('pelmor_refresh_token')).toBe('r2');
+    expect(secure.get('pelmor_session_user')).toBe('u1');
     expect(svc.callsTo('GET', '/auth/me')[0].header('authorization')).toBe('Bearer a2');
     expect(auth.user?.id).toBe('u1');
     expect(auth.needsPasswordSetup).toBe(true);

@@ -262,7 +262,7 @@ describe('replay', () => {
     });
     const replay = processQueue();
     await new Promise((r) => setTimeout(r, 0));
-    await clearQueue();
+    await clearQueue('u1');
     setQueueOwner(null);
     hold.release();
     await expect(replay).resolves.toEqual(result(1));
@@ -281,6 +281,29 @@ describe('replay', () => {
     });
     await expect(processQueue()).resolves.toEqual(result(0));
     expect(await storedDevices()).toEqual(['d1', 'd2']);
+  });
+});
+
+describe('clearQueue (sign-out)', () => {
+  const command = (deviceId: string, userId?: string) => ({
+    deviceId,
+    action: 'LOCK',
+    payload: {},
+    id: '1',
+    queuedAt: '2025-01-01T00:00:00.000Z',
+    ...(userId === undefined ? {} : { userId }),
+  });
+
+  it.each([
+    ['u1', [command('a', 'u1'), command('old'), command('b', 'u2')], ['b']],
+    ['u2', [command('a', 'u1'), command('b', 'u2'), command('a2', 'u1')], ['a', 'a2']],
+    ['an unknown login', [command('a', 'u1'), command('old'), command('b', 'u2')], ['a', 'b']],
+  ])('for %s removes that login’s commands and an older build’s, and keeps every other login’s', async (who, before, left) => {
+    kv.current.data.set(OFFLINE_QUEUE_KEY, JSON.stringify(before));
+    await clearQueue(who.startsWith('u') ? who : null);
+    expect(await storedDevices()).toEqual(left);
+    // What is kept is kept whole, its login included.
+    expect(await getQueue()).toEqual(before.filter((c) => left.includes(c.deviceId)));
   });
 });
 

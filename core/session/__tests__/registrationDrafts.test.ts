@@ -49,8 +49,24 @@ it('binds drafts of an older build to the login whose session ended, or drops th
   expect(stored()).toEqual([{ id: 'b', savedByUserId: 'u2' }]);
 });
 
-it('clearDrafts removes every login’s drafts', async () => {
-  await persistDrafts('u1', [{ id: 'a' }]);
-  await clearDrafts();
-  expect(kv.current.data.has(REGISTRATION_DRAFTS_KEY)).toBe(false);
+describe('clearDrafts (sign-out)', () => {
+  const u1 = { id: 'a', savedByUserId: 'u1' };
+  const u2 = { id: 'b', savedByUserId: 'u2' };
+  const older = { id: 'old' };
+
+  it.each([
+    ['u1', [u1, older, u2], [u2]],
+    ['u2', [u1, u2], [u1]],
+    ['an unknown login', [u1, older, u2], [u1, u2]],
+  ])('for %s removes that login’s drafts and an older build’s, and keeps every other login’s', async (who, before, after) => {
+    kv.current.data.set(REGISTRATION_DRAFTS_KEY, JSON.stringify(before));
+    await clearDrafts(who.startsWith('u') ? who : null);
+    expect(stored()).toEqual(after);
+  });
+
+  it('removes the key when nothing is left', async () => {
+    await persistDrafts('u1', [{ id: 'a' }]);
+    await clearDrafts('u1');
+    expect(kv.current.data.has(REGISTRATION_DRAFTS_KEY)).toBe(false);
+  });
 });

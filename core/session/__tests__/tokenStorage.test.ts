@@ -1,6 +1,15 @@
 import { withFakeKvStore } from '@/test/fakeStores';
 import { installSecureBackend, nativeKey } from '@/core/platform/secureStore';
-import { clearOtpSession, getOtpSession, readTokens, setOtpSession, storeTokens } from '../tokenStorage';
+import {
+  clearOtpSession,
+  getOtpSession,
+  readSessionUser,
+  readTokens,
+  setOtpSession,
+  storeNewSessionTokens,
+  storeSessionUser,
+  storeTokens,
+} from '../tokenStorage';
 
 const kv = withFakeKvStore();
 let secure: Map<string, string>;
@@ -25,6 +34,27 @@ it('writes present tokens and deletes missing or empty ones', async () => {
   await storeTokens({ accessToken: 'a', refreshToken: 'r' });
   await storeTokens({ accessToken: 'a2', refreshToken: '' });
   expect(Object.fromEntries(secure)).toEqual({ pelmor_access_token: 'a2' });
+});
+
+it('a new session’s tokens are never stored beside the previous login’s id', async () => {
+  await storeTokens({ accessToken: 'a', refreshToken: 'r' });
+  await storeSessionUser('u1');
+  await storeNewSessionTokens({ accessToken: 'b', refreshToken: 'rb' });
+  expect(Object.fromEntries(secure)).toEqual({ pelmor_access_token: 'b', pelmor_refresh_token: 'rb' });
+  await expect(readSessionUser()).resolves.toBeNull();
+
+  // When the old id cannot be removed, the old tokens stay with it and the new ones are not stored.
+  await storeSessionUser('u1');
+  restore();
+  restore = installSecureBackend({
+    getItem: async (k) => secure.get(k) ?? null,
+    setItem: async (k, v) => void secure.set(k, v),
+    removeItem: async () => {
+      throw new Error('keystore busy');
+    },
+  });
+  await expect(storeNewSessionTokens({ accessToken: 'c' })).rejects.toThrow('keystore busy');
+  expect(Object.fromEntries(secure)).toEqual({ pelmor_access_token: 'b', pelmor_refresh_token: 'rb', pelmor_session_user: 'u1' });
 });
 
 it('reads the secure copy when there is one, dropping legacy copies unread', async () => {

@@ -1,0 +1,8 @@
+// Expo's Metro setup, with a cache folder of the build's own settings: the settings are inlined
+// into the bundle and Metro's cache keys do not cover them (see scripts/buildSettings.js).
+const { getDefaultConfig } = require('expo/metro-config');
+const { ownCacheStores } = require('./scripts/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = ownCacheStores(__dirname);
+module.exports = config;
