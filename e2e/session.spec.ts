@@ -24,8 +24,11 @@ async function leaveAndReturn(page: Page) {
 
 test('an expired access token is refreshed and the session goes on', async ({ page }) => {
   await signInAsOwner(page);
+  // The app is closed before its token expires: a page still open would refresh on its own
+  // first, and a reload could cut that refresh off after the stand-in has rotated the token.
+  await page.goto('about:blank');
   await standin(page, '/expire-access');
-  await page.reload();
+  await page.goto('/');
   await expect(dock(page)).toBeVisible({ timeout: 15_000 });
 });
 
