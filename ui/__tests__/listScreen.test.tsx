@@ -61,7 +61,7 @@ describe('ListScreen', () => {
     await screen.findByText('Alpha');
     await reachEnd();
     await reachEnd();
-    expect(screen.getByTestId('list-loading-more')).toBeTruthy();
+    expect(await screen.findByTestId('list-loading-more')).toBeTruthy();
     await act(async () => release());
     await screen.findByText('Beta');
     expect(h.svc.callsTo('GET', '/devices?page=2&search=')).toHaveLength(1);
@@ -74,8 +74,8 @@ describe('ListScreen', () => {
     await act(async () => {
       await list().props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByText('Delta')).toBeTruthy();
-    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(await screen.findByText('Delta')).toBeTruthy();
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
   });
 
   it('a failed refresh keeps the rows on show', async () => {
