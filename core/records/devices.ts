@@ -137,7 +137,8 @@ export const readLockCommand = withId((r, id): LockCommand => ({
   id,
   deviceId: readId(r.deviceId),
   commandType: readText(r.commandType) ?? readText(r.action) ?? '',
-  status: readText(r.status) ?? 'PENDING',
+  // A missing status is no state the screens know: it must not read as waiting to be sent.
+  status: readText(r.status) ?? '',
   reason: readText(r.reason),
   createdAt: readDate(r.createdAt),
   sentAt: readDate(r.sentAt),

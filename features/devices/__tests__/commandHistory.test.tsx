@@ -76,6 +76,18 @@ describe('automatic refresh', () => {
     expect(screen.queryByText('AUTO REFRESH')).toBeNull();
   });
 
+  it('reads a command without a status as an unknown state: no cancel, no refresh', async () => {
+    jest.useFakeTimers();
+    h.svc.on('GET', LIST, ok([{ id: 'c1', action: 'LOCK', createdAt: '2025-03-05T09:00:00Z' }]));
+    await open();
+    expect(await screen.findByText('Latest backend command state.')).toBeTruthy();
+    expect(screen.queryByText('PENDING')).toBeNull();
+    expect(screen.queryByText('Cancel pending command')).toBeNull();
+    expect(screen.queryByText('AUTO REFRESH')).toBeNull();
+    await tick(20_000);
+    expect(listCalls()).toBe(1);
+  });
+
   it('pauses in the background and stops for good when the screen closes', async () => {
     jest.useFakeTimers();
     h.svc.on('GET', LIST, ok([cmd('c1', 'PENDING')]));
