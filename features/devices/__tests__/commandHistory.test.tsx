@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
@@ -129,6 +129,15 @@ describe('the cards', () => {
     expect(screen.getByText('Retries 0/5')).toBeTruthy();
     expect(screen.getByText('Device did not answer')).toBeTruthy();
     expect(screen.getAllByText('Cancel pending command')).toHaveLength(1);
+  });
+
+  it('draws a stage time whole: its date and its clock each on a line of their own', async () => {
+    h.svc.on('GET', LIST, ok([cmd('c1', 'DISPATCHED', { sentAt: '2025-12-28T01:35:00Z' })]));
+    await open();
+    const sent = await screen.findByLabelText('SENT, done, 28 Dec 25, 07:05 am');
+    expect(within(sent).getByText('28 Dec 25')).toBeTruthy();
+    expect(within(sent).getByText('07:05 am')).toBeTruthy();
+    expect(within(screen.getByLabelText('DELIVERED, in progress, Not reported')).getByText('Not reported')).toBeTruthy();
   });
 
   it('offers no cancel below the manager rank', async () => {
