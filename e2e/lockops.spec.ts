@@ -52,6 +52,27 @@ test('a bulk unlock of three pasted IMEIs shows its summary', async ({ page }) =
   await expect(page.getByText('Not found1', { exact: true })).toBeVisible();
 });
 
+test('a pasted lock list drops repeats, marks what is not an IMEI and asks with the count it sends', async ({
+  page,
+}) => {
+  const token = await tokenOf(page, 'owner');
+  const [a, b] = (await apiGet<Phone[]>(page, token, '/devices?limit=100')).filter(
+    (d) => d.activationStatus === 'ACTIVATED' && d.lockState !== 'LOCKED',
+  );
+  const field = page.getByLabel('IMEIs, one per line');
+
+  await page.goto('/bulk');
+  await field.fill(`${a.imei}, ${b.imei}\n${a.imei}\n12345`);
+  await expect(page.getByText('Not a 15-digit IMEI: 12345')).toBeVisible();
+  await field.fill(`${a.imei}, ${b.imei}\n${a.imei}`);
+  await expect(page.getByText(/Not a 15-digit IMEI/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Lock 2 phones' }).click();
+  await expect(page.getByText('Lock 2 phones?')).toBeVisible();
+  await page.getByText('Lock 2', { exact: true }).click();
+  await expect(page.getByText('Lock of 2 phones')).toBeVisible();
+  await expect(page.getByText('Dispatched2', { exact: true })).toBeVisible();
+});
+
 test('a command moves to applied on its history without a pull, and a queued one is cancelled', async ({ page }) => {
   const token = await tokenOf(page, 'owner');
   const phones = await apiGet<Phone[]>(page, token, '/devices?limit=100');

@@ -1,6 +1,10 @@
 // Links of the app's own scheme. Each route states its own path in the table; whether a link opens anything depends on
 // the routes RootNav holds at that moment, and a link hands its screen only what its path carries.
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { isNavReady, isStackRoute, isTabRoute } from './navigationRef';
 import type { DockRoute, RootStackParamList } from './routeNames';
 import { routeEntries } from './routeTable';
@@ -103,6 +107,36 @@ export function stateForPath(path: string, coldStart: boolean): LinkState | unde
   return { routes: [opened] } as LinkState;
 }
 
+type AddressState = Parameters<typeof defaultGetPathFromState>[0];
+type LooseState = { routes: readonly LooseRoute[] };
+type LooseRoute = { params?: object; state?: LooseState };
+
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
+// The parameters the web address may carry: an object (a payload, a list) would read "[object Object]"
+// there, and a link hands a screen only its path anyway. A nested navigation's `screen`, `params` and
+// `state` stay, stripped the same way.
+function addressParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const nested = typeof (params as { screen?: unknown }).screen === 'string';
+  const kept = Object.entries(params).flatMap(([key, value]): [string, unknown][] => {
+    if (!isObject(value)) return [[key, value]];
+    if (nested && key === 'params') return [[key, addressParams(value)]];
+    if (nested && key === 'state') return [[key, addressState(value as LooseState)]];
+    return [];
+  });
+  return Object.fromEntries(kept);
+}
+
+function addressState<S extends LooseState>(state: S): S {
+  const routes = state.routes.map((r) => ({
+    ...r,
+    params: addressParams(r.params),
+    ...(r.state ? { state: addressState(r.state) } : {}),
+  }));
+  return { ...state, routes };
+}
+
 let options: LinkingOptions<RootStackParamList> | null = null;
 
 /** The container's linking options (one object, so the container never sees them change). */
@@ -111,6 +145,7 @@ export function deepLinks(): LinkingOptions<RootStackParamList> {
     prefixes: [LINK_PREFIX],
     config: { screens: linkScreens() },
     getStateFromPath: (path) => stateForPath(path, !isNavReady()),
+    getPathFromState: (state, config) => defaultGetPathFromState(addressState(state as LooseState) as AddressState, config),
   };
   return options;
 }

@@ -27,6 +27,8 @@ export type DeviceLoan = {
   loanNumber: string;
   status: string;
   delinquencyState: string;
+  /** The delinquency state as sent; null when the service sent none (labels fall back to `status`). */
+  reportedDelinquency: string | null;
   emiAmount: number | null;
   nextDueDate: string | null;
 };
@@ -98,6 +100,7 @@ function readDeviceLoan(v: unknown): DeviceLoan | null {
     loanNumber: readText(r.loanNumber) ?? '',
     status: readText(r.status) ?? '',
     delinquencyState: readText(r.delinquencyState) ?? 'CURRENT',
+    reportedDelinquency: readText(r.delinquencyState) || null,
     emiAmount: readNumber(r.emiAmount),
     nextDueDate: readDate(r.nextDueDate),
   };
@@ -137,7 +140,8 @@ export const readLockCommand = withId((r, id): LockCommand => ({
   id,
   deviceId: readId(r.deviceId),
   commandType: readText(r.commandType) ?? readText(r.action) ?? '',
-  status: readText(r.status) ?? 'PENDING',
+  // A missing status is no state the screens know: it must not read as waiting to be sent.
+  status: readText(r.status) ?? '',
   reason: readText(r.reason),
   createdAt: readDate(r.createdAt),
   sentAt: readDate(r.sentAt),

@@ -31,10 +31,20 @@ export function BulkLockScreen() {
   const { user } = useAuth();
   const company = isCompanyShell(shellRole(user));
   const safety = useRead(q.lockSafety(), { enabled: !company });
-  const source = useFixedList(q.bulkLockCandidates());
+  const loaded = useFixedList(q.bulkLockCandidates());
+  // A failed reload empties the list, so no stale row can be picked; its card says why.
+  const reloadFailed = !!loaded.error && loaded.items !== undefined;
+  // Days late count from now: the clock is read again at each pull and when its rows arrive.
+  const [now, setNow] = useState(() => Date.now());
+  const source = useMemo(() => {
+    const refresh = async () => {
+      setNow(Date.now());
+      await loaded.refresh();
+      setNow(Date.now());
+    };
+    return { ...loaded, refresh, ...(reloadFailed ? { items: [] } : {}) };
+  }, [loaded, reloadFailed]);
   const candidates = useMemo(() => source.items ?? [], [source.items]);
-  // The clock of the overdue rules: the screen's opening.
-  const [now] = useState(() => Date.now());
 
   const [flags, setFlags] = useState<Readonly<Record<string, boolean>>>({});
   const selected = useMemo(() => candidates.filter((d) => flags[d.id]), [candidates, flags]);
@@ -100,7 +110,7 @@ export function BulkLockScreen() {
       <ListScreen
         source={source}
         header={header}
-        empty={{ title: 'No phones to lock' }}
+        empty={{ title: reloadFailed ? 'Could not load' : 'No phones to lock' }}
         errorFallback="Could not load"
         renderItem={(d) => <Row device={d} on={!!flags[d.id]} now={now} onPress={() => flip(d.id)} />}
         contentStyle={{ paddingBottom: 96 + insets.bottom }}

@@ -1,16 +1,18 @@
-// Locks or unlocks a pasted list of phones by IMEI, one per line. The service checks the count
-// and, where the shop asks for it, an authenticator code; its summary says what became of them.
+// Locks or unlocks a pasted list of phones by IMEI. The service checks the count and, where the
+// shop asks for it, an authenticator code; its summary says what became of them. Repeats are
+// dropped before counting (the service counts each IMEI once), and a lock of many phones asks first.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { readBulkSummary, type BulkSummary } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canLockDevice, canUnlockDevice } from '@/core/access/permissions';
-import { Chips, FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
+import { Chips, FormError, SubmitButton, TextField, useBusyTask } from '@/ui/form';
+import { showAlert } from '@/ui/alerts';
 import { Card, SectionLabel, StatCard } from '@/ui/kit';
 import { Gate, Screen } from '@/ui/screen';
 import { BulkCodeField, useBulkCode } from './bulkCode';
-import { pastedIdentifiers, phones } from './bulkLock';
+import { isImei, pastedIdentifiers, phones } from './bulkLock';
 
 type BulkAction = 'LOCK' | 'UNLOCK';
 
@@ -32,28 +34,46 @@ function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
   const [text, setText] = useState('');
   const [summary, setSummary] = useState<(BulkSummary & { action: BulkAction; sent: number }) | null>(null);
   const bulk = useBulkCode();
-  const imeis = pastedIdentifiers(text);
+  const entries = pastedIdentifiers(text);
+  const imeis = entries.filter(isImei);
+  const wrong = entries.filter((e) => !isImei(e));
   const verb = action === 'UNLOCK' ? 'Unlock' : 'Lock';
+  const sending = useBusyTask();
 
-  const form = useSubmit(async () => {
+  // `list` is what the user confirmed: its length is the count the service checks.
+  const send = (list: readonly string[], act: BulkAction) =>
+    sending.run(async () => {
+      try {
+        const reply = await api.bulkCommand('IMEI', act, [...list], {
+          confirmCount: list.length,
+          totp: bulk.totp(bulk.demanded),
+        });
+        const read = readBulkSummary(reply) ?? { dispatched: null, failed: 0, notFound: 0 };
+        setSummary({ ...read, action: act, sent: list.length });
+        bulk.clear();
+      } catch (e) {
+        setSummary(null);
+        bulk.failed(e, `${act === 'UNLOCK' ? 'Unlock' : 'Lock'} failed`);
+      }
+    });
+
+  const submit = () => {
+    if (sending.isRunning() || wrong.length > 0) return;
     if (imeis.length === 0) {
       bulk.setError('Paste at least one IMEI');
       return;
     }
     if (!bulk.ready(bulk.demanded)) return;
-    try {
-      const reply = await api.bulkCommand('IMEI', action, imeis, {
-        confirmCount: imeis.length,
-        totp: bulk.totp(bulk.demanded),
-      });
-      const read = readBulkSummary(reply) ?? { dispatched: null, failed: 0, notFound: 0 };
-      setSummary({ ...read, action, sent: imeis.length });
-      bulk.clear();
-    } catch (e) {
-      setSummary(null);
-      bulk.failed(e, `${verb} failed`);
+    if (action === 'LOCK' && imeis.length > 1) {
+      showAlert(`Lock ${phones(imeis.length)}?`, undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: `Lock ${imeis.length}`, style: 'destructive', onPress: () => void send(imeis, 'LOCK') },
+      ]);
+      return;
     }
-  });
+    void send(imeis, action);
+  };
+  const form = { submit, busy: sending.busy };
 
   return (
     <Screen contentStyle={styles.page}>
@@ -73,6 +93,7 @@ function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
         keyboardType="number-pad"
         placeholder={'350000000000001\n350000000000002'}
         hint={phones(imeis.length)}
+        error={wrong.length > 0 ? `Not a 15-digit IMEI: ${wrong.join(', ')}` : null}
       />
       {bulk.demanded ? <BulkCodeField bulk={bulk} onSubmit={form.submit} /> : <FormError message={bulk.error} />}
       <SubmitButton label={`${verb} ${phones(imeis.length)}`} form={form} tone={action === 'LOCK' ? 'red' : 'green'} />

@@ -37,7 +37,7 @@ function PhoneSummary({ device }: { device: Device }) {
       {loan ? (
         <>
           <DetailRow label="Loan" value={loan.loanNumber || '—'} />
-          <DetailRow label="Loan status" value={titleCase(loan.status)} />
+          <DetailRow label="Loan status" value={titleCase(loan.reportedDelinquency ?? loan.status)} />
           <DetailRow label="EMI" value={inr(loan.emiAmount)} />
           <DetailRow label="Next due" value={fmtDateOnly(loan.nextDueDate)} />
         </>

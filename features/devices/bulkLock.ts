@@ -43,10 +43,12 @@ export function rowDetail(d: Pick<Device, 'model' | 'loan'>, now: number): strin
   return parts.filter((p) => p !== '').join(' · ');
 }
 
-/** The lines of a pasted list, trimmed, blanks dropped. */
+/** The entries of a pasted list: split on commas, spaces and line breaks, blanks and repeats dropped. */
 export function pastedIdentifiers(text: string): string[] {
-  return text
-    .split(/\r?\n/)
-    .map((l) => l.trim())
-    .filter((l) => l !== '');
+  return [...new Set(text.split(/[\s,]+/).filter((l) => l !== ''))];
+}
+
+/** The service takes phones by IMEI only: fifteen digits. */
+export function isImei(entry: string): boolean {
+  return /^\d{15}$/.test(entry);
 }

@@ -29,9 +29,12 @@ function Step({ step }: { step: TimelineStep }) {
     <View style={styles.step} accessible aria-label={`${step.label}, ${STEP_WORD[step.state]}, ${step.time}`}>
       <View style={[styles.stepDot, { backgroundColor: stepDot(step.state, colors) }]} {...HIDDEN} />
       <Text style={[styles.stepLabel, { color: lit ? colors.text : colors.muted }]}>{step.label}</Text>
-      <Text style={[styles.stepTime, { color: colors.muted }]} numberOfLines={1}>
-        {step.time}
-      </Text>
+      {/* A whole time does not fit a quarter of the card: the date, then the clock, each whole. */}
+      {step.time.split(', ').map((part) => (
+        <Text key={part} style={[styles.stepTime, { color: colors.muted }]} numberOfLines={1}>
+          {part}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -1,8 +1,9 @@
+import { getPathFromState } from '@react-navigation/native';
 import { api } from '@/core/api';
 import { installFakeFetch, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import type { CurrentUser } from '@/core/session/user';
-import { stateForPath } from '../linking';
+import { deepLinks, stateForPath } from '../linking';
 import { setRegisteredRoutes } from '../navigationRef';
 import { registeredStackRoutes, registeredTabs } from '../registeredRoutes';
 
@@ -92,4 +93,28 @@ it('an identifier from a link reaches the service only as one encoded path segme
   } finally {
     svc.restore();
   }
+});
+
+describe('the web address of an open screen', () => {
+  beforeEach(() => holdRoutesOf(personas.shopOwner));
+  // What the container writes to the address bar: the options' own, else the library's.
+  const address = (state: object) => {
+    const links = deepLinks();
+    return (links.getPathFromState ?? getPathFromState)(state as never, links.config as never);
+  };
+  const addressOf = (route: { name: string; params?: object }) => address({ routes: [{ name: 'Main' }, route], index: 1 });
+
+  it.each([
+    ['an object parameter stays out', { deviceId: 'd1', activationPayload: { v: 1, token: 't' } }, '/device-setup/d1'],
+    ['a list parameter stays out', { deviceId: 'd1', codes: ['a', 'b'] }, '/device-setup/d1'],
+    ['a plain parameter stays in', { deviceId: 'd1', kind: 'ANDROID', activationPayload: { v: 1 } }, '/device-setup/d1?kind=ANDROID'],
+  ])('%s', (_case, params, address) => {
+    expect(addressOf({ name: 'DeviceSetup', params })).toBe(address);
+  });
+
+  it('keeps what a nested navigation names, without its object parameters', () => {
+    expect(address({ routes: [{ name: 'Main', params: { screen: 'Home', params: { filter: 'late', seed: { a: 1 } } } }] })).toBe(
+      '/home?filter=late',
+    );
+  });
 });

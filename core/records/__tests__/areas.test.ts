@@ -54,7 +54,7 @@ describe('devices', () => {
     ['setup pending: suspected reset', () => isSetupPending({ ...deviceReply.one({ data: device }), deviceStatus: 'SUSPECTED_RESET' }), true],
     ['not pending: seen and activated', () => isSetupPending(deviceReply.one({ data: device })), false],
     ['a command list row with `action`', () => lockCommandReply.list({ data: [{ id: 7, action: 'LOCK', retryCount: '2' }] }),
-      [expect.objectContaining({ id: '7', commandType: 'LOCK', status: 'PENDING', retryCount: 2 })]],
+      [expect.objectContaining({ id: '7', commandType: 'LOCK', status: '', retryCount: 2 })]],
     ['the status of a sent command', () => sentCommandStatus({ data: { status: 'ACKNOWLEDGED' } }), 'ACKNOWLEDGED'],
     ['a sent command without data', () => sentCommandStatus(null), 'PENDING'],
   ])('%s', check);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { BulkScreen } from '../BulkScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -76,4 +76,56 @@ it('sends nothing for an empty list', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Lock 0 phones' }));
   expect(await screen.findByText('Paste at least one IMEI')).toBeTruthy();
   expect(h.svc.callsTo('POST', BULK)).toHaveLength(0);
+});
+
+const A = '350000000000011';
+const B = '350000000000012';
+const C = '350000000000013';
+
+it.each([
+  ['commas and spaces on one line', `${A}, ${B} ${C}`, [A, B, C]],
+  ['repeats', `${A}\n${B}\n${A}\n ${B}`, [A, B]],
+  ['a mix of separators and repeats', `${A},${A}\r\n${C}\t${B},`, [A, C, B]],
+])('splits and counts %s once each', async (_case, text, sent) => {
+  h.svc.on('POST', BULK, ok({ summary: { dispatched: sent.length } }));
+  await open();
+  fireEvent.press(await screen.findByRole('radio', { name: 'Unlock' }));
+  paste(text);
+  fireEvent.press(screen.getByRole('button', { name: `Unlock ${sent.length} phones` }));
+  expect(await screen.findByText(`Unlock of ${sent.length} phones`)).toBeTruthy();
+  expect(bodiesTo(h.svc, 'POST', BULK)).toEqual([
+    { identifierType: 'IMEI', action: 'UNLOCK', identifiers: sent, confirmCount: sent.length },
+  ]);
+});
+
+it('marks entries that are not 15-digit IMEIs and sends nothing until they are gone', async () => {
+  h.svc.on('POST', BULK, ok({ summary: { dispatched: 1 } }));
+  await open();
+  fireEvent.press(await screen.findByRole('radio', { name: 'Unlock' }));
+  paste(`${A}\n12345\nabc,3500000000000111\n12345`);
+  expect(screen.getByText('Not a 15-digit IMEI: 12345, abc, 3500000000000111')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Unlock 1 phone' }));
+  await settle(50);
+  expect(h.svc.callsTo('POST', BULK)).toHaveLength(0);
+  paste(A);
+  expect(screen.queryByText(/Not a 15-digit IMEI/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Unlock 1 phone' }));
+  expect(await screen.findByText('Unlock of 1 phone')).toBeTruthy();
+});
+
+it('asks before locking many phones, with the count it then confirms', async () => {
+  h.svc.on('POST', BULK, ok({ summary: { dispatched: 2 } }));
+  await open();
+  paste(`${A}\n${B}\n${A}`);
+  fireEvent.press(screen.getByRole('button', { name: 'Lock 2 phones' }));
+  expect(await screen.findByText('Lock 2 phones?')).toBeTruthy();
+  await pressAlertButton('Cancel');
+  expect(h.svc.callsTo('POST', BULK)).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Lock 2 phones' }));
+  expect(await screen.findByText('Lock 2 phones?')).toBeTruthy();
+  await pressAlertButton('Lock 2');
+  expect(await screen.findByText('Lock of 2 phones')).toBeTruthy();
+  expect(bodiesTo(h.svc, 'POST', BULK)).toEqual([
+    { identifierType: 'IMEI', action: 'LOCK', identifiers: [A, B], confirmCount: 2 },
+  ]);
 });

@@ -233,3 +233,44 @@ it('gives "Select overdue" no bubble without overdue phones, and a tap on it emp
   fireEvent.press(screen.getByRole('button', { name: 'Select overdue' }));
   expect(lockButton()).toHaveTextContent('Lock 0 phones');
 });
+
+it('empties the list on a failed reload, says "Could not load", and brings the rows and the choice back with the next', async () => {
+  h.svc.on('GET', DEVICES, ok(shop), fail(500, { success: false, error: 'Devices are down' }), ok(shop));
+  await open();
+  pick('Asha');
+  expect(lockButton()).toHaveTextContent('Lock 1 phone');
+  await pull();
+  expect(await screen.findByText('Could not load')).toBeTruthy();
+  expect(screen.queryByText('Asha')).toBeNull();
+  expect(screen.queryByText('No phones to lock')).toBeNull();
+  expect(lockButton()).toHaveTextContent('Lock 0 phones');
+  expect(lockButton()).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Select overdue' })).toBeTruthy();
+  await pull();
+  expect(await screen.findByText('Asha')).toBeTruthy();
+  expect(screen.queryByText('Could not load')).toBeNull();
+  expect(lockButton()).toHaveTextContent('Lock 1 phone');
+});
+
+describe('the clock of days late', () => {
+  // Only the clock is faked: the fake service and the screen keep their real timers.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('measures from now at each pull, not from the opening', async () => {
+    const dueIn23h = { loan: { id: 'l', nextDueDate: new Date(Date.now() - 23 * 3_600_000).toISOString() } };
+    h.svc.on('GET', DEVICES, ok([phone('1', 'Asha', late(3)), phone('3', 'Chitra', dueIn23h)]));
+    await open();
+    expect(screen.getByText('A15 · 3 days late')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select overdue, 1' })).toBeTruthy();
+    jest.setSystemTime(Date.now() + DAY);
+    await pull();
+    expect(await screen.findByText('A15 · 4 days late')).toBeTruthy();
+    expect(screen.getByText('A15 · 1 day late')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select overdue, 2' })).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
@@ -76,6 +76,18 @@ describe('automatic refresh', () => {
     expect(screen.queryByText('AUTO REFRESH')).toBeNull();
   });
 
+  it('reads a command without a status as an unknown state: no cancel, no refresh', async () => {
+    jest.useFakeTimers();
+    h.svc.on('GET', LIST, ok([{ id: 'c1', action: 'LOCK', createdAt: '2025-03-05T09:00:00Z' }]));
+    await open();
+    expect(await screen.findByText('Latest backend command state.')).toBeTruthy();
+    expect(screen.queryByText('PENDING')).toBeNull();
+    expect(screen.queryByText('Cancel pending command')).toBeNull();
+    expect(screen.queryByText('AUTO REFRESH')).toBeNull();
+    await tick(20_000);
+    expect(listCalls()).toBe(1);
+  });
+
   it('pauses in the background and stops for good when the screen closes', async () => {
     jest.useFakeTimers();
     h.svc.on('GET', LIST, ok([cmd('c1', 'PENDING')]));
@@ -117,6 +129,15 @@ describe('the cards', () => {
     expect(screen.getByText('Retries 0/5')).toBeTruthy();
     expect(screen.getByText('Device did not answer')).toBeTruthy();
     expect(screen.getAllByText('Cancel pending command')).toHaveLength(1);
+  });
+
+  it('draws a stage time whole: its date and its clock each on a line of their own', async () => {
+    h.svc.on('GET', LIST, ok([cmd('c1', 'DISPATCHED', { sentAt: '2025-12-28T01:35:00Z' })]));
+    await open();
+    const sent = await screen.findByLabelText('SENT, done, 28 Dec 25, 07:05 am');
+    expect(within(sent).getByText('28 Dec 25')).toBeTruthy();
+    expect(within(sent).getByText('07:05 am')).toBeTruthy();
+    expect(within(screen.getByLabelText('DELIVERED, in progress, Not reported')).getByText('Not reported')).toBeTruthy();
   });
 
   it('offers no cancel below the manager rank', async () => {

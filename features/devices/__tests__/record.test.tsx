@@ -44,6 +44,16 @@ describe('the customer record', () => {
     expect(screen.getAllByRole('button', { name: 'Command history' })).toHaveLength(1);
   });
 
+  it.each([
+    ['its delinquency, as the loans list does', { delinquencyState: 'DELINQUENT' }, 'Delinquent'],
+    ['a current one too', { delinquencyState: 'CURRENT' }, 'Current'],
+    ['its status when the service sent no delinquency', {}, 'Active'],
+  ])('reads the loan status from %s', async (_case, extra, label) => {
+    const loan = { id: 'l1', loanNumber: 'LN-0042', status: 'ACTIVE', ...extra };
+    await open({ device: phone({ loan }) });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it('says why the phone did not load, offers no controls, and loads it on Retry', async () => {
     h.svc.on('GET', '/devices/d1', fail(404, { success: false, message: 'Device not found' }), ok(phone()));
     await renderScreen(CustomerRecordScreen, {

@@ -10,6 +10,8 @@ export type SaveRequest = {
   form: LockProfileForm;
   numbers: readonly AllowedNumber[];
   assignDefault: boolean;
+  /** The fields are stored already (a create here whose later steps failed): only those steps run. */
+  fieldsStored?: boolean;
 };
 
 export type SavedProfile = { id: string; status: string | null };
@@ -19,6 +21,12 @@ export type SavedProfile = { id: string; status: string | null };
  * profile exists all the same, and the next save must update it rather than create another.
  */
 export async function saveLockProfile(req: SaveRequest, stored: (saved: SavedProfile) => void): Promise<SavedProfile> {
+  if (req.fieldsStored && req.savedId) {
+    await api.updateLockProfileNumbers(req.savedId, [...req.numbers]);
+    if (req.assignDefault && req.form.retailerId !== '')
+      await api.setRetailerDefaultLockProfile(req.savedId, req.form.retailerId);
+    return { id: req.savedId, status: null };
+  }
   const body = toPayload(req.form);
   const reply = req.savedId ? await api.updateLockProfile(req.savedId, body) : await api.createLockProfile(body);
   const read = readSavedProfile(reply);

@@ -60,6 +60,8 @@ export function useProfileEditor(
   const [picker, setPicker] = useState<PickerKind | null>(null);
   const [search, setSearch] = useState('');
   const [assignDefault, setAssignDefault] = useState(false);
+  // A profile created here whose numbers or default did not go through: its creator may finish it.
+  const [unfinished, setUnfinished] = useState(false);
 
   const lists = usePickerLists();
   const branches = useBranches(form.retailerId);
@@ -83,7 +85,8 @@ export function useProfileEditor(
 
   const reloads = [ALL_LOCK_PROFILES];
   const save = useWrite(
-    (stored: (s: SavedProfile) => void) => saveLockProfile({ savedId, form, numbers, assignDefault }, stored),
+    (stored: (s: SavedProfile) => void) =>
+      saveLockProfile({ savedId, form, numbers, assignDefault, fieldsStored: unfinished && !canEdit }, stored),
     { reloads },
   );
   // Clone and the status toggle go one at a time: both act on the one stored profile.
@@ -103,9 +106,11 @@ export function useProfileEditor(
       showAlert('Check profile', problem);
       return;
     }
+    const creating = !saved;
     void (async () => {
       // The id is kept the moment the fields are stored, whatever happens after.
       const out = await save.run((stored) => {
+        if (creating) setUnfinished(true);
         setSavedId(stored.id);
         if (stored.status) setStatus(stored.status);
       });
@@ -115,6 +120,7 @@ export function useProfileEditor(
         return;
       }
       setAssignDefault(false);
+      setUnfinished(false);
       showAlert('Profile saved', 'Lock-screen fields and allowed contacts are now synced with the backend.');
       if (profileId === undefined) reopen(out.value.id);
     })();
@@ -185,7 +191,7 @@ export function useProfileEditor(
     active: status === 'ACTIVE',
     canCreate,
     canEdit,
-    showSave: saved ? canEdit : canCreate,
+    showSave: saved ? canEdit || unfinished : canCreate,
     tab,
     setTab,
     assignDefault,

@@ -1,10 +1,12 @@
 // The cards of the Apple MDM screen: the phone to work on, Lost Mode, the five commands and the
 // history of what was sent.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
 import { fmtDate } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { space, useTheme } from '@/ui/theme';
 import { MDM_COMMANDS, mdmEntryTitle, mdmStatusTone } from './appleMdm';
 import type { AppleMdm } from './useAppleMdm';
@@ -112,7 +114,10 @@ export function CommandHistory({ mdm }: PartProps) {
     <>
       <SectionLabel>COMMAND HISTORY</SectionLabel>
       {loading ? <LoadingBlock label="Loading command history..." /> : null}
-      {mdm.loadedOnce && mdm.history.length === 0 && !loading ? (
+      {mdm.historyError && !loading ? (
+        <ErrorNotice message={errorText(mdm.historyError)} onRetry={() => void mdm.retry()} />
+      ) : null}
+      {mdm.loadedOnce && !mdm.historyError && mdm.history.length === 0 && !loading ? (
         <EmptyState title="No commands" body="No MDM commands have been sent to this device yet." />
       ) : null}
       {mdm.history.map((h) => (

@@ -20,6 +20,7 @@ export function useAppleMdm() {
   const [phone, setPhone] = useState('');
   const [history, setHistory] = useState<AppleMdmCommand[]>([]);
   const [loadedOnce, setLoadedOnce] = useState(false);
+  const [failed, setFailed] = useState<{ id: string; error: unknown } | null>(null);
   const busy = useKeyedBusy<MdmAction>();
 
   const loadHistory = async (id: string) => {
@@ -27,9 +28,11 @@ export function useAppleMdm() {
     await busy.run('history', async () => {
       try {
         setHistory(await cache.fetchQuery({ ...q.appleMdmCommands(id), staleTime: 0 }));
-      } catch {
-        // A failed load shows an empty history and no alert.
+        setFailed(null);
+      } catch (error) {
+        // A failed load is no empty history: it shows its error with Retry, and no alert.
         setHistory([]);
+        setFailed({ id, error });
       } finally {
         setLoadedOnce(true);
       }
@@ -116,6 +119,10 @@ export function useAppleMdm() {
     setPhone,
     history,
     loadedOnce,
+    /** The last load's failure, or null. */
+    historyError: failed?.error ?? null,
+    /** Loads again the history whose load failed. */
+    retry: () => loadHistory(failed?.id ?? ''),
     isBusy: busy.isBusy,
     /** Loads the history of the typed identifier (nothing while none is typed). */
     load: () => loadHistory(typedId.trim()),

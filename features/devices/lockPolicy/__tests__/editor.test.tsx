@@ -121,6 +121,34 @@ describe('a new profile', () => {
     await settle(50);
   });
 
+  it('lets a user who may create but not edit finish the numbers of the profile just created', async () => {
+    h.svc.on('POST', '/lock-profiles', ok({ id: 'lp9', status: 'ACTIVE' }));
+    h.svc.on(
+      'PUT',
+      '/lock-profiles/lp9/allowed-numbers',
+      fail(500, { success: false, message: 'Numbers store down' }),
+      ok(),
+    );
+    h.svc.on('GET', '/lock-profiles/lp9', ok({ ...STORED, id: 'lp9' }));
+    await open(undefined, withUser(admin, { access: ['lock_profiles.view', 'lock_profiles.create'] }));
+    type('Profile name *', 'Jaipur lock');
+    press('Create lock profile');
+    expect(await screen.findByText('Numbers store down')).toBeTruthy();
+    await pressAlertButton('OK');
+    press('Save complete profile');
+    expect(await screen.findByText('Profile saved')).toBeTruthy();
+    // The fields are stored already, and this user may not update them.
+    expect(pathsCalled()).toEqual([
+      'POST /lock-profiles',
+      'PUT /lock-profiles/lp9/allowed-numbers',
+      'PUT /lock-profiles/lp9/allowed-numbers',
+    ]);
+    await pressAlertButton('OK');
+    // Finished: the stored profile is theirs to view, not to edit.
+    expect(await screen.findByText('Live backend profile · 1 allowed numbers')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save complete profile' })).toBeNull();
+  });
+
   it.each<[string, () => void, string]>([
     ['a one-letter name', () => type('Profile name *', ' a '), 'Profile name must contain at least 2 characters.'],
     [

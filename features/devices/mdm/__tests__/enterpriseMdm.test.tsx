@@ -184,11 +184,14 @@ describe('Apple MDM', () => {
     expect(screen.getByText('06-Mar-2025')).toBeTruthy();
   });
 
-  it('shows "No commands" after a failed load', async () => {
-    h.svc.on('GET', path('IPH-9'), down);
+  it('shows a failed load as the error with Retry, never as "No commands", and Retry loads again', async () => {
+    h.svc.on('GET', path('IPH-9'), down, ok([]));
     await open();
     typeId('IPH-9');
     fireEvent.press(await screen.findByRole('button', { name: 'Load Commands' }));
+    expect(await screen.findByText('Enterprise link is down')).toBeTruthy();
+    expect(screen.queryByText('No commands')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No commands')).toBeTruthy();
     expect(screen.queryByText('Enterprise link is down')).toBeNull();
   });
