@@ -160,6 +160,29 @@ describe('needs your OK', () => {
     expect(screen.getByLabelText('Confirm and unlock')).toBeEnabled();
   });
 
+  it('lists a payment without an id as one it cannot confirm, so the sheet shows what the row counts', async () => {
+    const [asha, bala, chandra] = summary.needsOk.items;
+    const { id: _none, ...withoutId } = bala;
+    serve({ ...summary, needsOk: { ...summary.needsOk, items: [asha, withoutId, chandra] } });
+    h.svc.on('POST', /\/collections\/.*\/confirm$/, ok());
+    await open(owner);
+    expect(screen.getByText('3 payments · ₹3,000')).toBeTruthy();
+    fireEvent.press(screen.getByText('Needs your OK'));
+    expect(await screen.findByText('Bala')).toBeTruthy();
+    expect(screen.getAllByLabelText('Details')).toHaveLength(3);
+    expect(screen.getByText('Cannot be confirmed here')).toBeTruthy();
+    // Only the two it can name are offered and sent.
+    expect(screen.getAllByLabelText(/^Confirm( and unlock)?$/)).toHaveLength(2);
+    expect(screen.getByText('2 · ₹1,800')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Confirm all · ₹1,800'));
+    await waitFor(() =>
+      expect(h.svc.calls.filter((c) => c.method === 'POST').map((c) => c.path)).toEqual([
+        '/collections/c1/confirm',
+        '/collections/c3/confirm',
+      ]),
+    );
+  });
+
   it('a claimed activity entry opens the sheet even when no row shows', async () => {
     serve({ ...summary, needsOk: { ...summary.needsOk, count: 0 } });
     await renderScreen(() => <HomeScreen />, { user: owner, route: { name: 'Home' } });
