@@ -20,7 +20,7 @@ import { collectionReply } from '@/core/records/loans';
 import { isRecord, readId, readList } from '@/core/records/primitives';
 import { replyData } from '@/core/records/reply';
 import { teamOverviewReply } from '@/core/records/team';
-import { loadInbox, loadMine } from '@/features/approvals';
+import { loadInbox, loadMine, newestFirst } from '@/features/approvals';
 
 const homeKey = (...what: string[]) => [...keys.home.all, ...what] as const;
 
@@ -81,8 +81,8 @@ export const activeTeamRead = read(homeKey('active-team'), async () =>
 export const pendingApprovalsRead = (user: CurrentUser | null | undefined) =>
   read(homeKey('pending-approvals'), () => loadInbox(user, 'PENDING'));
 
-/** The login's own requests. */
-export const myRequestsRead = read(homeKey('my-requests'), loadMine);
+/** The login's own requests, newest first as the Requests screen lists them. */
+export const myRequestsRead = read(homeKey('my-requests'), async () => newestFirst(await loadMine()));
 
 // The summary cards' own reads: a failure reads as nothing to show, and the card hides.
 export const setupHealthRead = read(homeKey('setup-health'), async () => readSetupHealth(await soft('/health/setup')));

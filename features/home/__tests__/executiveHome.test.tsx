@@ -17,10 +17,10 @@ const phone = (id: string, name: string, registeredAt: string) => ({
   customer: { name },
 });
 
-async function openHome(devices: object[]) {
+async function openHome(devices: object[], mine: object[] = []) {
   h.svc.on('GET', '/home/shop', ok({ shop: { name: 'Sharma Mobiles', city: 'Jaipur' }, keys: { left: 3 } }));
   h.svc.on('GET', '/devices', ok(devices));
-  h.svc.on('GET', '/approvals/inbox/mine', ok({ items: [] }));
+  h.svc.on('GET', '/approvals/inbox/mine', ok({ items: mine }));
   h.svc.on('POST', '/push/token', ok());
   await renderScreen(() => <HomeScreen />, { user: personas.executive, route: { name: 'Home' } });
   expect(await screen.findByText('My phones · 24 hours')).toBeTruthy();
@@ -78,5 +78,29 @@ describe('the executive’s test tiles', () => {
     await pressAlertButton('OK');
     await waitFor(() => expect(tile('Lock test')).toHaveStyle({ opacity: 1 }));
     expect(tile('Unlock test')).toHaveStyle({ opacity: 1 });
+  });
+});
+
+describe('the executive’s requests', () => {
+  it('shows the newest three, newest first, as the Requests screen does', async () => {
+    const request = (id: string, requestedAt?: string) => ({
+      id,
+      title: `Request ${id}`,
+      status: 'PENDING',
+      requestedAt,
+    });
+    await openHome(
+      [],
+      [
+        request('old', '2026-12-01T10:00:00Z'),
+        request('undated'),
+        request('newest', '2026-12-28T09:00:00Z'),
+        request('older', '2026-12-10T10:00:00Z'),
+        request('newer', '2026-12-20T10:00:00Z'),
+      ],
+    );
+    expect(await screen.findByText('Request newest')).toBeTruthy();
+    const shown = screen.getAllByText(/^Request /).map((t) => t.props.children as string);
+    expect(shown).toEqual(['Request newest', 'Request newer', 'Request older']);
   });
 });
