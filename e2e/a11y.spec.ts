@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { describe, reportContrast, scan, type ScreenFinding } from './axe';
 import { openLogin, signIn, standin } from './helpers';
 
@@ -73,3 +74,50 @@ test('the profile switches read back their position after a press', async ({ pag
   await expect(lock).not.toBeChecked();
   await expect(lock).toBeDisabled();
 });
+
+// The homes draw on the branded dark ground in both modes: in the light theme their headings
+// must still read on it. Only colour contrast, only the headings, and failed here.
+async function headingContrast(page: Page): Promise<string[]> {
+  // axe cannot read a ground drawn in svg: the gradients step aside and the branded ground's own
+  // base colour, the one they are drawn over, stands in for them.
+  await page.addStyleTag({ content: 'svg { display: none !important; }' });
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .include('[role="heading"]')
+    .include('h1, h2, h3, h4, h5, h6')
+    .analyze();
+  // A heading axe cannot judge (a ground it cannot see) counts as a fault too.
+  const lines = (found: typeof violations, what: string) =>
+    found.flatMap((v) =>
+      v.nodes.map((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        return `${what}: ${n.html.slice(0, 120)} ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1)`;
+      }),
+    );
+  return [...lines(violations, 'too faint'), ...lines(incomplete, 'cannot judge')];
+}
+
+const LIGHT_HOMES: { persona: string; headings: (RegExp | string)[] }[] = [
+  { persona: 'owner', headings: ['Sharma Mobiles', 'Approvals', 'Overdue'] },
+  { persona: 'executive', headings: [/^Hello, /, 'My phones · 24 hours', 'Before the customer leaves'] },
+  { persona: 'admin', headings: ['Pelmor HQ'] },
+];
+
+for (const { persona, headings } of LIGHT_HOMES) {
+  test(`in the light theme the ${persona}’s home headings read on the branded ground`, async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('pelmor_theme_v2', 'light'));
+    await signIn(page, `${persona}@pelmor.test`);
+    // The light theme is on: the dock, off the branded ground, draws with its dark ink.
+    await expect(page.getByRole('tab', { name: 'Home' }).getByText('Home', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(17, 20, 32)',
+      { timeout: 20_000 },
+    );
+    for (const name of headings) {
+      await expect(page.getByRole('heading', { name, exact: typeof name === 'string' })).toBeVisible({
+        timeout: 20_000,
+      });
+    }
+    expect(await headingContrast(page)).toEqual([]);
+  });
+}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN, hiddenSvg } from './a11y';
+import { OnBrand } from './theme';
 
 /** Fixed brand colours: the same in the dark and the light theme. */
 export const BRAND = {
@@ -59,10 +60,7 @@ export function GradFill({
 
   const measured = size.width > 0 && size.height > 0;
   return (
-    <View
-      onLayout={onLayout}
-      style={[style, radius > 0 ? { borderRadius: radius, overflow: 'hidden' } : null]}
-    >
+    <View onLayout={onLayout} style={[style, radius > 0 ? { borderRadius: radius, overflow: 'hidden' } : null]}>
       {measured ? (
         <Svg
           width={size.width}
@@ -89,14 +87,17 @@ export function GradFill({
           {glow ? <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${ids.glow})`} /> : null}
         </Svg>
       ) : null}
-      {children}
+      <OnBrand>{children}</OnBrand>
     </View>
   );
 }
 
 export type ScreenBgProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
-/** The dark branded background: a vertical gradient with a blue and a violet glow at the top. */
+/**
+ * The dark branded background: a vertical gradient with a blue and a violet glow at the top. It is
+ * dark in both modes, so what it holds reads with the dark palette's inks.
+ */
 export function ScreenBg({ style, children }: ScreenBgProps) {
   const [ids] = useState(() => ({ base: nextGradientId(), blue: nextGradientId(), violet: nextGradientId() }));
   return (
@@ -123,7 +124,7 @@ export function ScreenBg({ style, children }: ScreenBgProps) {
           <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${ids.violet})`} />
         </Svg>
       </View>
-      {children}
+      <OnBrand>{children}</OnBrand>
     </View>
   );
 }

@@ -220,7 +220,27 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     setMode(modeRef.current === 'dark' ? 'light' : 'dark');
   }, [setMode]);
 
-  const value = useMemo<ThemeValue>(() => ({ colors: paletteFor(mode), mode, toggle, setMode }), [mode, toggle, setMode]);
+  const value = useMemo<ThemeValue>(
+    () => ({ colors: paletteFor(mode), mode, toggle, setMode }),
+    [mode, toggle, setMode],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/**
+ * What it holds is drawn on the branded dark ground (`ScreenBg`, `GradFill`): the dark palette's
+ * inks in both modes, the mode and its switches unchanged.
+ */
+export function OnBrand({ children }: { children?: ReactNode }) {
+  const outer = useContext(ThemeContext);
+  const value = useMemo<ThemeValue>(() => ({ ...outer, colors: darkPalette }), [outer]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** A surface of its own on the branded ground (a card, a sheet): what it holds follows the mode again. */
+export function ModeSurface({ children }: { children?: ReactNode }) {
+  const outer = useContext(ThemeContext);
+  const value = useMemo<ThemeValue>(() => ({ ...outer, colors: paletteFor(outer.mode) }), [outer]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
@@ -238,7 +258,10 @@ export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 export type TypeVariant = 'title' | 'heading' | 'body' | 'small' | 'caption' | 'label';
 
 /** The type scale: a screen's title, a card's heading, body text and the smaller lines. */
-export const typeScale: Record<TypeVariant, { fontSize: number; fontWeight: '400' | '600' | '700'; lineHeight?: number }> = {
+export const typeScale: Record<
+  TypeVariant,
+  { fontSize: number; fontWeight: '400' | '600' | '700'; lineHeight?: number }
+> = {
   title: { fontSize: 22, fontWeight: '700' },
   heading: { fontSize: 16, fontWeight: '700' },
   body: { fontSize: 14, fontWeight: '400', lineHeight: 20 },

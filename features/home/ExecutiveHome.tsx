@@ -37,11 +37,9 @@ export function executiveFigures(
   mine: InboxItem[] | null,
   now: number,
 ): ExecutiveFigures {
+  // A time ahead of now (the phone's clock behind the service's) is as recent as can be.
   const recent = (devices ?? [])
-    .filter(
-      (d) =>
-        d.registeredAt !== null && now - Date.parse(d.registeredAt) < DAY_MS && now - Date.parse(d.registeredAt) >= 0,
-    )
+    .filter((d) => d.registeredAt !== null && now - Date.parse(d.registeredAt) < DAY_MS)
     .sort((a, b) => Date.parse(b.registeredAt ?? '') - Date.parse(a.registeredAt ?? ''));
   const today = recent.filter((d) => istDay(d.registeredAt) === istDay(now));
   return {

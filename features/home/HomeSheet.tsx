@@ -3,21 +3,26 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { BottomSheet } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { ModeSurface, useTheme } from '@/ui/theme';
 
-export function HomeSheet({
-  visible,
-  title,
-  chip,
-  onClose,
-  children,
-}: {
+// A sheet is a surface of its own over the home's branded ground: it follows the mode.
+export function HomeSheet(props: HomeSheetProps) {
+  return (
+    <ModeSurface>
+      <SheetBody {...props} />
+    </ModeSurface>
+  );
+}
+
+type HomeSheetProps = {
   visible: boolean;
   title: string;
   chip?: string | null;
   onClose: () => void;
   children?: ReactNode;
-}) {
+};
+
+function SheetBody({ visible, title, chip, onClose, children }: HomeSheetProps) {
   const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose}>

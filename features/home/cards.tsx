@@ -11,7 +11,7 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { inr } from '@/ui/money';
 import { useTheme, type HomeTint } from '@/ui/theme';
-import { decideInbox, pendingTotal } from '@/features/approvals';
+import { decideInbox, pendingTotal, usePendingCountControl } from '@/features/approvals';
 import { compactInr, num, shortWhen } from './kit/format';
 import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
 import { cashByStaffRead, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
@@ -88,6 +88,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
   const { user } = useAuth();
   const open = useOpenRoute();
   const cache = useDataCache();
+  const badge = usePendingCountControl();
   const inbox = pendingApprovalsRead(user);
   const [result] = useShownRead(inbox);
   const countTo = useRef(onCount);
@@ -117,10 +118,15 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
     if (outcome.status !== 'done') return;
     // The latest list, also when another decision changed it meanwhile.
     const before = cache.getQueryData(inbox.queryKey);
-    if (!before) return;
-    // The list as stored is what the next drawing shows: it is counted here, not again.
-    counted.current = cache.setQueryData(inbox.queryKey, withoutItem(before, item)) ?? null;
-    countTo.current?.(Math.max(0, pendingTotal(before) - 1));
+    if (before) {
+      const lowered = Math.max(0, pendingTotal(before) - 1);
+      // The list as stored is what the next drawing shows: it is counted here, not again.
+      counted.current = cache.setQueryData(inbox.queryKey, withoutItem(before, item)) ?? null;
+      countTo.current?.(lowered);
+      badge.set(lowered);
+    }
+    // The dock's badge, as the inbox does it: lowered now, then asked again.
+    void badge.refresh();
   };
 
   return (

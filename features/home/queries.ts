@@ -13,12 +13,14 @@ import {
   readSetupHealth,
   readShopHomeSummary,
   readStoresAtRisk,
+  type NeedsOkItem,
+  type ShopHomeSummary,
 } from '@/core/records/home';
 import { collectionReply } from '@/core/records/loans';
-import { isRecord, readList } from '@/core/records/primitives';
+import { isRecord, readId, readList } from '@/core/records/primitives';
 import { replyData } from '@/core/records/reply';
 import { teamOverviewReply } from '@/core/records/team';
-import { loadInbox, loadMine } from '@/features/approvals';
+import { loadInbox, loadMine, newestFirst } from '@/features/approvals';
 
 const homeKey = (...what: string[]) => [...keys.home.all, ...what] as const;
 
@@ -32,10 +34,30 @@ async function soft(path: string): Promise<unknown> {
   }
 }
 
+/** A payment waiting for the shop's OK that carries no id: shown, but no confirm can name it. */
+export type PaymentWithoutId = Omit<NeedsOkItem, 'id'>;
+
+/** The shop summary with the waiting payments its reader leaves out for want of an id. */
+export type HomeShopSummary = ShopHomeSummary & { paymentsWithoutId: PaymentWithoutId[] };
+
+function paymentsWithoutId(data: unknown): PaymentWithoutId[] {
+  const needsOk = isRecord(data) ? data.needsOk : null;
+  const items = isRecord(needsOk) && Array.isArray(needsOk.items) ? needsOk.items : [];
+  const idless = items.filter((x) => isRecord(x) && readId(x.id) === null);
+  if (idless.length === 0) return [];
+  // The summary's own reader reads them, each under its place in this list for an id.
+  const placed = idless.map((x: Record<string, unknown>, i) => ({ ...x, id: String(i) }));
+  return (readShopHomeSummary({ needsOk: { items: placed } })?.needsOk?.items ?? []).map(
+    ({ id: _place, ...payment }) => payment,
+  );
+}
+
 /** The shop's day: the shop home's summary, and the executive's shop and keys. */
-export const shopSummaryRead = read(homeKey('shop-summary'), async () =>
-  readShopHomeSummary(replyData(await api.shopHome())),
-);
+export const shopSummaryRead = read(homeKey('shop-summary'), async (): Promise<HomeShopSummary | null> => {
+  const data = replyData(await api.shopHome());
+  const summary = readShopHomeSummary(data);
+  return summary ? { ...summary, paymentsWithoutId: paymentsWithoutId(data) } : null;
+});
 
 export const loanStatsRead = read(homeKey('loan-stats'), async () => readLoanStats(replyData(await api.stats())));
 
@@ -59,8 +81,8 @@ export const activeTeamRead = read(homeKey('active-team'), async () =>
 export const pendingApprovalsRead = (user: CurrentUser | null | undefined) =>
   read(homeKey('pending-approvals'), () => loadInbox(user, 'PENDING'));
 
-/** The login's own requests. */
-export const myRequestsRead = read(homeKey('my-requests'), loadMine);
+/** The login's own requests, newest first as the Requests screen lists them. */
+export const myRequestsRead = read(homeKey('my-requests'), async () => newestFirst(await loadMine()));
 
 // The summary cards' own reads: a failure reads as nothing to show, and the card hides.
 export const setupHealthRead = read(homeKey('setup-health'), async () => readSetupHealth(await soft('/health/setup')));

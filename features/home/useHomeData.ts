@@ -7,7 +7,7 @@ import { canViewCollections, canViewDevices, canViewManagerStats } from '@/core/
 import { getDashboardPersona } from '@/core/access/roles';
 import { registerForPush } from '@/core/push';
 import { useDataCache, useRead } from '@/core/query';
-import type { HomeChildNode, HomeDevice, LoanStats, ShopHomeSummary } from '@/core/records/home';
+import type { HomeChildNode, HomeDevice, LoanStats } from '@/core/records/home';
 import type { Collection } from '@/core/records/loans';
 import { useAuth } from '@/core/session/AuthProvider';
 import { claimSocket, offSocketEvent, onSocketEvent } from '@/core/session/socket';
@@ -22,6 +22,7 @@ import {
   everythingOfHome,
   loanStatsRead,
   shopSummaryRead,
+  type HomeShopSummary,
 } from './queries';
 
 /** At most one event-driven load in this window. */
@@ -45,7 +46,7 @@ export function homeLayoutOf(mode: HomeMode, role: HomeRole): HomeLayout {
 
 export type HomeData = {
   /** The shop summary (shop layout). */
-  summary: QueryView<ShopHomeSummary | null>;
+  summary: QueryView<HomeShopSummary | null>;
   /** The phones of the phone list (list layout, in the customers hub). */
   phones: QueryView<HomeDevice[]>;
   stats: LoanStats | null;

@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { LinearGradient, RadialGradient, Stop } from 'react-native-svg';
-import { BRAND, GradFill, gradientStops } from '../brand';
+import { withFakeKvStore } from '@/test/fakeStores';
+import { BRAND, GradFill, gradientStops, ScreenBg } from '../brand';
+import { darkPalette, lightPalette, ModeSurface, ThemeProvider, THEME_STORAGE_KEY, useTheme } from '../theme';
+
+const kv = withFakeKvStore();
 
 type ReactTestInstance = ReturnType<typeof render>['UNSAFE_root'];
 
@@ -14,9 +19,18 @@ function measure(width: number, height: number) {
 describe('gradientStops', () => {
   it.each<[string[], number[]]>([
     [['#111111'], [0]],
-    [['#111111', '#222222'], [0, 1]],
-    [['#111111', '#222222', '#333333'], [0, 0.5, 1]],
-    [['a', 'b', 'c', 'd', 'e'], [0, 0.25, 0.5, 0.75, 1]],
+    [
+      ['#111111', '#222222'],
+      [0, 1],
+    ],
+    [
+      ['#111111', '#222222', '#333333'],
+      [0, 0.5, 1],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e'],
+      [0, 0.25, 0.5, 0.75, 1],
+    ],
   ])('spreads %p evenly at %p', (colors, offsets) => {
     expect(gradientStops(colors).map((s) => s.offset)).toEqual(offsets);
   });
@@ -47,7 +61,9 @@ describe('GradFill', () => {
     measure(120, 40);
     const lin = view.UNSAFE_root.findByType(LinearGradient);
     expect(lin.props).toMatchObject({ x1: 0, y1: 0, x2: 1, y2: 1 });
-    expect(lin.findAllByType(Stop).map((s: ReactTestInstance) => [s.props.offset, s.props.stopColor, s.props.stopOpacity])).toEqual([
+    expect(
+      lin.findAllByType(Stop).map((s: ReactTestInstance) => [s.props.offset, s.props.stopColor, s.props.stopOpacity]),
+    ).toEqual([
       [0, BRAND.grad[0], 1],
       [1, BRAND.grad[1], 1],
     ]);
@@ -77,5 +93,76 @@ describe('GradFill', () => {
     ]);
     const ids = view.UNSAFE_root.findAllByType(LinearGradient).map((g: ReactTestInstance) => g.props.id);
     expect(new Set(ids).size).toBe(2);
+  });
+});
+
+// Which palette a piece of text is drawn with, read through the theme as the kit's text reads it.
+function Ink({ name }: { name: string }) {
+  const { colors, mode, toggle } = useTheme();
+  return (
+    <Pressable onPress={toggle} testID={`toggle-${name}`}>
+      <Text testID={name} style={{ color: colors.text }}>{`${colors.mode} in ${mode}`}</Text>
+    </Pressable>
+  );
+}
+
+async function mountIn(mode: 'dark' | 'light', tree: ReactNode) {
+  kv.current.data.set(THEME_STORAGE_KEY, mode);
+  render(<ThemeProvider>{tree}</ThemeProvider>);
+  // The stored mode is read once, after the first draw.
+  await act(async () => {});
+}
+
+describe('the branded ground', () => {
+  it.each([
+    ['dark', darkPalette],
+    ['light', lightPalette],
+  ] as const)(
+    'in the %s theme draws what it holds with the dark inks, and a surface on it with the mode’s',
+    async (mode, own) => {
+      await mountIn(
+        mode,
+        <>
+          <Ink name="page" />
+          <ScreenBg>
+            <Ink name="on-bg" />
+            <ModeSurface>
+              <Ink name="card" />
+              <GradFill>
+                <Ink name="fill-on-card" />
+              </GradFill>
+            </ModeSurface>
+          </ScreenBg>
+          <GradFill>
+            <Ink name="on-fill" />
+          </GradFill>
+        </>,
+      );
+      const ink = (id: string) => screen.getByTestId(id);
+      expect(ink('page')).toHaveStyle({ color: own.text });
+      expect(ink('card')).toHaveStyle({ color: own.text });
+      for (const id of ['on-bg', 'fill-on-card', 'on-fill']) {
+        expect(ink(id)).toHaveStyle({ color: darkPalette.text });
+        // Only the inks change: the mode and its switch are the app's.
+        expect(ink(id)).toHaveTextContent(`dark in ${mode}`);
+      }
+    },
+  );
+
+  it('keeps the mode switch working from inside it', async () => {
+    await mountIn(
+      'light',
+      <ScreenBg>
+        <Ink name="on-bg" />
+        <ModeSurface>
+          <Ink name="card" />
+        </ModeSurface>
+      </ScreenBg>,
+    );
+    expect(screen.getByTestId('card')).toHaveStyle({ color: lightPalette.text });
+    fireEvent.press(screen.getByTestId('toggle-on-bg'));
+    await waitFor(() => expect(screen.getByTestId('card')).toHaveTextContent('dark in dark'));
+    expect(screen.getByTestId('card')).toHaveStyle({ color: darkPalette.text });
+    expect(kv.current.data.get(THEME_STORAGE_KEY)).toBe('dark');
   });
 });

@@ -1,10 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { usePendingCount } from '@/features/approvals';
 import { ApprovalsCard } from '../cards';
 import { HomeScreen } from '../HomeScreen';
 
@@ -54,6 +56,30 @@ describe('approvals card decisions', () => {
     expect(screen.getByLabelText('Waiver 1')).toBeTruthy();
     expect(counted).toEqual([3, 2]);
     expect(h.svc.callsTo('GET', '/approvals/inbox')).toHaveLength(1);
+  });
+
+  it('an approval lowers the dock’s badge at once and then shows the count the service gives', async () => {
+    let release: () => void = () => undefined;
+    const later = new Promise<void>((res) => (release = res));
+    const after = { items: inbox.items.slice(1), counts: { ALL: 5, LOCK_UNLOCK: 1, WAIVER: 1 } };
+    // The card's load and the badge's own load, then the badge's reload after the decision.
+    h.svc.on('GET', '/approvals/inbox', ok(inbox), ok(inbox), () => later.then(() => ok(after)));
+    h.svc.on('POST', '/approvals/inbox/a1/decide', ok());
+    function CardAndBadge() {
+      const { user } = useAuth();
+      return (
+        <>
+          <ApprovalsCard />
+          <Text testID="badge">{String(usePendingCount(user, true))}</Text>
+        </>
+      );
+    }
+    await renderScreen(CardAndBadge, { user: personas.shopOwner, route: { name: 'Home' } });
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('3'));
+    fireEvent.press((await screen.findAllByLabelText('Approve'))[0]);
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('2'));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('5'));
   });
 
   it('keeps the decision buttons out of the row that opens the item', async () => {

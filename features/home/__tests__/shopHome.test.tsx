@@ -99,7 +99,12 @@ describe('sections by variant and rights', () => {
   it('asks for the shop team only of a login that belongs to a shop', async () => {
     serve();
     // A branch manager with no shop of its own gets the owner's home, without "Team today".
-    const branchOwner = withUser(owner, { role: 'BRANCH_MANAGER', shopOwner: false, retailerId: null, branchId: 'branch-1' });
+    const branchOwner = withUser(owner, {
+      role: 'BRANCH_MANAGER',
+      shopOwner: false,
+      retailerId: null,
+      branchId: 'branch-1',
+    });
     await open(branchOwner);
     expect(screen.getByText('Cash by staff')).toBeTruthy();
     expect(screen.queryByText('Team today')).toBeNull();
@@ -160,12 +165,56 @@ describe('needs your OK', () => {
     expect(screen.getByLabelText('Confirm and unlock')).toBeEnabled();
   });
 
+  it('lists a payment without an id as one it cannot confirm, so the sheet shows what the row counts', async () => {
+    const [asha, bala, chandra] = summary.needsOk.items;
+    const { id: _none, ...withoutId } = bala;
+    serve({ ...summary, needsOk: { ...summary.needsOk, items: [asha, withoutId, chandra] } });
+    h.svc.on('POST', /\/collections\/.*\/confirm$/, ok());
+    await open(owner);
+    expect(screen.getByText('3 payments · ₹3,000')).toBeTruthy();
+    fireEvent.press(screen.getByText('Needs your OK'));
+    expect(await screen.findByText('Bala')).toBeTruthy();
+    expect(screen.getAllByLabelText('Details')).toHaveLength(3);
+    expect(screen.getByText('Cannot be confirmed here')).toBeTruthy();
+    // Only the two it can name are offered and sent.
+    expect(screen.getAllByLabelText(/^Confirm( and unlock)?$/)).toHaveLength(2);
+    expect(screen.getByText('2 · ₹1,800')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Confirm all · ₹1,800'));
+    await waitFor(() =>
+      expect(h.svc.calls.filter((c) => c.method === 'POST').map((c) => c.path)).toEqual([
+        '/collections/c1/confirm',
+        '/collections/c3/confirm',
+      ]),
+    );
+  });
+
   it('a claimed activity entry opens the sheet even when no row shows', async () => {
     serve({ ...summary, needsOk: { ...summary.needsOk, count: 0 } });
     await renderScreen(() => <HomeScreen />, { user: owner, route: { name: 'Home' } });
     fireEvent.press(await screen.findByText('Payment claimed'));
     expect(await screen.findByText('EMI · UPI · UTR ••4321')).toBeTruthy();
     expect(screen.getByLabelText('Confirm and unlock')).toBeTruthy();
+  });
+});
+
+describe('cash by staff', () => {
+  it.each<[string, object, string]>([
+    ['a missing count says nothing of payments', {}, 'Executive'],
+    ['a count that is no number says nothing of payments', { count: 'many' }, 'Executive'],
+    ['a count of 0', { count: 0 }, 'Executive · 0 payments'],
+    ['a count of 1 is singular', { count: 1 }, 'Executive · 1 payment'],
+    ['a count of 12', { count: 12 }, 'Executive · 12 payments'],
+  ])('%s', async (_case, count, sub) => {
+    // The first route that matches answers: this one stands before the usual list.
+    h.svc.on(
+      'GET',
+      '/home/cash-by-staff',
+      ok([{ adminId: 'e7', name: 'Meera', role: 'Executive', cashCollected: 500, ...count }]),
+    );
+    serve();
+    await open(owner);
+    const row = await screen.findByLabelText(/^Meera/);
+    expect(row).toHaveAccessibleName(`Meera, ${sub}`);
   });
 });
 

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { HIDDEN, hiddenSvg } from '@/ui/a11y';
 import { BRAND, GradFill } from '@/ui/brand';
 import { Icon } from '@/ui/icons';
-import { useTheme, type HomeColors, type HomeSolid, type HomeTint, type TintPair } from '@/ui/theme';
+import { ModeSurface, useTheme, type HomeColors, type HomeSolid, type HomeTint, type TintPair } from '@/ui/theme';
 import { clamp01, initialsOf, num } from './format';
 
 /** Space left under the content of a home's scroll view. */
@@ -302,7 +302,16 @@ export function Section({
   );
 }
 
+// The card's surface follows the mode (white in the light theme), so what it holds does too.
 export function Glass({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ModeSurface>
+      <GlassSurface style={style}>{children}</GlassSurface>
+    </ModeSurface>
+  );
+}
+
+function GlassSurface({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.glass, { borderColor: colors.border, backgroundColor: colors.home.glass }, style]}>

@@ -1,5 +1,7 @@
 // The payments waiting for the shop's OK, in a sheet: each with its details and its own confirm
-// button, and one to confirm them all. While a confirmation runs, every confirm button waits.
+// button (one without an id says it has none), and one to confirm them all. While a confirmation
+// runs, every confirm button waits.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NeedsOkItem } from '@/core/records/home';
 import { Icon } from '@/ui/icons';
@@ -7,6 +9,7 @@ import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { HomeSheet } from '../HomeSheet';
 import { shortWhen } from '../kit/format';
+import type { PaymentWithoutId } from '../queries';
 import { useOpenRoute } from '../useOpenRoute';
 import { CONFIRM_ALL, type ShopHomeState } from './useShopHome';
 
@@ -18,21 +21,30 @@ function confirmLabel(item: NeedsOkItem, needsOk: NeedsOk): string {
   return item.locked ? 'Confirm and unlock' : 'Confirm';
 }
 
+function ConfirmButton({ item, needsOk }: { item: NeedsOkItem; needsOk: NeedsOk }) {
+  const isConfirmed = needsOk.isConfirmed(item.id);
+  return (
+    <SheetButton
+      label={confirmLabel(item, needsOk)}
+      disabled={isConfirmed || needsOk.confirming}
+      dimmed={!isConfirmed && needsOk.confirming && !needsOk.isConfirming(item.id)}
+      onPress={() => void needsOk.confirm([item.id])}
+    />
+  );
+}
+
+/** A payment's card; `action` is its confirm button, or what says it has none. */
 function NeedsOkCard({
   item,
-  needsOk,
-  canConfirm,
+  action,
   onDetails,
 }: {
-  item: NeedsOkItem;
-  needsOk: NeedsOk;
-  canConfirm: boolean;
+  item: PaymentWithoutId;
+  action?: ReactNode;
   onDetails: () => void;
 }) {
   const { colors } = useTheme();
   const violet = colors.home.tint.violet;
-  const isConfirmed = needsOk.isConfirmed(item.id);
-  const dimmed = !isConfirmed && needsOk.confirming && !needsOk.isConfirming(item.id);
   const second = [
     item.type,
     item.method,
@@ -58,14 +70,7 @@ function NeedsOkCard({
       {second ? <Text style={[styles.sub, { color: colors.sub }]}>{second}</Text> : null}
       <View style={styles.buttons}>
         <SheetButton label="Details" ghost onPress={onDetails} />
-        {canConfirm ? (
-          <SheetButton
-            label={confirmLabel(item, needsOk)}
-            disabled={isConfirmed || needsOk.confirming}
-            dimmed={dimmed}
-            onPress={() => void needsOk.confirm([item.id])}
-          />
-        ) : null}
+        {action ?? null}
       </View>
     </View>
   );
@@ -83,7 +88,11 @@ export function NeedsOkSheet({
   onClose: () => void;
 }) {
   const open = useOpenRoute();
-  const { items, pending, pendingSum } = needsOk;
+  const { items, withoutId, pending, pendingSum } = needsOk;
+  const details = () => {
+    onClose();
+    open('Collections');
+  };
   return (
     <HomeSheet
       visible={visible}
@@ -95,12 +104,17 @@ export function NeedsOkSheet({
         <NeedsOkCard
           key={item.id}
           item={item}
-          needsOk={needsOk}
-          canConfirm={canConfirm}
-          onDetails={() => {
-            onClose();
-            open('Collections');
-          }}
+          action={canConfirm ? <ConfirmButton item={item} needsOk={needsOk} /> : null}
+          onDetails={details}
+        />
+      ))}
+      {/* Without an id no confirm can name the payment: it shows, and says so. */}
+      {withoutId.map((item, i) => (
+        <NeedsOkCard
+          key={`without-id-${i}`}
+          item={item}
+          action={canConfirm ? <NoConfirm /> : null}
+          onDetails={details}
         />
       ))}
       {canConfirm && pending.length > 1 ? (
@@ -111,6 +125,15 @@ export function NeedsOkSheet({
         />
       ) : null}
     </HomeSheet>
+  );
+}
+
+function NoConfirm() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.button}>
+      <Text style={[styles.noConfirm, { color: colors.sub }]}>Cannot be confirmed here</Text>
+    </View>
   );
 }
 
@@ -164,6 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   buttonText: { fontSize: 13, fontWeight: '700' },
+  noConfirm: { fontSize: 12, textAlign: 'center' },
   lockChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,13 @@
 // The home of a shop owner and of a store manager: the shop's day from the shop summary, with
 // the payments waiting for the shop's OK, the overdue customers and the phones gone quiet.
 import { StyleSheet, View } from 'react-native';
-import type { ShopHomeSummary } from '@/core/records/home';
 import { Icon } from '@/ui/icons';
 import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { ApprovalsCard, CashByStaffCard, MyRequestsCard } from '../cards';
 import { Cta, Dot, Glass, Row, Status } from '../kit/views';
 import type { ShopAccessFlags } from '../persona';
+import type { HomeShopSummary } from '../queries';
 import { useOpenRoute } from '../useOpenRoute';
 import { MoneyHero } from './MoneyHero';
 import { MyAccess } from './MyAccess';
@@ -20,7 +20,7 @@ import { TeamToday } from './TeamToday';
 import { useShopHome } from './useShopHome';
 
 export type ShopHomeProps = {
-  summary: ShopHomeSummary;
+  summary: HomeShopSummary;
   variant?: 'owner' | 'manager';
   access: ShopAccessFlags;
   canRegister: boolean;

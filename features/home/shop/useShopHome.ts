@@ -4,10 +4,9 @@
 import { useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { useDataCache, useKeyedWrite } from '@/core/query';
-import type { ShopHomeSummary } from '@/core/records/home';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { activeTeamRead, myRequestsRead, shopSummaryRead } from '../queries';
+import { activeTeamRead, myRequestsRead, shopSummaryRead, type HomeShopSummary } from '../queries';
 import { useNow } from '../useNow';
 import { useShownRead } from '../useShownRead';
 
@@ -18,7 +17,7 @@ export type ShopSheet = 'none' | 'needsOk' | 'offline';
 type Mark = 'locked' | 'reminded';
 
 export type ShopHomeOptions = {
-  summary: ShopHomeSummary;
+  summary: HomeShopSummary;
   owner: boolean;
   /** The login belongs to one shop: only then has it a shop team to list. */
   inShop: boolean;
@@ -99,6 +98,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
     now,
     needsOk: {
       items: needsOkItems,
+      withoutId: summary.paymentsWithoutId,
       pending,
       pendingSum,
       isConfirmed: (id: string) => confirmed.has(id),
