@@ -1,6 +1,6 @@
 // The registration wizard's state and steps: the form, its drafts, the phone proofs and the one
 // submit. The screen only draws what this hands it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
 import { readOnboardingResult } from '@/core/records';
@@ -15,6 +15,7 @@ import { registrationQueries as q } from './queries';
 import type { VerifyTarget } from './steps';
 import {
   draftValues,
+  fieldModes,
   firstFailingStep,
   formFrom,
   hasInput,
@@ -46,7 +47,6 @@ export function useRegistration({ navigation, route }: Props) {
   const editData = route.params?.editData;
   const editing = editDeviceId !== null || editData !== undefined;
   const needsRetailer = !user?.retailerId;
-  const ctx = { needsRetailer };
 
   const [form, setForm] = useState<RegistrationForm>(() => formFrom(editData));
   const [step, setStep] = useState<StepId>('customer');
@@ -60,6 +60,11 @@ export function useRegistration({ navigation, route }: Props) {
 
   const brands = useRead(q.brands());
   const retailers = useRead(q.activeShops(), { enabled: needsRetailer });
+  // The shop's field rules: the login's own shop, or the one chosen once it is.
+  const ruleShop = needsRetailer ? form.retailerId || null : null;
+  const rules = useRead(q.effectiveFieldRules(ruleShop), { enabled: !needsRetailer || ruleShop !== null });
+  const fields = useMemo(() => fieldModes(rules.data), [rules.data]);
+  const ctx = { needsRetailer, fields };
 
   // A new registration offers the login's saved drafts; a phone verified a moment ago in this
   // wizard (the stored session) counts for the same number.
@@ -181,7 +186,7 @@ export function useRegistration({ navigation, route }: Props) {
       setFormError(`Check the ${STEPS.find((s) => s.id === failing.step)?.label ?? ''} step.`);
       return;
     }
-    const out = await register.run(onboardingBody(form, editDeviceId));
+    const out = await register.run(onboardingBody(form, editDeviceId, fields));
     if (!mounted.current || out.status === 'dropped') return;
     if (out.status === 'failed') {
       const code = apiErrorCode(out.error);
@@ -220,6 +225,7 @@ export function useRegistration({ navigation, route }: Props) {
 
   return {
     form,
+    fields,
     change,
     problems,
     step,
