@@ -37,6 +37,16 @@ async function ownerGet(page: Page, path: string): Promise<unknown> {
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
 
+/** Opens the wizard with the customer's name given and number proven. */
+async function openWithVerifiedCustomer(page: Page) {
+  await page.goto('/register');
+  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
+  await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
+  await page.getByRole('button', { name: 'Verify mobile number' }).click();
+  await verifyOnPage(page, '9123400001');
+}
+
 /** From the device step to the KYC step, with the phone and loan every shop asks for. */
 async function fillPhoneAndLoan(page: Page) {
   await expect(page.getByText('Step 2 of 6: Device')).toBeVisible();
@@ -58,13 +68,7 @@ async function fillPhoneAndLoan(page: Page) {
 test('a shop owner registers a phone end to end and lands on its setup QR code', async ({ page }) => {
   await signIn(page, 'owner@pelmor.test');
   await expectSignedIn(page);
-  await page.goto('/register');
-  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
-
-  await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
-  await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
-  await page.getByRole('button', { name: 'Verify mobile number' }).click();
-  await verifyOnPage(page, '9123400001');
+  await openWithVerifiedCustomer(page);
   await page.getByRole('button', { name: 'Add reference' }).click();
   await page.getByLabel('Reference 1 name', { exact: true }).fill('Mohan Lal');
   await page.getByLabel('Reference 1 mobile', { exact: true }).fill('9123400002');
@@ -126,12 +130,7 @@ test('a PAN the shop requires must be given before the wizard goes on', async ({
   expect((await saved).ok()).toBeTruthy();
   await expect(page.getByText('Registration fields saved')).toBeVisible();
 
-  await page.goto('/register');
-  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
-  await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
-  await page.getByRole('button', { name: 'Verify mobile number' }).click();
-  await verifyOnPage(page, '9123400001');
+  await openWithVerifiedCustomer(page);
   await next(page);
   await fillPhoneAndLoan(page);
 
