@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { grants } from '@/core/access/roles';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
+import { useLeaveGuard } from '@/ui/form';
 import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
 import type { PickerRow } from './editorParts';
 import { retailerName, type CallsTabProps, type Chosen, type FormEdit, type PickerKind } from './editorTabs';
@@ -60,6 +61,10 @@ export function useProfileEditor(
   const [picker, setPicker] = useState<PickerKind | null>(null);
   const [search, setSearch] = useState('');
   const [assignDefault, setAssignDefault] = useState(false);
+  // What was last loaded or saved, to tell unsaved changes.
+  const entered = JSON.stringify([form, numbers, assignDefault]);
+  const [kept, setKept] = useState(entered);
+  const { leave } = useLeaveGuard(entered !== kept);
 
   const lists = usePickerLists();
   const branches = useBranches(form.retailerId);
@@ -115,8 +120,9 @@ export function useProfileEditor(
         return;
       }
       setAssignDefault(false);
+      setKept(JSON.stringify([form, numbers, false]));
       showAlert('Profile saved', 'Lock-screen fields and allowed contacts are now synced with the backend.');
-      if (profileId === undefined) reopen(out.value.id);
+      if (profileId === undefined) leave(() => reopen(out.value.id));
     })();
   };
 
