@@ -5,12 +5,13 @@ import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
 import { readOnboardingResult } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
-import { clearOtpSession, getOtpSession, setOtpSession } from '@/core/session/tokenStorage';
+import { clearOtpSession } from '@/core/session/tokenStorage';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useMounted, useSubmit } from '@/ui/form';
 import { draftsOf, dropDraft, saveDraft } from './drafts';
+import { keepPhoneProof, phoneProofFor } from './phoneProof';
 import { registrationQueries as q } from './queries';
 import type { VerifyTarget } from './steps';
 import {
@@ -32,11 +33,6 @@ import {
 const PHONE_REFUSED = new Set(['PHONE_NOT_VERIFIED', 'INVALID_OTP', 'OTP_EXPIRED', 'PHONE_MISMATCH']);
 
 const newDraftId = () => `draft-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
-/** Keeps the customer's verified phone, so a wizard opened again soon need not verify it twice. */
-function rememberVerifiedPhone(token: string, phone: string) {
-  void setOtpSession({ token, phone, ts: Date.now() });
-}
 
 type Props = RootScreenProps<'Register'>;
 
@@ -81,31 +77,20 @@ export function useRegistration({ navigation, route }: Props) {
     };
   }, [userId, editing]);
 
-  // The stored session counts for the same number, still unverified in the form.
+  // The stored proof counts for the same number, still unverified in the form.
   const reuseVerifiedPhone = (phone: string) => {
     if (!phone) return;
-    void getOtpSession().then((session) => {
-      if (!mounted.current || !session || session.phone !== phone) return;
-      setForm((f) =>
-        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
-      );
+    void phoneProofFor(userId, phone).then((token) => {
+      if (!mounted.current || !token) return;
+      setForm((f) => (f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: token } : f));
     });
   };
 
   const openedWith = useRef(form.customerPhone);
   useEffect(() => {
-    const phone = openedWith.current;
-    if (!phone) return;
-    let live = true;
-    void getOtpSession().then((session) => {
-      if (!live || !session || session.phone !== phone) return;
-      setForm((f) =>
-        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
-      );
-    });
-    return () => {
-      live = false;
-    };
+    reuseVerifiedPhone(openedWith.current);
+    // Once, for the number the wizard opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const change = (patch: Partial<RegistrationForm>) => {
@@ -167,7 +152,7 @@ export function useRegistration({ navigation, route }: Props) {
     if (!token) return;
     if (target === 'customer') {
       change({ customerPhoneToken: token });
-      rememberVerifiedPhone(token, form.customerPhone);
+      keepPhoneProof(userId, form.customerPhone, token);
     } else {
       change({ references: form.references.map((r, i) => (i === target ? { ...r, token } : r)) });
     }

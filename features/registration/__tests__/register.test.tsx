@@ -454,3 +454,26 @@ describe("the shop's field rules", () => {
     expect(h.svc.callsTo('GET', '/registration-fields/effective?retailerId=r1').length).toBeGreaterThan(0);
   });
 });
+
+describe('the stored phone proof', () => {
+  const KEY = '@pelmor_otp_session';
+  const proof = (over: object) => JSON.stringify({ token: 'tok-kept', phone: '1234567890', ...over });
+
+  it('counts for the same number when this login stored it within the lifetime', async () => {
+    h.secure.set(KEY, proof({ userId: 'usr-owner', ts: Date.now() - 60_000 }));
+    await open({ editData: { customerPhone: '1234567890' } });
+    expect(await screen.findByText('+91 1234567890 verified')).toBeTruthy();
+  });
+
+  it.each([
+    ['another login stored it', { userId: 'usr-other', ts: Date.now() - 60_000 }],
+    ['it names no login', { ts: Date.now() - 60_000 }],
+    ['the lifetime has passed', { userId: 'usr-owner', ts: Date.now() - 600_000 }],
+  ])('is dropped, and the number verified again, when %s', async (_l, over) => {
+    h.secure.set(KEY, proof(over));
+    await open({ editData: { customerPhone: '1234567890' } });
+    await waitFor(() => expect(h.secure.has(KEY)).toBe(false));
+    expect(screen.getByRole('button', { name: 'Verify mobile number' })).toBeTruthy();
+    expect(screen.queryByText('+91 1234567890 verified')).toBeNull();
+  });
+});
