@@ -226,6 +226,12 @@ describe('approval detail', () => {
       otherRoutes: ['DeviceDetail'],
     });
 
+  it('a title holding a name of thousands of characters takes two lines at most', async () => {
+    const title = `Lock device · ${'Ravi '.repeat(800).trim()}`;
+    await openDetail(req('a', { title }));
+    expect((await screen.findByText(title)).props.numberOfLines).toBe(2);
+  });
+
   it('approves a lock removal twice: first the stage moves, then it is approved by the user', async () => {
     h.svc.on('POST', '/approvals/inbox/r/decide', ok({}));
     await openDetail(req('r', { category: 'LOCK_REMOVAL', stage: '0 of 2' }));

@@ -279,6 +279,19 @@ it('checks every step again on submit: a draft continued at its review still nee
 });
 
 describe('drafts', () => {
+  it('a draft of a name of thousands of characters takes two lines at most', async () => {
+    const name = 'Ravi '.repeat(800).trim();
+    await h.kv.setItem(
+      REGISTRATION_DRAFTS_KEY,
+      JSON.stringify([
+        { draftId: 'd1', savedAt: 1, step: 'device', values: { customerName: name }, savedByUserId: 'usr-owner' },
+      ]),
+    );
+    await open();
+    const line = await screen.findByText(new RegExp(`^${name} · saved`));
+    expect(line.props.numberOfLines).toBe(2);
+  });
+
   it('a step left forward is kept as a draft of the login, without its tokens, and offered to it again', async () => {
     const view = await open();
     await fillCustomer();
