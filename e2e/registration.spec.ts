@@ -37,23 +37,18 @@ async function ownerGet(page: Page, path: string): Promise<unknown> {
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
 
-test('a shop owner registers a phone end to end and lands on its setup QR code', async ({ page }) => {
-  await signIn(page, 'owner@pelmor.test');
-  await expectSignedIn(page);
+/** Opens the wizard with the customer's name given and number proven. */
+async function openWithVerifiedCustomer(page: Page) {
   await page.goto('/register');
   await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
-
   await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
   await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
   await page.getByRole('button', { name: 'Verify mobile number' }).click();
   await verifyOnPage(page, '9123400001');
-  await page.getByRole('button', { name: 'Add reference' }).click();
-  await page.getByLabel('Reference 1 name', { exact: true }).fill('Mohan Lal');
-  await page.getByLabel('Reference 1 mobile', { exact: true }).fill('9123400002');
-  await page.getByRole('button', { name: 'Verify reference 1 mobile' }).click();
-  await verifyOnPage(page, '9123400002');
-  await next(page);
+}
 
+/** From the device step to the KYC step, with the phone and loan every shop asks for. */
+async function fillPhoneAndLoan(page: Page) {
   await expect(page.getByText('Step 2 of 6: Device')).toBeVisible();
   await choose(page, 'Manufacturer', 'Samsung');
   await choose(page, 'Model', 'Galaxy A25');
@@ -68,6 +63,20 @@ test('a shop owner registers a phone end to end and lands on its setup QR code',
   await expect(page.getByText('Step 4 of 6: Rules')).toBeVisible();
   await next(page);
   await expect(page.getByText('Step 5 of 6: KYC')).toBeVisible();
+}
+
+test('a shop owner registers a phone end to end and lands on its setup QR code', async ({ page }) => {
+  await signIn(page, 'owner@pelmor.test');
+  await expectSignedIn(page);
+  await openWithVerifiedCustomer(page);
+  await page.getByRole('button', { name: 'Add reference' }).click();
+  await page.getByLabel('Reference 1 name', { exact: true }).fill('Mohan Lal');
+  await page.getByLabel('Reference 1 mobile', { exact: true }).fill('9123400002');
+  await page.getByRole('button', { name: 'Verify reference 1 mobile' }).click();
+  await verifyOnPage(page, '9123400002');
+  await next(page);
+
+  await fillPhoneAndLoan(page);
   await next(page);
   await expect(page.getByText('Step 6 of 6: Review')).toBeVisible();
   await expect(page.getByText('₹1,800 × 10 (Monthly)')).toBeVisible();
@@ -106,4 +115,30 @@ test('the setup of a seeded phone opens from its id alone and shows both Android
   await expect(page.getByText(/^Valid for \d+:\d\d$/)).toBeVisible();
   await page.getByRole('radio', { name: 'Companion app (phone already in use)' }).click();
   await expect(page.getByRole('img', { name: 'Setup QR code: Companion app (phone already in use)' })).toBeVisible();
+});
+
+test('a PAN the shop requires must be given before the wizard goes on', async ({ page }) => {
+  await signIn(page, 'owner@pelmor.test');
+  await expectSignedIn(page);
+  await page.goto('/registration-fields');
+  const pan = page.getByRole('radiogroup', { name: 'PAN', exact: true });
+  await pan.getByRole('radio', { name: 'Mandatory', exact: true }).click();
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/registration-fields/shop') && r.request().method() === 'PUT',
+  );
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await saved).ok()).toBeTruthy();
+  await expect(page.getByText('Registration fields saved')).toBeVisible();
+
+  await openWithVerifiedCustomer(page);
+  await next(page);
+  await fillPhoneAndLoan(page);
+
+  await expect(page.getByText('Required by your shop')).toBeVisible();
+  await next(page);
+  await expect(page.getByText('Enter the PAN', { exact: true })).toBeVisible();
+  await expect(page.getByText('Step 5 of 6: KYC')).toBeVisible();
+  await page.getByLabel('PAN', { exact: true }).fill('ABCDE1234F');
+  await next(page);
+  await expect(page.getByText('Step 6 of 6: Review')).toBeVisible();
 });

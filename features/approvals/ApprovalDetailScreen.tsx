@@ -114,7 +114,9 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
     <Screen contentStyle={styles.page}>
       <GradFill radius={22} style={styles.hero}>
         <Text style={styles.heroCat}>{cat.label.toUpperCase()}</Text>
-        <Text style={styles.heroTitle}>{item.title ?? ''}</Text>
+        <Text style={styles.heroTitle} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
         {item.subtitle ? <Text style={styles.heroSub}>{item.subtitle}</Text> : null}
         {item.amount ? <Text style={styles.heroAmount}>{inr(item.amount)}</Text> : null}
       </GradFill>

@@ -1,6 +1,5 @@
 // The requests the signed-in user raised, newest first, with their status.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { useRead } from '@/core/query';
 import type { AppNavigation } from '@/navigation/routeNames';
@@ -11,20 +10,15 @@ import { shortWhen } from './inbox';
 import { approvalsQueries } from './queries';
 import { RequestsState } from './RequestsState';
 import { toRouteItem } from './routeItem';
+import { useListReloads } from './useListReloads';
 
 export function MyRequestsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isTab = useIsTabRoot();
   const query = useRead(approvalsQueries.mine());
 
-  const seenFocus = useRef(false);
   const { refetch } = query;
-  useFocusEffect(
-    useCallback(() => {
-      if (seenFocus.current) void refetch();
-      seenFocus.current = true;
-    }, [refetch]),
-  );
+  useListReloads(refetch);
 
   return (
     <Screen title={isTab ? 'My requests' : undefined} profile onRefresh={refetch} contentStyle={styles.page}>

@@ -1,8 +1,7 @@
-// The inbox's data: what waits and what was decided, loaded on mounting and on every later
-// return to the screen, and the decisions, each row on its own. A decision updates both lists
-// here at once and refreshes the badge.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+// The inbox's data: what waits and what was decided, loaded on mounting, on every later return
+// to the screen and when the user's record changes; and the decisions, each row on its own. A
+// decision updates both lists here at once and refreshes the badge.
+import { useCallback, useMemo } from 'react';
 import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
@@ -11,6 +10,7 @@ import { decideInbox, type InboxItem, type InboxResult } from './inbox';
 import { usePendingCountControl } from './pendingCount';
 import { approvalsQueries } from './queries';
 import { applyDecision, type Decision, type InboxLists } from './requestLists';
+import { useListReloads } from './useListReloads';
 
 const NO_COUNTS: Record<string, unknown> = {};
 
@@ -29,17 +29,10 @@ export function useInbox(user: CurrentUser | null | undefined) {
   const pendingQ = useRead(waitingRead);
   const doneQ = useRead(decidedRead);
 
-  // Mounting loads; every later return to the screen loads again.
-  const seenFocus = useRef(false);
   const { refetch: refetchPending } = pendingQ;
   const { refetch: refetchDone } = doneQ;
   const reload = useCallback(() => Promise.all([refetchPending(), refetchDone()]), [refetchPending, refetchDone]);
-  useFocusEffect(
-    useCallback(() => {
-      if (seenFocus.current) void reload();
-      seenFocus.current = true;
-    }, [reload]),
-  );
+  useListReloads(reload);
 
   const pendingFailed = pendingQ.status === 'error';
   const doneFailed = doneQ.status === 'error';

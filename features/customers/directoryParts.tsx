@@ -114,7 +114,9 @@ export function CancelledRow({ row }: { row: CancelledRegistration }) {
   return (
     <Card style={styles.cancelled}>
       <View style={styles.grow}>
-        <Text style={[styles.name, { color: colors.text }]}>{row.customerName}</Text>
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+          {row.customerName}
+        </Text>
         <Text style={[styles.small, { color: colors.sub }]}>{phoneName(row)}</Text>
         <Text style={[styles.small, { color: colors.sub }]}>{`IMEI ${row.imei}`}</Text>
       </View>

@@ -9,6 +9,7 @@ import { customerReply, readRecord, readText, type Customer } from '@/core/recor
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
+import { useLeaveGuard } from '@/ui/form';
 import {
   EMPTY_FORM,
   EMPTY_ROW,
@@ -47,6 +48,10 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
   const [heldToken, setHeldToken] = useState('');
   const [verifiedPhone, setVerifiedPhone] = useState(initial?.phone ?? '');
   const uploads = useKeyedBusy<ImageField>();
+  // What was last loaded or saved, to tell unsaved changes.
+  const entered = JSON.stringify([form, rows, samePermanent, sameJob]);
+  const [kept, setKept] = useState(entered);
+  const { leave } = useLeaveGuard(entered !== kept);
   const live = useMounted();
 
   const write = useWrite(
@@ -89,8 +94,9 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
     }
     if (saved) setLoaded(saved);
     set('aadhaarNumber', '');
+    setKept(JSON.stringify([{ ...form, aadhaarNumber: '' }, rows, samePermanent, sameJob]));
     showAlert('Customer saved', 'The same customer record is now available on web, mobile and device registration.');
-    if (!customerId && saved) navigation.replace('CustomerEditor', { customerId: saved.id });
+    if (!customerId && saved) leave(() => navigation.replace('CustomerEditor', { customerId: saved.id }));
   };
 
   const onVerified = (idToken: string) => {

@@ -28,7 +28,9 @@ function PhoneSummary({ device }: { device: Device }) {
   const loan = device.loan;
   return (
     <Card style={styles.summary}>
-      <Text style={[styles.name, { color: colors.text }]}>{customer?.name || 'Customer'}</Text>
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+        {customer?.name || 'Customer'}
+      </Text>
       {customer?.phone ? <Text style={{ color: colors.sub }}>{customer.phone}</Text> : null}
       <DetailRow label="Phone" value={phone || '—'} />
       <DetailRow label="IMEI" value={device.imei || '—'} />

@@ -13,7 +13,7 @@ import { useRegistration } from './useRegistration';
 export function RegisterScreen(props: RootScreenProps<'Register'>) {
   const w = useRegistration(props);
   const { step, verifying } = w;
-  const stepProps = { form: w.form, problems: w.problems, change: w.change };
+  const stepProps = { form: w.form, problems: w.problems, change: w.change, fields: w.fields };
 
   return (
     <Screen>
@@ -28,7 +28,7 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
       {step === 'finance' ? <FinanceStep {...stepProps} /> : null}
       {step === 'rules' ? <RulesStep {...stepProps} /> : null}
       {step === 'kyc' ? <KycStep {...stepProps} /> : null}
-      {step === 'review' ? <ReviewStep form={w.form} shopName={w.shopName} /> : null}
+      {step === 'review' ? <ReviewStep form={w.form} fields={w.fields} shopName={w.shopName} /> : null}
 
       <FormError message={w.formError} />
       <View style={styles.row}>

@@ -37,7 +37,7 @@ export function RegistrationFieldsScreen() {
           : "Which registration fields your shop's team must fill, may fill, or does not see."}
       </Text>
       <RecordForm query={query}>
-        {(loaded) => <RulesForm initial={loaded} save={source.save} reloads={rules.queryKey} />}
+        {(loaded) => <RulesForm initial={loaded} save={source.save} reloads={q.allFieldRules()} />}
       </RecordForm>
     </Screen>
   );

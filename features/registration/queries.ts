@@ -25,9 +25,16 @@ export const registrationQueries = {
   setupCodes: (deviceId: string) =>
     read(keys.devices.part(deviceId, 'setup-qr'), async () => readDeviceQr(await api.deviceQr(deviceId))),
   fieldRules: (scope: FieldRuleScope) =>
-    read(keys.registration.detail(`fields-${scope}`), async () =>
+    read(keys.registration.part('fields', scope), async () =>
       readFieldRules(await (scope === 'company' ? api.registrationFieldsCompany() : api.registrationFieldsShop())),
     ),
+  /** The rules the wizard applies: the company's and the shop's together, for the login's shop or the one named. */
+  effectiveFieldRules: (retailerId: string | null) =>
+    read(keys.registration.part('fields', 'effective', { retailerId }), async () =>
+      readFieldRules(await api.registrationFieldsEffective(retailerId)),
+    ),
+  /** Every read of field rules, so a saved change reaches the wizard too. */
+  allFieldRules: () => keys.registration.detail('fields'),
   autoCancelDays: () =>
     read(keys.registration.detail('auto-cancel'), async () => readAutoCancelDays(await api.autoCancelSetup())),
 };

@@ -21,7 +21,9 @@ export function SavedDrafts({ drafts, onContinue, onDiscard }: DraftsProps) {
         const name = f.customerName.trim() || (f.customerPhone ? `+91 ${f.customerPhone}` : 'Unnamed draft');
         return (
           <View key={d.draftId} style={styles.draft}>
-            <Text style={[styles.body, { color: colors.text }]}>{`${name} · saved ${fmtDateTime(d.savedAt)}`}</Text>
+            <Text style={[styles.body, { color: colors.text }]} numberOfLines={2}>
+              {`${name} · saved ${fmtDateTime(d.savedAt)}`}
+            </Text>
             <View style={styles.row}>
               <Btn label={`Continue ${name}`} tone="ghost" onPress={() => onContinue(d)} style={styles.grow} />
               <Btn label={`Discard ${name}`} tone="ghost" onPress={() => onDiscard(d)} style={styles.grow} />

@@ -8,12 +8,24 @@ import { inr } from '@/ui/money';
 import { QueryState, type QueryView } from '@/ui/query';
 import { SearchSelect } from '@/ui/SearchSelect';
 import { useTheme } from '@/ui/theme';
-import { DEFAULT_FREQUENCY, FREQUENCIES, MAX_REFERENCES, type Problems, type RegistrationForm } from './wizard';
+import {
+  askedForm,
+  DEFAULT_FREQUENCY,
+  FREQUENCIES,
+  isAsked,
+  isRequired,
+  MAX_REFERENCES,
+  type FieldModes,
+  type Problems,
+  type RegistrationForm,
+} from './wizard';
 
 export type StepProps = {
   form: RegistrationForm;
   problems: Problems;
   change: (patch: Partial<RegistrationForm>) => void;
+  /** The shop's field rules: a hidden field is not drawn, a required one says so. */
+  fields: FieldModes;
 };
 
 /** Where a phone is verified: the customer's, or a reference's by position. */
@@ -68,7 +80,7 @@ type CustomerStepProps = StepProps & {
   retailers: QueryView<Retailer[]> | null;
 };
 
-export function CustomerStep({ form, problems, change, onVerify, retailers }: CustomerStepProps) {
+export function CustomerStep({ form, problems, change, fields, onVerify, retailers }: CustomerStepProps) {
   const { colors } = useTheme();
   const setReference = (i: number, patch: Partial<RegistrationForm['references'][number]>) =>
     change({ references: form.references.map((r, j) => (j === i ? { ...r, ...patch } : r)) });
@@ -113,42 +125,47 @@ export function CustomerStep({ form, problems, change, onVerify, retailers }: Cu
           </View>
         ) : null}
       </Card>
-      <Card style={styles.gap}>
-        <Text style={[styles.section, { color: colors.text }]}>References</Text>
-        {form.references.map((r, i) => (
-          <View key={i} style={styles.reference}>
-            <TextField
-              label={`Reference ${i + 1} name`}
-              value={r.name}
-              onChange={(t) => setReference(i, { name: t })}
-              error={problems[`ref${i}Name`]}
-              autoCapitalize="words"
-            />
-            <VerifiedPhone
-              label={`Reference ${i + 1} mobile`}
-              value={r.phone}
-              token={r.token}
-              error={problems[`ref${i}Phone`]}
-              onChange={(d) => setReference(i, { phone: d, ...(d !== r.phone ? { token: '' } : {}) })}
-              onVerify={() => onVerify(i)}
-            />
+      {isAsked(fields, 'references') ? (
+        <Card style={styles.gap}>
+          <Text style={[styles.section, { color: colors.text }]}>
+            {isRequired(fields, 'references') ? 'References (at least one)' : 'References'}
+          </Text>
+          {form.references.map((r, i) => (
+            <View key={i} style={styles.reference}>
+              <TextField
+                label={`Reference ${i + 1} name`}
+                value={r.name}
+                onChange={(t) => setReference(i, { name: t })}
+                error={problems[`ref${i}Name`]}
+                autoCapitalize="words"
+              />
+              <VerifiedPhone
+                label={`Reference ${i + 1} mobile`}
+                value={r.phone}
+                token={r.token}
+                error={problems[`ref${i}Phone`]}
+                onChange={(d) => setReference(i, { phone: d, ...(d !== r.phone ? { token: '' } : {}) })}
+                onVerify={() => onVerify(i)}
+              />
+              <Btn
+                label={`Remove reference ${i + 1}`}
+                tone="ghost"
+                onPress={() => change({ references: form.references.filter((_, j) => j !== i) })}
+                style={styles.gap}
+              />
+            </View>
+          ))}
+          {form.references.length < MAX_REFERENCES ? (
             <Btn
-              label={`Remove reference ${i + 1}`}
+              label="Add reference"
               tone="ghost"
-              onPress={() => change({ references: form.references.filter((_, j) => j !== i) })}
+              onPress={() => change({ references: [...form.references, { name: '', phone: '', token: '' }] })}
               style={styles.gap}
             />
-          </View>
-        ))}
-        {form.references.length < MAX_REFERENCES ? (
-          <Btn
-            label="Add reference"
-            tone="ghost"
-            onPress={() => change({ references: [...form.references, { name: '', phone: '', token: '' }] })}
-            style={styles.gap}
-          />
-        ) : null}
-      </Card>
+          ) : null}
+          <FieldProblem text={problems.references} />
+        </Card>
+      ) : null}
     </>
   );
 }
@@ -205,16 +222,19 @@ export function DeviceStep({ form, problems, change, brands }: DeviceStepProps) 
   );
 }
 
-export function FinanceStep({ form, problems, change }: StepProps) {
+export function FinanceStep({ form, problems, change, fields }: StepProps) {
   return (
     <Card>
-      <TextField
-        label="Loan number"
-        value={form.loanNumber}
-        onChange={(t) => change({ loanNumber: t })}
-        hint="Optional: your own loan reference"
-        autoCapitalize="characters"
-      />
+      {isAsked(fields, 'loanNumber') ? (
+        <TextField
+          label="Loan number"
+          value={form.loanNumber}
+          onChange={(t) => change({ loanNumber: t })}
+          error={problems.loanNumber}
+          hint={isRequired(fields, 'loanNumber') ? 'Your own loan reference' : 'Optional: your own loan reference'}
+          autoCapitalize="characters"
+        />
+      ) : null}
       <Chips
         label="EMI frequency"
         options={FREQUENCIES}
@@ -258,7 +278,15 @@ export function RulesStep({ form, change }: StepProps) {
   );
 }
 
-export function KycStep({ form, problems, change }: StepProps) {
+export function KycStep({ form, problems, change, fields }: StepProps) {
+  const { colors } = useTheme();
+  if (!isAsked(fields, 'panNumber')) {
+    return (
+      <Card>
+        <Text style={[styles.note, { color: colors.sub }]}>Your shop asks no KYC details here.</Text>
+      </Card>
+    );
+  }
   return (
     <Card>
       <TextField
@@ -275,15 +303,16 @@ export function KycStep({ form, problems, change }: StepProps) {
         error={problems.panNumber}
         autoCapitalize="characters"
         maxLength={10}
-        hint="Optional"
+        hint={isRequired(fields, 'panNumber') ? 'Required by your shop' : 'Optional'}
       />
     </Card>
   );
 }
 
-type ReviewProps = { form: RegistrationForm; shopName: string | null };
+type ReviewProps = { form: RegistrationForm; fields: FieldModes; shopName: string | null };
 
-export function ReviewStep({ form, shopName }: ReviewProps) {
+export function ReviewStep({ form: entered, fields, shopName }: ReviewProps) {
+  const form = askedForm(entered, fields);
   const frequency =
     FREQUENCIES.find((f) => f.value === (form.emiFrequency || DEFAULT_FREQUENCY))?.label ?? form.emiFrequency;
   return (

@@ -1,20 +1,22 @@
 // The registration wizard's state and steps: the form, its drafts, the phone proofs and the one
 // submit. The screen only draws what this hands it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
 import { readOnboardingResult } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
-import { clearOtpSession, getOtpSession, setOtpSession } from '@/core/session/tokenStorage';
+import { clearOtpSession } from '@/core/session/tokenStorage';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useMounted, useSubmit } from '@/ui/form';
 import { draftsOf, dropDraft, saveDraft } from './drafts';
+import { keepPhoneProof, phoneProofFor } from './phoneProof';
 import { registrationQueries as q } from './queries';
 import type { VerifyTarget } from './steps';
 import {
   draftValues,
+  fieldModes,
   firstFailingStep,
   formFrom,
   hasInput,
@@ -32,11 +34,6 @@ const PHONE_REFUSED = new Set(['PHONE_NOT_VERIFIED', 'INVALID_OTP', 'OTP_EXPIRED
 
 const newDraftId = () => `draft-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
-/** Keeps the customer's verified phone, so a wizard opened again soon need not verify it twice. */
-function rememberVerifiedPhone(token: string, phone: string) {
-  void setOtpSession({ token, phone, ts: Date.now() });
-}
-
 type Props = RootScreenProps<'Register'>;
 
 export function useRegistration({ navigation, route }: Props) {
@@ -46,7 +43,6 @@ export function useRegistration({ navigation, route }: Props) {
   const editData = route.params?.editData;
   const editing = editDeviceId !== null || editData !== undefined;
   const needsRetailer = !user?.retailerId;
-  const ctx = { needsRetailer };
 
   const [form, setForm] = useState<RegistrationForm>(() => formFrom(editData));
   const [step, setStep] = useState<StepId>('customer');
@@ -60,6 +56,11 @@ export function useRegistration({ navigation, route }: Props) {
 
   const brands = useRead(q.brands());
   const retailers = useRead(q.activeShops(), { enabled: needsRetailer });
+  // The shop's field rules: the login's own shop, or the one chosen once it is.
+  const ruleShop = needsRetailer ? form.retailerId || null : null;
+  const rules = useRead(q.effectiveFieldRules(ruleShop), { enabled: !needsRetailer || ruleShop !== null });
+  const fields = useMemo(() => fieldModes(rules.data), [rules.data]);
+  const ctx = { needsRetailer, fields };
 
   // A new registration offers the login's saved drafts; a phone verified a moment ago in this
   // wizard (the stored session) counts for the same number.
@@ -76,31 +77,20 @@ export function useRegistration({ navigation, route }: Props) {
     };
   }, [userId, editing]);
 
-  // The stored session counts for the same number, still unverified in the form.
+  // The stored proof counts for the same number, still unverified in the form.
   const reuseVerifiedPhone = (phone: string) => {
     if (!phone) return;
-    void getOtpSession().then((session) => {
-      if (!mounted.current || !session || session.phone !== phone) return;
-      setForm((f) =>
-        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
-      );
+    void phoneProofFor(userId, phone).then((token) => {
+      if (!mounted.current || !token) return;
+      setForm((f) => (f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: token } : f));
     });
   };
 
   const openedWith = useRef(form.customerPhone);
   useEffect(() => {
-    const phone = openedWith.current;
-    if (!phone) return;
-    let live = true;
-    void getOtpSession().then((session) => {
-      if (!live || !session || session.phone !== phone) return;
-      setForm((f) =>
-        f.customerPhone === phone && !f.customerPhoneToken ? { ...f, customerPhoneToken: session.token } : f,
-      );
-    });
-    return () => {
-      live = false;
-    };
+    reuseVerifiedPhone(openedWith.current);
+    // Once, for the number the wizard opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const change = (patch: Partial<RegistrationForm>) => {
@@ -162,7 +152,7 @@ export function useRegistration({ navigation, route }: Props) {
     if (!token) return;
     if (target === 'customer') {
       change({ customerPhoneToken: token });
-      rememberVerifiedPhone(token, form.customerPhone);
+      keepPhoneProof(userId, form.customerPhone, token);
     } else {
       change({ references: form.references.map((r, i) => (i === target ? { ...r, token } : r)) });
     }
@@ -181,7 +171,7 @@ export function useRegistration({ navigation, route }: Props) {
       setFormError(`Check the ${STEPS.find((s) => s.id === failing.step)?.label ?? ''} step.`);
       return;
     }
-    const out = await register.run(onboardingBody(form, editDeviceId));
+    const out = await register.run(onboardingBody(form, editDeviceId, fields));
     if (!mounted.current || out.status === 'dropped') return;
     if (out.status === 'failed') {
       const code = apiErrorCode(out.error);
@@ -220,6 +210,7 @@ export function useRegistration({ navigation, route }: Props) {
 
   return {
     form,
+    fields,
     change,
     problems,
     step,

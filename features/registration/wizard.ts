@@ -1,6 +1,6 @@
 // The registration wizard's form, its steps' checks and the onboarding request built from it.
 // Pure functions: the screen holds the state, these say what is wrong and what is sent.
-import { isRecord, readList, readNumber, readRecord, readText } from '@/core/records';
+import { isRecord, readList, readNumber, readRecord, readText, type FieldMode, type FieldRule } from '@/core/records';
 import { parseDateText, phoneInput, phoneProblem } from '@/ui/form';
 
 export type StepId = 'customer' | 'device' | 'finance' | 'rules' | 'kyc' | 'review';
@@ -121,17 +121,40 @@ export function hasInput(form: RegistrationForm): boolean {
 
 export type Problems = Partial<Record<string, string>>;
 
+/** The shop's rule for each field it sets; a field without one is optional. */
+export type FieldModes = Readonly<Partial<Record<string, FieldMode>>>;
+
+export const fieldModes = (rules: readonly FieldRule[] | undefined): FieldModes =>
+  Object.fromEntries((rules ?? []).map((r) => [r.field, r.mode]));
+
+export const isAsked = (fields: FieldModes, field: string) => fields[field] !== 'OFF';
+export const isRequired = (fields: FieldModes, field: string) => fields[field] === 'MANDATORY';
+
 export type StepContext = {
   /** The login is tied to no shop, so the form names one. */
   needsRetailer: boolean;
+  /** The shop's field rules; none make every field optional. */
+  fields?: FieldModes;
 };
+
+/** The form as sent and reviewed: a field the shop hides holds nothing. */
+export function askedForm(form: RegistrationForm, fields: FieldModes): RegistrationForm {
+  return {
+    ...form,
+    references: isAsked(fields, 'references') ? form.references : [],
+    loanNumber: isAsked(fields, 'loanNumber') ? form.loanNumber : '',
+    panNumber: isAsked(fields, 'panNumber') ? form.panNumber : '',
+  };
+}
 
 const IMEI = /^\d{15}$/;
 const PAN = /^[A-Z]{5}\d{4}[A-Z]$/;
 
 /** What is wrong on one step, by field; empty when the step may be left. */
-export function stepProblems(step: StepId, form: RegistrationForm, ctx: StepContext): Problems {
+export function stepProblems(step: StepId, entered: RegistrationForm, ctx: StepContext): Problems {
   const p: Problems = {};
+  const fields = ctx.fields ?? {};
+  const form = askedForm(entered, fields);
   switch (step) {
     case 'customer': {
       if (!form.customerName.trim()) p.customerName = "Enter the customer's name";
@@ -139,6 +162,7 @@ export function stepProblems(step: StepId, form: RegistrationForm, ctx: StepCont
       if (phone) p.customerPhone = phone;
       else if (!form.customerPhoneToken) p.customerPhone = "Verify the customer's mobile number";
       if (ctx.needsRetailer && !form.retailerId) p.retailerId = 'Choose the shop';
+      if (isRequired(fields, 'references') && form.references.length === 0) p.references = 'Add a reference';
       form.references.forEach((r, i) => {
         if (!r.name.trim()) p[`ref${i}Name`] = "Enter the reference's name";
         const refPhone = phoneProblem(r.phone);
@@ -156,12 +180,14 @@ export function stepProblems(step: StepId, form: RegistrationForm, ctx: StepCont
       if (!IMEI.test(form.imei)) p.imei = 'Enter the 15-digit IMEI';
       break;
     case 'finance':
+      if (isRequired(fields, 'loanNumber') && !form.loanNumber.trim()) p.loanNumber = 'Enter the loan number';
       if (form.emiAmount === null || form.emiAmount <= 0) p.emiAmount = 'Enter the EMI amount';
       if (form.emiCount === null || form.emiCount < 1) p.emiCount = 'Enter the number of EMIs';
       if (form.firstEmiDate === null) p.firstEmiDate = 'Enter the first EMI date';
       break;
     case 'kyc':
-      if (form.panNumber && !PAN.test(form.panNumber)) p.panNumber = 'Enter a PAN like ABCDE1234F';
+      if (isRequired(fields, 'panNumber') && !form.panNumber) p.panNumber = 'Enter the PAN';
+      else if (form.panNumber && !PAN.test(form.panNumber)) p.panNumber = 'Enter a PAN like ABCDE1234F';
       break;
     case 'rules':
     case 'review':
@@ -183,7 +209,12 @@ export function firstFailingStep(
 }
 
 /** The onboarding request of a checked form; `editDeviceId` names the pending registration it replaces. */
-export function onboardingBody(form: RegistrationForm, editDeviceId?: string | null): Record<string, unknown> {
+export function onboardingBody(
+  entered: RegistrationForm,
+  editDeviceId?: string | null,
+  fields: FieldModes = {},
+): Record<string, unknown> {
+  const form = askedForm(entered, fields);
   const loanNumber = form.loanNumber.trim();
   const pan = form.panNumber.trim().toUpperCase();
   return {

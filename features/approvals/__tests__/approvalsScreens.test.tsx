@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { installLinkingBackend } from '@/core/platform/linking';
 import { fail, ok } from '@/test/fakeFetch';
@@ -119,7 +120,6 @@ describe('approvals inbox', () => {
     h.svc.on('GET', /\/approvals\/inbox\?status=DONE$/, ok({ items: done }));
     await openInbox();
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    expect(screen.getByText('Inbox is down')).toBeTruthy();
     expect(within(screen.getByLabelText('Done')).getAllByText('Approved')).toHaveLength(40);
   });
 
@@ -171,6 +171,53 @@ describe('my requests', () => {
   });
 });
 
+describe('both lists', () => {
+  /** The screen, with a way to have the session read the user's record again. */
+  const withUserRefresh = (Subject: ComponentType<never>) =>
+    function Refreshable(props: object) {
+      const { refreshUser } = useAuth();
+      const Shown = Subject as ComponentType<object>;
+      return (
+        <>
+          <Shown {...props} />
+          <Pressable role="button" aria-label="Read my record" onPress={() => void refreshUser()} />
+        </>
+      );
+    };
+
+  const SCREENS = [
+    ['the inbox', ApprovalsInboxScreen, 'Approvals', /\/approvals\/inbox\?status=PENDING$/],
+    ['my requests', MyRequestsScreen, 'Requests', '/approvals/inbox/mine'],
+  ] as const;
+
+  it.each(SCREENS)('%s says "Could not load" alone when its load fails', async (_l, Subject, name, path) => {
+    h.svc.on('GET', /\/approvals\/inbox\?status=DONE$/, ok({ items: [] }));
+    h.svc.on('GET', path, fail(500, { success: false, message: 'Server busy' }));
+    await renderScreen(Subject as ComponentType<never>, { user: owner, route: { name } });
+    const box = await screen.findByRole('alert');
+    expect(box).toHaveTextContent('Could not load');
+    expect(screen.queryByText('Server busy')).toBeNull();
+    expect(screen.queryByText(/try again|Something went wrong/i)).toBeNull();
+  });
+
+  it.each(SCREENS)(
+    '%s loads again when the signed-in record changes while it is in front',
+    async (_l, Subject, name, path) => {
+      inbox([]);
+      h.svc.on('GET', '/approvals/inbox/mine', ok({ items: [] }));
+      h.svc.on('GET', '/auth/me', ok(owner), ok({ ...owner, name: 'Renamed Owner' }));
+      await renderScreen(withUserRefresh(Subject as ComponentType<never>), { user: owner, route: { name } });
+      await waitFor(() => expect(h.svc.callsTo('GET', path)).toHaveLength(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Read my record' }));
+      await waitFor(() => expect(h.svc.callsTo('GET', path)).toHaveLength(2));
+      // The same record again is no change.
+      fireEvent.press(screen.getByRole('button', { name: 'Read my record' }));
+      await settle(50);
+      expect(h.svc.callsTo('GET', path)).toHaveLength(2);
+    },
+  );
+});
+
 describe('approval detail', () => {
   const openDetail = (item: object, mine = false, user = owner) =>
     renderScreen(ApprovalDetailScreen, {
@@ -178,6 +225,12 @@ describe('approval detail', () => {
       route: { name: 'ApprovalDetail', params: { item, mine } },
       otherRoutes: ['DeviceDetail'],
     });
+
+  it('a title holding a name of thousands of characters takes two lines at most', async () => {
+    const title = `Lock device · ${'Ravi '.repeat(800).trim()}`;
+    await openDetail(req('a', { title }));
+    expect((await screen.findByText(title)).props.numberOfLines).toBe(2);
+  });
 
   it('approves a lock removal twice: first the stage moves, then it is approved by the user', async () => {
     h.svc.on('POST', '/approvals/inbox/r/decide', ok({}));

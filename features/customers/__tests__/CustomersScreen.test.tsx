@@ -143,6 +143,15 @@ describe('loading and filtering', () => {
     expect(customerLoads()).toHaveLength(1);
   });
 
+  it('a cancelled registration of a name of thousands of characters takes two lines at most', async () => {
+    const name = 'Ravi '.repeat(800).trim();
+    h.svc.on('GET', '/customers', ok([ravi]));
+    h.svc.on('GET', '/devices/cancelled-registrations', ok([{ ...cancelledRow, customerName: name }]));
+    await open();
+    fireEvent.press(screen.getByText('Cancelled 1'));
+    expect((await screen.findByText(name)).props.numberOfLines).toBe(2);
+  });
+
   it('tells an empty filter from an empty load', async () => {
     h.svc.on('GET', '/customers', ok([nobody]));
     h.svc.on('GET', '/devices/cancelled-registrations', fail(500, { error: 'down' }));

@@ -8,6 +8,7 @@ import { keys, useRead, useWrite } from '@/core/query';
 import { readId, readRecord, replyData, type Customer, type Device } from '@/core/records';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
+import { useLeaveGuard } from '@/ui/form';
 import { customerQueries as q } from '../queries';
 import {
   createLoanBody,
@@ -34,6 +35,10 @@ export function useLoanWizard() {
     firstDue: defaultFirstDueDate(),
     externalId: '',
   }));
+  // What was last opened or created, to tell unsaved changes.
+  const entered = JSON.stringify([customer?.id, device?.id, terms]);
+  const [kept, setKept] = useState(entered);
+  useLeaveGuard(entered !== kept);
   const detail = useRead(q.customer(customer?.id ?? ''), { enabled: customer !== null });
   const choice = useMemo(
     () => deviceChoice(sources.data?.devices ?? [], customer?.id ?? null, detail.data ?? null, deviceSearch),
@@ -88,6 +93,7 @@ export function useLoanWizard() {
     }
     if (out.status !== 'done') return;
     const loanId = readId(readRecord(replyData(out.value))?.id) ?? undefined;
+    setKept(JSON.stringify([customer.id, device.id, terms]));
     showAlert('Loan created', `EMI schedule created for ${customer.name}.`, [
       { text: 'Open loan', onPress: () => navigation.replace('Loans', { loanId }) },
     ]);

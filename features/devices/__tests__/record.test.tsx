@@ -31,6 +31,12 @@ async function open({
 const probe = (name: string, params: object) => `${name} ${JSON.stringify(params)}`;
 
 describe('the customer record', () => {
+  it('a name of thousands of characters takes two lines at most in the header', async () => {
+    const name = 'Ravi '.repeat(800).trim();
+    await open({ device: phone({ customer: { id: 'c1', name, phone: '9876543210' } }) });
+    expect(screen.getByText(name).props.numberOfLines).toBe(2);
+  });
+
   it('loads the phone from its id alone and shows it with its controls', async () => {
     await open();
     expect(h.svc.callsTo('GET', '/devices/d1')).toHaveLength(1);

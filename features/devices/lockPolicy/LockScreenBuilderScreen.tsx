@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canUseLockScreenBuilder } from '@/core/access/permissions';
+import { useLeaveGuard } from '@/ui/form';
 import { Btn, LoadingBlock } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
@@ -32,6 +33,7 @@ function Builder({ retailerId }: { retailerId: string | null }) {
   const builder = useLockScreenBuilder(retailerId);
   const { layout, draft, dirty, expanded, editSections } = builder;
   const sections = draft.sections;
+  useLeaveGuard(dirty);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>

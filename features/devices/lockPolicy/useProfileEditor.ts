@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { grants } from '@/core/access/roles';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
+import { useLeaveGuard } from '@/ui/form';
 import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
 import type { PickerRow } from './editorParts';
 import { retailerName, type CallsTabProps, type Chosen, type FormEdit, type PickerKind } from './editorTabs';
@@ -62,6 +63,10 @@ export function useProfileEditor(
   const [assignDefault, setAssignDefault] = useState(false);
   // A profile created here whose numbers or default did not go through: its creator may finish it.
   const [unfinished, setUnfinished] = useState(false);
+  // What was last loaded or saved, to tell unsaved changes.
+  const entered = JSON.stringify([form, numbers, assignDefault]);
+  const [kept, setKept] = useState(entered);
+  const { leave } = useLeaveGuard(entered !== kept);
 
   const lists = usePickerLists();
   const branches = useBranches(form.retailerId);
@@ -121,8 +126,9 @@ export function useProfileEditor(
       }
       setAssignDefault(false);
       setUnfinished(false);
+      setKept(JSON.stringify([form, numbers, false]));
       showAlert('Profile saved', 'Lock-screen fields and allowed contacts are now synced with the backend.');
-      if (profileId === undefined) reopen(out.value.id);
+      if (profileId === undefined) leave(() => reopen(out.value.id));
     })();
   };
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
@@ -60,6 +60,27 @@ describe('audit log', () => {
     expect(await screen.findByText('Audit store offline')).toBeTruthy();
     expect(screen.getByText('Could not load audit logs')).toBeTruthy();
     expect(screen.getByText('Device Locked')).toBeTruthy();
+  });
+
+  it.each([
+    ['Retry', () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
+    ['a pull', () => pullToRefresh('audit-scroll')],
+  ])('shows the loading block while %s after a failed first load runs, then the entries', async (_l, reload) => {
+    let answer: () => void = () => undefined;
+    h.svc.on(
+      'GET',
+      '/audit?limit=100',
+      fail(500, { success: false, message: 'Audit store offline' }),
+      () => new Promise((r) => (answer = () => r(ok(entries)))),
+    );
+    await renderScreen(AuditScreen, { user: admin, route: { name: 'Audit' } });
+    expect(await screen.findByText('Could not load audit logs')).toBeTruthy();
+    reload();
+    expect(await screen.findByText('Loading audit logs…')).toBeTruthy();
+    expect(screen.queryByText('Could not load audit logs')).toBeNull();
+    answer();
+    expect(await screen.findByText('Device Locked')).toBeTruthy();
+    expect(screen.queryByText('Loading audit logs…')).toBeNull();
   });
 
   it('shows the notice to a login below the right', async () => {

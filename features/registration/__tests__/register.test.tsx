@@ -279,6 +279,19 @@ it('checks every step again on submit: a draft continued at its review still nee
 });
 
 describe('drafts', () => {
+  it('a draft of a name of thousands of characters takes two lines at most', async () => {
+    const name = 'Ravi '.repeat(800).trim();
+    await h.kv.setItem(
+      REGISTRATION_DRAFTS_KEY,
+      JSON.stringify([
+        { draftId: 'd1', savedAt: 1, step: 'device', values: { customerName: name }, savedByUserId: 'usr-owner' },
+      ]),
+    );
+    await open();
+    const line = await screen.findByText(new RegExp(`^${name} · saved`));
+    expect(line.props.numberOfLines).toBe(2);
+  });
+
   it('a step left forward is kept as a draft of the login, without its tokens, and offered to it again', async () => {
     const view = await open();
     await fillCustomer();
@@ -351,4 +364,129 @@ it('a login tied to no shop chooses among the active shops', async () => {
   press('Register Product');
   await screen.findByText('setup {"deviceId":"dev_1"}');
   expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0]).toEqual(expect.objectContaining({ retailerId: 'r1' }));
+});
+
+describe("the shop's field rules", () => {
+  const rules = (modes: Record<string, string>) =>
+    ok({ rules: Object.entries(modes).map(([field, mode]) => ({ field, label: field, mode })) });
+
+  /** Fills what every shop asks on each step from the one shown, up to the step named. */
+  const fills: Record<string, () => Promise<void>> = {
+    Customer: async () => {
+      type('Customer name', 'Ravi Kumar');
+      type('Mobile number', '1234567890');
+      await verify('Verify mobile number', 'tok-customer');
+      await screen.findByText('+91 1234567890 verified');
+    },
+    Device: async () => {
+      await pick('Manufacturer', 'Samsung');
+      await pick('Model', 'Galaxy A15');
+      type('IMEI', '356938035643809');
+    },
+    Finance: async () => {
+      type('EMI amount (₹)', '1500');
+      type('Number of EMIs', '12');
+      type('First EMI date', '2026-02-05');
+    },
+  };
+  async function walkTo(heading: string) {
+    for (;;) {
+      const shown = screen.getByText(/^Step \d of 6: /).props.children as string;
+      if (shown === heading) return;
+      await fills[shown.replace(/^Step \d of 6: /, '')]?.();
+      press('Next');
+      await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    }
+  }
+
+  it.each([
+    ['references', 'Step 1 of 6: Customer', 'References (at least one)', 'Add a reference'],
+    ['loanNumber', 'Step 3 of 6: Finance', 'Your own loan reference', 'Enter the loan number'],
+    ['panNumber', 'Step 5 of 6: KYC', 'Required by your shop', 'Enter the PAN'],
+  ])('a required %s holds the wizard at its step until it is given', async (field, heading, marker, problem) => {
+    h.svc.on('GET', '/registration-fields/effective', rules({ [field]: 'MANDATORY' }));
+    await open();
+    await walkTo(heading);
+    expect(await screen.findByText(marker)).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText(problem)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it('a required PAN, once given, lets the wizard on and is sent', async () => {
+    h.svc.on('GET', '/registration-fields/effective', rules({ panNumber: 'MANDATORY' }));
+    h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9' }));
+    await open();
+    await walkTo('Step 5 of 6: KYC');
+    await screen.findByText('Required by your shop');
+    type('PAN', 'abcde1234f');
+    press('Next');
+    await screen.findByText('Step 6 of 6: Review');
+    press('Register Product');
+    await screen.findByText('setup {"deviceId":"dev_9"}');
+    expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0]).toEqual(
+      expect.objectContaining({ panNumber: 'ABCDE1234F' }),
+    );
+  });
+
+  it('a field the shop hides is not asked, and what an edit held for it is not sent', async () => {
+    h.svc.on(
+      'GET',
+      '/registration-fields/effective',
+      rules({ references: 'OFF', loanNumber: 'OFF', panNumber: 'OFF' }),
+    );
+    h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9' }));
+    await open({
+      editData: { loanNumber: 'L-1', panNumber: 'ABCDE1234F', references: [{ name: 'Sunil', phone: '9123456781' }] },
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add reference' })).toBeNull());
+    expect(screen.queryByLabelText('Reference 1 name')).toBeNull();
+    await walkTo('Step 3 of 6: Finance');
+    expect(screen.queryByLabelText('Loan number')).toBeNull();
+    await walkTo('Step 5 of 6: KYC');
+    expect(screen.getByText('Your shop asks no KYC details here.')).toBeTruthy();
+    expect(screen.queryByLabelText('PAN')).toBeNull();
+    press('Next');
+    await screen.findByText('Step 6 of 6: Review');
+    expect(screen.queryByText('ABCDE1234F')).toBeNull();
+    press('Register Product');
+    await screen.findByText('setup {"deviceId":"dev_9"}');
+    const body = bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0] as Record<string, unknown>;
+    expect(body.references).toEqual([]);
+    expect(body).not.toHaveProperty('loanNumber');
+    expect(body).not.toHaveProperty('panNumber');
+  });
+
+  it('a login tied to no shop applies the rules of the shop it chose', async () => {
+    h.svc.on('GET', '/retailers', ok([{ id: 'r1', businessName: 'Open Shop', status: 'ACTIVE' }]));
+    h.svc.on('GET', '/registration-fields/effective', rules({ references: 'MANDATORY' }));
+    await open(undefined, withUser(personas.superAdmin, { id: 'usr-admin' }));
+    press('Shop');
+    fireEvent.press(await screen.findByRole('radio', { name: 'Open Shop' }));
+    expect(await screen.findByText('References (at least one)')).toBeTruthy();
+    expect(h.svc.callsTo('GET', '/registration-fields/effective?retailerId=r1').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the stored phone proof', () => {
+  const KEY = '@pelmor_otp_session';
+  const proof = (over: object) => JSON.stringify({ token: 'tok-kept', phone: '1234567890', ...over });
+
+  it('counts for the same number when this login stored it within the lifetime', async () => {
+    h.secure.set(KEY, proof({ userId: 'usr-owner', ts: Date.now() - 60_000 }));
+    await open({ editData: { customerPhone: '1234567890' } });
+    expect(await screen.findByText('+91 1234567890 verified')).toBeTruthy();
+  });
+
+  it.each([
+    ['another login stored it', { userId: 'usr-other', ts: Date.now() - 60_000 }],
+    ['it names no login', { ts: Date.now() - 60_000 }],
+    ['the lifetime has passed', { userId: 'usr-owner', ts: Date.now() - 600_000 }],
+  ])('is dropped, and the number verified again, when %s', async (_l, over) => {
+    h.secure.set(KEY, proof(over));
+    await open({ editData: { customerPhone: '1234567890' } });
+    await waitFor(() => expect(h.secure.has(KEY)).toBe(false));
+    expect(screen.getByRole('button', { name: 'Verify mobile number' })).toBeTruthy();
+    expect(screen.queryByText('+91 1234567890 verified')).toBeNull();
+  });
 });

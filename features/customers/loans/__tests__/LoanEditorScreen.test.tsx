@@ -5,10 +5,7 @@ import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LoanEditorScreen } from '../LoanEditorScreen';
 
-jest.mock(
-  '@/core/platform/appInfo',
-  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
-);
+jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
 afterEach(() => jest.useRealTimers());
@@ -81,11 +78,13 @@ describe('LoanEditorScreen', () => {
     expect(await screen.findByText('Loans on l77')).toBeTruthy();
   });
 
-  it('goes back a step with Back and leaves with Cancel on the first step', async () => {
+  it('goes back a step with Back and leaves with Cancel on the first step, once the chosen customer is discarded', async () => {
     await open();
     expect(await screen.findByText('Select customer device')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    await pressAlertButton('Discard');
     expect(await screen.findByText('Home screen')).toBeTruthy();
   });
 
