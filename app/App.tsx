@@ -1,30 +1,29 @@
-// The root: the process-wide layers in their order, the splash over all of it, and the
-// notification routing installed as the root loads. The splash waits for the icon font; the app
-// below it waits too unless nobody is signed in (see `useAppMayDraw`).
+// The root: the process-wide layers in their order and the splash over all of it. A signed-out
+// start loads the ways into an account and nothing more; the signed-in shell (tabs, menus, data
+// cache, push routing) comes with one load once a session exists, started at a start with stored
+// tokens before the service has answered. The splash waits for the icon font; the app below it
+// waits too unless nobody is signed in (see `useAppMayDraw`).
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadIconFont } from '@/core/platform/fonts';
 import { hideLaunchScreen } from '@/core/platform/launchScreen';
 import { SystemStatusBar } from '@/core/platform/statusBar';
-import { installNotificationRouting } from '@/core/push';
 import { AuthProvider, useAuth } from '@/core/session/AuthProvider';
 import { AppUpdateGate } from './update/AppUpdateGate';
 import { useGateState } from '@/core/update/gateStore';
 import { UpdateBanner } from './update/UpdateBanner';
-import { DataProvider } from '@/core/query';
 import { ErrorBoundary } from './shell/ErrorBoundary';
-import { tapNavigator } from '@/navigation/navigationRef';
-import { RootNav } from './shell/RootNav';
-import { preloadScreen } from './shell/screens';
 import { installTestNavHook } from './shell/testNavHook';
+import { SignInNav, StartSpinner } from './signin/SignInNav';
+import { useSignedInShell, warmSignedInShell } from './signin/signedInShell';
 import { ThemedAlertProvider } from '@/ui/alerts';
 import { BrandSplash } from '@/ui/BrandSplash';
 import { ProfileNameProvider } from '@/ui/kit';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 
-installNotificationRouting(tapNavigator);
 installTestNavHook();
+void warmSignedInShell();
 
 /** The status bar: dark content in the light theme, light content in the dark one. */
 export function Bars() {
@@ -76,9 +75,8 @@ export function useSignInScreens(signedOut: boolean, load: () => Promise<void> =
   return ready;
 }
 
-function loadSignIn(): Promise<void> {
-  return preloadScreen('Login');
-}
+// The sign-in screens are part of the entry: nothing to wait for.
+const loadSignIn = (): Promise<void> => Promise.resolve();
 
 /**
  * Whether the app below the splash may draw. The signed-in screens draw glyphs of the icon font,
@@ -98,13 +96,15 @@ function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children
   const signedIn = user !== null;
   const signInReady = useSignInScreens(!booting && !signedIn);
   const mayDraw = useAppMayDraw(fontsReady, booting, signedIn, signInReady);
+  const shell = useSignedInShell(signedIn);
   return (
     <ProfileNameProvider name={user?.name ?? null}>
       <View style={styles.fill}>
         {mayDraw ? children : null}
         <BrandSplash
           fontsReady={fontsReady}
-          booting={booting}
+          // A signed-in start keeps the splash until its shell has come.
+          booting={booting || (signedIn && shell === null)}
           gateStatus={gate.status}
           hideLaunchScreen={hideLaunchScreen}
         />
@@ -113,10 +113,15 @@ function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children
   );
 }
 
-/** Service data of the signed-in user only: another login starts from an empty cache. */
-function SessionData({ children }: { children?: ReactNode }) {
-  const { user } = useAuth();
-  return <DataProvider userId={user?.id ?? null}>{children}</DataProvider>;
+/** What the gate opens on: the boot, the ways in, or the signed-in shell once it has come. */
+function SessionNav() {
+  const { user, booting } = useAuth();
+  const shell = useSignedInShell(user !== null);
+  if (booting) return <StartSpinner />;
+  if (user === null) return <SignInNav />;
+  // Just signed in: the shell is on its way (it started with the stored tokens or the sign-in).
+  if (shell === null) return <StartSpinner />;
+  return <shell.SignedInApp />;
 }
 
 export function AppRoot({ loadFont = loadIconFont }: { loadFont?: () => Promise<void> }) {
@@ -131,9 +136,7 @@ export function AppRoot({ loadFont = loadIconFont }: { loadFont?: () => Promise<
               <AppUpdateGate>
                 <UpdateBanner />
                 <ErrorBoundary>
-                  <SessionData>
-                    <RootNav />
-                  </SessionData>
+                  <SessionNav />
                 </ErrorBoundary>
               </AppUpdateGate>
             </SessionLayers>

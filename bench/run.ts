@@ -63,8 +63,11 @@ async function anyText(page: Page): Promise<void> {
   );
 }
 
-/** Milliseconds from navigation start until `ready` holds and the page is idle, per fresh load. */
-async function coldLoads(url: string, ready: (page: Page) => Promise<void> = anyText): Promise<number[]> {
+/**
+ * Milliseconds from navigation start until `ready` holds and the page is idle, per fresh load;
+ * `init` runs in each fresh page before the app does.
+ */
+async function coldLoads(url: string, ready: (page: Page) => Promise<void> = anyText, init?: string): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: executablePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -74,6 +77,7 @@ async function coldLoads(url: string, ready: (page: Page) => Promise<void> = any
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      if (init) await page.addInitScript(init);
       await page.goto(url, { waitUntil: 'commit' });
       await ready(page);
       const t = await page.evaluate(
@@ -121,6 +125,38 @@ async function listLoads(dir: string): Promise<{ full: number; empty: number }> 
   }
 }
 
+// The app's web build is made without API_BASE_URL, so it talks to the stand-in's own address.
+const APP_API_PORT = 4010;
+
+/** The home is drawn with its Dock, and nothing on it is still loading. */
+async function homeShows(page: Page): Promise<void> {
+  await page.getByTestId('dock-tab-Home').waitFor({ timeout: 30_000 });
+  await anyText(page);
+}
+
+/** Median cold start of a session with stored tokens (a shop owner's) to the interactive home. */
+async function signedInLoads(dir: string): Promise<number> {
+  const server = await serveWebBuild(dir, '127.0.0.1', 0);
+  const origin = `http://127.0.0.1:${port(server)}`;
+  const standin = await startApi({ apiPort: APP_API_PORT, appOrigins: [origin], testMode: false });
+  try {
+    const res = await fetch(`${standin.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'owner@pelmor.test', password: standin.config.passwords.owner }),
+    });
+    const tokens = ((await res.json()) as { data?: { accessToken?: string; refreshToken?: string } }).data;
+    if (!tokens?.accessToken) throw new Error(`the stand-in refused the bench login (${res.status})`);
+    // The web build keeps its tokens in the tab's session storage.
+    const init = `sessionStorage.setItem('pelmor_access_token', ${JSON.stringify(tokens.accessToken)});
+      sessionStorage.setItem('pelmor_refresh_token', ${JSON.stringify(tokens.refreshToken ?? '')});`;
+    return median(await coldLoads(`${origin}/`, homeShows, init));
+  } finally {
+    await standin.app.close();
+    server.close();
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
@@ -162,6 +198,13 @@ async function main() {
   console.log(`Android Hermes bundle  ${kb(sizes.appAndroid).padEnd(10)} ${kb(sizes.bareAndroid).padEnd(10)} ${ratio(sizes.appAndroid, sizes.bareAndroid)}`);
   console.log(`Web bundle             ${kb(sizes.appWeb).padEnd(10)} ${kb(sizes.bareWeb).padEnd(10)} ${ratio(sizes.appWeb, sizes.bareWeb)}`);
   console.log(`Cold load, median of ${LOADS} ${`${appMs.toFixed(0)} ms`.padEnd(10)} ${`${bareMs.toFixed(0)} ms`.padEnd(10)} ${ratio(appMs, bareMs)}`);
+
+  try {
+    const homeMs = await signedInLoads(join(out, 'app-web'));
+    console.log(`Signed-in cold start to the home, median of ${LOADS}: ${homeMs.toFixed(0)} ms (${ratio(homeMs, appMs)} the login's)`);
+  } catch (e) {
+    console.log(`Signed-in start not measured: ${(e as Error).message}`);
+  }
 
   let list: { full: number; empty: number } | null = null;
   try {

@@ -1,12 +1,15 @@
 // Cold starts: the first load fetches the entry file and only the area files the first screen
-// needs; a link into an area that loads on demand still lands on its screen; and nothing talks to
-// the service in the background while nobody is signed in.
+// needs; a link into an area that loads on demand still lands on its screen; the signed-in shell
+// comes with one file of its own, only once a session exists; and nothing talks to the service in
+// the background while nobody is signed in.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { API, expectSignedIn, signIn } from './helpers';
+import { API, expectSignedIn, passwordSignIn, signIn } from './helpers';
 
 const SCRIPTS = /\/_expo\/static\/js\/.+\.js$/;
 /** An area's lazy file: the build names it after the area's `screens` entry. */
 const AREA_FILE = /\/screens-[0-9a-f]+\.js$/;
+/** The signed-in shell's file: the build names it after `SignedInApp`. */
+const SHELL_FILE = /\/SignedInApp-[0-9a-f]+\.js$/;
 
 /** The scripts the page fetches from now on, by path. */
 function watchScripts(page: Page): string[] {
@@ -52,20 +55,59 @@ for (const { area, path, shows, areaFile } of ROUTES) {
     const entry = await entryScripts(page);
 
     const scripts = watchScripts(page);
+    // In order of arrival: the shell file asked for, the service's answer to who is signed in.
+    const events: string[] = [];
+    page.on('request', (req) => {
+      if (SHELL_FILE.test(new URL(req.url()).pathname)) events.push('shell requested');
+    });
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname === '/api/auth/me') events.push('me answered');
+    });
     await page.goto(path);
     await expect(shows(page)).toBeVisible({ timeout: 15_000 });
     expect(new URL(page.url()).pathname).toBe(path);
 
     expect(scripts.slice(0, entry.length).sort()).toEqual([...entry].sort());
-    // An area screen brings its area's file; a shell screen needs nothing past the entry but the
-    // home's file, as the main tabs draw the Home tab under every route. The realtime library also
-    // comes on demand once signed in, whenever the socket opens, so it may or may not be in yet.
+    // The stored tokens start the shell's load before the service has confirmed them.
+    expect(events.filter((e) => e === 'shell requested')).toHaveLength(1);
+    expect(events.indexOf('shell requested')).toBeLessThan(events.indexOf('me answered'));
+    // Past the entry: the shell's file once, then an area screen brings its area's file; a shell
+    // screen needs nothing more but the home's file, as the main tabs draw the Home tab under
+    // every route. The realtime library also comes on demand once signed in, whenever the socket
+    // opens, so it may or may not be in yet.
     const later = scripts.filter((s) => !entry.includes(s));
+    expect(later.filter((s) => SHELL_FILE.test(s))).toHaveLength(1);
     const areaFiles = later.filter((s) => AREA_FILE.test(s));
     expect(areaFiles).toHaveLength(areaFile ? 2 : 1);
-    expect(later.length - areaFiles.length).toBeLessThanOrEqual(1);
+    expect(later.length - areaFiles.length - 1).toBeLessThanOrEqual(1);
   });
 }
+
+test('a sign-in loads the signed-in shell once, and the page is never blank on the way', async ({ page }) => {
+  // Every frame from the first drawn one: blank when the root holds neither text nor a spinner.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blankFrames?: number; __drawn?: boolean };
+    w.__blankFrames = 0;
+    const look = () => {
+      const root = document.getElementById('root');
+      const shows = (root?.innerText.trim().length ?? 0) > 0 || root?.querySelector('[role="progressbar"]') != null;
+      if (shows) w.__drawn = true;
+      else if (w.__drawn) w.__blankFrames = (w.__blankFrames ?? 0) + 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const scripts = watchScripts(page);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
+  expect(scripts.filter((s) => SHELL_FILE.test(s))).toEqual([]);
+
+  await passwordSignIn(page, 'head@pelmor.test');
+  await expectSignedIn(page);
+  await expect(page.getByTestId('dock-tab-Home')).toBeVisible({ timeout: 15_000 });
+  expect(scripts.filter((s) => SHELL_FILE.test(s))).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __blankFrames?: number }).__blankFrames)).toBe(0);
+});
 
 test('a signed-out start fetches the entry file only, and runs nothing in the background', async ({ page }) => {
   // Whether a loading view was ever drawn: the login comes with the entry file and never shows one.
@@ -85,8 +127,8 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
 
   await page.goto('/');
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
-  // The sign-in screens and everything the login draws are in the entry: no area file, no socket
-  // client.
+  // The sign-in screens and everything the login draws are in the entry: no area file, no shell
+  // file, no socket client.
   expect([...scripts].sort()).toEqual([...entry].sort());
   expect(await page.evaluate(() => (window as unknown as { __sawLoading?: boolean }).__sawLoading ?? false)).toBe(
     false,

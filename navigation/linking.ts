@@ -5,11 +5,12 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { LINK_PREFIX } from './linkPrefix';
 import { isNavReady, isStackRoute, isTabRoute } from './navigationRef';
 import type { DockRoute, RootStackParamList } from './routeNames';
 import { routeEntries } from './routeTable';
 
-export const LINK_PREFIX = 'pelmor://';
+export { LINK_PREFIX };
 
 /** The dock tabs' paths (they open Main with that tab in front). */
 export const TAB_PATHS: Readonly<Record<DockRoute, string>> = {

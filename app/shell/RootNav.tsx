@@ -2,21 +2,16 @@
 // session allows. The app lock covers the container rather than replacing it, so a trip to the
 // camera, a picker, the share sheet or the dialler does not cost the user the open screens.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  useNavigation,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '@/core/session/OfflineBanner';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { useTheme } from '@/ui/theme';
 import { appLockEngaged } from '@/features/auth';
+import { navTheme, StartSpinner } from '../signin/SignInNav';
 import { BiometricLock } from './BiometricLock';
 import { Dock } from './Dock';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -91,21 +86,6 @@ export function Tabs() {
   );
 }
 
-function navTheme(mode: string, colors: ReturnType<typeof useTheme>['colors']): Theme {
-  const base = mode === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      background: colors.bg,
-      card: colors.card,
-      text: colors.text,
-      border: colors.border,
-      primary: colors.accent,
-    },
-  };
-}
-
 function stackScreen(def: RegisteredRoute) {
   if (def.name === 'Main') return Tabs;
   return guardedScreen(def.name, screenOfRoute(def.name), false);
@@ -125,13 +105,7 @@ export function RootNav() {
 
   useIdleReset(user !== null);
 
-  if (booting) {
-    return (
-      <View style={[styles.fill, styles.center, { backgroundColor: colors.bg }]} testID="boot-spinner">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
-  }
+  if (booting) return <StartSpinner />;
 
   const session = { user, needsPasswordSetup };
   const routes = registeredStackRoutes(session);
@@ -191,5 +165,4 @@ export function RootNav() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

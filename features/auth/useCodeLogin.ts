@@ -2,7 +2,7 @@
 // boxes and the code sign-in. The screen owns the message line and the remember-me choice.
 import { useRef, useState } from 'react';
 import { api } from '@/core/api';
-import { useKeyedBusy } from '@/core/query';
+import { useKeyedBusy } from '@/core/query/busy';
 import { kvStore } from '@/core/platform/kvStore';
 import { useAuth } from '@/core/session/AuthProvider';
 import {

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { readAppInfo } from '@/core/platform/appInfo';
-import { useKeyedBusy } from '@/core/query';
+import { useKeyedBusy } from '@/core/query/busy';
 import { errorText } from '@/ui/errorText';
 import { useSubmit } from '@/ui/form';
 import { isIndianMobile } from '../identifiers';
