@@ -15,6 +15,7 @@ import { networkRoutes } from './network';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
+import { rightsHook } from './rights';
 import { teamRoutes } from './team';
 
 /**
@@ -23,6 +24,7 @@ import { teamRoutes } from './team';
  */
 export function worldRoutes(app: FastifyInstance, state: State, io: () => SocketServer | undefined) {
   const ctx: WorldContext = { state, io };
+  rightsHook(app);
   deviceRoutes(app, ctx);
   customerRoutes(app, ctx);
   collectionRoutes(app, ctx);
