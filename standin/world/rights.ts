@@ -37,6 +37,8 @@ const commandRight: Rule = (user, body) => {
   return rule(user);
 };
 
+const REMINDER_RULES = { may: canConfigureReminders, message: 'You may not change EMI reminders.' };
+
 /**
  * The rights of the write routes whose handlers check only the scope. Keyed by method and route
  * path as registered; the rule reads the login as the app reads it from "/auth/me", so the
@@ -57,9 +59,9 @@ export const WRITE_RIGHTS: Readonly<Record<string, { may: Rule; message: string 
   'POST /api/customers': { may: canRegisterDevices, message: 'You may not add customers.' },
   'PATCH /api/customers/:id': { may: canRegisterDevices, message: 'You may not edit customers.' },
   'POST /api/devices/:id/cancel-registration': { may: canRegisterDevices, message: 'You may not cancel registrations.' },
-  'POST /api/devices/emi-alerts': { may: canConfigureReminders, message: 'You may not change EMI reminders.' },
-  'PUT /api/devices/emi-alerts/:id': { may: canConfigureReminders, message: 'You may not change EMI reminders.' },
-  'DELETE /api/devices/emi-alerts/:id': { may: canConfigureReminders, message: 'You may not change EMI reminders.' },
+  'POST /api/devices/emi-alerts': REMINDER_RULES,
+  'PUT /api/devices/emi-alerts/:id': REMINDER_RULES,
+  'DELETE /api/devices/emi-alerts/:id': REMINDER_RULES,
   'PUT /api/retailers/me/lock-screen-config': { may: canUseLockScreenBuilder, message: 'You may not change the lock screen.' },
 };
 
