@@ -286,3 +286,15 @@ describe('Apple MDM', () => {
     expectFailure(await call('POST', 'admin', path, body), status, code);
   });
 });
+
+describe('the seeded commands', () => {
+  it('leave the shop owner a queued command to cancel, newest on its phone’s history', async () => {
+    const phones = (await call('GET', 'owner', '/devices?limit=100')).body.data as { id: string; activationStatus: string }[];
+    const newest = await Promise.all(
+      phones
+        .filter((d) => d.activationStatus === 'ACTIVATED')
+        .map(async (d) => (await call('GET', 'owner', `/lock-commands/device/${d.id}?page=1&limit=20`)).body.data[0]?.status),
+    );
+    expect(newest).toContain('QUEUED');
+  });
+});
