@@ -23,6 +23,17 @@ type LoanBody = {
 
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 
+/** No phone is financed for more; a figure past it is a typing slip or a probe. */
+const MAX_LOAN_AMOUNT = 10_000_000;
+
+/** "YYYY-MM-DD" (or that day with a time) naming a day its month has. */
+function calendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 /** Full identity numbers are for the company and for logins that manage KYC. */
 export function mayReveal(u: SeedUser) {
   const perms = (u.record.effectivePermissions as string[] | undefined) ?? [];
@@ -134,10 +145,14 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
     const principal = positive(b.principalAmount);
     const emi = positive(b.emiAmount);
     const count = positive(b.emiCount);
-    const due = typeof b.nextDueDate === 'string' && Number.isFinite(Date.parse(b.nextDueDate)) ? b.nextDueDate : null;
+    const due = typeof b.nextDueDate === 'string' && calendarDay(b.nextDueDate) ? b.nextDueDate : null;
     if (principal === null || emi === null || count === null || !Number.isInteger(count) || count > 360 || due === null) {
-      return invalid(reply, 'Principal, EMI, a tenure of 1 to 360 months and the first due date are required.');
+      return invalid(reply, 'Principal, EMI, a tenure of 1 to 360 months and the first due date (YYYY-MM-DD, a real day) are required.');
     }
+    if (principal > MAX_LOAN_AMOUNT || emi > MAX_LOAN_AMOUNT) {
+      return invalid(reply, `Principal and EMI must each be at most ₹${MAX_LOAN_AMOUNT.toLocaleString('en-IN')}.`);
+    }
+    if (emi * count < principal) return invalid(reply, 'EMI times tenure must cover the principal.');
     const earlier = world.loans.filter((l) => l.deviceId === device.id);
     if (earlier.some((l) => l.status === 'ACTIVE')) {
       return fail(reply, 409, 'DEVICE_ALREADY_FINANCED', 'This device already has an active loan.');

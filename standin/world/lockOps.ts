@@ -224,6 +224,12 @@ export function lockOpsRoutes(app: FastifyInstance, ctx: WorldContext) {
         ]
       : [];
     if (identifiers.length === 0) return invalid(reply, 'identifiers must list at least one IMEI');
+    if (typeof body.confirmCount !== 'number' || !Number.isInteger(body.confirmCount)) {
+      return invalid(reply, 'confirmCount must be the number of phones listed.');
+    }
+    if (body.totp !== undefined && body.totp !== null && typeof body.totp !== 'string') {
+      return invalid(reply, 'totp must be the code as text.');
+    }
     if (body.confirmCount !== identifiers.length) {
       return fail(
         reply,
