@@ -3,7 +3,7 @@ import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
 import { customerArea, readMultipart, type StoredReminder } from './customerRecords';
-import { clock, forbidden, invalid, listReply, makeId, matches, text } from './kit';
+import { clock, forbidden, invalid, listReply, makeId, matches, notFound, text } from './kit';
 import { indiaDate, markPaid, monthlyDates } from './loanBook';
 import { lookup, scopeOf, sees, type Scope } from './scope';
 import type { Customer, Device, InboxEntry, Installment, Loan, Reference, World } from './types';
@@ -410,9 +410,12 @@ function customerRecordRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!c) return reply;
     if (!mayReveal(userOf(req))) return forbidden(reply, 'Full numbers are not available for your role.');
     const field = text(req.body?.field);
-    if (field === 'aadhaar') return ok({ field, value: area().aadhaar.get(c.id) ?? fullNumber(c.id, c.aadhaarLast4, 12) });
-    if (field === 'bankAccount') return ok({ field, value: fullNumber(`${c.id}-bank`, c.bankAccountLast4, 12) });
-    return invalid(reply, 'field must be aadhaar or bankAccount');
+    if (field !== 'aadhaar' && field !== 'bankAccount') return invalid(reply, 'field must be aadhaar or bankAccount');
+    // Only a number on record is revealed; none is never made up.
+    const given = field === 'aadhaar' ? area().aadhaar.get(c.id) : undefined;
+    const last4 = field === 'aadhaar' ? c.aadhaarLast4 : c.bankAccountLast4;
+    if (!given && !last4) return notFound(reply, field === 'aadhaar' ? 'Aadhaar number' : 'Bank account number');
+    return ok({ field, value: given ?? fullNumber(field === 'aadhaar' ? c.id : `${c.id}-bank`, last4, 12) });
   });
 
   // Uploads: the file is kept in memory and served back from its address.
