@@ -54,17 +54,17 @@ describe('the shop summary', () => {
 });
 
 describe('the shop summary agrees with Dues and Loans', () => {
-  type Due = { id: string; deviceId: string; status: string; totalAmount: number; financeDue: number; createdAt: string };
+  type Due = { id: string; deviceId: string; status: string; collectionType: string; totalAmount: number; financeDue: number; createdAt: string };
   const dues = async (): Promise<Due[]> => (await get('owner', '/collections')).body.data;
   const summary = async () => (await get('owner', '/home/shop')).body.data;
   const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
 
-  it('gives each overdue customer what their open dues add up to, late since the oldest', async () => {
-    const open = (await dues()).filter((d) => d.status !== 'PAID');
-    const owed = new Map<string, number>();
-    for (const d of open) owed.set(d.deviceId, (owed.get(d.deviceId) ?? 0) + d.totalAmount);
+  it('gives each overdue customer what their open overdue dues add up to, late since the oldest', async () => {
+    const open = (await dues()).filter((d) => d.status !== 'PAID' && d.collectionType === 'EMI_OVERDUE');
     const items = (await summary()).overdue.items as { deviceId: string; amount: number; daysLate: number }[];
-    expect(new Map(items.map((i) => [i.deviceId, i.amount]))).toEqual(owed);
+    expect(items.length).toBeGreaterThan(1);
+    const owed = (deviceId: string) => open.filter((d) => d.deviceId === deviceId).reduce((s, d) => s + d.totalAmount, 0);
+    expect(items.map((i) => [i.deviceId, i.amount])).toEqual(items.map((i) => [i.deviceId, owed(i.deviceId)]));
     const oldest = open.filter((d) => d.deviceId === items[0].deviceId).map((d) => d.createdAt).sort()[0];
     const days = Math.round((Date.parse(`${today()}T00:00:00Z`) - Date.parse(`${oldest.slice(0, 10)}T00:00:00Z`)) / 86_400_000);
     expect(Math.abs(items[0].daysLate - days)).toBeLessThanOrEqual(1);

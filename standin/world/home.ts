@@ -56,21 +56,24 @@ export function shopSummary(world: World, scope: Scope, now: number) {
   });
   const paidToday = v.payments.filter((p) => dayOf(p.createdAt) === today);
   const month = today.slice(0, 7);
-  // A customer's overdue money is what their open dues on the Dues screen add up to.
-  const openDues = new Map<string, Collection[]>();
-  for (const c of v.collections) if (c.status !== 'PAID') openDues.set(c.loanId, [...(openDues.get(c.loanId) ?? []), c]);
-  const overdueItems = [...openDues.entries()].map(([loanId, cols]) => {
-    const l = world.loans.find((x) => x.id === loanId)!;
-    const first = dayOf(cols.map((c) => c.createdAt).sort()[0]);
-    const device = world.devices.find((d) => d.id === l.deviceId);
-    return {
-      deviceId: l.deviceId,
-      customerName: world.customers.find((c) => c.id === l.customerId)?.name ?? null,
-      amount: cols.reduce((sum, c) => sum + due(c), 0),
-      daysLate: Math.max(1, Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS)),
-      locked: device?.lockState === 'LOCKED',
-    };
-  });
+  // An overdue loan's money is what its open overdue dues on the Dues screen add up to.
+  const openDues = (loanId: string) =>
+    v.collections.filter((c) => c.loanId === loanId && c.collectionType === 'EMI_OVERDUE' && c.status !== 'PAID');
+  const overdueItems = v.loans
+    .filter((l) => l.delinquencyState === 'OVERDUE' || l.delinquencyState === 'DELINQUENT')
+    .map((l) => ({ l, cols: openDues(l.id) }))
+    .filter(({ cols }) => cols.length > 0)
+    .map(({ l, cols }) => {
+      const first = dayOf(cols.map((c) => c.createdAt).sort()[0]);
+      const device = world.devices.find((d) => d.id === l.deviceId);
+      return {
+        deviceId: l.deviceId,
+        customerName: world.customers.find((c) => c.id === l.customerId)?.name ?? null,
+        amount: cols.reduce((sum, c) => sum + due(c), 0),
+        daysLate: Math.max(1, Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS)),
+        locked: device?.lockState === 'LOCKED',
+      };
+    });
   // Due today: the EMIs the loans ask for on this India day, less what is paid of them.
   const dueToday = v.loans
     .flatMap((l) => l.schedule)
