@@ -153,6 +153,35 @@ describe('access grants', () => {
 });
 
 describe('audit and reports', () => {
+  type Entry = { action: string; actorName?: string; actorType: string };
+  const newestEntry = async (): Promise<Entry> => (await get('admin', '/audit?limit=100')).body.data[0];
+  const w = () => harness.s.state.world;
+  const phone = () => w().devices.find((d) => d.retailerId === 'ret_1' && d.activationStatus === 'ACTIVATED')!;
+  const waivable = () => {
+    const col = w().collections.find((c) => c.status === 'PENDING' && c.collectionType === 'EMI_OVERDUE' && c.fullPenaltyAmount > 0 && w().loans.some((l) => l.id === c.loanId && l.retailerId === 'ret_1'))!;
+    return { collectionId: col.id, deviceId: w().loans.find((l) => l.id === col.loanId)!.deviceId, emiPenaltyOverride: 0, durationType: 'PERMANENT' };
+  };
+  const pendingRequest = async () =>
+    ((await get('owner', '/approvals/inbox?status=PENDING')).body.data.items as Item[]).find((i) => i.category === 'LOCK_UNLOCK')!.id;
+
+  it.each<[string, () => Promise<[string, object]>, string]>([
+    ['a lock', async () => ['/lock-commands', { deviceId: phone().id, commandType: 'LOCK' }], 'DEVICE_LOCKED'],
+    ['a bulk unlock', async () => ['/devices/bulk-command', { identifierType: 'IMEI', action: 'UNLOCK', identifiers: [phone().imei], confirmCount: 1 }], 'BULK_UNLOCK'],
+    ['a late-fee waiver', async () => ['/penalty-exemptions', waivable()], 'PENALTY_WAIVED'],
+    ['a decision', async () => [`/approvals/inbox/${await pendingRequest()}/decide`, { decision: 'APPROVE' }], 'REQUEST_APPROVED'],
+    ['an access grant', async () => ['/access-grants', { employeeIds: ['usr_exec'], customerId: w().customers.find((c) => c.retailerId === 'ret_1')!.id, accessLevel: 'VIEWER', durationHours: 4 }], 'ACCESS_GRANTED'],
+  ])('keeps %s with the login that made it', async (_name, write, action) => {
+    const [path, body] = await write();
+    expect((await post('owner', path, body)).status).toBe(200);
+    expect(await newestEntry()).toMatchObject({ action, actorName: 'Rakesh Sharma', actorType: 'SHOP_OWNER' });
+  });
+
+  it('keeps nothing of a refused write', async () => {
+    const before = await newestEntry();
+    expect((await post('executive', '/lock-commands', { deviceId: phone().id, commandType: 'LOCK' })).status).toBe(403);
+    expect(await newestEntry()).toEqual(before);
+  });
+
   it('keeps the audit log to company logins and nests ids in its details', async () => {
     expect((await get('owner', '/audit?limit=100')).status).toBe(403);
     const entries = (await get('admin', '/audit?limit=100')).body.data as { metadata?: unknown }[];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { auditLog } from './audit';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, RANK } from './kit';
 import { lookup, sees } from './scope';
@@ -125,7 +126,8 @@ export function oversightRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get('/api/audit', async (req, reply) => {
     const scope = scopeFor(ctx, req);
     if (!scope.companyLevel) return forbidden(reply, 'Audit logs are for company managers.');
-    return ok(auditEntries(ctx.state.startedAt));
+    // Newest first: what this run's writes made, then the seeded history.
+    return ok([...[...auditLog(ctx.state.world)].reverse(), ...auditEntries(ctx.state.startedAt)]);
   });
 
   // Reports over what the login sees.
