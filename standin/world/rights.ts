@@ -50,7 +50,11 @@ export const WRITE_RIGHTS: Readonly<Record<string, { may: Rule; message: string 
     may: (u) => canLockDevice(u) || canUnlockDevice(u),
     message: 'You may not cancel lock commands.',
   },
-  'POST /api/devices/bulk-command': { may: canOpenBulkActions, message: 'You may not run bulk actions.' },
+  // The shop owner's bulk lock needs no manager rank; the handler still asks for the lock right.
+  'POST /api/devices/bulk-command': {
+    may: (u) => canOpenBulkActions(u) || u.shopOwner === true,
+    message: 'You may not run bulk actions.',
+  },
   'POST /api/collections/:id/confirm': { may: canOperateCollections, message: 'You may not confirm collections.' },
   'POST /api/collections/:id/remit': { may: canRemitCollections, message: 'You may not remit collections.' },
   'POST /api/payments': { may: canRecordPayments, message: 'You may not record payments.' },
