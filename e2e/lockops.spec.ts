@@ -95,8 +95,9 @@ test('a command moves to applied on its history without a pull, and a queued one
   });
   await expect(page.getByText('AUTO REFRESH')).toHaveCount(0, { timeout: 10_000 });
 
+  // The seeded world always holds one (standin/__tests__/lockOps.test.ts keeps it so).
   const queued = histories.find((x) => x.cmds[0]?.status === 'QUEUED');
-  test.skip(!queued, 'the seeded world holds no queued command');
+  expect(queued, 'a phone whose newest command is queued').toBeDefined();
   await page.goto(`/command-history/${queued!.d.id}`);
   await page.getByRole('button', { name: 'Cancel pending command' }).first().click();
   await page.getByRole('button', { name: 'Cancel command' }).click();

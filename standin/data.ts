@@ -269,6 +269,8 @@ export function seedUsers(): SeedUser[] {
         retailer: shop,
         branchId: branch.id,
         branch,
+        teamRole: { id: 'trl_003', label: 'Collections' },
+        shopAccess: ['collect'],
         effectivePermissions: ['view_devices', 'view_customer', 'record_payment'],
       },
       { phoneVerifyOnLogin: true },
@@ -286,6 +288,9 @@ export function seedUsers(): SeedUser[] {
         retailer: shop,
         branchId: branch.id,
         branch,
+        // Just joined: a sales executive not yet given any of the team's rights.
+        teamRole: { id: 'trl_002', label: 'Sales executive' },
+        shopAccess: [],
         effectivePermissions: ['view_devices', 'view_customer'],
       },
       { needsPasswordSetup: true },

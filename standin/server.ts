@@ -36,7 +36,13 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   app.addHook('preValidation', async (req, reply) => {
     const body: unknown = req.body;
     // An unknown path keeps its 501, whatever it was sent.
-    if (req.routeOptions.url === undefined || body === undefined || !String(req.headers['content-type'] ?? '').startsWith('application/json')) return;
+    const type = String(req.headers['content-type'] ?? '');
+    if (req.routeOptions.url === undefined || body === undefined) return;
+    // Text is no body the service reads: refused, not taken for an empty one.
+    if (type.startsWith('text/') && req.url.startsWith('/api/')) {
+      return fail(reply, 400, 'VALIDATION_ERROR', 'The request body must be a JSON object.');
+    }
+    if (!type.startsWith('application/json')) return;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return fail(reply, 400, 'VALIDATION_ERROR', 'The request body must be a JSON object.');
     }

@@ -47,31 +47,20 @@ it('a screen under a route whose parameters it does not read does not typecheck'
   const load = () => Promise.resolve({ DeviceRecord });
   const placed = defineRoutes(load, { DeviceDetail: { guard: anyUser, header: none, screen: 'DeviceRecord' } });
   // @ts-expect-error a screen that reads a device id cannot stand under Loans
-  const misplaced = defineRoutes(load, { Loans: { guard: anyUser, header: none, screen: 'DeviceRecord' } });
+  defineRoutes(load, { Loans: { guard: anyUser, header: none, screen: 'DeviceRecord' } });
   // @ts-expect-error a screen the area does not export
-  const missing = defineRoutes(load, { DeviceDetail: { guard: anyUser, header: none, screen: 'Elsewhere' } });
-  expect(placed.routes.DeviceDetail.screen).toBe('DeviceRecord');
-  expect(misplaced.routes.Loans.screen).toBe('DeviceRecord');
-  expect(missing.routes.DeviceDetail.screen).toBe('Elsewhere');
+  defineRoutes(load, { DeviceDetail: { guard: anyUser, header: none, screen: 'Elsewhere' } });
   expect((await placed.load()).DeviceRecord).toBe(DeviceRecord);
 });
 
-it('a menu tile carries the parameters of its own route', () => {
-  const ok: MenuTile = {
-    label: 'KYC',
-    icon: 'shield',
-    color: '#16A34A',
-    screen: 'Approvals',
-    params: { category: 'KYC' },
-  };
-  const wrong: MenuTile = {
-    label: 'x',
-    icon: 'shield',
-    color: '#16A34A',
-    screen: 'Approvals',
-    // @ts-expect-error Approvals takes a category, not a device
-    params: { deviceId: 'd' },
-  };
-  expect(ok.params).toEqual({ category: 'KYC' });
-  expect(wrong.screen).toBe('Approvals');
+// A menu tile carries the parameters of its own route: checked by the typecheck alone.
+const tile = (t: MenuTile) => t;
+tile({ label: 'KYC', icon: 'shield', color: '#16A34A', screen: 'Approvals', params: { category: 'KYC' } });
+tile({
+  label: 'x',
+  icon: 'shield',
+  color: '#16A34A',
+  screen: 'Approvals',
+  // @ts-expect-error Approvals takes a category, not a device
+  params: { deviceId: 'd' },
 });

@@ -4,7 +4,8 @@
 import type { PersonaKey } from '../config';
 import { standinForTests } from '../__fixtures__/standinForTests';
 
-const { send, tokenOf } = standinForTests();
+const harness = standinForTests();
+const { send, tokenOf } = harness;
 const get = async (persona: PersonaKey, path: string) => send('GET', `/api${path}`, undefined, await tokenOf(persona));
 const post = async (persona: PersonaKey, path: string, body: object = {}) =>
   send('POST', `/api${path}`, body, await tokenOf(persona));
@@ -110,9 +111,77 @@ describe('access grants', () => {
   it('is not for staff below a branch manager', async () => {
     expect((await post('executive', '/access-grants', {})).status).toBe(403);
   });
+
+  const world = () => harness.s.state.world;
+  const otherShop = () => world().customers.find((c) => c.retailerId === 'ret_3')!;
+  const outsider = () => world().employees.find((e) => e.retailerId !== 'ret_1')!;
+  const grant = { accessLevel: 'VIEWER', durationHours: 4 };
+
+  it.each([
+    ['another shop’s customer', () => ({ employeeIds: ['usr_exec'], customerId: otherShop().id }), 403],
+    ['an employee of another shop', () => ({ employeeIds: [outsider().id] }), 400],
+    ['an employee that does not exist', () => ({ employeeIds: ['usr_nobody'] }), 400],
+    ['a list longer than a shop', () => ({ employeeIds: Array.from({ length: 101 }, (_, i) => `emp_${i}`) }), 400],
+    ['the level "toString"', () => ({ employeeIds: ['usr_exec'], accessLevel: 'toString' }), 400],
+    ['the level "__proto__"', () => ({ employeeIds: ['usr_exec'], accessLevel: '__proto__' }), 400],
+  ])('refuses %s and grants nothing', async (_name, body, status) => {
+    const before = harness.s.state.accessGrants.length;
+    const r = await post('owner', '/access-grants', { customerId: await customerOf(), ...grant, ...body() });
+    expect({ status: r.status, message: typeof r.body.error?.message }).toEqual({ status, message: 'string' });
+    expect(harness.s.state.accessGrants.length).toBe(before);
+  });
+
+  it('grants an employee named many times once', async () => {
+    const employeeIds = Array.from({ length: 50 }, () => 'usr_exec');
+    const r = await post('owner', '/access-grants', { employeeIds, customerId: await customerOf(), ...grant });
+    expect(r.status).toBe(200);
+    expect(harness.s.state.accessGrants.map((g) => g.employeeId)).toEqual(['usr_exec']);
+  });
+
+  it('lists to each login only the grants of the customers it sees', async () => {
+    const shopGrant = { employeeIds: ['usr_exec'], customerId: await customerOf(), ...grant };
+    expect((await post('owner', '/access-grants', shopGrant)).status).toBe(200);
+    const other = otherShop();
+    const member = world().employees.find((e) => e.retailerId === other.retailerId)!;
+    expect((await post('admin', '/access-grants', { employeeIds: [member.id], customerId: other.id, ...grant })).status).toBe(200);
+    const seen = async (persona: PersonaKey) =>
+      ((await get(persona, '/access-grants')).body.data as { customerId: string }[]).map((g) => g.customerId);
+    expect(await seen('admin')).toEqual([shopGrant.customerId, other.id]);
+    expect(await seen('owner')).toEqual([shopGrant.customerId]);
+    expect(await seen('distributor')).toEqual([shopGrant.customerId]);
+  });
 });
 
 describe('audit and reports', () => {
+  type Entry = { action: string; actorName?: string; actorType: string };
+  const newestEntry = async (): Promise<Entry> => (await get('admin', '/audit?limit=100')).body.data[0];
+  const w = () => harness.s.state.world;
+  const phone = () => w().devices.find((d) => d.retailerId === 'ret_1' && d.activationStatus === 'ACTIVATED')!;
+  const waivable = () => {
+    const col = w().collections.find((c) => c.status === 'PENDING' && c.collectionType === 'EMI_OVERDUE' && c.fullPenaltyAmount > 0 && w().loans.some((l) => l.id === c.loanId && l.retailerId === 'ret_1'))!;
+    return { collectionId: col.id, deviceId: w().loans.find((l) => l.id === col.loanId)!.deviceId, emiPenaltyOverride: 0, durationType: 'PERMANENT' };
+  };
+  const pendingRequest = async () =>
+    ((await get('owner', '/approvals/inbox?status=PENDING')).body.data.items as Item[]).find((i) => i.category === 'LOCK_UNLOCK')!.id;
+
+  it.each<[string, () => Promise<[string, object]>, string]>([
+    ['a lock', async () => ['/lock-commands', { deviceId: phone().id, commandType: 'LOCK' }], 'DEVICE_LOCKED'],
+    ['a bulk unlock', async () => ['/devices/bulk-command', { identifierType: 'IMEI', action: 'UNLOCK', identifiers: [phone().imei], confirmCount: 1 }], 'BULK_UNLOCK'],
+    ['a late-fee waiver', async () => ['/penalty-exemptions', waivable()], 'PENALTY_WAIVED'],
+    ['a decision', async () => [`/approvals/inbox/${await pendingRequest()}/decide`, { decision: 'APPROVE' }], 'REQUEST_APPROVED'],
+    ['an access grant', async () => ['/access-grants', { employeeIds: ['usr_exec'], customerId: w().customers.find((c) => c.retailerId === 'ret_1')!.id, accessLevel: 'VIEWER', durationHours: 4 }], 'ACCESS_GRANTED'],
+  ])('keeps %s with the login that made it', async (_name, write, action) => {
+    const [path, body] = await write();
+    expect((await post('owner', path, body)).status).toBe(200);
+    expect(await newestEntry()).toMatchObject({ action, actorName: 'Rakesh Sharma', actorType: 'SHOP_OWNER' });
+  });
+
+  it('keeps nothing of a refused write', async () => {
+    const before = await newestEntry();
+    expect((await post('executive', '/lock-commands', { deviceId: phone().id, commandType: 'LOCK' })).status).toBe(403);
+    expect(await newestEntry()).toEqual(before);
+  });
+
   it('keeps the audit log to company logins and nests ids in its details', async () => {
     expect((await get('owner', '/audit?limit=100')).status).toBe(403);
     const entries = (await get('admin', '/audit?limit=100')).body.data as { metadata?: unknown }[];

@@ -53,6 +53,13 @@ describe('customer records', () => {
     expectFailure(await as('executive', 'POST', `/customers/${c.id}/reveal`, { field: 'aadhaar' }), 403, 'FORBIDDEN');
   });
 
+  it.each(['aadhaar', 'bankAccount'])('answers 404 for a %s number the customer does not have', async (field) => {
+    const c = ownCustomer();
+    c.aadhaarLast4 = '';
+    c.bankAccountLast4 = '';
+    expectFailure(await as('owner', 'POST', `/customers/${c.id}/reveal`, { field }), 404, 'NOT_FOUND');
+  });
+
   it('takes a KYC decision from a KYC manager only', async () => {
     const c = ownCustomer();
     const r = await as('owner', 'PATCH', `/customers/${c.id}/kyc`, { kycStatus: 'REJECTED' });

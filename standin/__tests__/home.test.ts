@@ -53,6 +53,47 @@ describe('the shop summary', () => {
   });
 });
 
+describe('the shop summary agrees with Dues and Loans', () => {
+  type Due = { id: string; deviceId: string; status: string; collectionType: string; totalAmount: number; financeDue: number; createdAt: string };
+  const dues = async (): Promise<Due[]> => (await get('owner', '/collections')).body.data;
+  const summary = async () => (await get('owner', '/home/shop')).body.data;
+  const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+
+  it('gives each overdue customer what their open overdue dues add up to, late since the oldest', async () => {
+    const open = (await dues()).filter((d) => d.status !== 'PAID' && d.collectionType === 'EMI_OVERDUE');
+    const items = (await summary()).overdue.items as { deviceId: string; amount: number; daysLate: number }[];
+    expect(items.length).toBeGreaterThan(1);
+    const owed = (deviceId: string) => open.filter((d) => d.deviceId === deviceId).reduce((s, d) => s + d.totalAmount, 0);
+    expect(items.map((i) => [i.deviceId, i.amount])).toEqual(items.map((i) => [i.deviceId, owed(i.deviceId)]));
+    const oldest = open.filter((d) => d.deviceId === items[0].deviceId).map((d) => d.createdAt).sort()[0];
+    const days = Math.round((Date.parse(`${today()}T00:00:00Z`) - Date.parse(`${oldest.slice(0, 10)}T00:00:00Z`)) / 86_400_000);
+    expect(Math.abs(items[0].daysLate - days)).toBeLessThanOrEqual(1);
+  });
+
+  it('counts as due today only the EMIs the loans ask for today', async () => {
+    const before = (await summary()).money.dueToday as number;
+    const loan = world().loans.find((l) => l.retailerId === 'ret_1' && l.schedule.some((e) => e.status === 'PENDING'))!;
+    const emi = loan.schedule.find((e) => e.status === 'PENDING')!;
+    emi.dueDate = today();
+    expect((await summary()).money.dueToday).toBe(before + emi.amount - emi.paidAmount);
+    const pendingDues = (await dues()).filter((d) => d.status === 'PENDING').reduce((s, d) => s + d.totalAmount, 0);
+    expect(before).not.toBe(pendingDues);
+  });
+
+  it('collects today what a confirm and a mark-paid took, as the loan figures do', async () => {
+    const before = (await summary()).money.collectedToday as number;
+    const due = (await dues()).find((d) => d.status === 'PENDING')!;
+    expect((await post('owner', `/collections/${due.id}/confirm`)).status).toBe(200);
+    const loan = world().loans.find((l) => l.retailerId === 'ret_1' && l.status === 'ACTIVE' && l.schedule.some((e) => e.status === 'PENDING'))!;
+    const emi = loan.schedule.find((e) => e.status === 'PENDING')!;
+    const paid = await send('PATCH', `/api/loans/${loan.id}/emi/${emi.id}/paid`, {}, await tokenOf('owner'));
+    expect(paid.status).toBe(200);
+    const after = (await summary()).money.collectedToday;
+    expect(after).toBe(before + due.totalAmount + emi.amount);
+    expect((await get('owner', '/loans/stats')).body.data.collectedToday).toBe(after);
+  });
+});
+
 describe('the home cards', () => {
   it.each([
     [

@@ -138,6 +138,51 @@ describe('bulk command by IMEI', () => {
       });
       expect(r.body.data.summary).toMatchObject({ dispatched: 1 });
     });
+
+    const lockOne = (totp: string) => {
+      const [a] = shopPhones();
+      return bulk('owner', { identifierType: 'IMEI', action: 'LOCK', identifiers: [a.imei], confirmCount: 1, totp });
+    };
+
+    it('takes a code once', async () => {
+      giveAuthenticator('usr_owner');
+      const totp = authenticator.generate(SECRET);
+      expect((await lockOne(totp)).status).toBe(200);
+      const again = await lockOne(totp);
+      expectFailure(again, 400, 'TOTP_INVALID');
+      expect(again.body.error.message).toMatch(/already been used/);
+    });
+
+    it('locks the login out after five wrong codes in ten minutes, the right code too', async () => {
+      giveAuthenticator('usr_owner');
+      for (let i = 0; i < 5; i++) expectFailure(await lockOne('000000'), 400, 'TOTP_INVALID');
+      const before = harness.s.state.world.commands.length;
+      const locked = await lockOne(authenticator.generate(SECRET));
+      expectFailure(locked, 429, 'TOO_MANY_ATTEMPTS');
+      expect(locked.body.error.message).toMatch(/try again in \d+ minutes?/i);
+      expect(harness.s.state.world.commands.length).toBe(before);
+      // Another login's codes are its own (signed in before its authenticator is on).
+      await tokenOf('admin');
+      giveAuthenticator('usr_admin');
+      const [a] = shopPhones();
+      const admin = await bulk('admin', { identifierType: 'IMEI', action: 'LOCK', identifiers: [a.imei], confirmCount: 1, totp: '000000' });
+      expectFailure(admin, 400, 'TOTP_INVALID');
+    });
+
+    it('lets the login try again once its wrong codes are ten minutes old', async () => {
+      giveAuthenticator('usr_owner');
+      const start = Date.now();
+      const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+      try {
+        for (let i = 0; i < 5; i++) expectFailure(await lockOne('000000'), 400, 'TOTP_INVALID');
+        now.mockReturnValue(start + 9 * 60_000);
+        expectFailure(await lockOne('000000'), 429, 'TOO_MANY_ATTEMPTS');
+        now.mockReturnValue(start + 10 * 60_000 + 1);
+        expectFailure(await lockOne('000000'), 400, 'TOTP_INVALID');
+      } finally {
+        now.mockRestore();
+      }
+    });
   });
 
   it('asks headquarters for a code whatever the shop chose', async () => {
@@ -239,5 +284,17 @@ describe('Apple MDM', () => {
     ['/apple-mdm/devices/NOPE/lost-mode/disable', {}, 404, 'NOT_FOUND'],
   ])('POST %s with %j is refused', async (path, body, status, code) => {
     expectFailure(await call('POST', 'admin', path, body), status, code);
+  });
+});
+
+describe('the seeded commands', () => {
+  it('leave the shop owner a queued command to cancel, newest on its phone’s history', async () => {
+    const phones = (await call('GET', 'owner', '/devices?limit=100')).body.data as { id: string; activationStatus: string }[];
+    const newest = await Promise.all(
+      phones
+        .filter((d) => d.activationStatus === 'ACTIVATED')
+        .map(async (d) => (await call('GET', 'owner', `/lock-commands/device/${d.id}?page=1&limit=20`)).body.data[0]?.status),
+    );
+    expect(newest).toContain('QUEUED');
   });
 });

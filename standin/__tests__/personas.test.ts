@@ -16,6 +16,8 @@ import { registeredStackRoutes } from '../../navigation/registeredRoutes';
 import { routeEntries } from '../../navigation/routeTable';
 import { PERSONAS, readConfig, type PersonaKey } from '../config';
 import { publicUser, seedUsers } from '../data';
+import { homeRole } from '../../features/home';
+import { seedWorld } from '../world/seed';
 
 // The seeded logins as the app reads them from "/auth/me".
 const logins = seedUsers().map((u) => ({ persona: u.persona, user: publicUser(u) as unknown as CurrentUser }));
@@ -69,5 +71,16 @@ describe('the logins of the kinds the browser tests rely on', () => {
     ['the shop owner owns its shop', 'owner', (u) => u.shopOwner === true && !!u.retailerId],
   ])('%s', (_what, persona, kind) => {
     expect(kind(userOf(persona))).toBe(true);
+  });
+});
+
+describe('shop staff', () => {
+  // A login of a shop's team is given a team role and the shop rights of it; only the owner has none.
+  it.each(['manager', 'executive', 'phonecheck', 'newstaff'] as const)('%s carries a team role and its shop access', (persona) => {
+    const user = userOf(persona);
+    expect(user.teamRole?.label).toEqual(expect.stringMatching(/\w/));
+    expect(homeRole(user)).not.toBe('shopOwner');
+    const shopRoles = seedWorld(Date.now(), seedUsers()).teamRoles.filter((r) => r.retailerId === 'ret_1');
+    expect(shopRoles.map((r) => [r.id, r.label])).toContainEqual([user.teamRole?.id, user.teamRole?.label]);
   });
 });

@@ -75,6 +75,19 @@ describe('onboarding', () => {
     },
   );
 
+  it('takes one key of its kind from the shop’s wallet, and none when the wallet is empty', async () => {
+    const shop = () => world().wallets.ret_1.android;
+    const before = { ...shop() };
+    const homeBefore = (await call('owner', 'GET', '/home/shop')).body.data.keys.left;
+    expect((await call('executive', 'POST', '/onboarding/tessaryn', registration())).status).toBe(200);
+    expect(shop()).toMatchObject({ keysAvailable: before.keysAvailable - 1, used: before.used + 1 });
+    expect((await call('owner', 'GET', '/home/shop')).body.data.keys.left).toBe(homeBefore - 1);
+    shop().keysAvailable = 0;
+    const devices = world().devices.length;
+    expectFailure(await call('owner', 'POST', '/onboarding/tessaryn', registration({ imei: '490154203237518' })), 409, 'NO_KEYS_AVAILABLE');
+    expect(world().devices.length).toBe(devices);
+  });
+
   it('steps weekly when asked', async () => {
     const r = await call('owner', 'POST', '/onboarding/tessaryn', registration({ emiFrequency: 'WEEKLY' }));
     const loan = world().loans.find((l) => l.id === r.body.data.loanId);

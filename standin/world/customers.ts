@@ -3,7 +3,7 @@ import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
 import { customerArea, readMultipart, type StoredReminder } from './customerRecords';
-import { clock, forbidden, invalid, listReply, makeId, matches, text } from './kit';
+import { clock, forbidden, invalid, listReply, makeId, matches, notFound, text } from './kit';
 import { indiaDate, markPaid, monthlyDates } from './loanBook';
 import { lookup, scopeOf, sees, type Scope } from './scope';
 import type { Customer, Device, InboxEntry, Installment, Loan, Reference, World } from './types';
@@ -22,6 +22,17 @@ type LoanBody = {
 };
 
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
+
+/** No phone is financed for more; a figure past it is a typing slip or a probe. */
+const MAX_LOAN_AMOUNT = 10_000_000;
+
+/** "YYYY-MM-DD" (or that day with a time) naming a day its month has. */
+function calendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
 
 /** Full identity numbers are for the company and for logins that manage KYC. */
 export function mayReveal(u: SeedUser) {
@@ -134,10 +145,14 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
     const principal = positive(b.principalAmount);
     const emi = positive(b.emiAmount);
     const count = positive(b.emiCount);
-    const due = typeof b.nextDueDate === 'string' && Number.isFinite(Date.parse(b.nextDueDate)) ? b.nextDueDate : null;
+    const due = typeof b.nextDueDate === 'string' && calendarDay(b.nextDueDate) ? b.nextDueDate : null;
     if (principal === null || emi === null || count === null || !Number.isInteger(count) || count > 360 || due === null) {
-      return invalid(reply, 'Principal, EMI, a tenure of 1 to 360 months and the first due date are required.');
+      return invalid(reply, 'Principal, EMI, a tenure of 1 to 360 months and the first due date (YYYY-MM-DD, a real day) are required.');
     }
+    if (principal > MAX_LOAN_AMOUNT || emi > MAX_LOAN_AMOUNT) {
+      return invalid(reply, `Principal and EMI must each be at most ₹${MAX_LOAN_AMOUNT.toLocaleString('en-IN')}.`);
+    }
+    if (emi * count < principal) return invalid(reply, 'EMI times tenure must cover the principal.');
     const earlier = world.loans.filter((l) => l.deviceId === device.id);
     if (earlier.some((l) => l.status === 'ACTIVE')) {
       return fail(reply, 409, 'DEVICE_ALREADY_FINANCED', 'This device already has an active loan.');
@@ -395,9 +410,12 @@ function customerRecordRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!c) return reply;
     if (!mayReveal(userOf(req))) return forbidden(reply, 'Full numbers are not available for your role.');
     const field = text(req.body?.field);
-    if (field === 'aadhaar') return ok({ field, value: area().aadhaar.get(c.id) ?? fullNumber(c.id, c.aadhaarLast4, 12) });
-    if (field === 'bankAccount') return ok({ field, value: fullNumber(`${c.id}-bank`, c.bankAccountLast4, 12) });
-    return invalid(reply, 'field must be aadhaar or bankAccount');
+    if (field !== 'aadhaar' && field !== 'bankAccount') return invalid(reply, 'field must be aadhaar or bankAccount');
+    // Only a number on record is revealed; none is never made up.
+    const given = field === 'aadhaar' ? area().aadhaar.get(c.id) : undefined;
+    const last4 = field === 'aadhaar' ? c.aadhaarLast4 : c.bankAccountLast4;
+    if (!given && !last4) return notFound(reply, field === 'aadhaar' ? 'Aadhaar number' : 'Bank account number');
+    return ok({ field, value: given ?? fullNumber(field === 'aadhaar' ? c.id : `${c.id}-bank`, last4, 12) });
   });
 
   // Uploads: the file is kept in memory and served back from its address.

@@ -56,19 +56,29 @@ export function shopSummary(world: World, scope: Scope, now: number) {
   });
   const paidToday = v.payments.filter((p) => dayOf(p.createdAt) === today);
   const month = today.slice(0, 7);
-  const overdueLoans = v.loans.filter((l) => l.delinquencyState === 'OVERDUE' || l.delinquencyState === 'DELINQUENT');
-  const overdueItems = overdueLoans.map((l) => {
-    const late = l.schedule.filter((i) => i.status === 'OVERDUE');
-    const first = late[0]?.dueDate ?? today;
-    const device = world.devices.find((d) => d.id === l.deviceId);
-    return {
-      deviceId: l.deviceId,
-      customerName: world.customers.find((c) => c.id === l.customerId)?.name ?? null,
-      amount: late.reduce((sum, i) => sum + i.amount - i.paidAmount + i.lateFee, 0),
-      daysLate: Math.max(1, Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS)),
-      locked: device?.lockState === 'LOCKED',
-    };
-  });
+  // An overdue loan's money is what its open overdue dues on the Dues screen add up to.
+  const openDues = (loanId: string) =>
+    v.collections.filter((c) => c.loanId === loanId && c.collectionType === 'EMI_OVERDUE' && c.status !== 'PAID');
+  const overdueItems = v.loans
+    .filter((l) => l.delinquencyState === 'OVERDUE' || l.delinquencyState === 'DELINQUENT')
+    .map((l) => ({ l, cols: openDues(l.id) }))
+    .filter(({ cols }) => cols.length > 0)
+    .map(({ l, cols }) => {
+      const first = dayOf(cols.map((c) => c.createdAt).sort()[0]);
+      const device = world.devices.find((d) => d.id === l.deviceId);
+      return {
+        deviceId: l.deviceId,
+        customerName: world.customers.find((c) => c.id === l.customerId)?.name ?? null,
+        amount: cols.reduce((sum, c) => sum + due(c), 0),
+        daysLate: Math.max(1, Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS)),
+        locked: device?.lockState === 'LOCKED',
+      };
+    });
+  // Due today: the EMIs the loans ask for on this India day, less what is paid of them.
+  const dueToday = v.loans
+    .flatMap((l) => l.schedule)
+    .filter((e) => e.dueDate === today && e.status !== 'PAID' && e.status !== 'WAIVED')
+    .reduce((s, e) => s + e.amount - e.paidAmount, 0);
   const offline = v.devices.filter(
     (d) => d.activationStatus === 'ACTIVATED' && (d.lastSeen === null || now - Date.parse(d.lastSeen) >= 2 * DAY_MS),
   );
@@ -121,7 +131,7 @@ export function shopSummary(world: World, scope: Scope, now: number) {
     },
     money: {
       collectedToday: paidToday.reduce((s, p) => s + p.amount, 0),
-      dueToday: v.collections.filter((c) => c.status === 'PENDING').reduce((s, c) => s + due(c), 0),
+      dueToday,
       paymentsToday: paidToday.length,
       thisMonth: v.payments.filter((p) => dayOf(p.createdAt).startsWith(month)).reduce((s, p) => s + p.amount, 0),
       toSettle:

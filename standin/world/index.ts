@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { State } from '../state';
+import { auditHook } from './audit';
 import { autopayRoutes } from './autopay';
 import { collectionRoutes } from './collections';
 import type { WorldContext } from './context';
@@ -15,6 +16,7 @@ import { networkRoutes } from './network';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
+import { rightsHook } from './rights';
 import { teamRoutes } from './team';
 
 /**
@@ -23,6 +25,8 @@ import { teamRoutes } from './team';
  */
 export function worldRoutes(app: FastifyInstance, state: State, io: () => SocketServer | undefined) {
   const ctx: WorldContext = { state, io };
+  rightsHook(app);
+  auditHook(app, state);
   deviceRoutes(app, ctx);
   customerRoutes(app, ctx);
   collectionRoutes(app, ctx);

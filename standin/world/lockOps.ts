@@ -32,7 +32,15 @@ type LockOpsState = {
   enterprise: { enterpriseId: string; devices: EnterpriseDevice[]; tokens: string[]; commands: EnterpriseCommand[] };
   mdm: Map<string, MdmDevice>;
   seq: number;
+  /** Per login: when its wrong bulk codes came, and the codes it has spent (with when). */
+  codeMisses: Map<string, number[]>;
+  spentCodes: Map<string, Map<string, number>>;
 };
+
+const MISS_WINDOW_MS = 10 * 60_000;
+const MAX_MISSES = 5;
+/** A code stays valid for about a minute and a half (one step either side); spent ones are kept past that. */
+const SPENT_KEPT_MS = 3 * 60_000;
 
 const held = new WeakMap<World, LockOpsState>();
 
@@ -73,7 +81,39 @@ function seedLockOps(world: World): LockOpsState {
       ['IPH-002', { id: 'IPH-002', name: 'iPhone 12', lostMode: null, commands: [] }],
     ]),
     seq: 2,
+    codeMisses: new Map(),
+    spentCodes: new Map(),
   };
+}
+
+/**
+ * The bulk command's code check, with the service's lockout: five wrong codes within ten minutes
+ * lock the login out until the oldest is ten minutes old, and a code that worked is not taken again.
+ */
+function checkBulkCode(ctx: WorldContext, ops: LockOpsState, reply: FastifyReply, u: SeedUser, code: string): boolean {
+  const now = Date.now();
+  const misses = (ops.codeMisses.get(u.id) ?? []).filter((t) => now - t <= MISS_WINDOW_MS);
+  ops.codeMisses.set(u.id, misses);
+  if (misses.length >= MAX_MISSES) {
+    const minutes = Math.max(1, Math.ceil((misses[0] + MISS_WINDOW_MS - now) / 60_000));
+    fail(reply, 429, 'TOO_MANY_ATTEMPTS', `Too many wrong codes. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    return false;
+  }
+  const spent = ops.spentCodes.get(u.id) ?? new Map<string, number>();
+  ops.spentCodes.set(u.id, spent);
+  for (const [c, at] of spent) if (now - at > SPENT_KEPT_MS) spent.delete(c);
+  if (spent.has(code)) {
+    fail(reply, 400, 'TOTP_INVALID', 'This code has already been used. Wait for the next one in your authenticator app.');
+    return false;
+  }
+  if (!ctx.state.checkSecondFactor(u, code)) {
+    misses.push(now);
+    fail(reply, 400, 'TOTP_INVALID', 'The authenticator code is not correct.');
+    return false;
+  }
+  ops.codeMisses.delete(u.id);
+  spent.set(code, now);
+  return true;
 }
 
 function opsOf(world: World): LockOpsState {
@@ -184,6 +224,12 @@ export function lockOpsRoutes(app: FastifyInstance, ctx: WorldContext) {
         ]
       : [];
     if (identifiers.length === 0) return invalid(reply, 'identifiers must list at least one IMEI');
+    if (typeof body.confirmCount !== 'number' || !Number.isInteger(body.confirmCount)) {
+      return invalid(reply, 'confirmCount must be the number of phones listed.');
+    }
+    if (body.totp !== undefined && body.totp !== null && typeof body.totp !== 'string') {
+      return invalid(reply, 'totp must be the code as text.');
+    }
     if (body.confirmCount !== identifiers.length) {
       return fail(
         reply,
@@ -204,8 +250,7 @@ export function lockOpsRoutes(app: FastifyInstance, ctx: WorldContext) {
           'Turn on two-factor authentication in Settings to run a bulk action with a code.',
         );
       }
-      if (!ctx.state.checkSecondFactor(u, code))
-        return fail(reply, 400, 'TOTP_INVALID', 'The authenticator code is not correct.');
+      if (!checkBulkCode(ctx, ops(), reply, u, code)) return reply;
     }
     const world = w();
     const scope = scopeFor(ctx, req);

@@ -124,6 +124,12 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
     col.paidAt = now;
     col.method = col.method ?? 'CASH';
     const loan = world.loans.find((l) => l.id === col.loanId);
+    // The money reaches the loan as a payment, so collected-today figures count it.
+    if (loan) {
+      const payment = recordManual(world, loan, col.financeDue + col.penaltyAmount, `Collection ${col.referenceId}`, userOf(req));
+      payment.method = col.method === 'UPI' ? 'UPI' : 'CASH';
+      payment.utr = col.utr;
+    }
     const device = world.devices.find((d) => d.id === loan?.deviceId);
     if (device && device.lockState !== 'UNLOCKED') {
       device.lockState = device.reportedLockState = 'UNLOCKED';

@@ -1,10 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { auditLog } from './audit';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, RANK } from './kit';
-import { sees } from './scope';
+import { lookup, sees } from './scope';
 
 const GRANT_HOURS = [2, 4, 8, 12, 24];
+/** More names than any shop has people. */
+const MAX_GRANTEES = 100;
+
+/** The shop's people a grant may name: its employees and the logins that work there. */
+function membersOf(ctx: WorldContext, retailerId: string): Set<string> {
+  const { world, users } = ctx.state;
+  return new Set([
+    ...world.employees.filter((e) => e.retailerId === retailerId).map((e) => e.id),
+    ...users.filter((x) => x.record.retailerId === retailerId).map((x) => x.id),
+  ]);
+}
 const DAY_MS = 86_400_000;
 
 /** Audit entries whose details carry ids at every depth: the app must show none of them. */
@@ -66,12 +78,19 @@ export function oversightRoutes(app: FastifyInstance, ctx: WorldContext) {
     const own = RANK[u.role] ?? 0;
     if (own < RANK.BRANCH_MANAGER) return forbidden(reply, 'Only a branch manager or above may grant access.');
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const ids = Array.isArray(b.employeeIds) ? b.employeeIds.filter((x): x is string => typeof x === 'string') : [];
+    if (typeof b.customerId !== 'string' || b.customerId === '') return invalid(reply, 'Choose a customer.');
+    const customer = lookup(reply, ctx.state.world.customers, b.customerId, 'Customer', (c) => sees(scopeFor(ctx, req), c));
+    if (!customer) return reply;
+    if (!Array.isArray(b.employeeIds) || b.employeeIds.some((x) => typeof x !== 'string'))
+      return invalid(reply, 'employeeIds must be a list of employee ids.');
+    if (b.employeeIds.length > MAX_GRANTEES) return invalid(reply, `Choose at most ${MAX_GRANTEES} employees.`);
+    const ids = [...new Set(b.employeeIds as string[])];
     if (ids.length === 0) return invalid(reply, 'Choose at least one employee.');
-    if (typeof b.customerId !== 'string' || !ctx.state.world.customers.some((c) => c.id === b.customerId))
-      return invalid(reply, 'Choose a customer.');
+    const members = membersOf(ctx, customer.retailerId);
+    const stranger = ids.find((id) => !members.has(id));
+    if (stranger !== undefined) return invalid(reply, `${stranger} is not a member of this customer’s shop.`);
     const level = typeof b.accessLevel === 'string' ? b.accessLevel : '';
-    if (!(level in RANK)) return invalid(reply, 'Unknown access level.');
+    if (!Object.prototype.hasOwnProperty.call(RANK, level)) return invalid(reply, 'Unknown access level.');
     if (RANK[level] > own) return fail(reply, 403, 'LEVEL_TOO_HIGH', 'You cannot grant a level above your own.');
     if (typeof b.durationHours !== 'number' || !GRANT_HOURS.includes(b.durationHours))
       return invalid(reply, 'Duration must be 2, 4, 8, 12 or 24 hours.');
@@ -80,7 +99,7 @@ export function oversightRoutes(app: FastifyInstance, ctx: WorldContext) {
       id: `grant_${grants().length + i + 1}`,
       grantedById: u.id,
       employeeId,
-      customerId: b.customerId as string,
+      customerId: customer.id,
       accessLevel: level,
       reason: typeof b.reason === 'string' ? b.reason : null,
       createdAt: new Date(now).toISOString(),
@@ -90,13 +109,25 @@ export function oversightRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok(made);
   });
 
-  // Read back by the browser tests: what the last grants held.
-  app.get('/api/access-grants', async () => ok(grants()));
+  // A login reads the grants on the customers it sees, and those it gave or holds.
+  app.get('/api/access-grants', async (req) => {
+    const u = userOf(req);
+    const scope = scopeFor(ctx, req);
+    const customers = ctx.state.world.customers;
+    return ok(
+      grants().filter((g) => {
+        if (g.grantedById === u.id || g.employeeId === u.id) return true;
+        const c = customers.find((x) => x.id === g.customerId);
+        return !!c && sees(scope, c);
+      }),
+    );
+  });
 
   app.get('/api/audit', async (req, reply) => {
     const scope = scopeFor(ctx, req);
     if (!scope.companyLevel) return forbidden(reply, 'Audit logs are for company managers.');
-    return ok(auditEntries(ctx.state.startedAt));
+    // Newest first: what this run's writes made, then the seeded history.
+    return ok([...[...auditLog(ctx.state.world)].reverse(), ...auditEntries(ctx.state.startedAt)]);
   });
 
   // Reports over what the login sees.

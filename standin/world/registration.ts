@@ -219,7 +219,18 @@ export function registrationRoutes(app: FastifyInstance, ctx: WorldContext) {
       return fail(reply, 409, 'DUPLICATE_IMEI', 'A phone with this IMEI is already registered.');
     }
 
+    // Each registered phone takes one key of its kind from the shop's wallet.
+    const keys = world.wallets[retailerId]?.[manufacturer.toLowerCase() === 'apple' ? 'ios' : 'android'];
+    if (!replaced && (!keys || keys.keysAvailable < 1)) {
+      return fail(reply, 409, 'NO_KEYS_AVAILABLE', 'The shop has no keys left for this phone. Buy or ask for keys first.');
+    }
+
     for (const p of proofs) ctx.state.spendPhoneToken(String(p.token));
+    if (keys && !replaced) {
+      keys.keysAvailable -= 1;
+      keys.available = Math.max(0, keys.available - 1);
+      keys.used += 1;
+    }
     if (replaced) {
       replaced.activationStatus = 'REMOVED';
       const oldLoan = world.loans.find((l) => l.id === replaced.loanId);

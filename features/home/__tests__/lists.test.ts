@@ -125,7 +125,7 @@ describe('approval categories', () => {
     [undefined, 'blue', 'approvals', ''],
   ])('%p', (category, tint, icon, label) => {
     expect(categoryStyle(category)).toEqual([tint, icon]);
-    if (typeof category === 'string' && category.trim() === category) expect(categoryLabel(category)).toBe(label);
+    expect(categoryLabel(category)).toBe(label);
   });
 
   it('takes the tags from the counts, else counts the pending items', () => {
