@@ -114,6 +114,11 @@ export const customerQueries = {
       const due = activeCollectionOf(active);
       return { due, waiver: activeWaiver(exemptionsOf(list), due, Date.now()) };
     }),
+  /** The waiver in force for one due of the phone (the due a sheet shows, not the phone's newest). */
+  dueWaiver: (deviceId: string, dueId: string) =>
+    read(keys.collections.part(deviceId, 'waiver', { due: dueId }), async () =>
+      activeWaiver(exemptionsOf(await api.penaltyExemptionsByDevice(deviceId)), { id: dueId }, Date.now()),
+    ),
   /** The filter is part of the key: a page that answers an older filter lands in that filter's query. */
   transactions: (type: string | null) =>
     pagedRead(keys.collections.list({ view: 'transactions', type }), async (page) => {
