@@ -40,8 +40,18 @@ export type ListSource<T> = {
   loadMore(): void;
 };
 
+/**
+ * What a list shows after a failed load (a search, a filter, a page, a pull):
+ * - keep: the last good rows, silently (none before any good load: the empty state);
+ * - notice: the last good rows with the failure in `error`, for the screen's own notice;
+ * - empty: no rows, with the failure in `error`, for the screen's own text.
+ * Without it the failure of a new filter shows as the list's error.
+ */
+export type OnFailure = 'keep' | 'notice' | 'empty';
+
 export type ListOptions = {
   enabled?: boolean;
+  onFailure?: OnFailure;
   /** Reload while the screen is open: see pollEvery in ./record. */
   refetchInterval?: number | false;
 };
@@ -63,6 +73,22 @@ export function mergePages<T extends { id: string }>(pages: readonly Page<T>[]):
 /** The page after `last`, or undefined when it was the last one (or the reply does not page). */
 export function nextPageOf(last: Page<unknown>): number | undefined {
   return last.totalPages !== null && last.page < last.totalPages ? last.page + 1 : undefined;
+}
+
+/** The rows and failure a list shows, by its `onFailure`. */
+function useFailureRule<T>(
+  rows: T[] | undefined,
+  error: Error | null,
+  mode: OnFailure | undefined,
+): { items: T[] | undefined; error: Error | null } {
+  // The rows of the last load that came back, whichever filter it was for.
+  const [lastGood, setLastGood] = useState<T[] | undefined>(undefined);
+  if (rows !== undefined && rows !== lastGood) setLastGood(rows);
+  const good = rows ?? lastGood;
+  if (!error || !mode) return { items: rows, error };
+  if (mode === 'keep') return { items: good ?? [], error: null };
+  if (mode === 'notice') return { items: good, error };
+  return { items: [], error };
 }
 
 function usePull(refetch: () => Promise<unknown>) {
@@ -105,15 +131,16 @@ export function usePagedList<T extends { id: string }>(
     refetchInterval: options.refetchInterval ?? false,
   });
   const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
-  const items = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
+  const rows = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
+  const shown = useFailureRule(rows, error, options.onFailure);
   const { refreshing, refresh } = usePull(refetch);
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, fetchNextPage]);
   return {
-    items,
+    items: shown.items,
     total: data?.pages[0]?.total ?? null,
-    error: error ?? null,
+    error: shown.error,
     loading: isPending,
     refreshing,
     refresh,
@@ -144,10 +171,11 @@ export function useFixedList<T>(
     refetchInterval: options.refetchInterval ?? false,
   });
   const { refreshing, refresh } = usePull(query.refetch);
+  const shown = useFailureRule(query.data, query.error, options.onFailure);
   return {
-    items: query.data,
-    total: query.data?.length ?? null,
-    error: query.error ?? null,
+    items: shown.items,
+    total: shown.items?.length ?? null,
+    error: shown.error,
     loading: query.isPending,
     refreshing,
     refresh,

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { api, ApiError } from '@/core/api';
-import { keys, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
+import { keys, useDataCache, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
 import { sentCommandStatus, type Customer, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { shellRole } from '@/navigation/menuModel';
@@ -52,7 +52,8 @@ export function useDirectory() {
   const direct = cancelsDirectly(shellRole(user));
   const canRegister = canRegisterDevices(user);
 
-  const customers = useFixedList(q.directory(search.text, search.press));
+  // A failed load is silent: the rows stay as they were (the empty state before any good load).
+  const customers = useFixedList(q.directory(search.text, search.press), { onFailure: 'keep' });
   const cancelled = useFixedList(q.cancelledRegistrations());
   const reloads = [keys.customers.all, keys.devices.all];
   const command = useWrite(
@@ -80,21 +81,27 @@ export function useDirectory() {
     await Promise.all([customers.refresh(), cancelled.refresh()]);
   }, [customers, cancelled]);
 
+  const cache = useDataCache();
   const runSearch = (text: string) => {
     setNow(Date.now());
-    setSearch((s) => ({ text: text.trim(), press: s.press + 1 }));
-    void cancelled.refresh();
+    const next = { text: text.trim(), press: search.press + 1 };
+    setSearch(next);
+    return Promise.all([
+      // The list's own read of the new search; the spinner of a pull waits for it.
+      cache.fetchQuery({ ...q.directory(next.text, next.press), staleTime: 0 }).catch(() => undefined),
+      cancelled.refresh(),
+    ]);
   };
 
   const pull = async () => {
     // The typed text, as the keyboard's search key would send it.
-    if (typed.trim() !== search.text) runSearch(typed);
+    if (typed.trim() !== search.text) await runSearch(typed);
     else await reload();
   };
 
   const clearSearch = () => {
     setTyped('');
-    runSearch('');
+    void runSearch('');
   };
 
   const openCustomer = (c: Customer, device?: Device) =>
@@ -187,7 +194,7 @@ export function useDirectory() {
     count: filter === 'CANCELLED' ? cancelledRows.length : listed.length,
     typed,
     setTyped,
-    submitSearch: () => runSearch(typed),
+    submitSearch: () => void runSearch(typed),
     clearSearch,
     pull,
     now,
