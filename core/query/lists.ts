@@ -75,20 +75,33 @@ export function nextPageOf(last: Page<unknown>): number | undefined {
   return last.totalPages !== null && last.page < last.totalPages ? last.page + 1 : undefined;
 }
 
-/** The rows and failure a list shows, by its `onFailure`. */
-function useFailureRule<T>(
-  rows: T[] | undefined,
+/**
+ * What a read shows by its `onFailure` (see OnFailure): `value` as loaded (undefined until a
+ * load came back for the current filter), `empty` standing in where nothing is kept.
+ */
+export function useLastGood<V>(
+  value: V | undefined,
   error: Error | null,
   mode: OnFailure | undefined,
-): { items: T[] | undefined; error: Error | null } {
-  // The rows of the last load that came back, whichever filter it was for.
-  const [lastGood, setLastGood] = useState<T[] | undefined>(undefined);
-  if (rows !== undefined && rows !== lastGood) setLastGood(rows);
-  const good = rows ?? lastGood;
-  if (!error || !mode) return { items: rows, error };
-  if (mode === 'keep') return { items: good ?? [], error: null };
-  if (mode === 'notice') return { items: good, error };
-  return { items: [], error };
+  empty: V,
+): { value: V | undefined; error: Error | null } {
+  // The value of the last load that came back, whichever filter it was for.
+  const [lastGood, setLastGood] = useState<V | undefined>(undefined);
+  if (value !== undefined && value !== lastGood) setLastGood(value);
+  const good = value ?? lastGood;
+  if (!mode) return { value, error };
+  // A load of a new filter: the last good value stays in view while it runs.
+  if (!error) return { value: good, error: null };
+  if (mode === 'keep') return { value: good ?? empty, error: null };
+  if (mode === 'notice') return { value: good, error };
+  return { value: empty, error };
+}
+
+const NO_ROWS: never[] = [];
+
+function useFailureRule<T>(rows: T[] | undefined, error: Error | null, mode: OnFailure | undefined) {
+  const shown = useLastGood<T[]>(rows, error, mode, NO_ROWS);
+  return { items: shown.value, error: shown.error };
 }
 
 function usePull(refetch: () => Promise<unknown>) {
