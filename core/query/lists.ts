@@ -4,6 +4,7 @@ import {
   keepPreviousData,
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -146,7 +147,15 @@ export function usePagedList<T extends { id: string }>(
   const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
   const rows = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
   const shown = useFailureRule(rows, error, options.onFailure);
-  const { refreshing, refresh } = usePull(refetch);
+  const client = useQueryClient();
+  // A pull starts again from page 1 alone: its rows replace every page loaded so far.
+  const fromFirstPage = useCallback(async () => {
+    client.setQueryData<InfiniteData<Page<T>, number>>(key, (d) =>
+      d ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
+    );
+    await refetch();
+  }, [client, key, refetch]);
+  const { refreshing, refresh } = usePull(fromFirstPage);
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, fetchNextPage]);
