@@ -330,3 +330,15 @@ describe('the late fee in the due sheet', () => {
     expect(screen.queryByText('Late fee waived')).toBeNull();
   });
 });
+
+it('a tap on the due sheet’s backdrop does nothing; its close button closes it', async () => {
+  h.svc.on('GET', '/collections/a', ok(row('a')));
+  await open();
+  fireEvent.press(group('Customer A, ₹1,000'));
+  await screen.findByText('Due details');
+  fireEvent.press(screen.getByTestId('sheet-backdrop'));
+  await settle(50);
+  expect(screen.getByText('Due details')).toBeTruthy();
+  fireEvent.press(closeButton());
+  await waitFor(() => expect(screen.queryByText('Due details')).toBeNull());
+});
