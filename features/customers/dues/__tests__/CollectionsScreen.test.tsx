@@ -185,11 +185,13 @@ it('shows the waived fee, the other dues, the list’s model and dials only digi
   try {
     await open(owner, [
       { ...detail, deviceModel: 'Galaxy A15' },
-      row('b', { customerId: 'c1', status: 'FAILED', totalAmount: '300' }),
+      row('b', { customerId: 'c1', status: 'CLAIMED', totalAmount: '300' }),
       row('c', { customerId: 'c1', status: 'PAID', totalAmount: 700, paidAt: hoursAgo(1) }),
+      // Not owed any more: left out of the note.
+      row('f', { customerId: 'c1', status: 'FAILED', totalAmount: 40 }),
     ]);
-    fireEvent.press(screen.getByRole('tab', { name: 'All, 3' }));
-    fireEvent.press(group('Ravi Kumar, 3 dues, ₹2,000'));
+    fireEvent.press(screen.getByRole('tab', { name: 'All, 4' }));
+    fireEvent.press(group(/^Ravi Kumar, 4 dues, /));
     fireEvent.press(screen.getByRole('button', { name: /^EMI overdue LN-1/ }));
     await screen.findByText('Due details');
     expect(screen.getByText('Late fee (waived)')).toBeTruthy();
