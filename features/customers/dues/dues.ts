@@ -221,9 +221,9 @@ export function groupStatuses(group: DueGroup): Styled[] {
   return out;
 }
 
-/** The customer's other unpaid dues in the whole loaded list. */
 const STILL_OWED: readonly string[] = ['PENDING', 'CLAIMED'];
 
+/** The customer's other dues still owed, in the whole loaded list. */
 export function otherDues(dues: readonly Collection[], open: Collection): Collection[] {
   const listed = dues.find((d) => d.id === open.id);
   const key = groupKey(listed ?? open);
