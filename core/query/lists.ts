@@ -4,6 +4,7 @@ import {
   keepPreviousData,
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -40,8 +41,18 @@ export type ListSource<T> = {
   loadMore(): void;
 };
 
+/**
+ * What a list shows after a failed load (a search, a filter, a page, a pull):
+ * - keep: the last good rows, silently (none before any good load: the empty state);
+ * - notice: the last good rows with the failure in `error`, for the screen's own notice;
+ * - empty: no rows, with the failure in `error`, for the screen's own text.
+ * Without it the failure of a new filter shows as the list's error.
+ */
+export type OnFailure = 'keep' | 'notice' | 'empty';
+
 export type ListOptions = {
   enabled?: boolean;
+  onFailure?: OnFailure;
   /** Reload while the screen is open: see pollEvery in ./record. */
   refetchInterval?: number | false;
 };
@@ -63,6 +74,35 @@ export function mergePages<T extends { id: string }>(pages: readonly Page<T>[]):
 /** The page after `last`, or undefined when it was the last one (or the reply does not page). */
 export function nextPageOf(last: Page<unknown>): number | undefined {
   return last.totalPages !== null && last.page < last.totalPages ? last.page + 1 : undefined;
+}
+
+/**
+ * What a read shows by its `onFailure` (see OnFailure): `value` as loaded (undefined until a
+ * load came back for the current filter), `empty` standing in where nothing is kept.
+ */
+export function useLastGood<V>(
+  value: V | undefined,
+  error: Error | null,
+  mode: OnFailure | undefined,
+  empty: V,
+): { value: V | undefined; error: Error | null } {
+  // The value of the last load that came back, whichever filter it was for.
+  const [lastGood, setLastGood] = useState<V | undefined>(undefined);
+  if (value !== undefined && value !== lastGood) setLastGood(value);
+  const good = value ?? lastGood;
+  if (!mode) return { value, error };
+  // A load of a new filter: the last good value stays in view while it runs.
+  if (!error) return { value: good, error: null };
+  if (mode === 'keep') return { value: good ?? empty, error: null };
+  if (mode === 'notice') return { value: good, error };
+  return { value: empty, error };
+}
+
+const NO_ROWS: never[] = [];
+
+function useFailureRule<T>(rows: T[] | undefined, error: Error | null, mode: OnFailure | undefined) {
+  const shown = useLastGood<T[]>(rows, error, mode, NO_ROWS);
+  return { items: shown.value, error: shown.error };
 }
 
 function usePull(refetch: () => Promise<unknown>) {
@@ -105,15 +145,24 @@ export function usePagedList<T extends { id: string }>(
     refetchInterval: options.refetchInterval ?? false,
   });
   const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
-  const items = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
-  const { refreshing, refresh } = usePull(refetch);
+  const rows = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
+  const shown = useFailureRule(rows, error, options.onFailure);
+  const client = useQueryClient();
+  // A pull starts again from page 1 alone: its rows replace every page loaded so far.
+  const fromFirstPage = useCallback(async () => {
+    client.setQueryData<InfiniteData<Page<T>, number>>(key, (d) =>
+      d ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
+    );
+    await refetch();
+  }, [client, key, refetch]);
+  const { refreshing, refresh } = usePull(fromFirstPage);
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, fetchNextPage]);
   return {
-    items,
+    items: shown.items,
     total: data?.pages[0]?.total ?? null,
-    error: error ?? null,
+    error: shown.error,
     loading: isPending,
     refreshing,
     refresh,
@@ -144,10 +193,11 @@ export function useFixedList<T>(
     refetchInterval: options.refetchInterval ?? false,
   });
   const { refreshing, refresh } = usePull(query.refetch);
+  const shown = useFailureRule(query.data, query.error, options.onFailure);
   return {
-    items: query.data,
-    total: query.data?.length ?? null,
-    error: query.error ?? null,
+    items: shown.items,
+    total: shown.items?.length ?? null,
+    error: shown.error,
     loading: query.isPending,
     refreshing,
     refresh,

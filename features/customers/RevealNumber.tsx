@@ -1,5 +1,7 @@
 // A masked identity number with "Show": the full number is fetched on each request, shown for a
-// minute at most and kept nowhere else.
+// minute at most and kept nowhere else. A reveal belongs to one owner and one number: a host
+// reused for another record (same instance, new params) drops it, and a late reply for the
+// earlier owner is ignored.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKeyedBusy, useMounted } from '@/core/query';
@@ -10,6 +12,8 @@ import { useTheme } from '@/ui/theme';
 import { REVEAL_TIMEOUT_MS } from './identityNumbers';
 
 export type RevealNumberProps = {
+  /** Whose number this is (the customer, with the record it shows on). */
+  owner: string;
   masked: string | null | undefined;
   canReveal?: boolean;
   reveal?: () => Promise<string>;
@@ -20,6 +24,7 @@ export type RevealNumberProps = {
 const asIs = (t: string) => t;
 
 export function RevealNumber({
+  owner,
   masked,
   canReveal = false,
   reveal,
@@ -27,39 +32,52 @@ export function RevealNumber({
   empty = 'Not added',
 }: RevealNumberProps) {
   const { colors } = useTheme();
-  const [revealed, setRevealed] = useState<string | null>(null);
-  const fetch = useKeyedBusy<'reveal'>();
-  const fetching = fetch.busy;
+  const scope = `${owner}\u0000${masked ?? ''}`;
+  const [held, setHeld] = useState<{ scope: string; value: string } | null>(null);
+  const fetch = useKeyedBusy<string>();
+  const fetching = fetch.isBusy(scope);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef(scope);
   const live = useMounted();
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => stopTimer, []);
+  // Another owner or number: what was shown for the earlier one goes, and so does its timer.
+  const [shownFor, setShownFor] = useState(scope);
+  if (shownFor !== scope) {
+    setShownFor(scope);
+    setHeld(null);
+  }
+  useEffect(() => {
+    current.current = scope;
+    return stopTimer;
+  }, [scope]);
+  const revealed = held?.scope === scope ? held.value : null;
 
   if (!masked) return <Text style={[styles.value, { color: colors.sub }]}>{empty}</Text>;
 
   const press = async () => {
     if (revealed !== null) {
       stopTimer();
-      setRevealed(null);
+      setHeld(null);
       return;
     }
     if (!reveal) return;
-    await fetch.run('reveal', async () => {
+    const asked = scope;
+    await fetch.run(asked, async () => {
       try {
         const full = format(await reveal());
-        if (!live.current) return;
-        setRevealed(full);
+        if (!live.current || current.current !== asked) return;
+        setHeld({ scope: asked, value: full });
         stopTimer();
         timer.current = setTimeout(() => {
           timer.current = null;
-          setRevealed(null);
+          setHeld(null);
         }, REVEAL_TIMEOUT_MS);
       } catch (e) {
-        if (live.current) showAlert('Could not show the number', errorText(e, 'Please try again.'));
+        if (live.current && current.current === asked) showAlert('Could not show the number', errorText(e, 'Please try again.'));
       }
     });
   };

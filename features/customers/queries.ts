@@ -19,6 +19,7 @@ import {
   transactionReply,
   type Collection,
   type Customer,
+  type Loan,
   type Device,
 } from '@/core/records';
 import { activeWaiver } from './dues/waiver';
@@ -31,6 +32,11 @@ const reminderKeys = areaKeys('reminders');
 /** One customer read afresh, past the cache (the directory opens a customer with it). */
 export async function fetchCustomer(id: string): Promise<Customer> {
   return customerReply.one(await api.customer(id));
+}
+
+/** The loans list read afresh, past the cache (a reload applied only with the loan's own). */
+export async function fetchLoans({ search, status }: LoanFilter): Promise<Loan[]> {
+  return loanReply.list(await api.loans(search, status));
 }
 
 /** One due read afresh, past the cache (the dues screen opens and refreshes its sheet with it). */
@@ -76,7 +82,7 @@ export const customerQueries = {
     ),
 
   loans: ({ search, status }: LoanFilter) =>
-    read(keys.loans.list({ search, status }), async () => loanReply.list(await api.loans(search, status))),
+    read(keys.loans.list({ search, status }), () => fetchLoans({ search, status })),
   loan: (id: string) => read(keys.loans.detail(id), async () => loanReply.one(await api.loan(id))),
   /** What a new loan picks from: the shop's customers and phones. */
   loanSources: () =>
@@ -114,6 +120,11 @@ export const customerQueries = {
       const due = activeCollectionOf(active);
       return { due, waiver: activeWaiver(exemptionsOf(list), due, Date.now()) };
     }),
+  /** The waiver in force for one due of the phone (the due a sheet shows, not the phone's newest). */
+  dueWaiver: (deviceId: string, dueId: string) =>
+    read(keys.collections.part(deviceId, 'waiver', { due: dueId }), async () =>
+      activeWaiver(exemptionsOf(await api.penaltyExemptionsByDevice(deviceId)), { id: dueId }, Date.now()),
+    ),
   /** The filter is part of the key: a page that answers an older filter lands in that filter's query. */
   transactions: (type: string | null) =>
     pagedRead(keys.collections.list({ view: 'transactions', type }), async (page) => {

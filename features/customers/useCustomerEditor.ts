@@ -35,6 +35,16 @@ function uploadedUrl(reply: unknown): string | null {
   return (data && readText(data.url)) || null;
 }
 
+/** The directory's customer with this number, or null (also when the lookup fails). */
+async function matchOf(phone: string): Promise<Customer | null> {
+  try {
+    const found = customerReply.list(await api.customers(phone));
+    return found.find((c) => phoneDigits(c.phone) === phone) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function useCustomerEditor(customerId: string | null, initial: Customer | null) {
   const navigation = useNavigation<RootScreenProps<'CustomerEditor'>['navigation']>();
   const [loaded, setLoaded] = useState<Customer | null>(initial);
@@ -91,6 +101,17 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
       saved = customerReply.one(out.value);
     } catch {
       saved = null;
+    }
+    if (!customerId && !saved) {
+      // A create without the record in its reply: the directory's match for the number stands
+      // in; without one the editor closes, so the same customer is never created twice.
+      saved = await matchOf(phoneDigits(form.phone));
+      if (!live.current) return;
+      if (!saved) {
+        showAlert('Save not confirmed', 'The service did not confirm the new customer. Check the customer directory before adding them again.');
+        if (navigation.canGoBack()) navigation.goBack();
+        return;
+      }
     }
     if (saved) setLoaded(saved);
     set('aadhaarNumber', '');

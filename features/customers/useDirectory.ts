@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { api, ApiError } from '@/core/api';
-import { keys, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
+import { keys, useDataCache, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
 import { sentCommandStatus, type Customer, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { shellRole } from '@/navigation/menuModel';
@@ -46,20 +46,21 @@ export function useDirectory() {
   // search the cache still holds.
   const [search, setSearch] = useState({ text: '', press: 0 });
   const [filter, setFilter] = useState<DirectoryFilter>('ALL');
-  // One device action in flight across the directory.
-  const busy = useKeyedBusy<string>({ exclusive: true });
+  // Busy per device and per action: other phones and other actions stay usable.
+  const busy = useKeyedBusy<string>();
   const opening = useKeyedBusy<string>({ exclusive: true });
   const direct = cancelsDirectly(shellRole(user));
   const canRegister = canRegisterDevices(user);
 
-  const customers = useFixedList(q.directory(search.text, search.press));
+  // A failed load is silent: the rows stay as they were (the empty state before any good load).
+  const customers = useFixedList(q.directory(search.text, search.press), { onFailure: 'keep' });
   const cancelled = useFixedList(q.cancelledRegistrations());
   const reloads = [keys.customers.all, keys.devices.all];
-  const command = useWrite(
+  const command = useKeyedWrite(
     (deviceId: string, action: LockAction, reason: string) => api.command(deviceId, action, reason),
     { reloads },
   );
-  const cancel = useWrite((deviceId: string) => api.cancelRegistration(deviceId), { reloads });
+  const cancel = useKeyedWrite((deviceId: string) => api.cancelRegistration(deviceId), { reloads });
 
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
   const cancelledRows = cancelled.items ?? [];
@@ -80,21 +81,27 @@ export function useDirectory() {
     await Promise.all([customers.refresh(), cancelled.refresh()]);
   }, [customers, cancelled]);
 
+  const cache = useDataCache();
   const runSearch = (text: string) => {
     setNow(Date.now());
-    setSearch((s) => ({ text: text.trim(), press: s.press + 1 }));
-    void cancelled.refresh();
+    const next = { text: text.trim(), press: search.press + 1 };
+    setSearch(next);
+    return Promise.all([
+      // The list's own read of the new search; the spinner of a pull waits for it.
+      cache.fetchQuery({ ...q.directory(next.text, next.press), staleTime: 0 }).catch(() => undefined),
+      cancelled.refresh(),
+    ]);
   };
 
   const pull = async () => {
     // The typed text, as the keyboard's search key would send it.
-    if (typed.trim() !== search.text) runSearch(typed);
+    if (typed.trim() !== search.text) await runSearch(typed);
     else await reload();
   };
 
   const clearSearch = () => {
     setTyped('');
-    runSearch('');
+    void runSearch('');
   };
 
   const openCustomer = (c: Customer, device?: Device) =>
@@ -114,9 +121,10 @@ export function useDirectory() {
 
   const quickCommand = (c: Customer, d: Device) => {
     const action = nextLockAction(d.lockState);
-    if (!mayTake(action) || busy.isRunning()) return;
-    void busy.run(actionKey(d.id, action), async () => {
-      const out = await command.run(d.id, action, `Mobile customer directory: ${action} for ${c.name}`);
+    if (!mayTake(action)) return;
+    const key = actionKey(d.id, action);
+    void busy.run(key, async () => {
+      const out = await command.run(key, d.id, action, `Mobile customer directory: ${action} for ${c.name}`);
       if (out.status === 'done') {
         // The command went out; a failed reload after it does not undo that.
         const status = sentCommandStatus(out.value);
@@ -141,7 +149,6 @@ export function useDirectory() {
   };
 
   const pressToggle = (c: Customer, d: Device) => {
-    if (busy.isRunning()) return;
     const action = nextLockAction(d.lockState);
     const who = `${c.name} · ${phoneName(d)}`;
     if (mayTake(action)) confirmLockToggle(action, who, false, () => quickCommand(c, d));
@@ -158,7 +165,7 @@ export function useDirectory() {
           style: 'destructive',
           onPress: () =>
             void busy.run(actionKey(d.id, 'CANCEL'), async () => {
-              const out = await cancel.run(d.id);
+              const out = await cancel.run(actionKey(d.id, 'CANCEL'), d.id);
               if (out.status === 'failed') showAlert('Could not cancel', errorText(out.error, TRY_AGAIN));
             }),
         },
@@ -187,7 +194,7 @@ export function useDirectory() {
     count: filter === 'CANCELLED' ? cancelledRows.length : listed.length,
     typed,
     setTyped,
-    submitSearch: () => runSearch(typed),
+    submitSearch: () => void runSearch(typed),
     clearSearch,
     pull,
     now,

@@ -94,7 +94,7 @@ function RecordBody({
         <DeviceControls device={device} embedded />
       </View>
       <LateFeeWaiver deviceId={device.id} canWaive={canExemptPenalty(user)} onChanged={onChanged} />
-      <IdentityNumbers customer={device.customer} />
+      <IdentityNumbers deviceId={device.id} customer={device.customer} />
       {links.length > 0 ? (
         <Card>
           {links.map((l, i) => (

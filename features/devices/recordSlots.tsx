@@ -14,11 +14,13 @@ async function revealed(customerId: string, field: 'aadhaar' | 'bankAccount'): P
   return value;
 }
 
-export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null }) {
+export function IdentityNumbers({ deviceId, customer }: { deviceId: string; customer: DeviceCustomer | null }) {
   const aadhaar = maskedNumber(customer?.aadhaarNumber, customer?.aadhaarLast4);
   const bank = customer?.bankAccountNumber ?? null;
   if (!customer || (!aadhaar && !bank)) return null;
   const id = customer.id;
+  // A reveal belongs to this customer on this phone.
+  const owner = `${deviceId}/${id ?? ''}`;
   return (
     <View>
       <SectionLabel>Identity numbers</SectionLabel>
@@ -27,6 +29,7 @@ export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null 
           label="Aadhaar"
           value={
             <RevealNumber
+              owner={owner}
               masked={aadhaar}
               canReveal={!!id && customer.canRevealNumbers && !!customer.aadhaarNumber}
               reveal={() => revealed(id as string, 'aadhaar')}
@@ -38,6 +41,7 @@ export function IdentityNumbers({ customer }: { customer: DeviceCustomer | null 
           label="Bank account"
           value={
             <RevealNumber
+              owner={owner}
               masked={bank}
               canReveal={!!id && customer.canRevealNumbers && !!bank}
               reveal={() => revealed(id as string, 'bankAccount')}

@@ -5,7 +5,13 @@ import { HIDDEN } from '../a11y';
 import { useLockCovered } from '../lockCover';
 import { useTheme } from '../theme';
 
-export type BottomSheetProps = { visible: boolean; onClose: () => void; children?: ReactNode };
+export type BottomSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** A tap on the backdrop does nothing (Back and the sheet's own close button still close it). */
+  backdropInert?: boolean;
+  children?: ReactNode;
+};
 
 const PAD_TOP = 10;
 const HANDLE = 4;
@@ -22,10 +28,10 @@ export function sheetChromeHeight(insetBottom: number): number {
 }
 
 /**
- * A modal sheet from the bottom edge; only the backdrop and Back close it, through `onClose`.
+ * A modal sheet from the bottom edge; only the backdrop (unless inert) and Back close it, through `onClose`.
  * While the app lock shows, the sheet is hidden and slides in again on unlock.
  */
-export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, backdropInert = false, children }: BottomSheetProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
@@ -43,13 +49,17 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.frame}>
-        <Pressable
-          testID="sheet-backdrop"
-          role="button"
-          aria-label="Close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
+        {backdropInert ? (
+          <View testID="sheet-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        ) : (
+          <Pressable
+            testID="sheet-backdrop"
+            role="button"
+            aria-label="Close"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={onClose}
+          />
+        )}
         <Animated.View
           style={[
             styles.sheet,

@@ -280,3 +280,35 @@ it('shows only the notice to a user who may not register phones', async () => {
     await screen.findByText('Customer creation and editing requires product-registration permission.'),
   ).toBeTruthy();
 });
+
+describe('a create whose reply carries no readable record', () => {
+  const meena = { id: 'c9', name: 'Meena Shah', phone: '9876500004', address: '4 Lake View, Nagpur', kycStatus: 'PENDING' };
+  async function createWithout(match: unknown[]) {
+    h.svc.on('POST', '/customers', ok({}));
+    h.svc.on('GET', /^\/customers\?/, ok(match));
+    h.svc.on('GET', '/customers/c9', ok(meena));
+    await renderScreen(Editor, { user: owner, route: { name: 'CustomerEditor' }, backTo: 'Customers' });
+    await screen.findByText('Unsaved customer record');
+    fillNew();
+    press('Verify phone and create');
+    await settle();
+    await verify('id-tok-1');
+    await waitFor(() => expect(h.svc.callsTo('POST', '/customers')).toHaveLength(1));
+  }
+
+  it('opens the directory’s match for the saved number as the saved record', async () => {
+    await createWithout([meena]);
+    expect(await screen.findByText('Customer saved')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(await screen.findByText('Saved customer record', {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('without a match says the save could not be confirmed and offers no second create', async () => {
+    await createWithout([]);
+    expect(await screen.findByText('Save not confirmed')).toBeTruthy();
+    await pressAlertButton('OK');
+    await settle(50);
+    expect(await screen.findByText('Customers screen')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /create/i })).toBeNull();
+  });
+});

@@ -345,3 +345,19 @@ describe('opening a customer', () => {
     expect(screen.getByText('Customer not found')).toBeTruthy();
   });
 });
+
+describe('busy per device and per action', () => {
+  it('a confirmed cancellation goes out while a lock of another phone is still on its way', async () => {
+    serve([ravi, pending]);
+    h.svc.on('POST', '/lock-commands', () => new Promise(() => undefined));
+    h.svc.on('POST', '/devices/d3/cancel-registration', ok());
+    await open();
+    fireEvent.press(within(screen.getByTestId('device-row-d1')).getByRole('button', { name: /^Unlocked/ }));
+    await pressAlertButton('Lock');
+    await waitFor(() => expect(h.svc.callsTo('POST', '/lock-commands')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel registration' }));
+    const dialog = await screen.findAllByText('Cancel registration');
+    fireEvent.press(dialog[dialog.length - 1]);
+    await waitFor(() => expect(h.svc.callsTo('POST', '/devices/d3/cancel-registration')).toHaveLength(1));
+  });
+});

@@ -17,7 +17,7 @@ async function press(label: string) {
 
 it('fetches on "Show", shows the formatted number selectable, and masks it again after 60 s', async () => {
   const reveal = jest.fn(async () => '123456789012');
-  await renderScreen(<RevealNumber masked={MASKED} canReveal reveal={reveal} format={formatAadhaarNumber} />);
+  await renderScreen(<RevealNumber owner="c1" masked={MASKED} canReveal reveal={reveal} format={formatAadhaarNumber} />);
   expect(screen.getByText(MASKED).props.selectable).toBe(false);
   jest.useFakeTimers();
 
@@ -38,7 +38,7 @@ it('fetches on "Show", shows the formatted number selectable, and masks it again
 
 it('"Hide" masks at once and its timer no longer runs on a later reveal', async () => {
   const reveal = jest.fn().mockResolvedValueOnce('111122223333').mockResolvedValueOnce('444455556666');
-  await renderScreen(<RevealNumber masked={MASKED} canReveal reveal={reveal} />);
+  await renderScreen(<RevealNumber owner="c1" masked={MASKED} canReveal reveal={reveal} />);
   jest.useFakeTimers();
   await press('Show full number');
   act(() => jest.advanceTimersByTime(30_000));
@@ -57,7 +57,7 @@ it('a failed fetch alerts and leaves the number masked', async () => {
   const reveal = jest.fn(async () => {
     throw new Error('Not allowed for this login');
   });
-  await renderScreen(<RevealNumber masked={MASKED} canReveal reveal={reveal} />);
+  await renderScreen(<RevealNumber owner="c1" masked={MASKED} canReveal reveal={reveal} />);
   fireEvent.press(screen.getByLabelText('Show full number'));
   await settle();
   expect(screen.getByText('Could not show the number')).toBeTruthy();
@@ -71,7 +71,7 @@ it.each([
   ['its own empty text', { masked: '', empty: '—' }, '—', false],
   ['a number that may not be revealed', { masked: MASKED, canReveal: false }, MASKED, false],
 ])('%s', async (_name, props, text, button) => {
-  await renderScreen(<RevealNumber reveal={async () => 'x'} {...props} />);
+  await renderScreen(<RevealNumber owner="c1" reveal={async () => 'x'} {...props} />);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByLabelText('Show full number') !== null).toBe(button);
 });

@@ -100,6 +100,7 @@ function Dues({ user }: { user: CurrentUser }) {
             due.deviceId && (due.status === 'PENDING' || due.status === 'CLAIMED') ? (
               <LateFeeWaiver
                 deviceId={due.deviceId}
+                due={due}
                 canWaive={canExemptPenalty(user)}
                 onChanged={() => void d.reloadAll()}
               />

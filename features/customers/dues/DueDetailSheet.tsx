@@ -56,7 +56,7 @@ export function DueDetailSheet(props: DueDetailSheetProps) {
   const steps = dueTimeline(due, fmtDateTime);
 
   return (
-    <BottomSheet visible onClose={onClose}>
+    <BottomSheet visible onClose={onClose} backdropInert>
       <View style={{ maxHeight: height * 0.9 - 60 }}>
         <View style={styles.header}>
           <RoundButton icon="close" label="Close" onPress={onClose} />

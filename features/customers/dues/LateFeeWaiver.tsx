@@ -1,8 +1,10 @@
 // The late-fee strip of a financed phone: the open due's fee, waived in full or reduced for a
-// while, or the waiver in force with its removal. A waiver never unlocks the phone.
+// while, or the waiver in force with its removal. A waiver never unlocks the phone. A host that
+// shows one due (the due sheet) binds the strip to it: a phone may have several open dues.
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
+import type { Collection } from '@/core/records';
 import { useKeyedBusy, useRead } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { HIDDEN } from '@/ui/a11y';
@@ -33,14 +35,18 @@ export type LateFeeWaiverProps = {
   canWaive: boolean;
   /** Called after every waiver or removal that went through (the host reloads its record). */
   onChanged?: () => void;
+  /** The due the host shows; without it, the phone's newest open due. */
+  due?: Collection;
 };
 
 const FRESH: WaiverChoice = { kind: 'full', amount: '', duration: '1d', reason: '' };
 const AGAIN = 'Please try again';
 
-export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverProps) {
+export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: LateFeeWaiverProps) {
   const { colors } = useTheme();
-  const state = useRead(q.lateFee(deviceId));
+  const forPhone = useRead(q.lateFee(deviceId), { enabled: !shownDue });
+  const forDue = useRead(q.dueWaiver(deviceId, shownDue?.id ?? ''), { enabled: !!shownDue });
+  const state = shownDue ? forDue : forPhone;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [choice, setChoice] = useState<WaiverChoice>(FRESH);
   // A waiver and its removal wait for each other.
@@ -48,7 +54,8 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged }: LateFeeWaiverPr
 
   // Before the first load has ended, and after a failed one, nothing shows.
   if (state.isPending || state.isError) return null;
-  const { due, waiver } = state.data;
+  const due = shownDue ?? forPhone.data?.due ?? null;
+  const waiver = (shownDue ? forDue.data : forPhone.data?.waiver) ?? null;
   const fee = due?.penaltyAmount ?? 0;
   if (!waiver && !(due && fee > 0 && canWaive)) return null;
 

@@ -1,10 +1,10 @@
 // Loans in three piles by status, with each pile's count from the service, the current pile's
 // loans grouped by next due date, and a search. It counts no money of its own.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { APP_NAME } from '@/core/buildConfig';
-import { useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedBusy, useLastGood, useRead } from '@/core/query';
 import type { Loan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewPaymentTracker } from '@/core/access/permissions';
@@ -13,7 +13,7 @@ import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Card, Pill, StatCard } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import type { QueryView } from '@/ui/query';
+import { ErrorNotice, type QueryView } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { toneColor, useTheme } from '@/ui/theme';
 import { customerQueries as q } from '../queries';
@@ -48,6 +48,18 @@ function Tracker() {
     useRead(q.trackerCount('ACTIVE')),
     useRead(q.trackerCount('CLOSED')),
   ];
+  // Every load asks the three counts too: a new search or tab is a load like the first.
+  const refetchCounts = [counts[0].refetch, counts[1].refetch, counts[2].refetch];
+  const loadKey = `${typed}\u0000${current.status}`;
+  const firstKey = useRef(loadKey);
+  useEffect(() => {
+    if (loadKey === firstKey.current) return;
+    firstKey.current = '';
+    for (const again of refetchCounts) void again();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts' refetch functions are stable
+  }, [loadKey]);
+  // A failed list keeps the rows of the last good one.
+  const rows = useLastGood(list.data, list.error, 'notice', []).value;
   const countFor = (key: TrackerTab) => {
     const c = counts[TRACKER_TABS.findIndex((t) => t.key === key)];
     // A failed count shows 0, even over an earlier figure.
@@ -59,8 +71,8 @@ function Tracker() {
   const pull = useKeyedBusy<'pull'>();
   const loading = list.isFetching && !pull.busy;
   const query: QueryView<Row[]> = {
-    data: loading || allFailed ? undefined : (list.data ?? []),
-    error: !loading && allFailed ? ALL_FAILED_ERROR : null,
+    data: loading || (allFailed && !rows) ? undefined : (rows ?? []),
+    error: !loading && allFailed && !rows ? ALL_FAILED_ERROR : null,
     isPending: loading,
     refetch: () => void load(),
   };
@@ -124,6 +136,7 @@ function Tracker() {
               );
             })}
           </View>
+          {!loading && allFailed && rows ? <ErrorNotice message={ALL_FAILED} onRetry={() => void load()} /> : null}
         </>
       }
     >

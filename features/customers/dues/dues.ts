@@ -221,11 +221,14 @@ export function groupStatuses(group: DueGroup): Styled[] {
   return out;
 }
 
-/** The customer's other unpaid dues in the whole loaded list. */
+const STILL_OWED: readonly string[] = ['PENDING', 'CLAIMED'];
+
+/** The customer's other dues still owed, in the whole loaded list. */
 export function otherDues(dues: readonly Collection[], open: Collection): Collection[] {
   const listed = dues.find((d) => d.id === open.id);
   const key = groupKey(listed ?? open);
-  return dues.filter((d) => d.id !== open.id && groupKey(d) === key && d.status !== 'PAID');
+  // Only what the customer still owes: a failed or cancelled due is not owed any more.
+  return dues.filter((d) => d.id !== open.id && groupKey(d) === key && STILL_OWED.includes(d.status));
 }
 
 /** "2 more dues for Ravi · " (the sum follows in bold). */

@@ -20,7 +20,7 @@ import { inr } from '@/ui/money';
 import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
-import { customerQueries as q, type LoanFilter } from '../queries';
+import { customerQueries as q, fetchLoans, type LoanFilter } from '../queries';
 import { ConfirmPaidSheet } from './ConfirmPaidSheet';
 import {
   closesLoan,
@@ -68,7 +68,8 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
     return () => clearTimeout(timer);
   }, [search, status]);
 
-  const list = useFixedList(q.loans(applied));
+  // List loads fail silently: the rows stay as they were (the empty state before any good load).
+  const list = useFixedList(q.loans(applied), { onFailure: 'keep' });
 
   const fetchLoan = useCallback((id: string) => cache.fetchQuery({ ...q.loan(id), staleTime: 0 }), [cache]);
 
@@ -145,11 +146,10 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
         return;
       }
       // The EMI is paid whatever the reload does; a failed reload only delays the new figures.
+      // The loan and the list are applied together or not at all.
       try {
-        const [fresh] = await Promise.all([
-          fetchLoan(loan.id),
-          cache.refetchQueries({ queryKey: q.loans(applied).queryKey }, { throwOnError: true }),
-        ]);
+        const [fresh, rows] = await Promise.all([fetchLoan(loan.id), fetchLoans(applied)]);
+        cache.setQueryData(q.loans(applied).queryKey, rows);
         setOpenLoan(fresh);
       } catch {
         showAlert(`${face.label} marked paid`, 'The loan will show it on the next refresh.');

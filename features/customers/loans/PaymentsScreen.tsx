@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/core/api';
-import { keys, useDataCache, useKeyedBusy, useRead, useWrite } from '@/core/query';
-import type { Loan, Payment } from '@/core/records';
+import { keys, useDataCache, useKeyedBusy, useLastGood, useRead, useWrite } from '@/core/query';
+import type { Loan, Page, Payment } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canRecordPayments, canViewPayments } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
@@ -47,7 +47,10 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
   const { colors } = useTheme();
   const cache = useDataCache();
   const [filter, setFilter] = useState<Filter>({ loanId: '', source: '', page: 1 });
-  const list = useRead(q.payments(filter));
+  const read = useRead(q.payments(filter));
+  // List loads fail silently: the rows and pager stay as they were, also while a page loads.
+  const kept = useLastGood(read.data, read.error, 'keep', NO_PAYMENTS);
+  const list = { data: kept.value, error: kept.error, isPending: kept.value === undefined, refetch: read.refetch };
   const shownPage = list.data?.page ?? filter.page;
   const pageCount = list.data?.totalPages ?? 1;
 
@@ -313,6 +316,8 @@ function PaymentCard({ payment: p }: { payment: Payment }) {
     </Card>
   );
 }
+
+const NO_PAYMENTS: Page<Payment> = { items: [], page: 1, totalPages: null, total: null };
 
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },

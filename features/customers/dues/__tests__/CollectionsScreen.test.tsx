@@ -185,11 +185,13 @@ it('shows the waived fee, the other dues, the list’s model and dials only digi
   try {
     await open(owner, [
       { ...detail, deviceModel: 'Galaxy A15' },
-      row('b', { customerId: 'c1', status: 'FAILED', totalAmount: '300' }),
+      row('b', { customerId: 'c1', status: 'CLAIMED', totalAmount: '300' }),
       row('c', { customerId: 'c1', status: 'PAID', totalAmount: 700, paidAt: hoursAgo(1) }),
+      // Not owed any more: left out of the note.
+      row('f', { customerId: 'c1', status: 'FAILED', totalAmount: 40 }),
     ]);
-    fireEvent.press(screen.getByRole('tab', { name: 'All, 3' }));
-    fireEvent.press(group('Ravi Kumar, 3 dues, ₹2,000'));
+    fireEvent.press(screen.getByRole('tab', { name: 'All, 4' }));
+    fireEvent.press(group(/^Ravi Kumar, 4 dues, /));
     fireEvent.press(screen.getByRole('button', { name: /^EMI overdue LN-1/ }));
     await screen.findByText('Due details');
     expect(screen.getByText('Late fee (waived)')).toBeTruthy();
@@ -272,4 +274,73 @@ it('a search of four digits opens every group and finds the IMEI; closing it fol
   fireEvent.press(screen.getByRole('button', { name: 'Search dues' }));
   fireEvent.changeText(screen.getByPlaceholderText('Name, loan number or IMEI'), 'zzz');
   expect(within(screen.getByText('No match').parent!.parent!).getByText('No due matches your search.')).toBeTruthy();
+});
+
+describe('the late fee in the due sheet', () => {
+  // One phone with a pending down payment and an overdue EMI; the phone's newest open due is the EMI.
+  const dp = row('dp', {
+    customerId: 'c1',
+    customerName: 'Ravi Kumar',
+    deviceId: 'd1',
+    loanId: 'L1',
+    collectionType: 'DOWNPAYMENT',
+    penaltyAmount: 120,
+    financeDue: 2000,
+    loanNumber: 'LN-1',
+  });
+  const emi = row('emi', { ...dp, id: 'emi', collectionType: 'EMI_OVERDUE', penaltyAmount: 300, financeDue: 900 });
+  const manager = makeUser({
+    role: 'MANAGER',
+    retailerId: 'shop-1',
+    effectivePermissions: ['view_payments', 'record_payment', 'exempt_penalty'],
+  });
+
+  it.each([
+    ['the down payment', dp, /^Downpayment LN-1/, '₹120 on the open Downpayment due', 'dpPenaltyOverride'],
+    ['the EMI', emi, /^EMI overdue LN-1/, '₹300 on the open EMI due', 'emiPenaltyOverride'],
+  ])('shows and waives the fee of %s, the due on screen', async (_case, shown, name, line, override) => {
+    h.svc.on('GET', `/collections/${shown.id}`, ok(shown));
+    h.svc.on('GET', '/collections/device/d1/active', { json: { success: true, collection: emi } });
+    h.svc.on('GET', '/penalty-exemptions/device/d1', { json: { success: true, exemptions: [] } });
+    h.svc.on('POST', '/penalty-exemptions', ok());
+    await open(manager, [dp, emi]);
+    fireEvent.press(group('Ravi Kumar, 2 dues, ₹2,000'));
+    fireEvent.press(screen.getByRole('button', { name }));
+    await screen.findByText('Due details');
+    expect(await screen.findByText(line)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Waive' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Waive late fee' }));
+    await waitFor(() => expect(bodiesTo(h.svc, 'POST', '/penalty-exemptions')).toHaveLength(1));
+    expect(bodiesTo(h.svc, 'POST', '/penalty-exemptions')[0]).toMatchObject({ collectionId: shown.id, [override]: 0 });
+  });
+
+  it('shows the waiver of the due on screen, not another due’s', async () => {
+    h.svc.on('GET', '/collections/dp', ok(dp));
+    h.svc.on('GET', '/collections/device/d1/active', { json: { success: true, collection: emi } });
+    h.svc.on('GET', '/penalty-exemptions/device/d1', {
+      json: {
+        success: true,
+        exemptions: [
+          { id: 'x1', status: 'ACTIVE', collectionId: 'emi', durationType: 'PERMANENT', emiPenaltyOverride: 0, collection: { penaltyAmount: 300 } },
+        ],
+      },
+    });
+    await open(manager, [dp, emi]);
+    fireEvent.press(group('Ravi Kumar, 2 dues, ₹2,000'));
+    fireEvent.press(screen.getByRole('button', { name: /^Downpayment LN-1/ }));
+    expect(await screen.findByText('₹120 on the open Downpayment due')).toBeTruthy();
+    expect(screen.queryByText('Late fee waived')).toBeNull();
+  });
+});
+
+it('a tap on the due sheet’s backdrop does nothing; its close button closes it', async () => {
+  h.svc.on('GET', '/collections/a', ok(row('a')));
+  await open();
+  fireEvent.press(group('Customer A, ₹1,000'));
+  await screen.findByText('Due details');
+  fireEvent.press(screen.getByTestId('sheet-backdrop'));
+  await settle(50);
+  expect(screen.getByText('Due details')).toBeTruthy();
+  fireEvent.press(closeButton());
+  await waitFor(() => expect(screen.queryByText('Due details')).toBeNull());
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
+import { pull } from '@/test/pull';
 import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { TransactionsScreen } from '../TransactionsScreen';
 
@@ -78,4 +79,15 @@ it('opens a transaction whole, with dashes for what is absent', async () => {
   expect(await screen.findByText('Device IMEI')).toBeTruthy();
   expect(screen.getAllByText('LATE_FEE')).toHaveLength(2);
   expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(10);
+});
+
+it('a pull loads page 1 alone and its rows replace the loaded ones', async () => {
+  h.svc.on('GET', '/collections/transactions?page=1&limit=20', ok(rows('A', 20)), ok(rows('C', 20)));
+  h.svc.on('GET', '/collections/transactions?page=2&limit=20', ok(rows('B', 19)));
+  await open();
+  await scrollToEnd();
+  await waitFor(() => expect(shownIds()).toHaveLength(39));
+  await pull();
+  await waitFor(() => expect(shownIds()).toEqual(rows('C', 20).map((r) => r.id)));
+  expect(pageCalls()).toEqual(['page=1&limit=20', 'page=2&limit=20', 'page=1&limit=20']);
 });

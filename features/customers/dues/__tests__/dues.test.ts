@@ -187,15 +187,14 @@ describe('initials', () => {
 });
 
 describe('the detail sheet', () => {
-  it('notes the customer’s other unpaid dues of any status but paid, hidden ones too', () => {
+  it('notes the customer’s other dues still owed (pending or claimed), hidden ones too', () => {
     const open = due({ customerId: 'c1', customerName: 'Ravi Kumar' });
     const list = [
       open,
-      due({ customerId: 'c1', status: 'FAILED' }),
-      due({ customerId: 'c1', status: 'PAID' }),
+      ...['PENDING', 'CLAIMED', 'FAILED', 'CANCELLED', 'PAID'].map((status) => due({ customerId: 'c1', status })),
       due({ customerId: 'c2' }),
     ];
-    expect(otherDues(list, open).map((d) => d.status)).toEqual(['FAILED']);
+    expect(otherDues(list, open).map((d) => d.status)).toEqual(['PENDING', 'CLAIMED']);
     expect(otherDuesText(1, 'Ravi Kumar')).toBe('1 more due for Ravi ·');
     expect(otherDuesText(2, '')).toBe('2 more dues for this customer ·');
   });

@@ -1,0 +1,80 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The directory after each kind of load, good or failed: a failed load is silent and keeps the
+// rows it showed; only a failed first load shows the empty state.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { pull, pullSpinning } from '@/test/pull';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { CustomersScreen } from '../CustomersScreen';
+
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
+
+const h = setupScreenFakes();
+const person = (id: string, name: string, lockState: string) => ({
+  id,
+  name,
+  phone: `98765000${id}`,
+  devices: [{ id: `d${id}`, manufacturer: 'Redmi', model: 'Note', imei: `35693803564${id}00`, lockState, activationStatus: 'ACTIVATED' }],
+});
+const RAVI = person('11', 'Ravi Kumar', 'UNLOCKED');
+const SITA = person('12', 'Sita Devi', 'LOCKED');
+const DOWN = fail(500, { success: false, message: 'Service down' });
+const NOTHING = 'No matching customer record was found.';
+// Loads answer late on a busy machine.
+const WAIT = { timeout: 5_000 };
+
+type Step = 'first load' | 'search' | 'filter' | 'pull';
+const steps: Record<Step, (reply: FakeReplyInit) => Promise<void>> = {
+  'first load': async () => undefined,
+  search: async () => {
+    const box = screen.getByLabelText('Search name, phone or IMEI');
+    fireEvent.changeText(box, 'Sita');
+    fireEvent(box, 'submitEditing');
+    await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2), WAIT);
+  },
+  // The pills filter what came back; they load nothing.
+  filter: async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Locked 1' }));
+  },
+  pull: async () => {
+    await pull();
+  },
+};
+
+it.each<[Step, 'success' | 'failure', string[], string[]]>([
+  ['first load', 'success', ['Ravi Kumar', 'Sita Devi'], [NOTHING]],
+  ['first load', 'failure', [NOTHING], ['Ravi Kumar', 'Service down']],
+  ['search', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
+  ['search', 'failure', ['Ravi Kumar', 'Sita Devi'], [NOTHING, 'Service down']],
+  ['filter', 'success', ['Sita Devi'], ['Ravi Kumar']],
+  ['pull', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
+  ['pull', 'failure', ['Ravi Kumar', 'Sita Devi'], [NOTHING, 'Service down']],
+])('after a %s with %s the directory shows %j', async (step, outcome, shown, hidden) => {
+  const later = outcome === 'success' ? ok([SITA]) : DOWN;
+  h.svc.on('GET', '/customers', step === 'first load' ? (outcome === 'success' ? ok([RAVI, SITA]) : DOWN) : ok([RAVI, SITA]), later);
+  h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
+  await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail'] });
+  await waitFor(() => expect(screen.queryByText('Loading customers...')).toBeNull(), WAIT);
+  await steps[step](later);
+  await settle(20);
+  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+});
+
+it('a pull with an edited, unsent search keeps its spinner until that load ends', async () => {
+  let answer: (r: FakeReplyInit) => void = () => undefined;
+  h.svc.on('GET', '/customers', ok([RAVI, SITA]), () => new Promise<FakeReplyInit>((r) => (answer = r)));
+  h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
+  await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail'] });
+  await screen.findByText('Ravi Kumar', {}, WAIT);
+  fireEvent.changeText(screen.getByLabelText('Search name, phone or IMEI'), 'Sita');
+  const pulled = pull();
+  await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2), WAIT);
+  await settle(20);
+  expect(pullSpinning()).toBe(true);
+  answer(ok([SITA]));
+  await pulled;
+  expect(await screen.findByText('Sita Devi', {}, WAIT)).toBeTruthy();
+  await waitFor(() => expect(pullSpinning()).toBe(false), WAIT);
+});

@@ -1,0 +1,60 @@
+// The tracker after each kind of load: a failed list keeps its rows without a word; the banner
+// shows only when the list and all three counts failed, over the rows of the last good list.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fail, ok } from '@/test/fakeFetch';
+import { personas } from '@/test/personas';
+import { pull } from '@/test/pull';
+import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { PaymentTrackerScreen } from '../PaymentTrackerScreen';
+
+jest.mock(
+  '@/core/platform/appInfo',
+  () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule,
+);
+
+const h = setupScreenFakes();
+const WAIT = { timeout: 3_000 };
+jest.setTimeout(20_000);
+const BANNER = 'Could not load payments. Check your connection.';
+const NOTHING = 'No loan records found for the current tab and search.';
+const DOWN = fail(500, { success: false, message: 'down' });
+const loan = (id: string) => ({ id, loanNumber: `LN-${id}`, emiAmount: 1500, status: 'ACTIVE', customer: { name: `Cust ${id}` } });
+
+type Step = 'search' | 'tab' | 'pull';
+const steps: Record<Step, () => void | Promise<void>> = {
+  search: () => fireEvent.changeText(screen.getByPlaceholderText('Customer, loan number or IMEI'), 'ravi'),
+  tab: () => fireEvent.press(screen.getByRole('tab', { name: /^OUTSTANDING/ })),
+  pull,
+};
+
+// Every request answers well until `down` says which fail: the list alone, or all four.
+let down: 'none' | 'list' | 'all' = 'none';
+function serve() {
+  h.svc.on('GET', /^\/loans\?/, (call) => {
+    const isList = /search=/.test(call.path);
+    if (down === 'all' || (down === 'list' && isList)) return DOWN;
+    return ok([loan(/search=|DEFAULTED/.test(call.path) ? 'b1' : 'a1')]);
+  });
+}
+
+it.each<[Step, 'none' | 'list' | 'all', string[], string[]]>([
+  ['search', 'none', ['Cust b1'], ['Cust a1', BANNER]],
+  ['search', 'list', ['Cust a1'], [NOTHING, BANNER]],
+  ['search', 'all', ['Cust a1', BANNER], [NOTHING]],
+  ['tab', 'none', ['Cust b1'], ['Cust a1', BANNER]],
+  ['tab', 'all', ['Cust a1', BANNER], [NOTHING]],
+  ['pull', 'all', ['Cust a1', BANNER], [NOTHING]],
+])('after a %s with %s failing the tracker shows %j', async (step, failing, shown, hidden) => {
+  down = 'none';
+  serve();
+  await renderScreen(PaymentTrackerScreen, { user: personas.shopOwner, route: { name: 'PaymentTracker' }, otherRoutes: ['Loans', 'Collections'] });
+  expect(await screen.findByText('Cust a1', {}, WAIT)).toBeTruthy();
+  const before = h.svc.callsTo('GET', /^\/loans\?/).length;
+  down = failing;
+  await steps[step]();
+  // A load asks the list and the three counts again.
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(before + 4), WAIT);
+  await settle(30);
+  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+});
