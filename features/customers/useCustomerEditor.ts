@@ -109,7 +109,7 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
       if (!live.current) return;
       if (!saved) {
         showAlert('Save not confirmed', 'The service did not confirm the new customer. Check the customer directory before adding them again.');
-        if (navigation.canGoBack()) navigation.goBack();
+        if (navigation.canGoBack()) leave(() => navigation.goBack());
         return;
       }
     }

@@ -33,14 +33,39 @@ async function confirmTest(tile: 'Lock test' | 'Unlock test', verb: 'Lock' | 'Un
 }
 
 describe('the executive’s newest phone', () => {
+  // Midday in India, so an hour ago is the same India day whenever the suite runs; only the
+  // clock is fixed, timers stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2026-12-28T06:30:00Z'),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a few seconds', 5_000],
     ['two minutes', 120_000],
   ])('counts a phone registered %s ahead of the phone’s clock as recent, and tests that one', async (_ahead, ms) => {
     h.svc.on('POST', '/lock-commands', ok({ id: 'cmd-1' }));
     await openHome([phone('older', 'Bala', at(-3_600_000)), phone('ahead', 'Asha', at(ms))]);
-    expect(screen.getByLabelText('Today 2')).toBeTruthy();
-    expect(screen.getByText('Model ahead')).toBeTruthy();
+    expect(await screen.findByLabelText('Today 2')).toBeTruthy();
+    expect(await screen.findByText('Model ahead')).toBeTruthy();
     await confirmTest('Lock test', 'Lock', 'Model ahead · Asha');
     await waitFor(() => expect(h.svc.callsTo('POST', '/lock-commands')).toHaveLength(1));
     expect(h.svc.callsTo('POST', '/lock-commands')[0].body).toMatchObject({ deviceId: 'ahead', commandType: 'LOCK' });
