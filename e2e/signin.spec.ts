@@ -147,8 +147,11 @@ test('the deactivated-account notice shows once after the service ends the sessi
   await openLogin(page);
   await passwordSignIn(page, 'owner@pelmor.test');
   await expectSignedIn(page);
+  // The app is closed first: a page still open could meet the deactivation on a background
+  // call and show its one notice there, just before the reload.
+  await page.goto('about:blank');
   await standin(page, '/deactivate', { persona: 'owner', active: false });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText(DEACTIVATED)).toBeVisible({ timeout: 15_000 });
   await page.reload();
   await expect(page.getByPlaceholder('Enter your password')).toBeVisible();
