@@ -27,7 +27,7 @@ export function trackerInitials(name: string | null | undefined, appName: string
       .join('')
       .toUpperCase()
       .slice(0, 2);
-  const own = name === null || name === undefined ? appName.trim().charAt(0).toUpperCase() : letters(name);
+  const own = name === null || name === undefined ? letters(appName) : letters(name);
   return own || 'PL';
 }
 
