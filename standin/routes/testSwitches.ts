@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { PERSONAS, type PersonaKey } from '../config';
 import { isBusinessRoute, MALFORMED_MODES, readFailure, wrongKinds, type MalformedMode } from '../replyFaults';
 import type { State, VersionRecord } from '../state';
+import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -89,6 +90,7 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         state.faults.failures = [];
         return ok([]);
       });
+      autopaySwitchRoutes(t, () => state.world);
     },
     { prefix: '/__test' },
   );
