@@ -124,10 +124,11 @@ export function installReplyFaults(app: FastifyInstance, state: State) {
     const path = pathOf(req);
     if (req.method === 'OPTIONS' || path.startsWith('/__test')) return;
     if (state.faults.failures.length === 0 && state.faults.holds.length === 0) return;
-    const held = state.faults.holds.length > 0 ? state.faults.takeHold(req.method, path, personaOf(req)) : 0;
-    if (held > 0) await new Promise((r) => setTimeout(r, held));
     const rule = state.faults.takeFailure(req.method, path, personaOf(req));
     if (rule) return fail(reply, rule.status, rule.code, rule.message);
+    // A held reply has passed the failure rules already: a rule set meanwhile is for later requests.
+    const held = state.faults.holds.length > 0 ? state.faults.takeHold(req.method, path, personaOf(req)) : 0;
+    if (held > 0) await new Promise((r) => setTimeout(r, held));
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
