@@ -61,6 +61,12 @@ const NODE_SEEDS: NodeSeed[] = [
   { id: 'node_ret_3', name: 'Sachin Kulkarni', businessName: 'Pune Smart Phones', nodeType: 'RETAILER', parentId: 'node_pune', territory: 'FC Road', city: 'Pune', state: 'Maharashtra', phone: '9810000010', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: 'ret_3', age: 280 },
 ];
 
+// The homes' cases: a dealer node straight under a distributor beside its sub-distributors
+// (no shop profile yet, so no phones).
+const HOME_NODE_SEEDS: NodeSeed[] = [
+  { id: 'node_rj_ret', name: 'Farhan Ali', businessName: 'Ajmer Road Mobiles', nodeType: 'RETAILER', parentId: 'node_rj', territory: 'Ajmer Road', city: 'Jaipur', state: 'Rajasthan', phone: '9810000015', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 160 },
+];
+
 const PINCODES: Record<string, string> = { Jaipur: '302001', Jodhpur: '342001', Pune: '411004', Kota: '324001', 'New Delhi': '110001' };
 
 const RETAILERS: Omit<Retailer, 'financePartnerIds'>[] = [
@@ -269,7 +275,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   const c = clock(anchor);
   const userName = (id: string) => users.find((u) => u.id === id)?.name ?? 'Shop staff';
 
-  const nodes: Node[] = NODE_SEEDS.map(({ age, pincode, ...n }) => ({
+  const nodes: Node[] = [...NODE_SEEDS, ...HOME_NODE_SEEDS].map(({ age, pincode, ...n }) => ({
     ...n,
     pincode: pincode ?? PINCODES[n.city] ?? '302001',
     permissions: { ...NODE_PERMISSIONS, canLockDevices: n.nodeType === 'RETAILER' },
@@ -673,6 +679,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     w.ios.totalReceived = w.ios.available + w.ios.used;
     wallets[holder] = w;
   }
+
+  for (const n of HOME_NODE_SEEDS) wallets[n.id] = wallet(0, 0, 0, 0);
 
   const LICENSE_TYPES: Record<ManagementMode, string> = {
     ANDROID_DPC_FULL: 'ANDROID_LOCK_LICENSE',

@@ -14,6 +14,10 @@ import {
   readSetupHealth,
   readShopHomeSummary,
   readStoresAtRisk,
+  readAsmHomeSummary,
+  readNetworkStaffMember,
+  readPaidKeysSold,
+  readSettlementTotals,
 } from '../home';
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
@@ -293,6 +297,44 @@ describe('home', () => {
       .map((d) => [d.id, d.customerLoanNumber]), [['d1', 'LN-7']]],
     ['a devices reply that is not a list is no devices', () => homeDevicesReply({ data: { devices: 'none' } }), []],
     ['a child node counts 0 without `_count`', () => [readHomeChildNode({ id: 'n1', nodeType: 'SUPER' }), readHomeChildNode({ nodeType: 'SUPER' })],
-      [{ id: 'n1', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
+      [{ id: 'n1', name: '', businessName: '', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
+  ])('%s', check);
+});
+
+describe('company and network homes', () => {
+  it.each<Case>([
+    ['settlement totals read from text; a missing one stays null', () => readSettlementTotals({ totals: { collected: '1200', settled: 800 } }),
+      { collected: 1200, settled: 800, pending: null }],
+    ['an overview without totals has none', () => readSettlementTotals({ collected: 5 }), null],
+    ['keys sold from the totals only', () => [readPaidKeysSold({ totals: { paidKeysSold: '40' } }), readPaidKeysSold({ paidKeysSold: 40 })], [40, null]],
+    ['a staff member without a partner count manages 0; one without an id is dropped', () =>
+      [readNetworkStaffMember({ id: 7, name: 'Neha' }), readNetworkStaffMember({ name: 'x', managedPartners: 3 })],
+      [{ id: '7', name: 'Neha', managedPartners: 0 }, null]],
+    ['a network staff summary that is not an object', () => readAsmHomeSummary(['x']), null],
+    ['an empty network staff summary counts 0 everywhere and has no target or red stock', () => readAsmHomeSummary({}), {
+      targetRetailers: 0,
+      checklist: [],
+      month: { newRetailers: 0, collected: 0, keysSoldToDealers: 0 },
+      network: { distributors: 0, retailers: 0, pincodes: 0 },
+      todos: [],
+      topDistributors: [],
+      lowStockBelow: null,
+      collections: { collected: 0, settled: 0, pending: 0, count: 0 },
+      activity: [],
+    }],
+    ['checklist values: only true counts as true', () => readAsmHomeSummary({ checklist: { a: true, b: 'true', c: false, d: 1 } })?.checklist,
+      [true, false, false, false]],
+    ['to-dos keep numeric pincodes as text and drop what is no object', () =>
+      readAsmHomeSummary({ todos: [{ kind: 'unmapped', pincodes: ['302001', 411004, null], count: '2' }, 'kyc'] })?.todos, [
+        { kind: 'unmapped', nodeId: null, name: '', count: 2, pincodes: ['302001', '411004'] },
+      ]],
+    ['top distributors need an id; a blank city is none', () =>
+      readAsmHomeSummary({ topDistributors: [{ id: 'n1', name: 'A', city: '', available: '9' }, { name: 'no id' }] })?.topDistributors, [
+        { id: 'n1', name: 'A', city: null, retailers: 0, collected: 0, available: 9 },
+      ]],
+    ['activity: a blank sender is none, a bad time is none', () =>
+      readAsmHomeSummary({ activity: [{ kind: 'freeKeys', from: '', to: 'Shop', quantity: '1', at: 'today', nodeId: 5 }] })?.activity, [
+        { kind: 'freeKeys', name: '', quantity: 1, from: null, to: 'Shop', nodeId: '5', at: null },
+      ]],
   ])('%s', check);
 });
