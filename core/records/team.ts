@@ -160,6 +160,10 @@ export type StaffUser = {
   role: string;
   /** Only an explicit false is inactive. */
   isActive: boolean;
+  /** The account's scope, each empty when the service gives none. */
+  branchName: string;
+  retailerName: string;
+  nodeTerritory: string;
 };
 
 export const readStaffUser = withId((r, id): StaffUser => ({
@@ -169,6 +173,26 @@ export const readStaffUser = withId((r, id): StaffUser => ({
   phone: readText(r.phone) ?? '',
   role: readText(r.role) ?? '',
   isActive: readBool(r.isActive) !== false,
+  branchName: readText(readRecord(r.branch)?.name) ?? '',
+  retailerName: readText(readRecord(r.retailer)?.businessName) ?? '',
+  nodeTerritory: readText(readRecord(r.node)?.territory) ?? '',
 }));
 
 export const staffUserReply = replyReaders(readStaffUser, 'staff member', ['admins', 'users']);
+
+// ---------------------------------------------------------------------------
+
+/** One key of the company's permission catalogue, as the bundle editor shows it. */
+export type PermissionCatalogEntry = { key: string; label: string; group: string };
+
+export function readPermissionCatalogEntry(v: unknown): PermissionCatalogEntry | null {
+  const r = readRecord(v);
+  const key = r ? readText(r.key) : null;
+  if (!r || !key) return null;
+  return { key, label: readText(r.label) || key, group: readText(r.group) ?? '' };
+}
+
+export function permissionCatalogReply(reply: unknown): PermissionCatalogEntry[] {
+  const data = readRecord(reply)?.data;
+  return readList(Array.isArray(data) ? data : readRecord(data)?.items, readPermissionCatalogEntry);
+}

@@ -31,13 +31,13 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewUsers),
     header: text('Employees'),
     path: 'users',
-    screen: null,
+    screen: 'UsersScreen',
   },
   Roles: {
     guard: on(canViewRoles),
     header: text('Roles & Access'),
     path: 'roles',
-    screen: null,
+    screen: 'RolesScreen',
   },
   Team: {
     guard: shopOwner,

@@ -798,6 +798,10 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     { id: 'crl_1', name: 'Collections desk', description: 'Follows dues and records payments', permissions: ['view_devices', 'view_customer', 'view_payments', 'record_payment', 'send_reminder'], accessWindowHours: 8, assignedCount: 2 },
     { id: 'crl_2', name: 'Audit viewer', description: 'Reads reports and the audit log', permissions: ['view_reports', 'view_audit'], accessWindowHours: null, assignedCount: 1 },
     { id: 'crl_3', name: 'NODE_SCOPE_STATE_DISTRIBUTOR', description: '', permissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users', 'view_licenses'], accessWindowHours: null, assignedCount: 1 },
+    // A day-long window, and a key the catalogue no longer lists (kept by every save).
+    { id: 'crl_4', name: 'Night lock desk', description: 'Locks and unlocks outside shop hours', permissions: ['view_devices', 'lock_device', 'unlock_device', 'legacy_bulk_unlock'], accessWindowHours: 24, assignedCount: 0 },
+    // A window of 0 hours is no window.
+    { id: 'crl_5', name: 'Field viewer', description: '', permissions: ['view_devices', 'view_customer'], accessWindowHours: 0, assignedCount: 0 },
   ];
 
   return {

@@ -21,7 +21,7 @@ import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
+import { accessGrantReply, customRoleReply, grantActive, permissionCatalogReply, staffUserReply, teamOverviewReply } from '../team';
 
 
 describe('devices', () => {
@@ -293,5 +293,19 @@ describe('home', () => {
     ['a devices reply that is not a list is no devices', () => homeDevicesReply({ data: { devices: 'none' } }), []],
     ['a child node counts 0 without `_count`', () => [readHomeChildNode({ id: 'n1', nodeType: 'SUPER' }), readHomeChildNode({ nodeType: 'SUPER' })],
       [{ id: 'n1', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
+  ])('%s', check);
+});
+
+describe('company staff and bundles', () => {
+  it.each<Case>([
+    ['staff scopes: branch, retailer and node names, absent ones empty', () => staffUserReply.list({ data: [
+      { id: 'u1', branch: { name: 'MI Road' }, retailer: { businessName: 'Sharma' }, node: { territory: 'Jaipur' } },
+      { id: 'u2', branch: null, retailer: { name: 'not the business name' } },
+    ] }).map((u) => [u.branchName, u.retailerName, u.nodeTerritory]), [['MI Road', 'Sharma', 'Jaipur'], ['', '', '']]],
+    ['a bundle window of 0 reads as none', () => customRoleReply.list({ data: [{ id: 'b1', accessWindowHours: 0 }] })[0].accessWindowHours, null],
+    ['the catalogue keeps keyed entries, a label defaulting to its key', () => permissionCatalogReply({ data: [
+      { key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x' }, { label: 'no key' }, 'y',
+    ] }), [{ key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x', label: 'x', group: '' }]],
+    ['a catalogue without data is empty', () => permissionCatalogReply({}), []],
   ])('%s', check);
 });
