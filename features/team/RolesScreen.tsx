@@ -171,7 +171,8 @@ function BundleCard({ b, superAdmin, busy, onEdit, onDelete }: BundleCardProps) 
         </View>
         <Pill label={`${b.adminCount} mapped`} tone="accent" />
       </View>
-      <View style={styles.wrap}>
+      {/* A stop for the keyboard, so a page of read-only cards can still be scrolled from it. */}
+      <View style={styles.wrap} focusable aria-label={`${b.name} permissions`}>
         {chips.keys.map((k) => (
           <View key={k} style={[styles.key, { backgroundColor: colors.cardAlt }]}>
             <Text variant="caption">{k}</Text>

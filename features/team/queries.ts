@@ -10,6 +10,10 @@ import {
   type CustomRole,
   type PermissionCatalogEntry,
   type StaffUser,
+  type TeamOverview,
+  teamOverviewReply,
+  teamEmployeeReply,
+  type TeamEmployee,
 } from '@/core/records/team';
 
 export type StaffDirectory = { staff: StaffUser[]; bundles: CustomRole[]; retailers: Retailer[]; nodes: DistributionNode[] };
@@ -62,5 +66,9 @@ export const teamQueries = {
     }),
     refetchOnWindowFocus: false,
   }),
+  /** The shop's whole team: members, roles, the feature catalogue and the owner's plan keys. */
+  overview: (): Read<TeamOverview> => read(keys.team.list({ overview: 'shop' }), async () => teamOverviewReply(await api.team())),
+  /** One member with this month's figures and recent actions. */
+  member: (id: string): Read<TeamEmployee> => read(keys.team.detail(id), async () => teamEmployeeReply.one(await api.teamEmployee(id))),
 };
 

@@ -42,7 +42,7 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   Team: {
     guard: shopOwner,
     header: text('Team'),
-    screen: null,
+    screen: 'TeamScreen',
   },
   AddEmployee: {
     guard: shopOwner,

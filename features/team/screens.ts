@@ -2,3 +2,4 @@
 export { GrantAccessScreen } from './GrantAccessScreen';
 export { UsersScreen } from './UsersScreen';
 export { RolesScreen } from './RolesScreen';
+export { TeamScreen } from './TeamScreen';
