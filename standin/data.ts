@@ -81,7 +81,8 @@ const DISTRIBUTOR_PERMISSIONS = [
   'manage_users',
 ];
 
-function user(
+/** A login with the usual defaults: active, no app lock, no pending password or phone step. */
+export function user(
   persona: PersonaKey,
   id: string,
   name: string,

@@ -25,7 +25,7 @@ import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
+import { accessGrantReply, customRoleReply, grantActive, permissionCatalogReply, staffUserReply, teamEmployeeReply, teamOverviewReply } from '../team';
 
 
 describe('devices', () => {
@@ -213,7 +213,9 @@ describe('team', () => {
     } }), {
       shopName: 'Ravi Mobiles',
       employees: [expect.objectContaining({ id: 'e1', isActive: true, lastActiveAt: null, roleId: null, shopAccess: ['lock'] })],
-      roles: [{ id: 'r1', label: 'Seller', color: null, description: '', features: { register: 'on' }, timeLimitHours: null }],
+      roles: [{ id: 'r1', label: 'Seller', color: null, description: '', features: { register: 'on' }, timeLimitHours: null,
+        timeRules: {}, customers: 'all', limits: { cibilPerDay: null, mandateMaxAmount: null }, preset: false, employeeCount: null }],
+      features: [],
       ownerKeys: ['PLAN_A'],
     }],
     ['an overview without data is empty', () => teamOverviewReply(null).employees, []],
@@ -336,5 +338,48 @@ describe('company and network homes', () => {
       readAsmHomeSummary({ activity: [{ kind: 'freeKeys', from: '', to: 'Shop', quantity: '1', at: 'today', nodeId: 5 }] })?.activity, [
         { kind: 'freeKeys', name: '', quantity: 1, from: null, to: 'Shop', nodeId: '5', at: null },
       ]],
+  ])('%s', check);
+});
+
+describe('company staff and bundles', () => {
+  it.each<Case>([
+    ['staff scopes: branch, retailer and node names, absent ones empty', () => staffUserReply.list({ data: [
+      { id: 'u1', branch: { name: 'MI Road' }, retailer: { businessName: 'Sharma' }, node: { territory: 'Jaipur' } },
+      { id: 'u2', branch: null, retailer: { name: 'not the business name' } },
+    ] }).map((u) => [u.branchName, u.retailerName, u.nodeTerritory]), [['MI Road', 'Sharma', 'Jaipur'], ['', '', '']]],
+    ['a bundle window of 0 reads as none', () => customRoleReply.list({ data: [{ id: 'b1', accessWindowHours: 0 }] })[0].accessWindowHours, null],
+    ['the catalogue keeps keyed entries, a label defaulting to its key', () => permissionCatalogReply({ data: [
+      { key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x' }, { label: 'no key' }, 'y',
+    ] }), [{ key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x', label: 'x', group: '' }]],
+    ['a catalogue without data is empty', () => permissionCatalogReply({}), []],
+  ])('%s', check);
+});
+
+describe('the shop team in full', () => {
+  it.each<Case>([
+    ['a role with rules, customers, limits and its holders', () => teamOverviewReply({ data: { roles: [{
+      id: 'r1', label: 'Sales', customers: 'own', preset: true, employeeCount: 0,
+      timeRules: { lock: { mode: 'afterRegistration', hours: 48 }, remind: { mode: 'overdue', hours: 5 }, x: { mode: 'always' }, y: 'on' },
+      limits: { cibilPerDay: '7', mandateMaxAmount: 0 },
+    }] } }).roles[0], expect.objectContaining({
+      customers: 'own', preset: true, employeeCount: 0,
+      timeRules: { lock: { mode: 'afterRegistration', hours: 48 }, remind: { mode: 'overdue' } },
+      limits: { cibilPerDay: 7, mandateMaxAmount: null },
+    })],
+    ['an unknown customer scope is all; an absent count is unknown', () => teamOverviewReply({ data: { roles: [{ id: 'r1', customers: 'some' }] } }).roles.map((r) => [r.customers, r.employeeCount]), [['all', null]]],
+    ['features with their fixed kind, limit and rules; unknown kinds dropped', () => teamOverviewReply({ data: { features: [
+      { id: 'credit', group: 'customers', label: 'Credit checks', keys: ['cibil_check'], ask: true, limit: { id: 'cibilPerDay' }, timeRules: true },
+      { id: 'remove', group: 'team', fixed: 'owner_only', limit: { id: 'other' }, fixed2: 1 },
+      { id: 'odd', fixed: 'nobody' },
+      { label: 'no id' },
+    ] } }).features.map((f) => [f.id, f.fixed, f.limit, f.ask, f.timeRules, f.keys]), [
+      ['credit', null, 'cibilPerDay', true, true, ['cibil_check']],
+      ['remove', 'owner_only', null, false, false, []],
+      ['odd', null, null, false, false, []],
+    ]],
+    ['one member with figures and recent actions', () => teamEmployeeReply.one({ data: { id: 'e1', stats: { registeredThisMonth: '4' }, recent: [{ action: 'Locked', at: '2026-03-05T10:00:00Z' }, 'x'] } }), expect.objectContaining({
+      stats: { registeredThisMonth: 4, cibilThisMonth: 0 },
+      recent: [{ action: 'Locked', detail: '', at: '2026-03-05T10:00:00Z' }],
+    })],
   ])('%s', check);
 });
