@@ -7,7 +7,6 @@ import { api } from '@/core/api';
 import { useRead } from '@/core/query';
 import type { SettlementAccount } from '@/core/records/settlements';
 import { useAuth } from '@/core/session/AuthProvider';
-import { toggledState } from '@/ui/a11y';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { SubmitButton, TextField, useLeaveGuard, useSubmit } from '@/ui/form';
@@ -302,7 +301,6 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
                 key={t}
                 role="radio"
                 aria-checked={on}
-                {...toggledState(on)}
                 onPress={() => set({ type: t })}
                 style={[
                   styles.toggle,

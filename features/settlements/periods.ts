@@ -1,6 +1,6 @@
 // Reporting periods of the settlements screen: India calendar days, whatever the phone's zone.
 // Day texts are "YYYY-MM-DD" and compare as plain texts in calendar order.
-import { CLDR_MONTHS, MONTH_NAMES } from '@/ui/format';
+import { CLDR_MONTHS, MONTH_NAMES } from '@/ui/calendarNames';
 
 export type PresetKey =
   | 'till-today'
