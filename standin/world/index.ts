@@ -19,6 +19,7 @@ import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { rightsHook } from './rights';
+import { settlementRoutes } from './settlements';
 import { teamRoutes } from './team';
 
 /**
@@ -45,5 +46,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
   networkHomeRoutes(app, ctx);
+  settlementRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
