@@ -88,6 +88,24 @@ export class ReplyFaults {
   clear() {
     this.malformed.clear();
     this.failures = [];
+    this.releaseHeld();
+  }
+
+  /** Requests waiting on a hold rule, by rule. */
+  holds: HeldReply[] = [];
+
+  /** The rule that holds this request back, if any; each rule holds one request. */
+  takeHold(method: string, path: string, query: string): HeldReply | null {
+    const rule = this.holds.find((h) => !h.taken && h.method === method && h.path === path && query.includes(h.query));
+    if (!rule) return null;
+    rule.taken = true;
+    return rule;
+  }
+
+  /** Lets every held request go on and drops the rules. */
+  releaseHeld() {
+    for (const h of this.holds) for (const go of h.waiting) go();
+    this.holds = [];
   }
 }
 
@@ -118,3 +136,6 @@ export function readFailure(body: unknown, personas: readonly string[]): ForcedF
     ...(b.persona ? { persona: b.persona as PersonaKey } : {}),
   };
 }
+
+/** One request held back until the test lets it go (a late reply). */
+export type HeldReply = { method: string; path: string; query: string; taken: boolean; waiting: (() => void)[] };

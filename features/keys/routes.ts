@@ -37,7 +37,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewLicenses),
     header: text('Licenses'),
     path: 'licenses',
-    screen: null,
+    screen: 'LicensesScreen',
   },
   PricingSchemes: {
     guard: on(canViewPricing),

@@ -85,6 +85,18 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         state.faults.failures.push(rule);
         return ok(state.faults.failures);
       });
+      // Holds back the reply to the first request matching method, path and a part of its query
+      // until /release, so a later request's reply arrives first.
+      t.post<{ Body: { method?: string; path?: string; query?: string } }>('/hold', async (req, reply) => {
+        const { method = 'GET', path, query = '' } = req.body ?? {};
+        if (typeof path !== 'string' || !path.startsWith('/')) return fail(reply, 400, 'VALIDATION_ERROR', 'path must start with "/"');
+        state.faults.holds.push({ method: method.toUpperCase(), path, query, taken: false, waiting: [] });
+        return ok({ held: state.faults.holds.length });
+      });
+      t.post('/release', async () => {
+        state.faults.releaseHeld();
+        return ok({});
+      });
       t.post('/fail/clear', async () => {
         state.faults.failures = [];
         return ok([]);
@@ -99,6 +111,13 @@ const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 /** Puts both faults into every reply of the app (test mode only). */
 export function installReplyFaults(app: FastifyInstance, state: State) {
   const personaOf = (req: FastifyRequest) => state.holder(bearer(req), 'access')?.persona;
+
+  app.addHook('onRequest', async (req) => {
+    const path = pathOf(req);
+    if (path.startsWith('/__test') || state.faults.holds.length === 0) return;
+    const held = state.faults.takeHold(req.method, path, req.url.slice(path.length));
+    if (held) await new Promise<void>((go) => held.waiting.push(go));
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req);
