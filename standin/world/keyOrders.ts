@@ -126,6 +126,7 @@ export function keyOrderRoutes(app: FastifyInstance, ctx: WorldContext) {
     const user = userOf(req);
     const scope = scopeFor(ctx, req);
     const named = text(req.query.retailerId);
+    if (named && !world.retailers.some((r) => r.id === named)) return notFound(reply, 'Retailer');
     if (named && !scope.retailerIds.has(named)) return forbidden(reply);
     const retailerId = orderRetailer(scope, user, named);
     const own = Boolean((user.record as { retailerId?: string }).retailerId);
@@ -181,6 +182,7 @@ export function keyOrderRoutes(app: FastifyInstance, ctx: WorldContext) {
     const world = w();
     const scope = scopeFor(ctx, req);
     const wanted = text(req.query.retailerId);
+    if (wanted && !world.retailers.some((r) => r.id === wanted)) return notFound(reply, 'Retailer');
     if (wanted && !scope.retailerIds.has(wanted)) return forbidden(reply);
     const rows = bookOf(world).orders
       .filter((o) => scope.retailerIds.has(o.retailerId) && (!wanted || o.retailerId === wanted))

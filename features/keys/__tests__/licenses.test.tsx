@@ -4,6 +4,7 @@ import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { pull } from '@/test/pull';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { held } from '../__fixtures__/held';
 import { LicensesScreen } from '../licenses/LicensesScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -50,17 +51,6 @@ function serve(over: Partial<Record<string, FakeReplyInit | FakeReplyInit[]>> = 
 const open = (user: CurrentUser = personas.superAdmin) =>
   renderScreen(LicensesScreen, { user, route: { name: 'Licenses' }, otherRoutes: ['PricingSchemes'] });
 
-/** A reply that waits until the test lets it go. */
-function held(reply: FakeReplyInit) {
-  let go: () => void = () => undefined;
-  const gate = new Promise<void>((r) => {
-    go = r;
-  });
-  return { reply: async () => {
-    await gate;
-    return reply;
-  }, go };
-}
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
