@@ -117,12 +117,12 @@ test('the shop owner orders 10 prepaid keys and pays part; a quote for "1" that 
   await expect(page.getByText('Pending')).toHaveCount(0);
   await expect(page.getByText('Partial')).toHaveCount(2);
 
-  await standin(page, '/hold', { path: '/api/key-orders/quote', query: 'quantity=1&' });
+  // The next quote (for "1") comes 3 s late; the one for "12" is answered at once.
+  await standin(page, '/hold', { method: 'GET', path: '/api/key-orders/quote', ms: 3000, times: 1 });
   await page.getByLabel('Quantity', { exact: true }).fill('1');
   await page.getByLabel('Quantity', { exact: true }).fill('12');
   await expect(page.getByText('₹4,149.16')).toBeVisible();
-  await standin(page, '/release');
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(3500);
   await expect(page.getByText('₹4,149.16')).toBeVisible();
   await expect(page.getByText('₹345.76')).toHaveCount(0);
 });

@@ -11,10 +11,12 @@ import { homeRoutes } from './home';
 import { keyRoutes } from './keys';
 import { keyOrderRoutes } from './keyOrders';
 import { keyWalletRoutes } from './keyWallet';
+import { keySalesRoutes } from './keySales';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
+import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
 import { pricingRoutes } from './pricing';
 import { registrationRoutes } from './registration';
@@ -38,6 +40,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   keyWalletRoutes(app, ctx);
   pricingRoutes(app, ctx);
   keyOrderRoutes(app, ctx);
+  keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
@@ -47,5 +50,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   registrationRoutes(app, ctx);
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
+  networkHomeRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
