@@ -1,6 +1,6 @@
 // Key wallets, licence records and key transfers.
 import { replyReaders } from './reply';
-import { readDate, readNumber, readNumberOr0, readRecord, readText, withId, type OpenText } from './primitives';
+import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
 
@@ -134,3 +134,370 @@ export const readKeyTransfer = withId((r, id): KeyTransfer => ({
 
 export const licenseReply = replyReaders(readLicense, 'licence', ['licenses']);
 export const keyTransferReply = replyReaders(readKeyTransfer, 'key transfer', ['transfers']);
+
+// --- The key tree, dealer-sale quotes, retailer plans, price slabs and key sales -----------
+
+/** A node of the key tree with its stock; tree nodes also stand in for node records. */
+export type StockEntry = {
+  id: string;
+  parentId: string | null;
+  nodeType: string;
+  name: string;
+  businessName: string;
+  city: string | null;
+  state: string | null;
+  phone: string | null;
+  retailerId: string | null;
+  /** null when the entry does not say. */
+  isActive: boolean | null;
+  isKycDone: boolean | null;
+  /** A retailer's shop balance; null when absent. */
+  keysAvailable: number | null;
+  available: number;
+  demoAvailable: number;
+  used: number;
+};
+
+export type KeyTreeSelf = { nodeId: string | null; name: string; available: number; demoAvailable: number; scoped: boolean };
+
+export type KeyTree = {
+  self: KeyTreeSelf | null;
+  owner: { available: number; demoAvailable: number };
+  nodes: StockEntry[];
+  inactiveNodes: StockEntry[];
+};
+
+const textOrNull = (v: unknown): string | null => readText(v) || null;
+
+export const readStockEntry = withId((r, id): StockEntry => ({
+  id,
+  parentId: readId(r.parentId),
+  nodeType: readText(r.nodeType) ?? '',
+  name: readText(r.name) ?? '',
+  businessName: readText(r.businessName) ?? '',
+  city: textOrNull(r.city),
+  state: textOrNull(r.state),
+  phone: textOrNull(r.phone),
+  retailerId: readId(r.retailerId),
+  isActive: readBool(r.isActive),
+  isKycDone: readBool(r.isKycDone),
+  keysAvailable: readNumber(r.keysAvailable),
+  available: readNumberOr0(r.available),
+  demoAvailable: readNumberOr0(r.demoAvailable),
+  used: readNumberOr0(r.used),
+}));
+
+/** A tree without `self`, `owner` or `nodes` reads as no nodes and 0 keys. */
+export function readKeyTree(v: unknown): KeyTree {
+  const r = readRecord(v) ?? {};
+  const self = readRecord(r.self);
+  const owner = readRecord(r.owner) ?? {};
+  return {
+    self: self
+      ? {
+          nodeId: readId(self.nodeId),
+          name: readText(self.name) ?? '',
+          available: readNumberOr0(self.available),
+          demoAvailable: readNumberOr0(self.demoAvailable),
+          scoped: readBool(self.scoped) === true,
+        }
+      : null,
+    owner: { available: readNumberOr0(owner.available), demoAvailable: readNumberOr0(owner.demoAvailable) },
+    nodes: readList(r.nodes, readStockEntry),
+    inactiveNodes: readList(r.inactiveNodes, readStockEntry),
+  };
+}
+
+export const keyTreeReply = (reply: unknown): KeyTree => readKeyTree(readRecord(reply)?.data);
+
+/** A retailer holds its shop's `keysAvailable`, else `available`; any other node its `available`. */
+export function nodeBalance(n: Pick<StockEntry, 'nodeType' | 'keysAvailable' | 'available'>): number {
+  return n.nodeType === 'RETAILER' ? (n.keysAvailable ?? n.available) : n.available;
+}
+
+export type DealerSaleQuote = {
+  dealerSale: boolean;
+  dealerNodeId: string | null;
+  quantity: number | null;
+  customDealAbove: number | null;
+  customDeal: boolean;
+  needsCustomPrice: boolean;
+  canSetCustomTerms: boolean;
+  withDistributor: boolean;
+  slab: { unitPrice: number | null; freeKeys: number | null };
+  tierLabel: string;
+  unitPrice: number | null;
+  pricesIncludeGst: boolean;
+  freeKeys: number;
+  totalKeys: number;
+  amount: number | null;
+  gstIncluded: number | null;
+  nlc: number | null;
+  marginPerKey: number | null;
+  marginTotal: number | null;
+  marginPending: boolean;
+  companyShare: number | null;
+  /** null when the service does not say. */
+  freeKeysCovered: boolean | null;
+  companyStock: number | null;
+  schemeName: string;
+};
+
+export function readDealerSaleQuote(v: unknown): DealerSaleQuote {
+  const r = readRecord(v) ?? {};
+  const slab = readRecord(r.slab) ?? {};
+  return {
+    dealerSale: readBool(r.dealerSale) === true,
+    dealerNodeId: readId(readRecord(r.dealer)?.nodeId),
+    quantity: readNumber(r.quantity),
+    customDealAbove: readNumber(r.customDealAbove),
+    customDeal: readBool(r.customDeal) === true,
+    needsCustomPrice: readBool(r.needsCustomPrice) === true,
+    canSetCustomTerms: readBool(r.canSetCustomTerms) === true,
+    withDistributor: readBool(r.withDistributor) === true,
+    slab: { unitPrice: readNumber(slab.unitPrice), freeKeys: readNumber(slab.freeKeys) },
+    tierLabel: readText(r.tierLabel) ?? '',
+    unitPrice: readNumber(r.unitPrice),
+    pricesIncludeGst: readBool(r.pricesIncludeGst) === true,
+    freeKeys: readNumberOr0(r.freeKeys),
+    totalKeys: readNumberOr0(r.totalKeys),
+    amount: readNumber(r.amount),
+    gstIncluded: readNumber(r.gstIncluded),
+    nlc: readNumber(r.nlc),
+    marginPerKey: readNumber(r.marginPerKey),
+    marginTotal: readNumber(r.marginTotal),
+    marginPending: readBool(r.marginPending) === true,
+    companyShare: readNumber(r.companyShare),
+    freeKeysCovered: readBool(r.freeKeysCovered),
+    companyStock: readNumber(r.companyStock),
+    schemeName: readText(r.schemeName) ?? '',
+  };
+}
+
+export const dealerSaleQuoteReply = (reply: unknown): DealerSaleQuote => readDealerSaleQuote(readRecord(reply)?.data);
+
+export type PlanTier = { minQty: number; pricePerKey: number | null; freeKeyBonus: number };
+export type PlanOverride = { flatRatePerKey: number | null; discountPercent: number | null };
+
+export type RetailerPricingPlan = {
+  schemeName: string;
+  pricesIncludeGst: boolean;
+  tiers: PlanTier[];
+  assignment: PlanOverride | null;
+};
+
+const readPlanTier = (v: unknown): PlanTier | null => {
+  const r = readRecord(v);
+  if (!r) return null;
+  return { minQty: readNumberOr0(r.minQty), pricePerKey: readNumber(r.pricePerKey), freeKeyBonus: readNumberOr0(r.freeKeyBonus) };
+};
+
+/** null when the service has no plan for the shop. */
+export function readRetailerPricingPlan(v: unknown): RetailerPricingPlan | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const scheme = readRecord(r.scheme) ?? {};
+  const a = readRecord(r.assignment);
+  return {
+    schemeName: readText(scheme.name) ?? '',
+    pricesIncludeGst: readBool(scheme.pricesIncludeGst) === true,
+    tiers: readList(r.tiers, readPlanTier),
+    assignment: a ? { flatRatePerKey: readNumber(a.flatRatePerKey), discountPercent: readNumber(a.discountPercent) } : null,
+  };
+}
+
+export const retailerPlanReply = (reply: unknown): RetailerPricingPlan | null => readRetailerPricingPlan(readRecord(reply)?.data);
+
+/**
+ * The price per key a plan charges for a slab: the flat rate, else the slab price less the
+ * discount (rounded half up to the paisa, in whole paise so 0.5 paise never floats down), else the slab price.
+ */
+export function overridePrice(slabPrice: number, o: PlanOverride | null): number {
+  if (o?.flatRatePerKey != null) return o.flatRatePerKey;
+  if (o?.discountPercent != null) {
+    const paise = Math.round(Number((slabPrice * (100 - o.discountPercent)).toPrecision(12)));
+    return paise / 100;
+  }
+  return slabPrice;
+}
+
+export type MarginRule = { nlcThreshold: number | null; marginAbove: number | null; marginAtOrBelow: number | null; customDealAbove: number | null };
+
+export function readMarginRule(v: unknown): MarginRule | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    nlcThreshold: readNumber(r.nlcThreshold),
+    marginAbove: readNumber(r.marginAbove),
+    marginAtOrBelow: readNumber(r.marginAtOrBelow),
+    customDealAbove: readNumber(r.customDealAbove),
+  };
+}
+
+export const marginRuleReply = (reply: unknown): MarginRule | null => readMarginRule(readRecord(reply)?.data);
+
+export type MarginStep = { fromQty: number; toQty: number | null; marginPerPaidKey: number | null };
+export type PriceSlab = {
+  minQty: number;
+  maxQty: number | null;
+  pricePerKey: number | null;
+  freeKeys: number;
+  keysYouGet: number;
+  nlc: number | null;
+  marginPerPaidKey: number | null;
+  marginSteps: MarginStep[];
+};
+export type PriceSlabs = {
+  scheme: { name: string; pricesIncludeGst: boolean; gstPercent: number | null };
+  rule: MarginRule | null;
+  slabs: PriceSlab[];
+};
+
+const readMarginStep = (v: unknown): MarginStep | null => {
+  const r = readRecord(v);
+  const from = r ? readNumber(r.fromQty) : null;
+  return r && from !== null ? { fromQty: from, toQty: readNumber(r.toQty), marginPerPaidKey: readNumber(r.marginPerPaidKey) } : null;
+};
+
+const readPriceSlab = (v: unknown): PriceSlab | null => {
+  const r = readRecord(v);
+  const min = r ? readNumber(r.minQty) : null;
+  if (!r || min === null) return null;
+  return {
+    minQty: min,
+    maxQty: readNumber(r.maxQty),
+    pricePerKey: readNumber(r.pricePerKey),
+    freeKeys: readNumberOr0(r.freeKeys),
+    keysYouGet: readNumberOr0(r.keysYouGet),
+    nlc: readNumber(r.nlc),
+    marginPerPaidKey: readNumber(r.marginPerPaidKey),
+    marginSteps: readList(r.marginSteps, readMarginStep),
+  };
+};
+
+export function readPriceSlabs(v: unknown): PriceSlabs {
+  const r = readRecord(v) ?? {};
+  const scheme = readRecord(r.scheme) ?? {};
+  return {
+    scheme: { name: readText(scheme.name) ?? '', pricesIncludeGst: readBool(scheme.pricesIncludeGst) === true, gstPercent: readNumber(scheme.gstPercent) },
+    rule: readMarginRule(r.rule),
+    slabs: readList(r.slabs, readPriceSlab),
+  };
+}
+
+export const priceSlabsReply = (reply: unknown): PriceSlabs => readPriceSlabs(readRecord(reply)?.data);
+
+export type KeySalesBalance = {
+  distributorNodeId: string | null;
+  name: string;
+  nodeType: string | null;
+  net: number;
+  pendingMargins: number;
+  paidKeysSold: number;
+  freeKeysGiven: number;
+  salesAmount: number | null;
+  marginEarned: number | null;
+  owesCompany: number | null;
+  companyOwes: number;
+  distributorPaid: number;
+  companyPaid: number;
+};
+
+export type KeySalesTotals = {
+  paidKeysSold: number;
+  freeKeysGiven: number;
+  salesAmount: number | null;
+  marginEarned: number | null;
+  net: number;
+  pendingMargins: number;
+};
+
+export type KeySalesSummary = {
+  viewer: { kind: string; nodeId: string | null; owner: boolean };
+  totals: KeySalesTotals | null;
+  balances: KeySalesBalance[];
+  rule: MarginRule | null;
+};
+
+const readBalance = (v: unknown): KeySalesBalance | null => {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    distributorNodeId: readId(r.distributorNodeId),
+    name: readText(r.name) ?? '',
+    nodeType: readText(r.nodeType) || null,
+    net: readNumberOr0(r.net),
+    pendingMargins: readNumberOr0(r.pendingMargins),
+    paidKeysSold: readNumberOr0(r.paidKeysSold),
+    freeKeysGiven: readNumberOr0(r.freeKeysGiven),
+    salesAmount: readNumber(r.salesAmount),
+    marginEarned: readNumber(r.marginEarned),
+    owesCompany: readNumber(r.owesCompany),
+    companyOwes: readNumberOr0(r.companyOwes),
+    distributorPaid: readNumberOr0(r.distributorPaid),
+    companyPaid: readNumberOr0(r.companyPaid),
+  };
+};
+
+export function readKeySalesSummary(v: unknown): KeySalesSummary {
+  const r = readRecord(v) ?? {};
+  const viewer = readRecord(r.viewer) ?? {};
+  const t = readRecord(r.totals);
+  return {
+    viewer: { kind: readText(viewer.kind) ?? '', nodeId: readId(viewer.nodeId), owner: readBool(viewer.owner) === true },
+    totals: t
+      ? {
+          paidKeysSold: readNumberOr0(t.paidKeysSold),
+          freeKeysGiven: readNumberOr0(t.freeKeysGiven),
+          salesAmount: readNumber(t.salesAmount),
+          marginEarned: readNumber(t.marginEarned),
+          net: readNumberOr0(t.net),
+          pendingMargins: readNumberOr0(t.pendingMargins),
+        }
+      : null,
+    balances: readList(r.balances, readBalance),
+    rule: readMarginRule(r.rule),
+  };
+}
+
+export const keySalesSummaryReply = (reply: unknown): KeySalesSummary => readKeySalesSummary(readRecord(reply)?.data);
+
+export type KeySale = {
+  id: string;
+  source: string;
+  createdAt: string | null;
+  sellerName: string;
+  dealerName: string;
+  unitPrice: number | null;
+  nlc: number | null;
+  amount: number | null;
+  paidQty: number;
+  freeQty: number;
+  hasDistributor: boolean;
+  marginTotal: number | null;
+  marginPerKey: number | null;
+  marginPending: boolean;
+  customDeal: boolean;
+  orderStatus: string | null;
+};
+
+export const readKeySale = withId((r, id): KeySale => ({
+  id,
+  source: readText(r.source) ?? '',
+  createdAt: readDate(r.createdAt),
+  sellerName: readText(readRecord(r.seller)?.name) ?? '',
+  dealerName: readText(readRecord(r.dealer)?.name) ?? '',
+  unitPrice: readNumber(r.unitPrice),
+  nlc: readNumber(r.nlc),
+  amount: readNumber(r.amount),
+  paidQty: readNumberOr0(r.paidQty),
+  freeQty: readNumberOr0(r.freeQty),
+  hasDistributor: r.distributor !== undefined && r.distributor !== null,
+  marginTotal: readNumber(r.marginTotal),
+  marginPerKey: readNumber(r.marginPerKey),
+  marginPending: readBool(r.marginPending) === true,
+  customDeal: readBool(r.customDeal) === true,
+  orderStatus: readText(r.orderStatus) || null,
+}));
+
+export const keySaleReply = replyReaders(readKeySale, 'key sale', ['sales']);

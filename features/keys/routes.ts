@@ -31,7 +31,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewKeySales),
     header: text('Key Sales & Margins'),
     path: 'key-sales',
-    screen: null,
+    screen: 'KeySalesScreen',
   },
   Licenses: {
     guard: on(canViewLicenses),

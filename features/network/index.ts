@@ -1,2 +1,18 @@
-// Nothing of this area is used by other areas yet; its screens load through screens.ts.
-export {};
+// The partner model, for the areas that list partners or send them keys.
+export {
+  buildPartners,
+  initials,
+  keySource,
+  loadNetwork,
+  LOW_STOCK,
+  PARTNER_NODE_TYPES,
+  partnerName,
+  partnerStatus,
+  type KeyKind,
+  type KeySource,
+  type Network,
+  type Partner,
+  type PartnerKyc,
+  type PartnerStatus,
+  type PartnerTone,
+} from './partners';
