@@ -9,6 +9,7 @@ import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
 import { homeRoutes } from './home';
 import { keyRoutes } from './keys';
+import { keySalesRoutes } from './keySales';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
@@ -32,6 +33,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   collectionRoutes(app, ctx);
   moneyRoutes(app, ctx);
   keyRoutes(app, ctx);
+  keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
