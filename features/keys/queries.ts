@@ -42,7 +42,24 @@ function onOpen<T>(r: Read<T>): Read<T> {
   return { ...r, staleTime: 0, refetchOnMount: 'always', refetchOnWindowFocus: false, refetchOnReconnect: false };
 }
 
+export type DistributionData = { tree: KeyTree; history: KeyTransfer[]; threshold: number | null };
+
+const DISTRIBUTION = keyOf('distribution');
+
+// The tree, the history and the rule are asked together and applied together; each that fails
+// keeps what was held before (at first: no nodes, no history, no threshold), without a word.
+async function loadDistribution(cache: DataCache): Promise<DistributionData> {
+  const [t, h, r] = await Promise.allSettled([api.nodeTree(), api.nodeHistory(), api.keySalesRule()]);
+  const held = cache.getQueryData<DistributionData>(DISTRIBUTION);
+  return {
+    tree: t.status === 'fulfilled' ? keyTreeReply(t.value) : (held?.tree ?? keyTreeReply(null)),
+    history: h.status === 'fulfilled' ? keyTransferReply.list(h.value) : (held?.history ?? []),
+    threshold: r.status === 'fulfilled' ? (marginRuleReply(r.value)?.customDealAbove ?? null) : (held?.threshold ?? null),
+  };
+}
+
 export const keysQueries = {
+  distribution: (cache: DataCache): Read<DistributionData> => onOpen(read(DISTRIBUTION, () => loadDistribution(cache))),
   slabs: (): Read<PriceSlabs> => onOpen(read(keyOf('slabs'), async () => priceSlabsReply(await api.keySlabs()))),
   salesPage: (cache: DataCache): Read<KeySalesPage> => onOpen(read(SALES_PAGE, () => loadSalesPage(cache))),
   tree: (): Read<KeyTree> => onOpen(read(keyOf('tree'), async () => keyTreeReply(await api.nodeTree()))),

@@ -25,7 +25,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canTransferKeys),
     header: text('Key Distribution'),
     path: 'key-distribution',
-    screen: null,
+    screen: 'KeyDistributionScreen',
   },
   KeySales: {
     guard: on(canViewKeySales),
