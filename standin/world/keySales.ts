@@ -78,6 +78,7 @@ function salesOf(world: World): Sale[] {
       { id: 'ksale_3', source: 'TRANSFER', createdAt: at(40), sellerNodeId: 'node_pune', dealerNodeId: 'node_ret_3', unitPrice: 255, paidQty: 150, freeQty: 15, marginPerKey: 12, marginPending: true, customDeal: true, orderStatus: null },
       { id: 'ksale_4', source: 'BUY_KEYS', createdAt: at(20), sellerNodeId: null, dealerNodeId: 'node_ret_1', unitPrice: 299, paidQty: 10, freeQty: 0, marginPerKey: null, marginPending: false, customDeal: false, orderStatus: 'PARTIAL' },
       { id: 'ksale_5', source: 'TRANSFER', createdAt: at(10), sellerNodeId: null, dealerNodeId: 'node_ret_3', unitPrice: 299, paidQty: 5, freeQty: 0, marginPerKey: null, marginPending: false, customDeal: false, orderStatus: null },
+      { id: 'ksale_6', source: 'TRANSFER', createdAt: at(5), sellerNodeId: 'node_rj', dealerNodeId: 'node_ret_1', unitPrice: 289, paidQty: 20, freeQty: 5, marginPerKey: 20, marginPending: false, customDeal: false, orderStatus: null },
     ];
     salesByWorld.set(world, sales);
   }
