@@ -1,5 +1,5 @@
 // Key wallets, licence records and key transfers.
-import { replyReaders } from './reply';
+import { readOne, replyReaders } from './reply';
 import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
@@ -138,54 +138,58 @@ export const keyTransferReply = replyReaders(readKeyTransfer, 'key transfer', ['
 // --- The key tree, dealer-sale quotes, retailer plans, price slabs and key sales -----------
 
 /** A node of the key tree with its stock; tree nodes also stand in for node records. */
-export type StockEntry = {
+export type KeyTreeNode = {
   id: string;
   parentId: string | null;
   nodeType: string;
   name: string;
   businessName: string;
-  city: string | null;
-  state: string | null;
-  phone: string | null;
+  city: string;
+  state: string;
   retailerId: string | null;
-  /** null when the entry does not say. */
-  isActive: boolean | null;
-  isKycDone: boolean | null;
-  /** A retailer's shop balance; null when absent. */
-  keysAvailable: number | null;
+  /** A retailer node's `keysAvailable`, else its `available`; any other node's `available`. */
+  balance: number;
   available: number;
   demoAvailable: number;
   used: number;
+  phone: string;
+  /** null when the entry does not say. */
+  isActive: boolean | null;
+  isKycDone: boolean | null;
+  /** A retailer's shop balance as sent; null when absent. */
+  keysAvailable: number | null;
 };
-
-export type KeyTreeSelf = { nodeId: string | null; name: string; available: number; demoAvailable: number; scoped: boolean };
 
 export type KeyTree = {
-  self: KeyTreeSelf | null;
+  self: { nodeId: string | null; name: string; available: number; demoAvailable: number; scoped: boolean } | null;
   owner: { available: number; demoAvailable: number };
-  nodes: StockEntry[];
-  inactiveNodes: StockEntry[];
+  nodes: KeyTreeNode[];
+  inactiveNodes: KeyTreeNode[];
 };
 
-const textOrNull = (v: unknown): string | null => readText(v) || null;
-
-export const readStockEntry = withId((r, id): StockEntry => ({
-  id,
-  parentId: readId(r.parentId),
-  nodeType: readText(r.nodeType) ?? '',
-  name: readText(r.name) ?? '',
-  businessName: readText(r.businessName) ?? '',
-  city: textOrNull(r.city),
-  state: textOrNull(r.state),
-  phone: textOrNull(r.phone),
-  retailerId: readId(r.retailerId),
-  isActive: readBool(r.isActive),
-  isKycDone: readBool(r.isKycDone),
-  keysAvailable: readNumber(r.keysAvailable),
-  available: readNumberOr0(r.available),
-  demoAvailable: readNumberOr0(r.demoAvailable),
-  used: readNumberOr0(r.used),
-}));
+const readKeyTreeNode = withId((r, id): KeyTreeNode => {
+  const nodeType = readText(r.nodeType) ?? '';
+  const available = readNumberOr0(r.available);
+  const keysAvailable = readNumber(r.keysAvailable);
+  return {
+    id,
+    parentId: readId(r.parentId),
+    nodeType,
+    name: readText(r.name) ?? '',
+    businessName: readText(r.businessName) ?? '',
+    city: readText(r.city) ?? '',
+    state: readText(r.state) ?? '',
+    retailerId: readId(r.retailerId),
+    balance: nodeType === 'RETAILER' ? (keysAvailable ?? available) : available,
+    available,
+    demoAvailable: readNumberOr0(r.demoAvailable),
+    used: readNumberOr0(r.used),
+    phone: readText(r.phone) ?? '',
+    isActive: readBool(r.isActive),
+    isKycDone: readBool(r.isKycDone),
+    keysAvailable,
+  };
+});
 
 /** A tree without `self`, `owner` or `nodes` reads as no nodes and 0 keys. */
 export function readKeyTree(v: unknown): KeyTree {
@@ -199,33 +203,28 @@ export function readKeyTree(v: unknown): KeyTree {
           name: readText(self.name) ?? '',
           available: readNumberOr0(self.available),
           demoAvailable: readNumberOr0(self.demoAvailable),
-          scoped: readBool(self.scoped) === true,
+          scoped: self.scoped === true,
         }
       : null,
     owner: { available: readNumberOr0(owner.available), demoAvailable: readNumberOr0(owner.demoAvailable) },
-    nodes: readList(r.nodes, readStockEntry),
-    inactiveNodes: readList(r.inactiveNodes, readStockEntry),
+    nodes: readList(r.nodes, readKeyTreeNode),
+    inactiveNodes: readList(r.inactiveNodes, readKeyTreeNode),
   };
 }
 
 export const keyTreeReply = (reply: unknown): KeyTree => readKeyTree(readRecord(reply)?.data);
 
-/** A retailer holds its shop's `keysAvailable`, else `available`; any other node its `available`. */
-export function nodeBalance(n: Pick<StockEntry, 'nodeType' | 'keysAvailable' | 'available'>): number {
-  return n.nodeType === 'RETAILER' ? (n.keysAvailable ?? n.available) : n.available;
-}
-
 export type DealerSaleQuote = {
   dealerSale: boolean;
   dealerNodeId: string | null;
-  quantity: number | null;
+  quantity: number;
   customDealAbove: number | null;
   customDeal: boolean;
   needsCustomPrice: boolean;
   canSetCustomTerms: boolean;
   withDistributor: boolean;
-  slab: { unitPrice: number | null; freeKeys: number | null };
-  tierLabel: string;
+  slab: { unitPrice: number | null; freeKeys: number } | null;
+  tierLabel: string | null;
   unitPrice: number | null;
   pricesIncludeGst: boolean;
   freeKeys: number;
@@ -237,28 +236,28 @@ export type DealerSaleQuote = {
   marginTotal: number | null;
   marginPending: boolean;
   companyShare: number | null;
-  /** null when the service does not say. */
-  freeKeysCovered: boolean | null;
+  freeKeysCovered: boolean;
   companyStock: number | null;
-  schemeName: string;
+  schemeName: string | null;
 };
 
-export function readDealerSaleQuote(v: unknown): DealerSaleQuote {
-  const r = readRecord(v) ?? {};
-  const slab = readRecord(r.slab) ?? {};
+export function readDealerSaleQuote(v: unknown): DealerSaleQuote | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const slab = readRecord(r.slab);
   return {
-    dealerSale: readBool(r.dealerSale) === true,
+    dealerSale: r.dealerSale !== false,
     dealerNodeId: readId(readRecord(r.dealer)?.nodeId),
-    quantity: readNumber(r.quantity),
+    quantity: readNumberOr0(r.quantity),
     customDealAbove: readNumber(r.customDealAbove),
-    customDeal: readBool(r.customDeal) === true,
-    needsCustomPrice: readBool(r.needsCustomPrice) === true,
-    canSetCustomTerms: readBool(r.canSetCustomTerms) === true,
-    withDistributor: readBool(r.withDistributor) === true,
-    slab: { unitPrice: readNumber(slab.unitPrice), freeKeys: readNumber(slab.freeKeys) },
-    tierLabel: readText(r.tierLabel) ?? '',
+    customDeal: r.customDeal === true,
+    needsCustomPrice: r.needsCustomPrice === true,
+    canSetCustomTerms: r.canSetCustomTerms === true,
+    withDistributor: r.withDistributor === true,
+    slab: slab ? { unitPrice: readNumber(slab.unitPrice), freeKeys: readNumberOr0(slab.freeKeys) } : null,
+    tierLabel: readText(r.tierLabel) || null,
     unitPrice: readNumber(r.unitPrice),
-    pricesIncludeGst: readBool(r.pricesIncludeGst) === true,
+    pricesIncludeGst: r.pricesIncludeGst === true,
     freeKeys: readNumberOr0(r.freeKeys),
     totalKeys: readNumberOr0(r.totalKeys),
     amount: readNumber(r.amount),
@@ -266,33 +265,49 @@ export function readDealerSaleQuote(v: unknown): DealerSaleQuote {
     nlc: readNumber(r.nlc),
     marginPerKey: readNumber(r.marginPerKey),
     marginTotal: readNumber(r.marginTotal),
-    marginPending: readBool(r.marginPending) === true,
+    marginPending: r.marginPending === true,
     companyShare: readNumber(r.companyShare),
-    freeKeysCovered: readBool(r.freeKeysCovered),
+    freeKeysCovered: r.freeKeysCovered === true,
     companyStock: readNumber(r.companyStock),
-    schemeName: readText(r.schemeName) ?? '',
+    schemeName: readText(r.schemeName) || null,
   };
 }
 
-export const dealerSaleQuoteReply = (reply: unknown): DealerSaleQuote => readDealerSaleQuote(readRecord(reply)?.data);
+export function dealerSaleQuoteReply(reply: unknown): DealerSaleQuote {
+  return readOne(reply, readDealerSaleQuote, 'dealer sale quote');
+}
 
-export type PlanTier = { minQty: number; pricePerKey: number | null; freeKeyBonus: number };
-export type PlanOverride = { flatRatePerKey: number | null; discountPercent: number | null };
+export type PricingTier = {
+  id: string | null;
+  minQty: number;
+  /** null: the slab is open-ended. */
+  maxQty: number | null;
+  pricePerKey: number;
+  freeKeyBonus: number;
+};
+
+function readTier(v: unknown): PricingTier | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    id: readId(r.id),
+    minQty: readNumberOr0(r.minQty),
+    maxQty: readNumber(r.maxQty),
+    pricePerKey: readNumberOr0(r.pricePerKey),
+    freeKeyBonus: readNumberOr0(r.freeKeyBonus),
+  };
+}
+
+export type PriceOverride = { flatRatePerKey: number | null; discountPercent: number | null };
 
 export type RetailerPricingPlan = {
   schemeName: string;
   pricesIncludeGst: boolean;
-  tiers: PlanTier[];
-  assignment: PlanOverride | null;
+  tiers: PricingTier[];
+  assignment: PriceOverride | null;
 };
 
-const readPlanTier = (v: unknown): PlanTier | null => {
-  const r = readRecord(v);
-  if (!r) return null;
-  return { minQty: readNumberOr0(r.minQty), pricePerKey: readNumber(r.pricePerKey), freeKeyBonus: readNumberOr0(r.freeKeyBonus) };
-};
-
-/** null when the service has no plan for the shop. */
+/** A null plan is no plan. */
 export function readRetailerPricingPlan(v: unknown): RetailerPricingPlan | null {
   const r = readRecord(v);
   if (!r) return null;
@@ -300,23 +315,24 @@ export function readRetailerPricingPlan(v: unknown): RetailerPricingPlan | null 
   const a = readRecord(r.assignment);
   return {
     schemeName: readText(scheme.name) ?? '',
-    pricesIncludeGst: readBool(scheme.pricesIncludeGst) === true,
-    tiers: readList(r.tiers, readPlanTier),
+    pricesIncludeGst: scheme.pricesIncludeGst === true,
+    tiers: readList(r.tiers, readTier),
     assignment: a ? { flatRatePerKey: readNumber(a.flatRatePerKey), discountPercent: readNumber(a.discountPercent) } : null,
   };
 }
 
-export const retailerPlanReply = (reply: unknown): RetailerPricingPlan | null => readRetailerPricingPlan(readRecord(reply)?.data);
+export const retailerPricingPlanReply = (reply: unknown): RetailerPricingPlan | null => readRetailerPricingPlan(readRecord(reply)?.data);
 
 /**
- * The price per key a plan charges for a slab: the flat rate, else the slab price less the
- * discount (rounded half up to the paisa, in whole paise so 0.5 paise never floats down), else the slab price.
+ * The price per key of a slab under an override: the flat rate; else the slab price less the
+ * discount, rounded half up to the paisa (worked in whole paise, so 0.1 steps do not drift);
+ * else the slab price.
  */
-export function overridePrice(slabPrice: number, o: PlanOverride | null): number {
-  if (o?.flatRatePerKey != null) return o.flatRatePerKey;
-  if (o?.discountPercent != null) {
-    const paise = Math.round(Number((slabPrice * (100 - o.discountPercent)).toPrecision(12)));
-    return paise / 100;
+export function overridePrice(slabPrice: number, override: PriceOverride | null): number {
+  if (override?.flatRatePerKey != null) return override.flatRatePerKey;
+  if (override?.discountPercent != null) {
+    const paise = Math.round(slabPrice * 100);
+    return Math.round((paise * (100 - override.discountPercent)) / 100) / 100;
   }
   return slabPrice;
 }

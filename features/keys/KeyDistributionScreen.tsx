@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { canTransferKeys } from '@/core/access/permissions';
 import { api, apiErrorCode, ApiError } from '@/core/api';
 import { useDataCache, useKeyedBusy, useRead, type ListSource } from '@/core/query';
-import type { DealerSaleQuote, KeyTransfer, KeyTree, StockEntry } from '@/core/records/keys';
+import type { DealerSaleQuote, KeyTransfer, KeyTree, KeyTreeNode } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
@@ -20,7 +20,6 @@ import { indianCount, inr } from '@/ui/money';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
 import {
-  balanceOf,
   companyDestinations,
   dealersDistributor,
   displayName,
@@ -57,7 +56,7 @@ const NO_TERMS: Terms = { price: '', typed: false, free: '', margin: '' };
 type Row =
   | { id: string; kind: 'heading'; text: string }
   | { id: string; kind: 'none'; text: string }
-  | { id: string; kind: 'node'; node: StockEntry }
+  | { id: string; kind: 'node'; node: KeyTreeNode }
   | { id: string; kind: 'transfer'; transfer: KeyTransfer };
 
 function Distribution() {
@@ -122,8 +121,9 @@ function Distribution() {
   const held = quote.quote;
   if (held !== heldForTerms) setHeldForTerms(held);
   // A custom deal's empty, untyped price takes the slab price once.
-  if (held?.customDeal && !terms.typed && terms.price === '' && held.slab.unitPrice !== null) {
-    setTerms((t) => ({ ...t, price: String(held.slab.unitPrice) }));
+  const slabPrice = held?.slab?.unitPrice ?? null;
+  if (held?.customDeal && !terms.typed && terms.price === '' && slabPrice !== null) {
+    setTerms((t) => ({ ...t, price: String(slabPrice) }));
   }
   const matching = held && dest && held.dealerNodeId === dest.id && held.quantity === quantity ? held : null;
 
@@ -313,8 +313,8 @@ function Distribution() {
           <CustomTerms
             customDeal={customDeal}
             threshold={threshold}
-            slabPrice={held.slab.unitPrice}
-            slabFree={held.slab.freeKeys}
+            slabPrice={held.slab?.unitPrice ?? null}
+            slabFree={held.slab?.freeKeys ?? null}
             terms={terms}
             setTerms={setTerms}
             canSetTerms={canSetTerms}
@@ -354,7 +354,7 @@ function ChipRow({ children }: { children: ReactNode }) {
   );
 }
 
-function NodeChip({ node, on, onPress }: { node: StockEntry; on: boolean; onPress: () => void }) {
+function NodeChip({ node, on, onPress }: { node: KeyTreeNode; on: boolean; onPress: () => void }) {
   return <Chip role="radio" label={`${kindLabel(node.nodeType) ?? node.nodeType} · ${node.name} (${indianCount(node.available)})`} on={on} onPress={onPress} />;
 }
 
@@ -440,7 +440,7 @@ export function SalePreview({ quote, loading, error }: { quote: DealerSaleQuote 
       <View style={styles.line}>
         <Text variant="heading">Dealer sale</Text>
         {loading ? <Text variant="caption">…</Text> : null}
-        {quote ? <Pill label={quote.tierLabel} tone={quote.customDeal ? 'amber' : 'accent'} /> : null}
+        {quote?.tierLabel ? <Pill label={quote.tierLabel} tone={quote.customDeal ? 'amber' : 'accent'} /> : null}
       </View>
       {!quote ? (
         error && !loading ? <Text tone="red">{error}</Text> : <Text variant="small">Calculating…</Text>
@@ -494,7 +494,7 @@ function DistributionRow({ row }: { row: Row }) {
           <Pill label={kindLabel(n.nodeType) ?? n.nodeType} tone="accent" />
         </View>
         <Text variant="heading" style={styles.figure}>
-          {indianCount(balanceOf(n))}
+          {indianCount(n.balance)}
         </Text>
       </Card>
     );

@@ -36,7 +36,8 @@ function KeySalesPage() {
     setRefreshKey((k) => k + 1);
   }, [refetch]);
   return (
-    <QueryScreen query={query} onRefresh={pull} loadingLabel="Loading key sales..." errorTitle="Could not load" errorFallback="Could not load key sales">
+    // Nothing on the page takes focus: the page does, so it scrolls by keyboard.
+    <QueryScreen query={query} onRefresh={pull} focusable loadingLabel="Loading key sales..." errorTitle="Could not load" errorFallback="Could not load key sales">
       {({ summary, sales }) => <SalesBody summary={summary} sales={sales} refreshKey={refreshKey} />}
     </QueryScreen>
   );

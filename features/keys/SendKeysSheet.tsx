@@ -39,7 +39,7 @@ export function packsOf(plan: RetailerPricingPlan | null): Pack[] {
   if (!plan) return [];
   return plan.tiers
     .filter((t) => t.minQty > 1)
-    .map((t) => ({ quantity: t.minQty, freeKeys: t.freeKeyBonus, pricePerKey: overridePrice(t.pricePerKey ?? 0, plan.assignment) }));
+    .map((t) => ({ quantity: t.minQty, freeKeys: t.freeKeyBonus, pricePerKey: overridePrice(t.pricePerKey, plan.assignment) }));
 }
 
 type Form = { kind: SendKind; pack: number | null; qty: string; price: string };
@@ -158,7 +158,7 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
           <TextField
             label={`Custom deal (more than ${held.customDealAbove ?? ''} keys): price per key`}
             value={form.price}
-            placeholder={`For example ${held.slab.unitPrice ?? ''}`}
+            placeholder={`For example ${held.slab?.unitPrice ?? ''}`}
             keyboardType="decimal-pad"
             onChange={(t) => setForm((f) => ({ ...f, price: t.replace(/[^\d.]/g, '').slice(0, 8) }))}
           />

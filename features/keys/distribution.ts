@@ -2,7 +2,7 @@
 // destinations and sources each view offers, where a dealer's keys come from, the typed inputs
 // and the threshold a "custom price required" refusal gives.
 import { isDistributorNodeType } from '@/core/access/roles';
-import { nodeBalance, type KeyTree, type StockEntry } from '@/core/records/keys';
+import type { KeyTree, KeyTreeNode } from '@/core/records/keys';
 import type { SendKind } from './keyTypes';
 
 const KIND_LABEL: Readonly<Record<string, string>> = {
@@ -19,7 +19,7 @@ export function kindLabel(nodeType: string): string | null {
   return Object.prototype.hasOwnProperty.call(KIND_LABEL, nodeType) ? KIND_LABEL[nodeType] : null;
 }
 
-export const displayName = (n: Pick<StockEntry, 'businessName' | 'name'>): string => n.businessName || n.name;
+export const displayName = (n: Pick<KeyTreeNode, 'businessName' | 'name'>): string => n.businessName || n.name;
 
 export type View = {
   scoped: boolean;
@@ -34,48 +34,46 @@ export function viewOf(tree: KeyTree): View {
   return { scoped: false, baseLabel: 'Company stock', basePaid: tree.owner.available, baseDemo: tree.owner.demoAvailable };
 }
 
-function matchesSearch(n: StockEntry, q: string): boolean {
+function matchesSearch(n: KeyTreeNode, q: string): boolean {
   if (!q) return true;
   const label = kindLabel(n.nodeType);
-  return [n.name, n.businessName, n.city ?? '', label ?? ''].some((f) => f.toLowerCase().includes(q));
+  return [n.name, n.businessName, n.city, label ?? ''].some((f) => f.toLowerCase().includes(q));
 }
 
 /** Company view: every node but staff nodes that matches; the chosen one always stays. */
-export function companyDestinations(tree: KeyTree, search: string, chosenId: string): StockEntry[] {
+export function companyDestinations(tree: KeyTree, search: string, chosenId: string): KeyTreeNode[] {
   const q = search.trim().toLowerCase();
   return tree.nodes.filter((n) => n.id === chosenId || (n.nodeType !== 'EMPLOYEE' && matchesSearch(n, q)));
 }
 
 /** Scoped view: the direct children of the chosen source (the own node when none is chosen). */
-export function scopedDestinations(tree: KeyTree, sourceId: string): StockEntry[] {
+export function scopedDestinations(tree: KeyTree, sourceId: string): KeyTreeNode[] {
   const parent = sourceId || tree.self?.nodeId || null;
   return parent === null ? [] : tree.nodes.filter((n) => n.parentId === parent);
 }
 
 /** Scoped view: distributor nodes with at least one node below them. */
-export function sourceOptions(tree: KeyTree): StockEntry[] {
+export function sourceOptions(tree: KeyTree): KeyTreeNode[] {
   const parents = new Set(tree.nodes.map((n) => n.parentId));
   return tree.nodes.filter((n) => isDistributorNodeType(n.nodeType) && parents.has(n.id));
 }
 
 /** A retailer's parent, when that parent is a distributor node of the tree. */
-export function dealersDistributor(tree: KeyTree, dest: StockEntry | null): StockEntry | null {
+export function dealersDistributor(tree: KeyTree, dest: KeyTreeNode | null): KeyTreeNode | null {
   if (!dest || dest.nodeType !== 'RETAILER' || !dest.parentId) return null;
   const parent = tree.nodes.find((n) => n.id === dest.parentId);
   return parent && isDistributorNodeType(parent.nodeType) ? parent : null;
 }
 
-export type Source = { node: StockEntry | null; label: string; available: number; stockCheck: boolean };
+export type Source = { node: KeyTreeNode | null; label: string; available: number; stockCheck: boolean };
 
-export function sourceOf(tree: KeyTree, view: View, kind: SendKind, dest: StockEntry | null, scopedSourceId: string): Source {
-  let node: StockEntry | null = null;
+export function sourceOf(tree: KeyTree, view: View, kind: SendKind, dest: KeyTreeNode | null, scopedSourceId: string): Source {
+  let node: KeyTreeNode | null = null;
   if (view.scoped) node = scopedSourceId ? (tree.nodes.find((n) => n.id === scopedSourceId) ?? null) : null;
   else if (kind === 'PAID') node = dealersDistributor(tree, dest);
   if (node) return { node, label: displayName(node), available: kind === 'DEMO' ? node.demoAvailable : node.available, stockCheck: true };
   return { node: null, label: view.baseLabel, available: kind === 'DEMO' ? view.baseDemo : view.basePaid, stockCheck: view.scoped };
 }
-
-export const balanceOf = nodeBalance;
 
 /** Digits and dots; a second dot is dropped as soon as it is typed ("1.2.3.4" gives "1.2.34"). */
 export function priceInput(text: string): string {

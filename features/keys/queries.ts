@@ -9,7 +9,7 @@ import {
   keyTreeReply,
   marginRuleReply,
   priceSlabsReply,
-  retailerPlanReply,
+  retailerPricingPlanReply,
   type KeySale,
   type KeySalesSummary,
   type KeyTransfer,
@@ -66,5 +66,5 @@ export const keysQueries = {
   history: (): Read<KeyTransfer[]> => onOpen(read(keyOf('history'), async () => keyTransferReply.list(await api.nodeHistory()))),
   rule: (): Read<MarginRule | null> => onOpen(read(keyOf('rule'), async () => marginRuleReply(await api.keySalesRule()))),
   retailerPlan: (retailerId: string): Read<RetailerPricingPlan | null> =>
-    onOpen(read(keyOf('plan', retailerId), async () => retailerPlanReply(await api.retailerScheme(retailerId)))),
+    onOpen(read(keyOf('plan', retailerId), async () => retailerPricingPlanReply(await api.retailerScheme(retailerId)))),
 };

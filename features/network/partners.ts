@@ -4,7 +4,7 @@
 import { DISTRIBUTOR_NODE_TYPES } from '@/core/access/roles';
 import { api } from '@/core/api';
 import { kycStatesReply, LOW_STOCK, partnerStatus as statusKey, readDistributionNode, type DistributionNode, type Partner, type PartnerKyc } from '@/core/records/network';
-import { keyTreeReply, type KeyTree, type StockEntry } from '@/core/records/keys';
+import { keyTreeReply, type KeyTree, type KeyTreeNode } from '@/core/records/keys';
 import { readList, readRecord } from '@/core/records/primitives';
 
 export { LOW_STOCK };
@@ -47,10 +47,10 @@ type Source = Pick<DistributionNode, 'id' | 'name' | 'businessName' | 'nodeType'
 };
 
 const fromNode = (n: DistributionNode): Source => ({ ...n, city: n.city || null, state: n.state || null });
-const fromEntry = (e: StockEntry): Source => ({ ...e, phone: e.phone ?? '' });
+const fromEntry = (e: KeyTreeNode): Source => ({ ...e, city: e.city || null, state: e.state || null });
 
 export function buildPartners(nodes: readonly DistributionNode[], tree: KeyTree | null): Partner[] {
-  const stock = new Map<string, StockEntry>();
+  const stock = new Map<string, KeyTreeNode>();
   for (const e of [...(tree?.nodes ?? []), ...(tree?.inactiveNodes ?? [])]) stock.set(e.id, e);
   const ownId = tree?.self?.nodeId ?? null;
   let taken: Source[] = nodes.filter((n) => PARTNER_NODE_TYPES.includes(n.nodeType) && n.id !== ownId).map(fromNode);
@@ -69,8 +69,8 @@ export function buildPartners(nodes: readonly DistributionNode[], tree: KeyTree 
       retailerId: e?.retailerId ?? null,
       parentId: listedParent,
       parentName: listedParent === null ? null : (names.get(listedParent) ?? null),
-      city: s.city ?? e?.city ?? '',
-      state: s.state ?? e?.state ?? '',
+      city: s.city || e?.city || '',
+      state: s.state || e?.state || '',
       phone: s.phone || '',
       isActive: s.isActive !== false,
       kycDone: s.isKycDone,
