@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { canTransferKeys } from '@/core/access/permissions';
 import { api, apiErrorCode, ApiError } from '@/core/api';
-import { useDataCache, useKeyedBusy, useRead, type ListSource } from '@/core/query';
+import { useDataCache, useDerivedList, useKeyedBusy, useRead } from '@/core/query';
 import type { DealerSaleQuote, KeyTransfer, KeyTree, KeyTreeNode } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -212,26 +212,7 @@ function Distribution() {
     return out;
   }, [data]);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const list: ListSource<Row> = {
-    items: rows,
-    total: null,
-    error: query.error,
-    loading: query.isPending,
-    refreshing,
-    refresh: async () => {
-      setRefreshing(true);
-      try {
-        await query.refetch();
-      } finally {
-        setRefreshing(false);
-      }
-    },
-    retry: () => void query.refetch(),
-    hasMore: false,
-    loadingMore: false,
-    loadMore: () => undefined,
-  };
+  const list = useDerivedList(query, rows);
 
   const destinations = view.scoped ? scopedDestinations(tree, sourceId) : companyDestinations(tree, search, destId);
   const availText = `${indianCount(source.available)}${kind === 'DEMO' ? ' demo' : ''}`;
