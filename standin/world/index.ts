@@ -17,6 +17,7 @@ import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { rightsHook } from './rights';
+import { supportRoutes } from './support';
 import { teamRoutes } from './team';
 
 /**
@@ -41,5 +42,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   registrationRoutes(app, ctx);
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
+  supportRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
