@@ -40,7 +40,7 @@ const open = (id: string, user = personas.executive) =>
   renderScreen(HelpVideoScreen, { user, headers: true, route: { name: 'HelpVideo', params: { id, title: 'From the list' } } });
 
 /** The title the stack's header was given. */
-const headerTitle = () => screen.UNSAFE_root.findAll((n) => typeof n.props.title === 'string' && n.type === 'RNSScreenStackHeaderConfig')[0]?.props.title as unknown;
+const headerTitle = () => screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.props.title === 'string' && n.type === 'RNSScreenStackHeaderConfig')[0]?.props.title as unknown;
 
 const player = () => fakeWebViews.get('help-player')?.props.source ?? {};
 
