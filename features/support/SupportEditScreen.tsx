@@ -213,7 +213,7 @@ function VideoForm({ id, initial, topics }: { id?: string; initial?: SupportVide
       />
       {f.mode === 'link' ? (
         <TextField
-          label="YouTube link"
+          label="Video link"
           value={f.videoUrl}
           onChange={set('videoUrl')}
           placeholder="https://youtu.be/…"
