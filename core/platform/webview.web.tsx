@@ -54,7 +54,9 @@ export function WebPage({
     if (!shown || !checks) return undefined;
     let live = true;
     fetch(uri, { method: 'GET', credentials: 'omit', cache: 'no-store' }).then(
-      (res) => {
+      async (res) => {
+        // Read to its end, so the request is done and nothing is left open.
+        await res.text().catch(() => '');
         if (!live) return;
         if (res.status >= 400) {
           latest.current.onHttpError?.(res.status);

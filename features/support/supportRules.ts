@@ -82,7 +82,7 @@ export const EMBED_QUERY = '?autoplay=1&playsinline=1&rel=0&modestbranding=1';
 /** The player page of one video: the embedded player with a YouTube id, else a video element. */
 export function playerHtml(video: Pick<SupportVideo, 'youtubeId' | 'videoUrl'>, embedBase: string): string {
   const player = video.youtubeId
-    ? `<iframe src="${escapeHtml(`${embedBase}/embed/${encodeURIComponent(video.youtubeId)}${EMBED_QUERY}`)}" ` +
+    ? `<iframe title="Video player" src="${escapeHtml(`${embedBase}/embed/${encodeURIComponent(video.youtubeId)}${EMBED_QUERY}`)}" ` +
       'allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen></iframe>'
     : `<video src="${escapeHtml(video.videoUrl)}" controls autoplay playsinline></video>`;
   return (
