@@ -38,12 +38,10 @@ export function SupportEditScreen({ route }: RootScreenProps<'SupportEdit'>) {
   const query = useRead({ ...supportQueries.content(), staleTime: 0 });
   const topics = query.data && query.data.topics.length > 0 ? query.data.topics : DEFAULT_TOPICS;
 
+  // Opened again for another item, the screen starts a new form rather than keep the last one's.
+  const formKey = `${isVideo ? 'video' : 'contact'}:${id ?? 'new'}`;
   if (!id) {
-    return (
-      <Screen>
-        {isVideo ? <VideoForm topics={topics} /> : <ContactForm />}
-      </Screen>
-    );
+    return <Screen>{isVideo ? <VideoForm key={formKey} topics={topics} /> : <ContactForm key={formKey} />}</Screen>;
   }
   return (
     <Screen>
@@ -52,14 +50,14 @@ export function SupportEditScreen({ route }: RootScreenProps<'SupportEdit'>) {
           if (isVideo) {
             const video = content.videos.find((v) => v.id === id);
             return video ? (
-              <VideoForm key={id} id={id} initial={video} topics={topics} />
+              <VideoForm key={formKey} id={id} initial={video} topics={topics} />
             ) : (
               <EmptyState title="This video is no longer there" body="It may have been deleted." />
             );
           }
           const contact = content.contacts.find((c) => c.id === id);
           return contact ? (
-            <ContactForm key={id} id={id} initial={contact} />
+            <ContactForm key={formKey} id={id} initial={contact} />
           ) : (
             <EmptyState title="This number is no longer there" body="It may have been deleted." />
           );

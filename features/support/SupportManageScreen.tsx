@@ -34,8 +34,10 @@ const ops = {
   },
 } as const;
 
-/** The busy key of one item's own changes (hide, show, delete). */
+/** The busy key of one item's hide or show. */
 export const itemKey = (kind: ItemKind, id: string) => `item:${kind}:${id}`;
+/** The busy key of one item's deletion. */
+export const removeKey = (kind: ItemKind, id: string) => `remove:${kind}:${id}`;
 /** The busy key of a list's order. */
 export const orderKey = (kind: ItemKind) => `order:${kind}`;
 
@@ -56,7 +58,7 @@ export function SupportManageScreen({ navigation }: RootScreenProps<'SupportMana
   const remove = async (item: Item) => {
     const name = item.kind === 'contact' ? item.record.label : item.record.title;
     const sure = await confirm(`Delete ${name}?`, 'It will be removed for everyone.', { confirmText: 'Delete', destructive: true });
-    if (sure) await run(itemKey(item.kind, item.record.id), () => ops[item.kind].remove(item.record.id), 'Could not delete');
+    if (sure) await run(removeKey(item.kind, item.record.id), () => ops[item.kind].remove(item.record.id), 'Could not delete');
   };
 
   const move = (content: SupportContent, kind: ItemKind, index: number, step: -1 | 1) => {
@@ -87,7 +89,7 @@ export function SupportManageScreen({ navigation }: RootScreenProps<'SupportMana
         const section = (kind: ItemKind) => {
           const list = items(kind);
           // A delete changes the list an order would post: the moves of that list wait for it.
-          const ordering = change.isBusy(orderKey(kind)) || list.some((i) => change.isBusy(itemKey(kind, i.record.id)));
+          const ordering = change.isBusy(orderKey(kind)) || list.some((i) => change.isBusy(removeKey(kind, i.record.id)));
           return list.map((item, index) => (
             <ItemCard
               key={item.record.id}
@@ -95,7 +97,7 @@ export function SupportManageScreen({ navigation }: RootScreenProps<'SupportMana
               first={index === 0}
               last={index === list.length - 1}
               moveBusy={ordering}
-              busy={change.isBusy(itemKey(kind, item.record.id))}
+              busy={change.isBusy(itemKey(kind, item.record.id)) || change.isBusy(removeKey(kind, item.record.id))}
               removeBusy={change.isBusy(orderKey(kind))}
               onMove={(step) => move(content, kind, index, step)}
               onToggle={() => toggle(item)}

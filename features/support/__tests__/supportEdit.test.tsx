@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { RootScreenProps } from '@/navigation/routeNames';
 import { installImagePickerBackend, LIBRARY_PERMISSION_REFUSED, type PickedMedia, type PickOptions } from '@/core/platform/imagePicker';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
@@ -107,6 +109,23 @@ describe('the support editor: numbers', () => {
     await open({ kind: 'contact', id: 'c9', title: 'Edit number' });
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+});
+
+describe('the support editor opened again for another item', () => {
+  it('drops what was typed for the last one and shows the new one', async () => {
+    h.svc.on('GET', '/support', doc);
+    let navigation: { setParams(p: object): void } | null = null;
+    function Editor(props: RootScreenProps<'SupportEdit'>) {
+      navigation = props.navigation;
+      return <SupportEditScreen {...props} />;
+    }
+    await renderScreen(Editor as ComponentType, { user: personas.superAdmin, route: { name: 'SupportEdit', params: { kind: 'video', id: 'v1' } } });
+    await screen.findByDisplayValue('Register');
+    type('Title', 'Typed over');
+    act(() => navigation?.setParams({ kind: 'video', id: 'v2' }));
+    expect(await screen.findByDisplayValue('Collect')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Typed over')).toBeNull();
   });
 });
 

@@ -92,6 +92,7 @@ describe('support management', () => {
     h.svc.on('GET', '/support', doc());
     h.svc.on('POST', path, order.reply);
     await open();
+    await screen.findByText(heading);
     // A double tap sends one order.
     fireEvent.press(card(heading).getByRole('button', { name: button }));
     fireEvent.press(card(heading).getByRole('button', { name: button }));
@@ -146,6 +147,26 @@ describe('support management', () => {
     expect(h.svc.callsTo('POST', '/support/contacts/order')).toHaveLength(1);
     order.release();
     await waitFor(() => expect(disabled(card('Line c4').getByRole('button', { name: 'Move up' }))).toBe(false));
+  });
+
+  it('a running delete holds its own tools and the moves of its list, not the other items', async () => {
+    const removal = held();
+    h.svc.on('GET', '/support', doc());
+    h.svc.on('DELETE', '/support/contacts/c2', removal.reply);
+    h.svc.on('PATCH', '/support/contacts/c4', ok({}));
+    await open();
+    await screen.findByText('Sales');
+    fireEvent.press(card('Sales').getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Delete Sales?');
+    await pressAlertButton('Delete');
+    await waitFor(() => expect(disabled(card('Sales').getByRole('button', { name: 'Hide from everyone' }))).toBe(true));
+    expect(disabled(card('Line c4').getByRole('button', { name: 'Move up' }))).toBe(true);
+    expect(disabled(card('Register a phone').getByRole('button', { name: 'Move down' }))).toBe(false);
+    fireEvent.press(card('Line c4').getByRole('button', { name: 'Hide from everyone' }));
+    await waitFor(() => expect(bodiesTo(h.svc, 'PATCH', '/support/contacts/c4')).toEqual([{ isActive: false }]));
+    removal.release();
+    await waitFor(() => expect(disabled(card('Line c4').getByRole('button', { name: 'Move up' }))).toBe(false));
+    expect(h.svc.callsTo('DELETE', '/support/contacts/c2')).toHaveLength(1);
   });
 
   it('deletes only after the question is answered with Delete', async () => {
