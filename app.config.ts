@@ -49,6 +49,16 @@ if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(SYNTHETIC_EMAIL_DOMAIN)) {
   throw new Error(`SYNTHETIC_EMAIL_DOMAIN: "${SYNTHETIC_EMAIL_DOMAIN}" is not a domain`);
 }
 
+// The video site's and the chat app's addresses. A build against a loopback stand-in takes the
+// stand-in's video hosts (it serves the embed player and the stills), so tests reach no outside site.
+const STANDIN_API_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i.test(API_BASE_URL) ? new URL(API_BASE_URL).origin : null;
+const OUTSIDE_SITES = {
+  videoEmbed: env('VIDEO_EMBED_BASE') ?? (STANDIN_API_ORIGIN ? `${STANDIN_API_ORIGIN}/video-site` : 'https://www.youtube-nocookie.com'),
+  videoThumbs: env('VIDEO_THUMBS_BASE') ?? (STANDIN_API_ORIGIN ? `${STANDIN_API_ORIGIN}/video-stills` : 'https://i.ytimg.com'),
+  videoWatch: env('VIDEO_WATCH_BASE') ?? 'https://www.youtube.com',
+  chat: env('CHAT_BASE') ?? 'https://wa.me',
+};
+
 // Push needs the Firebase configuration file in the Android build; without it push is off.
 const GOOGLE_SERVICES_FILE = env('GOOGLE_SERVICES_FILE');
 if (GOOGLE_SERVICES_FILE && !existsSync(resolve(__dirname, GOOGLE_SERVICES_FILE))) {
@@ -89,6 +99,7 @@ const config: ExpoConfig = {
     allowLoopbackHttp: ALLOW_LOOPBACK_HTTP,
     updateHosts: UPDATE_HOSTS,
     syntheticEmailDomain: SYNTHETIC_EMAIL_DOMAIN,
+    outsideSites: OUTSIDE_SITES,
     pushEnabled: Boolean(GOOGLE_SERVICES_FILE),
     // Browser-test builds only: the in-app navigation hook the route sweep drives.
     e2eNavHook: process.env.E2E_NAV_HOOK === '1',

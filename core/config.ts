@@ -109,3 +109,40 @@ export function syntheticEmailDomain(extra: Record<string, unknown> = readAppInf
   const text = typeof configured === 'string' ? configured.trim().toLowerCase() : '';
   return text || DEFAULT_SYNTHETIC_EMAIL_DOMAIN;
 }
+
+/** The video site's and the chat app's addresses, each without a trailing "/". */
+export type OutsideSites = {
+  /** The video site's privacy-enhanced embed host ("/embed/<id>" follows). */
+  videoEmbed: string;
+  /** Its still-image host ("/vi/<id>/mqdefault.jpg" follows). */
+  videoThumbs: string;
+  /** Its watch page host ("/watch?v=<id>" follows). */
+  videoWatch: string;
+  /** The chat app's click-to-chat base ("/91<digits>" follows). */
+  chat: string;
+};
+
+const OUTSIDE_DEFAULTS: OutsideSites = {
+  videoEmbed: 'https://www.youtube-nocookie.com',
+  videoThumbs: 'https://i.ytimg.com',
+  videoWatch: 'https://www.youtube.com',
+  chat: 'https://wa.me',
+};
+
+/** The outside sites of this build; a missing or unusable one keeps the public default. */
+export function outsideSites(info: Pick<AppInfo, 'extra' | 'isDevBuild'> = readAppInfo()): OutsideSites {
+  const allow = loopbackHttpAllowed(info);
+  const given = isRecordLike(info.extra.outsideSites) ? info.extra.outsideSites : {};
+  const pick = (key: keyof OutsideSites): string => {
+    try {
+      return checkServiceUrl(key, given[key], allow);
+    } catch {
+      return OUTSIDE_DEFAULTS[key];
+    }
+  };
+  return { videoEmbed: pick('videoEmbed'), videoThumbs: pick('videoThumbs'), videoWatch: pick('videoWatch'), chat: pick('chat') };
+}
+
+function isRecordLike(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -34,16 +34,16 @@ type Seen = {
   teamRole?: { id: string };
   lockProfile?: { id: string };
   settlementPayment?: { id: string };
+  video?: { id: string; title: string };
 };
 
 /**
  * The parameters a route is opened with: records of the seeded world in the login's own scope.
  * A login that sees no record of a kind opens the route without it. The stand-in seeds no credit
- * checks, help videos or support contacts, so those routes open without an id (a new support
- * entry, a report of no check).
+ * checks, so that route opens without an id (a report of no check).
  */
 function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
-  const { device, customer, loan, subscription, node, employee, teamRole, lockProfile, settlementPayment } = seen;
+  const { device, customer, loan, subscription, node, employee, teamRole, lockProfile, settlementPayment, video } = seen;
   const table: Record<string, RouteParams | undefined> = {
     DeviceDetail: device && { deviceId: device.id },
     DeviceSetup: device && { deviceId: device.id },
@@ -60,7 +60,8 @@ function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
     EmployeeDetail: employee && { id: employee.id, title: employee.name },
     RoleEditor: teamRole && { id: teamRole.id },
     LockProfileEditor: lockProfile && { profileId: lockProfile.id },
-    SupportEdit: { kind: 'video' },
+    HelpVideo: video && { id: video.id, title: video.title },
+    SupportEdit: video ? { kind: 'video', id: video.id, title: 'Edit video' } : { kind: 'video' },
   };
   return Object.fromEntries(Object.entries(table).filter((e): e is [string, RouteParams] => e[1] !== undefined));
 }
@@ -84,6 +85,7 @@ async function seenBy(page: Page, token: string): Promise<Seen> {
     teamRole: first(team?.roles),
     lockProfile: first(await read('/lock-profiles')),
     settlementPayment: await firstSettlementPayment(read),
+    video: first(((await read('/support')) as { videos?: unknown } | undefined)?.videos),
   };
 }
 

@@ -15,6 +15,8 @@ import { worldRoutes } from './world';
 
 export type Standin = { app: FastifyInstance; io: SocketServer; state: State; config: StandinConfig; url: string };
 
+const OUTSIDE_SITE_PATHS = ['/video-site/', '/video-stills/'];
+
 const APP_HEADERS = 'Content-Type, Authorization, X-App-Platform, X-App-Version, X-App-Package, Range';
 
 export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<Standin> {
@@ -65,6 +67,9 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
   const origins = new Set(browserOrigins(config));
   const originAllowed = (origin: string | undefined) => origin === undefined || origins.has(origin);
   app.addHook('onRequest', async (req, reply) => {
+    // The stand-ins of the video site's player and stills are outside sites to the app: a
+    // sandboxed player page (origin "null") asks for them like any page on the web.
+    if (OUTSIDE_SITE_PATHS.some((p) => req.url.startsWith(p))) return;
     const from = req.headers.origin;
     reply.header('Vary', 'Origin');
     if (!originAllowed(from)) return fail(reply, 403, 'ORIGIN_NOT_ALLOWED', `Requests from ${from} are not allowed`);

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { StandinConfig } from './config';
 import { phonePageHtml } from './phonePage';
+import { ELSEWHERE_HTML } from './pitchPage';
 
 export type WebOrigin = { server: Server; url: string };
 
@@ -27,6 +28,13 @@ export function startWebOrigin(config: StandinConfig, apiUrl: string): Promise<W
       const html = phonePageHtml({ apiUrl, phone, auto: url.searchParams.get('auto') === '1', appOrigins: config.appOrigins });
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(html);
+      return;
+    }
+    if (url.pathname === '/pitch-elsewhere') {
+      // A page of this second origin that acts like the pitch page: it must get no token and
+      // its messages must do nothing.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(ELSEWHERE_HTML);
       return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });

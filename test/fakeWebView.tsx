@@ -7,7 +7,12 @@ import { View } from 'react-native';
 
 export type FakeWebViewProps = {
   testID?: string;
-  source?: { uri?: string };
+  source?: { uri?: string; html?: string; baseUrl?: string };
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
+  onLoadEnd?: () => void;
+  onError?: () => void;
+  onHttpError?: (e: { nativeEvent: { statusCode: number } }) => void;
   originWhitelist?: string[];
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;

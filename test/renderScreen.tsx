@@ -193,6 +193,8 @@ export type RenderScreenOptions = {
   otherRoutes?: OtherRoute[];
   /** The cache owner when no user is signed in (default "test-user"). */
   dataOwner?: string;
+  /** Draws the stack's headers (a screen that puts a button there); off by default. */
+  headers?: boolean;
 };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -201,16 +203,16 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text>{`${route.name} screen`}</Text>;
 }
 
-type ScreenProps = { component: ComponentType; route?: ScreenRoute; backTo?: string; otherRoutes?: OtherRoute[] };
+type ScreenProps = { component: ComponentType; route?: ScreenRoute; backTo?: string; otherRoutes?: OtherRoute[]; headers?: boolean };
 
-function Screen({ component: Component, route, backTo, otherRoutes = [] }: ScreenProps) {
+function Screen({ component: Component, route, backTo, otherRoutes = [], headers = false }: ScreenProps) {
   if (!route) return <Component />;
   const initialState = backTo
     ? { index: 1, routes: [{ name: backTo }, { name: route.name, params: route.params }] }
     : undefined;
   return (
     <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route.name}>
+      <Stack.Navigator screenOptions={{ headerShown: headers }} initialRouteName={route.name}>
         {backTo ? <Stack.Screen name={backTo} component={RouteStub} /> : null}
         <Stack.Screen name={route.name} component={Component} initialParams={route.params} />
         {otherRoutes.map((r) =>
@@ -265,10 +267,10 @@ const BOOT_WAIT = { timeout: 5_000 };
  * waits until it has drawn. Give it the fakes of setupScreenFakes in the same file.
  */
 export async function renderScreen(subject: ComponentType | ComponentType<never> | ReactElement, options: RenderScreenOptions = {}) {
-  const { user, signedOut, gate, route, backTo, otherRoutes, dataOwner = 'test-user' } = options;
+  const { user, signedOut, gate, route, backTo, otherRoutes, dataOwner = 'test-user', headers } = options;
   // A route's screen takes its props from the navigator it is mounted in.
   const Component = (typeof subject === 'function' ? subject : () => subject) as ComponentType;
-  const body = <Screen component={Component} route={route} backTo={backTo} otherRoutes={otherRoutes} />;
+  const body = <Screen component={Component} route={route} backTo={backTo} otherRoutes={otherRoutes} headers={headers} />;
   const tree =
     user || signedOut ? (
       <TestProviders userName={user?.name}>

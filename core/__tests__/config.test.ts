@@ -1,4 +1,4 @@
-import { checkServiceUrl, isLoopbackAddress, readSettings, syntheticEmailDomain } from '../config';
+import { checkServiceUrl, isLoopbackAddress, outsideSites, readSettings, syntheticEmailDomain } from '../config';
 
 describe('service addresses', () => {
   it.each([
@@ -100,5 +100,23 @@ describe('settings', () => {
     expect(syntheticEmailDomain({})).toBe('users.pelmorhub.com');
     expect(syntheticEmailDomain({ syntheticEmailDomain: '  ' })).toBe('users.pelmorhub.com');
     expect(syntheticEmailDomain({ syntheticEmailDomain: 'Logins.Example.IN' })).toBe('logins.example.in');
+  });
+});
+
+describe('outside sites', () => {
+  const defaults = {
+    videoEmbed: 'https://www.youtube-nocookie.com',
+    videoThumbs: 'https://i.ytimg.com',
+    videoWatch: 'https://www.youtube.com',
+    chat: 'https://wa.me',
+  };
+  it.each([
+    ['none given', {}, false, defaults],
+    ['https ones given, a trailing slash dropped', { outsideSites: { videoEmbed: 'https://embed.example.in/', chat: 'https://chat.example.in' } }, false, { ...defaults, videoEmbed: 'https://embed.example.in', chat: 'https://chat.example.in' }],
+    ['loopback http in a release build', { outsideSites: { videoEmbed: 'http://127.0.0.1:4010/video-site' } }, false, defaults],
+    ['loopback http in a stand-in build', { allowLoopbackHttp: true, outsideSites: { videoThumbs: 'http://127.0.0.1:4010/video-stills' } }, false, { ...defaults, videoThumbs: 'http://127.0.0.1:4010/video-stills' }],
+    ['an address that is no web page', { outsideSites: { chat: 'javascript:alert(1)' } }, true, defaults],
+  ])('%s', (_name, extra, isDevBuild, sites) => {
+    expect(outsideSites({ extra, isDevBuild })).toEqual(sites);
   });
 });

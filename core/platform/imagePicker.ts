@@ -28,9 +28,12 @@ export type PickOptions = {
   multiple?: boolean;
   /** Offers the platform's crop step after the pick. */
   crop?: boolean;
+  /** Gallery only: asks for the media library permission first (refused: LIBRARY_PERMISSION_REFUSED). */
+  askLibraryPermission?: boolean;
 };
 
 export const CAMERA_PERMISSION_REFUSED = 'Camera permission was not given.';
+export const LIBRARY_PERMISSION_REFUSED = 'Media library permission was not given.';
 
 export interface ImagePickerBackend {
   /** Takes a photo or video; null when the user cancels; rejects when the camera is refused. */
@@ -69,8 +72,14 @@ const nativeBackend: ImagePickerBackend = {
     if (!permission.granted) throw new Error(CAMERA_PERMISSION_REFUSED);
     return picked(await ImagePicker.launchCameraAsync(pickerOptions(options)));
   },
-  // The system photo picker needs no permission of its own.
-  fromGallery: async (options) => picked(await ImagePicker.launchImageLibraryAsync(pickerOptions(options))),
+  // The system photo picker needs no permission of its own; a caller may still ask for it first.
+  async fromGallery(options) {
+    if (options?.askLibraryPermission) {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) throw new Error(LIBRARY_PERMISSION_REFUSED);
+    }
+    return picked(await ImagePicker.launchImageLibraryAsync(pickerOptions(options)));
+  },
 };
 
 const backend = seam<ImagePickerBackend>(nativeBackend);

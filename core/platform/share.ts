@@ -4,7 +4,12 @@ import { Share } from 'react-native';
 
 import { seam } from './seam';
 
-export type ShareFileOptions = { mimeType?: string; dialogTitle?: string };
+export type ShareFileOptions = {
+  mimeType?: string;
+  dialogTitle?: string;
+  /** The file's uniform type identifier, for the platforms that use one. */
+  UTI?: string;
+};
 
 export interface ShareBackend {
   /** Opens the sheet with a text; resolves when it closes, whether or not the user shared. */

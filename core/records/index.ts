@@ -17,3 +17,4 @@ export * from './registration';
 export * from './registrations';
 export * from './reminders';
 export * from './settlements';
+export * from './support';

@@ -17,26 +17,26 @@ export const supportRoutes = defineRoutes(() => import('./screens'), {
     guard: anyUser,
     header: text('Support and help'),
     path: 'support',
-    screen: null,
+    screen: 'SupportHelpScreen',
   },
   ProductPitch: {
     guard: on(canViewProductPitch),
     header: text('Product pitch'),
-    screen: null,
+    screen: 'ProductPitchScreen',
   },
   HelpVideo: {
     guard: anyUser,
     header: title('Help video'),
-    screen: null,
+    screen: 'HelpVideoScreen',
   },
   SupportManage: {
     guard: superAdmin,
     header: text('Manage support and help'),
-    screen: null,
+    screen: 'SupportManageScreen',
   },
   SupportEdit: {
     guard: superAdmin,
     header: title('Support and help'),
-    screen: null,
+    screen: 'SupportEditScreen',
   },
 });

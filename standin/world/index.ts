@@ -23,6 +23,7 @@ import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { rightsHook } from './rights';
 import { settlementRoutes } from './settlements';
+import { supportRoutes } from './support';
 import { teamRoutes } from './team';
 
 /**
@@ -53,5 +54,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   reminderRoutes(app, ctx);
   networkHomeRoutes(app, ctx);
   settlementRoutes(app, ctx);
+  supportRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -1,11 +1,12 @@
 // What the phone's backends make of the libraries' answers.
 import * as ImagePicker from 'expo-image-picker';
 import * as Sharing from 'expo-sharing';
-import { CAMERA_PERMISSION_REFUSED, imagePicker } from '../imagePicker';
+import { CAMERA_PERMISSION_REFUSED, imagePicker, LIBRARY_PERMISSION_REFUSED } from '../imagePicker';
 import { FILE_SHARING_UNAVAILABLE, share } from '../share';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -45,6 +46,19 @@ describe('image picker', () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(imagePicker.fromGallery(options)).resolves.toBeNull();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    [false, null, false],
+    [true, null, true],
+  ])('with the library permission asked and granted %s, the gallery opens: %s', async (granted, result, opened) => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    const pick = imagePicker.fromGallery({ kinds: ['video'], quality: 1, askLibraryPermission: true });
+    if (granted) await expect(pick).resolves.toBe(result);
+    else await expect(pick).rejects.toThrow(LIBRARY_PERMISSION_REFUSED);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['videos'], quality: 1 });
   });
 
   it('picked files come back as the app reads them', async () => {
