@@ -4,6 +4,7 @@ import { PERSONAS, type PersonaKey } from '../config';
 import { isBusinessRoute, MALFORMED_MODES, readFailure, wrongKinds, type MalformedMode } from '../replyFaults';
 import type { State, VersionRecord } from '../state';
 import { bearer } from './auth';
+import { creditTestSwitches } from '../world/credit';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -89,6 +90,7 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         state.faults.failures = [];
         return ok([]);
       });
+      creditTestSwitches(t, state);
     },
     { prefix: '/__test' },
   );
