@@ -6,6 +6,7 @@ import { FormError, SubmitButton } from '@/ui/form';
 import { Btn } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
 import { OtpWebView } from '@/features/auth';
+import { RegistrationCredit } from '@/features/credit';
 import { ReplacesNotice, SavedDrafts, StepPills } from './registerParts';
 import { CustomerStep, DeviceStep, FinanceStep, KycStep, ReviewStep, RulesStep } from './steps';
 import { useRegistration } from './useRegistration';
@@ -29,6 +30,18 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
       {step === 'rules' ? <RulesStep {...stepProps} /> : null}
       {step === 'kyc' ? <KycStep {...stepProps} /> : null}
       {step === 'review' ? <ReviewStep form={w.form} fields={w.fields} shopName={w.shopName} /> : null}
+      {step === 'review' && w.canCheckCredit ? (
+        <RegistrationCredit
+          name={w.form.customerName}
+          phone={w.form.customerPhone}
+          pan={w.form.panNumber}
+          retailerId={w.creditShop}
+          kept={w.form.cibil}
+          isOwner={w.isOwner}
+          onKept={w.keepCredit}
+          onOpenFullReport={(checkId) => props.navigation.navigate('CreditReport', { checkId })}
+        />
+      ) : null}
 
       <FormError message={w.formError} />
       <View style={styles.row}>

@@ -3,7 +3,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
-import { readOnboardingResult } from '@/core/records';
+import { canCheckCibil } from '@/core/access/permissions';
+import { readOnboardingResult, type CreditSummary } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { clearOtpSession } from '@/core/session/tokenStorage';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -204,6 +205,14 @@ export function useRegistration({ navigation, route }: Props) {
     });
   });
 
+  // A credit check made from the review step: kept in the form and its draft; its PAN fills an
+  // empty PAN field.
+  const keepCredit = (cibil: CreditSummary, applicant: { pan: string }) => {
+    const kept = { ...form, cibil, panNumber: form.panNumber || applicant.pan };
+    setForm((f) => ({ ...f, cibil, panNumber: f.panNumber || applicant.pan }));
+    keepDraft(step, kept);
+  };
+
   const shopName = needsRetailer ? (retailers.data?.find((r) => r.id === form.retailerId)?.businessName ?? null) : null;
   const verifyPhone =
     verifying === null ? '' : verifying === 'customer' ? form.customerPhone : (form.references[verifying]?.phone ?? '');
@@ -230,5 +239,9 @@ export function useRegistration({ navigation, route }: Props) {
     brands,
     retailers: needsRetailer ? retailers : null,
     shopName,
+    keepCredit,
+    creditShop: needsRetailer ? form.retailerId || null : String(user?.retailerId ?? '') || null,
+    isOwner: user?.role === 'SUPER_ADMIN',
+    canCheckCredit: canCheckCibil(user),
   };
 }
