@@ -11,7 +11,7 @@ import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { radius, space, useTheme, type Palette } from '@/ui/theme';
 import { Banner, FieldError, Label, Line, ResultView } from './parts';
 import { bandStyle, dobLabel, indiaDate, maskMobile, sendControl } from './rules';
-import { useCreditSettings } from './settings';
+import { useCreditSettingsLoad } from './settings';
 import { useCheckSheet, type CheckSheetProps, type Gender } from './useCheckSheet';
 
 export type { ApplicantDetails, CheckSheetProps } from './useCheckSheet';
@@ -36,7 +36,7 @@ export function pickerStart(dob: string, now = new Date()): Date {
 
 export function CreditCheckSheet(props: CheckSheetProps) {
   const { colors } = useTheme();
-  const settings = useCreditSettings();
+  const { settings, loading: settingsLoading } = useCreditSettingsLoad();
   const nameRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const panRef = useRef<TextInput>(null);
@@ -65,7 +65,8 @@ export function CreditCheckSheet(props: CheckSheetProps) {
         <View style={styles.header}>
           <Icon name="gauge" size={20} color={colors.accent} />
           <View style={styles.grow}>
-            {title ? <Line style={[styles.title, { color: colors.text }]}>{title}</Line> : <ActivityIndicator color={colors.accent} />}
+            {title ? <Line style={[styles.title, { color: colors.text }]}>{title}</Line> : null}
+            {!title && (settingsLoading || (!consent && !s.loadError)) ? <ActivityIndicator color={colors.accent} /> : null}
           </View>
           <Pressable onPress={props.onClose} role="button" accessibilityLabel="Close" hitSlop={10}>
             <Icon name="close" size={20} color={colors.sub} />

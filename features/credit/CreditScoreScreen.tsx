@@ -16,7 +16,7 @@ import { CreditCheckSheet } from './CreditCheckSheet';
 import { Line } from './parts';
 import { creditQueries } from './queries';
 import { bandStyle, indiaDate, type CreditPrefill } from './rules';
-import { useCreditSettings } from './settings';
+import { useCreditSettingsLoad } from './settings';
 
 type Props = RootScreenProps<'CreditScore'>;
 type SheetRequest = { checkId: string | null; prefill?: CreditPrefill };
@@ -34,7 +34,7 @@ export function CreditScoreScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const ownShop = user?.retailerId ? String(user.retailerId) : null;
   const isOwner = user?.role === 'SUPER_ADMIN';
-  const settings = useCreditSettings();
+  const { settings, loading: settingsLoading } = useCreditSettingsLoad();
 
   const shopsQuery = useRead(creditQueries.shops(), { enabled: !ownShop });
   const shops = useMemo(() => shopsQuery.data ?? [], [shopsQuery.data]);
@@ -100,11 +100,8 @@ export function CreditScoreScreen({ navigation, route }: Props) {
         style={[styles.checkBtn, { backgroundColor: colors.accent, opacity: settings ? 1 : 0.5 }]}
       >
         <Icon name="gauge" size={18} color={colors.accentText} />
-        {settings ? (
-          <Line style={[styles.checkText, { color: colors.accentText }]}>{settings.checkLabel}</Line>
-        ) : (
-          <ActivityIndicator color={colors.accentText} />
-        )}
+        {settings ? <Line style={[styles.checkText, { color: colors.accentText }]}>{settings.checkLabel}</Line> : null}
+        {settingsLoading ? <ActivityIndicator color={colors.accentText} /> : null}
       </Pressable>
       <View style={styles.heading}>
         <Text variant="heading" style={styles.grow}>

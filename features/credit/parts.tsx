@@ -6,7 +6,7 @@ import { Icon } from '@/ui/icons';
 import { Btn, Card, Text } from '@/ui/kit';
 import { radius, space, useTheme, type Palette } from '@/ui/theme';
 import { bandMeta, indiaDate } from './rules';
-import { useCreditSettings } from './settings';
+import { useCreditSettingsLoad } from './settings';
 
 /** One line of short text that shrinks to fit, down to 0.7 of its size. */
 export function Line({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
@@ -143,7 +143,7 @@ export function CreditScoreCard({
   onView: () => void;
 }) {
   const { colors } = useTheme();
-  const settings = useCreditSettings();
+  const { settings, loading } = useCreditSettingsLoad();
   const band = bandMeta(result?.band, colors);
   const tone = result ? { fg: band.fg, bg: band.bg } : { fg: colors.accent, bg: colors.accentBg };
   return (
@@ -153,11 +153,8 @@ export function CreditScoreCard({
           <Icon name="gauge" size={20} color={tone.fg} />
         </View>
         <View style={styles.grow}>
-          {settings ? (
-            <Line style={[styles.cardTitle, { color: colors.text }]}>{settings.scoreLabel}</Line>
-          ) : (
-            <ActivityIndicator color={colors.accent} style={styles.spinner} testID="score-label-loading" />
-          )}
+          {settings ? <Line style={[styles.cardTitle, { color: colors.text }]}>{settings.scoreLabel}</Line> : null}
+          {loading ? <ActivityIndicator color={colors.accent} style={styles.spinner} testID="score-label-loading" /> : null}
           {result ? (
             <Text variant="small">
               {`${bureauOf(result.bureauName)} · ${indiaDate(result.checkedAt)}${result.isSandbox ? ' · Test' : ''}`}

@@ -13,10 +13,15 @@ export function sharedSettingsOf(userId: string | null): CreditSettings | null {
   return shared && shared.userId === userId ? shared.value : null;
 }
 
-/** Fetches once when the caller is first shown; a failure keeps what it had, with no retry. */
-export function useCreditSettings(): CreditSettings | null {
+/**
+ * Fetches once when the caller is first shown; a failure keeps what it had, with no retry.
+ * `loading` holds while that fetch runs: a spinner stands for a label only then, so a fetch that
+ * failed is not shown as one still on its way.
+ */
+export function useCreditSettingsLoad(): { settings: CreditSettings | null; loading: boolean } {
   const userId = useAuth().user?.id ?? null;
   const [fetched, setFetched] = useState<{ userId: string | null; value: CreditSettings } | null>(null);
+  const [settledFor, setSettledFor] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -24,15 +29,22 @@ export function useCreditSettings(): CreditSettings | null {
       .cibilSettings()
       .then((reply) => {
         const value = readCreditSettings(reply);
-        if (!value) return;
-        shared = { userId, value };
-        if (shown) setFetched({ userId, value });
+        if (value) shared = { userId, value };
+        if (shown && value) setFetched({ userId, value });
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setSettledFor(userId);
+      });
     return () => {
       shown = false;
     };
   }, [userId]);
 
-  return fetched && fetched.userId === userId ? fetched.value : sharedSettingsOf(userId);
+  const settings = fetched && fetched.userId === userId ? fetched.value : sharedSettingsOf(userId);
+  return { settings, loading: !settings && settledFor !== userId };
+}
+
+export function useCreditSettings(): CreditSettings | null {
+  return useCreditSettingsLoad().settings;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import { installDatePickerBackend, type DatePickRequest } from '@/core/platform/datePicker';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeCall } from '@/test/fakeFetch';
@@ -176,6 +176,22 @@ describe('the credit score screen', () => {
     expect(screen.getAllByRole('button', { name: 'Open full report' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Open full report' }));
     expect(await screen.findByText('CreditReport screen')).toBeTruthy();
+  });
+
+  it('keeps the check disabled without the wording, spinning only while it is asked for', async () => {
+    let answer: () => void = () => undefined;
+    h.svc.on('GET', '/cibil/settings', () => new Promise((r) => (answer = () => r(fail(500, { success: false, message: 'down' })))));
+    h.svc.on('GET', '/cibil/history', ok([], { meta: { total: 0 } }));
+    await open(owner);
+    const check = await screen.findByRole('button', { name: 'Check credit' });
+    expect(check.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    answer();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
+    fireEvent.press(check);
+    await settle(20);
+    expect(h.svc.callsTo('GET', '/cibil/consent-text')).toHaveLength(0);
+    expect(screen.getByText('No checks yet')).toBeTruthy();
   });
 
   it('shows no Open on rows to a shop owner', async () => {
