@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, expectSignedIn, lastCode, signIn, signOut, standin } from './helpers';
+import { API, expectSignedIn, lastCode, openWizardWithCustomer, signIn, signOut, standin } from './helpers';
 
 // Credit checks against the stand-in: a consented check from Credit score, a recent check taken
 // again, the code and consent failures, a bureau that does not answer, a company login choosing
@@ -179,23 +179,9 @@ test('another login after a sign-out fetches the credit wording anew', async ({ 
   await expect.poll(() => new Set(fetched).size).toBe(2);
 });
 
-/** Proves `phone` on the verification page the wizard has just opened. */
-async function verifyOnPage(page: Page, phone: string) {
-  const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
-  await frame.locator('#code').fill(await lastCode(page, phone));
-  await expect(page.getByText(`+91 ${phone} verified`)).toBeVisible({ timeout: 15_000 });
-}
-
 test('the wizard checks the customer from its review step and registers with the check', async ({ page }) => {
   await signedIn(page, 'owner');
-  await page.goto('/register');
-  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
-  await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
-  await page.getByRole('button', { name: 'Verify mobile number' }).click();
-  await verifyOnPage(page, '9123400001');
+  await openWizardWithCustomer(page);
   const next = () => page.getByRole('button', { name: 'Next', exact: true }).click();
   await next();
   await page.getByRole('button', { name: 'Manufacturer', exact: true }).click();
