@@ -89,3 +89,23 @@ export async function signInWithCode(page: Page, identifier: string, secret: str
   await page.getByRole('button', { name: 'Verify & sign in' }).click();
   await expectSignedIn(page);
 }
+
+/** Proves `phone` on the verification page the registration wizard has just opened. */
+export async function verifyOnPage(page: Page, phone: string) {
+  const frame = page.frameLocator('iframe[title="Verification page"]');
+  await frame.locator('#send').click();
+  await expect(frame.locator('#status')).toContainText('Code sent');
+  await frame.locator('#code').fill(await lastCode(page, phone));
+  await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText(`+91 ${phone} verified`)).toBeVisible();
+}
+
+/** Opens the registration wizard with the customer's name given and number proven. */
+export async function openWizardWithCustomer(page: Page, name = 'Kishore Lal', phone = '9123400001') {
+  await page.goto('/register');
+  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Customer name', { exact: true }).fill(name);
+  await page.getByLabel('Mobile number', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Verify mobile number' }).click();
+  await verifyOnPage(page, phone);
+}

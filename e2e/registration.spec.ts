@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, expectSignedIn, lastCode, PASSWORD, signIn, standin } from './helpers';
+import { API, expectSignedIn, openWizardWithCustomer, PASSWORD, signIn, standin, verifyOnPage } from './helpers';
 
 // A shop owner registers a phone from the first step to its setup QR code, with the customer's
 // and a reference's numbers proven on the stand-in's verification page; and a seeded phone's
@@ -8,16 +8,6 @@ import { API, expectSignedIn, lastCode, PASSWORD, signIn, standin } from './help
 test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
 });
-
-/** Proves `phone` on the verification page the wizard has just opened. */
-async function verifyOnPage(page: Page, phone: string) {
-  const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
-  await frame.locator('#code').fill(await lastCode(page, phone));
-  await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByText(`+91 ${phone} verified`)).toBeVisible();
-}
 
 async function choose(page: Page, select: string, option: string) {
   await page.getByRole('button', { name: select, exact: true }).click();
@@ -37,15 +27,7 @@ async function ownerGet(page: Page, path: string): Promise<unknown> {
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
 
-/** Opens the wizard with the customer's name given and number proven. */
-async function openWithVerifiedCustomer(page: Page) {
-  await page.goto('/register');
-  await expect(page.getByText('Step 1 of 6: Customer')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Customer name', { exact: true }).fill('Kishore Lal');
-  await page.getByLabel('Mobile number', { exact: true }).fill('9123400001');
-  await page.getByRole('button', { name: 'Verify mobile number' }).click();
-  await verifyOnPage(page, '9123400001');
-}
+const openWithVerifiedCustomer = (page: Page) => openWizardWithCustomer(page);
 
 /** From the device step to the KYC step, with the phone and loan every shop asks for. */
 async function fillPhoneAndLoan(page: Page) {

@@ -1,16 +1,10 @@
 // Credit checks and reports.
 import { canUseCreditScore } from '@/core/access/permissions';
 import { defineRoutes, on, superAdmin, text } from '@/navigation/routeTable';
+import type { CreditPrefill } from './rules';
 
-/** The values a credit check starts from. */
-export type CreditPrefill = {
-  name?: string;
-  mobile?: string;
-  pan?: string;
-  dob?: string;
-  gender?: 'male' | 'female';
-  from?: { name?: string; mobile?: string; pan?: string };
-};
+export type { CreditPrefill } from './rules';
+
 
 declare module '@/navigation/routeNames' {
   interface StackRouteParams {
@@ -23,7 +17,7 @@ export const creditRoutes = defineRoutes(() => import('./screens'), {
   CreditScore: {
     guard: on(canUseCreditScore),
     header: text('Credit score'),
-    screen: null,
+    screen: 'CreditScoreScreen',
   },
   CreditReport: {
     guard: superAdmin,

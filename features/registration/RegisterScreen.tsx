@@ -7,6 +7,7 @@ import { Btn } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
 import { OtpWebView } from '@/features/auth';
 import { AutopayLinkModal, MandateEntryCard, MandateSetupModal, mandateLabel } from '@/features/autopay';
+import { RegistrationCredit } from '@/features/credit';
 import { ReplacesNotice, SavedDrafts, StepPills } from './registerParts';
 import { CustomerStep, DeviceStep, FinanceStep, KycStep, ReviewStep, RulesStep } from './steps';
 import { useRegistration } from './useRegistration';
@@ -50,6 +51,18 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
           fields={w.fields}
           shopName={w.shopName}
           autopayLabel={autopay.offered && autopay.choice ? mandateLabel(autopay.choice.method) : null}
+        />
+      ) : null}
+      {step === 'review' && w.canCheckCredit ? (
+        <RegistrationCredit
+          name={w.form.customerName}
+          phone={w.form.customerPhone}
+          pan={w.form.panNumber}
+          retailerId={w.creditShop}
+          kept={w.form.cibil}
+          isOwner={w.isOwner}
+          onKept={w.keepCredit}
+          onOpenFullReport={(checkId) => props.navigation.navigate('CreditReport', { checkId })}
         />
       ) : null}
 

@@ -3,9 +3,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
-import { canSetupMandate } from '@/core/access/permissions';
+import { canCheckCibil, canSetupMandate } from '@/core/access/permissions';
 import { mandateRoleLimits } from '@/core/access/roles';
-import { createdMandateReply, readOnboardingResult, type OnboardingResult } from '@/core/records';
+import { createdMandateReply, readOnboardingResult, type CreditSummary, type OnboardingResult } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { clearOtpSession } from '@/core/session/tokenStorage';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -267,6 +267,13 @@ export function useRegistration({ navigation, route }: Props) {
           onContinue: () => openSetup(registered),
         }
       : null;
+  // A credit check made from the review step: kept in the form and its draft; its PAN fills an
+  // empty PAN field.
+  const keepCredit = (cibil: CreditSummary, applicant: { pan: string }) => {
+    const kept = { ...form, cibil, panNumber: form.panNumber || applicant.pan };
+    setForm((f) => ({ ...f, cibil, panNumber: f.panNumber || applicant.pan }));
+    keepDraft(step, kept);
+  };
 
   const shopName = needsRetailer ? (retailers.data?.find((r) => r.id === form.retailerId)?.businessName ?? null) : null;
   const verifyPhone =
@@ -317,5 +324,9 @@ export function useRegistration({ navigation, route }: Props) {
       },
       link: autopayLink,
     },
+    keepCredit,
+    creditShop: needsRetailer ? form.retailerId || null : String(user?.retailerId ?? '') || null,
+    isOwner: user?.role === 'SUPER_ADMIN',
+    canCheckCredit: canCheckCibil(user),
   };
 }

@@ -1,6 +1,17 @@
 // The registration wizard's form, its steps' checks and the onboarding request built from it.
 // Pure functions: the screen holds the state, these say what is wrong and what is sent.
-import { isRecord, readList, readNumber, readRecord, readText, type FieldMode, type FieldRule } from '@/core/records';
+import {
+  isRecord,
+  readCreditCheck,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  toCreditSummary,
+  type CreditSummary,
+  type FieldMode,
+  type FieldRule,
+} from '@/core/records';
 import { parseDateText, phoneInput, phoneProblem } from '@/ui/form';
 import { mandateBlockers, type MandatePlan, type MandateRoleLimits } from '@/features/autopay';
 
@@ -36,6 +47,8 @@ export type RegistrationForm = {
   firstEmiDate: string | null;
   autoLockEnabled: boolean;
   panNumber: string;
+  /** The credit check made for this registration (kept in drafts too); its id is sent. */
+  cibil: CreditSummary | null;
 };
 
 export const DEFAULT_FREQUENCY = 'MONTHLY';
@@ -63,6 +76,7 @@ export function emptyForm(): RegistrationForm {
     firstEmiDate: null,
     autoLockEnabled: true,
     panNumber: '',
+    cibil: null,
   };
 }
 
@@ -101,7 +115,13 @@ export function formFrom(values: Readonly<Record<string, unknown>> | null | unde
     firstEmiDate: typeof v.firstEmiDate === 'string' ? parseDateText(v.firstEmiDate).value : null,
     autoLockEnabled: v.autoLockEnabled !== false,
     panNumber: textOf(v.panNumber).toUpperCase(),
+    cibil: creditSummaryOf(v.cibil),
   };
+}
+
+function creditSummaryOf(v: unknown): CreditSummary | null {
+  const check = readCreditCheck(v);
+  return check ? toCreditSummary(check) : null;
 }
 
 /** What a draft keeps of the form: everything but the phone tokens. */
@@ -241,6 +261,7 @@ export function onboardingBody(
     autoLockEnabled: form.autoLockEnabled,
     ...(pan ? { panNumber: pan } : {}),
     ...(editDeviceId ? { editDeviceId } : {}),
+    ...(form.cibil ? { cibilCheckId: form.cibil.id } : {}),
   };
 }
 

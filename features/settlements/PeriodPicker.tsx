@@ -3,7 +3,7 @@
 // holds only a draft while open.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DayPicker } from '@/core/platform/datePicker';
+import { DayPicker } from '@/core/platform/dayPicker';
 import { toggledState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Text } from '@/ui/kit';

@@ -7,6 +7,7 @@ import type { State, VersionRecord } from '../state';
 import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
 import { failSettlementSummary } from '../world/settlements';
+import { creditTestSwitches } from '../world/credit';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -119,6 +120,7 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         if (!setNodeKeys(state.world, req.body?.nodeId ?? '', keys)) return fail(reply, 404, 'NOT_FOUND', 'no such node wallet');
         return ok({ nodeId: req.body?.nodeId, keys });
       });
+      creditTestSwitches(t, state);
     },
     { prefix: '/__test' },
   );

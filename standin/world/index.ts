@@ -4,6 +4,7 @@ import type { State } from '../state';
 import { auditHook } from './audit';
 import { autopayRoutes } from './autopay';
 import { collectionRoutes } from './collections';
+import { creditRoutes } from './credit';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
@@ -55,5 +56,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   networkHomeRoutes(app, ctx);
   settlementRoutes(app, ctx);
   supportRoutes(app, ctx);
+  creditRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

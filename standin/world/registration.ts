@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
+import { creditWorld } from './credit';
 import { forbidden, invalid, notFound, text } from './kit';
 import { lookup, sees } from './scope';
 import type { Customer, Device, Installment, Loan, World } from './types';
@@ -203,6 +204,11 @@ export function registrationRoutes(app: FastifyInstance, ctx: WorldContext) {
     // Branch staff see their shop through their own branch, where the phone goes.
     if (!retailer || !sees(scope, { retailerId, branchId })) return notFound(reply, 'Shop');
     if (retailer.status !== 'ACTIVE') return fail(reply, 409, 'RETAILER_INACTIVE', 'This shop is not active.');
+    // A credit check sent with the registration is one made for this shop.
+    const cibilCheckId = text(b.cibilCheckId);
+    if (cibilCheckId && !creditWorld(ctx.state).checks.some((c) => c.id === cibilCheckId && c.retailerId === retailerId)) {
+      return invalid(reply, 'cibilCheckId is not a credit check of this shop');
+    }
 
     let replaced: Device | null = null;
     const editId = text(b.editDeviceId);

@@ -22,6 +22,8 @@ export type ListScreenProps<T> = {
   errorFallback?: string;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** How near the end (in visible lengths) the next page is asked for. */
+  endReachedThreshold?: number;
 };
 
 const defaultKey = (item: unknown): string => String((item as { id?: unknown }).id);
@@ -47,6 +49,7 @@ export function ListScreen<T>({
   errorFallback,
   contentStyle,
   testID,
+  endReachedThreshold = 0.5,
 }: ListScreenProps<T>) {
   const { colors } = useTheme();
   const online = useOnline();
@@ -78,7 +81,7 @@ export function ListScreen<T>({
         ) : null
       }
       onEndReached={source.hasMore ? source.loadMore : undefined}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endReachedThreshold}
       refreshControl={
         <RefreshControl refreshing={source.refreshing} onRefresh={() => void source.refresh()} tintColor={colors.accent} colors={[colors.accent]} />
       }

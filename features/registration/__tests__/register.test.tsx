@@ -65,7 +65,7 @@ async function fillCustomer() {
   await screen.findByText('+91 9123456781 verified');
 }
 
-async function toReview(firstEmiDate = '2026-02-05', atRules?: () => Promise<void>) {
+async function toReview({ firstEmiDate = '2026-02-05', atRules, pan = 'abcde1234f' }: { firstEmiDate?: string; atRules?: () => Promise<void>; pan?: string } = {}) {
   await fillCustomer();
   press('Next');
   await screen.findByText('Step 2 of 6: Device');
@@ -82,7 +82,7 @@ async function toReview(firstEmiDate = '2026-02-05', atRules?: () => Promise<voi
   await atRules?.();
   press('Next');
   await screen.findByText('Step 5 of 6: KYC');
-  type('PAN', 'abcde1234f');
+  if (pan) type('PAN', pan);
   press('Next');
   await screen.findByText('Step 6 of 6: Review');
 }
@@ -508,7 +508,7 @@ describe('autopay in the wizard', () => {
   it('refuses the Rules step for a first EMI on the 30th until the date is the 28th', async () => {
     h.svc.on('GET', /customer-view/, ok({ name: 'Omar Mobiles' }));
     await open();
-    await toReview('2099-01-28', chooseUpi);
+    await toReview({ firstEmiDate: '2099-01-28', atRules: chooseUpi });
     for (const step of ['Step 5 of 6: KYC', 'Step 4 of 6: Rules', 'Step 3 of 6: Finance']) {
       press('Back');
       await screen.findByText(step);
@@ -534,7 +534,7 @@ describe('autopay in the wizard', () => {
     h.svc.on('POST', '/subscriptions', fail(500, { success: false, error: 'Gateway down' }), ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
     h.svc.on('GET', LOAN_LIST, ok([{ id: 'sub_9', status: 'CREATED' }]));
     await open();
-    await toReview('2099-01-28', chooseUpi);
+    await toReview({ firstEmiDate: '2099-01-28', atRules: chooseUpi });
     expect(screen.getByText('UPI Autopay · Pending')).toBeTruthy();
     press('Register Product');
     expect(await screen.findByText('Gateway down')).toBeTruthy();
@@ -558,7 +558,7 @@ describe('autopay in the wizard', () => {
     h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9', loanId: 'ln_9' }));
     h.svc.on('POST', '/subscriptions', fail(500, { success: false, error: 'Gateway down' }));
     await open();
-    await toReview('2099-01-28', chooseUpi);
+    await toReview({ firstEmiDate: '2099-01-28', atRules: chooseUpi });
     press('Register Product');
     await screen.findByText('Gateway down');
     press('Skip');
@@ -568,10 +568,98 @@ describe('autopay in the wizard', () => {
 
   it('offers no autopay to a login without the create right', async () => {
     await open(undefined, withUser(owner, { access: ['devices.create', 'mandate.view'] }));
-    await toReview('2099-01-28', async () => {
-      expect(screen.queryByText('Autopay')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Set up' })).toBeNull();
+    await toReview({
+      firstEmiDate: '2099-01-28',
+      atRules: async () => {
+        expect(screen.queryByText('Autopay')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Set up' })).toBeNull();
+      },
     });
     expect(screen.queryByText(/· Pending/)).toBeNull();
+  });
+});
+
+describe('the credit check on the review step', () => {
+  const SETTINGS = { scoreLabel: 'Credit score', checkLabel: 'Check credit score', bureauName: 'CIBIL' };
+  const CONSENT = { text: 'I agree to the credit check', version: '4', paused: false, checkLabel: 'Run check', bureauName: 'CIBIL' };
+  const CHECK = { id: 'chk-7', band: 'FAIR', isSandbox: true, checkedAt: '2026-03-04T19:00:00Z', status: 'FETCHED', bureauName: 'CIBIL' };
+  const restores: (() => void)[] = [];
+
+  beforeEach(() => {
+    const { installDatePickerBackend } = require('@/core/platform/datePicker') as typeof import('@/core/platform/datePicker');
+    restores.push(installDatePickerBackend({ pick: async () => new Date(1990, 4, 15) }));
+    h.svc.on('GET', '/cibil/settings', ok(SETTINGS));
+    h.svc.on('GET', '/cibil/consent-text', ok(CONSENT));
+    h.svc.on('POST', '/cibil/checks/recent', ok(null));
+    h.svc.on('POST', '/cibil/consent-otp/send', ok({ otpId: 'otp-1', resendAt: null, sendsLeft: 1 }));
+    h.svc.on('POST', '/cibil/checks', ok(CHECK));
+  });
+  afterEach(() => restores.splice(0).forEach((r) => r()));
+
+  it("checks the customer from the wizard's values, keeps the band and sends the check with the registration", async () => {
+    h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9' }));
+    await open();
+    await toReview({ pan: '' });
+    // No PAN in the wizard: the field is the user's to fill, with no source chip.
+    press('Check credit score');
+    const name = await screen.findByLabelText('Full name (as on PAN)');
+    expect([name.props.value, name.props.editable]).toEqual(['Ravi Kumar', false]);
+    expect(screen.getAllByText('From registration')).toHaveLength(2);
+    expect(screen.queryByText('From KYC step')).toBeNull();
+    // The wizard takes any 10 digits; the credit check asks for a mobile starting 6 to 9.
+    press('Send code');
+    expect(await screen.findByText('Enter a valid 10-digit mobile')).toBeTruthy();
+    press('Edit Mobile');
+    type('Mobile', '9123456780');
+    type('PAN', 'abcde1234f');
+    press('Date of birth');
+    await screen.findByText('15 May 1990');
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the credit check' }));
+    press('Send code');
+    fireEvent.changeText(await screen.findByLabelText('Consent code'), '123456');
+    press('Run check');
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue registration' }));
+    expect(await screen.findByText('CIBIL · 05 Mar 2026 · Test')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fair' })).toBeTruthy();
+    // The PAN of the check fills the empty PAN field, and the draft keeps the check.
+    expect(screen.getByText('ABCDE1234F')).toBeTruthy();
+    await waitFor(async () =>
+      expect(JSON.parse((await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '[]')[0]?.values?.cibil).toEqual({
+        id: 'chk-7',
+        band: 'FAIR',
+        isSandbox: true,
+        checkedAt: '2026-03-04T19:00:00Z',
+        status: 'FETCHED',
+        bureauName: 'CIBIL',
+      }),
+    );
+    press('Register Product');
+    await screen.findByText('setup {"deviceId":"dev_9"}');
+    expect(bodiesTo(h.svc, 'POST', '/onboarding/tessaryn')[0]).toEqual(expect.objectContaining({ cibilCheckId: 'chk-7', panNumber: 'ABCDE1234F' }));
+  });
+
+  it('opens the kept check of a continued draft from its band, without running a check', async () => {
+    const values = { customerName: 'Ravi Kumar', customerPhone: '9123456780', cibil: CHECK };
+    h.svc.on('GET', '/cibil/checks/chk-7', ok(CHECK));
+    await h.kv.setItem(REGISTRATION_DRAFTS_KEY, JSON.stringify([{ draftId: 'd1', savedAt: 1, step: 'review', values, savedByUserId: 'usr-owner' }]));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Ravi Kumar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Fair' }));
+    expect(await screen.findByText('Test report — not real data')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue registration' })).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/cibil/checks')).toHaveLength(0);
+  });
+
+  it('shows no credit card to a login without the credit right', async () => {
+    const values = { customerName: 'Ravi Kumar', customerPhone: '9123456780' };
+    const noCredit = withUser(owner, { effectivePermissions: (owner.effectivePermissions ?? []).filter((p) => p !== 'cibil_check') });
+    await h.kv.setItem(REGISTRATION_DRAFTS_KEY, JSON.stringify([{ draftId: 'd1', savedAt: 1, step: 'review', values, savedByUserId: 'usr-owner' }]));
+    await open(undefined, noCredit);
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue Ravi Kumar' }));
+    await screen.findByText('Step 6 of 6: Review');
+    await settle(20);
+    expect(screen.queryByRole('button', { name: 'Check credit score' })).toBeNull();
+    expect(h.svc.callsTo('GET', '/cibil/settings')).toHaveLength(0);
   });
 });

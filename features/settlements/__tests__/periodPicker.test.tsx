@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { installDayPickerBackend, type DayPickerProps } from '@/core/platform/datePicker';
+import { installDayPickerBackend, type DayPickerProps } from '@/core/platform/dayPicker';
 import { TestProviders } from '@/test/render';
 import { istToday, localNoon, pickedDay, presetPeriod, type ReportPeriod } from '../periods';
 import { PeriodPicker } from '../PeriodPicker';

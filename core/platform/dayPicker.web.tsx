@@ -2,10 +2,10 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { forwardDayPicker, type DayPickerBackend, type DayPickerProps } from './datePickerShared';
+import { forwardDayPicker, type DayPickerBackend, type DayPickerProps } from './dayPickerShared';
 import { seam } from './seam';
 
-export type { DayPickerBackend, DayPickerProps } from './datePickerShared';
+export type { DayPickerBackend, DayPickerProps } from './dayPickerShared';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

@@ -1,10 +1,10 @@
 // The platform's calendar dialog for one day. Shown while mounted; it ends through `onDone`.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-import { forwardDayPicker, type DayPickerBackend, type DayPickerProps } from './datePickerShared';
+import { forwardDayPicker, type DayPickerBackend, type DayPickerProps } from './dayPickerShared';
 import { seam } from './seam';
 
-export type { DayPickerBackend, DayPickerProps } from './datePickerShared';
+export type { DayPickerBackend, DayPickerProps } from './dayPickerShared';
 
 function NativePicker({ value, minimumDate, maximumDate, onDone }: DayPickerProps) {
   const changed = (event: DateTimePickerEvent, date?: Date) => onDone(event.type === 'set' && date ? date : null);
