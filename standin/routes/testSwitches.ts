@@ -4,6 +4,7 @@ import { PERSONAS, type PersonaKey } from '../config';
 import { isBusinessRoute, MALFORMED_MODES, readFailure, readHold, wrongKinds, type MalformedMode } from '../replyFaults';
 import { setAsmTarget, setNodeKeys } from '../world/networkHome';
 import type { State, VersionRecord } from '../state';
+import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -109,6 +110,7 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         if (!setNodeKeys(state.world, req.body?.nodeId ?? '', keys)) return fail(reply, 404, 'NOT_FOUND', 'no such node wallet');
         return ok({ nodeId: req.body?.nodeId, keys });
       });
+      autopaySwitchRoutes(t, () => state.world);
     },
     { prefix: '/__test' },
   );
