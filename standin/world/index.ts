@@ -18,6 +18,7 @@ import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
+import { retailerWriteRoutes } from './retailers';
 import { rightsHook } from './rights';
 import { teamRoutes } from './team';
 
@@ -45,5 +46,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
   networkHomeRoutes(app, ctx);
+  retailerWriteRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -21,7 +21,7 @@ import {
 } from '../home';
 import { demoLeft, keyTransferReply, keyWalletReply, licenseReply, walletSource } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { distributionNodeReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -336,5 +336,28 @@ describe('company and network homes', () => {
       readAsmHomeSummary({ activity: [{ kind: 'freeKeys', from: '', to: 'Shop', quantity: '1', at: 'today', nodeId: 5 }] })?.activity, [
         { kind: 'freeKeys', name: '', quantity: 1, from: null, to: 'Shop', nodeId: '5', at: null },
       ]],
+  ])('%s', check);
+});
+
+describe('a shop’s full record', () => {
+  it.each<Case>([
+    ['the detail: parent from the node, lock profile, partners with an absent status active', () => {
+      const d = retailerDetailReply.one({ data: {
+        id: 'r1', businessName: 'Sharma', status: '', panNumber: 'ABCPS1234K', aadhaarNumber: 'XXXX XXXX 4321', aadhaarLast4: '4321',
+        canRevealNumbers: 'true', defaultLockProfile: { profileName: 'Strict' }, distributionNodeId: 'n1',
+        distributionNode: { id: 'n1', parent: { name: 'Pink City', nodeType: 'DISTRICT_DISTRIBUTOR' } },
+        financePartners: [{ id: 'f1', name: 'Kosha', schemes: [{}, {}] }, { name: 'no id' }],
+        branches: [{ id: 'b1', name: 'MI Road', code: 'MIR' }],
+      } });
+      return [d.status, d.canRevealNumbers, d.lockProfileName, d.parentNode, d.financePartners, d.branches.map((b) => b.id), d.email];
+    }, ['ACTIVE', true, 'Strict', { name: 'Pink City', nodeType: 'DISTRICT_DISTRIBUTOR' },
+      [{ id: 'f1', name: 'Kosha', code: null, status: 'ACTIVE', supportPhone: null, schemeCount: 2 }], ['b1'], null]],
+    ['a node named without its parent’s name has no parent', () =>
+      retailerDetailReply.one({ data: { id: 'r1', distributionNodeId: 'n1', distributionNode: { id: 'n1', parent: { nodeType: 'OWNER' } } } }).parentNode, null],
+    ['a detail reply without an id', () => retailerDetailReply.one({ data: { businessName: 'x' } }), shapeError],
+    ['branch stock by branch id, absent counts 0, entries without a branch dropped', () =>
+      readBranchStock([{ branch: { id: 'b1' }, android: { totalAvailable: '20' }, ios: {} }, { android: { totalAvailable: 3 } }, 'x']),
+      { b1: { android: 20, ios: 0 } }],
+    ['branch stock that is no list', () => readBranchStock({ b1: 1 }), {}],
   ])('%s', check);
 });
