@@ -239,3 +239,91 @@ export function kycStatesReply(reply: unknown): Record<string, PartnerKyc> {
 export const distributionNodeReply = replyReaders(readDistributionNode, 'network partner', ['nodes', 'children']);
 export const retailerReply = replyReaders(readRetailer, 'retailer', ['retailers']);
 export const branchReply = replyReaders(readBranch, 'branch', ['branches']);
+
+// --- the retailers screen: one shop's full record and its branches' key stock ---------------
+
+export type FinancePartnerEntry = {
+  id: string;
+  name: string;
+  code: string | null;
+  /** "ACTIVE" when absent. */
+  status: string;
+  supportPhone: string | null;
+  schemeCount: number;
+};
+
+const readFinancePartnerEntry = withId(
+  (r, id): FinancePartnerEntry => ({
+    id,
+    name: readText(r.name) ?? '',
+    code: readText(r.code) || null,
+    status: readText(r.status) || 'ACTIVE',
+    supportPhone: readText(r.supportPhone) || null,
+    schemeCount: Array.isArray(r.schemes) ? r.schemes.length : 0,
+  }),
+);
+
+/** A shop as its detail reply gives it; texts the service leaves out are null. */
+export type RetailerDetail = Retailer & {
+  customerDisplayName: string | null;
+  screenReferenceNo: string | null;
+  businessType: string | null;
+  email: string | null;
+  gstNumber: string | null;
+  /** The full PAN; the screen masks it. */
+  panNumber: string | null;
+  /** The service's masked Aadhaar text. */
+  aadhaarNumber: string | null;
+  aadhaarLast4: string | null;
+  canRevealNumbers: boolean;
+  address: string | null;
+  lockProfileName: string | null;
+  /** The parent of the shop's node, when the record names one. */
+  parentNode: { name: string; nodeType: string } | null;
+  financePartners: FinancePartnerEntry[];
+};
+
+const textOrNull = (v: unknown) => readText(v) || null;
+
+export const readRetailerDetail = withId((r, id): RetailerDetail => {
+  const base = readRetailer(r) as Retailer;
+  const parent = readRecord(readRecord(r.distributionNode)?.parent);
+  const parentName = textOrNull(parent?.name);
+  return {
+    ...base,
+    id,
+    ownerName: readText(r.ownerName) ?? '',
+    customerDisplayName: textOrNull(r.customerDisplayName),
+    screenReferenceNo: textOrNull(r.screenReferenceNo),
+    businessType: textOrNull(r.businessType),
+    email: textOrNull(r.email),
+    gstNumber: textOrNull(r.gstNumber),
+    panNumber: textOrNull(r.panNumber),
+    aadhaarNumber: textOrNull(r.aadhaarNumber),
+    aadhaarLast4: textOrNull(r.aadhaarLast4),
+    canRevealNumbers: readBool(r.canRevealNumbers) === true,
+    address: textOrNull(r.address),
+    lockProfileName: textOrNull(readRecord(r.defaultLockProfile)?.profileName),
+    parentNode: parentName ? { name: parentName, nodeType: readText(parent?.nodeType) ?? '' } : null,
+    financePartners: readList(r.financePartners, readFinancePartnerEntry),
+  };
+});
+
+export const retailerDetailReply = replyReaders(readRetailerDetail, 'retailer', []);
+
+export type BranchStock = { android: number; ios: number };
+
+/** The key stock of a shop's branches by branch id; entries without a branch id are left out. */
+export function readBranchStock(data: unknown): Record<string, BranchStock> {
+  const out: Record<string, BranchStock> = {};
+  for (const item of Array.isArray(data) ? data : []) {
+    const r = readRecord(item);
+    const id = readId(readRecord(r?.branch)?.id);
+    if (!r || id === null) continue;
+    out[id] = {
+      android: readNonNegative(readRecord(r.android)?.totalAvailable),
+      ios: readNonNegative(readRecord(r.ios)?.totalAvailable),
+    };
+  }
+  return out;
+}

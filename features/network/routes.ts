@@ -57,7 +57,7 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewRetailers),
     header: text('Retailers'),
     path: 'retailers',
-    screen: null,
+    screen: 'RetailersScreen',
   },
   AddRetailer: {
     guard: on(canCreateRetailers),

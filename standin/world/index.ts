@@ -22,6 +22,7 @@ import { oversightRoutes } from './oversight';
 import { pricingRoutes } from './pricing';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
+import { retailerWriteRoutes } from './retailers';
 import { rightsHook } from './rights';
 import { settlementRoutes } from './settlements';
 import { supportRoutes } from './support';
@@ -57,5 +58,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   settlementRoutes(app, ctx);
   supportRoutes(app, ctx);
   creditRoutes(app, ctx);
+  retailerWriteRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

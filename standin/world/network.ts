@@ -3,6 +3,7 @@ import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, listReply, matches, text } from './kit';
 import { lookup, sees, seesBranch, subtree, type Scope } from './scope';
+import { mayRevealShopNumbers } from './retailers';
 import type { Branch, Node, Retailer, World } from './types';
 
 const LEVELS = [
@@ -152,7 +153,6 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     const node = world.nodes.find((n) => n.id === r.distributionNodeId);
     const parent = world.nodes.find((n) => n.id === node?.parentId);
     const profile = world.lockProfiles.find((p) => p.retailerId === r.id && p.isDefault) ?? world.lockProfiles.find((p) => p.retailerId === null && p.isDefault);
-    const perms = (userOf(req).record.effectivePermissions as string[] | undefined) ?? [];
     return ok({
       ...retailerView(world, r, scope),
       customerDisplayName: r.businessName,
@@ -163,7 +163,7 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
       panNumber: r.panNumber,
       aadhaarNumber: `XXXX XXXX ${r.aadhaarLast4}`,
       aadhaarLast4: r.aadhaarLast4,
-      canRevealNumbers: userOf(req).role === 'SUPER_ADMIN' || perms.includes('manage_kyc'),
+      canRevealNumbers: mayRevealShopNumbers(userOf(req), scope.all),
       address: r.address,
       defaultLockProfile: profile ? { id: profile.id, profileName: profile.profileName } : null,
       distributionNode: node ? { id: node.id, parent: parent ? { name: parent.businessName, nodeType: parent.nodeType } : { name: world.company.name, nodeType: 'OWNER' } } : null,

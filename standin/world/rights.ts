@@ -14,6 +14,7 @@ import {
   canUseLockScreenBuilder,
   canViewLocation,
   canViewSim,
+  canCreateRetailers,
 } from '../../core/access/permissions';
 import type { CurrentUser } from '../../core/session/user';
 import { publicUser, type SeedUser } from '../data';
@@ -67,6 +68,8 @@ export const WRITE_RIGHTS: Readonly<Record<string, { may: Rule; message: string 
   'PUT /api/devices/emi-alerts/:id': REMINDER_RULES,
   'DELETE /api/devices/emi-alerts/:id': REMINDER_RULES,
   'PUT /api/retailers/me/lock-screen-config': { may: canUseLockScreenBuilder, message: 'You may not change the lock screen.' },
+  'POST /api/retailers/:id/toggle-status': { may: canCreateRetailers, message: 'You may not switch shops on or off.' },
+  'POST /api/retailers/:id/branches': { may: canCreateRetailers, message: 'You may not add branches.' },
 };
 
 export function loginAsApp(user: SeedUser): CurrentUser {

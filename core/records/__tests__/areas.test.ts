@@ -44,7 +44,7 @@ import {
   walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { distributionNodeReply, kycStatesReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { distributionNodeReply, kycStatesReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -486,4 +486,27 @@ describe('key trees, quotes, plans, slabs and sales', () => {
   ])('pack price: %s', (_n, price, o, expected) => {
     expect(overridePrice(price, o as Parameters<typeof overridePrice>[1])).toBe(expected);
   });
+});
+
+describe('a shop’s full record', () => {
+  it.each<Case>([
+    ['the detail: parent from the node, lock profile, partners with an absent status active', () => {
+      const d = retailerDetailReply.one({ data: {
+        id: 'r1', businessName: 'Sharma', status: '', panNumber: 'ABCPS1234K', aadhaarNumber: 'XXXX XXXX 4321', aadhaarLast4: '4321',
+        canRevealNumbers: 'true', defaultLockProfile: { profileName: 'Strict' }, distributionNodeId: 'n1',
+        distributionNode: { id: 'n1', parent: { name: 'Pink City', nodeType: 'DISTRICT_DISTRIBUTOR' } },
+        financePartners: [{ id: 'f1', name: 'Kosha', schemes: [{}, {}] }, { name: 'no id' }],
+        branches: [{ id: 'b1', name: 'MI Road', code: 'MIR' }],
+      } });
+      return [d.status, d.canRevealNumbers, d.lockProfileName, d.parentNode, d.financePartners, d.branches.map((b) => b.id), d.email];
+    }, ['ACTIVE', true, 'Strict', { name: 'Pink City', nodeType: 'DISTRICT_DISTRIBUTOR' },
+      [{ id: 'f1', name: 'Kosha', code: null, status: 'ACTIVE', supportPhone: null, schemeCount: 2 }], ['b1'], null]],
+    ['a node named without its parent’s name has no parent', () =>
+      retailerDetailReply.one({ data: { id: 'r1', distributionNodeId: 'n1', distributionNode: { id: 'n1', parent: { nodeType: 'OWNER' } } } }).parentNode, null],
+    ['a detail reply without an id', () => retailerDetailReply.one({ data: { businessName: 'x' } }), shapeError],
+    ['branch stock by branch id, absent counts 0, entries without a branch dropped', () =>
+      readBranchStock([{ branch: { id: 'b1' }, android: { totalAvailable: '20' }, ios: {} }, { android: { totalAvailable: 3 } }, 'x']),
+      { b1: { android: 20, ios: 0 } }],
+    ['branch stock that is no list', () => readBranchStock({ b1: 1 }), {}],
+  ])('%s', check);
 });

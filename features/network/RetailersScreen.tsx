@@ -1,0 +1,423 @@
+// The shops in the login's scope, searched on the phone; a shop opens in place with its full
+// record, its branches' key stock and its finance partners. A login that may create retailers
+// also switches a shop on or off and adds branches to it.
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { canCreateRetailers, canViewRetailers } from '@/core/access/permissions';
+import { api } from '@/core/api';
+import { useDataCache, useFixedList, useKeyedWrite, useMounted } from '@/core/query';
+import type { BranchStock, Retailer, RetailerDetail } from '@/core/records/network';
+import { readRecord, readText } from '@/core/records/primitives';
+import { useAuth } from '@/core/session/AuthProvider';
+import { navigateTo } from '@/navigation/navigationRef';
+import type { AppNavigation } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { TextField } from '@/ui/form';
+import { Icon } from '@/ui/icons';
+import { Btn, Card, DetailRow, LoadingBlock, Pill } from '@/ui/kit';
+import { ListScreen } from '@/ui/list';
+import { Gate } from '@/ui/screen';
+import { SheetForm } from '@/ui/sheet';
+import { useTheme } from '@/ui/theme';
+import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/customers';
+import { branchStockRead, retailerDetailRead, retailersRead } from './retailerQueries';
+import {
+  branchBody,
+  branchCode,
+  branchReady,
+  EMPTY_BRANCH,
+  filterRetailers,
+  hierarchyLine,
+  maskPan,
+  statusPill,
+  type BranchForm,
+} from './retailerText';
+
+const dash = (v: string | null | undefined) => (v ? v : '—');
+
+/** The branch sheet's inputs in order: field, label (also the placeholder), keyboard. */
+const BRANCH_FIELDS: readonly [keyof BranchForm, string, KeyboardTypeOptions | undefined][] = [
+  ['name', 'Branch name *', undefined],
+  ['code', 'Branch code *', undefined],
+  ['managerName', 'Manager name', undefined],
+  ['primaryPhone', 'Primary phone', 'phone-pad'],
+  ['city', 'City', undefined],
+  ['state', 'State', undefined],
+  ['address', 'Full address', undefined],
+];
+
+export function RetailersScreen() {
+  const { user } = useAuth();
+  return (
+    <Gate allowed={canViewRetailers(user)} title="Retailers" body="Retailer hierarchy details are not available for your role.">
+      <RetailersList mayCreate={canCreateRetailers(user)} />
+    </Gate>
+  );
+}
+
+function RetailersList({ mayCreate }: { mayCreate: boolean }) {
+  const cache = useDataCache();
+  const navigation = useNavigation<AppNavigation>();
+  const mounted = useMounted();
+  const focused = useIsFocused();
+  const source = useFixedList(retailersRead, { onFailure: 'keep' });
+  const [search, setSearch] = useState('');
+  const [detail, setDetail] = useState<RetailerDetail | null>(null);
+  const [detailLoads, setDetailLoads] = useState(0);
+  const [stock, setStock] = useState<Record<string, BranchStock>>({});
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The branch form belongs to one shop: another expanded shop starts it empty.
+  const [form, setForm] = useState<{ retailerId: string | null; values: BranchForm }>({ retailerId: null, values: EMPTY_BRANCH });
+  const branch = form.retailerId !== null && form.retailerId === detail?.id ? form.values : EMPTY_BRANCH;
+  const [listLoading, setListLoading] = useState(false);
+  const status = useKeyedWrite((id: string) => api.toggleRetailerStatus(id));
+  const newBranch = useKeyedWrite((id: string, body: Record<string, string>) => api.createRetailerBranch(id, body));
+
+  const fetchDetail = useCallback(
+    (id: string) => cache.fetchQuery({ ...retailerDetailRead(id), staleTime: 0 }),
+    [cache],
+  );
+  const reloadList = useCallback(() => cache.refetchQueries({ queryKey: retailersRead.queryKey }), [cache]);
+
+  // Every return to the screen loads the list again (mounting has loaded it once).
+  const focusedNow = useRef(focused);
+  useEffect(() => {
+    focusedNow.current = focused;
+  }, [focused]);
+  const seenFocus = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!seenFocus.current) {
+        seenFocus.current = true;
+        return;
+      }
+      setListLoading(true);
+      void reloadList().finally(() => {
+        if (mounted.current && focusedNow.current) setListLoading(false);
+      });
+    }, [reloadList, mounted]),
+  );
+
+  const openRetailer = (id: string) => {
+    if (detail?.id === id) {
+      setDetail(null);
+      return;
+    }
+    setDetailLoads((n) => n + 1);
+    const one = fetchDetail(id).then(
+      (d) => {
+        if (mounted.current) setDetail(d);
+      },
+      () => undefined,
+    );
+    const wallets = cache.fetchQuery({ ...branchStockRead(id), staleTime: 0 }).then(
+      (s) => {
+        if (mounted.current) setStock(s);
+      },
+      () => undefined,
+    );
+    void Promise.all([one, wallets]).then(() => {
+      if (mounted.current) setDetailLoads((n) => n - 1);
+    });
+  };
+
+  // The write is the shop's outcome; a reload that fails after it changes nothing of that.
+  const reloadShown = async (id: string) => {
+    const [one] = await Promise.allSettled([fetchDetail(id), reloadList()]);
+    if (one.status === 'fulfilled' && mounted.current) setDetail((d) => (d?.id === id ? one.value : d));
+  };
+
+  const toggleStatus = async () => {
+    if (!detail) return;
+    const id = detail.id;
+    const outcome = await status.run(id, id);
+    if (outcome.status === 'failed') showAlert('Status update failed', errorText(outcome.error, 'Please retry'));
+    else if (outcome.status === 'done') await reloadShown(id);
+  };
+
+  const createBranch = async () => {
+    if (!detail) return;
+    const id = detail.id;
+    const outcome = await newBranch.run(id, id, branchBody(branch));
+    if (outcome.status === 'failed') throw outcome.error;
+    if (outcome.status !== 'done') return;
+    setForm({ retailerId: null, values: EMPTY_BRANCH });
+    void reloadShown(id);
+  };
+
+  const setField = (k: keyof BranchForm, v: string) => {
+    if (!detail) return;
+    const id = detail.id;
+    setForm((f) => ({
+      retailerId: id,
+      values: { ...(f.retailerId === id ? f.values : EMPTY_BRANCH), [k]: k === 'code' ? branchCode(v) : v },
+    }));
+  };
+
+  const pull = async () => {
+    const open = detail?.id;
+    await Promise.allSettled([source.refresh(), open ? reloadShown(open) : null]);
+  };
+
+  const rows = source.items ? filterRetailers(source.items, search) : undefined;
+  const header = (
+    <View>
+      {mayCreate ? (
+        <View style={styles.addRow}>
+          <Btn label="Add retailer" tone="ghost" onPress={() => navigateTo(navigation, 'AddRetailer')} />
+        </View>
+      ) : null}
+      <TextField
+        label="Search"
+        value={search}
+        onChange={setSearch}
+        placeholder="Search retailer, code, phone or city"
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {search ? <Btn label="Clear search" tone="ghost" onPress={() => setSearch('')} /> : null}
+      {listLoading && focused && source.items !== undefined ? <LoadingBlock label="Loading retailers…" /> : null}
+    </View>
+  );
+
+  return (
+    <>
+      <ListScreen<Retailer>
+        testID="retailers-list"
+        source={{ ...source, items: rows, refresh: pull }}
+        header={header}
+        loadingLabel="Loading retailers…"
+        empty={
+          (source.items?.length ?? 0) > 0
+            ? { title: 'No matching retailer', body: 'Try adjusting your search criteria.' }
+            : { title: 'No retailers', body: 'No retailer data available.' }
+        }
+        renderItem={(r) => (
+          <RetailerCard
+            retailer={r}
+            detail={detail?.id === r.id ? detail : null}
+            loading={detail?.id === r.id && detailLoads > 0}
+            stock={stock}
+            mayCreate={mayCreate}
+            statusBusy={status.isBusy(r.id)}
+            onPress={() => openRetailer(r.id)}
+            onToggle={() => void toggleStatus()}
+            onAddBranch={() => setSheetOpen(true)}
+          />
+        )}
+      />
+      <SheetForm
+        visible={sheetOpen && detail !== null}
+        onClose={() => setSheetOpen(false)}
+        backdropInert
+        title="Add Retailer Branch"
+        submitLabel="Create branch"
+        validate={() => (branchReady(branch) ? null : 'Both branch name and code are required.')}
+        errorFallback="Please retry"
+        onSubmit={createBranch}
+      >
+        {() => (
+          <View>
+            <SheetSubtitle text={detail ? detail.businessName || detail.name : ''} />
+            {BRANCH_FIELDS.map(([key, label, keyboard]) => (
+              <TextField
+                key={key}
+                label={label}
+                placeholder={label}
+                value={branch[key]}
+                onChange={(v) => setField(key, v)}
+                keyboardType={keyboard}
+                autoCapitalize={key === 'code' ? 'characters' : undefined}
+              />
+            ))}
+          </View>
+        )}
+      </SheetForm>
+    </>
+  );
+}
+
+function RetailerCard({
+  retailer: r,
+  detail,
+  loading,
+  stock,
+  mayCreate,
+  statusBusy,
+  onPress,
+  onToggle,
+  onAddBranch,
+}: {
+  retailer: Retailer;
+  detail: RetailerDetail | null;
+  loading: boolean;
+  stock: Record<string, BranchStock>;
+  mayCreate: boolean;
+  statusBusy: boolean;
+  onPress: () => void;
+  onToggle: () => void;
+  onAddBranch: () => void;
+}) {
+  const { colors } = useTheme();
+  const pill = statusPill(r.status);
+  const title = r.businessName || r.name;
+  return (
+    <Card>
+      <Pressable role="button" aria-label={title} aria-expanded={detail !== null} onPress={onPress}>
+        <View style={styles.top}>
+          <View style={styles.grow}>
+            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+            <Text style={{ color: colors.sub }}>{`${dash(r.code)}${r.phone ? ` · ${r.phone}` : ''}`}</Text>
+          </View>
+          <Pill label={pill.label} tone={pill.tone} />
+        </View>
+        <Text style={[styles.small, { color: colors.sub }]}>{`Branches: ${r.branchCount} · Devices: ${r.deviceCount}`}</Text>
+      </Pressable>
+      {detail ? (
+        <View style={[styles.expanded, { borderTopColor: colors.border }]}>
+          {loading ? (
+            <Text style={{ color: colors.sub }}>Loading retailer details…</Text>
+          ) : (
+            <Expanded detail={detail} stock={stock} mayCreate={mayCreate} statusBusy={statusBusy} onToggle={onToggle} onAddBranch={onAddBranch} />
+          )}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function Expanded({
+  detail: d,
+  stock,
+  mayCreate,
+  statusBusy,
+  onToggle,
+  onAddBranch,
+}: {
+  detail: RetailerDetail;
+  stock: Record<string, BranchStock>;
+  mayCreate: boolean;
+  statusBusy: boolean;
+  onToggle: () => void;
+  onAddBranch: () => void;
+}) {
+  const { colors } = useTheme();
+  const active = d.status === 'ACTIVE';
+  const reveal = async () => {
+    const value = readText(readRecord(readRecord(await api.revealRetailerAadhaar(d.id))?.data)?.value);
+    if (!value) throw new Error('The service sent no number.');
+    return value;
+  };
+  return (
+    <View>
+      <DetailRow label="Owner" value={dash(d.ownerName)} />
+      <DetailRow label="Customer display name" value={dash(d.customerDisplayName)} />
+      <DetailRow label="Screen reference" value={dash(d.screenReferenceNo)} />
+      <DetailRow label="Business type" value={dash(d.businessType)} />
+      <DetailRow label="Email" value={dash(d.email)} />
+      <DetailRow label="GST" value={dash(d.gstNumber)} />
+      <DetailRow label="PAN" value={maskPan(d.panNumber)} />
+      <DetailRow
+        label="Aadhaar"
+        value={
+          <RevealNumber
+            owner={d.id}
+            masked={maskedNumber(d.aadhaarNumber, d.aadhaarLast4)}
+            canReveal={d.canRevealNumbers}
+            reveal={reveal}
+            format={formatAadhaarNumber}
+            empty="—"
+          />
+        }
+      />
+      <DetailRow label="City / State" value={`${dash(d.city)} / ${dash(d.state)}`} />
+      <DetailRow label="Address" value={dash(d.address)} />
+      <DetailRow label="Default lock profile" value={d.lockProfileName ?? 'Not assigned'} />
+      <DetailRow label="Hierarchy" value={hierarchyLine(d)} />
+      {mayCreate ? (
+        <View style={styles.buttons}>
+          <Btn label="Add branch" tone="ghost" onPress={onAddBranch} style={styles.grow} />
+          <Btn
+            label={active ? 'Deactivate' : 'Activate'}
+            tone={active ? 'red' : 'green'}
+            loading={statusBusy}
+            onPress={onToggle}
+            style={styles.grow}
+          />
+        </View>
+      ) : null}
+      {d.branches.length > 0 ? (
+        <View>
+          <Text style={[styles.section, { color: colors.sub }]}>BRANCHES</Text>
+          {d.branches.map((b) => {
+            const pill = b.status ? statusPill(b.status) : { label: '—', tone: 'amber' as const };
+            const keys = Object.prototype.hasOwnProperty.call(stock, b.id) ? stock[b.id] : null;
+            return (
+              <View key={b.id} style={[styles.entry, { borderTopColor: colors.border }]}>
+                <View style={styles.grow}>
+                  <Text style={[styles.title, { color: colors.text }]}>{b.name}</Text>
+                  <Text style={{ color: colors.sub }}>{`${b.code} · ${dash(b.city)}, ${dash(b.state)} · Devices ${b.deviceCount}`}</Text>
+                  <Text style={{ color: colors.sub }}>{`${b.managerName || 'No manager'} · ${b.primaryPhone || 'No phone'}`}</Text>
+                  {keys ? (
+                    <View style={styles.keys}>
+                      <KeyCount label={`Android: ${keys.android} keys`} />
+                      <KeyCount label={`iOS: ${keys.ios} keys`} />
+                    </View>
+                  ) : null}
+                </View>
+                <Pill label={pill.label} tone={pill.tone} />
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      {d.financePartners.length > 0 ? (
+        <View>
+          <Text style={[styles.section, { color: colors.sub }]}>FINANCE PARTNERS</Text>
+          {d.financePartners.map((f) => (
+            <View key={f.id} style={[styles.entry, { borderTopColor: colors.border }]}>
+              <View style={styles.grow}>
+                <Text style={[styles.title, { color: colors.text }]}>{f.name}</Text>
+                <Text style={{ color: colors.sub }}>{`${dash(f.code)} · ${f.schemeCount} scheme(s)`}</Text>
+                {f.supportPhone ? <Text style={{ color: colors.sub }}>{`Support ${f.supportPhone}`}</Text> : null}
+              </View>
+              <Pill label={statusPill(f.status).label} tone={f.status === 'INACTIVE' ? 'amber' : 'green'} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SheetSubtitle({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.sheetSub, { color: colors.sub }]}>{text}</Text>;
+}
+
+function KeyCount({ label }: { label: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.keyCount}>
+      <Icon name="key" size={14} color={colors.sub} />
+      <Text style={{ color: colors.text }}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 12, marginTop: 6 },
+  expanded: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 10, paddingTop: 10 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  section: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14, marginBottom: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  keys: { flexDirection: 'row', gap: 14, marginTop: 4 },
+  keyCount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sheetSub: { fontSize: 13, marginBottom: 8 },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+});
