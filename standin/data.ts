@@ -148,6 +148,7 @@ export function seedUsers(): SeedUser[] {
         'manage_retailers',
         'manage_hierarchy',
         'manage_users',
+        'bind_scheme',
       ],
     }),
     user('staff', 'usr_staff', 'Neha Joshi', 'staff@pelmor.test', '9800000003', 'EMPLOYEE', {

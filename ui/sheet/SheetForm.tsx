@@ -27,6 +27,8 @@ export type SheetFormProps = {
   /** The fields; given the form's submit for the last field's onSubmitEditing. */
   children: (form: Submit) => ReactNode;
   cancelLabel?: string;
+  /** A tap on the backdrop does nothing (Cancel and Back still close the sheet). */
+  backdropInert?: boolean;
 };
 
 export function SheetForm({
@@ -39,6 +41,7 @@ export function SheetForm({
   errorFallback,
   children,
   cancelLabel = 'Cancel',
+  backdropInert = false,
 }: SheetFormProps) {
   const { colors } = useTheme();
   const [message, setMessage] = useState<string | null>(null);
@@ -63,7 +66,7 @@ export function SheetForm({
   };
 
   return (
-    <BottomSheet visible={visible} onClose={close}>
+    <BottomSheet visible={visible} onClose={close} backdropInert={backdropInert}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
