@@ -20,6 +20,7 @@ import { Figures, keyStyles, TabStrip, type Choice } from '../parts';
 import { AssignmentSheet, SchemeChips, SchemeSheet } from './PricingSheets';
 import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm, type SchemeForm } from './pricingRules';
 import { sendCall } from '../licenses/queries';
+import { keyCount } from '../licenses/walletRules';
 import { pricingKey, pricingRead, pricingScreenKey, type PricingData } from './queries';
 
 type Tab = 'SCHEMES' | 'CALCULATOR' | 'ASSIGNMENTS';
@@ -62,8 +63,8 @@ function Pricing() {
   };
 
   const calculate = () => {
-    const n = calc.quantity.trim() === '' ? 0 : Number(calc.quantity);
-    if (!calc.schemeId || !Number.isInteger(n) || n < 1) {
+    const n = keyCount(calc.quantity);
+    if (!calc.schemeId || n === null) {
       showAlert('Select inputs', 'Please select a scheme and enter a valid key quantity.');
       return;
     }
