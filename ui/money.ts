@@ -23,3 +23,10 @@ export function inr(amount: number | string | null | undefined): string {
   const negative = n < 0 && /[1-9]/.test(fixed);
   return `₹${negative ? '-' : ''}${body}`;
 }
+
+/** A count with Indian digit grouping: 100000 reads "1,00,000". */
+export function indianCount(n: number): string {
+  if (!Number.isFinite(n)) return '—';
+  const whole = Math.trunc(Math.abs(n));
+  return `${n < 0 ? '-' : ''}${groupIndian(String(whole))}`;
+}

@@ -207,3 +207,26 @@ export function useFixedList<T>(
     loadMore: () => undefined,
   };
 }
+
+/**
+ * The rows a screen derives from a read it draws elsewhere too (a filter of loaded records, a
+ * record's parts), as a list: the read's failure, first load and pull are the list's.
+ */
+export function useDerivedList<T>(
+  query: { error: unknown; isPending: boolean; refetch: () => Promise<unknown> },
+  items: T[] | undefined,
+): ListSource<T> {
+  const { refreshing, refresh } = usePull(query.refetch);
+  return {
+    items,
+    total: items?.length ?? null,
+    error: query.error,
+    loading: query.isPending,
+    refreshing,
+    refresh,
+    retry: () => void query.refetch(),
+    hasMore: false,
+    loadingMore: false,
+    loadMore: () => undefined,
+  };
+}

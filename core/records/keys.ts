@@ -1,6 +1,6 @@
 // Key wallets, licence records and key transfers.
 import { readOne, replyReaders } from './reply';
-import { readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type Json, type OpenText } from './primitives';
+import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type Json, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
 
@@ -277,6 +277,9 @@ export const branchWalletReply = replyReaders(readBranchWallet, 'branch wallet',
 
 // --- the key tree and the dealer sale quote
 
+// --- The key tree, dealer-sale quotes, retailer plans, price slabs and key sales -----------
+
+/** A node of the key tree with its stock; tree nodes also stand in for node records. */
 export type KeyTreeNode = {
   id: string;
   parentId: string | null;
@@ -291,6 +294,12 @@ export type KeyTreeNode = {
   available: number;
   demoAvailable: number;
   used: number;
+  phone: string;
+  /** null when the entry does not say. */
+  isActive: boolean | null;
+  isKycDone: boolean | null;
+  /** A retailer's shop balance as sent; null when absent. */
+  keysAvailable: number | null;
 };
 
 export type KeyTree = {
@@ -303,6 +312,7 @@ export type KeyTree = {
 const readKeyTreeNode = withId((r, id): KeyTreeNode => {
   const nodeType = readText(r.nodeType) ?? '';
   const available = readNumberOr0(r.available);
+  const keysAvailable = readNumber(r.keysAvailable);
   return {
     id,
     parentId: readId(r.parentId),
@@ -312,10 +322,14 @@ const readKeyTreeNode = withId((r, id): KeyTreeNode => {
     city: readText(r.city) ?? '',
     state: readText(r.state) ?? '',
     retailerId: readId(r.retailerId),
-    balance: nodeType === 'RETAILER' ? (readNumber(r.keysAvailable) ?? available) : available,
+    balance: nodeType === 'RETAILER' ? (keysAvailable ?? available) : available,
     available,
     demoAvailable: readNumberOr0(r.demoAvailable),
     used: readNumberOr0(r.used),
+    phone: readText(r.phone) ?? '',
+    isActive: readBool(r.isActive),
+    isKycDone: readBool(r.isKycDone),
+    keysAvailable,
   };
 });
 
@@ -699,3 +713,183 @@ export const readKeyReconciliation = withRetailerId((r, retailerId, retailer): K
 export const keyOrderReply = replyReaders(readKeyOrder, 'key order', ['orders']);
 export const keyOrderDueReply = replyReaders(readKeyOrderDue, 'key due', ['dues']);
 export const keyReconciliationReply = replyReaders(readKeyReconciliation, 'reconciliation', ['rows']);
+export type MarginRule = { nlcThreshold: number | null; marginAbove: number | null; marginAtOrBelow: number | null; customDealAbove: number | null };
+
+export function readMarginRule(v: unknown): MarginRule | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    nlcThreshold: readNumber(r.nlcThreshold),
+    marginAbove: readNumber(r.marginAbove),
+    marginAtOrBelow: readNumber(r.marginAtOrBelow),
+    customDealAbove: readNumber(r.customDealAbove),
+  };
+}
+
+export const marginRuleReply = (reply: unknown): MarginRule | null => readMarginRule(readRecord(reply)?.data);
+
+export type MarginStep = { fromQty: number; toQty: number | null; marginPerPaidKey: number | null };
+export type PriceSlab = {
+  minQty: number;
+  maxQty: number | null;
+  pricePerKey: number | null;
+  freeKeys: number;
+  keysYouGet: number;
+  nlc: number | null;
+  marginPerPaidKey: number | null;
+  marginSteps: MarginStep[];
+};
+export type PriceSlabs = {
+  scheme: { name: string; pricesIncludeGst: boolean; gstPercent: number | null };
+  rule: MarginRule | null;
+  slabs: PriceSlab[];
+};
+
+const readMarginStep = (v: unknown): MarginStep | null => {
+  const r = readRecord(v);
+  const from = r ? readNumber(r.fromQty) : null;
+  return r && from !== null ? { fromQty: from, toQty: readNumber(r.toQty), marginPerPaidKey: readNumber(r.marginPerPaidKey) } : null;
+};
+
+const readPriceSlab = (v: unknown): PriceSlab | null => {
+  const r = readRecord(v);
+  const min = r ? readNumber(r.minQty) : null;
+  if (!r || min === null) return null;
+  return {
+    minQty: min,
+    maxQty: readNumber(r.maxQty),
+    pricePerKey: readNumber(r.pricePerKey),
+    freeKeys: readNumberOr0(r.freeKeys),
+    keysYouGet: readNumberOr0(r.keysYouGet),
+    nlc: readNumber(r.nlc),
+    marginPerPaidKey: readNumber(r.marginPerPaidKey),
+    marginSteps: readList(r.marginSteps, readMarginStep),
+  };
+};
+
+export function readPriceSlabs(v: unknown): PriceSlabs {
+  const r = readRecord(v) ?? {};
+  const scheme = readRecord(r.scheme) ?? {};
+  return {
+    scheme: { name: readText(scheme.name) ?? '', pricesIncludeGst: readBool(scheme.pricesIncludeGst) === true, gstPercent: readNumber(scheme.gstPercent) },
+    rule: readMarginRule(r.rule),
+    slabs: readList(r.slabs, readPriceSlab),
+  };
+}
+
+export const priceSlabsReply = (reply: unknown): PriceSlabs => readPriceSlabs(readRecord(reply)?.data);
+
+export type KeySalesBalance = {
+  distributorNodeId: string | null;
+  name: string;
+  nodeType: string | null;
+  net: number;
+  pendingMargins: number;
+  paidKeysSold: number;
+  freeKeysGiven: number;
+  salesAmount: number | null;
+  marginEarned: number | null;
+  owesCompany: number | null;
+  companyOwes: number;
+  distributorPaid: number;
+  companyPaid: number;
+};
+
+export type KeySalesTotals = {
+  paidKeysSold: number;
+  freeKeysGiven: number;
+  salesAmount: number | null;
+  marginEarned: number | null;
+  net: number;
+  pendingMargins: number;
+};
+
+export type KeySalesSummary = {
+  viewer: { kind: string; nodeId: string | null; owner: boolean };
+  totals: KeySalesTotals | null;
+  balances: KeySalesBalance[];
+  rule: MarginRule | null;
+};
+
+const readBalance = (v: unknown): KeySalesBalance | null => {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    distributorNodeId: readId(r.distributorNodeId),
+    name: readText(r.name) ?? '',
+    nodeType: readText(r.nodeType) || null,
+    net: readNumberOr0(r.net),
+    pendingMargins: readNumberOr0(r.pendingMargins),
+    paidKeysSold: readNumberOr0(r.paidKeysSold),
+    freeKeysGiven: readNumberOr0(r.freeKeysGiven),
+    salesAmount: readNumber(r.salesAmount),
+    marginEarned: readNumber(r.marginEarned),
+    owesCompany: readNumber(r.owesCompany),
+    companyOwes: readNumberOr0(r.companyOwes),
+    distributorPaid: readNumberOr0(r.distributorPaid),
+    companyPaid: readNumberOr0(r.companyPaid),
+  };
+};
+
+export function readKeySalesSummary(v: unknown): KeySalesSummary {
+  const r = readRecord(v) ?? {};
+  const viewer = readRecord(r.viewer) ?? {};
+  const t = readRecord(r.totals);
+  return {
+    viewer: { kind: readText(viewer.kind) ?? '', nodeId: readId(viewer.nodeId), owner: readBool(viewer.owner) === true },
+    totals: t
+      ? {
+          paidKeysSold: readNumberOr0(t.paidKeysSold),
+          freeKeysGiven: readNumberOr0(t.freeKeysGiven),
+          salesAmount: readNumber(t.salesAmount),
+          marginEarned: readNumber(t.marginEarned),
+          net: readNumberOr0(t.net),
+          pendingMargins: readNumberOr0(t.pendingMargins),
+        }
+      : null,
+    balances: readList(r.balances, readBalance),
+    rule: readMarginRule(r.rule),
+  };
+}
+
+export const keySalesSummaryReply = (reply: unknown): KeySalesSummary => readKeySalesSummary(readRecord(reply)?.data);
+
+export type KeySale = {
+  id: string;
+  source: string;
+  createdAt: string | null;
+  sellerName: string;
+  dealerName: string;
+  unitPrice: number | null;
+  nlc: number | null;
+  amount: number | null;
+  paidQty: number;
+  freeQty: number;
+  hasDistributor: boolean;
+  marginTotal: number | null;
+  marginPerKey: number | null;
+  marginPending: boolean;
+  customDeal: boolean;
+  orderStatus: string | null;
+};
+
+export const readKeySale = withId((r, id): KeySale => ({
+  id,
+  source: readText(r.source) ?? '',
+  createdAt: readDate(r.createdAt),
+  sellerName: readText(readRecord(r.seller)?.name) ?? '',
+  dealerName: readText(readRecord(r.dealer)?.name) ?? '',
+  unitPrice: readNumber(r.unitPrice),
+  nlc: readNumber(r.nlc),
+  amount: readNumber(r.amount),
+  paidQty: readNumberOr0(r.paidQty),
+  freeQty: readNumberOr0(r.freeQty),
+  hasDistributor: r.distributor !== undefined && r.distributor !== null,
+  marginTotal: readNumber(r.marginTotal),
+  marginPerKey: readNumber(r.marginPerKey),
+  marginPending: readBool(r.marginPending) === true,
+  customDeal: readBool(r.customDeal) === true,
+  orderStatus: readText(r.orderStatus) || null,
+}));
+
+export const keySaleReply = replyReaders(readKeySale, 'key sale', ['sales']);

@@ -153,13 +153,15 @@ export type Partner = {
   isRetailer: boolean;
   retailerId: string | null;
   parentId: string | null;
-  parentName: string;
+  /** The listed parent's name; null when the parent is not listed. */
+  parentName: string | null;
   city: string;
   state: string;
   phone: string;
   isActive: boolean;
   /** null when nothing is known of the KYC. */
   kycDone: boolean | null;
+  kyc: PartnerKyc | null;
   /** Paid keys. */
   available: number;
   demoAvailable: number;
@@ -197,18 +199,42 @@ export const readPartner = withId((r, id): Partner => {
     isRetailer: readBool(r.isRetailer) ?? nodeType === 'RETAILER',
     retailerId: readId(r.retailerId),
     parentId: readId(r.parentId),
-    parentName: readText(r.parentName) ?? '',
+    parentName: readText(r.parentName) || null,
     city: readText(r.city) ?? '',
     state: readText(r.state) ?? '',
     phone: readText(r.phone) ?? '',
     isActive: readBool(r.isActive) !== false,
     kycDone: readBool(r.kycDone),
+    kyc: readPartnerKyc(r.kyc),
     available: readNonNegative(r.available),
     demoAvailable: readNonNegative(r.demoAvailable),
     used: readNonNegative(r.used),
     retailerCount: readCount(r.retailerCount),
   };
 });
+
+// --- KYC progress of the network's partners ---------------------------------------------
+
+/** "verified" is done; "review" while uploads are checked; "rejected"; anything else: uploads due. */
+export type PartnerKyc = { state: string; uploaded: number; required: number };
+
+export function readPartnerKyc(v: unknown): PartnerKyc | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return { state: readText(r.state) ?? '', uploaded: readCount(r.uploaded), required: readCount(r.required) };
+}
+
+/** The KYC map by node id; anything but an object of records is empty. */
+export function kycStatesReply(reply: unknown): Record<string, PartnerKyc> {
+  const data = readRecord(readRecord(reply)?.data);
+  const out: Record<string, PartnerKyc> = {};
+  if (!data) return out;
+  for (const [id, v] of Object.entries(data)) {
+    const kyc = readPartnerKyc(v);
+    if (kyc) out[id] = kyc;
+  }
+  return out;
+}
 
 export const distributionNodeReply = replyReaders(readDistributionNode, 'network partner', ['nodes', 'children']);
 export const retailerReply = replyReaders(readRetailer, 'retailer', ['retailers']);

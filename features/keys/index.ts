@@ -1,2 +1,2 @@
-// Nothing of this area is used by other areas yet; its screens load through screens.ts.
-export {};
+// The send-keys sheet, which the network screens open for one partner.
+export { SendKeysSheet, type SendKeysSheetProps } from './SendKeysSheet';

@@ -25,13 +25,13 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canTransferKeys),
     header: text('Key Distribution'),
     path: 'key-distribution',
-    screen: null,
+    screen: 'KeyDistributionScreen',
   },
   KeySales: {
     guard: on(canViewKeySales),
     header: text('Key Sales & Margins'),
     path: 'key-sales',
-    screen: null,
+    screen: 'KeySalesScreen',
   },
   Licenses: {
     guard: on(canViewLicenses),

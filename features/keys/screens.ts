@@ -2,3 +2,5 @@
 export { LicensesScreen } from './licenses/LicensesScreen';
 export { BuyKeysScreen } from './buy/BuyKeysScreen';
 export { PricingSchemesScreen } from './pricing/PricingSchemesScreen';
+export { KeySalesScreen } from './KeySalesScreen';
+export { KeyDistributionScreen } from './KeyDistributionScreen';

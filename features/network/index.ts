@@ -1,2 +1,18 @@
-// The partner model, for the areas that list partners.
-export { loadNetwork, partnerName, PARTNER_NODE_TYPES, type Network, type Partner } from './partners';
+// The partner model, for the areas that list partners or send them keys.
+export {
+  buildPartners,
+  initials,
+  keySource,
+  loadNetwork,
+  LOW_STOCK,
+  PARTNER_NODE_TYPES,
+  partnerName,
+  partnerStatus,
+  type KeyKind,
+  type KeySource,
+  type Network,
+  type Partner,
+  type PartnerKyc,
+  type PartnerStatus,
+  type PartnerTone,
+} from './partners';

@@ -103,6 +103,9 @@ describe('every list answers only what the login may see', () => {
     [
       'admin',
       [
+        'node_ajm',
+        'node_ajm_ret',
+        'node_hq_ret',
         'node_in',
         'node_jdh',
         'node_jpr',
@@ -113,10 +116,11 @@ describe('every list answers only what the login may see', () => {
         'node_ret_2',
         'node_ret_3',
         'node_rj',
+        'node_rj_emp',
         'node_rj_ret',
       ],
     ],
-    ['distributor', ['node_jdh', 'node_jpr', 'node_kota', 'node_ret_1', 'node_ret_2', 'node_rj_ret']],
+    ['distributor', ['node_ajm', 'node_ajm_ret', 'node_jdh', 'node_jpr', 'node_kota', 'node_ret_1', 'node_ret_2', 'node_rj_emp', 'node_rj_ret']],
     ['staff', ['node_jdh', 'node_mh', 'node_pune', 'node_ret_2', 'node_ret_3']],
     ['demokeys', ['node_ret_1']],
     ['owner', []],

@@ -6,6 +6,7 @@ import { setAsmTarget, setNodeKeys } from '../world/networkHome';
 import type { State, VersionRecord } from '../state';
 import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
+import { failSettlementSummary } from '../world/settlements';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -86,6 +87,13 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         if (typeof rule === 'string') return fail(reply, 400, 'VALIDATION_ERROR', rule);
         state.faults.failures.push(rule);
         return ok(state.faults.failures);
+      });
+      // The settlements summary of one period (from, to) fails until switched off.
+      t.post<{ Body: { from?: unknown; to?: unknown; on?: boolean } }>('/settlements/fail-summary', async (req, reply) => {
+        const { from, to, on } = req.body ?? {};
+        if (typeof from !== 'string' || typeof to !== 'string') return fail(reply, 400, 'VALIDATION_ERROR', 'from and to are required');
+        failSettlementSummary(state.world, from, to, on !== false);
+        return ok({ from, to, on: on !== false });
       });
       t.post('/fail/clear', async () => {
         state.faults.failures = [];

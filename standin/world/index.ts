@@ -22,6 +22,7 @@ import { pricingRoutes, pricingWriteRoutes } from './pricing';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { rightsHook } from './rights';
+import { settlementRoutes } from './settlements';
 import { teamRoutes } from './team';
 
 /**
@@ -52,5 +53,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
   networkHomeRoutes(app, ctx);
+  settlementRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

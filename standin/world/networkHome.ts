@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { clock, forbidden, invalid, text } from './kit';
+import { clock, forbidden } from './kit';
 import { sees, type Scope } from './scope';
 import type { Node, World } from './types';
 
 // What the company, distributor and network-staff homes read that no other area serves: the
-// settlement totals of a period and the network staff member's summary. Test switches set the
+// network staff member's summary (the settlement totals come from the settlements area). Test switches set the
 // summary's target on or off; the world holds the setting, so a reset clears it.
 
 const LOW_STOCK_BELOW = 10;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 type HomeSwitches = { asmTarget: boolean };
 const switches = new WeakMap<World, HomeSwitches>();
@@ -126,14 +125,6 @@ export function asmHomeSummary(world: World, scope: Scope, now: number) {
 export function networkHomeRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
 
-  app.get<{ Querystring: { from?: string; to?: string } }>('/api/settlements/app/summary', async (req, reply) => {
-    const from = text(req.query.from);
-    const to = text(req.query.to);
-    if (!DAY.test(from) || !DAY.test(to)) return invalid(reply, 'from and to must be days written YYYY-MM-DD');
-    if (from > to) return invalid(reply, 'from must not be after to');
-    const totals = settlementTotals(w(), scopeFor(ctx, req), from, to, Date.now());
-    return ok({ from, to, totals });
-  });
 
   app.get('/api/distribution/asm-home', async (req, reply) => {
     if (userOf(req).record.ownNetworkOnly !== true) return forbidden(reply, 'Only network staff have this summary.');

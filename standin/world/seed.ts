@@ -59,6 +59,12 @@ const NODE_SEEDS: NodeSeed[] = [
   { id: 'node_ret_1', name: 'Rakesh Sharma', businessName: 'Sharma Mobiles', nodeType: 'RETAILER', parentId: 'node_jpr', territory: 'MI Road', city: 'Jaipur', state: 'Rajasthan', phone: '9800000005', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: 'ret_1', age: 360 },
   { id: 'node_ret_2', name: 'Mahesh Choudhary', businessName: 'Jodhpur Mobile Point', nodeType: 'RETAILER', parentId: 'node_jdh', territory: 'Sardarpura', city: 'Jodhpur', state: 'Rajasthan', phone: '9810000009', isActive: true, isKycDone: false, managedByAdminId: null, retailerId: 'ret_2', age: 300 },
   { id: 'node_ret_3', name: 'Sachin Kulkarni', businessName: 'Pune Smart Phones', nodeType: 'RETAILER', parentId: 'node_pune', territory: 'FC Road', city: 'Pune', state: 'Maharashtra', phone: '9810000010', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: 'ret_3', age: 280 },
+  // Key moves' edge cases: a dealer directly under the company, a distributor holding no keys
+  // with a dealer below it (neither dealer has a shop profile yet), and a staff node.
+  { id: 'node_hq_ret', name: 'Imran Qureshi', businessName: 'City Centre Mobiles', nodeType: 'RETAILER', parentId: null, territory: 'C-Scheme', city: 'Jaipur', state: 'Rajasthan', phone: '9810000011', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 200 },
+  { id: 'node_ajm', name: 'Sunil Jain', businessName: 'Ajmer Mobile Agency', nodeType: 'AREA_DISTRIBUTOR', parentId: 'node_rj', territory: 'Ajmer', city: 'Ajmer', state: 'Rajasthan', phone: '9810000012', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 190 },
+  { id: 'node_ajm_ret', name: 'Gopal Rawat', businessName: 'Dargah Bazaar Phones', nodeType: 'RETAILER', parentId: 'node_ajm', territory: 'Dargah Bazaar', city: 'Ajmer', state: 'Rajasthan', phone: '9810000013', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 180 },
+  { id: 'node_rj_emp', name: 'Kavita Rathore', businessName: '', nodeType: 'EMPLOYEE', parentId: 'node_rj', territory: 'Rajasthan', city: 'Jaipur', state: 'Rajasthan', phone: '9810000014', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 170 },
 ];
 
 // The homes' cases: a dealer node straight under a distributor beside its sub-distributors
@@ -667,6 +673,10 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     node_jdh: wallet(6, 0, 10, 10),
     node_kota: wallet(0, 0, 0, 0),
     node_pune: wallet(95, 0, 15, 3),
+    node_ajm: wallet(0, 0, 0, 0),
+    node_hq_ret: wallet(0, 0, 0, 0),
+    node_ajm_ret: wallet(0, 0, 0, 0),
+    node_rj_emp: wallet(0, 0, 0, 0),
   };
   const usedBy = (pred: (d: Device) => boolean, platform: Platform) => devices.filter((d) => pred(d) && d.platform === platform).length;
   const stock: Record<string, [number, number]> = { ret_1: [48, 9], ret_2: [12, 2], ret_3: [0, 0], br_1: [20, 4], br_2: [8, 1], br_3: [5, 1], br_4: [0, 0], br_5: [0, 0], br_6: [0, 0] };

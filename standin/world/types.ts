@@ -7,7 +7,8 @@ export type NodeType =
   | 'ZONE_DISTRIBUTOR'
   | 'DISTRICT_DISTRIBUTOR'
   | 'AREA_DISTRIBUTOR'
-  | 'RETAILER';
+  | 'RETAILER'
+  | 'EMPLOYEE';
 export type Platform = 'ANDROID' | 'IOS';
 export type ManagementMode =
   'ANDROID_DPC_FULL' | 'ANDROID_COMPANION_MODE' | 'IOS_SUPERVISED_MDM' | 'IOS_COMPANION_MODE';

@@ -20,6 +20,7 @@ export function QueryScreen<T>({
   empty,
   loadingLabel,
   errorFallback,
+  errorTitle,
   top,
   onRefresh,
   ...page
@@ -31,7 +32,7 @@ export function QueryScreen<T>({
   return (
     <Screen {...page} onRefresh={onRefresh ?? reload}>
       {top}
-      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback}>
+      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle}>
         {children}
       </QueryState>
     </Screen>

@@ -20,11 +20,13 @@ export type ScreenProps = {
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page itself takes keyboard focus, so a page without controls still scrolls by keyboard. */
+  focusable?: boolean;
 };
 
 const noReload = () => Promise.resolve();
 
-export function Screen({ title, profile, titleRight, onRefresh, children, contentStyle, testID }: ScreenProps) {
+export function Screen({ title, profile, titleRight, onRefresh, children, contentStyle, testID, focusable = false }: ScreenProps) {
   const { colors } = useTheme();
   const isTab = useIsTabRoot();
   const insets = useSafeAreaInsets();
@@ -32,6 +34,7 @@ export function Screen({ title, profile, titleRight, onRefresh, children, conten
   return (
     <ScrollView
       testID={testID}
+      tabIndex={focusable ? 0 : undefined}
       style={{ backgroundColor: colors.bg }}
       contentContainerStyle={[styles.page, isTab ? { paddingTop: insets.top + space.md } : null, contentStyle]}
       refreshControl={onRefresh ? pull.control : undefined}

@@ -20,28 +20,31 @@ import {
   readSettlementTotals,
 } from '../home';
 import {
-  demoLeft,
-  keyTransferReply,
-  keyWalletReply,
-  licenseReply,
-  walletSource,
-  // The key wallet screen's records, the key tree and pricing.
   branchWalletReply,
   dealerSaleQuoteReply,
+  demoLeft,
   keyOrderReply,
   keyPackReply,
   keyReconciliationReply,
+  keySaleReply,
+  keyTransferReply,
   keyTreeReply,
+  keyWalletReply,
+  licenseReply,
   outstanding,
   overridePrice,
   pricingSchemeReply,
   readKeyOrderDue,
+  readKeySalesSummary,
+  readKeyTree,
+  readPriceSlabs,
   retailerPricingPlanReply,
   retailerWalletReply,
+  walletSource,
   walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { distributionNodeReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { distributionNodeReply, kycStatesReply, partnerStatus, readPartner, retailerReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -449,5 +452,38 @@ describe('key wallet, tree and pricing records', () => {
     ['no assignment', 279, null, 279],
   ] as const)('override price: %s', (_name, slab, override, expected) => {
     expect(overridePrice(slab, override)).toBe(expected);
+  });
+});
+
+describe('key trees, quotes, plans, slabs and sales', () => {
+  it.each<Case>([
+    ['a tree without self, owner or nodes is empty', () => readKeyTree({}), { self: null, owner: { available: 0, demoAvailable: 0 }, nodes: [], inactiveNodes: [] }],
+    ['a tree entry with text counts; entries without id dropped', () => readKeyTree({ nodes: [{ id: 'n1', nodeType: 'RETAILER', keysAvailable: '0', available: '5' }, { name: 'x' }] }).nodes.map((n) => [n.id, n.balance]), [['n1', 0]]],
+    ['a retailer without keysAvailable holds its available', () => readKeyTree({ nodes: [{ id: 'n1', nodeType: 'RETAILER', available: 4 }] }).nodes[0].balance, 4],
+    ['a scoped self', () => readKeyTree({ self: { nodeId: 'n', name: 'Me', available: 3, scoped: true } }).self, { nodeId: 'n', name: 'Me', available: 3, demoAvailable: 0, scoped: true }],
+    ['a quote echoes its dealer and quantity', () => dealerSaleQuoteReply({ data: { dealerSale: true, dealer: { nodeId: 'r1' }, quantity: '101', slab: { unitPrice: '279' } } }),
+      expect.objectContaining({ dealerSale: true, dealerNodeId: 'r1', quantity: 101, slab: { unitPrice: 279, freeKeys: 0 }, freeKeysCovered: false })],
+    ['a quote without a dealer profile', () => dealerSaleQuoteReply({ data: { dealerSale: false } }).dealerSale, false],
+    ['a null plan is no plan', () => retailerPricingPlanReply({ data: null }), null],
+    ['plan prices as text', () => retailerPricingPlanReply({ data: { scheme: { name: 'S', pricesIncludeGst: true }, tiers: [{ minQty: 1, pricePerKey: '299.50', freeKeyBonus: 0 }], assignment: null } }),
+      { schemeName: 'S', pricesIncludeGst: true, tiers: [{ id: null, minQty: 1, maxQty: null, pricePerKey: 299.5, freeKeyBonus: 0 }], assignment: null }],
+    ['slabs without an upper end; steps without fromQty dropped', () => readPriceSlabs({ slabs: [{ minQty: 50, marginSteps: [{ toQty: 9 }, { fromQty: 60 }] }, { maxQty: 3 }] }).slabs,
+      [{ minQty: 50, maxQty: null, pricePerKey: null, freeKeys: 0, keysYouGet: 0, nlc: null, marginPerPaidKey: null, marginSteps: [{ fromQty: 60, toQty: null, marginPerPaidKey: null }] }]],
+    ['a summary without totals or rule', () => readKeySalesSummary({ viewer: { kind: 'distributor', nodeId: 'n' }, balances: [{ net: '-2.5' }] }),
+      { viewer: { kind: 'distributor', nodeId: 'n', owner: false }, totals: null, balances: [expect.objectContaining({ net: -2.5, companyOwes: 0, nodeType: null })], rule: null }],
+    ['a sale without a distributor', () => keySaleReply.list({ data: [{ id: 's1', source: 'BUY_KEYS', distributor: null }] })[0], expect.objectContaining({ hasDistributor: false, source: 'BUY_KEYS' })],
+    ['KYC states: non-records dropped', () => kycStatesReply({ data: { n1: { state: 'review', uploaded: '2', required: 4 }, n2: 'verified' } }), { n1: { state: 'review', uploaded: 2, required: 4 } }],
+    ['KYC states that are a list read as none', () => kycStatesReply({ data: [] }), {}],
+  ])('%s', check);
+
+  it.each<[string, number, object | null, number]>([
+    ['flat rate wins over the discount', 100, { flatRatePerKey: 9.5, discountPercent: 10 }, 9.5],
+    ['10 percent off 100', 100, { flatRatePerKey: null, discountPercent: 10 }, 90],
+    ['half a paisa rounds up', 0.15, { flatRatePerKey: null, discountPercent: 50 }, 0.08],
+    ['33 percent off 299', 299, { flatRatePerKey: null, discountPercent: 33 }, 200.33],
+    ['no assignment', 279, null, 279],
+    ['both fields null', 279, { flatRatePerKey: null, discountPercent: null }, 279],
+  ])('pack price: %s', (_n, price, o, expected) => {
+    expect(overridePrice(price, o as Parameters<typeof overridePrice>[1])).toBe(expected);
   });
 });
