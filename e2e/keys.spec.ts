@@ -126,3 +126,59 @@ test('the shop owner orders 10 prepaid keys and pays part; a quote for "1" that 
   await expect(page.getByText('₹4,149.16')).toBeVisible();
   await expect(page.getByText('₹345.76')).toHaveCount(0);
 });
+
+test('the super admin creates a two-slab scheme, makes it the default and prices 25 keys under it', async ({ page }) => {
+  await openAs(page, 'admin', '/pricing-schemes');
+  await page.getByRole('button', { name: 'Create pricing scheme' }).click();
+  await page.getByLabel('Scheme name').fill('Diwali Pricing');
+  await page.getByLabel('Scheme code').fill('  diwali ');
+  await page.getByLabel('Min qty 1').fill('1');
+  await page.getByLabel('Max/open 1').fill('20');
+  await page.getByLabel('Price/key 1').fill('300');
+  await page.getByRole('button', { name: 'Add another slab' }).click();
+  await page.getByLabel('Min qty 2').fill('21');
+  await page.getByLabel('Price/key 2').fill('280');
+  await page.getByLabel('Free bonus 2').fill('2');
+  await page.getByRole('button', { name: 'Create scheme' }).click();
+  await expect(page.getByText('DIWALI · ANDROID · BOTH')).toBeVisible();
+  await expect(page.getByText('21+ keys')).toBeVisible();
+  await page.getByRole('button', { name: 'Set default' }).last().click();
+  await expect(page.getByText('Default', { exact: true })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Set default' })).toHaveCount(3);
+
+  await page.getByRole('tab', { name: 'Calculator' }).click();
+  await page.getByRole('radio', { name: 'Diwali Pricing' }).click();
+  await page.getByLabel('Quantity', { exact: true }).fill('25');
+  await page.getByRole('button', { name: 'Calculate payable amount' }).click();
+  await expect(page.getByText('₹8,260')).toBeVisible();
+  await expect(page.getByText('27 keys')).toBeVisible();
+});
+
+test('the regional head is refused a discount of 101, gives a retailer a flat rate and removes it', async ({ page }) => {
+  await openAs(page, 'head', '/pricing-schemes');
+  await page.getByRole('tab', { name: 'Assignments' }).click();
+  await expect(page.getByText('No custom pricing')).toBeVisible();
+  await page.getByRole('button', { name: 'Assign custom pricing' }).click();
+  await page.getByPlaceholder('Search retailer', { exact: true }).fill('sharma');
+  await page.getByRole('radio', { name: 'Sharma Mobiles' }).click();
+  await page.getByLabel('Extra discount %').fill('101');
+  await page.getByRole('button', { name: 'Save custom pricing' }).click();
+  await expect(page.getByText('Discount must be between 0 and 100%.')).toBeVisible();
+  await ok(page);
+  await page.getByRole('radio', { name: 'FLAT' }).click();
+  await page.getByLabel('Final flat rate / key').fill('250');
+  await page.getByRole('button', { name: 'Save custom pricing' }).click();
+  await expect(page.getByText('₹250/key')).toBeVisible();
+  await expect(page.getByText('Standard Android (STD-AND)')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove custom pricing' }).click();
+  await expect(page.getByText('Sharma Mobiles default pricing par return ho jayega.')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('No custom pricing')).toBeVisible();
+});
+
+test('a company branch manager opens "Pricing" from the key wallet and sees only the notice', async ({ page }) => {
+  await openAs(page, 'hqbranch', '/licenses');
+  await page.getByRole('button', { name: 'Pricing', exact: true }).click();
+  await expect(page.getByText('Pricing schemes and custom rates require manager-level access.')).toBeVisible();
+  await expect(page.getByText('Active schemes')).toHaveCount(0);
+});

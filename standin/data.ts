@@ -149,6 +149,7 @@ export function seedUsers(): SeedUser[] {
         'manage_hierarchy',
         'manage_users',
         'cibil_check',
+        'bind_scheme',
       ],
     }),
     user('staff', 'usr_staff', 'Neha Joshi', 'staff@pelmor.test', '9800000003', 'EMPLOYEE', {

@@ -43,7 +43,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewPricing),
     header: text('Pricing Schemes'),
     path: 'pricing-schemes',
-    screen: null,
+    screen: 'PricingSchemesScreen',
   },
   Rewards: {
     guard: on(canViewRewards),

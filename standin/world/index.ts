@@ -19,7 +19,7 @@ import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
 import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
-import { pricingRoutes } from './pricing';
+import { pricingRoutes, pricingWriteRoutes } from './pricing';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { retailerWriteRoutes } from './retailers';
@@ -43,6 +43,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   keyRoutes(app, ctx);
   keyWalletRoutes(app, ctx);
   pricingRoutes(app, ctx);
+  pricingWriteRoutes(app, ctx);
   keyOrderRoutes(app, ctx);
   keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { canBindPricing } from '../../core/access/permissions';
 import { fail, ok } from '../envelope';
-import type { WorldContext } from './context';
-import { makeId, text } from './kit';
+import { scopeFor, userOf, type WorldContext } from './context';
+import { forbidden, invalid, makeId, notFound, text } from './kit';
+import { loginAsApp } from './rights';
 import type { World } from './types';
 
 // Pricing schemes: named price lists with quantity slabs, one default per platform, and the
@@ -151,4 +153,165 @@ export function pricingRoutes(app: FastifyInstance, ctx: WorldContext) {
       });
     },
   );
+}
+
+type Body = Record<string, unknown>;
+const PLATFORMS = ['ANDROID', 'IOS', 'BOTH'] as const;
+const MODELS = ['PURCHASE', 'ACTIVATION'] as const;
+const MODES = ['PREPAID', 'POSTPAID', 'BOTH'] as const;
+const oneOf = <T extends string>(list: readonly T[], v: unknown): T | null => (list.includes(v as T) ? (v as T) : null);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A scheme body as the service checks it, or what is wrong with it. */
+function readSchemeBody(book: PricingBook, b: Body): Omit<Scheme, 'id'> | string {
+  const name = text(b.name);
+  const code = text(b.code);
+  if (name.length < 2 || code.length < 2) return 'name and code need at least 2 characters';
+  if (code !== code.toUpperCase()) return 'code must be upper case';
+  const platform = oneOf(PLATFORMS, b.platform);
+  const billingModel = oneOf(MODELS, b.billingModel);
+  const billingMode = oneOf(MODES, b.billingMode);
+  if (!platform || !billingModel || !billingMode) return 'platform, billingModel and billingMode must be known values';
+  if (!isNum(b.gstPercent) || b.gstPercent < 0 || b.gstPercent > 100) return 'gstPercent must be from 0 to 100';
+  if (!Array.isArray(b.tiers)) return 'tiers must be a list';
+  const tiers: Tier[] = [];
+  for (const [i, raw] of (b.tiers as unknown[]).entries()) {
+    const t = (raw ?? {}) as Body;
+    if ('id' in t) return 'tier ids are not sent';
+    if (!isNum(t.minQty) || !Number.isInteger(t.minQty) || t.minQty < 1) return `tier ${i + 1}: minQty must be a whole number of at least 1`;
+    if (t.maxQty !== null && (!isNum(t.maxQty) || t.maxQty < 0)) return `tier ${i + 1}: maxQty must be a number or null`;
+    if (!isNum(t.pricePerKey) || t.pricePerKey < 0) return `tier ${i + 1}: pricePerKey must be 0 or more`;
+    if (!isNum(t.freeKeyBonus) || t.freeKeyBonus < 0) return `tier ${i + 1}: freeKeyBonus must be 0 or more`;
+    tiers.push({ id: nextPricingId(book, 'tr'), minQty: t.minQty, maxQty: t.maxQty === 0 ? null : t.maxQty, pricePerKey: t.pricePerKey, freeKeyBonus: t.freeKeyBonus, sortOrder: i + 1 });
+  }
+  const sorted = [...tiers].sort((a, b) => a.minQty - b.minQty);
+  for (let i = 0; i < sorted.length; i++) {
+    const t = sorted[i];
+    if (t.maxQty !== null && t.maxQty < t.minQty) return `The slab from ${t.minQty} ends before it starts.`;
+    const next = sorted[i + 1];
+    if (next && (t.maxQty === null || t.maxQty >= next.minQty)) return `Slabs from ${t.minQty} and ${next.minQty} overlap.`;
+  }
+  return {
+    name,
+    code,
+    description: text(b.description) || null,
+    platform,
+    billingModel,
+    billingMode,
+    gstPercent: b.gstPercent,
+    pricesIncludeGst: b.pricesIncludeGst === true,
+    isDefault: b.isDefault === true,
+    notes: text(b.notes) || null,
+    tiers,
+  };
+}
+
+/** A new default takes the place of its platform's old one. */
+function makeDefault(book: PricingBook, s: Scheme) {
+  for (const o of book.schemes) if (o !== s && o.platform === s.platform) o.isDefault = false;
+  s.isDefault = true;
+}
+
+export function pricingWriteRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const book = () => pricingBook(ctx.state.world);
+  const superAdmin = (req: FastifyRequest) => userOf(req).role === 'SUPER_ADMIN';
+  const binds = (req: FastifyRequest) => canBindPricing(loginAsApp(userOf(req)));
+  const bodyOf = (req: FastifyRequest): Body => (typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {});
+
+  app.post('/api/licenses/schemes', async (req, reply) => {
+    if (!superAdmin(req)) return forbidden(reply, 'Only the super admin creates pricing schemes.');
+    const b = book();
+    const read = readSchemeBody(b, bodyOf(req));
+    if (typeof read === 'string') return invalid(reply, read);
+    if (b.schemes.some((s) => s.code === read.code)) return fail(reply, 409, 'DUPLICATE_CODE', `A scheme with the code ${read.code} exists already.`);
+    const scheme: Scheme = { id: nextPricingId(b, 'sch'), ...read, isDefault: false };
+    b.schemes.push(scheme);
+    if (read.isDefault) makeDefault(b, scheme);
+    return ok(schemeView(b, scheme));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/licenses/schemes/:id', async (req, reply) => {
+    if (!superAdmin(req)) return forbidden(reply, 'Only the super admin edits pricing schemes.');
+    const b = book();
+    const scheme = b.schemes.find((s) => s.id === req.params.id);
+    if (!scheme) return notFound(reply, 'Pricing scheme');
+    const body = bodyOf(req);
+    if (Object.keys(body).length === 1 && body.isDefault === true) {
+      makeDefault(b, scheme);
+      return ok(schemeView(b, scheme));
+    }
+    const read = readSchemeBody(b, body);
+    if (typeof read === 'string') return invalid(reply, read);
+    if (b.schemes.some((s) => s !== scheme && s.code === read.code)) return fail(reply, 409, 'DUPLICATE_CODE', `A scheme with the code ${read.code} exists already.`);
+    Object.assign(scheme, read, { isDefault: scheme.isDefault });
+    if (read.isDefault) makeDefault(b, scheme);
+    return ok(schemeView(b, scheme));
+  });
+
+  app.get('/api/licenses/schemes/assignments', async (req, reply) => {
+    if (!binds(req)) return forbidden(reply, 'You may not see custom pricing.');
+    const world = ctx.state.world;
+    const b = book();
+    const rows = b.assignments.map((a) => {
+      const s = b.schemes.find((x) => x.id === a.schemeId);
+      const r = a.entityType === 'RETAILER' ? world.retailers.find((x) => x.id === a.entityId) : undefined;
+      const n = a.entityType === 'NODE' ? world.nodes.find((x) => x.id === a.entityId) : undefined;
+      return {
+        id: a.id,
+        entityName: r?.businessName ?? n?.name ?? a.entityId,
+        entityType: a.entityType === 'RETAILER' ? 'Retailer' : 'Node',
+        entitySub: r ? `${r.code} · ${r.city}` : n ? n.nodeType : '',
+        billingMode: a.billingMode,
+        schemeName: s?.name ?? '',
+        schemeCode: s?.code ?? '',
+        discountPercent: a.discountPercent,
+        flatRatePerKey: a.flatRatePerKey,
+        note: a.note,
+      };
+    });
+    return ok(rows);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/licenses/schemes/:id/assign', async (req, reply) => {
+    if (!binds(req)) return forbidden(reply, 'You may not bind pricing.');
+    const b = book();
+    const scheme = b.schemes.find((s) => s.id === req.params.id);
+    if (!scheme) return notFound(reply, 'Pricing scheme');
+    const body = bodyOf(req);
+    const world = ctx.state.world;
+    const scope = scopeFor(ctx, req);
+    const retailerId = text(body.retailerId);
+    const nodeId = text(body.nodeId);
+    if (!!retailerId === !!nodeId) return invalid(reply, 'give either retailerId or nodeId');
+    if (retailerId && !world.retailers.some((r) => r.id === retailerId)) return notFound(reply, 'Retailer');
+    if (nodeId && !world.nodes.some((n) => n.id === nodeId)) return notFound(reply, 'Node');
+    if ((retailerId && !scope.retailerIds.has(retailerId)) || (nodeId && !scope.nodeIds.has(nodeId))) return forbidden(reply);
+    const d = body.discountPercent ?? null;
+    const f = body.flatRatePerKey ?? null;
+    if (d !== null && (!isNum(d) || d < 0 || d > 100)) return invalid(reply, 'discountPercent must be from 0 to 100');
+    if (f !== null && (!isNum(f) || f < 0)) return invalid(reply, 'flatRatePerKey must be 0 or more');
+    if (d !== null && f !== null) return invalid(reply, 'give a discount or a flat rate, not both');
+    const entityId = retailerId || nodeId;
+    b.assignments = b.assignments.filter((a) => a.entityId !== entityId);
+    const a: Assignment = {
+      id: nextPricingId(b, 'asg'),
+      schemeId: scheme.id,
+      entityType: retailerId ? 'RETAILER' : 'NODE',
+      entityId,
+      billingMode: scheme.billingMode,
+      discountPercent: d as number | null,
+      flatRatePerKey: f as number | null,
+      note: text(body.note) || null,
+    };
+    b.assignments.push(a);
+    return ok({ id: a.id });
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/licenses/schemes/assignments/:id', async (req, reply) => {
+    if (!binds(req)) return forbidden(reply, 'You may not bind pricing.');
+    const b = book();
+    if (!b.assignments.some((a) => a.id === req.params.id)) return notFound(reply, 'Assignment');
+    b.assignments = b.assignments.filter((a) => a.id !== req.params.id);
+    return ok({});
+  });
 }

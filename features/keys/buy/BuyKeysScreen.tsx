@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api, type ApiReply } from '@/core/api';
+import { api } from '@/core/api';
 import { canBuyKeys } from '@/core/access/permissions';
 import { useKeyedWrite, useRead } from '@/core/query';
 import { outstanding, type KeyOrder, type KeyOrderQuote } from '@/core/records';
@@ -17,7 +17,7 @@ import { inr } from '@/ui/money';
 import { Gate, Screen } from '@/ui/screen';
 import { SheetForm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
-import { replyMessage } from '../licenses/queries';
+import { replyMessage, sendCall } from '../licenses/queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
 import { Figures, Heading, keyStyles, SelectRow } from '../parts';
 import { amountText, digitsOnly, paymentAmount, paymentPrefill, previewRows } from './buyRules';
@@ -31,8 +31,6 @@ const MODES = [
   { value: 'POSTPAID', label: 'Postpaid' },
 ] as const;
 const CYCLES = (['WEEKLY', 'FORTNIGHTLY', 'MONTHLY'] as const).map((value) => ({ value, label: titleCase(value) }));
-
-const send = (task: () => Promise<ApiReply | null>) => task();
 
 export function BuyKeysScreen() {
   const { user } = useAuth();
@@ -61,8 +59,8 @@ function BuyKeys() {
   const quoteRead = buyQueries.quote(quantity, mode, ownRetailer ? '' : picked);
   const quoteQuery = useRead(quoteRead, { enabled: quantity > 0 });
   const quote = quantity > 0 && quoteQuery.status === 'success' ? quoteQuery.data : null;
-  const writes = useKeyedWrite(send);
-  const payWrites = useKeyedWrite(send, { reloads: [buyListsKey] });
+  const writes = useKeyedWrite(sendCall);
+  const payWrites = useKeyedWrite(sendCall, { reloads: [buyListsKey] });
 
   const data = lists.data;
   const firstLoad = data === undefined;

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import { api, type ApiReply } from '@/core/api';
+import { api } from '@/core/api';
 import { canViewLicenses, canViewPricing } from '@/core/access/permissions';
 import { grants } from '@/core/access/roles';
 import { useDataCache, useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
@@ -22,7 +22,7 @@ import { useTheme } from '@/ui/theme';
 import { keyStyles, PLATFORM_CHOICES, Segmented, TabStrip, type Choice } from '../parts';
 import { BranchesTab, BranchTransferSheet, NO_BRANCHES, type BranchForm, type BranchState } from './BranchesTab';
 import { InventoryTab, LicenseSheet } from './InventoryTab';
-import { fetchBranchWallets, replyMessage, walletScreenKey, walletScreenRead, type KeyWrite, type WalletData } from './queries';
+import { fetchBranchWallets, replyMessage, sendCall, walletScreenKey, walletScreenRead, type KeyWrite, type WalletData } from './queries';
 import { HistoryTab, RetailersTab, TransferSheet, WalletTab, type QuoteState } from './WalletTab';
 import { chooseScheme, EMPTY_TRANSFER, INVALID_QUANTITY, keyCount, newLicenseForm, transferRights, type TransferForm } from './walletRules';
 
@@ -36,8 +36,6 @@ const TABS: readonly Choice<Tab>[] = [
   { value: 'BRANCHES', label: 'Branches', icon: 'business-outline' },
   { value: 'HISTORY', label: 'History', icon: 'time-outline' },
 ];
-
-const send = (task: () => Promise<ApiReply | null>) => task();
 
 export function LicensesScreen() {
   const { user } = useAuth();
@@ -68,8 +66,8 @@ function KeyWallet() {
   const [branchForm, setBranchForm] = useState<BranchForm>({ branchId: '', branchName: '', quantity: '', platform: 'ANDROID' });
 
   const busy = useKeyedBusy<string>();
-  const writes: KeyWrite = useKeyedWrite(send, { reloads: [walletScreenKey] });
-  const branchWrites: KeyWrite = useKeyedWrite(send);
+  const writes: KeyWrite = useKeyedWrite(sendCall, { reloads: [walletScreenKey] });
+  const branchWrites: KeyWrite = useKeyedWrite(sendCall);
 
   // The scheme is chosen anew on each platform change and each loaded scheme list; the quote
   // that priced the old choice goes with it.

@@ -85,3 +85,6 @@ export function replyMessage(reply: ApiReply | null | undefined, fallback: strin
 
 /** The screen's writes: one call each, under its own busy key. */
 export type KeyWrite = KeyedWrite<[send: () => Promise<ApiReply | null>], ApiReply | null>;
+
+/** The one write of the key screens: the call it is given, under the key it runs with. */
+export const sendCall = (task: () => Promise<ApiReply | null>) => task();
