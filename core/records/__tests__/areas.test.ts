@@ -63,8 +63,9 @@ describe('devices', () => {
 describe('customers', () => {
   it.each<Case>([
     ['defaults of a bare customer', () => customerReply.one({ data: { id: 'c1' } }), expect.objectContaining({
-      name: '', kycStatus: 'PENDING', canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
+      name: '', kycStatus: null, canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
     })],
+    ['a sent KYC status kept as sent', () => customerReply.one({ data: { id: 'c1', kycStatus: 'REJECTED' } }).kycStatus, 'REJECTED'],
     ['the older single reference becomes one entry', () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
       [{ name: 'Anu', phone: '9000000000', relation: 'Reference' }]],
     ['every sent reference kept (more than four too), blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, { name: ' ' }, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` })), { relation: 'Friend' }] } }).references.map((r) => r.name || r.relation),
