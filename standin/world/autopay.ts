@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canCreateRecoveryMandate, canSetupMandate } from '../../core/access/permissions';
-import { mandateRoleLimits } from '../../core/access/roles';
+import { grants, hasMinRole, mandateRoleLimits } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, matches, notServed, pageOf, text } from './kit';
@@ -41,6 +41,7 @@ export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops']);
   mandateRoutes(app, ctx);
+  actionRoutes(app, ctx);
 
   app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>('/api/subscriptions', async (req) => {
     const world = w();
@@ -349,6 +350,132 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
       customerPhone: phone,
     });
     return created(s);
+  });
+}
+
+// --- acting on a mandate: pause, resume, cancel and change
+
+function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  const mayPause = (req: FastifyRequest) => {
+    const u = loginAsApp(userOf(req));
+    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.pause');
+  };
+  const mayCancel = (req: FastifyRequest) => {
+    const u = loginAsApp(userOf(req));
+    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.cancel');
+  };
+  const find = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
+    lookup(reply, w().subscriptions, req.params.id, 'Subscription', (x) => sees(scopeFor(ctx, req), x));
+
+  const move = (from: SubscriptionStatus[], to: SubscriptionStatus, right: (req: FastifyRequest) => boolean, what: string) =>
+    async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      if (!right(req)) return forbidden(reply, `You may not ${what} autopay.`);
+      const s = find(req, reply);
+      if (!s) return reply;
+      if (!from.includes(s.status)) return invalid(reply, `A ${s.status.toLowerCase()} autopay cannot be ${what}d.`);
+      moveTo(s, to);
+      return ok(view(w(), s));
+    };
+  app.post<{ Params: { id: string } }>('/api/subscriptions/:id/pause', move(['ACTIVE'], 'PAUSED', mayPause, 'pause'));
+  app.post<{ Params: { id: string } }>('/api/subscriptions/:id/resume', move(['PAUSED'], 'ACTIVE', mayPause, 'resume'));
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/cancel', async (req, reply) => {
+    if (!mayCancel(req)) return forbidden(reply, 'You may not cancel autopay.');
+    const reason = text(req.body?.reason);
+    if (!reason) return invalid(reply, 'reason is required');
+    const s = find(req, reply);
+    if (!s) return reply;
+    if (!['CREATED', 'AUTHENTICATED', 'ACTIVE', 'PAUSED', 'PENDING', 'HALTED'].includes(s.status))
+      return invalid(reply, 'This autopay has already ended.');
+    moveTo(s, 'CANCELLED');
+    s.cancelReason = reason;
+    return ok(view(w(), s));
+  });
+
+  type Change = { amount: number; debitDay: number; count: number };
+  const readChange = (b: Body): Change | string => {
+    const amount = num(b.amount);
+    const debitDay = num(b.debitDay);
+    const count = num(b.count);
+    if (amount === null || amount <= 0) return 'amount must be above 0';
+    if (debitDay === null || !Number.isInteger(debitDay) || debitDay < 1 || debitDay > 28) return 'debitDay must be 1 to 28';
+    if (count === null || !Number.isInteger(count) || count < 1 || count > 120) return 'count must be 1 to 120';
+    return { amount, debitDay, count };
+  };
+  const latestDay = (s: Subscription) => {
+    const loan = w().loans.find((l) => l.id === s.loanId);
+    const due = Number(loan?.schedule.find((e) => e.status !== 'PAID')?.dueDate.slice(8, 10));
+    return due && due <= 28 ? due : 28;
+  };
+  const verdict = (s: Subscription, c: Change) => {
+    const reasons: string[] = [];
+    if (c.amount > s.emiAmount) reasons.push(`Amount above the approved ${`₹${s.emiAmount.toLocaleString('en-IN')}`}`);
+    if (c.count > Math.max(0, s.totalCount - s.paidCount)) reasons.push('More debits than approved');
+    return reasons;
+  };
+  const changeable = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    if (!canSetupMandate(loginAsApp(userOf(req)))) {
+      forbidden(reply, 'You may not change autopay.');
+      return null;
+    }
+    const s = find(req, reply);
+    if (!s) return null;
+    if (!['AUTHENTICATED', 'ACTIVE', 'PAUSED'].includes(s.status)) {
+      invalid(reply, 'Only a running autopay can be changed.');
+      return null;
+    }
+    return s;
+  };
+
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/change/preview', async (req, reply) => {
+    const s = changeable(req, reply);
+    if (!s) return reply;
+    const c = readChange(req.body ?? {});
+    if (typeof c === 'string') return invalid(reply, c);
+    const reasons = verdict(s, c);
+    return ok({
+      current: { from: s.nextDebitAt ?? s.startAt },
+      proposed: { from: `${nextOnDay(c.debitDay)}T04:30:00.000Z` },
+      needsApproval: reasons.length > 0,
+      reasons,
+      latestDebitDay: latestDay(s),
+    });
+  });
+
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/change', async (req, reply) => {
+    const world = w();
+    const s = changeable(req, reply);
+    if (!s) return reply;
+    const c = readChange(req.body ?? {});
+    if (typeof c === 'string') return invalid(reply, c);
+    if (c.debitDay > latestDay(s) && c.debitDay !== s.debitDay) return invalid(reply, `Debit day must be on or before the ${latestDay(s)}.`);
+    const startsAt = `${nextOnDay(c.debitDay)}T04:30:00.000Z`;
+    if (verdict(s, c).length === 0) {
+      s.emiAmount = c.amount;
+      s.debitDay = c.debitDay;
+      s.totalCount = s.paidCount + c.count;
+      s.nextDebitAt = startsAt;
+      return ok({ mode: 'updated', amount: c.amount, debitDay: c.debitDay, count: c.count, startsAt });
+    }
+    const id = `sub_new_${world.subscriptions.length + 1}_${Date.now().toString(36)}`;
+    const fresh: Subscription = {
+      ...s,
+      id,
+      status: 'CREATED',
+      emiAmount: c.amount,
+      debitDay: c.debitDay,
+      totalCount: c.count,
+      paidCount: 0,
+      createdAt: new Date().toISOString(),
+      startAt: startsAt,
+      nextDebitAt: startsAt,
+      authenticatedAt: null,
+      shortUrl: `https://rzp.test/i/${id}`,
+      debits: [],
+    };
+    world.subscriptions.unshift(fresh);
+    switches(world).reads.set(id, 0);
+    return ok({ mode: 'new_link', amount: c.amount, debitDay: c.debitDay, count: c.count, startsAt, shortUrl: fresh.shortUrl });
   });
 }
 
