@@ -24,6 +24,8 @@ function view(world: World, s: Subscription) {
   const { branchId: _b, ...rest } = s;
   return {
     ...rest,
+    // One older EMI mandate of the first shop predates purposes and is sent without one.
+    ...(s.id === legacyEmiId(world) ? { purpose: undefined } : {}),
     ...(s.loanId ? {} : { standalone: true }),
     remainingCount: Math.max(0, s.totalCount - s.paidCount),
     chargeAt: s.nextDebitAt,
@@ -35,6 +37,17 @@ function view(world: World, s: Subscription) {
     deviceId: device?.id ?? null,
     deviceModel: device?.model ?? null,
   };
+}
+
+const legacyOf = new WeakMap<World, string | null>();
+
+/** The first running EMI mandate on a loan of the first shop. */
+function legacyEmiId(world: World): string | null {
+  if (!legacyOf.has(world)) {
+    const s = world.subscriptions.find((x) => x.retailerId === 'ret_1' && x.loanId && x.purpose === 'EMI' && x.status === 'ACTIVE');
+    legacyOf.set(world, s?.id ?? null);
+  }
+  return legacyOf.get(world) ?? null;
 }
 
 export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {

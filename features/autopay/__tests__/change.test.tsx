@@ -39,7 +39,13 @@ describe('current terms', () => {
     reasons,
     latestDebitDay: null,
   });
-  const base = { inputError: null, unchanged: false, previewError: null, checking: false, preview: preview(false) };
+  const base: Parameters<typeof changeStatusLine>[0] = {
+    inputError: null,
+    unchanged: false,
+    previewError: null,
+    checking: false,
+    preview: preview(false),
+  };
 
   it.each<[string, Partial<typeof base>, string, string]>([
     ['an input error first', { inputError: 'Enter the EMI amount', unchanged: true, previewError: 'x' }, 'Enter the EMI amount', 'red'],
