@@ -1,7 +1,35 @@
 // The reads of autopay mandates: each with its key, its request and its reader.
 import { api } from '@/core/api';
-import { keys, read } from '@/core/query';
-import { autopayPlanReply, readCustomerViewName, subscriptionReply } from '@/core/records';
+import { keys, pagedRead, read } from '@/core/query';
+import {
+  autopayCustomerReply,
+  autopayPlanReply,
+  isRecord,
+  readCustomerViewName,
+  readWhole,
+  subscriptionReply,
+} from '@/core/records';
+
+export type AutopayFilter = { tab: string; q: string; status: string };
+export type AutopayCounts = Partial<Record<string, number>>;
+
+/** The tab counts of a list reply; none when it sends none. */
+export function readCounts(reply: unknown): AutopayCounts | null {
+  const c = isRecord(reply) && isRecord(reply.counts) ? reply.counts : null;
+  if (!c) return null;
+  const out: AutopayCounts = {};
+  for (const [k, v] of Object.entries(c)) {
+    const n = readWhole(v);
+    if (n !== null) out[k] = n;
+  }
+  return out;
+}
+
+/** The page count of a list reply: 0 or none counts as one page. */
+export function readPages(reply: unknown): number {
+  const n = isRecord(reply) ? readWhole(reply.pages) : null;
+  return n && n > 0 ? n : 1;
+}
 
 export const autopayQueries = {
   /** One mandate. */
@@ -16,5 +44,26 @@ export const autopayQueries = {
   customerView: (fields: Record<string, string | undefined>) =>
     read(keys.autopay.list({ view: 'customer', ...fields }), async () =>
       readCustomerViewName(await api.autopayCustomerView(fields)),
+    ),
+  /**
+   * One tab, query and status filter of the list, 30 rows a page. The filter is the key, so a
+   * page of an older filter never lands on screen; `onCounts` hears each page's tab counts.
+   * With a status filter no tab is sent.
+   */
+  list: (f: AutopayFilter, onCounts: (counts: AutopayCounts | null) => void) =>
+    pagedRead(keys.autopay.list({ view: 'list', ...f }), async (page) => {
+      const reply = await api.autopayList({
+        tab: f.status ? undefined : f.tab,
+        q: f.q || undefined,
+        status: f.status || undefined,
+        page,
+      });
+      onCounts(readCounts(reply));
+      return { ...subscriptionReply.page(reply), page, totalPages: readPages(reply) };
+    }),
+  /** Customers with their loans and each loan's autopay. */
+  customers: (query: string) =>
+    read(keys.autopay.list({ view: 'customers', q: query }), async () =>
+      autopayCustomerReply.list(await api.autopayCustomers(query)),
     ),
 };

@@ -21,7 +21,7 @@ export const autopayRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewAutopay),
     header: text('Autopay'),
     path: 'autopay',
-    screen: null,
+    screen: 'AutopayScreen',
   },
   AutopayDetail: {
     guard: on(canViewAutopay),

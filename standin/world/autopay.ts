@@ -52,9 +52,10 @@ function legacyEmiId(world: World): string | null {
 
 export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops']);
+  notServed(app, ['/api/subscriptions/shops']);
   mandateRoutes(app, ctx);
   actionRoutes(app, ctx);
+  customerRoutes(app, ctx);
 
   app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>('/api/subscriptions', async (req) => {
     const world = w();
@@ -363,6 +364,46 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
       customerPhone: phone,
     });
     return created(s);
+  });
+}
+
+// --- the customer search of a new autopay: customers with their loans and each loan's autopay
+
+const CURRENT: SubscriptionStatus[] = ['CREATED', 'AUTHENTICATED', 'ACTIVE', 'PENDING', 'PAUSED'];
+
+function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
+  app.get<{ Querystring: { q?: string } }>('/api/subscriptions/customers', async (req) => {
+    const world = ctx.state.world;
+    const scope = scopeFor(ctx, req);
+    const q = text(req.query.q);
+    if (q.length < 2) return ok([]);
+    const found = world.customers
+      .filter((c) => sees(scope, c))
+      .filter((c) => {
+        const loans = world.loans.filter((l) => l.customerId === c.id);
+        const imeis = loans.map((l) => world.devices.find((d) => d.id === l.deviceId)?.imei ?? '');
+        return matches(q, c.name, c.phone, ...imeis, ...loans.map((l) => l.loanNumber));
+      })
+      .slice(0, 20)
+      .map((c) => ({
+        id: c.id,
+        name: c.name,
+        phone: c.phone,
+        loans: world.loans
+          .filter((l) => l.customerId === c.id && l.status !== 'CLOSED')
+          .map((l) => {
+            const mandates = world.subscriptions.filter((s) => s.loanId === l.id && s.purpose === 'EMI');
+            const a = mandates.find((s) => CURRENT.includes(s.status)) ?? mandates[0];
+            return {
+              id: l.id,
+              loanNumber: l.loanNumber,
+              deviceModel: world.devices.find((d) => d.id === l.deviceId)?.model ?? null,
+              emiAmount: l.emiAmount,
+              ...(a ? { autopay: { id: a.id, status: a.status, paymentMethod: a.paymentMethod } } : {}),
+            };
+          }),
+      }));
+    return ok(found);
   });
 }
 
