@@ -6,7 +6,12 @@ import {
   autopayPlanReply,
   isRecord,
   readCustomerViewName,
+  readId,
+  readListData,
+  readRecord,
+  readText,
   readWhole,
+  replyData,
   subscriptionReply,
 } from '@/core/records';
 
@@ -29,6 +34,15 @@ export function readCounts(reply: unknown): AutopayCounts | null {
 export function readPages(reply: unknown): number {
   const n = isRecord(reply) ? readWhole(reply.pages) : null;
   return n && n > 0 ? n : 1;
+}
+
+export type AutopayShop = { id: string; name: string; city: string | null };
+
+function readShop(v: unknown): AutopayShop | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  return { id, name: readText(r.name) ?? '', city: readText(r.city) || null };
 }
 
 export const autopayQueries = {
@@ -60,6 +74,12 @@ export const autopayQueries = {
       });
       onCounts(readCounts(reply));
       return { ...subscriptionReply.page(reply), page, totalPages: readPages(reply) };
+    }),
+  /** The shops a standalone autopay may be for; `fixed` when the login's own shop is the only one. */
+  shops: () =>
+    read(keys.autopay.list({ view: 'shops' }), async () => {
+      const reply = await api.autopayShops();
+      return { shops: readListData(replyData(reply), readShop, { what: 'autopay shops' }), fixed: isRecord(reply) && reply.fixed === true };
     }),
   /** Customers with their loans and each loan's autopay. */
   customers: (query: string) =>

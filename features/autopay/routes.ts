@@ -31,6 +31,6 @@ export const autopayRoutes = defineRoutes(() => import('./screens'), {
   AutopayNew: {
     guard: (c) => canViewAutopay(c.user) && canSetupMandate(c.user),
     header: text('New customer'),
-    screen: null,
+    screen: 'AutopayNewScreen',
   },
 });

@@ -3,7 +3,7 @@ import { canCreateRecoveryMandate, canSetupMandate } from '../../core/access/per
 import { grants, hasMinRole, mandateRoleLimits } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, matches, notServed, pageOf, text } from './kit';
+import { forbidden, invalid, matches, pageOf, text } from './kit';
 import { loginAsApp } from './rights';
 import { lookup, sees } from './scope';
 import type { Subscription, SubscriptionStatus, World } from './types';
@@ -52,7 +52,14 @@ function legacyEmiId(world: World): string | null {
 
 export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  notServed(app, ['/api/subscriptions/shops']);
+  app.get('/api/subscriptions/shops', async (req) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const shops = world.retailers.filter((r) => scope.all || scope.retailerIds.has(r.id));
+    // A shop login works for its own shop only.
+    const fixed = !scope.all && scope.retailerIds.size === 1 && userOf(req).record.retailerId !== undefined;
+    return { success: true, data: shops.map((r) => ({ id: r.id, name: r.businessName, city: r.city ?? null })), fixed };
+  });
   mandateRoutes(app, ctx);
   actionRoutes(app, ctx);
   customerRoutes(app, ctx);
