@@ -62,7 +62,7 @@ export function AutopayRow({ item, onPress }: { item: Subscription; onPress: () 
   const pill = statusPill(item.status);
   const t = rowTexts(item);
   return (
-    <Pressable role="button" aria-label={t.title} onPress={onPress} style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
+    <Pressable testID={`autopay-row-${item.id}`} role="button" aria-label={t.title} onPress={onPress} style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
       <IconTile icon={item.standalone ? 'person-outline' : 'phone-portrait-outline'} tone={toneOf(pill.tone)} />
       <View style={styles.grow}>
         <OneLine style={[styles.title, { color: colors.text }]}>{t.title}</OneLine>

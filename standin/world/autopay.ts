@@ -554,6 +554,15 @@ export function autopaySwitchRoutes(t: FastifyInstance, world: () => World) {
     switches(wd).reads.delete(s.id);
     return ok({ id: s.id, status: s.status });
   });
+  // A mandate made just now, at the head of every list: the next page then repeats a row.
+  t.post<{ Body: { retailerId?: string } }>('/autopay/add-head', async (req) => {
+    const wd = world();
+    const retailerId = text(req.body?.retailerId) || 'ret_1';
+    const base = wd.subscriptions.find((x) => x.retailerId === retailerId) ?? wd.subscriptions[0];
+    const id = `sub_head_${wd.subscriptions.length + 1}`;
+    wd.subscriptions.unshift({ ...base, id, status: 'CREATED', createdAt: new Date().toISOString(), shortUrl: `https://rzp.test/i/${id}`, customerName: 'Newest Customer', paidCount: 0, debits: [] });
+    return ok({ id });
+  });
   t.post<{ Body: { createAs?: string; approveAfterReads?: number } }>('/autopay', async (req, reply) => {
     const sw = switches(world());
     const createAs = req.body?.createAs;
