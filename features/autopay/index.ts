@@ -45,3 +45,5 @@ export {
 } from './registrationAutopay';
 export { StandaloneResendSheet, StandaloneSetupSheet } from './standaloneSheets';
 export { RecoveryForm } from './RecoveryForm';
+export { AutopayCard, currentMandate, statusPill, type AutopayCardProps } from './AutopayCard';
+export { ChangeAutopaySheet, useChangeAutopay } from './ChangeAutopaySheet';

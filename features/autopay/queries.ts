@@ -1,7 +1,49 @@
 // The reads of autopay mandates: each with its key, its request and its reader.
 import { api } from '@/core/api';
-import { keys, read } from '@/core/query';
-import { autopayPlanReply, readCustomerViewName, subscriptionReply } from '@/core/records';
+import { keys, pagedRead, read } from '@/core/query';
+import {
+  autopayCustomerReply,
+  autopayPlanReply,
+  isRecord,
+  readCustomerViewName,
+  readId,
+  readListData,
+  readRecord,
+  readText,
+  readWhole,
+  replyData,
+  subscriptionReply,
+} from '@/core/records';
+
+export type AutopayFilter = { tab: string; q: string; status: string };
+export type AutopayCounts = Partial<Record<string, number>>;
+
+/** The tab counts of a list reply; none when it sends none. */
+export function readCounts(reply: unknown): AutopayCounts | null {
+  const c = isRecord(reply) && isRecord(reply.counts) ? reply.counts : null;
+  if (!c) return null;
+  const out: AutopayCounts = {};
+  for (const [k, v] of Object.entries(c)) {
+    const n = readWhole(v);
+    if (n !== null) out[k] = n;
+  }
+  return out;
+}
+
+/** The page count of a list reply: 0 or none counts as one page. */
+export function readPages(reply: unknown): number {
+  const n = isRecord(reply) ? readWhole(reply.pages) : null;
+  return n && n > 0 ? n : 1;
+}
+
+export type AutopayShop = { id: string; name: string; city: string | null };
+
+function readShop(v: unknown): AutopayShop | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  return { id, name: readText(r.name) ?? '', city: readText(r.city) || null };
+}
 
 export const autopayQueries = {
   /** One mandate. */
@@ -16,5 +58,32 @@ export const autopayQueries = {
   customerView: (fields: Record<string, string | undefined>) =>
     read(keys.autopay.list({ view: 'customer', ...fields }), async () =>
       readCustomerViewName(await api.autopayCustomerView(fields)),
+    ),
+  /**
+   * One tab, query and status filter of the list, 30 rows a page. The filter is the key, so a
+   * page of an older filter never lands on screen; `onCounts` hears each page's tab counts.
+   * With a status filter no tab is sent.
+   */
+  list: (f: AutopayFilter, onCounts: (counts: AutopayCounts | null) => void) =>
+    pagedRead(keys.autopay.list({ view: 'list', ...f }), async (page) => {
+      const reply = await api.autopayList({
+        tab: f.status ? undefined : f.tab,
+        q: f.q || undefined,
+        status: f.status || undefined,
+        page,
+      });
+      onCounts(readCounts(reply));
+      return { ...subscriptionReply.page(reply), page, totalPages: readPages(reply) };
+    }),
+  /** The shops a standalone autopay may be for; `fixed` when the login's own shop is the only one. */
+  shops: () =>
+    read(keys.autopay.list({ view: 'shops' }), async () => {
+      const reply = await api.autopayShops();
+      return { shops: readListData(replyData(reply), readShop, { what: 'autopay shops' }), fixed: isRecord(reply) && reply.fixed === true };
+    }),
+  /** Customers with their loans and each loan's autopay. */
+  customers: (query: string) =>
+    read(keys.autopay.list({ view: 'customers', q: query }), async () =>
+      autopayCustomerReply.list(await api.autopayCustomers(query)),
     ),
 };

@@ -2,14 +2,9 @@
 import { canSetupMandate, canViewAutopay } from '@/core/access/permissions';
 import { defineRoutes, on, text } from '@/navigation/routeTable';
 
-/** What a standalone autopay for a new customer starts from. */
-export type StandalonePrefill = {
-  customerName?: string;
-  customerPhone?: string;
-  amount?: number;
-  count?: number;
-  retailerId?: string | null;
-};
+import type { StandalonePrefill } from './rules';
+
+export type { StandalonePrefill };
 
 declare module '@/navigation/routeNames' {
   interface StackRouteParams {
@@ -26,16 +21,16 @@ export const autopayRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewAutopay),
     header: text('Autopay'),
     path: 'autopay',
-    screen: null,
+    screen: 'AutopayScreen',
   },
   AutopayDetail: {
     guard: on(canViewAutopay),
     header: text('Autopay'),
-    screen: null,
+    screen: 'AutopayDetailScreen',
   },
   AutopayNew: {
     guard: (c) => canViewAutopay(c.user) && canSetupMandate(c.user),
     header: text('New customer'),
-    screen: null,
+    screen: 'AutopayNewScreen',
   },
 });

@@ -203,6 +203,15 @@ export type StandaloneForm = {
   retailerId: string | null;
 };
 
+/** What a standalone autopay for a new customer starts from. */
+export type StandalonePrefill = {
+  customerName?: string;
+  customerPhone?: string;
+  amount?: number;
+  count?: number;
+  retailerId?: string | null;
+};
+
 export type StandaloneDraft = {
   customerName: string;
   customerPhone: string;

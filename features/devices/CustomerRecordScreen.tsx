@@ -16,6 +16,7 @@ import { QueryScreen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 import { DeviceControls } from './DeviceControls';
 import { LateFeeWaiver } from '@/features/customers';
+import { AutopayCard, useChangeAutopay } from '@/features/autopay';
 import { devicesQueries as q } from './queries';
 import { IdentityNumbers } from './recordSlots';
 
@@ -60,6 +61,8 @@ function RecordBody({
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const name = device.customer?.name || '';
+  const phone = device.customer?.phone || '';
+  const change = useChangeAutopay(name, phone);
   const links: Link[] = [];
   if (customerId && canViewCustomers(user)) {
     links.push({
@@ -94,6 +97,16 @@ function RecordBody({
         <DeviceControls device={device} embedded />
       </View>
       <LateFeeWaiver deviceId={device.id} canWaive={canExemptPenalty(user)} onChanged={onChanged} />
+      {device.loan?.id ? (
+        <AutopayCard
+          key={change.version}
+          loanId={device.loan.id}
+          customerName={name}
+          customerPhone={phone}
+          onChangeAutopay={change.onChangeAutopay}
+        />
+      ) : null}
+      {change.sheet}
       <IdentityNumbers deviceId={device.id} customer={device.customer} />
       {links.length > 0 ? (
         <Card>

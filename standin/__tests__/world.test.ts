@@ -252,7 +252,7 @@ describe('filters and records', () => {
     expectFailure(await get('admin', path), 404, 'NOT_FOUND');
   });
 
-  it.each(['/subscriptions/customers', '/devices/dev_001/sims'])(
+  it.each(['/devices/dev_001/sims'])(
     '%s is still not served',
     async (path) => {
       expectFailure(await get('admin', path), 501, 'NOT_IMPLEMENTED');

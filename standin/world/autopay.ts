@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canCreateRecoveryMandate, canSetupMandate } from '../../core/access/permissions';
-import { mandateRoleLimits } from '../../core/access/roles';
+import { grants, hasMinRole, mandateRoleLimits } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, matches, notServed, pageOf, text } from './kit';
+import { forbidden, invalid, matches, pageOf, text } from './kit';
 import { loginAsApp } from './rights';
 import { lookup, sees } from './scope';
 import type { Subscription, SubscriptionStatus, World } from './types';
@@ -24,6 +24,8 @@ function view(world: World, s: Subscription) {
   const { branchId: _b, ...rest } = s;
   return {
     ...rest,
+    // One older EMI mandate of the first shop predates purposes and is sent without one.
+    ...(s.id === legacyEmiId(world) ? { purpose: undefined } : {}),
     ...(s.loanId ? {} : { standalone: true }),
     remainingCount: Math.max(0, s.totalCount - s.paidCount),
     chargeAt: s.nextDebitAt,
@@ -37,10 +39,30 @@ function view(world: World, s: Subscription) {
   };
 }
 
+const legacyOf = new WeakMap<World, string | null>();
+
+/** The first running EMI mandate on a loan of the first shop. */
+function legacyEmiId(world: World): string | null {
+  if (!legacyOf.has(world)) {
+    const s = world.subscriptions.find((x) => x.retailerId === 'ret_1' && x.loanId && x.purpose === 'EMI' && x.status === 'ACTIVE');
+    legacyOf.set(world, s?.id ?? null);
+  }
+  return legacyOf.get(world) ?? null;
+}
+
 export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops']);
+  app.get('/api/subscriptions/shops', async (req) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const shops = world.retailers.filter((r) => scope.all || scope.retailerIds.has(r.id));
+    // A shop login works for its own shop only.
+    const fixed = !scope.all && scope.retailerIds.size === 1 && userOf(req).record.retailerId !== undefined;
+    return { success: true, data: shops.map((r) => ({ id: r.id, name: r.businessName, city: r.city ?? null })), fixed };
+  });
   mandateRoutes(app, ctx);
+  actionRoutes(app, ctx);
+  customerRoutes(app, ctx);
 
   app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>('/api/subscriptions', async (req) => {
     const world = w();
@@ -352,6 +374,172 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 }
 
+// --- the customer search of a new autopay: customers with their loans and each loan's autopay
+
+const CURRENT: SubscriptionStatus[] = ['CREATED', 'AUTHENTICATED', 'ACTIVE', 'PENDING', 'PAUSED'];
+
+function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
+  app.get<{ Querystring: { q?: string } }>('/api/subscriptions/customers', async (req) => {
+    const world = ctx.state.world;
+    const scope = scopeFor(ctx, req);
+    const q = text(req.query.q);
+    if (q.length < 2) return ok([]);
+    const found = world.customers
+      .filter((c) => sees(scope, c))
+      .filter((c) => {
+        const loans = world.loans.filter((l) => l.customerId === c.id);
+        const imeis = loans.map((l) => world.devices.find((d) => d.id === l.deviceId)?.imei ?? '');
+        return matches(q, c.name, c.phone, ...imeis, ...loans.map((l) => l.loanNumber));
+      })
+      .slice(0, 20)
+      .map((c) => ({
+        id: c.id,
+        name: c.name,
+        phone: c.phone,
+        loans: world.loans
+          .filter((l) => l.customerId === c.id && l.status !== 'CLOSED')
+          .map((l) => {
+            const mandates = world.subscriptions.filter((s) => s.loanId === l.id && s.purpose === 'EMI');
+            const a = mandates.find((s) => CURRENT.includes(s.status)) ?? mandates[0];
+            return {
+              id: l.id,
+              loanNumber: l.loanNumber,
+              deviceModel: world.devices.find((d) => d.id === l.deviceId)?.model ?? null,
+              emiAmount: l.emiAmount,
+              ...(a ? { autopay: { id: a.id, status: a.status, paymentMethod: a.paymentMethod } } : {}),
+            };
+          }),
+      }));
+    return ok(found);
+  });
+}
+
+// --- acting on a mandate: pause, resume, cancel and change
+
+function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  const mayPause = (req: FastifyRequest) => {
+    const u = loginAsApp(userOf(req));
+    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.pause');
+  };
+  const mayCancel = (req: FastifyRequest) => {
+    const u = loginAsApp(userOf(req));
+    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.cancel');
+  };
+  const find = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
+    lookup(reply, w().subscriptions, req.params.id, 'Subscription', (x) => sees(scopeFor(ctx, req), x));
+
+  const move = (from: SubscriptionStatus[], to: SubscriptionStatus, right: (req: FastifyRequest) => boolean, what: string) =>
+    async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      if (!right(req)) return forbidden(reply, `You may not ${what} autopay.`);
+      const s = find(req, reply);
+      if (!s) return reply;
+      if (!from.includes(s.status)) return invalid(reply, `A ${s.status.toLowerCase()} autopay cannot be ${what}d.`);
+      moveTo(s, to);
+      return ok(view(w(), s));
+    };
+  app.post<{ Params: { id: string } }>('/api/subscriptions/:id/pause', move(['ACTIVE'], 'PAUSED', mayPause, 'pause'));
+  app.post<{ Params: { id: string } }>('/api/subscriptions/:id/resume', move(['PAUSED'], 'ACTIVE', mayPause, 'resume'));
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/cancel', async (req, reply) => {
+    if (!mayCancel(req)) return forbidden(reply, 'You may not cancel autopay.');
+    const reason = text(req.body?.reason);
+    if (!reason) return invalid(reply, 'reason is required');
+    const s = find(req, reply);
+    if (!s) return reply;
+    if (!['CREATED', 'AUTHENTICATED', 'ACTIVE', 'PAUSED', 'PENDING', 'HALTED'].includes(s.status))
+      return invalid(reply, 'This autopay has already ended.');
+    moveTo(s, 'CANCELLED');
+    s.cancelReason = reason;
+    return ok(view(w(), s));
+  });
+
+  type Change = { amount: number; debitDay: number; count: number };
+  const readChange = (b: Body): Change | string => {
+    const amount = num(b.amount);
+    const debitDay = num(b.debitDay);
+    const count = num(b.count);
+    if (amount === null || amount <= 0) return 'amount must be above 0';
+    if (debitDay === null || !Number.isInteger(debitDay) || debitDay < 1 || debitDay > 28) return 'debitDay must be 1 to 28';
+    if (count === null || !Number.isInteger(count) || count < 1 || count > 120) return 'count must be 1 to 120';
+    return { amount, debitDay, count };
+  };
+  const latestDay = (s: Subscription) => {
+    const loan = w().loans.find((l) => l.id === s.loanId);
+    const due = Number(loan?.schedule.find((e) => e.status !== 'PAID')?.dueDate.slice(8, 10));
+    return due && due <= 28 ? due : 28;
+  };
+  const verdict = (s: Subscription, c: Change) => {
+    const reasons: string[] = [];
+    if (c.amount > s.emiAmount) reasons.push(`Amount above the approved ${`₹${s.emiAmount.toLocaleString('en-IN')}`}`);
+    if (c.count > Math.max(0, s.totalCount - s.paidCount)) reasons.push('More debits than approved');
+    return reasons;
+  };
+  const changeable = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    if (!canSetupMandate(loginAsApp(userOf(req)))) {
+      forbidden(reply, 'You may not change autopay.');
+      return null;
+    }
+    const s = find(req, reply);
+    if (!s) return null;
+    if (!['AUTHENTICATED', 'ACTIVE', 'PAUSED'].includes(s.status)) {
+      invalid(reply, 'Only a running autopay can be changed.');
+      return null;
+    }
+    return s;
+  };
+
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/change/preview', async (req, reply) => {
+    const s = changeable(req, reply);
+    if (!s) return reply;
+    const c = readChange(req.body ?? {});
+    if (typeof c === 'string') return invalid(reply, c);
+    const reasons = verdict(s, c);
+    return ok({
+      current: { from: s.nextDebitAt ?? s.startAt },
+      proposed: { from: `${nextOnDay(c.debitDay)}T04:30:00.000Z` },
+      needsApproval: reasons.length > 0,
+      reasons,
+      latestDebitDay: latestDay(s),
+    });
+  });
+
+  app.post<{ Params: { id: string }; Body: Body }>('/api/subscriptions/:id/change', async (req, reply) => {
+    const world = w();
+    const s = changeable(req, reply);
+    if (!s) return reply;
+    const c = readChange(req.body ?? {});
+    if (typeof c === 'string') return invalid(reply, c);
+    if (c.debitDay > latestDay(s) && c.debitDay !== s.debitDay) return invalid(reply, `Debit day must be on or before the ${latestDay(s)}.`);
+    const startsAt = `${nextOnDay(c.debitDay)}T04:30:00.000Z`;
+    if (verdict(s, c).length === 0) {
+      s.emiAmount = c.amount;
+      s.debitDay = c.debitDay;
+      s.totalCount = s.paidCount + c.count;
+      s.nextDebitAt = startsAt;
+      return ok({ mode: 'updated', amount: c.amount, debitDay: c.debitDay, count: c.count, startsAt });
+    }
+    const id = `sub_new_${world.subscriptions.length + 1}_${Date.now().toString(36)}`;
+    const fresh: Subscription = {
+      ...s,
+      id,
+      status: 'CREATED',
+      emiAmount: c.amount,
+      debitDay: c.debitDay,
+      totalCount: c.count,
+      paidCount: 0,
+      createdAt: new Date().toISOString(),
+      startAt: startsAt,
+      nextDebitAt: startsAt,
+      authenticatedAt: null,
+      shortUrl: `https://rzp.test/i/${id}`,
+      debits: [],
+    };
+    world.subscriptions.unshift(fresh);
+    switches(world).reads.set(id, 0);
+    return ok({ mode: 'new_link', amount: c.amount, debitDay: c.debitDay, count: c.count, startsAt, shortUrl: fresh.shortUrl });
+  });
+}
+
 /** Test switches: move a mandate's status, answer creates with a status, or change when approval comes. */
 export function autopaySwitchRoutes(t: FastifyInstance, world: () => World) {
   const STATUSES: SubscriptionStatus[] = ['CREATED', 'AUTHENTICATED', 'ACTIVE', 'HALTED', 'EXPIRED', 'CANCELLED', 'PAUSED', 'PENDING', 'COMPLETED'];
@@ -365,6 +553,15 @@ export function autopaySwitchRoutes(t: FastifyInstance, world: () => World) {
     moveTo(s, status);
     switches(wd).reads.delete(s.id);
     return ok({ id: s.id, status: s.status });
+  });
+  // A mandate made just now, at the head of every list: the next page then repeats a row.
+  t.post<{ Body: { retailerId?: string } }>('/autopay/add-head', async (req) => {
+    const wd = world();
+    const retailerId = text(req.body?.retailerId) || 'ret_1';
+    const base = wd.subscriptions.find((x) => x.retailerId === retailerId) ?? wd.subscriptions[0];
+    const id = `sub_head_${wd.subscriptions.length + 1}`;
+    wd.subscriptions.unshift({ ...base, id, status: 'CREATED', createdAt: new Date().toISOString(), shortUrl: `https://rzp.test/i/${id}`, customerName: 'Newest Customer', paidCount: 0, debits: [] });
+    return ok({ id });
   });
   t.post<{ Body: { createAs?: string; approveAfterReads?: number } }>('/autopay', async (req, reply) => {
     const sw = switches(world());

@@ -662,6 +662,59 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       customerPhone: ph,
     }),
   );
+  // More mandates for the autopay list: a second mandate on every fifth loan but one (statuses
+  // in turn, some recovery or custom), debits of every kind, and more customers without a loan.
+  const DEBIT_KINDS = ['PAID', 'FAILED', 'AFTER_LOAN_CLOSED', 'EXTRA_DEBIT'] as const;
+  loans.forEach((loan, i) => {
+    if (i % 5 !== 2) return;
+    const status = SUB_STATUSES[(i + 3) % SUB_STATUSES.length];
+    const customer = customers.find((x) => x.id === loan.customerId)!;
+    const paidCount = status === 'CREATED' || status === 'EXPIRED' ? 0 : 2;
+    addSubscription({
+      loanId: loan.id,
+      retailerId: loan.retailerId,
+      branchId: loan.branchId,
+      purpose: i % 15 === 7 ? 'RECOVERY' : i % 25 === 12 ? 'CUSTOM' : 'EMI',
+      paymentMethod: METHODS[(i + 1) % METHODS.length],
+      status,
+      emiAmount: loan.emiAmount,
+      totalCount: loan.emiCount,
+      paidCount,
+      debitDay: 7,
+      createdAt: c.at(-20 - (i % 30)),
+      startAt: c.dayAt(-10 + (i % 20), 8),
+      customerName: customer.name,
+      customerPhone: customer.phone,
+    });
+    const added = subscriptions[subscriptions.length - 1];
+    added.debits = added.debits.map((d, k) => ({ ...d, status: DEBIT_KINDS[(i + k) % DEBIT_KINDS.length] }));
+  });
+  const MORE_STANDALONE: [string, SubscriptionStatus, string, string, number][] = [
+    ['br_1', 'ACTIVE', 'Kamla Devi', '9876511111', 1100],
+    ['br_1', 'PENDING', 'Ramesh Chand', '9876522222', 650],
+    ['br_2', 'HALTED', 'Sunita Bai', '9876533333', 1450],
+    ['br_1', 'EXPIRED', 'Mohan Lal Saini', '9876544444', 700],
+    ['br_3', 'AUTHENTICATED', 'Pradeep Joshi', '9876555555', 2100],
+    ['br_1', 'COMPLETED', 'Lata Sharma', '9876566666', 500],
+  ];
+  MORE_STANDALONE.forEach(([branchId, status, name, ph, amount], k) =>
+    addSubscription({
+      loanId: null,
+      retailerId: branchRetailer(branchId),
+      branchId,
+      purpose: 'EMI',
+      paymentMethod: METHODS[(k + 2) % METHODS.length],
+      status,
+      emiAmount: amount,
+      totalCount: 6,
+      paidCount: status === 'COMPLETED' ? 6 : status === 'EXPIRED' ? 0 : 1,
+      debitDay: 12,
+      createdAt: c.at(-40 - k),
+      startAt: c.dayAt(-30 + k, 8),
+      customerName: name,
+      customerPhone: ph,
+    }),
+  );
 
   // Keys. Used keys of a shop and a branch are its registered phones.
   const wallets: Record<string, Wallet> = {
