@@ -70,5 +70,7 @@ export const teamQueries = {
   overview: (): Read<TeamOverview> => read(keys.team.list({ overview: 'shop' }), async () => teamOverviewReply(await api.team())),
   /** One member with this month's figures and recent actions. */
   member: (id: string): Read<TeamEmployee> => read(keys.team.detail(id), async () => teamEmployeeReply.one(await api.teamEmployee(id))),
+  /** The shop's access keys with their labels, as the service lists them (maybe none). */
+  accessCatalog: (): Read<{ key: string; label: string }[]> => read(keys.team.list({ accessCatalog: 'shop' }), () => api.teamAccessCatalog()),
 };
 

@@ -25,7 +25,7 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   MemberAccess: {
     guard: on(canManageMembers),
     header: title('Team'),
-    screen: null,
+    screen: 'MemberAccessScreen',
   },
   Users: {
     guard: on(canViewUsers),

@@ -3,3 +3,4 @@ export { GrantAccessScreen } from './GrantAccessScreen';
 export { UsersScreen } from './UsersScreen';
 export { RolesScreen } from './RolesScreen';
 export { TeamScreen } from './TeamScreen';
+export { MemberAccessScreen } from './MemberAccessScreen';
