@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canManageUserStatus } from '../../core/access/permissions';
+import { canManageMembers } from '../../navigation/menuModel';
 import { hashPassword } from '../credentials';
 import { user, type SeedUser } from '../data';
 import { fail, ok } from '../envelope';
@@ -250,6 +251,7 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   staffRoutes(app, ctx);
+  shopTeamRoutes(app, ctx);
 }
 
 // --- company staff: registration, role, sign-out and status of the logins a manager lists, and
@@ -467,5 +469,110 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (cr?.id === gone.id) delete u.record.customRole;
     }
     return ok({ id: gone.id });
+  });
+}
+
+// --- the shop team's writes: a member's access, role, status, password and sessions, and new
+// members. The shop owner may do all; a store manager holding "team" sets executives' access.
+
+const SHOP_MOBILE = /^[6-9]\d{9}$/;
+const TEAM_PASSWORD = (p: string) => p.length >= 8 && /[A-Za-z]/.test(p) && /\d/.test(p);
+
+export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  const isOwner = (req: FastifyRequest) => userOf(req).record.shopOwner === true;
+  let added = 0;
+
+  /** The caller's shop and the member of it, or the refusal already sent. */
+  const memberOf = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const scope = scopeFor(ctx, req);
+    const shopId = shopOf(scope);
+    if (!shopId) return void forbidden(reply, 'The team belongs to a shop.');
+    return lookup(reply, w().employees, req.params.id, 'Employee', (x) => x.retailerId === shopId && sees(scope, x)) ?? undefined;
+  };
+
+  app.patch<{ Params: { id: string }; Body: StaffBody }>('/api/team/employees/:id', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    const b = req.body ?? {};
+    if ('shopAccess' in b) {
+      const keys = b.shopAccess;
+      if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return invalid(reply, 'shopAccess must be a list of keys.');
+      const mayManage = isOwner(req) || (canManageMembers(loginAsApp(userOf(req))) && e.post === 'EXECUTIVE');
+      if (!mayManage) return forbidden(reply, 'You may not change this member\u2019s access.');
+      e.shopAccess = [...new Set(keys as string[])];
+      return ok(employeeView(ctx, e));
+    }
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner changes members.');
+    if ('roleId' in b) {
+      const role = w().teamRoles.find((r) => r.id === b.roleId && r.retailerId === e.retailerId);
+      if (!role) return invalid(reply, 'Choose one of the shop\u2019s roles.');
+      e.teamRoleId = role.id;
+      return ok(employeeView(ctx, e));
+    }
+    if (typeof b.isActive === 'boolean') {
+      e.isActive = b.isActive;
+      const u = ctx.state.users.find((x) => x.id === e.id);
+      if (u) u.isActive = b.isActive;
+      if (!b.isActive) ctx.state.revokeUser(e.id);
+      return ok(employeeView(ctx, e));
+    }
+    return invalid(reply, 'Send roleId, isActive or shopAccess.');
+  });
+
+  app.post<{ Params: { id: string }; Body: StaffBody }>('/api/team/employees/:id/password', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner sets passwords.');
+    const password = typeof req.body?.password === 'string' ? req.body.password : '';
+    if (!TEAM_PASSWORD(password)) return invalid(reply, 'At least 8 characters with letters and numbers');
+    const u = ctx.state.users.find((x) => x.id === e.id);
+    if (u) ctx.state.setPassword(u, password);
+    ctx.state.revokeUser(e.id);
+    return { ...ok({ id: e.id }), message: `${e.name} can now log in with ${e.phone} and the new password.` };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/team/employees/:id/logout', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner signs members out.');
+    ctx.state.revokeUser(e.id);
+    return ok({ id: e.id });
+  });
+
+  app.post<{ Body: StaffBody }>('/api/team/employees', async (req, reply) => {
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner adds members.');
+    const shopId = shopOf(scopeFor(ctx, req));
+    if (!shopId) return forbidden(reply, 'The team belongs to a shop.');
+    const b = req.body ?? {};
+    const name = text(b.name);
+    const phone = typeof b.phone === 'string' ? b.phone : '';
+    const email = text(b.email).toLowerCase();
+    if (name.length < 2) return invalid(reply, 'Name needs at least 2 characters.');
+    if (!SHOP_MOBILE.test(phone)) return invalid(reply, 'Enter a 10-digit mobile starting 6 to 9.');
+    const role = w().teamRoles.find((r) => r.id === b.roleId && r.retailerId === shopId);
+    if (!role) return invalid(reply, 'Choose one of the shop\u2019s roles.');
+    if (!email) return invalid(reply, 'Email is required.');
+    if (ctx.state.byPhone(phone) || w().employees.some((x) => x.phone === phone)) return fail(reply, 409, 'PHONE_IN_USE', 'This mobile number already has a login.');
+    if (ctx.state.byEmail(email) || w().employees.some((x) => x.email.toLowerCase() === email)) return fail(reply, 409, 'EMAIL_IN_USE', 'This email is already in use.');
+    if (ctx.state.checkCode('email', email, b.emailOtpCode) !== 'ok') return fail(reply, 400, 'INVALID_OTP', 'The email code is wrong or has expired.');
+    ctx.state.spendCode('email', email);
+    added += 1;
+    const e: Employee = {
+      id: `emp_new_${added}`,
+      retailerId: shopId,
+      branchId: null,
+      name,
+      email,
+      phone,
+      role: 'EMPLOYEE',
+      post: 'EXECUTIVE',
+      isActive: true,
+      lastActiveAt: null,
+      teamRoleId: role.id,
+      shopAccess: [],
+    };
+    w().employees.push(e);
+    return ok(employeeView(ctx, e));
   });
 }
