@@ -52,7 +52,7 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   EmployeeDetail: {
     guard: shopOwner,
     header: title('Employee'),
-    screen: null,
+    screen: 'EmployeeDetailScreen',
   },
   RoleEditor: {
     guard: shopOwner,

@@ -4,3 +4,4 @@ export { UsersScreen } from './UsersScreen';
 export { RolesScreen } from './RolesScreen';
 export { TeamScreen } from './TeamScreen';
 export { MemberAccessScreen } from './MemberAccessScreen';
+export { EmployeeDetailScreen } from './EmployeeDetailScreen';

@@ -180,6 +180,9 @@ function employeeView(ctx: WorldContext, e: Employee) {
   };
 }
 
+const IST_MS = 5.5 * 3600_000;
+const indiaMidnight = (ms: number) => Math.floor((ms + IST_MS) / 86_400_000) * 86_400_000 - IST_MS;
+
 /** The shop whose team the login works with, or null for a login outside any shop. */
 function shopOf(scope: Scope): string | null {
   return !scope.companyLevel && scope.nodeIds.size === 0 && scope.retailerIds.size === 1
@@ -231,10 +234,16 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
           .length,
         cibilThisMonth: e.post === 'EXECUTIVE' ? 3 : 1,
       },
-      recent: registered
-        .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : -1))
-        .slice(0, 5)
-        .map((d) => ({ action: 'Registered a phone', detail: `${d.manufacturer} ${d.model}`, at: d.registeredAt })),
+      recent: [
+        // One action of today, one of yesterday and one older, in India days.
+        { action: 'Logged in', at: new Date(Math.max(world.anchor - 3600_000, indiaMidnight(world.anchor) + 60_000)).toISOString() },
+        { action: 'Sent a reminder', detail: 'EMI due tomorrow', at: new Date(indiaMidnight(world.anchor) - 5 * 3600_000).toISOString() },
+        ...registered
+          .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : -1))
+          .slice(0, 5)
+          .map((d) => ({ action: 'Registered a phone', detail: `${d.manufacturer} ${d.model}`, at: d.registeredAt })),
+        { action: 'Checked credit', at: new Date(indiaMidnight(world.anchor) - 4 * 86_400_000).toISOString() },
+      ],
     });
   });
 
