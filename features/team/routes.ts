@@ -47,7 +47,7 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   AddEmployee: {
     guard: shopOwner,
     header: text('Add employee'),
-    screen: null,
+    screen: 'AddEmployeeScreen',
   },
   EmployeeDetail: {
     guard: shopOwner,

@@ -5,3 +5,4 @@ export { RolesScreen } from './RolesScreen';
 export { TeamScreen } from './TeamScreen';
 export { MemberAccessScreen } from './MemberAccessScreen';
 export { EmployeeDetailScreen } from './EmployeeDetailScreen';
+export { AddEmployeeScreen } from './AddEmployeeScreen';
