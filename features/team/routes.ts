@@ -57,6 +57,6 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   RoleEditor: {
     guard: shopOwner,
     header: title('Role'),
-    screen: null,
+    screen: 'RoleEditorScreen',
   },
 });

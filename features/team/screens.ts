@@ -6,3 +6,4 @@ export { TeamScreen } from './TeamScreen';
 export { MemberAccessScreen } from './MemberAccessScreen';
 export { EmployeeDetailScreen } from './EmployeeDetailScreen';
 export { AddEmployeeScreen } from './AddEmployeeScreen';
+export { RoleEditorScreen } from './RoleEditorScreen';

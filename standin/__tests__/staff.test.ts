@@ -159,3 +159,25 @@ describe('the shop team', () => {
     expect((await as('owner', 'GET', '/team')).body.data.employees.some((e: { name: string }) => e.name === 'New Hire')).toBe(true);
   });
 });
+
+describe('the shop\'s roles', () => {
+  const role = { label: 'Night desk', color: '#F472B6', description: '', features: { lock: 'ask' }, timeLimitHours: null, timeRules: { lock: { mode: 'afterRegistration', hours: 48 } }, customers: 'all', limits: { cibilPerDay: 7 } };
+
+  it('creates, gives to members and refuses to delete a held role', async () => {
+    const made = await as('owner', 'POST', '/team/roles', role);
+    const id = made.body.data.id;
+    expect((await as('owner', 'POST', `/team/roles/${id}/assign`, { employeeIds: ['usr_exec', 'emp_011'] })).status).toBe(200);
+    const team = (await as('owner', 'GET', '/team')).body.data;
+    expect(team.roles.find((r: { id: string }) => r.id === id)).toEqual(expect.objectContaining({ employeeCount: 2, limits: { cibilPerDay: 7 } }));
+    expectFailure(await as('owner', 'DELETE', `/team/roles/${id}`), 409, 'ROLE_IN_USE');
+    expect((await as('owner', 'DELETE', '/team/roles/trl_101')).status).toBe(200);
+  });
+
+  it.each<[string, PersonaKey, object, number, string]>([
+    ['a one-letter name', 'owner', { ...role, label: 'N' }, 400, 'VALIDATION_ERROR'],
+    ['a credit limit of 0', 'owner', { ...role, limits: { cibilPerDay: 0 } }, 400, 'VALIDATION_ERROR'],
+    ['a store manager', 'manager', role, 403, 'FORBIDDEN'],
+  ])('refuses a role with %s', async (_case, persona, body, status, code) => {
+    expectFailure(await as(persona, 'POST', '/team/roles', body), status, code);
+  });
+});

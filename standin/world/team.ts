@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canManageUserStatus } from '../../core/access/permissions';
+import { canManageUserStatus, canViewUsers } from '../../core/access/permissions';
 import { canManageMembers } from '../../navigation/menuModel';
 import { hashPassword } from '../credentials';
 import { user, type SeedUser } from '../data';
@@ -8,65 +8,22 @@ import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, RANK, text } from './kit';
 import { loginAsApp } from './rights';
 import { lookup, sees, type Scope } from './scope';
-import type { Employee, World } from './types';
+import type { Employee, TeamRole as TeamRoleRecord, World } from './types';
 
+// Seven groups; three fixed kinds; "sendkeys" needs a plan key the shop owner does not hold.
 const TEAM_FEATURES = [
-  {
-    id: 'register',
-    group: 'devices',
-    label: 'Register phones',
-    hint: 'Sell a phone on EMI',
-    keys: ['register_device'],
-    ask: false,
-    timeRules: false,
-  },
-  {
-    id: 'lock',
-    group: 'devices',
-    label: 'Lock and unlock',
-    keys: ['lock_device', 'unlock_device'],
-    ask: true,
-    timeRules: true,
-  },
-  { id: 'remind', group: 'devices', label: 'Send reminders', keys: ['send_reminder'], ask: false, timeRules: true },
+  { id: 'register', group: 'customers', label: 'Register phones', hint: 'Sell a phone on EMI', keys: ['register_device'], ask: false, timeRules: false },
+  { id: 'credit', group: 'customers', label: 'Credit checks', keys: ['cibil_check'], ask: true, timeRules: false, limit: { id: 'cibilPerDay' } },
+  { id: 'lock', group: 'phone', label: 'Lock and unlock', keys: ['lock_device', 'unlock_device'], ask: true, timeRules: true },
+  { id: 'location', group: 'info', label: 'See phone location', keys: ['view_location'], ask: false, timeRules: false },
+  { id: 'remind', group: 'messages', label: 'Send reminders', keys: ['send_reminder'], ask: false, timeRules: true },
   { id: 'collect', group: 'money', label: 'Collect dues', keys: ['record_payment'], ask: true, timeRules: false },
-  {
-    id: 'waive',
-    group: 'money',
-    label: 'Waive late fees',
-    keys: ['exempt_penalty'],
-    ask: true,
-    timeRules: false,
-    fixed: 'owner_only',
-  },
-  {
-    id: 'mandate',
-    group: 'money',
-    label: 'Set up autopay',
-    keys: ['record_payment'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'mandateMaxAmount' },
-  },
-  {
-    id: 'credit',
-    group: 'customers',
-    label: 'Credit checks',
-    keys: ['cibil_check'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'cibilPerDay' },
-  },
+  { id: 'waive', group: 'money', label: 'Waive late fees', keys: ['exempt_penalty'], ask: true, timeRules: false, fixed: 'owner_only' },
+  { id: 'mandate', group: 'money', label: 'Set up autopay', keys: ['record_payment'], ask: true, timeRules: false, limit: { id: 'mandateMaxAmount' } },
+  { id: 'sendkeys', group: 'keys', label: 'Send keys to branches', keys: ['transfer_keys'], ask: false, timeRules: false },
   { id: 'approve', group: 'team', label: 'Approve requests', keys: ['approve_requests'], ask: false, timeRules: false },
-  {
-    id: 'remove',
-    group: 'team',
-    label: 'Remove the lock for good',
-    keys: ['remove_lock'],
-    ask: false,
-    timeRules: false,
-    fixed: 'company_approves',
-  },
+  { id: 'remove', group: 'team', label: 'Remove the lock for good', keys: ['remove_lock'], ask: false, timeRules: false, fixed: 'company_approves' },
+  { id: 'audit', group: 'team', label: 'Read the audit log', keys: ['view_audit'], ask: false, timeRules: false, fixed: 'company_only' },
 ];
 
 const ACCESS_CATALOG = [
@@ -250,7 +207,8 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get('/api/auth/admins', async (req) => ok(listedLogins(ctx, req).map((l) => staffView(w(), l))));
 
   app.get('/api/roles', async (req, reply) => {
-    if (!scopeFor(ctx, req).companyLevel) return forbidden(reply, 'Access bundles are managed by the company.');
+    // Every login that lists employees also reads the bundles it may offer them.
+    if (!scopeFor(ctx, req).companyLevel && !canViewUsers(loginAsApp(userOf(req)))) return forbidden(reply, 'Access bundles are managed by the company.');
     return ok(w().customRoles.map(({ assignedCount, ...r }) => ({ ...r, _count: { admins: assignedCount } })));
   });
 
@@ -261,6 +219,7 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   staffRoutes(app, ctx);
   shopTeamRoutes(app, ctx);
+  shopRoleRoutes(app, ctx);
 }
 
 // --- company staff: registration, role, sign-out and status of the logins a manager lists, and
@@ -583,5 +542,102 @@ export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
     };
     w().employees.push(e);
     return ok(employeeView(ctx, e));
+  });
+}
+
+// --- the shop's own roles: created, changed, given to members and deleted while nobody holds them.
+
+const ROLE_MODES = ['afterRegistration', 'emiRunning', 'overdue'];
+
+/** A role body as the app sends it whole, or the refusal's text. */
+function teamRoleBody(b: StaffBody): Omit<TeamRoleRecord, 'id' | 'retailerId' | 'preset'> | string {
+  const body = b ?? {};
+  const label = text(body.label);
+  if (label.length < 2) return 'Give the role a name of at least 2 characters.';
+  const color = typeof body.color === 'string' && /^#[0-9a-fA-F]{6}$/.test(body.color) ? body.color : null;
+  if (!color) return 'color must be # and six hex digits.';
+  const features = body.features;
+  if (!features || typeof features !== 'object' || Array.isArray(features)) return 'features must be a map.';
+  const access: Record<string, 'off' | 'on' | 'ask'> = {};
+  for (const [k, v] of Object.entries(features)) {
+    if (v !== 'off' && v !== 'on' && v !== 'ask') return `features.${k} must be off, on or ask.`;
+    access[k] = v;
+  }
+  const hours = body.timeLimitHours ?? null;
+  if (hours !== null && !(typeof hours === 'number' && Number.isInteger(hours) && hours > 0)) return 'timeLimitHours must be whole hours or null.';
+  const rules = body.timeRules ?? {};
+  if (typeof rules !== 'object' || Array.isArray(rules)) return 'timeRules must be a map.';
+  for (const r of Object.values(rules as Record<string, { mode?: unknown }>)) if (!ROLE_MODES.includes(String(r?.mode))) return 'Unknown time rule.';
+  const customers = body.customers === 'own' ? 'own' : body.customers === 'all' ? 'all' : null;
+  if (!customers) return 'customers must be all or own.';
+  const limits = (body.limits ?? {}) as Record<string, unknown>;
+  if (limits.cibilPerDay !== undefined && !(Number.isInteger(limits.cibilPerDay) && (limits.cibilPerDay as number) >= 1)) return 'cibilPerDay must be at least 1.';
+  if (limits.mandateMaxAmount !== undefined && !(typeof limits.mandateMaxAmount === 'number' && limits.mandateMaxAmount >= 100)) return 'mandateMaxAmount must be at least 100.';
+  return {
+    label,
+    color,
+    description: typeof body.description === 'string' ? body.description.trim() : '',
+    features: access,
+    timeLimitHours: hours,
+    timeRules: rules as TeamRoleRecord['timeRules'],
+    customers,
+    limits: limits as TeamRoleRecord['limits'],
+  };
+}
+
+export function shopRoleRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  let made = 0;
+  const ownerShop = (req: FastifyRequest, reply: FastifyReply): string | null => {
+    const shopId = userOf(req).record.shopOwner === true ? shopOf(scopeFor(ctx, req)) : null;
+    if (!shopId) void forbidden(reply, 'Only the shop owner keeps the shop\u2019s roles.');
+    return shopId;
+  };
+  const roleOf = (shopId: string, id: string) => w().teamRoles.find((r) => r.id === id && r.retailerId === shopId);
+
+  app.post<{ Body: StaffBody }>('/api/team/roles', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const body = teamRoleBody(req.body);
+    if (typeof body === 'string') return invalid(reply, body);
+    made += 1;
+    const role = { id: `trl_new_${made}`, retailerId: shopId, preset: false, ...body };
+    w().teamRoles.push(role);
+    return ok({ id: role.id });
+  });
+
+  app.patch<{ Params: { id: string }; Body: StaffBody }>('/api/team/roles/:id', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    const body = teamRoleBody(req.body);
+    if (typeof body === 'string') return invalid(reply, body);
+    Object.assign(role, body);
+    return ok({ id: role.id });
+  });
+
+  app.post<{ Params: { id: string }; Body: StaffBody }>('/api/team/roles/:id/assign', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    const ids = req.body?.employeeIds;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => typeof x === 'string')) return invalid(reply, 'employeeIds must list members.');
+    const members = (ids as string[]).map((id) => w().employees.find((e) => e.id === id && e.retailerId === shopId));
+    if (members.some((m) => !m)) return invalid(reply, 'Every id must be a member of the shop.');
+    for (const m of members) m!.teamRoleId = role.id;
+    return ok({ id: role.id });
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/team/roles/:id', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const world = w();
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    if (world.employees.some((e) => e.teamRoleId === role.id)) return fail(reply, 409, 'ROLE_IN_USE', 'Members still hold this role.');
+    world.teamRoles.splice(world.teamRoles.indexOf(role), 1);
+    return ok({ id: role.id });
   });
 }
