@@ -123,3 +123,43 @@ test('a failing access save rolls the switch back; a store manager sees executiv
   await expect(mp.getByRole('button', { name: 'Deepak Saini' })).toHaveCount(0);
   await manager.close();
 });
+
+test('a new role with "ask", a 48-hour rule and a credit limit of "007" saves 7 and goes to two people; an unused role is deleted', async ({ page }) => {
+  await asOwner(page);
+  await open(page, 'RoleEditor', { title: 'New role' });
+  await page.getByLabel('Name', { exact: true }).fill('Night desk');
+  const lock = page.getByText('Lock and unlock', { exact: false }).last();
+  await lock.click();
+  await page.getByRole('radiogroup', { name: 'Lock and unlock' }).last().getByRole('radio', { name: 'Ask me' }).click();
+  await page.getByRole('radio', { name: '2 days' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('2 days after they register it')).toBeVisible();
+  await page.getByRole('radiogroup', { name: 'Credit checks' }).getByRole('radio', { name: 'On' }).click();
+  await page.getByLabel('Credit checks per day').fill('007');
+  await page.getByRole('button', { name: 'Save role' }).click();
+  await expect(page.getByRole('button', { name: 'Save role' })).toHaveCount(0);
+
+  const login = await page.request.post(`${API}/api/auth/login`, { data: { identifier: 'owner@pelmor.test', password: PASSWORD } });
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const read = async () =>
+    ((await (await page.request.get(`${API}/api/team`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: { roles: { id: string; label: string; limits: { cibilPerDay?: number }; features: Record<string, string>; timeRules: Record<string, { hours?: number }>; employeeCount: number }[] };
+    }).data.roles;
+  const made = (await read()).find((r) => r.label === 'Night desk')!;
+  expect(made.limits.cibilPerDay).toBe(7);
+  expect(made.features.lock).toBe('ask');
+  expect(made.timeRules.lock.hours).toBe(48);
+
+  await open(page, 'RoleEditor', { id: made.id, title: 'Night desk' });
+  await page.getByRole('button', { name: 'Give to people' }).click();
+  await page.getByRole('checkbox', { name: 'Farhan Ali' }).click();
+  await page.getByRole('checkbox', { name: 'Geeta Rawat' }).click();
+  await page.getByRole('button', { name: 'Give role to 2 people' }).click();
+  await expect(page.getByText('Saving updates 2 people in this role')).toBeVisible();
+  expect((await read()).find((r) => r.id === made.id)!.employeeCount).toBe(2);
+
+  await open(page, 'RoleEditor', { id: 'trl_101', title: 'Weekend helper' });
+  await page.getByRole('button', { name: 'Delete role' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await expect.poll(async () => (await read()).some((r) => r.id === 'trl_101')).toBe(false);
+});

@@ -193,7 +193,7 @@ function Editor({ team, form, setForm, preset }: EditorProps) {
                     <Text variant="caption">{FIXED_LABEL[f.fixed].text}</Text>
                   </View>
                 ) : (
-                  <TriState value={access} onChange={(v) => setAccess(f.id, v)} allowAsk={f.ask} disabled={!ok} />
+                  <TriState value={access} onChange={(v) => setAccess(f.id, v)} allowAsk={f.ask} disabled={!ok} label={f.label} />
                 )}
               </View>
             );
@@ -248,7 +248,7 @@ function Editor({ team, form, setForm, preset }: EditorProps) {
           <View style={styles.gap}>
             <View style={styles.line}>
               <Text style={styles.grow}>Access</Text>
-              <TriState value={form.access[ruleFor.id] ?? 'off'} onChange={(v) => setAccess(ruleFor.id, v)} allowAsk={ruleFor.ask} />
+              <TriState value={form.access[ruleFor.id] ?? 'off'} onChange={(v) => setAccess(ruleFor.id, v)} allowAsk={ruleFor.ask} label={ruleFor.label} />
             </View>
             <Text>When</Text>
             <OptionRow selected={!rule} title="Always" sub="Follows the phone-control time limit" onPress={() => setRule(ruleFor.id, null)} />

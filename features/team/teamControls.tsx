@@ -68,16 +68,19 @@ export function TriState({
   onChange,
   allowAsk = false,
   disabled = false,
+  label,
 }: {
   value: FeatureAccess;
   onChange: (v: FeatureAccess) => void;
   allowAsk?: boolean;
   disabled?: boolean;
+  /** What the choice is about, for a screen reader. */
+  label?: string;
 }) {
   const { colors } = useTheme();
   const shown = SEGMENTS.filter((s) => allowAsk || s.value !== 'ask');
   return (
-    <View role="radiogroup" style={[styles.tri, { borderColor: colors.border, opacity: disabled ? 0.45 : 1 }]}>
+    <View role="radiogroup" aria-label={label} style={[styles.tri, { borderColor: colors.border, opacity: disabled ? 0.45 : 1 }]}>
       {shown.map((s) => {
         const on = s.value === value;
         const bg = !on ? 'transparent' : s.value === 'on' ? colors.accent : s.value === 'ask' ? colors.amber : colors.cardAlt;
