@@ -47,8 +47,9 @@ function RoleEditor({ id }: { id: string | undefined }) {
   const removing = useWrite(() => api.teamDeleteRole(id ?? ''), { reloads: [keys.team.all] });
 
   useLayoutEffect(() => {
+    // A new role keeps the header it was opened with ("New role" from the team screen).
     navigation.setOptions({
-      title: id ? (role?.label ?? 'Role') : 'New role',
+      ...(id ? { title: role?.label ?? 'Role' } : {}),
       headerRight: role
         ? () => (
             <Btn
