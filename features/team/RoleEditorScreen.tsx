@@ -47,9 +47,8 @@ function RoleEditor({ id }: { id: string | undefined }) {
   const removing = useWrite(() => api.teamDeleteRole(id ?? ''), { reloads: [keys.team.all] });
 
   useLayoutEffect(() => {
-    // A new role keeps the header it was opened with ("New role" from the team screen).
+    // The header stays the route's own (the title it was opened with); only the action is added.
     navigation.setOptions({
-      ...(id ? { title: role?.label ?? 'Role' } : {}),
       headerRight: role
         ? () => (
             <Btn
