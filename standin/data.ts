@@ -188,7 +188,7 @@ export function seedUsers(): SeedUser[] {
       branch,
       post: 'STORE_MANAGER',
       teamRole: { id: 'trl_001', label: 'Store manager' },
-      shopAccess: ['register', 'lock', 'collect'],
+      shopAccess: ['register', 'lock', 'collect', 'team'],
       effectivePermissions: ['register_device', 'lock_device', 'unlock_device', 'view_devices', 'view_customer', 'record_payment'],
     }),
     user('executive', 'usr_exec', 'Amit Kumar', 'executive@pelmor.test', '9800000007', 'EMPLOYEE', {

@@ -68,7 +68,13 @@ export const teamQueries = {
   }),
   /** The shop's whole team: members, roles, the feature catalogue and the owner's plan keys. */
   overview: (): Read<TeamOverview> => read(keys.team.list({ overview: 'shop' }), async () => teamOverviewReply(await api.team())),
-  /** One member with this month's figures and recent actions. */
-  member: (id: string): Read<TeamEmployee> => read(keys.team.detail(id), async () => teamEmployeeReply.one(await api.teamEmployee(id))),
+  /** The shop's access keys with their labels, as the service lists them (maybe none). */
+  accessCatalog: (): Read<{ key: string; label: string }[]> => read(keys.team.list({ accessCatalog: 'shop' }), () => api.teamAccessCatalog()),
+  /** One member together with the shop's roles; either failing fails both. */
+  memberWithRoles: (id: string): Read<{ member: TeamEmployee; roles: TeamOverview['roles'] }> =>
+    read(keys.team.part(id, 'withRoles'), async () => {
+      const [member, team] = await Promise.all([api.teamEmployee(id), api.team()]);
+      return { member: teamEmployeeReply.one(member), roles: teamOverviewReply(team).roles };
+    }),
 };
 

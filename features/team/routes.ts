@@ -25,7 +25,7 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   MemberAccess: {
     guard: on(canManageMembers),
     header: title('Team'),
-    screen: null,
+    screen: 'MemberAccessScreen',
   },
   Users: {
     guard: on(canViewUsers),
@@ -47,16 +47,16 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
   AddEmployee: {
     guard: shopOwner,
     header: text('Add employee'),
-    screen: null,
+    screen: 'AddEmployeeScreen',
   },
   EmployeeDetail: {
     guard: shopOwner,
     header: title('Employee'),
-    screen: null,
+    screen: 'EmployeeDetailScreen',
   },
   RoleEditor: {
     guard: shopOwner,
     header: title('Role'),
-    screen: null,
+    screen: 'RoleEditorScreen',
   },
 });

@@ -3,3 +3,7 @@ export { GrantAccessScreen } from './GrantAccessScreen';
 export { UsersScreen } from './UsersScreen';
 export { RolesScreen } from './RolesScreen';
 export { TeamScreen } from './TeamScreen';
+export { MemberAccessScreen } from './MemberAccessScreen';
+export { EmployeeDetailScreen } from './EmployeeDetailScreen';
+export { AddEmployeeScreen } from './AddEmployeeScreen';
+export { RoleEditorScreen } from './RoleEditorScreen';

@@ -68,16 +68,19 @@ export function TriState({
   onChange,
   allowAsk = false,
   disabled = false,
+  label,
 }: {
   value: FeatureAccess;
   onChange: (v: FeatureAccess) => void;
   allowAsk?: boolean;
   disabled?: boolean;
+  /** What the choice is about, for a screen reader. */
+  label?: string;
 }) {
   const { colors } = useTheme();
   const shown = SEGMENTS.filter((s) => allowAsk || s.value !== 'ask');
   return (
-    <View role="radiogroup" style={[styles.tri, { borderColor: colors.border, opacity: disabled ? 0.45 : 1 }]}>
+    <View role="radiogroup" aria-label={label} style={[styles.tri, { borderColor: colors.border, opacity: disabled ? 0.45 : 1 }]}>
       {shown.map((s) => {
         const on = s.value === value;
         const bg = !on ? 'transparent' : s.value === 'on' ? colors.accent : s.value === 'ask' ? colors.amber : colors.cardAlt;
@@ -133,23 +136,20 @@ export function Sheet({ visible, onClose, title, subtitle, icon, children }: She
 
 export function OptionRow({ selected, title, sub, onPress, children }: { selected: boolean; title: string; sub?: string; onPress: () => void; children?: ReactNode }) {
   const { colors } = useTheme();
+  // The children (chips) sit beside the pressable part, so their own presses stay theirs.
   return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={title}
-      onPress={onPress}
-      style={[styles.option, { borderColor: selected ? colors.accent : colors.border }]}
-    >
-      <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.muted }]} {...HIDDEN}>
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colors.accent }]} /> : null}
-      </View>
-      <View style={styles.grow}>
-        <Text>{title}</Text>
-        {sub ? <Text variant="caption">{sub}</Text> : null}
-        {children}
-      </View>
-    </Pressable>
+    <View style={[styles.option, { borderColor: selected ? colors.accent : colors.border }]}>
+      <Pressable role="radio" aria-checked={selected} aria-label={title} onPress={onPress} style={styles.optionHead}>
+        <View style={[styles.radio, { borderColor: selected ? colors.accent : colors.muted }]} {...HIDDEN}>
+          {selected ? <View style={[styles.radioDot, { backgroundColor: colors.accent }]} /> : null}
+        </View>
+        <View style={styles.grow}>
+          <Text>{title}</Text>
+          {sub ? <Text variant="caption">{sub}</Text> : null}
+        </View>
+      </Pressable>
+      {children ? <View style={styles.optionBody}>{children}</View> : null}
+    </View>
   );
 }
 
@@ -182,7 +182,9 @@ const styles = StyleSheet.create({
   sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.md },
   iconTile: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   sheetBody: { maxHeight: 560 },
-  option: { flexDirection: 'row', gap: space.md, borderWidth: 1, borderRadius: radius.md, padding: space.md, marginBottom: space.sm },
+  option: { borderWidth: 1, borderRadius: radius.md, padding: space.md, marginBottom: space.sm, gap: space.sm },
+  optionHead: { flexDirection: 'row', gap: space.md },
+  optionBody: { paddingLeft: 30 },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   radioDot: { width: 8, height: 8, borderRadius: 4 },
   chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },

@@ -97,3 +97,29 @@ export function roleCounts(role: Pick<TeamRole, 'features'>): { on: number; ask:
 export function grantable(feature: Pick<TeamFeature, 'keys'>, ownerKeys: ReadonlySet<string>): boolean {
   return feature.keys.every((k) => ownerKeys.has(k));
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "3:05 pm" in India time. */
+function indiaClock(ms: number): string {
+  const d = new Date(ms + IST_MS);
+  const h = d.getUTCHours();
+  return `${h % 12 || 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+/**
+ * When a recent action happened: its time today, "yesterday <time>", else "5 Mar"; today and
+ * yesterday are India calendar days, whatever zone the phone is set to.
+ */
+export function recentWhen(iso: string | null, now: number = Date.now()): string {
+  const at = iso ? Date.parse(iso) : NaN;
+  if (!Number.isFinite(at)) return '';
+  const days = indiaDay(now) - indiaDay(at);
+  if (days === 0) return indiaClock(at);
+  if (days === 1) return `yesterday ${indiaClock(at)}`;
+  const d = new Date(at + IST_MS);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+}
+
+/** At least 8 characters with a letter and a digit. */
+export const teamPasswordOk = (p: string): boolean => p.length >= 8 && /[A-Za-z]/.test(p) && /\d/.test(p);

@@ -110,3 +110,74 @@ describe('access bundles', () => {
     expectFailure(await as(persona, 'POST', '/roles', b), status, code);
   });
 });
+
+describe('the shop team', () => {
+  it('a store manager holding "team" sets an executive\'s access only; the owner sets anyone\'s', async () => {
+    expect((await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register', 'credit'] })).body.data.shopAccess).toEqual(['register', 'credit']);
+    expectFailure(await as('manager', 'PATCH', '/team/employees/emp_005', { shopAccess: [] }), 403, 'FORBIDDEN');
+    expectFailure(await as('manager', 'PATCH', '/team/employees/usr_exec', { isActive: false }), 403, 'FORBIDDEN');
+    expect((await as('owner', 'PATCH', '/team/employees/emp_005', { shopAccess: ['team'] })).status).toBe(200);
+    expectFailure(await as('owner', 'PATCH', '/team/employees/usr_exec', { shopAccess: 'all' }), 400, 'VALIDATION_ERROR');
+  });
+
+  it('a deactivation signs the member out; a bodyless logout does too', async () => {
+    const exec = await tokenOf('executive');
+    expect((await as('owner', 'PATCH', '/team/employees/usr_exec', { isActive: false })).status).toBe(200);
+    expect((await send('GET', '/api/auth/me', undefined, exec)).status).toBe(401);
+    const manager = await tokenOf('manager');
+    expect((await send('POST', '/api/team/employees/usr_manager/logout', undefined, await tokenOf('owner'))).status).toBe(200);
+    expect((await send('GET', '/api/auth/me', undefined, manager)).status).toBe(401);
+  });
+
+  it.each([
+    ['letters only', 'abcdefgh', 400],
+    ['letters and digits', 'abcd1234', 200],
+  ])('a password of %s', async (_case, password, status) => {
+    const r = await as('owner', 'POST', '/team/employees/usr_exec/password', { password });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(typeof r.body.message).toBe('string');
+  });
+
+  it.each([
+    ['a mobile in use', { phone: '9800000007' }, 409, 'PHONE_IN_USE'],
+    ['an e-mail in use', { email: 'executive@pelmor.test' }, 409, 'EMAIL_IN_USE'],
+    ['a code never sent there', { emailOtpCode: '000000', email: 'other@pelmor.test' }, 400, 'INVALID_OTP'],
+  ])('refuses an added member with %s', async (_case, fields, status, code) => {
+    await as('owner', 'POST', '/auth/email-otp/send', { email: 'new.hire@pelmor.test' });
+    const code_ = harness.s.state.outbox.get('new.hire@pelmor.test')!.code;
+    const body = { name: 'New Hire', phone: '9123456780', roleId: 'trl_002', email: 'new.hire@pelmor.test', emailOtpCode: code_, ...fields };
+    expectFailure(await as('owner', 'POST', '/team/employees', body), status, code);
+  });
+
+  it('adds a member with a verified e-mail code, read at the top of the reply', async () => {
+    await as('owner', 'POST', '/auth/email-otp/send', { email: 'New.Hire@pelmor.test' });
+    const code = harness.s.state.outbox.get('new.hire@pelmor.test')!.code;
+    const verified = await as('owner', 'POST', '/auth/email-otp/verify', { email: 'New.Hire@pelmor.test', code });
+    expect(verified.body.verified).toBe(true);
+    const made = await as('owner', 'POST', '/team/employees', { name: 'New Hire', phone: '9123456780', roleId: 'trl_002', email: 'new.hire@pelmor.test', emailOtpCode: code });
+    expect(made.status).toBe(200);
+    expect((await as('owner', 'GET', '/team')).body.data.employees.some((e: { name: string }) => e.name === 'New Hire')).toBe(true);
+  });
+});
+
+describe('the shop\'s roles', () => {
+  const role = { label: 'Night desk', color: '#F472B6', description: '', features: { lock: 'ask' }, timeLimitHours: null, timeRules: { lock: { mode: 'afterRegistration', hours: 48 } }, customers: 'all', limits: { cibilPerDay: 7 } };
+
+  it('creates, gives to members and refuses to delete a held role', async () => {
+    const made = await as('owner', 'POST', '/team/roles', role);
+    const id = made.body.data.id;
+    expect((await as('owner', 'POST', `/team/roles/${id}/assign`, { employeeIds: ['usr_exec', 'emp_011'] })).status).toBe(200);
+    const team = (await as('owner', 'GET', '/team')).body.data;
+    expect(team.roles.find((r: { id: string }) => r.id === id)).toEqual(expect.objectContaining({ employeeCount: 2, limits: { cibilPerDay: 7 } }));
+    expectFailure(await as('owner', 'DELETE', `/team/roles/${id}`), 409, 'ROLE_IN_USE');
+    expect((await as('owner', 'DELETE', '/team/roles/trl_101')).status).toBe(200);
+  });
+
+  it.each<[string, PersonaKey, object, number, string]>([
+    ['a one-letter name', 'owner', { ...role, label: 'N' }, 400, 'VALIDATION_ERROR'],
+    ['a credit limit of 0', 'owner', { ...role, limits: { cibilPerDay: 0 } }, 400, 'VALIDATION_ERROR'],
+    ['a store manager', 'manager', role, 403, 'FORBIDDEN'],
+  ])('refuses a role with %s', async (_case, persona, body, status, code) => {
+    expectFailure(await as(persona, 'POST', '/team/roles', body), status, code);
+  });
+});

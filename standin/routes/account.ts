@@ -120,8 +120,8 @@ export function accountRoutes(app: FastifyInstance, state: State) {
     const email = text(req.body?.email).trim();
     const check = state.checkCode('email', email.toLowerCase(), req.body?.code);
     if (check !== 'ok') return codeFailure(reply, check);
-    state.spendCode('email', email.toLowerCase());
-    return ok({ verified: true, email });
+    // The code stays good for the form that sends it with the address; `verified` is read at the top.
+    return { ...ok({ verified: true, email }), verified: true };
   });
 
   app.post('/api/push/test', async (req, reply) => {

@@ -859,7 +859,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
       ...fields,
     });
   };
-  addEmployee('usr_manager', 'ret_1', 'br_1', 'STORE_MANAGER', 1, { shopAccess: ['register', 'lock', 'collect'] });
+  addEmployee('usr_manager', 'ret_1', 'br_1', 'STORE_MANAGER', 1, { shopAccess: ['register', 'lock', 'collect', 'team'] });
   addEmployee('usr_exec', 'ret_1', 'br_1', 'EXECUTIVE', 2);
   addEmployee('usr_phone', 'ret_1', 'br_1', 'EXECUTIVE', 3, { role: 'COLLECTION_AGENT', shopAccess: ['collect', 'remind'] });
   addEmployee('usr_new', 'ret_1', 'br_1', 'EXECUTIVE', 2, { lastActiveAt: null });

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canManageUserStatus } from '../../core/access/permissions';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { canManageUserStatus, canViewUsers } from '../../core/access/permissions';
+import { canManageMembers } from '../../navigation/menuModel';
 import { hashPassword } from '../credentials';
 import { user, type SeedUser } from '../data';
 import { fail, ok } from '../envelope';
@@ -7,65 +8,22 @@ import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, RANK, text } from './kit';
 import { loginAsApp } from './rights';
 import { lookup, sees, type Scope } from './scope';
-import type { Employee, World } from './types';
+import type { Employee, TeamRole as TeamRoleRecord, World } from './types';
 
+// Seven groups; three fixed kinds; "sendkeys" needs a plan key the shop owner does not hold.
 const TEAM_FEATURES = [
-  {
-    id: 'register',
-    group: 'devices',
-    label: 'Register phones',
-    hint: 'Sell a phone on EMI',
-    keys: ['register_device'],
-    ask: false,
-    timeRules: false,
-  },
-  {
-    id: 'lock',
-    group: 'devices',
-    label: 'Lock and unlock',
-    keys: ['lock_device', 'unlock_device'],
-    ask: true,
-    timeRules: true,
-  },
-  { id: 'remind', group: 'devices', label: 'Send reminders', keys: ['send_reminder'], ask: false, timeRules: true },
+  { id: 'register', group: 'customers', label: 'Register phones', hint: 'Sell a phone on EMI', keys: ['register_device'], ask: false, timeRules: false },
+  { id: 'credit', group: 'customers', label: 'Credit checks', keys: ['cibil_check'], ask: true, timeRules: false, limit: { id: 'cibilPerDay' } },
+  { id: 'lock', group: 'phone', label: 'Lock and unlock', keys: ['lock_device', 'unlock_device'], ask: true, timeRules: true },
+  { id: 'location', group: 'info', label: 'See phone location', keys: ['view_location'], ask: false, timeRules: false },
+  { id: 'remind', group: 'messages', label: 'Send reminders', keys: ['send_reminder'], ask: false, timeRules: true },
   { id: 'collect', group: 'money', label: 'Collect dues', keys: ['record_payment'], ask: true, timeRules: false },
-  {
-    id: 'waive',
-    group: 'money',
-    label: 'Waive late fees',
-    keys: ['exempt_penalty'],
-    ask: true,
-    timeRules: false,
-    fixed: 'owner_only',
-  },
-  {
-    id: 'mandate',
-    group: 'money',
-    label: 'Set up autopay',
-    keys: ['record_payment'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'mandateMaxAmount' },
-  },
-  {
-    id: 'credit',
-    group: 'customers',
-    label: 'Credit checks',
-    keys: ['cibil_check'],
-    ask: true,
-    timeRules: false,
-    limit: { id: 'cibilPerDay' },
-  },
+  { id: 'waive', group: 'money', label: 'Waive late fees', keys: ['exempt_penalty'], ask: true, timeRules: false, fixed: 'owner_only' },
+  { id: 'mandate', group: 'money', label: 'Set up autopay', keys: ['record_payment'], ask: true, timeRules: false, limit: { id: 'mandateMaxAmount' } },
+  { id: 'sendkeys', group: 'keys', label: 'Send keys to branches', keys: ['transfer_keys'], ask: false, timeRules: false },
   { id: 'approve', group: 'team', label: 'Approve requests', keys: ['approve_requests'], ask: false, timeRules: false },
-  {
-    id: 'remove',
-    group: 'team',
-    label: 'Remove the lock for good',
-    keys: ['remove_lock'],
-    ask: false,
-    timeRules: false,
-    fixed: 'company_approves',
-  },
+  { id: 'remove', group: 'team', label: 'Remove the lock for good', keys: ['remove_lock'], ask: false, timeRules: false, fixed: 'company_approves' },
+  { id: 'audit', group: 'team', label: 'Read the audit log', keys: ['view_audit'], ask: false, timeRules: false, fixed: 'company_only' },
 ];
 
 const ACCESS_CATALOG = [
@@ -179,6 +137,9 @@ function employeeView(ctx: WorldContext, e: Employee) {
   };
 }
 
+const IST_MS = 5.5 * 3600_000;
+const indiaMidnight = (ms: number) => Math.floor((ms + IST_MS) / 86_400_000) * 86_400_000 - IST_MS;
+
 /** The shop whose team the login works with, or null for a login outside any shop. */
 function shopOf(scope: Scope): string | null {
   return !scope.companyLevel && scope.nodeIds.size === 0 && scope.retailerIds.size === 1
@@ -230,17 +191,24 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
           .length,
         cibilThisMonth: e.post === 'EXECUTIVE' ? 3 : 1,
       },
-      recent: registered
-        .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : -1))
-        .slice(0, 5)
-        .map((d) => ({ action: 'Registered a phone', detail: `${d.manufacturer} ${d.model}`, at: d.registeredAt })),
+      recent: [
+        // One action of today, one of yesterday and one older, in India days.
+        { action: 'Logged in', at: new Date(Math.max(world.anchor - 3600_000, indiaMidnight(world.anchor) + 60_000)).toISOString() },
+        { action: 'Sent a reminder', detail: 'EMI due tomorrow', at: new Date(indiaMidnight(world.anchor) - 5 * 3600_000).toISOString() },
+        ...registered
+          .sort((a, b) => (a.registeredAt < b.registeredAt ? 1 : -1))
+          .slice(0, 5)
+          .map((d) => ({ action: 'Registered a phone', detail: `${d.manufacturer} ${d.model}`, at: d.registeredAt })),
+        { action: 'Checked credit', at: new Date(indiaMidnight(world.anchor) - 4 * 86_400_000).toISOString() },
+      ],
     });
   });
 
   app.get('/api/auth/admins', async (req) => ok(listedLogins(ctx, req).map((l) => staffView(w(), l))));
 
   app.get('/api/roles', async (req, reply) => {
-    if (!scopeFor(ctx, req).companyLevel) return forbidden(reply, 'Access bundles are managed by the company.');
+    // Every login that lists employees also reads the bundles it may offer them.
+    if (!scopeFor(ctx, req).companyLevel && !canViewUsers(loginAsApp(userOf(req)))) return forbidden(reply, 'Access bundles are managed by the company.');
     return ok(w().customRoles.map(({ assignedCount, ...r }) => ({ ...r, _count: { admins: assignedCount } })));
   });
 
@@ -250,6 +218,8 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   staffRoutes(app, ctx);
+  shopTeamRoutes(app, ctx);
+  shopRoleRoutes(app, ctx);
 }
 
 // --- company staff: registration, role, sign-out and status of the logins a manager lists, and
@@ -467,5 +437,207 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (cr?.id === gone.id) delete u.record.customRole;
     }
     return ok({ id: gone.id });
+  });
+}
+
+// --- the shop team's writes: a member's access, role, status, password and sessions, and new
+// members. The shop owner may do all; a store manager holding "team" sets executives' access.
+
+const SHOP_MOBILE = /^[6-9]\d{9}$/;
+const TEAM_PASSWORD = (p: string) => p.length >= 8 && /[A-Za-z]/.test(p) && /\d/.test(p);
+
+export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  const isOwner = (req: FastifyRequest) => userOf(req).record.shopOwner === true;
+  let added = 0;
+
+  /** The caller's shop and the member of it, or the refusal already sent. */
+  const memberOf = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const scope = scopeFor(ctx, req);
+    const shopId = shopOf(scope);
+    if (!shopId) return void forbidden(reply, 'The team belongs to a shop.');
+    return lookup(reply, w().employees, req.params.id, 'Employee', (x) => x.retailerId === shopId && sees(scope, x)) ?? undefined;
+  };
+
+  app.patch<{ Params: { id: string }; Body: StaffBody }>('/api/team/employees/:id', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    const b = req.body ?? {};
+    if ('shopAccess' in b) {
+      const keys = b.shopAccess;
+      if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return invalid(reply, 'shopAccess must be a list of keys.');
+      const mayManage = isOwner(req) || (canManageMembers(loginAsApp(userOf(req))) && e.post === 'EXECUTIVE');
+      if (!mayManage) return forbidden(reply, 'You may not change this member\u2019s access.');
+      e.shopAccess = [...new Set(keys as string[])];
+      return ok(employeeView(ctx, e));
+    }
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner changes members.');
+    if ('roleId' in b) {
+      const role = w().teamRoles.find((r) => r.id === b.roleId && r.retailerId === e.retailerId);
+      if (!role) return invalid(reply, 'Choose one of the shop\u2019s roles.');
+      e.teamRoleId = role.id;
+      return ok(employeeView(ctx, e));
+    }
+    if (typeof b.isActive === 'boolean') {
+      e.isActive = b.isActive;
+      const u = ctx.state.users.find((x) => x.id === e.id);
+      if (u) u.isActive = b.isActive;
+      if (!b.isActive) ctx.state.revokeUser(e.id);
+      return ok(employeeView(ctx, e));
+    }
+    return invalid(reply, 'Send roleId, isActive or shopAccess.');
+  });
+
+  app.post<{ Params: { id: string }; Body: StaffBody }>('/api/team/employees/:id/password', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner sets passwords.');
+    const password = typeof req.body?.password === 'string' ? req.body.password : '';
+    if (!TEAM_PASSWORD(password)) return invalid(reply, 'At least 8 characters with letters and numbers');
+    const u = ctx.state.users.find((x) => x.id === e.id);
+    if (u) ctx.state.setPassword(u, password);
+    ctx.state.revokeUser(e.id);
+    return { ...ok({ id: e.id }), message: `${e.name} can now log in with ${e.phone} and the new password.` };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/team/employees/:id/logout', async (req, reply) => {
+    const e = memberOf(req, reply);
+    if (!e) return reply;
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner signs members out.');
+    ctx.state.revokeUser(e.id);
+    return ok({ id: e.id });
+  });
+
+  app.post<{ Body: StaffBody }>('/api/team/employees', async (req, reply) => {
+    if (!isOwner(req)) return forbidden(reply, 'Only the shop owner adds members.');
+    const shopId = shopOf(scopeFor(ctx, req));
+    if (!shopId) return forbidden(reply, 'The team belongs to a shop.');
+    const b = req.body ?? {};
+    const name = text(b.name);
+    const phone = typeof b.phone === 'string' ? b.phone : '';
+    const email = text(b.email).toLowerCase();
+    if (name.length < 2) return invalid(reply, 'Name needs at least 2 characters.');
+    if (!SHOP_MOBILE.test(phone)) return invalid(reply, 'Enter a 10-digit mobile starting 6 to 9.');
+    const role = w().teamRoles.find((r) => r.id === b.roleId && r.retailerId === shopId);
+    if (!role) return invalid(reply, 'Choose one of the shop\u2019s roles.');
+    if (!email) return invalid(reply, 'Email is required.');
+    if (ctx.state.byPhone(phone) || w().employees.some((x) => x.phone === phone)) return fail(reply, 409, 'PHONE_IN_USE', 'This mobile number already has a login.');
+    if (ctx.state.byEmail(email) || w().employees.some((x) => x.email.toLowerCase() === email)) return fail(reply, 409, 'EMAIL_IN_USE', 'This email is already in use.');
+    if (ctx.state.checkCode('email', email, b.emailOtpCode) !== 'ok') return fail(reply, 400, 'INVALID_OTP', 'The email code is wrong or has expired.');
+    ctx.state.spendCode('email', email);
+    added += 1;
+    const e: Employee = {
+      id: `emp_new_${added}`,
+      retailerId: shopId,
+      branchId: null,
+      name,
+      email,
+      phone,
+      role: 'EMPLOYEE',
+      post: 'EXECUTIVE',
+      isActive: true,
+      lastActiveAt: null,
+      teamRoleId: role.id,
+      shopAccess: [],
+    };
+    w().employees.push(e);
+    return ok(employeeView(ctx, e));
+  });
+}
+
+// --- the shop's own roles: created, changed, given to members and deleted while nobody holds them.
+
+const ROLE_MODES = ['afterRegistration', 'emiRunning', 'overdue'];
+
+/** A role body as the app sends it whole, or the refusal's text. */
+function teamRoleBody(b: StaffBody): Omit<TeamRoleRecord, 'id' | 'retailerId' | 'preset'> | string {
+  const body = b ?? {};
+  const label = text(body.label);
+  if (label.length < 2) return 'Give the role a name of at least 2 characters.';
+  const color = typeof body.color === 'string' && /^#[0-9a-fA-F]{6}$/.test(body.color) ? body.color : null;
+  if (!color) return 'color must be # and six hex digits.';
+  const features = body.features;
+  if (!features || typeof features !== 'object' || Array.isArray(features)) return 'features must be a map.';
+  const access: Record<string, 'off' | 'on' | 'ask'> = {};
+  for (const [k, v] of Object.entries(features)) {
+    if (v !== 'off' && v !== 'on' && v !== 'ask') return `features.${k} must be off, on or ask.`;
+    access[k] = v;
+  }
+  const hours = body.timeLimitHours ?? null;
+  if (hours !== null && !(typeof hours === 'number' && Number.isInteger(hours) && hours > 0)) return 'timeLimitHours must be whole hours or null.';
+  const rules = body.timeRules ?? {};
+  if (typeof rules !== 'object' || Array.isArray(rules)) return 'timeRules must be a map.';
+  for (const r of Object.values(rules as Record<string, { mode?: unknown }>)) if (!ROLE_MODES.includes(String(r?.mode))) return 'Unknown time rule.';
+  const customers = body.customers === 'own' ? 'own' : body.customers === 'all' ? 'all' : null;
+  if (!customers) return 'customers must be all or own.';
+  const limits = (body.limits ?? {}) as Record<string, unknown>;
+  if (limits.cibilPerDay !== undefined && !(Number.isInteger(limits.cibilPerDay) && (limits.cibilPerDay as number) >= 1)) return 'cibilPerDay must be at least 1.';
+  if (limits.mandateMaxAmount !== undefined && !(typeof limits.mandateMaxAmount === 'number' && limits.mandateMaxAmount >= 100)) return 'mandateMaxAmount must be at least 100.';
+  return {
+    label,
+    color,
+    description: typeof body.description === 'string' ? body.description.trim() : '',
+    features: access,
+    timeLimitHours: hours,
+    timeRules: rules as TeamRoleRecord['timeRules'],
+    customers,
+    limits: limits as TeamRoleRecord['limits'],
+  };
+}
+
+export function shopRoleRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+  let made = 0;
+  const ownerShop = (req: FastifyRequest, reply: FastifyReply): string | null => {
+    const shopId = userOf(req).record.shopOwner === true ? shopOf(scopeFor(ctx, req)) : null;
+    if (!shopId) void forbidden(reply, 'Only the shop owner keeps the shop\u2019s roles.');
+    return shopId;
+  };
+  const roleOf = (shopId: string, id: string) => w().teamRoles.find((r) => r.id === id && r.retailerId === shopId);
+
+  app.post<{ Body: StaffBody }>('/api/team/roles', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const body = teamRoleBody(req.body);
+    if (typeof body === 'string') return invalid(reply, body);
+    made += 1;
+    const role = { id: `trl_new_${made}`, retailerId: shopId, preset: false, ...body };
+    w().teamRoles.push(role);
+    return ok({ id: role.id });
+  });
+
+  app.patch<{ Params: { id: string }; Body: StaffBody }>('/api/team/roles/:id', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    const body = teamRoleBody(req.body);
+    if (typeof body === 'string') return invalid(reply, body);
+    Object.assign(role, body);
+    return ok({ id: role.id });
+  });
+
+  app.post<{ Params: { id: string }; Body: StaffBody }>('/api/team/roles/:id/assign', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    const ids = req.body?.employeeIds;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => typeof x === 'string')) return invalid(reply, 'employeeIds must list members.');
+    const members = (ids as string[]).map((id) => w().employees.find((e) => e.id === id && e.retailerId === shopId));
+    if (members.some((m) => !m)) return invalid(reply, 'Every id must be a member of the shop.');
+    for (const m of members) m!.teamRoleId = role.id;
+    return ok({ id: role.id });
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/team/roles/:id', async (req, reply) => {
+    const shopId = ownerShop(req, reply);
+    if (!shopId) return reply;
+    const world = w();
+    const role = roleOf(shopId, req.params.id);
+    if (!role) return notFound(reply, 'Role');
+    if (world.employees.some((e) => e.teamRoleId === role.id)) return fail(reply, 409, 'ROLE_IN_USE', 'Members still hold this role.');
+    world.teamRoles.splice(world.teamRoles.indexOf(role), 1);
+    return ok({ id: role.id });
   });
 }

@@ -346,6 +346,9 @@ export type TeamRole = {
   timeLimitHours: number | null;
   customers: 'all' | 'own';
   preset: boolean;
+  /** Feature id to when its access holds; absent ones follow the time limit. */
+  timeRules?: Record<string, { mode: string; hours?: number }>;
+  limits?: { cibilPerDay?: number; mandateMaxAmount?: number };
 };
 
 export type Employee = {

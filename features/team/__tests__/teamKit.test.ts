@@ -1,4 +1,4 @@
-import { firstName, grantable, hoursLabel, initials, isToday, lastActiveLabel, roleCounts, timeLimitLabel, tint } from '../teamKit';
+import { firstName, grantable, hoursLabel, initials, isToday, lastActiveLabel, recentWhen, roleCounts, teamPasswordOk, timeLimitLabel, tint } from '../teamKit';
 
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -70,5 +70,27 @@ describe('the shop team kit', () => {
     expect(roleCounts({ features: { a: 'on', b: 'ask', c: 'off', d: 'on' } })).toEqual({ on: 2, ask: 1 });
     expect(grantable({ keys: ['a', 'b'] }, new Set(['a']))).toBe(false);
     expect(grantable({ keys: [] }, new Set())).toBe(true);
+  });
+});
+
+describe('recent actions', () => {
+  // 20:00 UTC is already 01:30 of the next India day.
+  const now = Date.parse('2026-03-05T20:00:00Z');
+  it.each([
+    ['earlier this India day', '2026-03-05T19:00:00Z', '12:30 am'],
+    ['10:00 UTC the same UTC day is the India day before', '2026-03-05T10:00:00Z', 'yesterday 3:30 pm'],
+    ['three India days ago', '2026-03-03T05:00:00Z', '3 Mar'],
+    ['no time', null, ''],
+  ])('%s', (_case, at, text) => {
+    expect(recentWhen(at, now)).toBe(text);
+  });
+
+  it.each([
+    ['eight letters', 'abcdefgh', false],
+    ['eight digits', '12345678', false],
+    ['seven mixed', 'abc1234', false],
+    ['eight mixed', 'abcd1234', true],
+  ])('password rule: %s', (_case, p, ok) => {
+    expect(teamPasswordOk(p)).toBe(ok);
   });
 });

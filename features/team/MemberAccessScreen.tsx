@@ -1,0 +1,154 @@
+// Which shop features one team member may use, one switch per access key; without a member, the
+// members this viewer may open.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { api } from '@/core/api';
+import { useKeyedWrite, useRead } from '@/core/query';
+import { readRecord, readTextList } from '@/core/records/primitives';
+import type { TeamEmployee } from '@/core/records/team';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { Card, LoadingBlock, SectionLabel, Text } from '@/ui/kit';
+import { Screen } from '@/ui/screen';
+import { radius, space, useTheme } from '@/ui/theme';
+import { accessCatalog, listedMembers, mayEditMember, memberRoleLine, switchedKeys } from './memberAccess';
+import { teamQueries } from './queries';
+import { Avatar, Tag } from './teamControls';
+import { useReturnReload } from './useReturnReload';
+
+/** The stored list the service answers with, when it gives one. */
+function storedList(reply: unknown): string[] | null {
+  const list = readRecord(readRecord(reply)?.data)?.shopAccess;
+  return Array.isArray(list) ? readTextList(list) : null;
+}
+
+export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
+  const { user } = useAuth();
+  const navigation = useNavigation<AppNavigation>();
+  const id = route.params?.id;
+  const teamQ = useRead(teamQueries.overview());
+  const catalogQ = useRead(teamQueries.accessCatalog());
+  const { refetch: reloadTeam } = teamQ;
+  const { refetch: reloadCatalog } = catalogQ;
+  const reload = useCallback(() => Promise.all([reloadTeam(), reloadCatalog()]), [reloadTeam, reloadCatalog]);
+  useReturnReload(reload);
+
+  const members = listedMembers(user, teamQ.data?.employees ?? []);
+  const member = id ? members.find((m) => m.id === id) : undefined;
+  // The switches follow the member's stored keys after every load, and the open save meanwhile.
+  const [keys, setKeys] = useState<string[]>([]);
+  const [keysFrom, setKeysFrom] = useState<string>('');
+  const loadStamp = `${id ?? ''}@${teamQ.dataUpdatedAt}`;
+  if (member && keysFrom !== loadStamp) {
+    setKeysFrom(loadStamp);
+    setKeys(member.shopAccess);
+  }
+  // One save at a time: each sends the whole list.
+  const saving = useKeyedWrite(api.teamSetShopAccess, { exclusive: true });
+  const editable = mayEditMember(user, member);
+  const failed = teamQ.isError && !teamQ.isFetching;
+
+  const toggle = async (key: string, on: boolean) => {
+    if (!member || !editable || saving.busy) return;
+    const before = keys;
+    const next = switchedKeys(before, key, on);
+    setKeys(next);
+    const out = await saving.run(key, member.id, next);
+    if (out.status === 'done') {
+      const stored = storedList(out.value);
+      if (stored) setKeys(stored);
+    } else if (out.status === 'failed') {
+      setKeys(before);
+      showAlert('Could not save', errorText(out.error, 'Please try again'));
+    }
+  };
+
+  if (teamQ.isPending) return <LoadingBlock />;
+  return (
+    <Screen onRefresh={reload}>
+      {!id ? (
+        <MemberList
+          members={members}
+          failed={failed}
+          onOpen={(m) => navigation.dispatch(StackActions.push('MemberAccess', { id: m.id, title: m.name }))}
+        />
+      ) : !member ? (
+        <Card>
+          <Text>{failed ? 'Could not load' : 'Member not found'}</Text>
+        </Card>
+      ) : (
+        <View style={styles.gap}>
+          <View style={styles.head}>
+            <Avatar name={member.name} size={48} />
+            <View style={styles.grow}>
+              <Text variant="heading" numberOfLines={1}>
+                {member.name}
+              </Text>
+              <Text variant="small">{memberRoleLine(member)}</Text>
+            </View>
+          </View>
+          <View style={styles.labelRow}>
+            <SectionLabel>Access</SectionLabel>
+            {editable ? null : <Tag text="View only" tone="amber" />}
+          </View>
+          <Card style={styles.list}>
+            {accessCatalog(catalogQ.data).map((entry, i) => (
+              <View key={entry.key} style={[styles.switchRow, i > 0 ? styles.divided : null]}>
+                <Text style={styles.grow}>{entry.label}</Text>
+                {saving.isBusy(entry.key) ? <ActivityIndicator size="small" /> : null}
+                <Switch
+                  value={keys.includes(entry.key)}
+                  onValueChange={(on) => void toggle(entry.key, on)}
+                  disabled={!editable || saving.busy}
+                  accessibilityLabel={entry.label}
+                />
+              </View>
+            ))}
+          </Card>
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+function MemberList({ members, failed, onOpen }: { members: TeamEmployee[]; failed: boolean; onOpen: (m: TeamEmployee) => void }) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.list}>
+      {members.length === 0 ? <Text>{failed ? 'Could not load' : 'No team members'}</Text> : null}
+      {members.map((m, i) => (
+        <Pressable
+          key={m.id}
+          role="button"
+          aria-label={m.name}
+          onPress={() => onOpen(m)}
+          style={[styles.memberRow, i > 0 ? [styles.divided, { borderColor: colors.border }] : null]}
+        >
+          <Avatar name={m.name} />
+          <View style={styles.grow}>
+            <Text numberOfLines={1}>{m.name}</Text>
+            <Text variant="caption" numberOfLines={1}>
+              {memberRoleLine(m)}
+            </Text>
+          </View>
+          <Icon name="chevron" size={16} color={colors.muted} />
+        </Pressable>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: space.md },
+  grow: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  list: { borderRadius: radius.lg, paddingVertical: space.xs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
+  memberRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth },
+});
