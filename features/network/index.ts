@@ -1,2 +1,2 @@
-// Nothing of this area is used by other areas yet; its screens load through screens.ts.
-export {};
+// The partner model, for the areas that list partners.
+export { loadNetwork, partnerName, PARTNER_NODE_TYPES, type Network, type Partner } from './partners';

@@ -9,10 +9,12 @@ import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
 import { homeRoutes } from './home';
 import { keyRoutes } from './keys';
+import { keySalesRoutes } from './keySales';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
+import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
@@ -33,6 +35,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   collectionRoutes(app, ctx);
   moneyRoutes(app, ctx);
   keyRoutes(app, ctx);
+  keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
@@ -43,5 +46,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
   settlementRoutes(app, ctx);
+  networkHomeRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -269,8 +269,10 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   const mayView = (req: Parameters<typeof userOf>[0]) => canViewSettlementsTab(loginAsApp(userOf(req)));
 
+  // The distributor home reads the month's totals of its network too.
   app.get<{ Querystring: { from?: string; to?: string } }>('/api/settlements/app/summary', async (req, reply) => {
-    if (!mayView(req)) return forbidden(reply, 'You may not view settlements.');
+    const nodeLogin = typeof (userOf(req).record as { nodeId?: unknown }).nodeId === 'string';
+    if (!mayView(req) && !nodeLogin) return forbidden(reply, 'You may not view settlements.');
     const period = periodOf(req.query);
     if (typeof period === 'string') return invalid(reply, period);
     const world = w();
@@ -311,7 +313,7 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
       })
       // Dealers with money waiting come first.
       .sort((a, b) => (b.pending > 0 ? 1 : 0) - (a.pending > 0 ? 1 : 0));
-    return ok({ totals: figures(rows), bySource, dealers });
+    return ok({ from: period.from, to: period.to, totals: figures(rows), bySource, dealers });
   });
 
   app.get<{ Querystring: { retailerId?: string; source?: string; from?: string; to?: string } }>('/api/settlements/app/payments', async (req, reply) => {
