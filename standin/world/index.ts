@@ -4,6 +4,7 @@ import type { State } from '../state';
 import { auditHook } from './audit';
 import { autopayRoutes } from './autopay';
 import { collectionRoutes } from './collections';
+import { complianceRoutes } from './compliance';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
@@ -46,6 +47,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
   settlementRoutes(app, ctx);
+  complianceRoutes(app, ctx);
   networkHomeRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
