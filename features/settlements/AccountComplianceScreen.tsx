@@ -66,7 +66,7 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
         {summary ? <Pill label={summary.label} tone={summary.tone} /> : null}
       </View>
       {partner ? null : <WorkspaceTabs sectionId="business" currentScreen="AccountCompliance" />}
-      <View role="tablist" style={[styles.tabs, { borderColor: colors.border }]}>
+      <View role="tablist" aria-label="Compliance sections" style={[styles.tabs, { borderColor: colors.border }]}>
         {(
           [
             ['kyc', 'KYC documents'],
