@@ -291,3 +291,64 @@ export function settlementAccountReply(reply: unknown): SettlementAccount | null
     contactPhone: idText(data.contactPhone),
   };
 }
+
+// --- account compliance: the four KYC documents and the settlement bank accounts
+
+export type KycDocKey = 'businessProof' | 'panDetails' | 'bankDetails' | 'selfieAadhaar';
+export const KYC_DOC_KEYS: readonly KycDocKey[] = ['businessProof', 'panDetails', 'bankDetails', 'selfieAadhaar'];
+
+export type AccountKyc = {
+  /** Each document's state as sent; an absent one is "PENDING". */
+  states: Record<KycDocKey, string>;
+  /** Whether a file was uploaded, per document; null when the service sends no such map. */
+  submitted: Record<KycDocKey, boolean> | null;
+  /** The company's reasons, keyed by document type ("PAN", …). */
+  rejectionReasons: Record<string, string>;
+  overallStatus: string | null;
+};
+
+export function accountKycReply(reply: unknown): AccountKyc {
+  const data = replyData(reply);
+  if (data !== undefined && data !== null && !isRecord(data)) throw new ReplyShapeError('account kyc');
+  const r = readRecord(data) ?? {};
+  const sub = readRecord(r.submitted);
+  const reasons = readRecord(r.rejectionReasons) ?? {};
+  const states = {} as Record<KycDocKey, string>;
+  for (const k of KYC_DOC_KEYS) states[k] = filled(r[k]) ?? 'PENDING';
+  let submitted: Record<KycDocKey, boolean> | null = null;
+  if (sub) {
+    submitted = {} as Record<KycDocKey, boolean>;
+    for (const k of KYC_DOC_KEYS) submitted[k] = sub[k] === true || readBool(sub[k]) === true;
+  }
+  const rejectionReasons: Record<string, string> = {};
+  for (const [k, v] of Object.entries(reasons)) {
+    const t = filled(v);
+    if (t !== null) rejectionReasons[k] = t;
+  }
+  return { states, submitted, rejectionReasons, overallStatus: filled(r.overallStatus) };
+}
+
+export type BankAccount = {
+  id: string;
+  bankName: string;
+  accountHolder: string;
+  accountNumber: string;
+  ifscCode: string;
+  /** `branch`, else `branchName`; null when neither is set. */
+  branch: string | null;
+  isPrimary: boolean;
+};
+
+const readBankAccount = withId<BankAccount>((r, id) => ({
+  id,
+  bankName: readText(r.bankName) ?? '',
+  accountHolder: readText(r.accountHolder) ?? '',
+  accountNumber: idText(r.accountNumber) ?? '',
+  ifscCode: readText(r.ifscCode) ?? '',
+  branch: filled(r.branch) ?? filled(r.branchName),
+  isPrimary: readBool(r.isPrimary) === true,
+}));
+
+export function bankAccountsReply(reply: unknown): BankAccount[] {
+  return readListData(replyData(reply), readBankAccount, { what: 'bank accounts', keys: ['accounts', 'bankAccounts'] });
+}

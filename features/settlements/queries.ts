@@ -2,10 +2,14 @@
 import { api } from '@/core/api';
 import { keys, read, type Read } from '@/core/query';
 import {
+  accountKycReply,
+  bankAccountsReply,
   settlementAccountReply,
   settlementPaymentReply,
   settlementPaymentsReply,
   settlementsOverviewReply,
+  type AccountKyc,
+  type BankAccount,
   type SettlementAccount,
   type SettlementPaymentDetail,
   type SettlementPaymentItem,
@@ -35,4 +39,30 @@ export const settlementsQueries = {
   }),
   myAccount: (): Read<SettlementAccount | null> =>
     read(keys.settlements.part('me', 'account'), async () => settlementAccountReply(await api.mySettlementAccount())),
+};
+
+// A bank list that cannot be read counts as none, as a failed one does.
+function readBanks(reply: unknown): BankAccount[] {
+  try {
+    return bankAccountsReply(reply);
+  } catch {
+    return [];
+  }
+}
+
+/** The compliance screen's load: KYC and bank accounts together; a failed bank list is empty. */
+export type ComplianceData = { kyc: AccountKyc; banks: BankAccount[] };
+
+export const complianceQueries = {
+  account: (nodeId: string | null): Read<ComplianceData> => ({
+    ...read(keys.settlements.part(nodeId ?? 'me', 'compliance'), async () => {
+      const [kyc, banks] = await Promise.allSettled([
+        nodeId ? api.partnerKycStatus(nodeId) : api.myKycStatus(),
+        nodeId ? api.partnerBankAccounts(nodeId) : api.myBankAccounts(),
+      ]);
+      if (kyc.status === 'rejected') throw kyc.reason;
+      return { kyc: accountKycReply(kyc.value), banks: banks.status === 'fulfilled' ? readBanks(banks.value) : [] };
+    }),
+    staleTime: 0,
+  }),
 };

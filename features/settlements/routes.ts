@@ -35,7 +35,7 @@ export const settlementsRoutes = defineRoutes(() => import('./screens'), {
     guard: anyUser,
     header: text('Profile, KYC & Banks'),
     path: 'account-compliance',
-    screen: null,
+    screen: 'AccountComplianceScreen',
   },
   BusinessProfile: {
     guard: on(canViewBusinessProfile),

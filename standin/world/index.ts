@@ -5,6 +5,7 @@ import { auditHook } from './audit';
 import { autopayRoutes } from './autopay';
 import { collectionRoutes } from './collections';
 import { creditRoutes } from './credit';
+import { complianceRoutes } from './compliance';
 import type { WorldContext } from './context';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
@@ -60,5 +61,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   supportRoutes(app, ctx);
   creditRoutes(app, ctx);
   retailerWriteRoutes(app, ctx);
+  complianceRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

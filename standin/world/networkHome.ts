@@ -5,8 +5,8 @@ import { clock, forbidden } from './kit';
 import { sees, type Scope } from './scope';
 import type { Node, World } from './types';
 
-// What the company, distributor and network-staff homes read that no other area serves: the
-// network staff member's summary (the settlement totals come from the settlements area). Test switches set the
+// What the network-staff home reads that no other area serves: the network staff member's
+// summary (the homes' settlement totals come from world/settlements.ts). Test switches set the
 // summary's target on or off; the world holds the setting, so a reset clears it.
 
 const LOW_STOCK_BELOW = 10;
@@ -124,7 +124,6 @@ export function asmHomeSummary(world: World, scope: Scope, now: number) {
 
 export function networkHomeRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-
 
   app.get('/api/distribution/asm-home', async (req, reply) => {
     if (userOf(req).record.ownNetworkOnly !== true) return forbidden(reply, 'Only network staff have this summary.');

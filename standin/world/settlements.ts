@@ -315,7 +315,7 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
       })
       // Dealers with money waiting come first.
       .sort((a, b) => (b.pending > 0 ? 1 : 0) - (a.pending > 0 ? 1 : 0));
-    return ok({ totals: figures(rows), bySource, dealers });
+    return ok({ from: period.from, to: period.to, totals: figures(rows), bySource, dealers });
   });
 
   app.get<{ Querystring: { retailerId?: string; source?: string; from?: string; to?: string } }>('/api/settlements/app/payments', async (req, reply) => {

@@ -1,6 +1,6 @@
 // What the settlement replies turn into, including the gaps the service leaves.
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { settlementAccountReply, settlementPaymentReply, settlementPaymentsReply, settlementsOverviewReply } from '../settlements';
+import { accountKycReply, bankAccountsReply, settlementAccountReply, settlementPaymentReply, settlementPaymentsReply, settlementsOverviewReply } from '../settlements';
 
 describe('settlements', () => {
   const dealer = {
@@ -52,5 +52,22 @@ describe('settlements', () => {
     ['a settlement account as sent', () => settlementAccountReply({ data: { kycStatus: 'under_review', totalCollected: '100', activeCommission: { dealerSharePercent: 95, platformFeePercent: '5' }, bankAccountNumber: 'XXXX1234' } }),
       expect.objectContaining({ kycStatus: 'under_review', totalCollected: 100, totalDisbursed: null, activeCommission: { dealerSharePercent: 95, platformFeePercent: 5 }, bankAccountNumber: 'XXXX1234' })],
     ['a settlement account that is a list', () => settlementAccountReply({ data: [] }), shapeError],
+  ])('%s', check);
+});
+
+describe('account compliance', () => {
+  it.each<Case>([
+    ['a bare record: every document pending, no submitted map', () => accountKycReply({ data: {} }), {
+      states: { businessProof: 'PENDING', panDetails: 'PENDING', bankDetails: 'PENDING', selfieAadhaar: 'PENDING' },
+      submitted: null, rejectionReasons: {}, overallStatus: null,
+    }],
+    ['a submitted map and reasons by document type', () => accountKycReply({ data: { panDetails: 'REJECTED', submitted: { panDetails: true, bankDetails: 'true' }, rejectionReasons: { PAN: 'Blurred', BANK_STATEMENT: '' } } }), expect.objectContaining({
+      submitted: { businessProof: false, panDetails: true, bankDetails: true, selfieAadhaar: false },
+      rejectionReasons: { PAN: 'Blurred' },
+    })],
+    ['a record that is a list', () => accountKycReply({ data: [] }), shapeError],
+    ['bank accounts: branch, else branchName; a row without an id dropped', () => bankAccountsReply({ data: [{ id: 'b1', bankName: 'SBI', accountNumber: 'XXXX1234', branch: '', branchName: 'MI Road', isPrimary: true }, { bankName: 'x' }] }),
+      [{ id: 'b1', bankName: 'SBI', accountHolder: '', accountNumber: 'XXXX1234', ifscCode: '', branch: 'MI Road', isPrimary: true }]],
+    ['bank accounts: absent data', () => bankAccountsReply({ success: true }), []],
   ])('%s', check);
 });

@@ -1,0 +1,202 @@
+// An account's four KYC documents and its settlement bank accounts: the signed-in shop's own
+// (own mode), or a network partner's filled in on its behalf (partner mode, by `nodeId`).
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { api } from '@/core/api';
+import { APP_NAME } from '@/core/buildConfig';
+import { roleLabel } from '@/core/access/roles';
+import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
+import { useKeyedBusy, useRead } from '@/core/query';
+import { useAuth } from '@/core/session/AuthProvider';
+import type { RootScreenProps } from '@/navigation/routeNames';
+import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
+import { showAlert } from '@/ui/alerts';
+import { errorText } from '@/ui/errorText';
+import { Icon } from '@/ui/icons';
+import { Btn, Card, Pill, Text } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
+import { Screen } from '@/ui/screen';
+import { radius, space, useTheme } from '@/ui/theme';
+import { BankAccountsTab } from './BankAccountsTab';
+import { documentState, EMPTY_BANK_FORM, KYC_DOCUMENTS, kycFileName, kycSummary, type BankForm, type KycDocType } from './compliance';
+import { complianceQueries, type ComplianceData } from './queries';
+
+type Tab = 'kyc' | 'banks';
+
+export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompliance'>) {
+  const nodeId = route.params?.nodeId || null;
+  const partnerName = route.params?.partnerName || 'this partner';
+  const partnerLabel = route.params?.partnerLabel || 'Partner profile';
+  const { user } = useAuth();
+  const { colors } = useTheme();
+  const [tab, setTab] = useState<Tab>('kyc');
+  // The add form outlives the sheet and the tab while the screen is open.
+  const [bankForm, setBankForm] = useState<BankForm>(EMPTY_BANK_FORM);
+  const query = useRead(complianceQueries.account(nodeId));
+  const { refetch } = query;
+
+  // Another account keeps the last one's content in view until its own replies arrive.
+  const [held, setHeld] = useState<ComplianceData | undefined>(undefined);
+  if (query.data !== undefined && query.data !== held) setHeld(query.data);
+  const data = query.data ?? (query.isPending && !query.error ? held : undefined);
+
+  const reload = async () => {
+    await refetch();
+  };
+  const partner = nodeId !== null;
+  const name = partner ? partnerName : user?.name || 'Pelmor account';
+  const letter = (partner ? partnerName : user?.name || APP_NAME).charAt(0).toUpperCase();
+  const second = partner ? partnerLabel : [user?.email, roleLabel(user)].filter(Boolean).join(' · ');
+  const summary = data ? kycSummary(data.kyc) : null;
+
+  return (
+    <Screen onRefresh={reload}>
+      <View style={styles.head}>
+        <View style={[styles.letter, { backgroundColor: colors.accentBg }]}>
+          <Text style={[styles.letterText, { color: colors.accent }]}>{letter}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <Text variant="small" numberOfLines={1}>
+            {second}
+          </Text>
+        </View>
+        {summary ? <Pill label={summary.label} tone={summary.tone} /> : null}
+      </View>
+      {partner ? null : <WorkspaceTabs sectionId="business" currentScreen="AccountCompliance" />}
+      <View role="tablist" aria-label="Compliance sections" style={[styles.tabs, { borderColor: colors.border }]}>
+        {(
+          [
+            ['kyc', 'KYC documents'],
+            ['banks', 'Bank accounts'],
+          ] as const
+        ).map(([key, label]) => (
+          <Pressable key={key} role="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key ? { backgroundColor: colors.accent } : null]}>
+            <Text style={[styles.center, { color: tab === key ? '#FFFFFF' : colors.sub, fontWeight: '600' }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <QueryState
+        query={{ data, error: query.error, isPending: query.isPending, refetch }}
+        loadingLabel="Loading account compliance…"
+        errorTitle="Could not open this profile"
+        errorFallback="Could not open this profile"
+      >
+        {(d) =>
+          tab === 'kyc' ? (
+            <KycTab data={d} nodeId={nodeId} partnerName={partnerName} reload={reload} />
+          ) : (
+            <BankAccountsTab banks={d.banks} nodeId={nodeId} partnerName={partnerName} reload={reload} form={bankForm} setForm={setBankForm} />
+          )
+        }
+      </QueryState>
+    </Screen>
+  );
+}
+
+type KycTabProps = { data: ComplianceData; nodeId: string | null; partnerName: string; reload: () => Promise<void> };
+
+function KycTab({ data, nodeId, partnerName, reload }: KycTabProps) {
+  const { colors } = useTheme();
+  const uploads = useKeyedBusy<KycDocType>();
+
+  const upload = (docType: KycDocType, image: PickedMedia) =>
+    uploads.run(docType, async () => {
+      const file = { uri: image.uri, name: kycFileName(docType, image.fileName, Date.now()), type: image.mimeType || 'image/jpeg' };
+      try {
+        if (nodeId) await api.uploadPartnerKycDocument(nodeId, docType, file);
+        else await api.uploadMyKycDocument(docType, file);
+      } catch (e) {
+        showAlert('Upload failed', errorText(e, 'Unable to upload document.'));
+        return;
+      }
+      await reload();
+      showAlert(
+        'Uploaded',
+        nodeId
+          ? `Saved to ${partnerName}'s profile. It shows in their app as under verification.`
+          : 'Your document is now under verification. You will see Verified once the company checks it.',
+      );
+    });
+
+  const pick = async (docType: KycDocType, from: 'camera' | 'gallery') => {
+    let images: PickedMedia[] | null;
+    try {
+      const options = { quality: 0.82, crop: true };
+      images = from === 'camera' ? await imagePicker.fromCamera(options) : await imagePicker.fromGallery(options);
+    } catch (e) {
+      if (e instanceof Error && e.message === CAMERA_PERMISSION_REFUSED) {
+        showAlert('Camera permission', 'Camera access is required to capture this KYC document.');
+      }
+      return;
+    }
+    const image = images?.[0];
+    if (image) await upload(docType, image);
+  };
+
+  const choose = (docType: KycDocType) => {
+    showAlert('Upload KYC document', 'Choose a secure image source.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Camera', onPress: () => void pick(docType, 'camera') },
+      { text: 'Gallery', onPress: () => void pick(docType, 'gallery') },
+    ]);
+  };
+
+  return (
+    <View style={styles.gap}>
+      <Card>
+        <Text variant="heading">Business and identity verification</Text>
+        <Text variant="small" style={styles.gapTop}>
+          {nodeId
+            ? `Documents you upload are saved to ${partnerName}'s profile and show in their app. Each one stays under verification until the company checks it.`
+            : 'After you upload, a document shows Under verification until the company checks it, then Verified.'}
+        </Text>
+      </Card>
+      {KYC_DOCUMENTS.map((doc, i) => {
+        const st = documentState(data.kyc, doc.key);
+        const reason = st.state === 'REJECTED' ? data.kyc.rejectionReasons[doc.docType] : undefined;
+        const busy = uploads.isBusy(doc.docType);
+        const tone = st.tone === 'neutral' ? { fg: colors.accent, bg: colors.accentBg } : { fg: colors[st.tone], bg: colors[`${st.tone}Bg`] };
+        return (
+          <Card key={doc.key} style={styles.gap}>
+            <View style={styles.row}>
+              <View style={[styles.docIcon, { backgroundColor: tone.bg }]}>
+                <Icon name={doc.icon} size={18} color={tone.fg} />
+              </View>
+              <Text style={[styles.grow, styles.docTitle]}>{`${i + 1}. ${doc.title}`}</Text>
+              <Pill label={st.pill} tone={st.tone} />
+            </View>
+            <Text variant="small">{doc.body}</Text>
+            {reason ? <Text variant="small" style={{ color: colors.red }}>{`Rejected: ${reason}`}</Text> : null}
+            {st.button ? (
+              <Btn
+                label={busy ? 'Uploading…' : st.button.label}
+                tone={st.button.filled ? 'accent' : 'ghost'}
+                disabled={busy}
+                onPress={() => choose(doc.docType)}
+              />
+            ) : null}
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.md },
+  letter: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  letterText: { fontSize: 20, fontWeight: '800' },
+  grow: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700' },
+  tabs: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden', marginVertical: space.md },
+  tab: { flex: 1, paddingVertical: 10 },
+  center: { textAlign: 'center' },
+  gap: { gap: space.sm },
+  gapTop: { marginTop: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  docIcon: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  docTitle: { fontWeight: '700' },
+});
