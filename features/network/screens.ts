@@ -1,2 +1,2 @@
 // The area's screens, loaded with the area when the first of them is opened.
-export {};
+export { NetworkHubScreen } from './NetworkHubScreen';
