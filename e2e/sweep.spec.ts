@@ -30,10 +30,10 @@ type Seen = {
   loan?: { id: string };
   subscription?: { id: string };
   node?: { id: string; businessName?: string; name?: string };
-  payment?: { id: string };
   employee?: { id: string; name: string };
   teamRole?: { id: string };
   lockProfile?: { id: string };
+  settlementPayment?: { id: string };
 };
 
 /**
@@ -43,7 +43,7 @@ type Seen = {
  * entry, a report of no check).
  */
 function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
-  const { device, customer, loan, subscription, node, payment, employee, teamRole, lockProfile } = seen;
+  const { device, customer, loan, subscription, node, employee, teamRole, lockProfile, settlementPayment } = seen;
   const table: Record<string, RouteParams | undefined> = {
     DeviceDetail: device && { deviceId: device.id },
     DeviceSetup: device && { deviceId: device.id },
@@ -55,7 +55,7 @@ function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
     AutopayDetail: subscription && { subscriptionId: subscription.id },
     NetworkManage: node && { nodeId: node.id },
     PartnerDetail: node && { nodeId: node.id, title: node.businessName ?? node.name ?? node.id },
-    SettlementPayment: payment && { id: payment.id },
+    SettlementPayment: settlementPayment && { id: settlementPayment.id },
     MemberAccess: employee && { id: employee.id },
     EmployeeDetail: employee && { id: employee.id, title: employee.name },
     RoleEditor: teamRole && { id: teamRole.id },
@@ -80,11 +80,22 @@ async function seenBy(page: Page, token: string): Promise<Seen> {
     loan: first(await read('/loans?limit=1')),
     subscription: first(await read('/subscriptions?limit=1')),
     node: first(await read('/distribution/nodes?limit=1')),
-    payment: first(await read('/payments?limit=1')),
     employee: first(team?.employees),
     teamRole: first(team?.roles),
     lockProfile: first(await read('/lock-profiles')),
+    settlementPayment: await firstSettlementPayment(read),
   };
+}
+
+/** The first settlement payment of the first dealer the login sees, up to today in India. */
+async function firstSettlementPayment(read: (path: string) => Promise<unknown>): Promise<{ id: string } | undefined> {
+  const today = new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
+  const summary = (await read(`/settlements/app/summary?from=&to=${today}`)) as { dealers?: { retailerId: string }[] } | undefined;
+  for (const d of summary?.dealers ?? []) {
+    const rows = await read(`/settlements/app/payments?retailerId=${encodeURIComponent(d.retailerId)}&source=all&from=&to=${today}`);
+    if (Array.isArray(rows) && rows.length > 0) return rows[0] as { id: string };
+  }
+  return undefined;
 }
 
 /** Console errors that are not faults of the app, each with its reason. */

@@ -37,6 +37,8 @@ export const PERSONAS = [
   'twofactor',
   'phonecheck',
   'newstaff',
+  'autopaylimit',
+  'nomandate',
 ] as const;
 export type PersonaKey = (typeof PERSONAS)[number];
 

@@ -81,7 +81,8 @@ const DISTRIBUTOR_PERMISSIONS = [
   'manage_users',
 ];
 
-function user(
+/** A login with the usual defaults: active, no app lock, no pending password or phone step. */
+export function user(
   persona: PersonaKey,
   id: string,
   name: string,
@@ -295,6 +296,27 @@ export function seedUsers(): SeedUser[] {
       },
       { needsPasswordSetup: true },
     ),
+    // Two shop logins under custom roles: one whose role limits autopay, one without "mandate.create".
+    user('autopaylimit', 'usr_aplimit', 'Farhan Ali', 'autopaylimit@pelmor.test', '9800000012', 'EMPLOYEE', {
+      companyLevel: false,
+      retailerId: shop.id,
+      retailer: shop,
+      effectivePermissions: ['register_device', 'view_devices', 'view_customer'],
+      access: ['devices.create', 'loans.view', 'mandate.view', 'mandate.create'],
+      customRole: {
+        id: 'crl_autopay_limited',
+        name: 'Counter sales (limited autopay)',
+        limits: { mandate: { methods: ['upi', 'emandate'], maxAmount: 5000, maxCount: 12 } },
+      },
+    }),
+    user('nomandate', 'usr_nomandate', 'Geeta Rawat', 'nomandate@pelmor.test', '9800000013', 'EMPLOYEE', {
+      companyLevel: false,
+      retailerId: shop.id,
+      retailer: shop,
+      effectivePermissions: ['register_device', 'view_devices', 'view_customer'],
+      access: ['devices.create', 'loans.view', 'mandate.view'],
+      customRole: { id: 'crl_no_autopay', name: 'Counter sales (no autopay)' },
+    }),
   ];
 }
 

@@ -62,6 +62,7 @@ export function wrongKinds(value: unknown, depth = 0): unknown {
 export class ReplyFaults {
   malformed = new Map<PersonaKey, Exclude<MalformedMode, 'off'>>();
   failures: ForcedFailure[] = [];
+  holds: HeldReply[] = [];
 
   setMalformed(persona: PersonaKey, mode: MalformedMode) {
     if (mode === 'off') this.malformed.delete(persona);
@@ -88,6 +89,24 @@ export class ReplyFaults {
   clear() {
     this.malformed.clear();
     this.failures = [];
+    this.holds = [];
+  }
+
+  /** How long to hold back the reply of a request (0: none), with one of the rule's replies spent. */
+  takeHold(method: string, path: string, persona: PersonaKey | undefined): number {
+    const i = this.holds.findIndex(
+      (f) =>
+        (!f.method || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (!f.persona || f.persona === persona),
+    );
+    if (i < 0) return 0;
+    const rule = this.holds[i];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.holds.splice(i, 1);
+    }
+    return rule.ms;
   }
 }
 
@@ -117,4 +136,17 @@ export function readFailure(body: unknown, personas: readonly string[]): ForcedF
     ...(b.times !== undefined ? { times: b.times } : {}),
     ...(b.persona ? { persona: b.persona as PersonaKey } : {}),
   };
+}
+
+/** A reply held back for `ms` before it is answered (to make an older load's reply arrive last). */
+export type HeldReply = Pick<ForcedFailure, 'method' | 'path' | 'times' | 'persona'> & { ms: number };
+
+/** Reads a held-reply body; gives the rule or what is wrong with it. */
+export function readHold(body: unknown, personas: readonly string[]): HeldReply | Problem {
+  const b = (body ?? {}) as Record<string, unknown>;
+  if (typeof b.ms !== 'number' || !Number.isInteger(b.ms) || b.ms < 1 || b.ms > 60_000) return 'ms must be a whole number from 1 to 60000';
+  const rule = readFailure({ ...b, status: 500, code: 'HELD', message: 'held' }, personas);
+  if (typeof rule === 'string') return rule;
+  const { status: _s, code: _c, message: _m, ...where } = rule;
+  return { ...where, ms: b.ms };
 }

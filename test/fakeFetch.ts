@@ -122,6 +122,9 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
   const routes: Route[] = [];
   const queued: FakeReply[] = [];
   const originalFetch = global.fetch;
+  // Requests a test left unanswered: ended at restore, so the client's time-out timer does not
+  // outlive the test and hold the worker open.
+  const unanswered = new Set<() => void>();
 
   async function answer(call: FakeCall): Promise<{ status: number; text: string }> {
     const route = routes.find((r) => matches(r, call));
@@ -170,6 +173,8 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
       }
     },
     restore() {
+      [...unanswered].forEach((end) => end());
+      unanswered.clear();
       global.fetch = originalFetch;
       if (current === service) current = null;
     },
@@ -194,12 +199,12 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
     const signal = init.signal;
     if (signal?.aborted) throw abortError();
     const pending = answer(call);
-    const { status, text } = signal
-      ? await new Promise<{ status: number; text: string }>((resolve, reject) => {
-          signal.addEventListener('abort', () => reject(abortError()), { once: true });
-          pending.then(resolve, reject);
-        })
-      : await pending;
+    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const end = () => reject(abortError());
+      unanswered.add(end);
+      signal?.addEventListener('abort', end, { once: true });
+      pending.then(resolve, reject).finally(() => unanswered.delete(end));
+    });
 
     const res = {
       status,

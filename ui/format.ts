@@ -1,4 +1,5 @@
 import { syntheticEmailDomain } from '@/core/config';
+import { CLDR_MONTHS } from './calendarNames';
 
 // Display text for service values. Dates are always India time (UTC+05:30, no daylight
 // saving), whatever the phone's zone, so the calendar is computed from a fixed offset
@@ -15,7 +16,6 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 export const SYNTHETIC_EMAIL_DOMAIN: string = syntheticEmailDomain();
 
 // The en-IN short month names (September is "Sept" there) and the plain ones.
-const CLDR_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function isEmpty(v: DateInput): boolean {

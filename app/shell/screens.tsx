@@ -81,7 +81,7 @@ export function isBuilt(name: ScreenRouteName): boolean {
 
 const homeArea = lazyArea(homeTab.load);
 const HOME_SCREEN = homeArea.screen(homeTab.shop) as unknown as Mounted;
-const NETWORK_HOME: Mounted = NotInThisBuild as Mounted;
+const NETWORK_HOME = homeArea.screen(homeTab.network) as unknown as Mounted;
 
 /**
  * Loads the area of a route's screen ahead of its first opening, and settles once the area has

@@ -91,3 +91,24 @@ export async function openWebAddress(raw: string | null | undefined): Promise<bo
     return false;
   }
 }
+
+/** The chat and SMS addresses the app builds itself to send a link: "whatsapp://send?" and "sms:+91…?body=". */
+export function isMessageAddress(raw: string | null | undefined): boolean {
+  const text = raw ?? '';
+  return /^whatsapp:\/\/send\?phone=91\d{10}&text=[^\s]*$/.test(text) || /^sms:\+91\d{10}\?body=[^\s]*$/.test(text);
+}
+
+/**
+ * Opens a chat or SMS address of the app's own making; any other address is refused. False when
+ * refused or when nothing took it.
+ */
+export async function openMessageAddress(raw: string | null | undefined): Promise<boolean> {
+  if (!isMessageAddress(raw)) return false;
+  const address = raw as string;
+  try {
+    await openUrl(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

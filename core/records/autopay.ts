@@ -1,5 +1,5 @@
 // Autopay mandates (the service calls them subscriptions).
-import { replyReaders } from './reply';
+import { replyData, replyReaders } from './reply';
 import {
   readBool,
   readCount,
@@ -44,6 +44,8 @@ export type Subscription = {
   startAt: string | null;
   /** `nextDebitAt`, else `chargeAt`. */
   nextDebitAt: string | null;
+  /** The next debit as the service's `chargeAt` alone. */
+  chargeAt: string | null;
   debitDay: number | null;
   /** `approvedMax`, else `emiAmount`. */
   approvedMax: number | null;
@@ -104,6 +106,7 @@ export function readSubscription(v: unknown): Subscription | null {
     authenticatedAt: readDate(r.authenticatedAt),
     startAt: readDate(r.startAt),
     nextDebitAt: readDate(r.nextDebitAt) ?? readDate(r.chargeAt),
+    chargeAt: readDate(r.chargeAt),
     debitDay: readWhole(r.debitDay) ?? readWhole(r.chargeDay),
     approvedMax: readNumber(r.approvedMax) ?? emiAmount,
     cancelledAt: readDate(r.cancelledAt),
@@ -122,3 +125,91 @@ export function readSubscription(v: unknown): Subscription | null {
 }
 
 export const subscriptionReply = replyReaders(readSubscription, 'autopay mandate', ['subscriptions']);
+
+/** The service's plan for a loan's EMI mandate. */
+export type AutopayPlan = {
+  firstDebitDate: string | null;
+  suggestedFirstDebitDate: string | null;
+  debits: number;
+  emiAmount: number | null;
+  emiDueDay: number | null;
+  latestDebitDay: number | null;
+  issue: string | null;
+  shownAsName: string | null;
+};
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const isoDay = (v: unknown): string | null => {
+  const t = readText(v);
+  return t && ISO_DAY.test(t) ? t : null;
+};
+
+export function readAutopayPlan(v: unknown): AutopayPlan | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    firstDebitDate: isoDay(r.firstDebitDate),
+    suggestedFirstDebitDate: isoDay(r.suggestedFirstDebitDate),
+    debits: readCount(r.debits),
+    emiAmount: readNumber(r.emiAmount),
+    emiDueDay: readWhole(r.emiDueDay),
+    latestDebitDay: readWhole(r.latestDebitDay),
+    issue: readText(r.issue) || null,
+    shownAsName: readText(readRecord(r.shownAs)?.name) || null,
+  };
+}
+
+export const autopayPlanReply = replyReaders(readAutopayPlan, 'autopay plan');
+
+/** The name under which the customer sees a mandate; null when the reply names none. */
+export function readCustomerViewName(reply: unknown): string | null {
+  const data = readRecord(replyData(reply));
+  return (data && readText(data.name)) || null;
+}
+
+/** What a create answers: the new mandate's id, its approval link and status. */
+export type CreatedMandate = { subscriptionId: string; shortUrl: string; status: SubscriptionStatus };
+
+export function readCreatedMandate(v: unknown): CreatedMandate | null {
+  const r = readRecord(v);
+  const id = r ? (readId(r.subscriptionId) ?? readId(r.id)) : null;
+  if (!r || id === null) return null;
+  return { subscriptionId: id, shortUrl: readText(r.shortUrl) ?? '', status: readText(r.status) ?? '' };
+}
+
+export const createdMandateReply = replyReaders(readCreatedMandate, 'created autopay mandate');
+
+/** A loan of a customer in the autopay search, with its current mandate. */
+export type AutopayCustomerLoan = {
+  id: string;
+  loanNumber: string | null;
+  deviceModel: string | null;
+  emiAmount: number | null;
+  autopay: { id: string; status: SubscriptionStatus; paymentMethod: MandateMethod | null } | null;
+};
+
+export type AutopayCustomer = { id: string; name: string; phone: string; loans: AutopayCustomerLoan[] };
+
+function readCustomerLoan(v: unknown): AutopayCustomerLoan | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  const a = readRecord(r.autopay);
+  const autopayId = a ? readId(a.id) : null;
+  return {
+    id,
+    loanNumber: readText(r.loanNumber) || null,
+    deviceModel: readText(r.deviceModel) || null,
+    emiAmount: readNumber(r.emiAmount),
+    autopay: a && autopayId !== null ? { id: autopayId, status: readText(a.status) ?? '', paymentMethod: readText(a.paymentMethod) } : null,
+  };
+}
+
+export function readAutopayCustomer(v: unknown): AutopayCustomer | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || id === null) return null;
+  return { id, name: readText(r.name) ?? '', phone: readText(r.phone) ?? '', loans: readList(r.loans, readCustomerLoan) };
+}
+
+export const autopayCustomerReply = replyReaders(readAutopayCustomer, 'autopay customers', ['customers']);

@@ -19,7 +19,8 @@ export type Customer = {
   address: string;
   permanentAddress: string;
   jobAddress: string;
-  kycStatus: KycStatus;
+  /** Null when the service sent none: not the same as "PENDING". */
+  kycStatus: KycStatus | null;
   /**
    * The contacts as sent (the editor offers four, an older record may bring more); without any,
    * the older single `referenceName`/`referencePhone` becomes one entry with the relation "Reference".
@@ -82,7 +83,7 @@ export const readCustomer = withId((r, id): Customer => {
     address: readText(r.address) ?? '',
     permanentAddress: readText(r.permanentAddress) ?? '',
     jobAddress: readText(r.jobAddress) ?? '',
-    kycStatus: readText(r.kycStatus) || 'PENDING',
+    kycStatus: textOrNull(r.kycStatus),
     references,
     referenceName,
     referencePhone,

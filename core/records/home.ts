@@ -264,14 +264,142 @@ export function homeDevicesReply(reply: unknown): HomeDevice[] {
   return readList(replyData(reply), readHomeDevice);
 }
 
-export type HomeChildNode = { id: string; nodeType: string; devices: number; managedDevices: number };
+export type HomeChildNode = {
+  id: string;
+  name: string;
+  businessName: string;
+  nodeType: string;
+  devices: number;
+  managedDevices: number;
+};
 
 export const readHomeChildNode = withId((r, id): HomeChildNode => {
   const counts = readRecord(r._count) ?? {};
   return {
     id,
+    name: readText(r.name) ?? '',
+    businessName: readText(r.businessName) ?? '',
     nodeType: readText(r.nodeType) ?? '',
     devices: readNumber(counts.devices) ?? 0,
     managedDevices: readNumber(counts.managedDevices) ?? 0,
   };
 });
+
+// ---------------------------------------------------------------------------- company and network homes
+
+/** The totals of a settlements overview; each is null when the service leaves it out. */
+export type SettlementTotals = { collected: number | null; settled: number | null; pending: number | null };
+
+export function readSettlementTotals(v: unknown): SettlementTotals | null {
+  return part(readRecord(v)?.totals, (t) => ({
+    collected: readNumber(t.collected),
+    settled: readNumber(t.settled),
+    pending: readNumber(t.pending),
+  }));
+}
+
+/** `paidKeysSold` of a key sales summary's totals; null without it. */
+export function readPaidKeysSold(v: unknown): number | null {
+  return readNumber(readRecord(readRecord(v)?.totals)?.paidKeysSold);
+}
+
+/** A member of the network staff as the company home ranks them. */
+export type NetworkStaffMember = { id: string; name: string; managedPartners: number };
+
+export const readNetworkStaffMember = withId(
+  (r, id): NetworkStaffMember => ({ id, name: readText(r.name) ?? '', managedPartners: readNumber(r.managedPartners) ?? 0 }),
+);
+
+export type AsmTodo = { kind: string; nodeId: string | null; name: string; count: number; pincodes: string[] };
+export type AsmTopDistributor = {
+  id: string;
+  name: string;
+  city: string | null;
+  retailers: number;
+  collected: number;
+  available: number;
+};
+export type AsmActivity = {
+  kind: string;
+  name: string;
+  quantity: number;
+  from: string | null;
+  to: string;
+  nodeId: string | null;
+  at: string | null;
+};
+
+/** The network staff member's summary; missing figures count 0, missing lists are empty. */
+export type AsmHomeSummary = {
+  /** 0 without a target. */
+  targetRetailers: number;
+  /** The checklist's flag values, in order. */
+  checklist: boolean[];
+  month: { newRetailers: number; collected: number; keysSoldToDealers: number };
+  network: { distributors: number; retailers: number; pincodes: number };
+  todos: AsmTodo[];
+  topDistributors: AsmTopDistributor[];
+  /** null: no distributor's stock shows red. */
+  lowStockBelow: number | null;
+  collections: { collected: number; settled: number; pending: number; count: number };
+  activity: AsmActivity[];
+};
+
+const zero = (v: unknown) => readNumber(v) ?? 0;
+
+export function readAsmHomeSummary(v: unknown): AsmHomeSummary | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const month = readRecord(r.month) ?? {};
+  const network = readRecord(r.network) ?? {};
+  const collections = readRecord(r.collections) ?? {};
+  const checklist = readRecord(r.checklist) ?? {};
+  return {
+    targetRetailers: zero(readRecord(r.target)?.retailers),
+    checklist: Object.values(checklist).map((x) => x === true),
+    month: {
+      newRetailers: zero(month.newRetailers),
+      collected: zero(month.collected),
+      keysSoldToDealers: zero(month.keysSoldToDealers),
+    },
+    network: { distributors: zero(network.distributors), retailers: zero(network.retailers), pincodes: zero(network.pincodes) },
+    todos: readList(r.todos, (x) =>
+      part(x, (t) => ({
+        kind: readText(t.kind) ?? '',
+        nodeId: readId(t.nodeId),
+        name: readText(t.name) ?? '',
+        count: zero(t.count),
+        pincodes: readList(t.pincodes, (p) => readText(p) ?? readId(p)),
+      })),
+    ),
+    topDistributors: readList(
+      r.topDistributors,
+      withId((d, id) => ({
+        id,
+        name: readText(d.name) ?? '',
+        city: readText(d.city) || null,
+        retailers: zero(d.retailers),
+        collected: zero(d.collected),
+        available: zero(d.available),
+      })),
+    ),
+    lowStockBelow: readNumber(r.lowStockBelow),
+    collections: {
+      collected: zero(collections.collected),
+      settled: zero(collections.settled),
+      pending: zero(collections.pending),
+      count: zero(collections.count),
+    },
+    activity: readList(r.activity, (x) =>
+      part(x, (a) => ({
+        kind: readText(a.kind) ?? '',
+        name: readText(a.name) ?? '',
+        quantity: zero(a.quantity),
+        from: readText(a.from) || null,
+        to: readText(a.to) ?? '',
+        nodeId: readId(a.nodeId),
+        at: readDate(a.at),
+      })),
+    ),
+  };
+}

@@ -16,3 +16,4 @@ export * from './lockPolicy';
 export * from './registration';
 export * from './registrations';
 export * from './reminders';
+export * from './settlements';

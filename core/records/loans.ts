@@ -60,7 +60,8 @@ export type Loan = {
   paidCount: number;
   nextDueDate: string | null;
   erpLoanId: string | null;
-  customer: { name: string; phone: string } | null;
+  /** `name` is null when the service sent none (an empty name stays empty). */
+  customer: { name: string | null; phone: string } | null;
   /** The phone: `device.id`, else `deviceId` of a loan nested in a customer. */
   deviceId: string | null;
   device: { id: string | null; imei: string; model: string } | null;
@@ -119,7 +120,7 @@ export const readLoan = withId((r, id): Loan => {
     paidCount: readCount(r.paidCount),
     nextDueDate: readDate(r.nextDueDate),
     erpLoanId: readText(r.erpLoanId),
-    customer: customer ? { name: readText(customer.name) ?? '', phone: readText(customer.phone) ?? '' } : null,
+    customer: customer ? { name: readText(customer.name), phone: readText(customer.phone) ?? '' } : null,
     deviceId: (device && readId(device.id)) ?? readId(r.deviceId),
     device: device
       ? { id: readId(device.id), imei: readText(device.imei) ?? '', model: readText(device.model) ?? '' }

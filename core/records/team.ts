@@ -10,6 +10,7 @@ import {
   readRecord,
   readText,
   readTextList,
+  readWhole,
   withId,
   type OpenText,
 } from './primitives';
@@ -28,7 +29,12 @@ export type TeamEmployee = {
   roleLabel: string | null;
   roleColor: string | null;
   shopAccess: string[];
+  /** Only in the reply for one member. */
+  stats: { registeredThisMonth: number; cibilThisMonth: number };
+  recent: TeamAction[];
 };
+
+export type TeamAction = { action: string; detail: string; at: string | null };
 
 export type TeamRole = {
   id: string;
@@ -39,12 +45,38 @@ export type TeamRole = {
   /** A feature without an entry is "off". */
   features: Record<string, FeatureAccess>;
   timeLimitHours: number | null;
+  timeRules: Record<string, FeatureTimeRule>;
+  /** "all" also when absent. */
+  customers: 'all' | 'own';
+  limits: { cibilPerDay: number | null; mandateMaxAmount: number | null };
+  preset: boolean;
+  /** null when the service does not say. */
+  employeeCount: number | null;
+};
+
+export type TimeRuleMode = 'afterRegistration' | 'emiRunning' | 'overdue';
+export type FeatureTimeRule = { mode: TimeRuleMode; hours?: number };
+
+export type FixedKind = 'company_approves' | 'company_only' | 'owner_only';
+export type LimitId = 'cibilPerDay' | 'mandateMaxAmount';
+
+export type TeamFeature = {
+  id: string;
+  group: string;
+  label: string;
+  hint: string;
+  keys: string[];
+  ask: boolean;
+  fixed: FixedKind | null;
+  limit: LimitId | null;
+  timeRules: boolean;
 };
 
 export type TeamOverview = {
   shopName: string;
   employees: TeamEmployee[];
   roles: TeamRole[];
+  features: TeamFeature[];
   ownerKeys: string[];
 };
 
@@ -59,7 +91,18 @@ export const readTeamEmployee = withId((r, id): TeamEmployee => ({
   roleLabel: readText(r.roleLabel) || null,
   roleColor: readText(r.roleColor) || null,
   shopAccess: readTextList(r.shopAccess),
+  stats: {
+    registeredThisMonth: readCount(readRecord(r.stats)?.registeredThisMonth),
+    cibilThisMonth: readCount(readRecord(r.stats)?.cibilThisMonth),
+  },
+  recent: readList(r.recent, readTeamAction),
 }));
+
+function readTeamAction(v: unknown): TeamAction | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return { action: readText(r.action) ?? '', detail: readText(r.detail) ?? '', at: readDate(r.at) };
+}
 
 function readFeatures(v: unknown): Record<string, FeatureAccess> {
   const out: Record<string, FeatureAccess> = {};
@@ -76,7 +119,51 @@ export const readTeamRole = withId((r, id): TeamRole => ({
   description: readText(r.description) ?? '',
   features: readFeatures(r.features),
   timeLimitHours: readPositiveWhole(r.timeLimitHours),
+  timeRules: readTimeRules(r.timeRules),
+  customers: r.customers === 'own' ? 'own' : 'all',
+  limits: {
+    cibilPerDay: readPositiveWhole(readRecord(r.limits)?.cibilPerDay),
+    mandateMaxAmount: readPositiveWhole(readRecord(r.limits)?.mandateMaxAmount),
+  },
+  preset: readBool(r.preset) === true,
+  employeeCount: readWhole(r.employeeCount),
 }));
+
+const RULE_MODES: readonly string[] = ['afterRegistration', 'emiRunning', 'overdue'];
+
+function readTimeRules(v: unknown): Record<string, FeatureTimeRule> {
+  const out: Record<string, FeatureTimeRule> = {};
+  for (const [k, raw] of Object.entries(readRecord(v) ?? {})) {
+    const r = readRecord(raw);
+    const mode = r ? readText(r.mode) : null;
+    if (!r || !mode || !RULE_MODES.includes(mode)) continue;
+    const hours = readPositiveWhole(r.hours);
+    out[k] = mode === 'afterRegistration' && hours !== null ? { mode, hours } : { mode: mode as TimeRuleMode };
+  }
+  return out;
+}
+
+const FIXED_KINDS: readonly string[] = ['company_approves', 'company_only', 'owner_only'];
+const LIMIT_IDS: readonly string[] = ['cibilPerDay', 'mandateMaxAmount'];
+
+export function readTeamFeature(v: unknown): TeamFeature | null {
+  const r = readRecord(v);
+  const id = r ? readId(r.id) : null;
+  if (!r || !id) return null;
+  const fixed = readText(r.fixed);
+  const limit = readText(readRecord(r.limit)?.id);
+  return {
+    id,
+    group: readText(r.group) ?? '',
+    label: readText(r.label) ?? id,
+    hint: readText(r.hint) ?? '',
+    keys: readTextList(r.keys),
+    ask: readBool(r.ask) === true,
+    fixed: fixed && FIXED_KINDS.includes(fixed) ? (fixed as FixedKind) : null,
+    limit: limit && LIMIT_IDS.includes(limit) ? (limit as LimitId) : null,
+    timeRules: readBool(r.timeRules) === true,
+  };
+}
 
 export function readTeamOverview(v: unknown): TeamOverview {
   const r = readRecord(v) ?? {};
@@ -84,6 +171,7 @@ export function readTeamOverview(v: unknown): TeamOverview {
     shopName: readText(readRecord(r.shop)?.name) ?? '',
     employees: readList(r.employees, readTeamEmployee),
     roles: readList(r.roles, readTeamRole),
+    features: readList(r.features, readTeamFeature),
     ownerKeys: readTextList(r.ownerKeys),
   };
 }
@@ -160,6 +248,10 @@ export type StaffUser = {
   role: string;
   /** Only an explicit false is inactive. */
   isActive: boolean;
+  /** The account's scope, each empty when the service gives none. */
+  branchName: string;
+  retailerName: string;
+  nodeTerritory: string;
 };
 
 export const readStaffUser = withId((r, id): StaffUser => ({
@@ -169,6 +261,26 @@ export const readStaffUser = withId((r, id): StaffUser => ({
   phone: readText(r.phone) ?? '',
   role: readText(r.role) ?? '',
   isActive: readBool(r.isActive) !== false,
+  branchName: readText(readRecord(r.branch)?.name) ?? '',
+  retailerName: readText(readRecord(r.retailer)?.businessName) ?? '',
+  nodeTerritory: readText(readRecord(r.node)?.territory) ?? '',
 }));
 
 export const staffUserReply = replyReaders(readStaffUser, 'staff member', ['admins', 'users']);
+
+// ---------------------------------------------------------------------------
+
+/** One key of the company's permission catalogue, as the bundle editor shows it. */
+export type PermissionCatalogEntry = { key: string; label: string; group: string };
+
+export function readPermissionCatalogEntry(v: unknown): PermissionCatalogEntry | null {
+  const r = readRecord(v);
+  const key = r ? readText(r.key) : null;
+  if (!r || !key) return null;
+  return { key, label: readText(r.label) || key, group: readText(r.group) ?? '' };
+}
+
+export function permissionCatalogReply(reply: unknown): PermissionCatalogEntry[] {
+  const data = readRecord(reply)?.data;
+  return readList(Array.isArray(data) ? data : readRecord(data)?.items, readPermissionCatalogEntry);
+}

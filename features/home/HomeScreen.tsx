@@ -2,8 +2,8 @@
 // customers hub shows to users who may view devices but not customers. It picks the persona
 // home and draws it under the header; useHomeData loads, reloads and registers for push.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import {
+  canBuyKeys,
   canLockDevice,
   canOperateCollections,
   canRegisterDevices,
@@ -12,9 +12,10 @@ import {
 } from '@/core/access/permissions';
 import { getDashboardPersona, hasPermission } from '@/core/access/roles';
 import { useAuth } from '@/core/session/AuthProvider';
-import { NotInBuildState } from '@/ui/kit';
 import { usePullRefresh } from '@/ui/query';
 import { CustomersTopBar } from './CustomersTopBar';
+import { CompanyHome } from './CompanyHome';
+import { DistributorHome } from './DistributorHome';
 import { ExecutiveHome } from './ExecutiveHome';
 import { HomeLoad, LoadFailure } from './HomeLoad';
 import { HomePage } from './HomePage';
@@ -82,11 +83,10 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
         {header}
         {role === 'executive' ? (
           <ExecutiveHome canRegister={canRegisterDevices(user) && flags.register} />
+        ) : role === 'distributor' ? (
+          <DistributorHome nodeId={user?.nodeId ?? null} canBuy={canBuyKeys(user)} onCount={setBell} />
         ) : (
-          // The company, distributor and network-staff homes come with a later build.
-          <View style={styles.notice}>
-            <NotInBuildState />
-          </View>
+          <CompanyHome superAdmin={role === 'superAdmin'} onCount={setBell} />
         )}
       </HomePage>
     );
@@ -118,7 +118,3 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
     </HomePage>
   );
 }
-
-const styles = StyleSheet.create({
-  notice: { marginTop: 16 },
-});

@@ -3,7 +3,7 @@
 // reloads only the screen's own reads (see useHomeData).
 import { api, apiRequest } from '@/core/api';
 import type { CurrentUser } from '@/core/session/user';
-import { keys, read } from '@/core/query';
+import { keys, read, type DataCache } from '@/core/query';
 import {
   homeDevicesReply,
   readCashByStaff,
@@ -13,14 +13,22 @@ import {
   readSetupHealth,
   readShopHomeSummary,
   readStoresAtRisk,
+  readAsmHomeSummary,
+  readNetworkStaffMember,
+  readPaidKeysSold,
+  readSettlementTotals,
   type NeedsOkItem,
   type ShopHomeSummary,
 } from '@/core/records/home';
 import { collectionReply } from '@/core/records/loans';
 import { isRecord, readId, readList } from '@/core/records/primitives';
-import { replyData } from '@/core/records/reply';
+import { ReplyShapeError, replyData } from '@/core/records/reply';
 import { teamOverviewReply } from '@/core/records/team';
+import { keyWalletReply } from '@/core/records/keys';
 import { loadInbox, loadMine, newestFirst } from '@/features/approvals';
+import { loadNetwork } from '@/features/network';
+import { istDay, monthStart } from './kit/format';
+import type { CompanySet, DistributorSet } from './networkHomes';
 
 const homeKey = (...what: string[]) => [...keys.home.all, ...what] as const;
 
@@ -96,3 +104,68 @@ export const cashByStaffRead = read(homeKey('cash-by-staff'), async () =>
 
 /** Everything the home shows: what a pull reloads. */
 export const everythingOfHome = keys.home.all;
+
+/**
+ * Loads everything the home shows again. A load still running is dropped first, so the newest
+ * load is the one applied, also when the first load has not ended yet.
+ */
+export async function reloadHome(cache: DataCache): Promise<void> {
+  await cache.cancelQueries({ queryKey: everythingOfHome });
+  await cache.invalidateQueries({ queryKey: everythingOfHome });
+}
+
+/** The network staff member's summary of the own network. */
+export const asmHomeRead = read(homeKey('asm-home'), async () => {
+  const summary = readAsmHomeSummary(replyData(await api.asmHome()));
+  if (!summary) throw new ReplyShapeError('network staff summary');
+  return summary;
+});
+
+/** The value of a settled request, or null when it failed. */
+const settledOr = <T,>(r: PromiseSettledResult<T>): T | null => (r.status === 'fulfilled' ? r.value : null);
+
+/**
+ * The company home's six reads, started together and kept as one set once all have ended; a
+ * failed one leaves its member null. A newer load replaces an older one still running.
+ */
+export const companyHomeRead = read(homeKey('company'), async (): Promise<CompanySet> => {
+  const now = Date.now();
+  const today = istDay(now);
+  const [stats, network, asms, month, todays, keySales] = await Promise.allSettled([
+    api.stats(),
+    loadNetwork(),
+    api.distributionAsms(),
+    api.settlementsOverview(monthStart(now), today),
+    api.settlementsOverview(today, today),
+    api.keySalesSummary(),
+  ]);
+  const value = <T,>(r: PromiseSettledResult<unknown>, reader: (data: unknown) => T): T | null =>
+    r.status === 'fulfilled' ? reader(replyData(r.value)) : null;
+  return {
+    stats: value(stats, readLoanStats),
+    partners: settledOr(network)?.partners ?? null,
+    asms: value(asms, (d) => readList(d, readNetworkStaffMember)),
+    month: value(month, readSettlementTotals),
+    today: value(todays, readSettlementTotals),
+    paidKeysSold: value(keySales, readPaidKeysSold),
+  };
+});
+
+/** The distributor home's four reads, kept as one set once all have ended. */
+export const distributorHomeRead = (nodeId: string | null) =>
+  read(homeKey('distributor', nodeId ?? ''), async (): Promise<DistributorSet> => {
+    const now = Date.now();
+    const [wallet, stats, children, month] = await Promise.allSettled([
+      api.keyWallet(),
+      api.stats(),
+      nodeId ? api.distributionChildren(nodeId) : Promise.resolve(null),
+      api.settlementsOverview(monthStart(now), istDay(now)),
+    ]);
+    const data = (r: PromiseSettledResult<unknown>) => (r.status === 'fulfilled' ? replyData(r.value) : undefined);
+    return {
+      wallet: wallet.status === 'fulfilled' ? keyWalletReply(wallet.value) : null,
+      stats: stats.status === 'fulfilled' ? readLoanStats(data(stats)) : null,
+      children: readList(data(children), readHomeChildNode),
+      monthCollected: readSettlementTotals(data(month))?.collected ?? null,
+    };
+  });

@@ -1,7 +1,7 @@
 // The Home tab: no stack routes of its own, only the screen the tab mounts for each kind of user
-// (the network staff's home is not in this build).
+// (the network staff's home for network staff, the home screen for everybody else).
 export const homeTab = {
   load: () => import('./screens'),
   shop: 'HomeScreen',
-  network: null,
+  network: 'AsmHomeScreen',
 } as const;

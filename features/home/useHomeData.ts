@@ -19,7 +19,7 @@ import {
   childNodesRead,
   collectionsRead,
   devicesRead,
-  everythingOfHome,
+  reloadHome,
   loanStatsRead,
   shopSummaryRead,
   type HomeShopSummary,
@@ -114,7 +114,7 @@ export function useHomeData(mode: HomeMode, layout: HomeLayout, phoneRows: boole
     };
   }, []);
 
-  const refresh = useCallback(() => cache.invalidateQueries({ queryKey: everythingOfHome }), [cache]);
+  const refresh = useCallback(() => reloadHome(cache), [cache]);
 
   return {
     summary: homeView(summary),

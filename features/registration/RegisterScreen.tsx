@@ -6,6 +6,7 @@ import { FormError, SubmitButton } from '@/ui/form';
 import { Btn } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
 import { OtpWebView } from '@/features/auth';
+import { AutopayLinkModal, MandateEntryCard, MandateSetupModal, mandateLabel } from '@/features/autopay';
 import { ReplacesNotice, SavedDrafts, StepPills } from './registerParts';
 import { CustomerStep, DeviceStep, FinanceStep, KycStep, ReviewStep, RulesStep } from './steps';
 import { useRegistration } from './useRegistration';
@@ -14,6 +15,7 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
   const w = useRegistration(props);
   const { step, verifying } = w;
   const stepProps = { form: w.form, problems: w.problems, change: w.change, fields: w.fields };
+  const { autopay } = w;
 
   return (
     <Screen>
@@ -26,9 +28,30 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
       {step === 'customer' ? <CustomerStep {...stepProps} onVerify={w.setVerifying} retailers={w.retailers} /> : null}
       {step === 'device' ? <DeviceStep {...stepProps} brands={w.brands} /> : null}
       {step === 'finance' ? <FinanceStep {...stepProps} /> : null}
-      {step === 'rules' ? <RulesStep {...stepProps} /> : null}
+      {step === 'rules' ? (
+        <RulesStep
+          {...stepProps}
+          autopay={
+            autopay.offered ? (
+              <MandateEntryCard
+                mandate={autopay.choice}
+                plan={autopay.plan}
+                onSetup={() => autopay.setOpen(true)}
+                onRemove={autopay.remove}
+              />
+            ) : null
+          }
+        />
+      ) : null}
       {step === 'kyc' ? <KycStep {...stepProps} /> : null}
-      {step === 'review' ? <ReviewStep form={w.form} fields={w.fields} shopName={w.shopName} /> : null}
+      {step === 'review' ? (
+        <ReviewStep
+          form={w.form}
+          fields={w.fields}
+          shopName={w.shopName}
+          autopayLabel={autopay.offered && autopay.choice ? mandateLabel(autopay.choice.method) : null}
+        />
+      ) : null}
 
       <FormError message={w.formError} />
       <View style={styles.row}>
@@ -41,6 +64,17 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
           <Btn label="Next" onPress={w.next} style={styles.grow} />
         )}
       </View>
+
+      {autopay.offered ? (
+        <MandateSetupModal
+          visible={autopay.open}
+          plan={autopay.plan}
+          initial={autopay.choice}
+          onClose={() => autopay.setOpen(false)}
+          onSave={autopay.save}
+        />
+      ) : null}
+      {autopay.link ? <AutopayLinkModal visible {...autopay.link} /> : null}
 
       <OtpWebView
         visible={verifying !== null}

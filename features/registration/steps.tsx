@@ -1,5 +1,6 @@
 // The wizard's step bodies. Each draws its fields from the form and reports changes; the screen
 // holds the state, so a failed request or a step change never loses what was typed.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Brand, Retailer } from '@/core/records';
 import { Chips, DateField, NumberField, PhoneField, SwitchRow, TextField } from '@/ui/form';
@@ -265,7 +266,9 @@ export function FinanceStep({ form, problems, change, fields }: StepProps) {
   );
 }
 
-export function RulesStep({ form, change }: StepProps) {
+type RulesStepProps = StepProps & { autopay?: ReactNode };
+
+export function RulesStep({ form, change, problems, autopay }: RulesStepProps) {
   return (
     <Card>
       <SwitchRow
@@ -274,6 +277,8 @@ export function RulesStep({ form, change }: StepProps) {
         value={form.autoLockEnabled}
         onChange={(on) => change({ autoLockEnabled: on })}
       />
+      {autopay}
+      <FieldProblem text={problems.autopay} />
     </Card>
   );
 }
@@ -309,9 +314,15 @@ export function KycStep({ form, problems, change, fields }: StepProps) {
   );
 }
 
-type ReviewProps = { form: RegistrationForm; fields: FieldModes; shopName: string | null };
+type ReviewProps = {
+  form: RegistrationForm;
+  fields: FieldModes;
+  shopName: string | null;
+  /** The chosen autopay's method label, when one is chosen. */
+  autopayLabel?: string | null;
+};
 
-export function ReviewStep({ form: entered, fields, shopName }: ReviewProps) {
+export function ReviewStep({ form: entered, fields, shopName, autopayLabel }: ReviewProps) {
   const form = askedForm(entered, fields);
   const frequency =
     FREQUENCIES.find((f) => f.value === (form.emiFrequency || DEFAULT_FREQUENCY))?.label ?? form.emiFrequency;
@@ -329,6 +340,7 @@ export function ReviewStep({ form: entered, fields, shopName }: ReviewProps) {
       <DetailRow label="EMI" value={`${inr(form.emiAmount)} × ${form.emiCount ?? '—'} (${frequency})`} />
       <DetailRow label="First EMI" value={form.firstEmiDate ?? '—'} />
       <DetailRow label="Auto-lock" value={form.autoLockEnabled ? 'On' : 'Off'} />
+      {autopayLabel ? <DetailRow label="Autopay" value={`${autopayLabel} · Pending`} /> : null}
       {form.panNumber ? <DetailRow label="PAN" value={form.panNumber} /> : null}
     </Card>
   );

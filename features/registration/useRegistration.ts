@@ -3,13 +3,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { api, apiErrorCode } from '@/core/api';
 import { keys, useRead, useWrite } from '@/core/query';
-import { readOnboardingResult } from '@/core/records';
+import { canSetupMandate } from '@/core/access/permissions';
+import { mandateRoleLimits } from '@/core/access/roles';
+import { createdMandateReply, readOnboardingResult, type OnboardingResult } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { clearOtpSession } from '@/core/session/tokenStorage';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useMounted, useSubmit } from '@/ui/form';
+import { emiMandateBody, type MandateChoice, type MandateLinkState } from '@/features/autopay';
 import { draftsOf, dropDraft, saveDraft } from './drafts';
 import { keepPhoneProof, phoneProofFor } from './phoneProof';
 import { registrationQueries as q } from './queries';
@@ -20,6 +23,7 @@ import {
   firstFailingStep,
   formFrom,
   hasInput,
+  mandatePlanOf,
   onboardingBody,
   stepProblems,
   STEPS,
@@ -60,7 +64,15 @@ export function useRegistration({ navigation, route }: Props) {
   const ruleShop = needsRetailer ? form.retailerId || null : null;
   const rules = useRead(q.effectiveFieldRules(ruleShop), { enabled: !needsRetailer || ruleShop !== null });
   const fields = useMemo(() => fieldModes(rules.data), [rules.data]);
-  const ctx = { needsRetailer, fields };
+  // Autopay chosen in the wizard; the mandate itself is made once the registration gave the loan.
+  const mayAutopay = canSetupMandate(user);
+  const [mandate, setMandate] = useState<MandateChoice | null>(null);
+  const [mandateOpen, setMandateOpen] = useState(false);
+  const [linkState, setLinkState] = useState<MandateLinkState | null>(null);
+  const [registered, setRegistered] = useState<OnboardingResult | null>(null);
+  const mandatePlan = mandatePlanOf(form, mandateRoleLimits(user), user?.retailerId, fields);
+  const autopay = mayAutopay && mandate ? mandatePlan : null;
+  const ctx = { needsRetailer, fields, autopay };
 
   // A new registration offers the login's saved drafts; a phone verified a moment ago in this
   // wizard (the stored session) counts for the same number.
@@ -158,6 +170,37 @@ export function useRegistration({ navigation, route }: Props) {
     }
   };
 
+  const createMandate = useWrite((body: Record<string, unknown>) => api.createSubscription(body), {
+    reloads: [keys.autopay.all],
+  });
+
+  const openSetup = (result: OnboardingResult) =>
+    navigation.replace('DeviceSetup', {
+      deviceId: result.deviceId,
+      ...(result.activationPayload ? { activationPayload: result.activationPayload } : {}),
+    });
+
+  const makeMandate = async (loanId: string, choice: MandateChoice, firstEmiDate: string) => {
+    setLinkState({ phase: 'creating' });
+    const out = await createMandate.run(emiMandateBody(loanId, choice.method, firstEmiDate));
+    if (!mounted.current || out.status === 'dropped') return;
+    if (out.status === 'failed') {
+      setLinkState({ phase: 'error', message: errorText(out.error, 'Mandate could not be created') });
+      return;
+    }
+    try {
+      const made = createdMandateReply.one(out.value);
+      setLinkState({
+        phase: 'ready',
+        shortUrl: made.shortUrl,
+        status: made.status,
+        subscriptionId: made.subscriptionId,
+      });
+    } catch (e) {
+      setLinkState({ phase: 'error', message: errorText(e, 'Mandate could not be created') });
+    }
+  };
+
   const register = useWrite((body: Record<string, unknown>) => api.onboardingCreate(body), {
     reloads: [keys.devices.all, keys.customers.all, keys.loans.all],
   });
@@ -198,11 +241,32 @@ export function useRegistration({ navigation, route }: Props) {
       navigation.goBack();
       return;
     }
-    navigation.replace('DeviceSetup', {
-      deviceId: result.deviceId,
-      ...(result.activationPayload ? { activationPayload: result.activationPayload } : {}),
-    });
+    if (autopay && mandate && result.loanId && form.firstEmiDate) {
+      // The registration stands whatever becomes of the mandate; its sheet goes on to the setup.
+      setRegistered(result);
+      void makeMandate(result.loanId, mandate, form.firstEmiDate);
+      return;
+    }
+    openSetup(result);
   });
+
+  const autopayLink =
+    registered && linkState && mandate
+      ? {
+          state: linkState,
+          loanId: registered.loanId,
+          method: mandate.method,
+          customerName: form.customerName.trim(),
+          customerPhone: form.customerPhone,
+          emiAmount: form.emiAmount ?? 0,
+          emiCount: form.emiCount ?? 0,
+          firstDebitDate: form.firstEmiDate,
+          onRetry: () => {
+            if (registered.loanId && form.firstEmiDate) void makeMandate(registered.loanId, mandate, form.firstEmiDate);
+          },
+          onContinue: () => openSetup(registered),
+        }
+      : null;
 
   const shopName = needsRetailer ? (retailers.data?.find((r) => r.id === form.retailerId)?.businessName ?? null) : null;
   const verifyPhone =
@@ -230,5 +294,28 @@ export function useRegistration({ navigation, route }: Props) {
     brands,
     retailers: needsRetailer ? retailers : null,
     shopName,
+    autopay: {
+      offered: mayAutopay,
+      choice: mandate,
+      plan: mandatePlan,
+      open: mandateOpen,
+      setOpen: setMandateOpen,
+      save: (choice: MandateChoice) => {
+        setMandate(choice);
+        setMandateOpen(false);
+        setProblems((p) => {
+          const { autopay: _a, ...rest } = p;
+          return rest;
+        });
+      },
+      remove: () => {
+        setMandate(null);
+        setProblems((p) => {
+          const { autopay: _a, ...rest } = p;
+          return rest;
+        });
+      },
+      link: autopayLink,
+    },
   };
 }

@@ -2,6 +2,7 @@
 // Pure functions: the screen holds the state, these say what is wrong and what is sent.
 import { isRecord, readList, readNumber, readRecord, readText, type FieldMode, type FieldRule } from '@/core/records';
 import { parseDateText, phoneInput, phoneProblem } from '@/ui/form';
+import { mandateBlockers, type MandatePlan, type MandateRoleLimits } from '@/features/autopay';
 
 export type StepId = 'customer' | 'device' | 'finance' | 'rules' | 'kyc' | 'review';
 
@@ -135,6 +136,8 @@ export type StepContext = {
   needsRetailer: boolean;
   /** The shop's field rules; none make every field optional. */
   fields?: FieldModes;
+  /** The plan of the autopay chosen in the wizard, when one is chosen and the login may set it up. */
+  autopay?: MandatePlan | null;
 };
 
 /** The form as sent and reviewed: a field the shop hides holds nothing. */
@@ -189,7 +192,11 @@ export function stepProblems(step: StepId, entered: RegistrationForm, ctx: StepC
       if (isRequired(fields, 'panNumber') && !form.panNumber) p.panNumber = 'Enter the PAN';
       else if (form.panNumber && !PAN.test(form.panNumber)) p.panNumber = 'Enter a PAN like ABCDE1234F';
       break;
-    case 'rules':
+    case 'rules': {
+      const blocker = ctx.autopay ? mandateBlockers(ctx.autopay)[0] : undefined;
+      if (blocker) p.autopay = `Autopay: ${blocker}`;
+      break;
+    }
     case 'review':
       break;
   }
@@ -247,4 +254,28 @@ export function readWizardDraft(raw: unknown): WizardDraft | null {
   const step = STEPS.find((s) => s.id === raw.step)?.id ?? 'customer';
   const values = readRecord(raw.values);
   return draftId && savedAt !== null && values ? { draftId, savedAt, step, values } : null;
+}
+
+/** What the autopay kit knows of the mandate the form would create, rebuilt on every change. */
+export function mandatePlanOf(
+  form: RegistrationForm,
+  roleLimits: MandateRoleLimits,
+  ownRetailerId: string | null | undefined,
+  fields: FieldModes = {},
+): MandatePlan {
+  const retailerId = form.retailerId || ownRetailerId || undefined;
+  const loanNumber = askedForm(form, fields).loanNumber.trim() || undefined;
+  return {
+    emiFrequency: form.emiFrequency || DEFAULT_FREQUENCY,
+    emiAmount: form.emiAmount ?? 0,
+    emiCount: form.emiCount ?? 0,
+    firstEmiDate: form.firstEmiDate ?? '',
+    roleLimits,
+    shop: {
+      retailerId,
+      manufacturer: form.manufacturer.trim() || undefined,
+      model: form.model.trim() || undefined,
+      loanNumber,
+    },
+  };
 }

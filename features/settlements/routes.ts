@@ -18,18 +18,18 @@ export const settlementsRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewSettlementsTab),
     header: none,
     path: 'settlements',
-    screen: null,
+    screen: 'SettlementsScreen',
   },
   SettlementPayment: {
     guard: on(canViewSettlementsTab),
     header: text('Payment'),
-    screen: null,
+    screen: 'SettlementPaymentScreen',
   },
   SettlementKyc: {
     guard: anyUser,
     header: text('Settlement & KYC'),
     path: 'settlement-kyc',
-    screen: null,
+    screen: 'SettlementKycScreen',
   },
   AccountCompliance: {
     guard: anyUser,

@@ -1,2 +1,4 @@
 // The area's screens, loaded with the area when the first of them is opened.
-export {};
+export { SettlementKycScreen } from './SettlementKycScreen';
+export { SettlementPaymentScreen } from './SettlementPaymentScreen';
+export { SettlementsScreen } from './SettlementsScreen';

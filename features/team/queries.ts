@@ -2,7 +2,31 @@
 import { api } from '@/core/api';
 import { keys, read, type Read } from '@/core/query';
 import { customerReply, type Customer } from '@/core/records/customers';
-import { staffUserReply, type StaffUser } from '@/core/records/team';
+import { branchReply, distributionNodeReply, retailerReply, type Branch, type DistributionNode, type Retailer } from '@/core/records/network';
+import {
+  customRoleReply,
+  permissionCatalogReply,
+  staffUserReply,
+  type CustomRole,
+  type PermissionCatalogEntry,
+  type StaffUser,
+  type TeamOverview,
+  teamOverviewReply,
+  teamEmployeeReply,
+  type TeamEmployee,
+} from '@/core/records/team';
+
+export type StaffDirectory = { staff: StaffUser[]; bundles: CustomRole[]; retailers: Retailer[]; nodes: DistributionNode[] };
+export type BundleBook = { bundles: CustomRole[]; catalog: PermissionCatalogEntry[] };
+
+/** A side list of a screen: its failure reads as an empty list. */
+async function orEmpty<T>(load: Promise<T[]>): Promise<T[]> {
+  try {
+    return await load;
+  } catch {
+    return [];
+  }
+}
 
 export const teamQueries = {
   /** The staff a grant may go to (the logins the service lists to a manager). */
@@ -12,4 +36,39 @@ export const teamQueries = {
     ...read(keys.customers.list({ grantSearch: term }), async () => customerReply.list(await api.customers(term))),
     staleTime: 0,
   }),
+  /**
+   * The employees screen's four lists, asked together: without the staff the whole load fails
+   * (and the held lists stay); the pickers' lists read a failure as empty. Not reloaded on focus.
+   */
+  directory: (): Read<StaffDirectory> => ({
+    ...read(keys.team.list({ staff: 'directory' }), async () => {
+      const [staff, bundles, retailers, nodes] = await Promise.all([
+        api.admins().then((r) => staffUserReply.list(r)),
+        orEmpty(api.roles().then((r) => customRoleReply.list(r))),
+        orEmpty(api.retailers().then((r) => retailerReply.list(r))),
+        orEmpty(api.distributionNodes().then((r) => distributionNodeReply.list(r))),
+      ]);
+      return { staff, bundles, retailers, nodes };
+    }),
+    refetchOnWindowFocus: false,
+  }),
+  /** The branches a retailer scope may narrow to; a failure reads as none. */
+  branches: (retailerId: string): Read<Branch[]> =>
+    read(keys.team.list({ branchesOf: retailerId }), () => orEmpty(api.retailerBranches(retailerId).then((r) => branchReply.list(r)))),
+  /** The access bundles with the permission catalogue; either failing fails both. */
+  bundleBook: (): Read<BundleBook> => ({
+    ...read(keys.team.list({ bundles: 'withCatalog' }), async () => {
+      const [bundles, catalog] = await Promise.all([
+        api.roles().then((r) => customRoleReply.list(r)),
+        api.rolesCatalog().then((r) => permissionCatalogReply(r)),
+      ]);
+      return { bundles, catalog };
+    }),
+    refetchOnWindowFocus: false,
+  }),
+  /** The shop's whole team: members, roles, the feature catalogue and the owner's plan keys. */
+  overview: (): Read<TeamOverview> => read(keys.team.list({ overview: 'shop' }), async () => teamOverviewReply(await api.team())),
+  /** One member with this month's figures and recent actions. */
+  member: (id: string): Read<TeamEmployee> => read(keys.team.detail(id), async () => teamEmployeeReply.one(await api.teamEmployee(id))),
 };
+

@@ -31,18 +31,18 @@ export const teamRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewUsers),
     header: text('Employees'),
     path: 'users',
-    screen: null,
+    screen: 'UsersScreen',
   },
   Roles: {
     guard: on(canViewRoles),
     header: text('Roles & Access'),
     path: 'roles',
-    screen: null,
+    screen: 'RolesScreen',
   },
   Team: {
     guard: shopOwner,
     header: text('Team'),
-    screen: null,
+    screen: 'TeamScreen',
   },
   AddEmployee: {
     guard: shopOwner,

@@ -47,7 +47,8 @@ describe('bulk command by IMEI', () => {
   const bulk = (persona: PersonaKey, body: object) => call('POST', persona, '/devices/bulk-command', body);
 
   it('counts dispatched and not found, and each dispatched phone gets a command that moves to applied', async () => {
-    harness.s.state.commandAckMs = 60;
+    // Long enough that the first read comes before the phone answers, even on a loaded machine.
+    harness.s.state.commandAckMs = 1500;
     const [a, b] = shopPhones();
     const identifiers = [a.imei, b.imei, '000000000000000'];
     const r = await bulk('owner', { identifierType: 'IMEI', action: 'UNLOCK', identifiers, confirmCount: 3 });
@@ -57,7 +58,9 @@ describe('bulk command by IMEI', () => {
 
     const first = async () => (await call('GET', 'owner', `/lock-commands/device/${a.id}`)).body.data[0];
     expect(await first()).toMatchObject({ action: 'UNLOCK', status: 'PENDING', reason: 'Bulk UNLOCK' });
-    await new Promise((res) => setTimeout(res, 150));
+    for (let waited = 0; (await first()).status !== 'ACKNOWLEDGED' && waited < 10_000; waited += 100) {
+      await new Promise((res) => setTimeout(res, 100));
+    }
     expect(await first()).toMatchObject({ action: 'UNLOCK', status: 'ACKNOWLEDGED' });
     expect(a.reportedLockState).toBe('UNLOCKED');
   });

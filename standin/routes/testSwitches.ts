@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { PERSONAS, type PersonaKey } from '../config';
-import { isBusinessRoute, MALFORMED_MODES, readFailure, wrongKinds, type MalformedMode } from '../replyFaults';
+import { isBusinessRoute, MALFORMED_MODES, readFailure, readHold, wrongKinds, type MalformedMode } from '../replyFaults';
+import { setAsmTarget, setNodeKeys } from '../world/networkHome';
 import type { State, VersionRecord } from '../state';
+import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
+import { failSettlementSummary } from '../world/settlements';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -85,9 +88,36 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         state.faults.failures.push(rule);
         return ok(state.faults.failures);
       });
+      // The settlements summary of one period (from, to) fails until switched off.
+      t.post<{ Body: { from?: unknown; to?: unknown; on?: boolean } }>('/settlements/fail-summary', async (req, reply) => {
+        const { from, to, on } = req.body ?? {};
+        if (typeof from !== 'string' || typeof to !== 'string') return fail(reply, 400, 'VALIDATION_ERROR', 'from and to are required');
+        failSettlementSummary(state.world, from, to, on !== false);
+        return ok({ from, to, on: on !== false });
+      });
       t.post('/fail/clear', async () => {
         state.faults.failures = [];
         return ok([]);
+      });
+      autopaySwitchRoutes(t, () => state.world);
+      // Holds back the replies of matching requests by `ms` (until cleared or `times` replies).
+      t.post('/hold', async (req, reply) => {
+        const rule = readHold(req.body, PERSONAS);
+        if (typeof rule === 'string') return fail(reply, 400, 'VALIDATION_ERROR', rule);
+        state.faults.holds.push(rule);
+        return ok(state.faults.holds);
+      });
+      // The network staff summary with or without its month target.
+      t.post<{ Body: { on?: boolean } }>('/asm-target', async (req) => {
+        setAsmTarget(state.world, req.body?.on !== false);
+        return ok({ on: req.body?.on !== false });
+      });
+      // The Android keys in a node's wallet (a distributor below or above the low-stock line).
+      t.post<{ Body: { nodeId?: string; keys?: number } }>('/node-keys', async (req, reply) => {
+        const keys = req.body?.keys;
+        if (typeof keys !== 'number' || !Number.isInteger(keys) || keys < 0) return fail(reply, 400, 'VALIDATION_ERROR', 'keys must be a whole number');
+        if (!setNodeKeys(state.world, req.body?.nodeId ?? '', keys)) return fail(reply, 404, 'NOT_FOUND', 'no such node wallet');
+        return ok({ nodeId: req.body?.nodeId, keys });
       });
     },
     { prefix: '/__test' },
@@ -102,9 +132,13 @@ export function installReplyFaults(app: FastifyInstance, state: State) {
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req);
-    if (req.method === 'OPTIONS' || path.startsWith('/__test') || state.faults.failures.length === 0) return;
+    if (req.method === 'OPTIONS' || path.startsWith('/__test')) return;
+    if (state.faults.failures.length === 0 && state.faults.holds.length === 0) return;
     const rule = state.faults.takeFailure(req.method, path, personaOf(req));
     if (rule) return fail(reply, rule.status, rule.code, rule.message);
+    // A held reply has passed the failure rules already: a rule set meanwhile is for later requests.
+    const held = state.faults.holds.length > 0 ? state.faults.takeHold(req.method, path, personaOf(req)) : 0;
+    if (held > 0) await new Promise((r) => setTimeout(r, held));
   });
 
   app.addHook('onSend', async (req, reply, payload) => {

@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
-import { scopeFor, type WorldContext } from './context';
-import { matches, notServed, pageOf, text } from './kit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { canCreateRecoveryMandate, canSetupMandate } from '../../core/access/permissions';
+import { mandateRoleLimits } from '../../core/access/roles';
+import { fail, ok } from '../envelope';
+import { scopeFor, userOf, type WorldContext } from './context';
+import { forbidden, invalid, matches, notServed, pageOf, text } from './kit';
+import { loginAsApp } from './rights';
 import { lookup, sees } from './scope';
 import type { Subscription, SubscriptionStatus, World } from './types';
 
@@ -36,7 +39,8 @@ function view(world: World, s: Subscription) {
 
 export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops', '/api/subscriptions/customer-view']);
+  notServed(app, ['/api/subscriptions/customers', '/api/subscriptions/shops']);
+  mandateRoutes(app, ctx);
 
   app.get<{ Querystring: { tab?: string; q?: string; status?: string; page?: string; limit?: string } }>('/api/subscriptions', async (req) => {
     const world = w();
@@ -63,13 +67,313 @@ export function autopayRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const loan = lookup(reply, world.loans, req.params.loanId, 'Loan', (l) => sees(scope, l));
     if (!loan) return reply;
-    return ok(world.subscriptions.filter((s) => s.loanId === loan.id).map((s) => view(world, s)));
+    const list = world.subscriptions.filter((s) => s.loanId === loan.id);
+    list.forEach((s) => readOnce(world, s));
+    return ok(list.map((s) => view(world, s)));
   });
 
   app.get<{ Params: { id: string } }>('/api/subscriptions/:id', async (req, reply) => {
     const scope = scopeFor(ctx, req);
     const s = lookup(reply, w().subscriptions, req.params.id, 'Subscription', (x) => sees(scope, x));
     if (!s) return reply;
+    readOnce(w(), s);
     return ok(view(w(), s));
+  });
+}
+
+// --- creating and following mandates
+
+type AutopaySwitches = {
+  /** Reads of a fresh mandate after which the customer "approves" it (0: never by itself). */
+  approveAfterReads: number;
+  /** The status the next creates answer with ("CREATED" unless a test asks for another). */
+  createAs: SubscriptionStatus;
+  /** Reads seen of each mandate still waiting for approval. */
+  reads: Map<string, number>;
+};
+
+const switchesOf = new WeakMap<World, AutopaySwitches>();
+
+function switches(world: World): AutopaySwitches {
+  let s = switchesOf.get(world);
+  if (!s) {
+    s = { approveAfterReads: 6, createAs: 'CREATED', reads: new Map() };
+    switchesOf.set(world, s);
+  }
+  return s;
+}
+
+function moveTo(s: Subscription, status: SubscriptionStatus) {
+  const now = new Date().toISOString();
+  s.status = status;
+  if (status === 'AUTHENTICATED' || status === 'ACTIVE') s.authenticatedAt = s.authenticatedAt ?? now;
+  if (status === 'CANCELLED') {
+    s.cancelledAt = now;
+    s.cancelReason = s.cancelReason ?? 'Cancelled by the customer';
+  }
+  if (status === 'HALTED') s.failureReason = 'The customer\'s bank refused the mandate';
+}
+
+/** A mandate the app made waits for the customer; after a few reads of it the customer approves. */
+function readOnce(world: World, s: Subscription) {
+  const sw = switches(world);
+  if (s.status !== 'CREATED' || !sw.reads.has(s.id)) return;
+  const n = (sw.reads.get(s.id) ?? 0) + 1;
+  sw.reads.set(s.id, n);
+  if (sw.approveAfterReads > 0 && n >= sw.approveAfterReads) {
+    moveTo(s, 'AUTHENTICATED');
+    sw.reads.delete(s.id);
+  }
+}
+
+const METHODS = ['upi', 'emandate', 'nach', 'card'] as const;
+type Method = (typeof METHODS)[number];
+const ISO = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_RULE = 'Auto-debit can only run on days 1–28. Pick a first EMI date on or before the 28th.';
+const IST_MS = 19_800_000;
+
+const istToday = () => new Date(Date.now() + IST_MS).toISOString().slice(0, 10);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The next date on `day` (clamped to the month) after today, India time. */
+function nextOnDay(day: number): string {
+  const today = istToday();
+  let [y, m] = today.split('-').map(Number);
+  for (let k = 0; k < 3; k++) {
+    const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    const iso = `${y}-${pad(m)}-${pad(Math.min(day, last))}`;
+    if (iso > today) return iso;
+    m += 1;
+    if (m > 12) {
+      m = 1;
+      y += 1;
+    }
+  }
+  return today;
+}
+
+/** The first month ("YYYY-MM") that has a 30th and whose 28th is still ahead. */
+function monthWith30thAhead(): string {
+  const today = istToday();
+  let [y, m] = today.split('-').map(Number);
+  for (;;) {
+    const month = `${y}-${pad(m)}`;
+    if (new Date(Date.UTC(y, m, 0)).getUTCDate() >= 30 && `${month}-28` > today) return month;
+    m += 1;
+    if (m > 12) {
+      m = 1;
+      y += 1;
+    }
+  }
+}
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** The role's limits as the service applies them: a refusal text, or null. */
+function limitProblem(req: FastifyRequest, method: string, amount: number | null, count: number | null): string | null {
+  const limits = mandateRoleLimits(loginAsApp(userOf(req)));
+  if (limits.methods && !limits.methods.includes(method)) return 'Your role does not allow this autopay method.';
+  if (typeof limits.maxAmount === 'number' && amount !== null && amount > limits.maxAmount)
+    return `Your role can set up autopay up to ₹${limits.maxAmount.toLocaleString('en-IN')} per debit.`;
+  if (typeof limits.maxCount === 'number' && count !== null && count > limits.maxCount)
+    return `Your role can set up autopay for at most ${limits.maxCount} debits.`;
+  return null;
+}
+
+type Body = Record<string, unknown>;
+
+function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
+  const w = () => ctx.state.world;
+
+  const newMandate = (
+    world: World,
+    fields: Omit<Subscription, 'id' | 'shortUrl' | 'debits' | 'authenticatedAt' | 'nextDebitAt' | 'cancelledAt' | 'cancelReason' | 'failureReason' | 'status' | 'paidCount' | 'createdAt'>,
+  ) => {
+    const sw = switches(world);
+    const id = `sub_new_${world.subscriptions.length + 1}_${Date.now().toString(36)}`;
+    const s: Subscription = {
+      ...fields,
+      id,
+      status: 'CREATED',
+      paidCount: 0,
+      createdAt: new Date().toISOString(),
+      shortUrl: `https://rzp.test/i/${id}`,
+      authenticatedAt: null,
+      nextDebitAt: fields.startAt,
+      cancelledAt: null,
+      cancelReason: null,
+      failureReason: null,
+      debits: [],
+    };
+    if (sw.createAs !== 'CREATED') moveTo(s, sw.createAs);
+    else sw.reads.set(id, 0);
+    world.subscriptions.unshift(s);
+    return s;
+  };
+
+  const created = (s: Subscription) => ok({ subscriptionId: s.id, shortUrl: s.shortUrl, status: s.status });
+
+  // A loan's plan: the next EMI day ahead; a few seeded loans bring the cases a shop meets.
+  app.get<{ Params: { loanId: string } }>('/api/subscriptions/loan/:loanId/plan', async (req, reply) => {
+    const world = w();
+    const scope = scopeFor(ctx, req);
+    const loan = lookup(reply, world.loans, req.params.loanId, 'Loan', (l) => sees(scope, l));
+    if (!loan) return reply;
+    const open = loan.schedule.filter((e) => e.status !== 'PAID');
+    const index = world.loans.indexOf(loan);
+    const shop = world.retailers.find((r) => r.id === loan.retailerId);
+    const dueDay = Number((open[0]?.dueDate ?? loan.schedule[0]?.dueDate ?? '2000-01-05').slice(8, 10)) || 5;
+    const base = { debits: open.length, emiAmount: loan.emiAmount, emiDueDay: dueDay, shownAs: { name: shop?.businessName ?? 'Pelmor' } };
+    if (open.length === 0) return ok({ ...base, firstDebitDate: nextOnDay(dueDay), issue: 'This loan has no EMIs left to debit.' });
+    if (index % 7 === 3) {
+      const month = monthWith30thAhead();
+      return ok({ ...base, emiDueDay: 30, firstDebitDate: `${month}-30`, suggestedFirstDebitDate: `${month}-28`, issue: DAY_RULE });
+    }
+    if (index % 7 === 5) return ok({ ...base, emiDueDay: 10, latestDebitDay: 5, firstDebitDate: nextOnDay(8) });
+    return ok({ ...base, latestDebitDay: Math.min(28, dueDay), firstDebitDate: nextOnDay(Math.min(28, dueDay)) });
+  });
+
+  app.get<{ Querystring: { retailerId?: string; standalone?: string; manufacturer?: string; model?: string } }>(
+    '/api/subscriptions/customer-view',
+    async (req) => {
+      const shop = w().retailers.find((r) => r.id === text(req.query.retailerId));
+      const name = shop?.businessName ?? 'Pelmor';
+      return ok({ name: text(req.query.standalone) === '1' ? `${name} Autopay` : name });
+    },
+  );
+
+  const refuse = (reply: FastifyReply, message: string) => invalid(reply, message);
+
+  app.post<{ Body: Body }>('/api/subscriptions', async (req, reply) => {
+    const world = w();
+    const user = loginAsApp(userOf(req));
+    const b = req.body ?? {};
+    const purpose = text(b.purpose) || 'EMI';
+    if (!canSetupMandate(user)) return forbidden(reply, 'You may not set up autopay.');
+    if ((purpose === 'RECOVERY' || purpose === 'CUSTOM') && !canCreateRecoveryMandate(user))
+      return forbidden(reply, 'You may not create recovery or custom mandates.');
+    if (!['EMI', 'RECOVERY', 'CUSTOM'].includes(purpose)) return refuse(reply, 'purpose must be EMI, RECOVERY or CUSTOM');
+    const method = text(b.paymentMethod);
+    if (!METHODS.includes(method as Method)) return refuse(reply, 'paymentMethod must be upi, emandate, nach or card');
+    const scope = scopeFor(ctx, req);
+    const loan = lookup(reply, world.loans, text(b.loanId), 'Loan', (l) => sees(scope, l));
+    if (!loan) return reply;
+    const customer = world.customers.find((c) => c.id === loan.customerId);
+    if (purpose === 'EMI') {
+      const startDate = text(b.startDate);
+      const chargeDay = num(b.chargeDay);
+      if (!ISO.test(startDate)) return refuse(reply, 'startDate must be a date (YYYY-MM-DD)');
+      if (chargeDay === null || chargeDay !== Number(startDate.slice(8, 10))) return refuse(reply, 'chargeDay must be the day of startDate');
+      if (chargeDay > 28) return refuse(reply, DAY_RULE);
+      if (startDate <= istToday()) return refuse(reply, 'The first EMI date must be in the future.');
+      const open = loan.schedule.filter((e) => e.status !== 'PAID').length;
+      const problem = limitProblem(req, method, loan.emiAmount, open);
+      if (problem) return forbidden(reply, problem);
+      const s = newMandate(world, {
+        loanId: loan.id,
+        retailerId: loan.retailerId,
+        branchId: loan.branchId,
+        purpose: 'EMI',
+        paymentMethod: method as Method,
+        emiAmount: loan.emiAmount,
+        totalCount: open,
+        debitDay: chargeDay,
+        startAt: `${startDate}T04:30:00.000Z`,
+        customerName: customer?.name ?? '',
+        customerPhone: customer?.phone ?? '',
+      });
+      return created(s);
+    }
+    const amount = num(b.amount);
+    const count = num(b.count);
+    const chargeDay = b.chargeDay === undefined ? null : num(b.chargeDay);
+    if (amount === null || amount <= 0) return refuse(reply, 'amount must be above 0');
+    if (count === null || !Number.isInteger(count) || count < 1 || count > 120) return refuse(reply, 'count must be 1 to 120');
+    if (b.chargeDay !== undefined && (chargeDay === null || !Number.isInteger(chargeDay) || chargeDay < 1 || chargeDay > 28))
+      return refuse(reply, 'chargeDay must be 1 to 28');
+    const problem = limitProblem(req, method, amount, count);
+    if (problem) return forbidden(reply, problem);
+    const day = chargeDay ?? 5;
+    const s = newMandate(world, {
+      loanId: loan.id,
+      retailerId: loan.retailerId,
+      branchId: loan.branchId,
+      purpose: purpose as 'RECOVERY' | 'CUSTOM',
+      paymentMethod: method as Method,
+      emiAmount: amount,
+      totalCount: count,
+      debitDay: day,
+      startAt: `${nextOnDay(day)}T04:30:00.000Z`,
+      customerName: customer?.name ?? '',
+      customerPhone: customer?.phone ?? '',
+    });
+    return created(s);
+  });
+
+  app.post<{ Body: Body }>('/api/subscriptions/standalone', async (req, reply) => {
+    const world = w();
+    const user = userOf(req);
+    if (!canSetupMandate(loginAsApp(user))) return forbidden(reply, 'You may not set up autopay.');
+    const b = req.body ?? {};
+    const name = text(b.customerName);
+    const phone = text(b.customerPhone);
+    const amount = num(b.amount);
+    const count = num(b.count);
+    const first = text(b.firstDebitDate);
+    const method = text(b.paymentMethod);
+    if (name.length < 2) return refuse(reply, "Enter the customer's full name.");
+    if (!/^[6-9]\d{9}$/.test(phone)) return refuse(reply, 'Enter a 10-digit mobile number.');
+    if (amount === null || amount <= 0) return refuse(reply, 'Enter an EMI amount above ₹0.');
+    if (count === null || !Number.isInteger(count) || count < 1 || count > 60) return refuse(reply, 'Number of debits must be 1–60.');
+    if (!ISO.test(first)) return refuse(reply, 'Pick the first debit date.');
+    if (Number(first.slice(8, 10)) > 28) return refuse(reply, 'Auto-debit can only run on days 1–28. Pick a date on or before the 28th.');
+    if (first <= istToday()) return refuse(reply, 'The first debit date must be in the future.');
+    if (!METHODS.includes(method as Method)) return refuse(reply, 'paymentMethod must be upi, emandate, nach or card');
+    const scope = scopeFor(ctx, req);
+    const shop = lookup(reply, world.retailers, text(b.retailerId), 'Shop', (r) => scope.all || scope.retailerIds.has(r.id));
+    if (!shop) return reply;
+    const branchId = scope.branchId ?? world.branches.find((x) => x.retailerId === shop.id)?.id ?? '';
+    const problem = limitProblem(req, method, amount, count);
+    if (problem) return forbidden(reply, problem);
+    const s = newMandate(world, {
+      loanId: null,
+      retailerId: shop.id,
+      branchId,
+      purpose: 'EMI',
+      paymentMethod: method as Method,
+      emiAmount: amount,
+      totalCount: count,
+      debitDay: Number(first.slice(8, 10)),
+      startAt: `${first}T04:30:00.000Z`,
+      customerName: name,
+      customerPhone: phone,
+    });
+    return created(s);
+  });
+}
+
+/** Test switches: move a mandate's status, answer creates with a status, or change when approval comes. */
+export function autopaySwitchRoutes(t: FastifyInstance, world: () => World) {
+  const STATUSES: SubscriptionStatus[] = ['CREATED', 'AUTHENTICATED', 'ACTIVE', 'HALTED', 'EXPIRED', 'CANCELLED', 'PAUSED', 'PENDING', 'COMPLETED'];
+  t.post<{ Body: { id?: string; status?: string } }>('/autopay/status', async (req, reply) => {
+    const status = text(req.body?.status) as SubscriptionStatus;
+    if (!STATUSES.includes(status)) return fail(reply, 400, 'VALIDATION_ERROR', 'unknown status');
+    const wd = world();
+    // Without an id: the newest mandate the app made.
+    const s = req.body?.id ? wd.subscriptions.find((x) => x.id === req.body?.id) : wd.subscriptions.find((x) => x.id.startsWith('sub_new_'));
+    if (!s) return fail(reply, 404, 'NOT_FOUND', 'no such mandate');
+    moveTo(s, status);
+    switches(wd).reads.delete(s.id);
+    return ok({ id: s.id, status: s.status });
+  });
+  t.post<{ Body: { createAs?: string; approveAfterReads?: number } }>('/autopay', async (req, reply) => {
+    const sw = switches(world());
+    const createAs = req.body?.createAs;
+    if (createAs !== undefined) {
+      if (!STATUSES.includes(createAs as SubscriptionStatus)) return fail(reply, 400, 'VALIDATION_ERROR', 'unknown status');
+      sw.createAs = createAs as SubscriptionStatus;
+    }
+    if (typeof req.body?.approveAfterReads === 'number') sw.approveAfterReads = req.body.approveAfterReads;
+    return ok({ createAs: sw.createAs, approveAfterReads: sw.approveAfterReads });
   });
 }

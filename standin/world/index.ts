@@ -14,10 +14,12 @@ import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
+import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { rightsHook } from './rights';
+import { settlementRoutes } from './settlements';
 import { teamRoutes } from './team';
 
 /**
@@ -43,5 +45,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   registrationRoutes(app, ctx);
   homeRoutes(app, ctx);
   reminderRoutes(app, ctx);
+  networkHomeRoutes(app, ctx);
+  settlementRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

@@ -102,6 +102,8 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get('/api/distribution/asms', async (req, reply) => {
     const world = w();
     if (!scopeFor(ctx, req).all) return forbidden(reply);
+    // Only the super admin sees the staff; another company manager's region has none to rank.
+    if (userOf(req).role !== 'SUPER_ADMIN') return ok([]);
     const staff = ctx.state.users.filter((u) => u.record.ownNetworkOnly === true);
     return ok(
       staff.map((u) => ({

@@ -67,6 +67,12 @@ const NODE_SEEDS: NodeSeed[] = [
   { id: 'node_rj_emp', name: 'Kavita Rathore', businessName: '', nodeType: 'EMPLOYEE', parentId: 'node_rj', territory: 'Rajasthan', city: 'Jaipur', state: 'Rajasthan', phone: '9810000014', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 170 },
 ];
 
+// The homes' cases: a dealer node straight under a distributor beside its sub-distributors
+// (no shop profile yet, so no phones).
+const HOME_NODE_SEEDS: NodeSeed[] = [
+  { id: 'node_rj_ret', name: 'Farhan Ali', businessName: 'Ajmer Road Mobiles', nodeType: 'RETAILER', parentId: 'node_rj', territory: 'Ajmer Road', city: 'Jaipur', state: 'Rajasthan', phone: '9810000015', isActive: true, isKycDone: true, managedByAdminId: null, retailerId: null, age: 160 },
+];
+
 const PINCODES: Record<string, string> = { Jaipur: '302001', Jodhpur: '342001', Pune: '411004', Kota: '324001', 'New Delhi': '110001' };
 
 const RETAILERS: Omit<Retailer, 'financePartnerIds'>[] = [
@@ -275,7 +281,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   const c = clock(anchor);
   const userName = (id: string) => users.find((u) => u.id === id)?.name ?? 'Shop staff';
 
-  const nodes: Node[] = NODE_SEEDS.map(({ age, pincode, ...n }) => ({
+  const nodes: Node[] = [...NODE_SEEDS, ...HOME_NODE_SEEDS].map(({ age, pincode, ...n }) => ({
     ...n,
     pincode: pincode ?? PINCODES[n.city] ?? '302001',
     permissions: { ...NODE_PERMISSIONS, canLockDevices: n.nodeType === 'RETAILER' },
@@ -684,6 +690,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     wallets[holder] = w;
   }
 
+  for (const n of HOME_NODE_SEEDS) wallets[n.id] = wallet(0, 0, 0, 0);
+
   const LICENSE_TYPES: Record<ManagementMode, string> = {
     ANDROID_DPC_FULL: 'ANDROID_LOCK_LICENSE',
     ANDROID_COMPANION_MODE: 'ANDROID_COMPANION_LICENSE',
@@ -803,11 +811,22 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   addEmployee('emp_008', 'ret_2', 'br_3', 'EXECUTIVE', 2, { name: 'Lalit Bishnoi', phone: '9820000007' });
   addEmployee('emp_009', 'ret_3', 'br_5', 'STORE_MANAGER', 1, { name: 'Rahul Joshi', phone: '9820000005' });
   addEmployee('emp_010', 'ret_3', 'br_6', 'EXECUTIVE', 2, { name: 'Snehal Pawar', phone: '9820000006' });
+  // The first shop's team also has someone seen minutes ago, someone seen yesterday (India time),
+  // someone without a role, a sales role held by five, and an unused role limited to 48 hours.
+  addEmployee('emp_011', 'ret_1', 'br_1', 'EXECUTIVE', 2, { name: 'Farhan Ali', phone: '9820000011', lastActiveAt: c.minutes(-9) });
+  addEmployee('emp_012', 'ret_1', 'br_2', 'EXECUTIVE', 2, { name: 'Kiran Das', phone: '9820000012', lastActiveAt: c.dayAt(-1, 12) });
+  addEmployee('emp_013', 'ret_1', 'br_1', 'EXECUTIVE', 2, { name: 'Sunil Meena', phone: '9820000013', teamRoleId: null });
+  addEmployee('emp_014', 'ret_1', 'br_2', 'EXECUTIVE', 2, { name: 'Geeta Rawat', phone: '9820000014' });
+  teamRoles.push({ id: 'trl_101', retailerId: 'ret_1', label: 'Weekend helper', color: '#F472B6', description: 'Covers the weekend counter', features: { register: 'on', remind: 'ask' }, timeLimitHours: 48, customers: 'own', preset: false });
 
   const customRoles: CustomRole[] = [
     { id: 'crl_1', name: 'Collections desk', description: 'Follows dues and records payments', permissions: ['view_devices', 'view_customer', 'view_payments', 'record_payment', 'send_reminder'], accessWindowHours: 8, assignedCount: 2 },
     { id: 'crl_2', name: 'Audit viewer', description: 'Reads reports and the audit log', permissions: ['view_reports', 'view_audit'], accessWindowHours: null, assignedCount: 1 },
     { id: 'crl_3', name: 'NODE_SCOPE_STATE_DISTRIBUTOR', description: '', permissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports', 'manage_users', 'view_licenses'], accessWindowHours: null, assignedCount: 1 },
+    // A day-long window, and a key the catalogue no longer lists (kept by every save).
+    { id: 'crl_4', name: 'Night lock desk', description: 'Locks and unlocks outside shop hours', permissions: ['view_devices', 'lock_device', 'unlock_device', 'legacy_bulk_unlock'], accessWindowHours: 24, assignedCount: 0 },
+    // A window of 0 hours is no window.
+    { id: 'crl_5', name: 'Field viewer', description: '', permissions: ['view_devices', 'view_customer'], accessWindowHours: 0, assignedCount: 0 },
   ];
 
   return {

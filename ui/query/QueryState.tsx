@@ -31,7 +31,7 @@ export type QueryStateProps<T> = {
   loadingLabel?: string;
   /** The fallback failure text when the error carries no message. */
   errorFallback?: string;
-  /** A title over the failure text of a first load. */
+  /** A heading over the failure text. */
   errorTitle?: string;
 };
 
@@ -63,7 +63,15 @@ export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export function QueryState<T>({ query, children, isEmpty, empty, loadingLabel, errorFallback, errorTitle }: QueryStateProps<T>) {
+export function QueryState<T>({
+  query,
+  children,
+  isEmpty,
+  empty,
+  loadingLabel,
+  errorFallback,
+  errorTitle,
+}: QueryStateProps<T>) {
   const online = useOnline();
   const retry = () => void query.refetch();
   if (query.data !== undefined) {
@@ -71,7 +79,9 @@ export function QueryState<T>({ query, children, isEmpty, empty, loadingLabel, e
     return <>{children(query.data)}</>;
   }
   if (!online) return <OfflineNotice onRetry={retry} />;
-  if (query.error) return <ErrorNotice title={errorTitle} message={errorText(query.error, errorFallback)} onRetry={retry} />;
+  if (query.error) {
+    return <ErrorNotice title={errorTitle} message={errorText(query.error, errorFallback)} onRetry={retry} />;
+  }
   if (query.isPending) return <LoadingBlock label={loadingLabel} />;
   return <EmptyState title={empty?.title} body={empty?.body} />;
 }

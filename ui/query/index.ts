@@ -10,3 +10,4 @@ export {
 } from './QueryState';
 export { RecordForm, type RecordFormProps } from './RecordForm';
 export { usePullRefresh, type PullRefresh } from './usePullRefresh';
+export { useReloadOnReturn } from './useReloadOnReturn';

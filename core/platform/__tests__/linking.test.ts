@@ -2,7 +2,9 @@ import {
   callNumber,
   dialAddress,
   installLinkingBackend,
+  isMessageAddress,
   isWebAddress,
+  openMessageAddress,
   openWebAddress,
   type LinkingBackend,
 } from '../linking';
@@ -76,5 +78,30 @@ describe('opening', () => {
     await expect(callNumber('9876543210')).resolves.toBe(false);
     await expect(openWebAddress('https://example.in')).resolves.toBe(false);
     f.restore();
+  });
+});
+
+describe('message addresses', () => {
+  it.each([
+    ['whatsapp://send?phone=919876543210&text=Hi%20there', true],
+    ['sms:+919876543210?body=Hi%20there', true],
+    ['whatsapp://send?phone=919876543210&text=Hi there', false],
+    ['intent://send?phone=919876543210#Intent;end', false],
+    ['sms:+91987654321?body=x', false],
+    ['https://wa.me/919876543210', false],
+    ['', false],
+  ])('%s is one the app builds: %s', (address, expected) => {
+    expect(isMessageAddress(address)).toBe(expected);
+  });
+
+  it('opens only those, and reports a refusal of the system', async () => {
+    const f = fakeLinking();
+    await expect(openMessageAddress('tel:*21#')).resolves.toBe(false);
+    await expect(openMessageAddress('sms:+919876543210?body=x')).resolves.toBe(true);
+    expect(f.opened).toEqual(['sms:+919876543210?body=x']);
+    f.restore();
+    const g = fakeLinking(true);
+    await expect(openMessageAddress('sms:+919876543210?body=x')).resolves.toBe(false);
+    g.restore();
   });
 });

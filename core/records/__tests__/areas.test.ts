@@ -14,6 +14,10 @@ import {
   readSetupHealth,
   readShopHomeSummary,
   readStoresAtRisk,
+  readAsmHomeSummary,
+  readNetworkStaffMember,
+  readPaidKeysSold,
+  readSettlementTotals,
 } from '../home';
 import {
   dealerSaleQuoteReply,
@@ -34,7 +38,7 @@ import { distributionNodeReply, kycStatesReply, partnerStatus, readPartner, reta
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { accessGrantReply, customRoleReply, grantActive, staffUserReply, teamOverviewReply } from '../team';
+import { accessGrantReply, customRoleReply, grantActive, permissionCatalogReply, staffUserReply, teamEmployeeReply, teamOverviewReply } from '../team';
 
 
 describe('devices', () => {
@@ -76,8 +80,9 @@ describe('devices', () => {
 describe('customers', () => {
   it.each<Case>([
     ['defaults of a bare customer', () => customerReply.one({ data: { id: 'c1' } }), expect.objectContaining({
-      name: '', kycStatus: 'PENDING', canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
+      name: '', kycStatus: null, canRevealNumbers: false, references: [], devices: [], loans: [], deviceCount: 0, email: null,
     })],
+    ['a sent KYC status kept as sent', () => customerReply.one({ data: { id: 'c1', kycStatus: 'REJECTED' } }).kycStatus, 'REJECTED'],
     ['the older single reference becomes one entry', () => customerReply.one({ data: { id: 'c1', referenceName: 'Anu', referencePhone: '9000000000' } }).references,
       [{ name: 'Anu', phone: '9000000000', relation: 'Reference' }]],
     ['every sent reference kept (more than four too), blank ones dropped', () => customerReply.one({ data: { id: 'c1', references: [{}, { name: ' ' }, ...[1, 2, 3, 4, 5].map((n) => ({ name: `R${n}` })), { relation: 'Friend' }] } }).references.map((r) => r.name || r.relation),
@@ -221,7 +226,9 @@ describe('team', () => {
     } }), {
       shopName: 'Ravi Mobiles',
       employees: [expect.objectContaining({ id: 'e1', isActive: true, lastActiveAt: null, roleId: null, shopAccess: ['lock'] })],
-      roles: [{ id: 'r1', label: 'Seller', color: null, description: '', features: { register: 'on' }, timeLimitHours: null }],
+      roles: [{ id: 'r1', label: 'Seller', color: null, description: '', features: { register: 'on' }, timeLimitHours: null,
+        timeRules: {}, customers: 'all', limits: { cibilPerDay: null, mandateMaxAmount: null }, preset: false, employeeCount: null }],
+      features: [],
       ownerKeys: ['PLAN_A'],
     }],
     ['an overview without data is empty', () => teamOverviewReply(null).employees, []],
@@ -305,7 +312,88 @@ describe('home', () => {
       .map((d) => [d.id, d.customerLoanNumber]), [['d1', 'LN-7']]],
     ['a devices reply that is not a list is no devices', () => homeDevicesReply({ data: { devices: 'none' } }), []],
     ['a child node counts 0 without `_count`', () => [readHomeChildNode({ id: 'n1', nodeType: 'SUPER' }), readHomeChildNode({ nodeType: 'SUPER' })],
-      [{ id: 'n1', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
+      [{ id: 'n1', name: '', businessName: '', nodeType: 'SUPER', devices: 0, managedDevices: 0 }, null]],
+  ])('%s', check);
+});
+
+describe('company and network homes', () => {
+  it.each<Case>([
+    ['settlement totals read from text; a missing one stays null', () => readSettlementTotals({ totals: { collected: '1200', settled: 800 } }),
+      { collected: 1200, settled: 800, pending: null }],
+    ['an overview without totals has none', () => readSettlementTotals({ collected: 5 }), null],
+    ['keys sold from the totals only', () => [readPaidKeysSold({ totals: { paidKeysSold: '40' } }), readPaidKeysSold({ paidKeysSold: 40 })], [40, null]],
+    ['a staff member without a partner count manages 0; one without an id is dropped', () =>
+      [readNetworkStaffMember({ id: 7, name: 'Neha' }), readNetworkStaffMember({ name: 'x', managedPartners: 3 })],
+      [{ id: '7', name: 'Neha', managedPartners: 0 }, null]],
+    ['a network staff summary that is not an object', () => readAsmHomeSummary(['x']), null],
+    ['an empty network staff summary counts 0 everywhere and has no target or red stock', () => readAsmHomeSummary({}), {
+      targetRetailers: 0,
+      checklist: [],
+      month: { newRetailers: 0, collected: 0, keysSoldToDealers: 0 },
+      network: { distributors: 0, retailers: 0, pincodes: 0 },
+      todos: [],
+      topDistributors: [],
+      lowStockBelow: null,
+      collections: { collected: 0, settled: 0, pending: 0, count: 0 },
+      activity: [],
+    }],
+    ['checklist values: only true counts as true', () => readAsmHomeSummary({ checklist: { a: true, b: 'true', c: false, d: 1 } })?.checklist,
+      [true, false, false, false]],
+    ['to-dos keep numeric pincodes as text and drop what is no object', () =>
+      readAsmHomeSummary({ todos: [{ kind: 'unmapped', pincodes: ['302001', 411004, null], count: '2' }, 'kyc'] })?.todos, [
+        { kind: 'unmapped', nodeId: null, name: '', count: 2, pincodes: ['302001', '411004'] },
+      ]],
+    ['top distributors need an id; a blank city is none', () =>
+      readAsmHomeSummary({ topDistributors: [{ id: 'n1', name: 'A', city: '', available: '9' }, { name: 'no id' }] })?.topDistributors, [
+        { id: 'n1', name: 'A', city: null, retailers: 0, collected: 0, available: 9 },
+      ]],
+    ['activity: a blank sender is none, a bad time is none', () =>
+      readAsmHomeSummary({ activity: [{ kind: 'freeKeys', from: '', to: 'Shop', quantity: '1', at: 'today', nodeId: 5 }] })?.activity, [
+        { kind: 'freeKeys', name: '', quantity: 1, from: null, to: 'Shop', nodeId: '5', at: null },
+      ]],
+  ])('%s', check);
+});
+
+describe('company staff and bundles', () => {
+  it.each<Case>([
+    ['staff scopes: branch, retailer and node names, absent ones empty', () => staffUserReply.list({ data: [
+      { id: 'u1', branch: { name: 'MI Road' }, retailer: { businessName: 'Sharma' }, node: { territory: 'Jaipur' } },
+      { id: 'u2', branch: null, retailer: { name: 'not the business name' } },
+    ] }).map((u) => [u.branchName, u.retailerName, u.nodeTerritory]), [['MI Road', 'Sharma', 'Jaipur'], ['', '', '']]],
+    ['a bundle window of 0 reads as none', () => customRoleReply.list({ data: [{ id: 'b1', accessWindowHours: 0 }] })[0].accessWindowHours, null],
+    ['the catalogue keeps keyed entries, a label defaulting to its key', () => permissionCatalogReply({ data: [
+      { key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x' }, { label: 'no key' }, 'y',
+    ] }), [{ key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x', label: 'x', group: '' }]],
+    ['a catalogue without data is empty', () => permissionCatalogReply({}), []],
+  ])('%s', check);
+});
+
+describe('the shop team in full', () => {
+  it.each<Case>([
+    ['a role with rules, customers, limits and its holders', () => teamOverviewReply({ data: { roles: [{
+      id: 'r1', label: 'Sales', customers: 'own', preset: true, employeeCount: 0,
+      timeRules: { lock: { mode: 'afterRegistration', hours: 48 }, remind: { mode: 'overdue', hours: 5 }, x: { mode: 'always' }, y: 'on' },
+      limits: { cibilPerDay: '7', mandateMaxAmount: 0 },
+    }] } }).roles[0], expect.objectContaining({
+      customers: 'own', preset: true, employeeCount: 0,
+      timeRules: { lock: { mode: 'afterRegistration', hours: 48 }, remind: { mode: 'overdue' } },
+      limits: { cibilPerDay: 7, mandateMaxAmount: null },
+    })],
+    ['an unknown customer scope is all; an absent count is unknown', () => teamOverviewReply({ data: { roles: [{ id: 'r1', customers: 'some' }] } }).roles.map((r) => [r.customers, r.employeeCount]), [['all', null]]],
+    ['features with their fixed kind, limit and rules; unknown kinds dropped', () => teamOverviewReply({ data: { features: [
+      { id: 'credit', group: 'customers', label: 'Credit checks', keys: ['cibil_check'], ask: true, limit: { id: 'cibilPerDay' }, timeRules: true },
+      { id: 'remove', group: 'team', fixed: 'owner_only', limit: { id: 'other' }, fixed2: 1 },
+      { id: 'odd', fixed: 'nobody' },
+      { label: 'no id' },
+    ] } }).features.map((f) => [f.id, f.fixed, f.limit, f.ask, f.timeRules, f.keys]), [
+      ['credit', null, 'cibilPerDay', true, true, ['cibil_check']],
+      ['remove', 'owner_only', null, false, false, []],
+      ['odd', null, null, false, false, []],
+    ]],
+    ['one member with figures and recent actions', () => teamEmployeeReply.one({ data: { id: 'e1', stats: { registeredThisMonth: '4' }, recent: [{ action: 'Locked', at: '2026-03-05T10:00:00Z' }, 'x'] } }), expect.objectContaining({
+      stats: { registeredThisMonth: 4, cibilThisMonth: 0 },
+      recent: [{ action: 'Locked', detail: '', at: '2026-03-05T10:00:00Z' }],
+    })],
   ])('%s', check);
 });
 

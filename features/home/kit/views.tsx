@@ -852,3 +852,37 @@ const styles = StyleSheet.create({
   lineLabel: { flex: 1, fontSize: 13 },
   lineValue: { fontSize: 14, fontWeight: '800' },
 });
+
+// ---------------------------------------------------------------------------- hero layout
+
+/** A hero's top: the label, figure and note at the left, the ring at the right. */
+export function HeroTop({ children, ring }: { children?: ReactNode; ring: ReactNode }) {
+  return (
+    <View style={heroTop.top}>
+      <View style={heroTop.grow}>{children}</View>
+      {ring}
+    </View>
+  );
+}
+
+const heroTop = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});
+
+/** A ranked board: one leader row per entry, in order, the first marked, against one maximum. */
+export function LeaderBoard({
+  rows,
+  max,
+}: {
+  rows: readonly { id: string; name: string; value: number; onPress?: () => void }[];
+  max: number;
+}) {
+  return (
+    <Glass>
+      {rows.map((r, i) => (
+        <LeaderRow key={r.id} rank={i + 1} first={i === 0} name={r.name} value={r.value} max={max} onPress={r.onPress} />
+      ))}
+    </Glass>
+  );
+}

@@ -65,7 +65,7 @@ async function fillCustomer() {
   await screen.findByText('+91 9123456781 verified');
 }
 
-async function toReview() {
+async function toReview(firstEmiDate = '2026-02-05', atRules?: () => Promise<void>) {
   await fillCustomer();
   press('Next');
   await screen.findByText('Step 2 of 6: Device');
@@ -76,9 +76,10 @@ async function toReview() {
   await screen.findByText('Step 3 of 6: Finance');
   type('EMI amount (₹)', '1500');
   type('Number of EMIs', '12');
-  type('First EMI date', '2026-02-05');
+  type('First EMI date', firstEmiDate);
   press('Next');
   await screen.findByText('Step 4 of 6: Rules');
+  await atRules?.();
   press('Next');
   await screen.findByText('Step 5 of 6: KYC');
   type('PAN', 'abcde1234f');
@@ -488,5 +489,89 @@ describe('the stored phone proof', () => {
     await waitFor(() => expect(h.secure.has(KEY)).toBe(false));
     expect(screen.getByRole('button', { name: 'Verify mobile number' })).toBeTruthy();
     expect(screen.queryByText('+91 1234567890 verified')).toBeNull();
+  });
+});
+
+describe('autopay in the wizard', () => {
+  const DAY_RULE = 'Auto-debit can only run on days 1–28. Pick a first EMI date on or before the 28th.';
+  const LOAN_LIST = '/subscriptions/loan/ln_9';
+
+  async function chooseUpi() {
+    press('Set up');
+    fireEvent.press(await screen.findByRole('radio', { name: 'UPI Autopay' }));
+    press('Continue');
+    await screen.findByText('Create approval link');
+    press('Create approval link');
+    expect(await screen.findByText('Autopay · UPI')).toBeTruthy();
+  }
+
+  it('refuses the Rules step for a first EMI on the 30th until the date is the 28th', async () => {
+    h.svc.on('GET', /customer-view/, ok({ name: 'Omar Mobiles' }));
+    await open();
+    await toReview('2099-01-28', chooseUpi);
+    for (const step of ['Step 5 of 6: KYC', 'Step 4 of 6: Rules', 'Step 3 of 6: Finance']) {
+      press('Back');
+      await screen.findByText(step);
+    }
+    type('First EMI date', '2099-01-30');
+    press('Next');
+    expect(await screen.findByText(DAY_RULE)).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText(`Autopay: ${DAY_RULE}`)).toBeTruthy();
+    expect(screen.getByText('Step 4 of 6: Rules')).toBeTruthy();
+    press('Back');
+    await screen.findByText('Step 3 of 6: Finance');
+    type('First EMI date', '2099-01-28');
+    press('Next');
+    await screen.findByText('Step 4 of 6: Rules');
+    press('Next');
+    expect(await screen.findByText('Step 5 of 6: KYC')).toBeTruthy();
+  });
+
+  it('creates the mandate once the phone is registered and goes on to the setup', async () => {
+    h.svc.on('GET', /customer-view/, ok({ name: 'Omar Mobiles' }));
+    h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9', loanId: 'ln_9' }));
+    h.svc.on('POST', '/subscriptions', fail(500, { success: false, error: 'Gateway down' }), ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
+    h.svc.on('GET', LOAN_LIST, ok([{ id: 'sub_9', status: 'CREATED' }]));
+    await open();
+    await toReview('2099-01-28', chooseUpi);
+    expect(screen.getByText('UPI Autopay · Pending')).toBeTruthy();
+    press('Register Product');
+    expect(await screen.findByText('Gateway down')).toBeTruthy();
+    press('Try again');
+    expect(await screen.findByText('https://rzp.test/i/sub_9')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/subscriptions')[1]).toEqual({
+      loanId: 'ln_9',
+      purpose: 'EMI',
+      paymentMethod: 'upi',
+      chargeDay: 28,
+      startDate: '2099-01-28',
+    });
+    press('Done');
+    await screen.findByText('Approval status');
+    press('Continue');
+    expect(await screen.findByText('setup {"deviceId":"dev_9"}')).toBeTruthy();
+  });
+
+  it('skips a mandate that could not be made: the registration stands', async () => {
+    h.svc.on('GET', /customer-view/, ok({ name: 'Omar Mobiles' }));
+    h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_9', loanId: 'ln_9' }));
+    h.svc.on('POST', '/subscriptions', fail(500, { success: false, error: 'Gateway down' }));
+    await open();
+    await toReview('2099-01-28', chooseUpi);
+    press('Register Product');
+    await screen.findByText('Gateway down');
+    press('Skip');
+    expect(await screen.findByText('setup {"deviceId":"dev_9"}')).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/onboarding/tessaryn')).toHaveLength(1);
+  });
+
+  it('offers no autopay to a login without the create right', async () => {
+    await open(undefined, withUser(owner, { access: ['devices.create', 'mandate.view'] }));
+    await toReview('2099-01-28', async () => {
+      expect(screen.queryByText('Autopay')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Set up' })).toBeNull();
+    });
+    expect(screen.queryByText(/· Pending/)).toBeNull();
   });
 });

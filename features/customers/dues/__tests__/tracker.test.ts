@@ -19,6 +19,15 @@ describe('tracker rows', () => {
     expect(trackerInitials(name, 'Pelmor')).toBe(letters);
   });
 
+  it.each([
+    ['a customer sent without a name', { phone: '9800000001' }, 'Pelmor', 'P'],
+    ['a customer sent with an empty name', { name: '' }, 'Pelmor', 'PL'],
+    ['a nameless customer under a two-word app name', {}, 'Pelmor Pay', 'PP'],
+  ])('the badge of %s (%j) under %s, read from the loan reply, is %s', (_case, customer, appName, letters) => {
+    const loan = loanReply.one({ data: { id: 'l1', customer } });
+    expect(trackerInitials(loan.customer?.name, appName)).toBe(letters);
+  });
+
   it('groups by next due date where the first loan of each date stands', () => {
     const reply = {
       data: [

@@ -27,11 +27,14 @@ const steps: Record<Step, () => void | Promise<void>> = {
   pull,
 };
 
-// Every request answers well until `down` says which fail: the list alone, or all four.
+// Every request answers well until `down` says which fail: the list alone, or all four. Without a
+// search the list asks what a count asks, so the list is told apart as the first request of a load.
 let down: 'none' | 'list' | 'all' = 'none';
+let listAsked = false;
 function serve() {
   h.svc.on('GET', /^\/loans\?/, (call) => {
-    const isList = /search=/.test(call.path);
+    const isList = /search=/.test(call.path) || !listAsked;
+    listAsked = true;
     if (down === 'all' || (down === 'list' && isList)) return DOWN;
     return ok([loan(/search=|DEFAULTED/.test(call.path) ? 'b1' : 'a1')]);
   });
@@ -42,7 +45,9 @@ it.each<[Step, 'none' | 'list' | 'all', string[], string[]]>([
   ['search', 'list', ['Cust a1'], [NOTHING, BANNER]],
   ['search', 'all', ['Cust a1', BANNER], [NOTHING]],
   ['tab', 'none', ['Cust b1'], ['Cust a1', BANNER]],
+  ['tab', 'list', ['Cust a1'], [NOTHING, BANNER]],
   ['tab', 'all', ['Cust a1', BANNER], [NOTHING]],
+  ['pull', 'list', ['Cust a1'], [NOTHING, BANNER]],
   ['pull', 'all', ['Cust a1', BANNER], [NOTHING]],
 ])('after a %s with %s failing the tracker shows %j', async (step, failing, shown, hidden) => {
   down = 'none';
@@ -51,9 +56,26 @@ it.each<[Step, 'none' | 'list' | 'all', string[], string[]]>([
   expect(await screen.findByText('Cust a1', {}, WAIT)).toBeTruthy();
   const before = h.svc.callsTo('GET', /^\/loans\?/).length;
   down = failing;
+  listAsked = false;
   await steps[step]();
   // A load asks the list and the three counts again.
   await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(before + 4), WAIT);
+  await settle(30);
+  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
+});
+
+// The first load: no rows to keep, so a failed list alone is an empty tracker without a banner.
+it.each<['none' | 'list' | 'all', string[], string[]]>([
+  ['none', ['Cust a1'], [NOTHING, BANNER]],
+  ['list', [NOTHING], ['Cust a1', BANNER]],
+  ['all', [BANNER], ['Cust a1']],
+])('a first load with %s failing shows %j', async (failing, shown, hidden) => {
+  down = failing;
+  listAsked = false;
+  serve();
+  await renderScreen(PaymentTrackerScreen, { user: personas.shopOwner, route: { name: 'PaymentTracker' }, otherRoutes: ['Loans', 'Collections'] });
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(4), WAIT);
   await settle(30);
   for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();

@@ -49,6 +49,14 @@ async function fillTerms(firstDue = '2099-03-05') {
 }
 
 describe('LoanEditorScreen', () => {
+  it('marks a customer the service sent no KYC status for as "KYC pending", and shows a sent one as it stands', async () => {
+    h.svc.on('GET', /^\/customers\?/, ok([ravi, { id: 'c2', name: 'Asha Rao', phone: '9800000002' }]));
+    h.svc.on('GET', /^\/devices\?/, ok([]));
+    await renderScreen(LoanEditorScreen, { user: personas.shopOwner, route: { name: 'LoanEditor' }, backTo: 'Home' });
+    expect(await screen.findByText('+91 9800000002 · KYC pending')).toBeTruthy();
+    expect(screen.getByText('+91 9800000001 · VERIFIED')).toBeTruthy();
+  });
+
   it('creates the loan on an unfinanced phone and opens Loans on it in place of the editor', async () => {
     h.svc.on('POST', '/loans', ok({ id: 'l77' }));
     await open();

@@ -1,0 +1,148 @@
+// Autopay for a customer without a loan in the app: the sheet that creates it from a checked
+// form and follows its approval, and the sheet that sends the link of one again.
+import { useState } from 'react';
+import { api } from '@/core/api';
+import { keys, useWrite } from '@/core/query';
+import { createdMandateReply, type Subscription } from '@/core/records';
+import { errorText } from '@/ui/errorText';
+import { useLinkFlow } from './linkFlow';
+import { AutopaySheet, MethodStep, PlanStep } from './mandateKit';
+import { useShownAs } from './registrationAutopay';
+import {
+  allowedMandateMethods,
+  firstAllowedMethod,
+  istIso,
+  methodBlockers,
+  roleLimitBlockers,
+  type MandateRoleLimits,
+  type StandaloneDraft,
+} from './rules';
+
+const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
+
+export type StandaloneSetupSheetProps = {
+  visible: boolean;
+  draft: StandaloneDraft | null;
+  roleLimits: MandateRoleLimits;
+  onClose: () => void;
+  onFinish: () => void;
+};
+
+type Created = { subscriptionId: string; link: string; status: string };
+
+export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFinish }: StandaloneSetupSheetProps) {
+  const [step, setStep] = useState<'method' | 'plan' | 'link'>('method');
+  const [method, setMethod] = useState(() => firstAllowedMethod(roleLimits));
+  const [error, setError] = useState<string | null>(null);
+  const [created, setCreated] = useState<Created | null>(null);
+  const create = useWrite((body: Record<string, unknown>) => api.createStandaloneAutopay(body), {
+    reloads: [keys.autopay.all],
+  });
+  const firstMethod = firstAllowedMethod(roleLimits);
+
+  // Every opening starts again at the method step with nothing created.
+  const [shown, setShown] = useState(false);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) {
+      setStep('method');
+      setError(null);
+      setCreated(null);
+      setMethod(firstMethod);
+    }
+  }
+
+  const retailerId = draft?.retailerId ?? '';
+  const shownAs = useShownAs(visible && !!retailerId, { retailerId, standalone: '1' });
+
+  const flow = useLinkFlow({
+    visible: visible && step === 'link',
+    loanId: null,
+    subscriptionId: created?.subscriptionId ?? null,
+    link: created?.link ?? '',
+    method,
+    customerName: draft?.customerName ?? '',
+    customerPhone: draft?.customerPhone ?? '',
+    emiAmount: draft?.amount ?? 0,
+    debits: draft?.count ?? 0,
+    firstDebitDate: draft?.firstDebitDate ?? null,
+    startAt: created && APPROVED.includes(created.status) ? 'status' : 'send',
+    doneLabel: 'Done',
+    onFinish,
+  });
+
+  const send = async () => {
+    if (!draft) return;
+    setError(null);
+    const out = await create.run({ ...draft, paymentMethod: method });
+    if (out.status === 'failed') setError(errorText(out.error, 'Autopay could not be set up'));
+    if (out.status !== 'done') return;
+    try {
+      const made = createdMandateReply.one(out.value);
+      setCreated({ subscriptionId: made.subscriptionId, link: made.shortUrl, status: made.status });
+      setStep('link');
+    } catch (e) {
+      setError(errorText(e, 'Autopay could not be set up'));
+    }
+  };
+
+  const title = step === 'link' ? flow.title : step === 'plan' ? 'Debit plan' : 'Autopay method';
+  return (
+    <AutopaySheet visible={visible} onClose={created ? onFinish : onClose} title={title}>
+      {step === 'method' || (step === 'plan' && !draft) ? (
+        <MethodStep
+          methods={allowedMandateMethods({ roleLimits })}
+          value={method}
+          onChange={setMethod}
+          onContinue={() => setStep('plan')}
+          blockers={methodBlockers(roleLimits)}
+        />
+      ) : null}
+      {step === 'plan' && draft ? (
+        <PlanStep
+          method={method}
+          emiAmount={draft.amount}
+          debits={draft.count}
+          firstDebitDate={draft.firstDebitDate}
+          shownAs={shownAs}
+          blockers={roleLimitBlockers(roleLimits, draft.amount, draft.count)}
+          error={error}
+          busy={create.busy}
+          onBack={() => setStep('method')}
+          onCreate={() => void send()}
+        />
+      ) : null}
+      {step === 'link' ? flow.body : null}
+    </AutopaySheet>
+  );
+}
+
+export type StandaloneResendSheetProps = {
+  sub: Subscription | null;
+  customerName: string;
+  customerPhone: string;
+  onClose: () => void;
+};
+
+export function StandaloneResendSheet({ sub, customerName, customerPhone, onClose }: StandaloneResendSheetProps) {
+  const flow = useLinkFlow({
+    visible: sub !== null,
+    loanId: null,
+    subscriptionId: sub?.id ?? null,
+    link: sub?.shortUrl ?? '',
+    method: sub?.paymentMethod ?? 'upi',
+    customerName,
+    customerPhone,
+    emiAmount: sub?.emiAmount ?? 0,
+    debits: sub?.totalCount ?? 0,
+    firstDebitDate: istIso(sub?.startAt),
+    startAt: 'send',
+    doneLabel: 'Done',
+    onFinish: onClose,
+  });
+  return (
+    <AutopaySheet visible={sub !== null} onClose={onClose} title={flow.title}>
+      {flow.body}
+    </AutopaySheet>
+  );
+}

@@ -1,0 +1,149 @@
+// The home of the company's own managers: the network (or the region the service shows the
+// login) in one page. Its six reads fail silently: a failed one counts as 0 or empty.
+import { StyleSheet, Text, View } from 'react-native';
+import { useRead } from '@/core/query';
+import { BRAND } from '@/ui/brand';
+import { useTheme } from '@/ui/theme';
+import { ApprovalsCard, SetupHealthCard, StoresAtRiskCard } from './cards';
+import { compactInr, num, pct } from './kit/format';
+import {
+  Bar,
+  Glass,
+  GlassStats,
+  Hero,
+  HeroBig,
+  HeroLabel,
+  HeroStats,
+  HeroTop,
+  LeaderBoard,
+  Line,
+  QuickTiles,
+  Ring,
+  Section,
+} from './kit/views';
+import { companyFigures } from './networkHomes';
+import { companyHomeRead } from './queries';
+import { useOpenRoute } from './useOpenRoute';
+
+type Filter = 'active' | 'locked' | 'overdue' | 'pending';
+
+export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCount: (n: number) => void }) {
+  const { colors } = useTheme();
+  const open = useOpenRoute();
+  const query = useRead(companyHomeRead);
+  const f = companyFigures(query.data);
+  const customers = (filter?: Filter) =>
+    open({ screen: 'CustomersHub', params: filter ? { segment: 'customers', filter } : { segment: 'customers' } });
+
+  return (
+    <View>
+      <Hero>
+        <HeroTop ring={<Ring p={f.activationShare} size={84} label={pct(f.activationShare)} onHero />}>
+          <HeroLabel>{superAdmin ? 'Pelmor network' : 'Region network'}</HeroLabel>
+          <HeroBig value={num(f.phones)} unit="phones" />
+        </HeroTop>
+        <HeroStats
+          items={[
+            { value: num(f.staffCount), label: 'ASMs', onPress: () => open('NetworkManage') },
+            { value: num(f.distributors), label: 'Distrib.', onPress: () => open('NetworkHub') },
+            { value: num(f.retailers), label: 'Retailers', onPress: () => open('NetworkHub') },
+            { value: compactInr(f.monthCollected), label: 'Month', onPress: () => open('Settlements') },
+          ]}
+        />
+      </Hero>
+
+      {superAdmin ? <SetupHealthCard /> : null}
+      <ApprovalsCard onCount={onCount} />
+
+      <Section title="Grow network" />
+      <QuickTiles
+        items={[
+          {
+            key: 'partner',
+            label: 'Register partner',
+            icon: 'store',
+            color: 'violet',
+            onPress: () => open({ screen: 'AddNode', params: { kind: 'distributor' } }),
+          },
+          {
+            key: 'kyc',
+            label: 'KYC',
+            icon: 'shieldCheck',
+            color: 'green',
+            onPress: () => open({ screen: 'NetworkHub', params: { filter: 'kyc' } }),
+          },
+          {
+            key: 'pins',
+            label: 'Pincodes',
+            icon: 'location',
+            color: 'cyan',
+            onPress: () => open({ screen: 'NetworkHub', params: { tab: 'pincodes' } }),
+          },
+          {
+            key: 'asms',
+            label: superAdmin ? 'Heads' : 'ASMs',
+            icon: 'people',
+            color: 'blue',
+            onPress: () => open('NetworkManage'),
+          },
+        ]}
+      />
+
+      <Section title="Money today" link="Open" onLink={() => open('Settlements')} />
+      <Glass style={styles.pad}>
+        <Text style={[styles.caption, { color: colors.sub }]}>COLLECTED</Text>
+        <Text style={[styles.big, { color: colors.text }]}>{compactInr(f.collectedToday)}</Text>
+        <View style={styles.bar}>
+          <Bar p={f.settledShare} />
+        </View>
+        <Line label="Settled this month" value={pct(f.settledShare)} />
+        <GlassStats
+          items={[
+            { value: num(f.overdue), label: 'Overdue', color: BRAND.amber, onPress: () => customers('overdue') },
+            { value: compactInr(f.monthPending), label: 'To settle', onPress: () => open('Settlements') },
+            { value: num(f.keysSold), label: 'Keys sold', onPress: () => open('KeySales') },
+          ]}
+        />
+      </Glass>
+
+      <StoresAtRiskCard />
+
+      <Section title="Device health" link="Customers" onLink={() => customers()} />
+      <Glass style={[styles.pad, styles.health]}>
+        <Ring p={f.activationShare} size={76} label={pct(f.activationShare)} color={BRAND.green} />
+        <View style={styles.grow}>
+          <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={() => customers('active')} />
+          <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={() => customers('locked')} />
+          <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={() => customers('overdue')} />
+          <Line label="Waiting setup" value={num(f.waitingSetup)} dot="#8FB0FF" onPress={() => customers('pending')} />
+        </View>
+      </Glass>
+
+      {f.leaders.length > 0 ? (
+        <>
+          {f.board === 'staff' ? (
+            <Section title="ASM leaderboard" link="All" onLink={() => open('NetworkManage')} />
+          ) : (
+            <Section title="Top distributors" link="All" onLink={() => open('NetworkHub')} />
+          )}
+          <LeaderBoard
+            max={f.max}
+            rows={f.leaders.map((l) => {
+              const nodeId = l.nodeId;
+              return { ...l, onPress: nodeId ? () => open({ screen: 'PartnerDetail', params: { nodeId } }) : undefined };
+            })}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { paddingVertical: 14 },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  big: { fontSize: 28, fontWeight: '900', marginTop: 4 },
+  bar: { marginTop: 12 },
+  health: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  grow: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,87 @@
+// The home of a distributor: the key stock first, warning when it runs low, then buying keys,
+// adding a retailer, the requests waiting, the retailers with the most phones and the margin.
+import { StyleSheet, View } from 'react-native';
+import { useRead } from '@/core/query';
+import { BRAND } from '@/ui/brand';
+import { ApprovalsCard, MyMarginCard } from './cards';
+import { compactInr, num, pct } from './kit/format';
+import {
+  Hero,
+  HeroBig,
+  HeroLabel,
+  HeroNote,
+  HeroStats,
+  HeroTop,
+  HomeBtn,
+  LeaderBoard,
+  Ring,
+  Section,
+} from './kit/views';
+import { distributorFigures } from './networkHomes';
+import { distributorHomeRead } from './queries';
+import { useOpenRoute } from './useOpenRoute';
+
+export function DistributorHome({
+  nodeId,
+  canBuy,
+  onCount,
+}: {
+  nodeId: string | null;
+  canBuy: boolean;
+  onCount: (n: number) => void;
+}) {
+  const open = useOpenRoute();
+  const query = useRead(distributorHomeRead(nodeId));
+  const f = distributorFigures(query.data);
+  const addRetailer = () =>
+    open({ screen: 'AddNode', params: nodeId ? { kind: 'retailer', parentNodeId: nodeId } : { kind: 'retailer' } });
+
+  return (
+    <View>
+      <Hero warn={f.low}>
+        <HeroTop
+          ring={<Ring p={f.stockShare} size={84} label={pct(f.stockShare)} color={f.low ? BRAND.amber : undefined} onHero />}
+        >
+          <HeroLabel>Key stock</HeroLabel>
+          <HeroBig value={f.stock === null ? '—' : num(f.stock)} unit="keys" />
+          {f.low ? <HeroNote tone="warn">Low stock</HeroNote> : null}
+        </HeroTop>
+        <HeroStats
+          items={[
+            { value: num(f.retailers), label: 'Retailers', onPress: () => open('NetworkHub') },
+            { value: num(f.phones), label: 'Phones' },
+            { value: compactInr(f.collected), label: 'Collected', onPress: () => open('Settlements') },
+          ]}
+        />
+      </Hero>
+
+      <View style={styles.buttons}>
+        {canBuy ? <HomeBtn label="Buy keys" onPress={() => open('BuyKeys')} /> : null}
+        <HomeBtn label="Add retailer" ghost={canBuy} onPress={addRetailer} />
+      </View>
+
+      <ApprovalsCard title="Requests" onCount={onCount} />
+
+      {f.top.length > 0 ? (
+        <>
+          <Section title="Top retailers" link="All" onLink={() => open('NetworkHub')} />
+          <LeaderBoard
+            max={f.max}
+            rows={f.top.map((r) => ({
+              id: r.id,
+              name: r.name,
+              value: r.phones,
+              onPress: () => open({ screen: 'PartnerDetail', params: { nodeId: r.id } }),
+            }))}
+          />
+        </>
+      ) : null}
+
+      <MyMarginCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+});

@@ -1,0 +1,99 @@
+// The shop team's shared vocabulary: its fixed tables and the small text and colour rules the
+// team screens use.
+import type { IconKey } from '@/ui/icons';
+import type { FixedKind, TeamFeature, TeamRole } from '@/core/records/team';
+
+export const TEAM_GROUPS: readonly { id: string; title: string; icon: IconKey }[] = [
+  { id: 'customers', title: 'Customers and sales', icon: 'userPlus' },
+  { id: 'phone', title: 'Phone control', icon: 'lock' },
+  { id: 'info', title: 'Location and phone info', icon: 'location' },
+  { id: 'messages', title: 'Customer messages', icon: 'message' },
+  { id: 'money', title: 'Dues and money', icon: 'cash' },
+  { id: 'keys', title: 'Keys', icon: 'key' },
+  { id: 'team', title: 'Team and shop', icon: 'people' },
+];
+
+export const ROLE_COLORS = ['#8B7CFF', '#4F7DFF', '#FFB23E', '#2FD27A', '#F472B6', '#38BDF8'] as const;
+export const DEFAULT_ROLE_COLOR = ROLE_COLORS[1];
+
+export const TIME_LIMITS: readonly { hours: number | null; label: string }[] = [
+  { hours: null, label: 'No limit' },
+  { hours: 6, label: '6 h' },
+  { hours: 24, label: '24 h' },
+  { hours: 48, label: '48 h' },
+  { hours: 168, label: '7 days' },
+];
+
+export const FIXED_LABEL: Readonly<Record<FixedKind, { text: string; icon: IconKey }>> = {
+  company_approves: { text: 'company approves', icon: 'store' },
+  company_only: { text: 'company only', icon: 'lock' },
+  owner_only: { text: 'shop owner only', icon: 'lock' },
+};
+
+export function timeLimitLabel(hours: number | null | undefined): string {
+  if (!hours) return 'No limit';
+  const known = TIME_LIMITS.find((t) => t.hours === hours);
+  const span = known ? known.label : hours % 24 === 0 ? `${hours / 24} days` : `${hours} h`;
+  return `${span} after they register it`;
+}
+
+export function hoursLabel(hours: number): string {
+  return hours % 24 === 0 && hours > 24 ? `${hours / 24} days` : `${hours} h`;
+}
+
+const HEX6 = /^#[0-9a-fA-F]{6}$/;
+
+/** The colour (or the default one) with an opacity suffix: 0.16 appends "29". */
+export function tint(color: string | null | undefined, opacity = 0.16): string {
+  const base = color && HEX6.test(color) ? color : DEFAULT_ROLE_COLOR;
+  return base + Math.round(opacity * 255).toString(16).padStart(2, '0');
+}
+
+export function initials(name: string | null | undefined): string {
+  const letters = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((w) => w[0])
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+  return letters || '?';
+}
+
+/** The first word; a blank name comes back as it is. */
+export function firstName(name: string): string {
+  return name.trim().split(/\s+/)[0] || name;
+}
+
+/** Halves go up, as Math.round does for these positive counts. */
+export function lastActiveLabel(isActive: boolean, lastActiveAt: string | null, now: number = Date.now()): string {
+  if (!isActive) return 'Deactivated';
+  const at = lastActiveAt ? Date.parse(lastActiveAt) : NaN;
+  if (!Number.isFinite(at)) return 'Not logged in yet';
+  const m = Math.round((now - at) / 60_000);
+  if (m < 10) return 'Active now';
+  if (m < 60) return `${m} min ago`;
+  const h = Math.round(m / 60);
+  if (h < 24) return `${h} h ago`;
+  const d = Math.round(h / 24);
+  return d <= 1 ? 'Yesterday' : `${d} days ago`;
+}
+
+const IST_MS = 5.5 * 3600_000;
+/** The India calendar day of an instant, as a day number. */
+export const indiaDay = (ms: number): number => Math.floor((ms + IST_MS) / 86_400_000);
+
+export function isToday(iso: string | null | undefined, now: number = Date.now()): boolean {
+  const at = iso ? Date.parse(iso) : NaN;
+  return Number.isFinite(at) && indiaDay(at) === indiaDay(now);
+}
+
+export function roleCounts(role: Pick<TeamRole, 'features'>): { on: number; ask: number } {
+  const values = Object.values(role.features ?? {});
+  return { on: values.filter((v) => v === 'on').length, ask: values.filter((v) => v === 'ask').length };
+}
+
+export function grantable(feature: Pick<TeamFeature, 'keys'>, ownerKeys: ReadonlySet<string>): boolean {
+  return feature.keys.every((k) => ownerKeys.has(k));
+}

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import type { PersonaKey } from '../config';
+import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
+
+const harness = standinForTests();
+const { send, tokenOf } = harness;
+
+const as = async (persona: PersonaKey, method: string, path: string, body?: object) => send(method, `/api${path}`, body, await tokenOf(persona));
+
+function expectFailure(r: Reply, status: number, code: string) {
+  expect({ status: r.status, code: r.body.code }).toEqual({ status, code });
+}
+
+const registration = (fields: object = {}) => {
+  const phone = '5123456789';
+  return {
+    name: 'Neha Rao',
+    email: 'neha.rao@pelmor.test',
+    password: '        ',
+    role: 'COLLECTION_AGENT',
+    phone,
+    phoneVerifyToken: harness.s.state.issuePhoneToken(phone),
+    retailerId: 'ret_1',
+    branchId: 'br_1',
+    nodeId: null,
+    customRoleId: null,
+    ...fields,
+  };
+};
+
+describe('company staff', () => {
+  it('lists one account without the active flag and bundles with windows of 0 and 24', async () => {
+    const staff = await as('admin', 'GET', '/auth/admins');
+    expect(staff.body.data.filter((s: { isActive?: boolean }) => s.isActive === undefined)).toHaveLength(1);
+    const roles = await as('admin', 'GET', '/roles');
+    expect(roles.body.data.map((r: { accessWindowHours: number | null }) => r.accessWindowHours)).toEqual(expect.arrayContaining([0, 24]));
+  });
+
+  it('registers a login that signs in, scoped as asked', async () => {
+    const made = await as('admin', 'POST', '/auth/register', registration());
+    expect(made.status).toBe(200);
+    const login = await send('POST', '/api/auth/login', { identifier: 'neha.rao@pelmor.test', password: '        ' });
+    expect(login.status).toBe(200);
+    const listed = (await as('admin', 'GET', '/auth/admins')).body.data.find((s: { email: string }) => s.email === 'neha.rao@pelmor.test');
+    expect(listed).toEqual(expect.objectContaining({ role: 'COLLECTION_AGENT', branch: expect.objectContaining({ id: 'br_1' }) }));
+  });
+
+  it.each<[string, PersonaKey, object, number, string]>([
+    ['a token for another phone', 'admin', { phoneVerifyToken: 'pv_unknown' }, 400, 'PHONE_NOT_VERIFIED'],
+    ['a repeated e-mail', 'admin', { email: 'OWNER@pelmor.test' }, 409, 'EMAIL_IN_USE'],
+    ['a caller who is no super admin', 'head', {}, 403, 'FORBIDDEN'],
+    ['a short password', 'admin', { password: '1234567' }, 400, 'VALIDATION_ERROR'],
+    ['an unknown role', 'admin', { role: 'BOSS' }, 400, 'VALIDATION_ERROR'],
+  ])('refuses a registration with %s', async (_case, persona, fields, status, code) => {
+    expectFailure(await as(persona, 'POST', '/auth/register', registration(fields)), status, code);
+  });
+
+  it('refuses "SUPER_ADMIN" from a super admin outside headquarters', async () => {
+    const me = harness.s.state.users.find((u) => u.persona === 'distributor')!;
+    me.role = 'SUPER_ADMIN';
+    expectFailure(await as('distributor', 'POST', '/auth/register', registration({ role: 'SUPER_ADMIN', retailerId: null, branchId: null })), 403, 'FORBIDDEN');
+    expectFailure(await as('distributor', 'PATCH', '/auth/admins/usr_exec/role', { role: 'SUPER_ADMIN' }), 403, 'FORBIDDEN');
+  });
+
+  it('changes a role for a super admin only', async () => {
+    expectFailure(await as('head', 'PATCH', '/auth/admins/usr_exec/role', { role: 'VIEWER' }), 403, 'FORBIDDEN');
+    expect((await as('admin', 'PATCH', '/auth/admins/usr_exec/role', { role: 'VIEWER' })).status).toBe(200);
+    const exec = (await as('admin', 'GET', '/auth/admins')).body.data.find((s: { id: string }) => s.id === 'usr_exec');
+    expect(exec.role).toBe('VIEWER');
+  });
+
+  it('a forced logout signs the account out everywhere', async () => {
+    const token = await tokenOf('executive');
+    expect((await send('GET', '/api/auth/me', undefined, token)).status).toBe(200);
+    expect((await as('head', 'POST', '/auth/admins/usr_exec/logout', {})).status).toBe(200);
+    expect((await send('GET', '/api/auth/me', undefined, token)).status).toBe(401);
+  });
+
+  it('deactivation refuses the login until activated again; not for oneself or without the right', async () => {
+    expectFailure(await as('executive', 'PATCH', '/auth/admins/usr_exec/active', { isActive: false }), 403, 'FORBIDDEN');
+    expectFailure(await as('head', 'PATCH', '/auth/admins/usr_head/active', { isActive: false }), 400, 'VALIDATION_ERROR');
+    expectFailure(await as('head', 'PATCH', '/auth/admins/usr_exec/active', { isActive: 'no' }), 400, 'VALIDATION_ERROR');
+    expect((await as('head', 'PATCH', '/auth/admins/usr_exec/active', { isActive: false })).status).toBe(200);
+    const login = await send('POST', '/api/auth/login', { identifier: 'executive@pelmor.test', password: harness.s.config.passwords.executive });
+    expectFailure(login, 403, 'ACCOUNT_INACTIVE');
+  });
+});
+
+describe('access bundles', () => {
+  const body = { name: 'Night desk', description: null, permissions: ['lock_device'], accessWindowHours: 24 };
+
+  it('creates, updates and deletes for headquarters\' super admin', async () => {
+    const made = await as('admin', 'POST', '/roles', body);
+    const id = made.body.data.id;
+    expect((await as('admin', 'PATCH', `/roles/${id}`, { ...body, accessWindowHours: 8, permissions: ['lock_device', 'legacy_key'] })).status).toBe(200);
+    const stored = (await as('admin', 'GET', '/roles')).body.data.find((r: { id: string }) => r.id === id);
+    expect(stored).toEqual(expect.objectContaining({ accessWindowHours: 8, permissions: ['lock_device', 'legacy_key'], _count: { admins: 0 } }));
+    expect((await as('admin', 'DELETE', `/roles/${id}`)).status).toBe(200);
+    expectFailure(await as('admin', 'DELETE', `/roles/${id}`), 404, 'NOT_FOUND');
+  });
+
+  it.each<[string, PersonaKey, object, number, string]>([
+    ['a blank name', 'admin', { ...body, name: '  ' }, 400, 'VALIDATION_ERROR'],
+    ['no key', 'admin', { ...body, permissions: [] }, 400, 'VALIDATION_ERROR'],
+    ['a window that is no whole number', 'admin', { ...body, accessWindowHours: '8' }, 400, 'VALIDATION_ERROR'],
+    ['a manager who is no super admin', 'head', body, 403, 'FORBIDDEN'],
+  ])('refuses %s', async (_case, persona, b, status, code) => {
+    expectFailure(await as(persona, 'POST', '/roles', b), status, code);
+  });
+});
