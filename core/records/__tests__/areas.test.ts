@@ -34,7 +34,7 @@ import {
   walletSource,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { distributionNodeReply, kycStatesReply, partnerStatus, readPartner, retailerReply } from '../network';
+import { asmReply, distributionNodeReply, kycStatesReply, partnerStatus, readPartner, retailerReply, serviceAreaLookupReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -428,4 +428,15 @@ describe('key trees, quotes, plans, slabs and sales', () => {
   ])('pack price: %s', (_n, price, o, expected) => {
     expect(overridePrice(price, o as Parameters<typeof overridePrice>[1])).toBe(expected);
   });
+});
+
+describe('network staff and service-area lookups', () => {
+  it.each<Case>([
+    ['staff members: counts as text, blanks as none, rows without an id dropped', () => asmReply.list({ data: [{ id: 7, name: 'Neha', phone: '', managedPartners: '3' }, { name: 'x' }] }),
+      [{ id: '7', name: 'Neha', phone: null, email: null, managedPartners: 3 }]],
+    ['no staff list is none', () => asmReply.list({ data: null }), []],
+    ['a pincode no distributor serves', () => serviceAreaLookupReply({ data: { distributor: null, ambiguous: 'true' } }), { distributor: null, servedOutsideYourNetwork: false, ambiguous: true }],
+    ['a pincode served outside the network', () => serviceAreaLookupReply({ data: { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true } }),
+      { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true, ambiguous: false }],
+  ])('%s', check);
 });
