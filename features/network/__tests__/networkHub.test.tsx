@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, Text } from 'react-native';
 import { readPartner, type Partner } from '@/core/records/network';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
@@ -135,6 +137,27 @@ describe('the hub', () => {
     fireEvent.press(await screen.findByRole('radio', { name: 'Retailers 0' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add retailer' }));
     expect(await screen.findByText('AddRetailer screen')).toBeTruthy();
+  });
+
+  it('loads again on every return to the hub, opening a partner with its kind as the title', async () => {
+    serve([{ id: 'd1', nodeType: 'STATE_DISTRIBUTOR', businessName: 'Dist' }]);
+    function Partner() {
+      const navigation = useNavigation();
+      const route = useRoute();
+      return (
+        <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()}>
+          <Text>{JSON.stringify(route.params)}</Text>
+        </Pressable>
+      );
+    }
+    await renderScreen(NetworkHubScreen, { user: personas.superAdmin, route: { name: 'NetworkHub' }, otherRoutes: [{ name: 'PartnerDetail', component: Partner }] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Dist' }));
+    expect(await screen.findByText('{"nodeId":"d1","title":"Distributor"}')).toBeTruthy();
+    expect(h.svc.callsTo('GET', NODES)).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    await waitFor(() => expect(h.svc.callsTo('GET', NODES)).toHaveLength(2));
   });
 
   it('reloads after a send', async () => {
