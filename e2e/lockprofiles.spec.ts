@@ -46,7 +46,7 @@ test('a company manager creates a default profile with two allowed numbers and f
   await page.getByLabel('Theme color').fill('#0f766e');
   await page.getByRole('tab', { name: 'Preview' }).click();
   await expect(page.getByText('Retailer: Sharma Mobiles')).toBeVisible();
-  await expect(page.getByText('Overdue', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('lock-preview').getByText('Overdue', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Create lock profile' }).click();
   await closeAlert(page, 'Profile saved');

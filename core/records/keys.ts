@@ -1,6 +1,6 @@
 // Key wallets, licence records and key transfers.
 import { readOne, replyReaders } from './reply';
-import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type OpenText } from './primitives';
+import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type Json, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
 
@@ -134,6 +134,148 @@ export const readKeyTransfer = withId((r, id): KeyTransfer => ({
 
 export const licenseReply = replyReaders(readLicense, 'licence', ['licenses']);
 export const keyTransferReply = replyReaders(readKeyTransfer, 'key transfer', ['transfers']);
+
+// ---------------------------------------------------------------------------
+// The key wallet screen's other records, the key tree and pricing.
+
+/** The platform's part of a wallet, read by the platform value the screens hold. */
+export type KeyPlatform = 'ANDROID' | 'IOS';
+
+export function walletPart<W extends { android: PlatformWallet | null; ios: PlatformWallet | null }>(w: W | null, platform: KeyPlatform): PlatformWallet | null {
+  if (!w) return null;
+  return platform === 'IOS' ? w.ios : w.android;
+}
+
+export type KeyPack = {
+  id: string;
+  name: string;
+  description: string | null;
+  quantity: number;
+  price: number | null;
+  pricePerKey: number | null;
+  isFree: boolean;
+};
+
+export const readKeyPack = withId((r, id): KeyPack => ({
+  id,
+  name: readText(r.name) ?? '',
+  description: readText(r.description) || null,
+  quantity: readNumberOr0(r.quantity),
+  price: readNumber(r.price),
+  pricePerKey: readNumber(r.pricePerKey),
+  isFree: r.isFree === true,
+}));
+
+export type RetailerWallet = {
+  retailerId: string;
+  name: string | null;
+  code: string | null;
+  android: PlatformWallet | null;
+  ios: PlatformWallet | null;
+};
+
+/** A reader of rows keyed by their shop: no `retailerId`, no row. */
+function withRetailerId<T>(read: (r: Json, retailerId: string, retailer: Json) => T): (v: unknown) => T | null {
+  return (v) => {
+    const r = readRecord(v);
+    const retailerId = r ? readId(r.retailerId) : null;
+    return r && retailerId !== null ? read(r, retailerId, readRecord(r.retailer) ?? {}) : null;
+  };
+}
+
+export const readRetailerWallet = withRetailerId((r, retailerId, retailer): RetailerWallet => ({
+  retailerId,
+  name: readText(retailer.name) || null,
+  code: readText(retailer.code) || null,
+  android: readPlatformWallet(r.android),
+  ios: readPlatformWallet(r.ios),
+}));
+
+export type WalletTransfer = {
+  id: string;
+  platform: string;
+  transferType: string;
+  quantity: number;
+  note: string | null;
+  /** null for a movement without money. */
+  totalAmount: number | null;
+  createdAt: string | null;
+};
+
+export const readWalletTransfer = withId((r, id): WalletTransfer => ({
+  id,
+  platform: readText(r.platform) ?? '',
+  transferType: readText(r.transferType) ?? '',
+  quantity: readNumberOr0(r.quantity),
+  note: readText(r.note) || null,
+  totalAmount: readNumber(r.totalAmount),
+  createdAt: readDate(r.createdAt),
+}));
+
+export type LicenseBalance = {
+  platform: string;
+  managementMode: string;
+  total: number;
+  consumed: number;
+  reserved: number;
+  remaining: number;
+};
+
+export function readLicenseBalance(v: unknown): LicenseBalance | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    platform: readText(r.platform) ?? '',
+    managementMode: readText(r.managementMode) ?? '',
+    total: readNumberOr0(r.total),
+    consumed: readNumberOr0(r.consumed),
+    reserved: readNumberOr0(r.reserved),
+    remaining: readNumberOr0(r.remaining),
+  };
+}
+
+/** A branch's part of a wallet: its tiles read `totalAvailable` alone. */
+export type BranchPlatformWallet = { totalAvailable: number; totalReceived: number; used: number };
+
+export type BranchWallet = {
+  id: string;
+  name: string;
+  code: string;
+  city: string;
+  status: string;
+  android: BranchPlatformWallet | null;
+  ios: BranchPlatformWallet | null;
+};
+
+function readBranchPart(v: unknown): BranchPlatformWallet | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return { totalAvailable: readNumberOr0(r.totalAvailable), totalReceived: readNumberOr0(r.totalReceived), used: readNumberOr0(r.used) };
+}
+
+export function readBranchWallet(v: unknown): BranchWallet | null {
+  const r = readRecord(v);
+  const branch = readRecord(r?.branch);
+  const id = branch ? readId(branch.id) : null;
+  if (!r || !branch || id === null) return null;
+  return {
+    id,
+    name: readText(branch.name) ?? '',
+    code: readText(branch.code) ?? '',
+    city: readText(branch.city) ?? '',
+    status: readText(branch.status) ?? '',
+    android: readBranchPart(r.android),
+    ios: readBranchPart(r.ios),
+  };
+}
+
+export const keyPackReply = replyReaders(readKeyPack, 'key pack', ['packs']);
+export const retailerWalletReply = replyReaders(readRetailerWallet, 'retailer wallet', ['wallets']);
+export const walletTransferReply = replyReaders(readWalletTransfer, 'wallet history', ['transfers']);
+export const licenseBalanceReply = replyReaders(readLicenseBalance, 'licence balance', ['balances']);
+export const branchWalletReply = replyReaders(readBranchWallet, 'branch wallet', ['branches']);
+
+// --- the key tree and the dealer sale quote
 
 // --- The key tree, dealer-sale quotes, retailer plans, price slabs and key sales -----------
 
@@ -277,6 +419,8 @@ export function dealerSaleQuoteReply(reply: unknown): DealerSaleQuote {
   return readOne(reply, readDealerSaleQuote, 'dealer sale quote');
 }
 
+// --- pricing
+
 export type PricingTier = {
   id: string | null;
   minQty: number;
@@ -284,6 +428,22 @@ export type PricingTier = {
   maxQty: number | null;
   pricePerKey: number;
   freeKeyBonus: number;
+};
+
+export type PricingScheme = {
+  id: string;
+  name: string;
+  code: string;
+  description: string | null;
+  platform: OpenText<'ANDROID' | 'IOS' | 'BOTH'>;
+  billingModel: string;
+  billingMode: string;
+  gstPercent: number;
+  pricesIncludeGst: boolean;
+  isDefault: boolean;
+  notes: string | null;
+  tiers: PricingTier[];
+  assignmentCount: number;
 };
 
 function readTier(v: unknown): PricingTier | null {
@@ -298,7 +458,87 @@ function readTier(v: unknown): PricingTier | null {
   };
 }
 
-export type PriceOverride = { flatRatePerKey: number | null; discountPercent: number | null };
+export const readPricingScheme = withId((r, id): PricingScheme => ({
+  id,
+  name: readText(r.name) ?? '',
+  code: readText(r.code) ?? '',
+  description: readText(r.description) || null,
+  platform: readText(r.platform) ?? '',
+  billingModel: readText(r.billingModel) ?? '',
+  billingMode: readText(r.billingMode) ?? '',
+  gstPercent: readNumberOr0(r.gstPercent),
+  pricesIncludeGst: r.pricesIncludeGst === true,
+  isDefault: r.isDefault === true,
+  notes: readText(r.notes) || null,
+  tiers: readList(r.tiers, readTier),
+  assignmentCount: readNumberOr0(readRecord(r._count)?.assignments),
+}));
+
+export type PricingAssignment = {
+  id: string;
+  entityName: string;
+  entityType: string;
+  entitySub: string;
+  billingMode: string;
+  schemeName: string;
+  schemeCode: string;
+  discountPercent: number | null;
+  flatRatePerKey: number | null;
+  note: string | null;
+};
+
+export const readPricingAssignment = withId((r, id): PricingAssignment => ({
+  id,
+  entityName: readText(r.entityName) ?? '',
+  entityType: readText(r.entityType) ?? '',
+  entitySub: readText(r.entitySub) ?? '',
+  billingMode: readText(r.billingMode) ?? '',
+  schemeName: readText(r.schemeName) ?? '',
+  schemeCode: readText(r.schemeCode) ?? '',
+  discountPercent: readNumber(r.discountPercent),
+  flatRatePerKey: readNumber(r.flatRatePerKey),
+  note: readText(r.note) || null,
+}));
+
+export type PricingCalculation = {
+  schemeName: string | null;
+  tierLabel: string;
+  pricePerKey: number | null;
+  pricesIncludeGst: boolean;
+  subtotal: number | null;
+  gstPercent: number | null;
+  gstAmount: number | null;
+  total: number | null;
+  totalKeys: number | null;
+  customApplied: boolean;
+  quantity: number | null;
+  freeBonus: number;
+};
+
+export function readPricingCalculation(v: unknown): PricingCalculation | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    schemeName: readText(r.schemeName) || null,
+    tierLabel: readText(r.tierLabel) ?? '',
+    pricePerKey: readNumber(r.pricePerKey),
+    pricesIncludeGst: r.pricesIncludeGst === true,
+    subtotal: readNumber(r.subtotal),
+    gstPercent: readNumber(r.gstPercent),
+    gstAmount: readNumber(r.gstAmount),
+    total: readNumber(r.total),
+    totalKeys: readNumber(r.totalKeys),
+    customApplied: r.customApplied === true,
+    quantity: readNumber(r.quantity),
+    freeBonus: readNumberOr0(r.freeBonus),
+  };
+}
+
+export function pricingCalculationReply(reply: unknown): PricingCalculation {
+  return readOne(reply, readPricingCalculation, 'price');
+}
+
+export type PriceOverride = Pick<PricingAssignment, 'flatRatePerKey' | 'discountPercent'>;
 
 export type RetailerPricingPlan = {
   schemeName: string;
@@ -337,6 +577,142 @@ export function overridePrice(slabPrice: number, override: PriceOverride | null)
   return slabPrice;
 }
 
+export const pricingSchemeReply = replyReaders(readPricingScheme, 'pricing scheme', ['schemes']);
+export const pricingAssignmentReply = replyReaders(readPricingAssignment, 'pricing assignment', ['assignments']);
+
+// --- key orders
+
+export type KeyOrderQuote = {
+  keysAvailable: number | null;
+  unitPrice: number | null;
+  pricesIncludeGst: boolean;
+  listTotal: number | null;
+  discountPercent: number;
+  selfDiscountPercent: number;
+  subtotal: number | null;
+  gstPercent: number;
+  gstAmount: number | null;
+  keysCredited: number;
+  freeBonus: number;
+  totalAmount: number | null;
+};
+
+export function readKeyOrderQuote(v: unknown): KeyOrderQuote | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    keysAvailable: readNumber(r.keysAvailable),
+    unitPrice: readNumber(r.unitPrice),
+    pricesIncludeGst: r.pricesIncludeGst === true,
+    listTotal: readNumber(r.listTotal),
+    discountPercent: readNumberOr0(r.discountPercent),
+    selfDiscountPercent: readNumberOr0(r.selfDiscountPercent),
+    subtotal: readNumber(r.subtotal),
+    gstPercent: readNumberOr0(r.gstPercent),
+    gstAmount: readNumber(r.gstAmount),
+    keysCredited: readNumberOr0(r.keysCredited),
+    freeBonus: readNumberOr0(r.freeBonus),
+    totalAmount: readNumber(r.totalAmount),
+  };
+}
+
+export const keyOrderQuoteReply = (reply: unknown): KeyOrderQuote => readOne(reply, readKeyOrderQuote, 'key quote');
+
+export type KeyOrder = {
+  id: string;
+  retailerName: string | null;
+  retailerCode: string | null;
+  createdAt: string | null;
+  quantity: number;
+  billingMode: string;
+  billingCycle: string | null;
+  paymentStatus: string;
+  /** Missing or unreadable amounts count as 0. */
+  totalAmount: number;
+  amountPaid: number;
+  pricesIncludeGst: boolean;
+  gstAmount: number;
+  dueDate: string | null;
+};
+
+export const readKeyOrder = withId((r, id): KeyOrder => {
+  const retailer = readRecord(r.retailer);
+  return {
+    id,
+    retailerName: readText(retailer?.businessName) || null,
+    retailerCode: readText(retailer?.code) || null,
+    createdAt: readDate(r.createdAt),
+    quantity: readNumberOr0(r.quantity),
+    billingMode: readText(r.billingMode) ?? '',
+    billingCycle: readText(r.billingCycle) || null,
+    paymentStatus: readText(r.paymentStatus) ?? '',
+    totalAmount: readNumberOr0(r.totalAmount),
+    amountPaid: readNumberOr0(r.amountPaid),
+    pricesIncludeGst: r.pricesIncludeGst === true,
+    gstAmount: readNumberOr0(r.gstAmount),
+    dueDate: readDate(r.dueDate),
+  };
+});
+
+/** What is still owed on an order; an overpaid order owes 0. */
+export function outstanding(o: Pick<KeyOrder, 'totalAmount' | 'amountPaid'>): number {
+  return Math.max(0, o.totalAmount - o.amountPaid);
+}
+
+export type KeyOrderDue = {
+  id: string;
+  businessName: string | null;
+  code: string | null;
+  phone: string | null;
+  restriction: string | null;
+  daysOverdue: number | null;
+  totalDue: number | null;
+};
+
+export const readKeyOrderDue = withId((r, id): KeyOrderDue => {
+  const standing = readRecord(r.standing);
+  return {
+    id,
+    businessName: readText(r.businessName) || null,
+    code: readText(r.code) || null,
+    phone: readText(r.phone) || null,
+    restriction: readText(standing?.restriction) || null,
+    daysOverdue: readNumber(standing?.daysOverdue),
+    totalDue: readNumber(standing?.totalDue),
+  };
+});
+
+export type KeyReconciliation = {
+  retailerId: string;
+  businessName: string | null;
+  code: string | null;
+  keysOrdered: number;
+  activated: number;
+  keysAvailable: number;
+  restriction: string;
+  daysOverdue: number;
+  billed: number | null;
+  paid: number | null;
+  outstanding: number;
+};
+
+export const readKeyReconciliation = withRetailerId((r, retailerId, retailer): KeyReconciliation => ({
+  retailerId,
+  businessName: readText(retailer.businessName) || null,
+  code: readText(retailer.code) || null,
+  keysOrdered: readNumberOr0(r.keysOrdered),
+  activated: readNumberOr0(r.activated),
+  keysAvailable: readNumber(r.keysAvailable) ?? readNumberOr0(r.remaining),
+  restriction: readText(r.restriction) ?? 'NONE',
+  daysOverdue: readNumberOr0(r.daysOverdue),
+  billed: readNumber(r.billed),
+  paid: readNumber(r.paid),
+  outstanding: readNumberOr0(r.outstanding),
+}));
+
+export const keyOrderReply = replyReaders(readKeyOrder, 'key order', ['orders']);
+export const keyOrderDueReply = replyReaders(readKeyOrderDue, 'key due', ['dues']);
+export const keyReconciliationReply = replyReaders(readKeyReconciliation, 'reconciliation', ['rows']);
 export type MarginRule = { nlcThreshold: number | null; marginAbove: number | null; marginAtOrBelow: number | null; customDealAbove: number | null };
 
 export function readMarginRule(v: unknown): MarginRule | null {

@@ -19,7 +19,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canBuyKeys),
     header: text('Buy Pelmor Keys'),
     path: 'buy-keys',
-    screen: null,
+    screen: 'BuyKeysScreen',
   },
   KeyDistribution: {
     guard: on(canTransferKeys),
@@ -37,7 +37,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewLicenses),
     header: text('Licenses'),
     path: 'licenses',
-    screen: null,
+    screen: 'LicensesScreen',
   },
   PricingSchemes: {
     guard: on(canViewPricing),

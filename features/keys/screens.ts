@@ -1,3 +1,5 @@
 // The area's screens, loaded with the area when the first of them is opened.
+export { LicensesScreen } from './licenses/LicensesScreen';
+export { BuyKeysScreen } from './buy/BuyKeysScreen';
 export { KeySalesScreen } from './KeySalesScreen';
 export { KeyDistributionScreen } from './KeyDistributionScreen';

@@ -38,6 +38,8 @@ describe('the settlement totals of a period', () => {
     expect(all.collected).toBeGreaterThan(shop.collected);
     expect(shop.collected).toBeGreaterThan(0);
     expect(all.settled + all.pending).toBe(all.collected);
+    // The distributor home reads its network's totals as well.
+    expect((await get('distributor', '/settlements/app/summary?from=2000-01-01&to=2999-12-31')).status).toBe(200);
     const none = (await get('head', '/settlements/app/summary?from=2000-01-01&to=2000-01-02')).body.data.totals;
     expect(none).toEqual({ collected: 0, settled: 0, pending: 0, count: 0 });
   });

@@ -33,7 +33,7 @@ describe('settlements', () => {
     ['the payments of no dealer, to a shop', 'owner', `/settlements/app/payments?retailerId=unassigned&source=all&from=&to=TODAY`, 403],
     ['an unknown source', 'owner', `/settlements/app/payments?retailerId=ret_1&source=cash&from=&to=TODAY`, 400],
     ['a from after the to', 'owner', `/settlements/app/summary?from=TODAY&to=2020-01-01`, 400],
-    ['a login that may not see settlements', 'distributor', `/settlements/app/summary?from=&to=TODAY`, 403],
+    ['a login that may not see settlements', 'distributor', `/settlements/app/payments?retailerId=ret_1&source=all&from=&to=TODAY`, 403],
     ['a payment of another shop', 'owner', '/settlements/app/payments/sp_007', 403],
     ['no such payment', 'owner', '/settlements/app/payments/sp_999', 404],
   ])('refuses %s', async (_name, persona, path, status) => {

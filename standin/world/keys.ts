@@ -6,8 +6,8 @@ import { sees, seesBranch, type Scope } from './scope';
 import type { Node, PlatformWallet, Wallet, World } from './types';
 
 const KEY_PACKS = [
-  { id: 'pack_1', name: 'Starter', description: 'For a new shop', quantity: 25, price: 7475, pricePerKey: 299, isFree: false },
-  { id: 'pack_2', name: 'Growth', description: null, quantity: 100, price: 27900, pricePerKey: 279, isFree: false },
+  { id: 'pack_1', name: 'Starter', description: 'For a new shop', quantity: 25, price: '7475.00', pricePerKey: '299.00', isFree: false },
+  { id: 'pack_2', name: 'Growth', description: null, quantity: 100, price: '27900', pricePerKey: '279', isFree: false },
   { id: 'pack_3', name: 'Demo', description: 'Five keys to try the lock', quantity: 5, price: 0, pricePerKey: 0, isFree: true },
 ];
 
@@ -18,14 +18,14 @@ function platformView(p: PlatformWallet | undefined) {
   return { ...w, totalAvailable: w.keysAvailable };
 }
 
-function walletView(w: Wallet | undefined, source: string | null) {
-  return { ...(source ? { source } : {}), android: platformView(w?.android), ios: platformView(w?.ios) };
+function walletView(w: Wallet | undefined, source: string | null, ios = true) {
+  return { ...(source ? { source } : {}), android: platformView(w?.android), ...(ios ? { ios: platformView(w?.ios) } : {}) };
 }
 
 const demoLeft = (p: PlatformWallet | undefined) => Math.max(0, (p?.freeBalance ?? 0) - (p?.freeUsed ?? 0));
 
 /** Whose stock the signed-in login holds: the company's, its node's, its shop's or its branch's. */
-function holderOf(world: World, scope: Scope): { id: string; source: string } {
+export function holderOf(world: World, scope: Scope): { id: string; source: string } {
   if (scope.companyLevel) return { id: 'company', source: 'ADMIN' };
   if (scope.branchId) return { id: scope.branchId, source: 'BRANCH' };
   const [retailerId] = [...scope.retailerIds];
@@ -119,7 +119,7 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok(
       world.retailers
         .filter((r) => scope.retailerIds.has(r.id) && scope.branchId === null)
-        .map((r) => ({ retailerId: r.id, retailer: { name: r.businessName, code: r.code }, ...walletView(world.wallets[r.id], null) })),
+        .map((r) => ({ retailerId: r.id, retailer: { name: r.businessName, code: r.code }, ...walletView(world.wallets[r.id], null, hasIosWallet(r.id, world.wallets[r.id])) })),
     );
   });
 
@@ -132,7 +132,7 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok(
       world.branches
         .filter((b) => b.retailerId === retailer.id && seesBranch(scope, b))
-        .map((b) => ({ branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status }, ...walletView(world.wallets[b.id], null) })),
+        .map((b) => ({ branch: { id: b.id, name: b.name, code: b.code, city: b.city, status: b.status }, ...walletView(world.wallets[b.id], null, hasIosWallet(b.id, world.wallets[b.id])) })),
     );
   });
 
@@ -205,4 +205,11 @@ export function keyRoutes(app: FastifyInstance, ctx: WorldContext) {
       }));
     return ok(rows);
   });
+}
+
+/** Holders that have no iOS wallet until iOS keys first reach them. */
+const WITHOUT_IOS = new Set(['ret_3', 'br_6']);
+
+export function hasIosWallet(holderId: string, w: Wallet | undefined): boolean {
+  return !WITHOUT_IOS.has(holderId) || (w?.ios.totalReceived ?? 0) > 0;
 }

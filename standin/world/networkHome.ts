@@ -6,7 +6,7 @@ import { sees, type Scope } from './scope';
 import type { Node, World } from './types';
 
 // What the company, distributor and network-staff homes read that no other area serves: the
-// network staff member's summary (its month's collections from the settlement totals below). Test switches set the
+// network staff member's summary (the settlement totals come from the settlements area). Test switches set the
 // summary's target on or off; the world holds the setting, so a reset clears it.
 
 const LOW_STOCK_BELOW = 10;
@@ -125,7 +125,6 @@ export function asmHomeSummary(world: World, scope: Scope, now: number) {
 export function networkHomeRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
 
-  // The period totals the homes read are the settlements area's (settlements.ts).
 
   app.get('/api/distribution/asm-home', async (req, reply) => {
     if (userOf(req).record.ownNetworkOnly !== true) return forbidden(reply, 'Only network staff have this summary.');

@@ -735,6 +735,11 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   addWalletTransfer('company', 'ANDROID', 'ADD', 3000, 60, 'Festival pack');
   addWalletTransfer('company', 'IOS', 'ADD', 1000, 90, 'iOS pack');
   addWalletTransfer('company', 'ANDROID', 'BONUS', 200, 45, 'Partner bonus');
+  addWalletTransfer('company', 'ANDROID', 'ORDER', 500, 40, 'Bulk purchase', 139500);
+  addWalletTransfer('company', 'ANDROID', 'CONSUME', 1, 30, 'Head office phone');
+  addWalletTransfer('company', 'ANDROID', 'RETURN', 3, 25, 'Returned by a retailer', 0);
+  addWalletTransfer('company', 'ANDROID', 'DEMO', 50, 20, 'Demo stock');
+  addWalletTransfer('company', 'ANDROID', 'ADJUSTMENT', 2, 15, 'Stock count');
   for (const holder of ['ret_1', 'ret_2', 'ret_3', 'node_rj', 'node_jpr', 'node_mh']) {
     addWalletTransfer(holder, 'ANDROID', 'ORDER', 100, 120, 'Prepaid order', 29900);
     addWalletTransfer(holder, 'ANDROID', 'DEMO', 10, 100, 'Demo keys');

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { canViewSettlementsTab } from '../../core/access/permissions';
+import { isDistributionUser } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { clock, forbidden, invalid, notFound, text } from './kit';
@@ -269,8 +270,11 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   const mayView = (req: Parameters<typeof userOf>[0]) => canViewSettlementsTab(loginAsApp(userOf(req)));
 
+  // The distributor home reads the totals of its network too.
+  const maySummarise = (req: Parameters<typeof userOf>[0]) => mayView(req) || isDistributionUser(loginAsApp(userOf(req)));
+
   app.get<{ Querystring: { from?: string; to?: string } }>('/api/settlements/app/summary', async (req, reply) => {
-    if (!mayView(req)) return forbidden(reply, 'You may not view settlements.');
+    if (!maySummarise(req)) return forbidden(reply, 'You may not view settlements.');
     const period = periodOf(req.query);
     if (typeof period === 'string') return invalid(reply, period);
     const world = w();

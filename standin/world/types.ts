@@ -317,7 +317,8 @@ export type WalletTransfer = {
   /** "company", a node id, a retailer id or a branch id. */
   holderId: string;
   platform: Platform;
-  transferType: 'ORDER' | 'CONSUME' | 'RETURN' | 'BONUS' | 'DEMO' | 'ADD';
+  /** ADJUSTMENT stands for a kind the app does not know. */
+  transferType: 'ORDER' | 'CONSUME' | 'RETURN' | 'BONUS' | 'DEMO' | 'ADD' | 'ADJUSTMENT';
   quantity: number;
   note: string;
   totalAmount: number | null;

@@ -20,18 +20,28 @@ import {
   readSettlementTotals,
 } from '../home';
 import {
+  branchWalletReply,
   dealerSaleQuoteReply,
   demoLeft,
+  keyOrderReply,
+  keyPackReply,
+  keyReconciliationReply,
   keySaleReply,
   keyTransferReply,
+  keyTreeReply,
   keyWalletReply,
   licenseReply,
+  outstanding,
   overridePrice,
+  pricingSchemeReply,
+  readKeyOrderDue,
   readKeySalesSummary,
   readKeyTree,
   readPriceSlabs,
   retailerPricingPlanReply,
+  retailerWalletReply,
   walletSource,
+  walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
 import { asmReply, distributionNodeReply, kycStatesReply, partnerStatus, readPartner, retailerReply, serviceAreaLookupReply } from '../network';
@@ -395,6 +405,54 @@ describe('the shop team in full', () => {
       recent: [{ action: 'Locked', detail: '', at: '2026-03-05T10:00:00Z' }],
     })],
   ])('%s', check);
+});
+
+
+describe('key wallet, tree and pricing records', () => {
+  it.each<Case>([
+    ['pack prices as numeric text', () => keyPackReply.list({ data: [{ id: 'p1', name: 'Starter', quantity: '25', price: '7475.00', pricePerKey: '299' }] }),
+      [{ id: 'p1', name: 'Starter', description: null, quantity: 25, price: 7475, pricePerKey: 299, isFree: false }]],
+    ['a retailer wallet without iOS', () => retailerWalletReply.list({ data: [{ retailerId: 'r1', retailer: { name: 'Shop' }, android: { keysAvailable: 2 } }] }),
+      [expect.objectContaining({ retailerId: 'r1', name: 'Shop', code: null, ios: null, android: expect.objectContaining({ keysAvailable: 2 }) })]],
+    ['a retailer wallet without its retailer id is dropped', () => retailerWalletReply.list({ data: [{ android: {} }] }), []],
+    ['a movement without money', () => walletTransferReply.list({ data: [{ id: 'w1', transferType: 'ADD', quantity: '5', totalAmount: null }, { id: 'w2', totalAmount: '0' }] }).map((t) => t.totalAmount),
+      [null, 0]],
+    ['branch tiles read totalAvailable alone', () => branchWalletReply.list({ data: [{ branch: { id: 'b1', name: 'MI Road' }, android: { keysAvailable: 9, totalAvailable: '4' } }] }),
+      [expect.objectContaining({ id: 'b1', android: { totalAvailable: 4, totalReceived: 0, used: 0 }, ios: null })]],
+    ['an empty key tree', () => keyTreeReply({ data: {} }), { self: null, owner: { available: 0, demoAvailable: 0 }, nodes: [], inactiveNodes: [] }],
+    ['a retailer node balance is keysAvailable, else available', () => keyTreeReply({ data: { nodes: [
+      { id: 'n1', nodeType: 'RETAILER', keysAvailable: '7', available: 3 },
+      { id: 'n2', nodeType: 'RETAILER', available: 3 },
+      { id: 'n3', nodeType: 'STATE_DISTRIBUTOR', keysAvailable: 7, available: 3 },
+    ] } }).nodes.map((n) => n.balance), [7, 3, 3]],
+    ['a dealer sale quote without a dealer profile', () => dealerSaleQuoteReply({ data: { dealerSale: false, quantity: '10', amount: '2990' } }),
+      expect.objectContaining({ dealerSale: false, quantity: 10, amount: 2990, slab: null, freeKeys: 0 })],
+    ['a scheme without tiers or counts', () => pricingSchemeReply.one({ data: { id: 's1', platform: 'BOTH', gstPercent: '18' } }),
+      expect.objectContaining({ tiers: [], assignmentCount: 0, gstPercent: 18, isDefault: false })],
+    ['an open slab and a price as text', () => pricingSchemeReply.one({ data: { id: 's1', tiers: [{ minQty: 51, maxQty: null, pricePerKey: '279.5' }] } }).tiers,
+      [{ id: null, minQty: 51, maxQty: null, pricePerKey: 279.5, freeKeyBonus: 0 }]],
+    ['a null plan is no plan', () => retailerPricingPlanReply({ data: null }), null],
+    ['a plan without an assignment', () => retailerPricingPlanReply({ data: { scheme: { name: 'Std' }, tiers: [{ minQty: 1, pricePerKey: '299' }] } }),
+      { schemeName: 'Std', pricesIncludeGst: false, tiers: [expect.objectContaining({ pricePerKey: 299 })], assignment: null }],
+    ['order amounts as text; unreadable counts 0', () => keyOrderReply.list({ data: [{ id: 'o1', totalAmount: '250.50', amountPaid: 'n/a' }] }).map((o) => [o.totalAmount, o.amountPaid, outstanding(o)]),
+      [[250.5, 0, 250.5]]],
+    ['an overpaid order owes nothing', () => outstanding({ totalAmount: 1000, amountPaid: 1200 }), 0],
+    ['a due without standing', () => readKeyOrderDue({ id: 'r1', code: 'C1' }), { id: 'r1', businessName: null, code: 'C1', phone: null, restriction: null, daysOverdue: null, totalDue: null }],
+    ['reconciliation keys: keysAvailable, else remaining', () => keyReconciliationReply.list({ data: [{ retailerId: 'r1', remaining: '4' }, { retailerId: 'r2', keysAvailable: 1, remaining: 9 }] }).map((r) => [r.keysAvailable, r.restriction]),
+      [[4, 'NONE'], [1, 'NONE']]],
+  ])('%s', check);
+
+  it.each([
+    ['a flat rate wins over the discount', 100, { flatRatePerKey: 250, discountPercent: 10 }, 250],
+    ['a flat rate of 0 still applies', 100, { flatRatePerKey: 0, discountPercent: null }, 0],
+    ['10 percent off 100', 100, { flatRatePerKey: null, discountPercent: 10 }, 90],
+    ['rounded half up to the paisa', 299.99, { flatRatePerKey: null, discountPercent: 12.5 }, 262.49],
+    ['a half paisa goes up', 1.01, { flatRatePerKey: null, discountPercent: 50 }, 0.51],
+    ['no override fields', 279, { flatRatePerKey: null, discountPercent: null }, 279],
+    ['no assignment', 279, null, 279],
+  ] as const)('override price: %s', (_name, slab, override, expected) => {
+    expect(overridePrice(slab, override)).toBe(expected);
+  });
 });
 
 describe('key trees, quotes, plans, slabs and sales', () => {
