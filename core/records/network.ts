@@ -327,3 +327,36 @@ export function readBranchStock(data: unknown): Record<string, BranchStock> {
   }
   return out;
 }
+// --- Network staff and service-area lookups ---------------------------------------------
+
+/** A network staff member a top-level node can be assigned to. */
+export type AsmSummary = { id: string; name: string; phone: string | null; email: string | null; managedPartners: number };
+
+export const readAsmSummary = withId((r, id): AsmSummary => ({
+  id,
+  name: readText(r.name) ?? '',
+  phone: readText(r.phone) || null,
+  email: readText(r.email) || null,
+  managedPartners: readCount(r.managedPartners),
+}));
+
+export const asmReply = replyReaders(readAsmSummary, 'network staff member', ['asms']);
+
+/** Which distributor serves a pincode; `distributor` null when none does. */
+export type ServiceAreaLookup = {
+  distributor: { name: string; businessName: string } | null;
+  servedOutsideYourNetwork: boolean;
+  ambiguous: boolean;
+};
+
+export function readServiceAreaLookup(v: unknown): ServiceAreaLookup {
+  const r = readRecord(v) ?? {};
+  const d = readRecord(r.distributor);
+  return {
+    distributor: d ? { name: readText(d.name) ?? '', businessName: readText(d.businessName) ?? '' } : null,
+    servedOutsideYourNetwork: readBool(r.servedOutsideYourNetwork) === true,
+    ambiguous: readBool(r.ambiguous) === true,
+  };
+}
+
+export const serviceAreaLookupReply = (reply: unknown): ServiceAreaLookup => readServiceAreaLookup(readRecord(reply)?.data);

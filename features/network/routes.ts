@@ -23,7 +23,7 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
   NetworkHub: {
     guard: (c) => notDockTab('NetworkHub')(c) && canViewDistribution(c.user) && !isDealerLogin(c.user),
     header: none,
-    screen: null,
+    screen: 'NetworkHubScreen',
   },
   Network: {
     guard: on(canViewDistribution),

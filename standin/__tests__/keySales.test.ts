@@ -57,6 +57,9 @@ describe('node transfers', () => {
     const own = paid('node_rj');
     expect((await transfer('distributor', { fromNodeId: null, toNodeId: 'node_jpr', quantity: 5, keyType: 'PAID' })).body.message).toBe('5 keys moved to Pink City Mobile Distribution');
     expect(paid('node_rj')).toBe(own - 5);
+    // Its own node named as the source, as the send-keys sheet names it for a partner right below.
+    expect((await transfer('distributor', { fromNodeId: 'node_rj', toNodeId: 'node_rj_ret', quantity: 5, keyType: 'PAID' })).status).toBe(200);
+    expect(paid('node_rj')).toBe(own - 10);
   });
 });
 

@@ -23,6 +23,10 @@ const SLABS: Slab[] = [
   { minQty: 101, maxQty: null, pricePerKey: 269, freeKeys: 15, custom: true },
 ];
 
+// Dealers the service holds no dealer profile for yet, so their sales cannot be priced.
+const NO_DEALER_PROFILE = new Set(['node_hq_ret', 'node_ajm_ret']);
+const hasDealerProfile = (n: Node) => n.nodeType === 'RETAILER' && !NO_DEALER_PROFILE.has(n.id);
+
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const slabFor = (qty: number) => [...SLABS].reverse().find((s) => qty >= s.minQty) ?? SLABS[0];
 const marginFor = (nlc: number) => (nlc > RULE.nlcThreshold ? RULE.marginAbove : RULE.marginAtOrBelow);
@@ -125,7 +129,7 @@ function quote(world: World, q: QuoteInput) {
   const marginTotal = marginPerKey === null ? null : round2(marginPerKey * q.quantity);
   const companyStock = stockOf(world, 'company').available;
   return {
-    dealerSale: q.dealer.retailerId !== null,
+    dealerSale: hasDealerProfile(q.dealer),
     dealer: { nodeId: q.dealer.id, name: nameOf(q.dealer) },
     quantity: q.quantity,
     customDealAbove: RULE.customDealAbove,
@@ -181,7 +185,7 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!scope.nodeIds.has(dealer.id)) return forbidden(reply);
     if (dealer.nodeType !== 'RETAILER') return invalid(reply, 'Only a sale to a dealer is priced');
     const fromNodeId = text(req.query.fromNodeId) || null;
-    if (fromNodeId && !scope.nodeIds.has(fromNodeId)) return forbidden(reply);
+    if (fromNodeId && !scope.nodeIds.has(fromNodeId) && fromNodeId !== scope.ownNodeId) return forbidden(reply);
     const [customPrice, customFree, customMargin] = [req.query.customPricePerKey, req.query.customFreeKeys, req.query.customMarginPerKey].map(optionalNumber);
     if (customPrice === 'bad' || customFree === 'bad' || customMargin === 'bad') return invalid(reply, 'custom terms must be numbers of 0 or more');
     const seller = sellerOf(world, scope, fromNodeId ?? (scope.companyLevel ? dealer.parentId : null));
@@ -219,7 +223,7 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (typeof body.fromNodeId === 'string') {
       const n = world.nodes.find((x) => x.id === body.fromNodeId);
       if (!n) return notFound(reply, 'Source node');
-      if (!scope.nodeIds.has(n.id)) return forbidden(reply);
+      if (!scope.nodeIds.has(n.id) && n.id !== scope.ownNodeId) return forbidden(reply);
       if (target.parentId !== n.id) return invalid(reply, `Keys move one level down: ${nameOf(target)} does not sit under ${nameOf(n)}`);
       source = n;
     } else if (!scope.companyLevel && scope.ownNodeId) {
@@ -253,7 +257,7 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     let freeKeys = 0;
     let q: ReturnType<typeof quote> | null = null;
     if (dealerSale) {
-      if (target.retailerId === null) return refuse(reply, 409, 'NO_DEALER_PROFILE', `${nameOf(target)} has no dealer profile yet, so the sale cannot be priced`);
+      if (!hasDealerProfile(target)) return refuse(reply, 409, 'NO_DEALER_PROFILE', `${nameOf(target)} has no dealer profile yet, so the sale cannot be priced`);
       const customDeal = quantity > RULE.customDealAbove;
       if (!customDeal && customPrice !== null) return refuse(reply, 409, 'NOT_A_CUSTOM_DEAL', `${quantity} keys is not more than ${RULE.customDealAbove} keys`);
       if (customDeal && customPrice === null) {

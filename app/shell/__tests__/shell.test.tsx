@@ -4,11 +4,16 @@ import { personas } from '@/test/personas';
 import { quickActions } from '@/navigation/menuModel';
 import { frontRouteName, openRoute } from '@/navigation/navigationRef';
 import type { ParamlessRoute } from '@/navigation/routeNames';
+import { routeEntry } from '@/navigation/routeTable';
 import { renderApp, setupScreenFakes } from '@/test/renderScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
 const h = setupScreenFakes();
+
+// Every dock tab has its screen now: in this file the network hub stands in for a tab left out
+// of a build (before the first render, which fixes each route's screen).
+Object.assign(routeEntry('NetworkHub') ?? {}, { screen: null });
 
 async function open(name: ParamlessRoute) {
   act(() => {

@@ -44,7 +44,7 @@ import {
   walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { distributionNodeReply, kycStatesReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply } from '../network';
+import { asmReply, distributionNodeReply, kycStatesReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply, serviceAreaLookupReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -508,5 +508,16 @@ describe('a shop’s full record', () => {
       readBranchStock([{ branch: { id: 'b1' }, android: { totalAvailable: '20' }, ios: {} }, { android: { totalAvailable: 3 } }, 'x']),
       { b1: { android: 20, ios: 0 } }],
     ['branch stock that is no list', () => readBranchStock({ b1: 1 }), {}],
+  ])('%s', check);
+});
+
+describe('network staff and service-area lookups', () => {
+  it.each<Case>([
+    ['staff members: counts as text, blanks as none, rows without an id dropped', () => asmReply.list({ data: [{ id: 7, name: 'Neha', phone: '', managedPartners: '3' }, { name: 'x' }] }),
+      [{ id: '7', name: 'Neha', phone: null, email: null, managedPartners: 3 }]],
+    ['no staff list is none', () => asmReply.list({ data: null }), []],
+    ['a pincode no distributor serves', () => serviceAreaLookupReply({ data: { distributor: null, ambiguous: 'true' } }), { distributor: null, servedOutsideYourNetwork: false, ambiguous: true }],
+    ['a pincode served outside the network', () => serviceAreaLookupReply({ data: { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true } }),
+      { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true, ambiguous: false }],
   ])('%s', check);
 });
