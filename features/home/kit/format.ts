@@ -1,26 +1,11 @@
 // Short texts of the home screens. Dates are India days and clock times, worked out from the
 // fixed India offset (as ui/format does), never from the phone's own zone.
+import { CLDR_MONTHS as SHORT_MONTHS, MONTH_NAMES as MONTHS } from '@/ui/calendarNames';
 import { compactNumber, istDateIso } from '@/ui/format';
 import { inr } from '@/ui/money';
 
 const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
-// The en-IN short names (September is "Sept" there).
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 export type When = string | number | Date | null | undefined;
