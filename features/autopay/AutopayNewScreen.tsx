@@ -13,7 +13,7 @@ import { Btn } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
 import { SearchSelect } from '@/ui/SearchSelect';
 import { useTheme } from '@/ui/theme';
-import { Glyph } from './mandateKit';
+import { DebitFields, Glyph } from './mandateKit';
 import { autopayQueries as q, type AutopayShop } from './queries';
 import {
   dayOf,
@@ -132,28 +132,15 @@ export function AutopayNewScreen({ navigation, route }: Props) {
         keyboardType="phone-pad"
         error={errors.mobile}
       />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <TextField
-            label="EMI amount (₹)"
-            value={form.amount}
-            onChange={(t) => set({ amount: t.replace(/[^\d.]/g, '').slice(0, 9) })}
-            placeholder="2450"
-            keyboardType="decimal-pad"
-            error={errors.amount}
-          />
-        </View>
-        <View style={styles.grow}>
-          <TextField
-            label="Number of debits"
-            value={form.count}
-            onChange={(t) => set({ count: t.replace(/\D/g, '').slice(0, 2) })}
-            placeholder="12"
-            keyboardType="number-pad"
-            error={errors.count}
-          />
-        </View>
-      </View>
+      <DebitFields
+        amountLabel="EMI amount (₹)"
+        amountPlaceholder="2450"
+        countPlaceholder="12"
+        countDigits={2}
+        values={form}
+        errors={errors}
+        set={set}
+      />
       <Text style={[styles.caption, { color: colors.sub }]}>First debit date</Text>
       <Pressable
         role="button"

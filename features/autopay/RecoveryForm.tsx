@@ -11,7 +11,7 @@ import { errorText } from '@/ui/errorText';
 import { FieldLabel, TextField } from '@/ui/form';
 import { Btn } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
-import { InfoBox, InfoRow, Messages } from './mandateKit';
+import { DebitFields, InfoBox, InfoRow, Messages } from './mandateKit';
 import {
   allowedMandateMethods,
   maskPhone,
@@ -99,28 +99,15 @@ export function RecoveryForm({ customer, loan, onBack, onCreated }: RecoveryForm
           ))}
         </View>
       )}
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <TextField
-            label="Amount per debit (₹)"
-            value={values.amount}
-            onChange={(t) => set({ amount: t.replace(/[^\d.]/g, '').slice(0, 9) })}
-            placeholder="500"
-            keyboardType="decimal-pad"
-            error={errors.amount}
-          />
-        </View>
-        <View style={styles.grow}>
-          <TextField
-            label="Number of debits"
-            value={values.count}
-            onChange={(t) => set({ count: t.replace(/\D/g, '').slice(0, 3) })}
-            placeholder="6"
-            keyboardType="number-pad"
-            error={errors.count}
-          />
-        </View>
-      </View>
+      <DebitFields
+        amountLabel="Amount per debit (₹)"
+        amountPlaceholder="500"
+        countPlaceholder="6"
+        countDigits={3}
+        values={values}
+        errors={errors}
+        set={set}
+      />
       <TextField
         label="Debit day (1–28)"
         value={values.chargeDay}

@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { TextField } from '@/ui/form';
 import { Btn, Pill } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
 import { useTheme, type Palette } from '@/ui/theme';
@@ -350,3 +351,44 @@ const styles = StyleSheet.create({
   label: { fontSize: 13 },
   value: { fontSize: 14, fontWeight: '700' },
 });
+
+type DebitFieldsProps = {
+  amountLabel: string;
+  amountPlaceholder: string;
+  countPlaceholder: string;
+  /** How many digits the number of debits may have. */
+  countDigits: number;
+  values: { amount: string; count: string };
+  errors: { amount?: string; count?: string };
+  set: (patch: { amount?: string; count?: string }) => void;
+};
+
+/** The amount per debit and the number of debits, side by side, typed as digits only. */
+export function DebitFields({ amountLabel, amountPlaceholder, countPlaceholder, countDigits, values, errors, set }: DebitFieldsProps) {
+  return (
+    <View style={debitStyles.row}>
+      <View style={debitStyles.grow}>
+        <TextField
+          label={amountLabel}
+          value={values.amount}
+          onChange={(t) => set({ amount: t.replace(/[^\d.]/g, '').slice(0, 9) })}
+          placeholder={amountPlaceholder}
+          keyboardType="decimal-pad"
+          error={errors.amount}
+        />
+      </View>
+      <View style={debitStyles.grow}>
+        <TextField
+          label="Number of debits"
+          value={values.count}
+          onChange={(t) => set({ count: t.replace(/\D/g, '').slice(0, countDigits) })}
+          placeholder={countPlaceholder}
+          keyboardType="number-pad"
+          error={errors.count}
+        />
+      </View>
+    </View>
+  );
+}
+
+const debitStyles = StyleSheet.create({ row: { flexDirection: 'row', gap: 10 }, grow: { flex: 1 } });
