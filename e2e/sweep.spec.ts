@@ -34,16 +34,16 @@ type Seen = {
   employee?: { id: string; name: string };
   teamRole?: { id: string };
   lockProfile?: { id: string };
+  creditCheck?: { id: string };
 };
 
 /**
  * The parameters a route is opened with: records of the seeded world in the login's own scope.
- * A login that sees no record of a kind opens the route without it. The stand-in seeds no credit
- * checks, help videos or support contacts, so those routes open without an id (a new support
- * entry, a report of no check).
+ * A login that sees no record of a kind opens the route without it. The stand-in seeds no help
+ * videos or support contacts, so those routes open without an id (a new support entry).
  */
 function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
-  const { device, customer, loan, subscription, node, payment, employee, teamRole, lockProfile } = seen;
+  const { device, customer, loan, subscription, node, payment, employee, teamRole, lockProfile, creditCheck } = seen;
   const table: Record<string, RouteParams | undefined> = {
     DeviceDetail: device && { deviceId: device.id },
     DeviceSetup: device && { deviceId: device.id },
@@ -61,6 +61,7 @@ function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
     RoleEditor: teamRole && { id: teamRole.id },
     LockProfileEditor: lockProfile && { profileId: lockProfile.id },
     SupportEdit: { kind: 'video' },
+    CreditReport: creditCheck && { checkId: creditCheck.id },
   };
   return Object.fromEntries(Object.entries(table).filter((e): e is [string, RouteParams] => e[1] !== undefined));
 }
@@ -84,6 +85,7 @@ async function seenBy(page: Page, token: string): Promise<Seen> {
     employee: first(team?.employees),
     teamRole: first(team?.roles),
     lockProfile: first(await read('/lock-profiles')),
+    creditCheck: first(await read('/cibil/history?limit=1')),
   };
 }
 

@@ -4,13 +4,15 @@ import { Share } from 'react-native';
 
 import { seam } from './seam';
 
-export type ShareFileOptions = { mimeType?: string; dialogTitle?: string };
+export type ShareFileOptions = { mimeType?: string; dialogTitle?: string; UTI?: string };
 
 export interface ShareBackend {
   /** Opens the sheet with a text; resolves when it closes, whether or not the user shared. */
   shareText(message: string, title?: string): Promise<void>;
   /** Opens the sheet with a local file; rejects when this phone cannot share files. */
   shareFile(uri: string, options?: ShareFileOptions): Promise<void>;
+  /** Whether this phone can share files at all (a backend without it is asked by a share). */
+  canShareFiles?(): Promise<boolean>;
 }
 
 export const FILE_SHARING_UNAVAILABLE = 'Sharing files is not available on this phone.';
@@ -23,6 +25,7 @@ const nativeBackend: ShareBackend = {
     if (!(await Sharing.isAvailableAsync())) throw new Error(FILE_SHARING_UNAVAILABLE);
     await Sharing.shareAsync(uri, options);
   },
+  canShareFiles: () => Sharing.isAvailableAsync(),
 };
 
 const backend = seam<ShareBackend>(nativeBackend);
@@ -30,6 +33,7 @@ const backend = seam<ShareBackend>(nativeBackend);
 export const share: ShareBackend = {
   shareText: (message, title) => backend.get().shareText(message, title),
   shareFile: (uri, options) => backend.get().shareFile(uri, options),
+  canShareFiles: async () => (await backend.get().canShareFiles?.()) ?? true,
 };
 
 /** Puts another share backend in place (tests); gives back the restore function. */

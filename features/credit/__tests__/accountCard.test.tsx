@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { darkPalette as c } from '@/ui/theme';
 import { AccountCard } from '../report/AccountCard';
-import { reportFixture } from './reportFixture';
+import { reportFixture } from '../__fixtures__/reportFixture';
 
 const [card, loan, closed] = reportFixture().accounts;
 

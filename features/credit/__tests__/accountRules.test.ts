@@ -1,6 +1,6 @@
 import type { ReportAccount } from '@/core/records';
 import { accountBar, accountIcon, chipRowLayout, chipTone, detailRows, explainOf, headLayout, worstDelayLine } from '../report/accountRules';
-import { reportFixture } from './reportFixture';
+import { reportFixture } from '../__fixtures__/reportFixture';
 
 const [card, loan, closed] = reportFixture().accounts;
 const with_ = (base: ReportAccount, over: Partial<ReportAccount>): ReportAccount => ({ ...base, ...over });

@@ -3,7 +3,7 @@ import { Text as SvgText } from 'react-native-svg';
 import type { FullReport } from '@/core/records';
 import { darkPalette, lightPalette } from '@/ui/theme';
 import { arcPath, bandArcs, bandColour, needleColour, pointAt, ScoreGauge, tickAnchor, angleOf } from '../report/ScoreGauge';
-import { reportFixture } from './reportFixture';
+import { reportFixture } from '../__fixtures__/reportFixture';
 
 describe('the gauge geometry', () => {
   it('draws the four band arcs between the points of the table, 1.5° apart', () => {
