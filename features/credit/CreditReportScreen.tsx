@@ -7,6 +7,7 @@ import { useKeyedBusy } from '@/core/query';
 import { readFullReportReply, type FullReport, type FullReportReply, type ReportAccount } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
+import { toggledState } from '@/ui/a11y';
 import { showAlert } from '@/ui/alerts';
 import { Icon } from '@/ui/icons';
 import { Screen } from '@/ui/screen';
@@ -290,7 +291,7 @@ export function CreditReportScreen({ route, navigation }: Props) {
                   setFilter(f);
                 }}
                 role="button"
-                aria-selected={filter === f}
+                {...toggledState(filter === f)}
                 style={[styles.filter, { borderColor: colors.border }, filter === f ? { backgroundColor: colors.accent, borderColor: colors.accent } : null]}
               >
                 <Text style={{ color: filter === f ? '#FFFFFF' : colors.sub, fontSize: 12 }}>{`${FILTER_LABEL[f]} ${counts[f]}`}</Text>

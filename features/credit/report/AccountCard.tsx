@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { ReportAccount } from '@/core/records';
 import { Icon } from '@/ui/icons';
+import { toggledState } from '@/ui/a11y';
 import type { Palette } from '@/ui/theme';
 import { accountBar, accountIcon, chipRowLayout, chipText, chipTone, detailRows, headLayout, subtitleOf, worstDelayLine } from './accountRules';
 import { DpdGrid, MiniStrip, severityTone } from './paymentGrid';
@@ -136,7 +137,7 @@ export function AccountCard({ a, open, onToggle, latestYm, colors }: AccountCard
                 onPress={() => setYears(y)}
                 role="button"
                 accessibilityLabel={`${y * 12} months`}
-                aria-selected={years === y}
+                {...toggledState(years === y)}
                 style={[styles.yearChip, years === y ? { backgroundColor: colors.accent } : null]}
               >
                 <Text style={{ color: years === y ? '#FFFFFF' : colors.sub, fontSize: 12 }}>{`${y * 12} m`}</Text>
