@@ -215,3 +215,82 @@ test('the wizard checks the customer from its review step and registers with the
   expect(body).toEqual(expect.objectContaining({ cibilCheckId: made?.id, panNumber: 'PQRST4567U' }));
 });
 
+
+async function checkIdOf(page: Page, name: string): Promise<string> {
+  const found = (await storedChecks(page)).find((c) => c.applicantName === name);
+  expect(found).toBeTruthy();
+  return found?.id ?? '';
+}
+
+test('the super admin opens a full report from a history row, filters its accounts and opens the glossary', async ({ page }) => {
+  await signedIn(page, 'admin');
+  await openRoute(page, 'CreditScore');
+  await page.getByRole('button', { name: 'Check credit score', exact: true }).click();
+  await page.getByRole('button', { name: 'Sharma Mobiles' }).click();
+  await page.getByRole('button', { name: 'Open full report' }).first().click();
+  await expect(page.getByText('PELMOR · CREDIT INFORMATION REPORT')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Ravi Meena').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('gauge-needle')).toBeAttached();
+  for (const tile of ['ACCOUNTS', 'BALANCE', 'OVERDUE', 'CARD USAGE', 'ENQUIRIES', 'OLDEST']) await expect(page.getByText(tile, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('ACCOUNT DETAILS')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Closed 1' }).click();
+  await expect(page.getByText('ACCOUNT DETAILS')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Collapse all' }).click();
+  await expect(page.getByText('ACCOUNT DETAILS')).toHaveCount(0);
+  await page.getByRole('button', { name: 'All 3' }).click();
+  await page.getByRole('button', { name: 'Expand all' }).click();
+  await expect(page.getByText('ACCOUNT DETAILS')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Collapse all' }).click();
+  await expect(page.getByText('ACCOUNT DETAILS')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Glossary' }).click();
+  await expect(page.getByText('ACCOUNT STATUS')).toBeVisible();
+});
+
+test("an earlier check's result in the sheet opens its report", async ({ page }) => {
+  await signedIn(page, 'admin');
+  await openRoute(page, 'CreditScore');
+  await page.getByRole('button', { name: 'Check credit score', exact: true }).click();
+  await page.getByRole('button', { name: 'Sharma Mobiles' }).click();
+  await page.getByRole('button', { name: 'Ravi Meena' }).click();
+  await expect(page.getByText('Full report: owner only')).toBeVisible();
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(page.getByText('PELMOR · CREDIT INFORMATION REPORT')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the report variants say what they lack', async ({ page }) => {
+  await signedIn(page, 'admin');
+  for (const [name, text] of [
+    ['Farah No Score', 'No score (no credit history)'],
+    ['Lata Unreadable', 'The bureau reply could not be read into a report. Open it on the web dashboard.'],
+    ['Deepak No Accounts', 'The bureau reply had no account section.'],
+  ] as const) {
+    await openRoute(page, 'CreditReport', { checkId: await checkIdOf(page, name) });
+    await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
+    if (name === 'Farah No Score') await expect(page.getByTestId('gauge-empty')).toBeAttached();
+    await page.goBack();
+  }
+});
+
+test('Share sends one print request and, with no PDF in the browser, says it could not make one', async ({ page }) => {
+  const prints: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/print')) prints.push(r.method());
+  });
+  await signedIn(page, 'admin');
+  await openRoute(page, 'CreditReport', { checkId: await checkIdOf(page, 'Kavya Path File Name') });
+  const share = page.getByRole('button', { name: 'Share as PDF' });
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  await share.click();
+  await share.click({ force: true }).catch(() => undefined);
+  await expect(page.getByText('Could not make the PDF')).toBeVisible();
+  expect(prints).toEqual(['POST']);
+});
+
+test('the shop owner sees no Open on rows or results', async ({ page }) => {
+  await signedIn(page, 'owner');
+  await openRoute(page, 'CreditScore');
+  await page.getByRole('button', { name: 'Ravi Meena' }).click();
+  await expect(page.getByText('Full report: owner only')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open full report' })).toHaveCount(0);
+});

@@ -35,15 +35,15 @@ type Seen = {
   lockProfile?: { id: string };
   settlementPayment?: { id: string };
   video?: { id: string; title: string };
+  creditCheck?: { id: string };
 };
 
 /**
  * The parameters a route is opened with: records of the seeded world in the login's own scope.
- * A login that sees no record of a kind opens the route without it. The stand-in seeds no credit
- * checks, so that route opens without an id (a report of no check).
+ * A login that sees no record of a kind opens the route without it.
  */
 function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
-  const { device, customer, loan, subscription, node, employee, teamRole, lockProfile, settlementPayment, video } = seen;
+  const { device, customer, loan, subscription, node, employee, teamRole, lockProfile, settlementPayment, video, creditCheck } = seen;
   const table: Record<string, RouteParams | undefined> = {
     DeviceDetail: device && { deviceId: device.id },
     DeviceSetup: device && { deviceId: device.id },
@@ -62,6 +62,7 @@ function routeParams(seen: Seen): Readonly<Record<string, RouteParams>> {
     LockProfileEditor: lockProfile && { profileId: lockProfile.id },
     HelpVideo: video && { id: video.id, title: video.title },
     SupportEdit: video ? { kind: 'video', id: video.id, title: 'Edit video' } : { kind: 'video' },
+    CreditReport: creditCheck && { checkId: creditCheck.id },
   };
   return Object.fromEntries(Object.entries(table).filter((e): e is [string, RouteParams] => e[1] !== undefined));
 }
@@ -86,6 +87,7 @@ async function seenBy(page: Page, token: string): Promise<Seen> {
     lockProfile: first(await read('/lock-profiles')),
     settlementPayment: await firstSettlementPayment(read),
     video: first(((await read('/support')) as { videos?: unknown } | undefined)?.videos),
+    creditCheck: first(await read('/cibil/history?limit=1')),
   };
 }
 

@@ -16,6 +16,8 @@ export interface ShareBackend {
   shareText(message: string, title?: string): Promise<void>;
   /** Opens the sheet with a local file; rejects when this phone cannot share files. */
   shareFile(uri: string, options?: ShareFileOptions): Promise<void>;
+  /** Whether this phone can share files at all (a backend without it is asked by a share). */
+  canShareFiles?(): Promise<boolean>;
 }
 
 export const FILE_SHARING_UNAVAILABLE = 'Sharing files is not available on this phone.';
@@ -28,6 +30,7 @@ const nativeBackend: ShareBackend = {
     if (!(await Sharing.isAvailableAsync())) throw new Error(FILE_SHARING_UNAVAILABLE);
     await Sharing.shareAsync(uri, options);
   },
+  canShareFiles: () => Sharing.isAvailableAsync(),
 };
 
 const backend = seam<ShareBackend>(nativeBackend);
@@ -35,6 +38,7 @@ const backend = seam<ShareBackend>(nativeBackend);
 export const share: ShareBackend = {
   shareText: (message, title) => backend.get().shareText(message, title),
   shareFile: (uri, options) => backend.get().shareFile(uri, options),
+  canShareFiles: async () => (await backend.get().canShareFiles?.()) ?? true,
 };
 
 /** Puts another share backend in place (tests); gives back the restore function. */

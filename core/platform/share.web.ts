@@ -37,6 +37,7 @@ const backend = seam<ShareBackend>(browserShareBackend);
 export const share: ShareBackend = {
   shareText: (message, title) => backend.get().shareText(message, title),
   shareFile: (uri, options) => backend.get().shareFile(uri, options),
+  canShareFiles: async () => (await backend.get().canShareFiles?.()) ?? true,
 };
 
 export function installShareBackend(next: ShareBackend): () => void {

@@ -22,6 +22,6 @@ export const creditRoutes = defineRoutes(() => import('./screens'), {
   CreditReport: {
     guard: superAdmin,
     header: text('Credit report'),
-    screen: null,
+    screen: 'CreditReportScreen',
   },
 });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { PersonaKey } from '../config';
-import { standinForTests } from '../__fixtures__/standinForTests';
+import { nodeHttp, standinForTests, type Reply } from '../__fixtures__/standinForTests';
 
 const harness = standinForTests();
 const { send, tokenOf } = harness;
@@ -107,5 +107,51 @@ describe('credit checks', () => {
     const consent = (await get('owner', '/cibil/consent-text')).body.data;
     expect([consent.paused, consent.version]).toEqual([true, '2']);
     expect((await runCheck('owner')).body.error.code).toBe('CHECKS_PAUSED');
+  });
+});
+
+describe('the full credit report', () => {
+  // As the app sends them: no body; the report's request still says JSON.
+  const bare = async (persona: PersonaKey, path: string, json = true) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${await tokenOf(persona)}` };
+    if (json) headers['Content-Type'] = 'application/json';
+    return nodeHttp(`${harness.s.url}/api${path}`, 'POST', headers);
+  };
+  const report = async (persona: PersonaKey, id: string) => {
+    const r = await bare(persona, `/cibil/checks/${id}/full-report`);
+    return { status: r.status, body: JSON.parse(r.text) as Reply['body'] };
+  };
+  const ids = async () => {
+    const r = await send('GET', '/__test/credit/checks');
+    return r.body.data as { id: string; applicantName: string }[];
+  };
+  const idOf = async (name: string) => (await ids()).find((c) => c.applicantName === name)!.id;
+
+  it('gives the super admin the report, counting the views, and its print page with no script', async () => {
+    const id = await idOf('Ravi Meena');
+    const first = await report('admin', id);
+    expect([first.status, first.body.data.views.byYou, first.body.data.views.lastAt]).toEqual([200, 1, null]);
+    expect(first.body.data.full.accounts.map((a: { hasProblem: boolean }) => a.hasProblem)).toEqual([true, false, true]);
+    const again = await report('admin', id);
+    expect(again.body.data.views.byYou).toBe(2);
+    const page = await bare('admin', `/cibil/checks/${id}/print`, false);
+    expect([page.status, page.text.startsWith('<!doctype html>'), page.text.includes('<script')]).toEqual([200, true, false]);
+  });
+
+  it.each([
+    ['Farah No Score', (d: Reply['body']) => d.full.score.value, null],
+    ['Gopal No Needle', (d: Reply['body']) => [d.full.score.value, d.full.score.needleAngle], [712, null]],
+    ['Lata Unreadable', (d: Reply['body']) => d.full, null],
+    ['Deepak No Accounts', (d: Reply['body']) => d.full.coverage.accounts, false],
+    ['Imran No File Name', (d: Reply['body']) => d.fileName, null],
+    ['Kavya Path File Name', (d: Reply['body']) => d.fileName, '../x.pdf'],
+  ])('the report of %s', async (name, read, expected) => {
+    expect(read((await report('admin', await idOf(name))).body.data)).toEqual(expected);
+  });
+
+  it('refuses the report to anyone but the super admin, and a body', async () => {
+    const id = await idOf('Ravi Meena');
+    expect((await report('owner', id)).status).toBe(403);
+    expect((await post('admin', `/cibil/checks/${id}/full-report`, { x: 1 })).status).toBe(400);
   });
 });

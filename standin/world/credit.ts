@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canUseCreditScore } from '../../core/access/permissions';
 import { fail, ok } from '../envelope';
 import type { State } from '../state';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, pageOf, text } from './kit';
 import { loginAsApp } from './rights';
+import { fullReportOf, PRINT_HTML, type ReportVariant } from './creditReport';
 import type { World } from './types';
 
 // Credit checks at the bureau, as the service runs them: the consent statement per shop, the
@@ -28,6 +29,8 @@ export type CreditCheckRecord = {
   checkedAt: string;
   status: string;
   bureauName: string | null;
+  /** Which full report the check opens. */
+  variant?: ReportVariant;
 };
 
 type ConsentCode = { otpId: string; phone: string; retailerId: string; code: string; expiresAt: number; tries: number; used: boolean };
@@ -42,6 +45,8 @@ type CreditWorld = {
   /** Milliseconds a check's reply is held (a bureau that does not answer in time). */
   holdMs: number;
   nextId: number;
+  /** Full-report views per check and login. */
+  views: Map<string, { count: number; lastAt: string }>;
 };
 
 export const CREDIT_SETTINGS = { scoreLabel: 'Credit score', checkLabel: 'Check credit score', bureauName: 'CIBIL' };
@@ -96,13 +101,23 @@ function seedChecks(world: World, anchor: number): CreditCheckRecord[] {
   add('ret_1', 3, 50 * 24 * 60, { applicantName: 'Imran Khan', status: 'FAILED' });
   for (let i = 0; i < 60; i++) add(BUSY_SHOP, i + 10, 60 * (i + 1));
   add('ret_3', 90, 5 * 24 * 60, { applicantName: 'Kavya Joshi' });
+  // The full report's other states, one check each.
+  const variants: [ReportVariant, string][] = [
+    ['noScore', 'Farah No Score'],
+    ['noNeedle', 'Gopal No Needle'],
+    ['unreadable', 'Lata Unreadable'],
+    ['noAccounts', 'Deepak No Accounts'],
+    ['noFileName', 'Imran No File Name'],
+    ['pathFileName', 'Kavya Path File Name'],
+  ];
+  variants.forEach(([variant, applicantName], i) => add('ret_3', 91 + i, 6 * 24 * 60 + i, { applicantName, variant }));
   return out.filter((c) => world.retailers.some((r) => r.id === c.retailerId));
 }
 
 export function creditWorld(state: State): CreditWorld {
   let w = worlds.get(state.world);
   if (!w) {
-    w = { checks: seedChecks(state.world, state.startedAt), codes: [], sends: new Map(), consentVersion: 1, paused: new Set(), holdMs: 0, nextId: 1 };
+    w = { checks: seedChecks(state.world, state.startedAt), codes: [], sends: new Map(), consentVersion: 1, paused: new Set(), holdMs: 0, nextId: 1, views: new Map() };
     worlds.set(state.world, w);
   }
   return w;
@@ -298,6 +313,38 @@ export function creditRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!c) return notFound(reply, 'Credit check');
     if (!seesCheck(req, c)) return forbidden(reply);
     return ok(checkView(c));
+  });
+
+  // The full report and its print page: the super admin's only, asked without a body.
+  const reportCheck = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    if (userOf(req).role !== 'SUPER_ADMIN') {
+      void forbidden(reply, 'Only the owner can open a full credit report.');
+      return null;
+    }
+    const c = cw().checks.find((x) => x.id === req.params.id);
+    if (!c || c.status !== 'FETCHED') {
+      void notFound(reply, 'Credit report');
+      return null;
+    }
+    return c;
+  };
+
+  app.post<{ Params: { id: string } }>('/api/cibil/checks/:id/full-report', async (req, reply) => {
+    if (req.body !== undefined && req.body !== null) return invalid(reply, 'This request takes no body.');
+    const c = reportCheck(req, reply);
+    if (!c) return reply;
+    const key = `${c.id}:${userOf(req).id}`;
+    const seen = cw().views.get(key);
+    const lastAt = seen?.lastAt ?? null;
+    cw().views.set(key, { count: (seen?.count ?? 0) + 1, lastAt: new Date().toISOString() });
+    return ok({ ...fullReportOf(c, c.variant ?? 'rich', ctx.state.startedAt), views: { byYou: (seen?.count ?? 0) + 1, lastAt } });
+  });
+
+  app.post<{ Params: { id: string } }>('/api/cibil/checks/:id/print', async (req, reply) => {
+    if (req.body !== undefined && req.body !== null) return invalid(reply, 'This request takes no body.');
+    const c = reportCheck(req, reply);
+    if (!c) return reply;
+    return reply.type('text/html; charset=utf-8').send(PRINT_HTML(c.applicantName));
   });
 
   app.get<{ Querystring: { retailerId?: string; page?: string; limit?: string } }>('/api/cibil/history', async (req, reply) => {

@@ -8,6 +8,7 @@ import {
   readRecentCheck,
   toCreditSummary,
   creditCheckReply,
+  readFullReportReply,
 } from '../credit';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
 
@@ -49,5 +50,33 @@ describe('credit history and shops', () => {
     ['a row whose full report flag is text', () => creditHistoryReply.list({ data: [{ id: 'k1', hasFullReport: 'yes' }] })[0].hasFullReport, false],
     ['rows without an id are dropped', () => creditHistoryReply.list({ data: [{ applicantName: 'x' }, { id: 'k2' }] }).map((r) => r.id), ['k2']],
     ['shops', () => creditShopReply.list({ data: [{ id: 'ret_1', name: 'Sharma Mobiles' }, { id: 'ret_2', businessName: 'Jodhpur Mobile Point' }] }), [{ id: 'ret_1', name: 'Sharma Mobiles' }, { id: 'ret_2', name: 'Jodhpur Mobile Point' }]],
+  ])('%s', check);
+});
+
+describe('the full credit report', () => {
+  const full = (over: object = {}) => ({
+    header: { reportDate: '2026-03-04T20:00:00Z', bureau: 'CIBIL', isTest: false },
+    consumer: { name: 'Ravi Meena' },
+    score: { value: 0, needleAngle: null, band: 'POOR', bandLabel: 'Poor', bandRange: 'Below 650', scoreName: 'CIBIL Score' },
+    summary: { totalAccounts: 3, cardUtilisation: 0, enquiries6m: null, enquiries12m: '4' },
+    coverage: { accounts: true },
+    accounts: [{ index: 7, open: true, interestRate: null, collateral: { type: 'Gold', value: 0 }, paymentHistory: [{ ym: '2025-11', dpd: 0, code: '000' }, { ym: 'bad' }] }],
+    ...over,
+  });
+  const read = (data: unknown) => readFullReportReply({ data });
+  it.each<Case>([
+    ['a score of 0 stays 0, a null needle stays null', () => read({ id: 'k1', full: full() }).full?.score, expect.objectContaining({ value: 0, needleAngle: null })],
+    ['figures are numbers or null, never read from text', () => {
+      const s = read({ id: 'k1', full: full() }).full?.summary;
+      return [s?.cardUtilisation, s?.enquiries6m, s?.enquiries12m];
+    }, [0, null, null]],
+    ['an account keeps a zero collateral and a null rate apart', () => {
+      const a = read({ id: 'k1', full: full() }).full?.accounts[0];
+      return [a?.index, a?.interestRate, a?.collateral, a?.paymentHistory.map((m) => m.ym)];
+    }, [7, null, { type: 'Gold', value: 0 }, ['2025-11']]],
+    ['a reply the service could not read', () => read({ id: 'k1', full: null }), { id: 'k1', fileName: null, views: null, full: null }],
+    ['views and file name', () => read({ id: 'k1', fileName: '../x.pdf', views: { byYou: 2, lastAt: null }, full: null }), { id: 'k1', fileName: '../x.pdf', views: { byYou: 2, lastAt: null }, full: null }],
+    ['no account section', () => read({ id: 'k1', full: full({ coverage: { accounts: false }, accounts: [] }) }).full?.coverage, { accounts: false }],
+    ['a report without an id', () => read({ full: full() }), shapeError],
   ])('%s', check);
 });

@@ -1,0 +1,32 @@
+// The report's PDF: the service's print page made into an A4 file in the app's cache, under a
+// plain file name only, then handed to the share sheet.
+import { api } from '@/core/api';
+import { files } from '@/core/platform/files';
+import { print } from '@/core/platform/print';
+import { share } from '@/core/platform/share';
+
+export const DEFAULT_PDF_NAME = 'Credit-Report.pdf';
+export const A4 = { width: 595, height: 842 } as const;
+
+/** A plain file name; anything with a folder part, ".", ".." or nothing gives the default. */
+export function pdfFileName(name: string | null | undefined): string {
+  const n = (name ?? '').trim();
+  if (!n || n === '.' || n === '..' || n.includes('/') || n.includes('\\')) return DEFAULT_PDF_NAME;
+  return n;
+}
+
+export type ShareOutcome = 'shared' | 'unavailable';
+
+/** Prints the report's HTML, replaces the file of an earlier share and shares it. */
+export async function shareReportPdf(reportId: string, fileName: string | null): Promise<ShareOutcome> {
+  const html = await api.cibilReportPrintHtml(reportId);
+  const pdf = await print.htmlToPdf(html, A4);
+  const dir = files.cacheDirectory();
+  if (!dir) throw new Error('The app has no cache folder for the PDF.');
+  const target = `${dir}${pdfFileName(fileName)}`;
+  await files.deleteFile(target);
+  await files.moveFile(pdf.uri, target);
+  if (share.canShareFiles && !(await share.canShareFiles())) return 'unavailable';
+  await share.shareFile(target, { mimeType: 'application/pdf', dialogTitle: 'Share credit report', UTI: 'com.adobe.pdf' });
+  return 'shared';
+}
