@@ -36,7 +36,7 @@ const DEVICE_CONTROL = [
 ];
 
 // A shop owner holds every shop right; key moves down the network and the network itself are not the shop's.
-const ALL_SHOP_PERMISSIONS = [
+export const ALL_SHOP_PERMISSIONS = [
   ...DEVICE_CONTROL,
   'register_device',
   'view_devices',

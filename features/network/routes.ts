@@ -63,7 +63,7 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canCreateRetailers),
     header: text('Add Retailer'),
     path: 'add-retailer',
-    screen: null,
+    screen: 'AddRetailerScreen',
   },
   AddNode: {
     guard: on(canManageHierarchy),

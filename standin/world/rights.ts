@@ -70,6 +70,7 @@ export const WRITE_RIGHTS: Readonly<Record<string, { may: Rule; message: string 
   'PUT /api/retailers/me/lock-screen-config': { may: canUseLockScreenBuilder, message: 'You may not change the lock screen.' },
   'POST /api/retailers/:id/toggle-status': { may: canCreateRetailers, message: 'You may not switch shops on or off.' },
   'POST /api/retailers/:id/branches': { may: canCreateRetailers, message: 'You may not add branches.' },
+  'POST /api/retailers': { may: canCreateRetailers, message: 'You may not add retailers.' },
 };
 
 export function loginAsApp(user: SeedUser): CurrentUser {
