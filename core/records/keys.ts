@@ -893,3 +893,89 @@ export const readKeySale = withId((r, id): KeySale => ({
 }));
 
 export const keySaleReply = replyReaders(readKeySale, 'key sale', ['sales']);
+
+// --- milestone reward schemes
+
+export type RewardKind = OpenText<'FREE_KEYS' | 'CASHBACK' | 'TRIP' | 'GIFT'>;
+
+export type RewardMilestone = {
+  id: string | null;
+  minQty: number;
+  rewardKind: RewardKind;
+  rewardValue: number;
+  cashbackKind: string | null;
+  label: string | null;
+  /** null when the service sent none: such a milestone sorts by `minQty` alone. */
+  sortOrder: number | null;
+  achieved: boolean;
+  granted: boolean;
+};
+
+export type RewardScheme = {
+  id: string;
+  name: string;
+  kind: string;
+  targetScope: string | null;
+  billingMode: string;
+  startsAt: string | null;
+  endsAt: string | null;
+  isActive: boolean;
+  autoRedeem: boolean;
+  milestones: RewardMilestone[];
+};
+
+export type RewardSchemeProgress = {
+  scheme: { id: string | null; name: string; kind: string; billingMode: string; endsAt: string | null };
+  qty: number;
+  nextTarget: { minQty: number; remaining: number } | null;
+  milestones: RewardMilestone[];
+};
+
+function readMilestone(v: unknown): RewardMilestone | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    id: readId(r.id),
+    minQty: readNumberOr0(r.minQty),
+    rewardKind: readText(r.rewardKind) ?? '',
+    rewardValue: readNumberOr0(r.rewardValue),
+    cashbackKind: readText(r.cashbackKind) || null,
+    label: readText(r.label) || null,
+    sortOrder: readNumber(r.sortOrder),
+    achieved: r.achieved === true,
+    granted: r.granted === true,
+  };
+}
+
+export const readRewardScheme = withId((r, id): RewardScheme => ({
+  id,
+  name: readText(r.name) ?? '',
+  kind: readText(r.kind) ?? '',
+  targetScope: readText(r.targetScope) || null,
+  billingMode: readText(r.billingMode) ?? '',
+  startsAt: readDate(r.startsAt),
+  endsAt: readDate(r.endsAt),
+  isActive: r.isActive === true,
+  autoRedeem: r.autoRedeem === true,
+  milestones: readList(r.milestones, readMilestone),
+}));
+
+export function readRewardSchemeProgress(v: unknown): RewardSchemeProgress | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const s = readRecord(r.scheme) ?? {};
+  const next = readRecord(r.nextTarget);
+  return {
+    scheme: { id: readId(s.id), name: readText(s.name) ?? '', kind: readText(s.kind) ?? '', billingMode: readText(s.billingMode) ?? '', endsAt: readDate(s.endsAt) },
+    qty: readNumberOr0(readRecord(r.qty)?.effective),
+    nextTarget: next ? { minQty: readNumberOr0(next.minQty), remaining: readNumberOr0(next.remaining) } : null,
+    milestones: readList(r.milestones, readMilestone),
+  };
+}
+
+export const rewardSchemeReply = replyReaders(readRewardScheme, 'reward scheme', ['schemes']);
+
+/** The partner's progress entries (`data.schemes`); an absent list is none. */
+export function rewardProgressReply(reply: unknown): RewardSchemeProgress[] {
+  return readList(readRecord(readRecord(reply)?.data)?.schemes, readRewardSchemeProgress);
+}

@@ -49,7 +49,7 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewRewards),
     header: text('Rewards'),
     path: 'rewards',
-    screen: null,
+    screen: 'RewardsScreen',
   },
   BusinessOperations: {
     guard: on(canViewBusinessOperations),

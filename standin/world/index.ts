@@ -24,6 +24,7 @@ import { pricingRoutes, pricingWriteRoutes } from './pricing';
 import { registrationRoutes } from './registration';
 import { reminderRoutes } from './reminders';
 import { retailerWriteRoutes } from './retailers';
+import { rewardRoutes } from './rewards';
 import { rightsHook } from './rights';
 import { settlementRoutes } from './settlements';
 import { supportRoutes } from './support';
@@ -62,5 +63,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   creditRoutes(app, ctx);
   retailerWriteRoutes(app, ctx);
   complianceRoutes(app, ctx);
+  rewardRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
