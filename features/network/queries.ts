@@ -1,6 +1,12 @@
 // The network area's reads: each one's cache key, request and reader together.
 import { keys, read, type Read } from '@/core/query';
+import { api } from '@/core/api';
+import { asmReply, type AsmSummary } from '@/core/records/network';
+import { retailerPricingPlanReply, type RetailerPricingPlan } from '@/core/records/keys';
+import { loadPartnerPage, type PartnerPage } from './partnerPage';
 import { loadNetwork, type Network } from './partners';
+
+export const partnerPageKey = (nodeId: string) => [...keys.network.all, 'partner', nodeId] as const;
 
 export const networkQueries = {
   /** The partner list with its key tree, asked afresh on every return to a screen that shows it. */
@@ -10,4 +16,14 @@ export const networkQueries = {
     refetchOnMount: 'always',
     refetchOnWindowFocus: false,
   }),
+  /** One partner's page, asked afresh whenever it is shown. */
+  partnerPage: (nodeId: string, ownNodeId: string | null): Read<PartnerPage | null> => ({
+    ...read(partnerPageKey(nodeId), () => loadPartnerPage(nodeId, ownNodeId)),
+    staleTime: 0,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+  }),
+  retailerPlan: (retailerId: string): Read<RetailerPricingPlan | null> =>
+    read([...keys.network.all, 'plan', retailerId], async () => retailerPricingPlanReply(await api.retailerScheme(retailerId))),
+  asms: (): Read<AsmSummary[]> => read([...keys.network.all, 'asms'], async () => asmReply.list(await api.distributionAsms())),
 };

@@ -40,7 +40,7 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
   PartnerDetail: {
     guard: on(canViewDistribution),
     header: title('Partner'),
-    screen: null,
+    screen: 'PartnerDetailScreen',
   },
   Partners: {
     guard: on(canViewPartners),

@@ -2,3 +2,4 @@
 export { RetailersScreen } from './RetailersScreen';
 export { NetworkHubScreen } from './NetworkHubScreen';
 export { AddRetailerScreen } from './AddRetailerScreen';
+export { PartnerDetailScreen } from './PartnerDetailScreen';

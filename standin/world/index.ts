@@ -18,6 +18,7 @@ import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
+import { partnerWriteRoutes } from './partnerWrites';
 import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
 import { pricingRoutes, pricingWriteRoutes } from './pricing';
@@ -49,6 +50,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   keyOrderRoutes(app, ctx);
   keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
+  partnerWriteRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);

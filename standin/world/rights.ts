@@ -15,6 +15,7 @@ import {
   canViewLocation,
   canViewSim,
   canCreateRetailers,
+  canSetPartnerStatus,
 } from '../../core/access/permissions';
 import type { CurrentUser } from '../../core/session/user';
 import { publicUser, type SeedUser } from '../data';
@@ -71,6 +72,7 @@ export const WRITE_RIGHTS: Readonly<Record<string, { may: Rule; message: string 
   'POST /api/retailers/:id/toggle-status': { may: canCreateRetailers, message: 'You may not switch shops on or off.' },
   'POST /api/retailers/:id/branches': { may: canCreateRetailers, message: 'You may not add branches.' },
   'POST /api/retailers': { may: canCreateRetailers, message: 'You may not add retailers.' },
+  'PATCH /api/distribution/nodes/:id/status': { may: canSetPartnerStatus, message: 'You may not switch partners on or off.' },
 };
 
 export function loginAsApp(user: SeedUser): CurrentUser {
