@@ -1,3 +1,4 @@
 // The area's screens, loaded with the area when the first of them is opened.
 export { RetailersScreen } from './RetailersScreen';
 export { NetworkHubScreen } from './NetworkHubScreen';
+export { AddNodeScreen } from './AddNodeScreen';
