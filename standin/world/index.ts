@@ -17,6 +17,7 @@ import { keySalesRoutes } from './keySales';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
+import { addNodeRoutes } from './addNode';
 import { networkRoutes } from './network';
 import { networkHomeRoutes } from './networkHome';
 import { oversightRoutes } from './oversight';
@@ -48,6 +49,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   keyOrderRoutes(app, ctx);
   keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
+  addNodeRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);
