@@ -69,6 +69,6 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canManageHierarchy),
     header: text('Add to Hierarchy'),
     path: 'add-node',
-    screen: null,
+    screen: 'AddNodeScreen',
   },
 });

@@ -3,3 +3,4 @@ export { RetailersScreen } from './RetailersScreen';
 export { NetworkHubScreen } from './NetworkHubScreen';
 export { AddRetailerScreen } from './AddRetailerScreen';
 export { PartnerDetailScreen } from './PartnerDetailScreen';
+export { AddNodeScreen } from './AddNodeScreen';

@@ -17,6 +17,7 @@ import { keySalesRoutes } from './keySales';
 import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
+import { addNodeRoutes } from './addNode';
 import { networkRoutes } from './network';
 import { partnerWriteRoutes } from './partnerWrites';
 import { networkHomeRoutes } from './networkHome';
@@ -51,6 +52,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   keySalesRoutes(app, ctx);
   networkRoutes(app, ctx);
   partnerWriteRoutes(app, ctx);
+  addNodeRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);
