@@ -4,3 +4,4 @@ export { BuyKeysScreen } from './buy/BuyKeysScreen';
 export { PricingSchemesScreen } from './pricing/PricingSchemesScreen';
 export { KeySalesScreen } from './KeySalesScreen';
 export { KeyDistributionScreen } from './KeyDistributionScreen';
+export { BusinessOperationsScreen } from './operations/BusinessOperationsScreen';
