@@ -19,6 +19,7 @@ import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { networkRoutes } from './network';
 import { networkHomeRoutes } from './networkHome';
+import { operationsRoutes } from './operations';
 import { oversightRoutes } from './oversight';
 import { pricingRoutes, pricingWriteRoutes } from './pricing';
 import { registrationRoutes } from './registration';
@@ -62,5 +63,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   creditRoutes(app, ctx);
   retailerWriteRoutes(app, ctx);
   complianceRoutes(app, ctx);
+  operationsRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }
