@@ -1,5 +1,5 @@
 // Key wallets, licence records and key transfers.
-import { readOne, replyReaders } from './reply';
+import { readOne, replyData, replyReaders } from './reply';
 import { readBool, readDate, readId, readList, readNumber, readNumberOr0, readRecord, readText, withId, type Json, type OpenText } from './primitives';
 
 export type WalletSource = 'ADMIN' | 'NODE' | null;
@@ -979,3 +979,80 @@ export const rewardSchemeReply = replyReaders(readRewardScheme, 'reward scheme',
 export function rewardProgressReply(reply: unknown): RewardSchemeProgress[] {
   return readList(readRecord(readRecord(reply)?.data)?.schemes, readRewardSchemeProgress);
 }
+// ---------------------------------------------------------------------------
+// The back office: finance partners with their schemes, reward tiers and each retailer's progress
+
+/** A partner without a status shows "ACTIVE" but is not counted or toggled as active. */
+export type OperationsPartner = {
+  id: string;
+  name: string;
+  code: string | null;
+  status: string | null;
+  supportPhone: string | null;
+  supportEmail: string | null;
+  loans: number;
+};
+
+export const readOperationsPartner = withId((r, id): OperationsPartner => ({
+  id,
+  name: readText(r.name) ?? '',
+  code: readText(r.code) || null,
+  status: readText(r.status) || null,
+  supportPhone: readText(r.supportPhone) || null,
+  supportEmail: readText(r.supportEmail) || null,
+  loans: readNumberOr0(readRecord(r._count)?.loans),
+}));
+
+export type OperationsScheme = { id: string; name: string; code: string; description: string | null; status: string };
+
+export const readOperationsScheme = withId((r, id): OperationsScheme => ({
+  id,
+  name: readText(r.name) ?? '',
+  code: readText(r.code) ?? '',
+  description: readText(r.description)?.trim() || null,
+  status: readText(r.status) ?? '',
+}));
+
+export type RewardTier = { id: string; name: string; minActivations: number; rewardType: string; rewardValue: number; isActive: boolean };
+
+export const readRewardTier = withId((r, id): RewardTier => ({
+  id,
+  name: readText(r.name) ?? '',
+  minActivations: readNumberOr0(r.minActivations),
+  rewardType: readText(r.rewardType) ?? '',
+  rewardValue: readNumberOr0(r.rewardValue),
+  isActive: readBool(r.isActive) === true,
+}));
+
+/** The company's own stock comes without a retailer. */
+export type RewardProgressRow = {
+  retailerId: string | null;
+  businessName: string | null;
+  activations: number;
+  tierName: string | null;
+  next: { name: string; remaining: number } | null;
+};
+
+export function readRewardProgressRow(v: unknown): RewardProgressRow | null {
+  const r = readRecord(v);
+  if (!r) return null;
+  const next = readRecord(r.next);
+  const tier = readRecord(r.tier);
+  return {
+    retailerId: readId(r.retailerId),
+    businessName: readText(readRecord(r.retailer)?.businessName) || null,
+    activations: readNumberOr0(r.activations),
+    tierName: tier ? (readText(tier.name) ?? '') : null,
+    next: next ? { name: readText(next.name) ?? '', remaining: readNumberOr0(next.remaining) } : null,
+  };
+}
+
+export type RewardProgress = { tiers: RewardTier[]; rows: RewardProgressRow[] };
+
+export function tierProgressReply(reply: unknown): RewardProgress {
+  const d = readRecord(replyData(reply));
+  return { tiers: readList(d?.tiers, readRewardTier), rows: readList(d?.rows, readRewardProgressRow) };
+}
+
+export const operationsPartnerReply = replyReaders(readOperationsPartner, 'finance partner', ['partners']);
+export const operationsSchemeReply = replyReaders(readOperationsScheme, 'finance scheme', ['schemes']);

@@ -55,6 +55,6 @@ export const keysRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewBusinessOperations),
     header: text('Finance & Pricing'),
     path: 'business-operations',
-    screen: null,
+    screen: 'BusinessOperationsScreen',
   },
 });

@@ -5,3 +5,4 @@ export { PricingSchemesScreen } from './pricing/PricingSchemesScreen';
 export { KeySalesScreen } from './KeySalesScreen';
 export { KeyDistributionScreen } from './KeyDistributionScreen';
 export { RewardsScreen } from './rewards/RewardsScreen';
+export { BusinessOperationsScreen } from './operations/BusinessOperationsScreen';

@@ -21,6 +21,7 @@ import { addNodeRoutes } from './addNode';
 import { networkRoutes } from './network';
 import { partnerWriteRoutes } from './partnerWrites';
 import { networkHomeRoutes } from './networkHome';
+import { operationsRoutes } from './operations';
 import { oversightRoutes } from './oversight';
 import { pricingRoutes, pricingWriteRoutes } from './pricing';
 import { registrationRoutes } from './registration';
@@ -68,5 +69,6 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   retailerWriteRoutes(app, ctx);
   complianceRoutes(app, ctx);
   rewardRoutes(app, ctx);
+  operationsRoutes(app, ctx);
   app.addHook('onClose', async () => state.stopTimers());
 }

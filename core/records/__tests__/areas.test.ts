@@ -31,6 +31,8 @@ import {
   keyTreeReply,
   keyWalletReply,
   licenseReply,
+  operationsPartnerReply,
+  operationsSchemeReply,
   outstanding,
   overridePrice,
   pricingSchemeReply,
@@ -40,6 +42,7 @@ import {
   readPriceSlabs,
   retailerPricingPlanReply,
   retailerWalletReply,
+  tierProgressReply,
   walletSource,
   walletTransferReply,
 } from '../keys';
@@ -519,5 +522,23 @@ describe('network staff and service-area lookups', () => {
     ['a pincode no distributor serves', () => serviceAreaLookupReply({ data: { distributor: null, ambiguous: 'true' } }), { distributor: null, servedOutsideYourNetwork: false, ambiguous: true }],
     ['a pincode served outside the network', () => serviceAreaLookupReply({ data: { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true } }),
       { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true, ambiguous: false }],
+  ])('%s', check);
+});
+
+describe('finance partners, schemes and reward progress', () => {
+  it.each<Case>([
+    ['a partner without code, status, contacts or counts', () => operationsPartnerReply.list({ data: [{ id: 'f1', name: 'Bajaj' }] }),
+      [{ id: 'f1', name: 'Bajaj', code: null, status: null, supportPhone: null, supportEmail: null, loans: 0 }]],
+    ['loans counted as text', () => operationsPartnerReply.list({ data: [{ id: 'f1', code: 'BAJ', status: 'INACTIVE', _count: { loans: '12' } }] }).map((p) => [p.status, p.loans]),
+      [['INACTIVE', 12]]],
+    ['a blank scheme description is none', () => operationsSchemeReply.list({ data: [{ id: 's1', name: 'Zero', code: 'Z0', description: '  ', status: 'ACTIVE' }] }).map((s) => s.description),
+      [null]],
+    ['progress without lists is empty', () => tierProgressReply({ data: {} }), { tiers: [], rows: [] }],
+    ['tier numbers as text; a missing isActive is inactive', () => tierProgressReply({ data: { tiers: [{ id: 't1', name: 'Gold', minActivations: '50', rewardType: 'TRIP', rewardValue: '2.5' }] } }).tiers,
+      [{ id: 't1', name: 'Gold', minActivations: 50, rewardType: 'TRIP', rewardValue: 2.5, isActive: false }]],
+    ['the company stock row has no retailer, tier or next; activations count 0', () => tierProgressReply({ data: { rows: [{ activations: null }] } }).rows,
+      [{ retailerId: null, businessName: null, activations: 0, tierName: null, next: null }]],
+    ['a retailer row with a tier and a next target', () => tierProgressReply({ data: { rows: [{ retailerId: 'r1', retailer: { businessName: 'Sharma' }, activations: 7, tier: { name: 'Silver' }, next: { name: 'Gold', remaining: '3' } }] } }).rows,
+      [{ retailerId: 'r1', businessName: 'Sharma', activations: 7, tierName: 'Silver', next: { name: 'Gold', remaining: 3 } }]],
   ])('%s', check);
 });
