@@ -352,3 +352,102 @@ const readBankAccount = withId<BankAccount>((r, id) => ({
 export function bankAccountsReply(reply: unknown): BankAccount[] {
   return readListData(replyData(reply), readBankAccount, { what: 'bank accounts', keys: ['accounts', 'bankAccounts'] });
 }
+
+/** A shop's business identity; `businessName` falls back to `name`. */
+export type ShopBusinessProfile = {
+  code: string | null;
+  status: string | null;
+  businessName: string | null;
+  ownerName: string | null;
+  phone: string | null;
+  email: string | null;
+  customerDisplayName: string | null;
+  screenReferenceNo: string | null;
+  gstNumber: string | null;
+  businessType: string | null;
+  city: string | null;
+  state: string | null;
+  address: string | null;
+  defaultLockPenalty: number;
+};
+
+/** The profile of the reply, or null when the service sent none. */
+export function businessProfileReply(reply: unknown): ShopBusinessProfile | null {
+  const r = readRecord(replyData(reply));
+  if (!r) return null;
+  return {
+    code: readText(r.code),
+    status: readText(r.status),
+    businessName: readText(r.businessName) ?? readText(r.name),
+    ownerName: readText(r.ownerName),
+    phone: idText(r.phone),
+    email: readText(r.email),
+    customerDisplayName: readText(r.customerDisplayName),
+    screenReferenceNo: readText(r.screenReferenceNo),
+    gstNumber: readText(r.gstNumber),
+    businessType: readText(r.businessType),
+    city: readText(r.city),
+    state: readText(r.state),
+    address: readText(r.address),
+    defaultLockPenalty: readNumberOr0(r.defaultLockPenalty),
+  };
+}
+
+export type DueRuleType = 'EMI_OVERDUE' | 'DOWNPAYMENT' | 'OUTSTANDING';
+export const DUE_RULE_KEYS: readonly DueRuleType[] = ['EMI_OVERDUE', 'DOWNPAYMENT', 'OUTSTANDING'];
+
+export type DueRule = {
+  enabled: boolean;
+  gracePeriodDays: number | null;
+  penaltyAmount: number | null;
+  penaltyMandatory: boolean;
+  autoLock: boolean;
+};
+export type DueRules = Record<DueRuleType, DueRule>;
+
+export function emptyTypeSettings(): DueRules {
+  const rule = (): DueRule => ({ enabled: false, gracePeriodDays: null, penaltyAmount: null, penaltyMandatory: false, autoLock: true });
+  return { EMI_OVERDUE: rule(), DOWNPAYMENT: rule(), OUTSTANDING: rule() };
+}
+
+/** Per type, where the rule in force comes from ("COMPANY" or another source). */
+export type DueRulesInForce = Partial<Record<DueRuleType, string>>;
+
+export type DueRulesRead = { rules: DueRules; inForce: DueRulesInForce | null };
+
+// A type the service left out reads as the default rule, so every card has one.
+function readDueRule(v: unknown, fallback: DueRule): DueRule {
+  const r = readRecord(v);
+  if (!r) return fallback;
+  return {
+    enabled: readBool(r.enabled) ?? fallback.enabled,
+    gracePeriodDays: readWholeOrNull(r.gracePeriodDays),
+    penaltyAmount: readWholeOrNull(r.penaltyAmount),
+    penaltyMandatory: readBool(r.penaltyMandatory) ?? fallback.penaltyMandatory,
+    autoLock: readBool(r.autoLock) ?? fallback.autoLock,
+  };
+}
+
+function readWholeOrNull(v: unknown): number | null {
+  const n = readNumber(v);
+  return n !== null && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/** The rules of a reply (the defaults when it holds none) and its top-level `inForce`. */
+export function dueRulesReply(reply: unknown): DueRulesRead {
+  const data = readRecord(replyData(reply));
+  const empty = emptyTypeSettings();
+  const rules = data
+    ? (Object.fromEntries(DUE_RULE_KEYS.map((t) => [t, readDueRule(data[t], empty[t])])) as DueRules)
+    : empty;
+  const top = isRecord(reply) ? readRecord(reply.inForce) : null;
+  let inForce: DueRulesInForce | null = null;
+  if (top) {
+    inForce = {};
+    for (const t of DUE_RULE_KEYS) {
+      const source = readText(readRecord(top[t])?.source);
+      if (source !== null) inForce[t] = source;
+    }
+  }
+  return { rules, inForce };
+}

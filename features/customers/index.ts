@@ -8,3 +8,4 @@ export {
 } from './loans/ConfirmPaidSheet';
 export { RevealNumber, type RevealNumberProps } from './RevealNumber';
 export { formatAadhaarNumber, maskedNumber, REVEAL_TIMEOUT_MS } from './identityNumbers';
+export { readFee } from './dues/DuesSettingsSheet';

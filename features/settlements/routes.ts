@@ -41,7 +41,7 @@ export const settlementsRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewBusinessProfile),
     header: text('Business Profile'),
     path: 'business-profile',
-    screen: null,
+    screen: 'BusinessProfileScreen',
   },
   PaymentSettings: {
     guard: on(canViewPaymentSettings),

@@ -158,3 +158,21 @@ describe('transactions and the tracker piles', () => {
     expect(r.body.meta.total).toBe(world().loans.filter((l) => l.status === status).length);
   });
 });
+
+describe('business profile and due rules', () => {
+  it('the profile writes the late fee the dues settings read, and refuses an unverified phone', async () => {
+    const before = (await call('owner', 'GET', '/retailers/me/business')).body.data;
+    const saved = await call('owner', 'PATCH', '/retailers/me/business', { businessName: 'Omar', phone: before.phone, defaultLockPenalty: 75 });
+    expect(saved.status).toBe(200);
+    expect((await call('owner', 'GET', '/collections/settings')).body.data.defaultLockPenalty).toBe(75);
+    const changed = await call('owner', 'PATCH', '/retailers/me/business', { businessName: 'Omar', phone: '9000000001', defaultLockPenalty: 75 });
+    expect(changed.status).toBe(400);
+  });
+
+  it.each([
+    ['a rule without its switches', { EMI_OVERDUE: {}, DOWNPAYMENT: {}, OUTSTANDING: {} }, 400],
+    ['a missing type', { EMI_OVERDUE: { enabled: true, gracePeriodDays: 1, penaltyAmount: 5, penaltyMandatory: false, autoLock: true } }, 400],
+  ])('due rules: %s is refused', async (_name, body, status) => {
+    expect((await call('owner', 'PUT', '/collections/settings/types', body)).status).toBe(status);
+  });
+});

@@ -202,9 +202,125 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     end(world, x);
     return ok(x, undefined, 'Waiver removed.');
   });
+
+  // Due rules per collection type, per shop and the company's; the business profile per shop,
+  // whose late fee is the shop's settings fee above.
+  const TYPES = ['EMI_OVERDUE', 'DOWNPAYMENT', 'OUTSTANDING'] as const;
+  const isCompany = (u: SeedUser) => !u.record.retailerId && !u.record.distributionNodeId;
+  const rulesOk = (b: unknown): b is Record<(typeof TYPES)[number], unknown> =>
+    typeof b === 'object' && b !== null &&
+    TYPES.every((t) => {
+      const r = (b as Record<string, unknown>)[t] as Record<string, unknown> | undefined;
+      const whole = (v: unknown, max: number) => v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) < max);
+      return typeof r === 'object' && r !== null && typeof r.enabled === 'boolean' && typeof r.penaltyMandatory === 'boolean' &&
+        typeof r.autoLock === 'boolean' && whole(r.gracePeriodDays, 100) && whole(r.penaltyAmount, 10_000_000);
+    });
+  const pickRules = (b: Record<string, unknown>) => Object.fromEntries(TYPES.map((t) => [t, { ...(b[t] as object) }]));
+  const rulesOf = (id: string) => {
+    const all = dueRulesOf(w());
+    if (!all.has(id)) all.set(id, defaultRules());
+    return all.get(id)!;
+  };
+  const inForce = (shopId: string) => {
+    const own = rulesOf(shopId) as Record<string, { enabled: boolean }>;
+    return Object.fromEntries(TYPES.map((t) => [t, { source: own[t].enabled ? 'SHOP' : 'COMPANY' }]));
+  };
+  const shopForBody = (req: FastifyRequest<{ Querystring: { retailerId?: string }; Body: { retailerId?: unknown } }>) => {
+    const id = text(req.body?.retailerId);
+    if (id) (req.query as { retailerId?: string }).retailerId = id;
+    return shopOf(req);
+  };
+
+  app.get<{ Querystring: { retailerId?: string } }>('/api/collections/settings/types', async (req, reply) => {
+    if (unknownShop(req)) return notFound(reply, 'Shop');
+    const shop = shopOf(req);
+    if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
+    return { success: true, data: rulesOf(shop.id), inForce: inForce(shop.id) };
+  });
+  app.put<{ Querystring: { retailerId?: string }; Body: Record<string, unknown> }>('/api/collections/settings/types', async (req, reply) => {
+    const shop = shopForBody(req);
+    if (unknownShop(req)) return notFound(reply, 'Shop');
+    if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
+    if (!rulesOk(req.body)) return invalid(reply, 'Each collection type needs a whole rule.');
+    dueRulesOf(w()).set(shop.id, pickRules(req.body));
+    return { success: true, data: rulesOf(shop.id), inForce: inForce(shop.id), message: 'Due rules saved.' };
+  });
+  app.get('/api/collections/settings/company', async (req, reply) => {
+    const u = userOf(req);
+    if (!isCompany(u) || !perms(u).includes('manage_settings')) return forbidden(reply);
+    return ok(rulesOf('company'));
+  });
+  app.put<{ Body: Record<string, unknown> }>('/api/collections/settings/company', async (req, reply) => {
+    const u = userOf(req);
+    if (!isCompany(u) || !perms(u).includes('manage_settings')) return forbidden(reply);
+    if (!rulesOk(req.body)) return invalid(reply, 'Each collection type needs a whole rule.');
+    dueRulesOf(w()).set('company', pickRules(req.body));
+    return ok(rulesOf('company'), undefined, 'Company rules saved.');
+  });
+
+  const profileView = (id: string) => {
+    const shop = w().retailers.find((r) => r.id === id)!;
+    const p = profilesOf(w()).get(id) ?? {};
+    return {
+      code: shop.code, status: shop.status ?? 'ACTIVE', businessName: shop.businessName, phone: shop.phone ?? null,
+      city: shop.city ?? null, state: shop.state ?? null, ...p,
+      defaultLockPenalty: extraOf(w()).settings.get(id)!.defaultLockPenalty,
+    };
+  };
+  const PROFILE_TEXT = ['ownerName', 'email', 'customerDisplayName', 'screenReferenceNo', 'gstNumber', 'businessType', 'city', 'state', 'address'];
+
+  app.get<{ Querystring: { retailerId?: string } }>('/api/retailers/me/business', async (req, reply) => {
+    if (unknownShop(req)) return notFound(reply, 'Shop');
+    const shop = shopOf(req);
+    if (!shop) return forbidden(reply);
+    return ok(profileView(shop.id));
+  });
+  app.patch<{ Querystring: { retailerId?: string }; Body: Record<string, unknown> }>('/api/retailers/me/business', async (req, reply) => {
+    const shop = shopForBody(req);
+    if (unknownShop(req)) return notFound(reply, 'Shop');
+    const u = userOf(req);
+    if (!shop || !mayEditSettings(u)) return forbidden(reply);
+    const b = req.body ?? {};
+    const name = text(b.businessName);
+    if (name.length < 2) return invalid(reply, 'Business name is required.');
+    if (b.phone !== null && (typeof b.phone !== 'string' || !/^\d{10}$/.test(b.phone))) return invalid(reply, 'Phone must be 10 digits.');
+    const fee = num(b.defaultLockPenalty);
+    if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
+    if (PROFILE_TEXT.some((k) => b[k] !== null && b[k] !== undefined && typeof b[k] !== 'string')) return invalid(reply, 'Profile fields are text.');
+    const before = profileView(shop.id);
+    if (b.phone !== before.phone) {
+      const check = ctx.state.checkPhoneToken(b.phoneVerifyToken, typeof b.phone === 'string' ? b.phone : '');
+      if (!check.ok) return fail(reply, 400, 'PHONE_NOT_VERIFIED', 'Verify the new number before saving it.');
+      ctx.state.spendPhoneToken(b.phoneVerifyToken as string);
+    }
+    profilesOf(w()).set(shop.id, {
+      ...Object.fromEntries(PROFILE_TEXT.map((k) => [k, (b[k] as string | null | undefined) ?? null])),
+      businessName: name,
+      phone: b.phone,
+    });
+    extraOf(w()).settings.get(shop.id)!.defaultLockPenalty = fee;
+    return ok(profileView(shop.id), undefined, 'Business profile saved.');
+  });
 }
 
 /** For tests: the waivers of the world as they stand (a test may move an end into the past). */
 export function exemptionsOf(world: World): Pick<Exemption, 'id' | 'collectionId' | 'status' | 'expiresAt'>[] {
   return extraOf(world).exemptions;
+}
+
+const dueRuleStore = new WeakMap<World, Map<string, Record<string, unknown>>>();
+function dueRulesOf(world: World) {
+  let m = dueRuleStore.get(world);
+  if (!m) dueRuleStore.set(world, (m = new Map()));
+  return m;
+}
+function defaultRules(): Record<string, unknown> {
+  const rule = () => ({ enabled: false, gracePeriodDays: null, penaltyAmount: null, penaltyMandatory: false, autoLock: true });
+  return { EMI_OVERDUE: rule(), DOWNPAYMENT: rule(), OUTSTANDING: rule() };
+}
+const profileStore = new WeakMap<World, Map<string, Record<string, unknown>>>();
+function profilesOf(world: World) {
+  let m = profileStore.get(world);
+  if (!m) profileStore.set(world, (m = new Map()));
+  return m;
 }

@@ -1,6 +1,6 @@
 // What the settlement replies turn into, including the gaps the service leaves.
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { accountKycReply, bankAccountsReply, settlementAccountReply, settlementPaymentReply, settlementPaymentsReply, settlementsOverviewReply } from '../settlements';
+import { accountKycReply, bankAccountsReply, businessProfileReply, dueRulesReply, emptyTypeSettings, settlementAccountReply, settlementPaymentReply, settlementPaymentsReply, settlementsOverviewReply } from '../settlements';
 
 describe('settlements', () => {
   const dealer = {
@@ -69,5 +69,27 @@ describe('account compliance', () => {
     ['bank accounts: branch, else branchName; a row without an id dropped', () => bankAccountsReply({ data: [{ id: 'b1', bankName: 'SBI', accountNumber: 'XXXX1234', branch: '', branchName: 'MI Road', isPrimary: true }, { bankName: 'x' }] }),
       [{ id: 'b1', bankName: 'SBI', accountHolder: '', accountNumber: 'XXXX1234', ifscCode: '', branch: 'MI Road', isPrimary: true }]],
     ['bank accounts: absent data', () => bankAccountsReply({ success: true }), []],
+  ])('%s', check);
+});
+
+describe('business profile and due rules', () => {
+  const off = emptyTypeSettings().EMI_OVERDUE;
+  it.each<Case>([
+    ['a profile without businessName shows its name; a numeric phone as text; the fee from text',
+      () => businessProfileReply({ data: { code: 'SH1', name: 'Omar Mobiles', phone: 9876543210, defaultLockPenalty: '12.5' } }),
+      expect.objectContaining({ code: 'SH1', businessName: 'Omar Mobiles', phone: '9876543210', ownerName: null, defaultLockPenalty: 12.5 })],
+    ['businessName wins over name', () => businessProfileReply({ data: { businessName: 'A', name: 'B' } })?.businessName, 'A'],
+    ['an absent fee is 0', () => businessProfileReply({ data: {} })?.defaultLockPenalty, 0],
+    ['a reply without a profile', () => businessProfileReply({ success: true, data: null }), null],
+    ['rules: a type left out takes the default; fractions and negatives are not set',
+      () => dueRulesReply({ data: { EMI_OVERDUE: { enabled: true, gracePeriodDays: '3', penaltyAmount: 2.5, penaltyMandatory: true, autoLock: false }, DOWNPAYMENT: { enabled: true, gracePeriodDays: -1 } } }),
+      { rules: {
+        EMI_OVERDUE: { enabled: true, gracePeriodDays: 3, penaltyAmount: null, penaltyMandatory: true, autoLock: false },
+        DOWNPAYMENT: { ...off, enabled: true },
+        OUTSTANDING: off,
+      }, inForce: null }],
+    ['rules: no data gives the defaults; inForce keeps each source',
+      () => dueRulesReply({ data: null, inForce: { EMI_OVERDUE: { source: 'COMPANY' }, OUTSTANDING: { source: 'SHOP' }, DOWNPAYMENT: 'x' } }),
+      { rules: emptyTypeSettings(), inForce: { EMI_OVERDUE: 'COMPANY', OUTSTANDING: 'SHOP' } }],
   ])('%s', check);
 });
