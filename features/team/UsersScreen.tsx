@@ -87,6 +87,8 @@ function Users({ user }: { user: CurrentUser }) {
       <QueryScreen
         query={query}
         title="Employees"
+        // A login that may only look may get a page without one control: it still scrolls by keyboard.
+        focusable
         titleRight={canAddEmployees(user) ? <Btn label="Add employee" onPress={add.show} /> : undefined}
         loadingLabel="Loading employees…"
         top={<Intro companyLevel={isCompanyLevel(user)} />}
