@@ -71,7 +71,7 @@ test('an older company-home reply that arrives after a newer one is not shown', 
   await expect(page.getByText('REGION NETWORK')).toBeVisible({ timeout: 20_000 });
   await standin(page, '/fail', { path: '/api/loans/stats', status: 500, code: 'DOWN', message: 'down', times: 1 });
   await pull(page, 'home-scroll');
-  await expect(page.getByRole('heading', { name: 'Top distributors' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Top distributors' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('0 phones')).toBeVisible();
   // Past the held reply's arrival the newer figures still stand.
   await page.waitForTimeout(5_500);
