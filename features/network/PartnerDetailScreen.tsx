@@ -34,7 +34,8 @@ type SheetType = 'PAID' | 'DEMO' | null;
 export function PartnerDetailScreen() {
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
-  const { nodeId } = useRoute<RouteProp<RouteParamList, 'PartnerDetail'>>().params;
+  // A link without a node (an old notification, a typed address) opens the empty state, not a crash.
+  const nodeId = useRoute<RouteProp<RouteParamList, 'PartnerDetail'>>().params?.nodeId ?? '';
   const ownNodeId = user?.nodeId ?? null;
   const query = useRead(networkQueries.partnerPage(nodeId, ownNodeId));
   useReloadOnReturn(query.refetch);

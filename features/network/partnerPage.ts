@@ -23,6 +23,7 @@ const treeOf = (reply: unknown): KeyTree | null => (readRecord(reply)?.data != n
  * without the list the partner is made from the node alone. `kycDone` is the node's own verdict.
  */
 export async function loadPartnerPage(nodeId: string, ownNodeId: string | null): Promise<PartnerPage | null> {
+  if (!nodeId) return null;
   const [nodeR, listR, treeR, historyR] = await Promise.allSettled([
     api.distributionNode(nodeId),
     api.distributionNodes(),

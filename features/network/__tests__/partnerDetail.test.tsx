@@ -118,6 +118,12 @@ describe('the partner page', () => {
     expect(screen.getByText('Could not open this partner')).toBeTruthy();
   });
 
+  it('opened without a node shows the empty state and asks nothing', async () => {
+    await renderScreen(PartnerDetailScreen, { user: personas.superAdmin, route: { name: 'PartnerDetail' }, otherRoutes: ['AddNode'] });
+    expect(await screen.findByText('It may be outside your network.')).toBeTruthy();
+    expect(h.svc.calls.map((c) => c.path).filter((p) => /distribution|node-transfers/.test(p))).toEqual([]);
+  });
+
   it('deactivates after confirming, reloads, then says so', async () => {
     const closed = { ...retailer, isActive: false };
     h.svc.on('GET', NODE, ok(retailer), ok(closed)).on('GET', LIST, ok([distributor, retailer]), ok([distributor, closed]));
