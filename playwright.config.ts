@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { buildPorts, ownPorts, portsOf, slots } from './e2e/ports';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -14,9 +15,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4100);
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4110);
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4111);
+const loop = (port: number) => `http://127.0.0.1:${port}`;
 
 const SWEEP = /sweep\.spec\.ts$/;
 const FRESH = /fresh\.setup\.ts$/;
@@ -24,11 +23,12 @@ const FRESH = /fresh\.setup\.ts$/;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  workers: Number(process.env.E2E_WORKERS ?? 7),
+  // One stand-in per worker (e2e/ports.ts): a worker's specs reset and switch only their own.
+  workers: slots,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: loop(ownPorts.app),
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -36,23 +36,29 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    // These reset the stand-in and flip its global switches: one at a time, and before the sweep.
-    { name: 'serial', testIgnore: [SWEEP, FRESH], fullyParallel: false, workers: 1 },
-    { name: 'fresh', testMatch: FRESH, dependencies: ['serial'] },
+    // These reset their worker's stand-in and flip its switches: a file's tests run in order, files side by side.
+    { name: 'flows', testIgnore: [SWEEP, FRESH], fullyParallel: false },
+    { name: 'fresh', testMatch: FRESH, dependencies: ['flows'] },
     // The route sweep shares nothing between logins, so they run side by side.
     { name: 'sweep', testMatch: SWEEP, fullyParallel: true, timeout: 300_000, dependencies: ['fresh'] },
   ],
-  webServer: {
-    command: 'npx tsx standin/main.ts',
-    url: `http://127.0.0.1:${API_PORT}/api/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      STANDIN_TEST_MODE: '1',
-      STANDIN_API_PORT: String(API_PORT),
-      STANDIN_WEB_PORT: String(WEB_PORT),
-      STANDIN_APP_PORT: String(APP_PORT),
-      STANDIN_WEB_DIR: 'dist/e2e-web',
-    },
-  },
+  webServer: Array.from({ length: slots }, (_, slot) => {
+    const ports = portsOf(slot);
+    return {
+      command: 'npx tsx standin/main.ts',
+      url: `${loop(ports.api)}/api/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        STANDIN_TEST_MODE: '1',
+        STANDIN_API_PORT: String(ports.api),
+        STANDIN_WEB_PORT: String(ports.web),
+        STANDIN_APP_PORT: String(ports.app),
+        STANDIN_WEB_DIR: 'dist/e2e-web',
+        // The build is made for the first stand-in's ports; the others serve it under their own.
+        STANDIN_WEB_BUILT_FOR_API: loop(buildPorts.api),
+        STANDIN_WEB_BUILT_FOR_SITE: loop(buildPorts.web),
+      },
+    };
+  }),
 });

@@ -1,10 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { authenticator } from 'otplib';
+import { ownPorts, portsOf, slots } from './ports';
 
-export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4110}`;
-/** The web build's own origin and the phone-verification site's. */
-export const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4100}`;
-export const WEB = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 4111}`;
+/** This worker's stand-in. */
+export const API = `http://127.0.0.1:${ownPorts.api}`;
+/** The web build's own origin and the phone-verification site's, as this worker's stand-in serves them. */
+export const APP = `http://127.0.0.1:${ownPorts.app}`;
+export const WEB = `http://127.0.0.1:${ownPorts.web}`;
+/** Every worker's stand-in API, for what must reach them all. */
+export const ALL_APIS = Array.from({ length: slots }, (_, k) => `http://127.0.0.1:${portsOf(k).api}`);
 
 // The stand-in's demo password, unless the run sets its own.
 export const PASSWORD = process.env.STANDIN_PASSWORD ?? 'Pelmor@2026';

@@ -22,6 +22,8 @@ export type StandinConfig = {
   /** Origins of the app's web build, the only parents the phone-verification page answers. */
   appOrigins: string[];
   webDir: string | null;
+  /** The API and web-site origins the web build was made with, when this stand-in serves it under other ports. */
+  webBuiltFor: { api: string | null; site: string | null };
 };
 
 export const PERSONAS = [
@@ -88,6 +90,7 @@ export function readConfig(overrides: Partial<StandinConfig> = {}): StandinConfi
     totpSecret: totpSecretSetting(),
     appOrigins,
     webDir: process.env.STANDIN_WEB_DIR ?? null,
+    webBuiltFor: { api: process.env.STANDIN_WEB_BUILT_FOR_API || null, site: process.env.STANDIN_WEB_BUILT_FOR_SITE || null },
     ...overrides,
   };
 }

@@ -11,7 +11,12 @@ async function main() {
   const closers: (() => Promise<unknown>)[] = [() => api.app.close(), () => new Promise((r) => web.server.close(r))];
   let appUrl: string | null = null;
   if (config.webDir && existsSync(config.webDir)) {
-    const appServer = await serveWebBuild(config.webDir, config.host, config.appPort);
+    const { api: builtApi, site: builtSite } = config.webBuiltFor;
+    const rewrites = [
+      ...(builtApi ? [{ from: builtApi, to: api.url }] : []),
+      ...(builtSite ? [{ from: builtSite, to: web.url }] : []),
+    ];
+    const appServer = await serveWebBuild(config.webDir, config.host, config.appPort, rewrites);
     closers.push(() => new Promise((r) => appServer.close(r)));
     appUrl = `http://${config.host}:${config.appPort}`;
   }

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -15,9 +15,37 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves the web build; any path that is not a file gets index.html so deep links load. */
-export function serveWebBuild(dir: string, host: string, port: number): Promise<Server> {
+/** An origin the web build was made with, and the one this stand-in serves it under instead. */
+export type OriginRewrite = { readonly from: string; readonly to: string };
+
+const TEXT = new Set(['.html', '.js', '.json']);
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The text with each built-in origin swapped in one pass; "http://h:411" never matches inside "http://h:4110". */
+export function rewriteOrigins(text: string, rewrites: readonly OriginRewrite[]): string {
+  const live = rewrites.filter((r) => r.from !== r.to);
+  if (live.length === 0) return text;
+  const to = new Map(live.map((r) => [r.from, r.to]));
+  return text.replace(new RegExp(`(${live.map((r) => escape(r.from)).join('|')})(?!\\d)`, 'g'), (m) => to.get(m) ?? m);
+}
+
+/**
+ * Serves the web build; any path that is not a file gets index.html so deep links load.
+ * One build serves several stand-ins side by side (one per browser-test worker): each swaps the
+ * origins the build was made with for its own.
+ */
+export function serveWebBuild(dir: string, host: string, port: number, rewrites: readonly OriginRewrite[] = []): Promise<Server> {
   const root = resolve(dir);
+  const rewritten = new Map<string, Buffer>();
+  const bodyOf = (file: string): Buffer => {
+    let body = rewritten.get(file);
+    if (!body) {
+      body = Buffer.from(rewriteOrigins(readFileSync(file, 'utf8'), rewrites));
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -32,7 +60,8 @@ export function serveWebBuild(dir: string, host: string, port: number): Promise<
     const inside = candidate.startsWith(root + '/') || candidate === root;
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    if (rewrites.some((r) => r.from !== r.to) && TEXT.has(extname(file))) res.end(bodyOf(file));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok, bad) => {
     server.once('error', bad);
