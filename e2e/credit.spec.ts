@@ -43,8 +43,9 @@ async function fillApplicant(page: Page, a: { name?: string; mobile?: string; pa
   if (a.name) await page.getByLabel('Full name (as on PAN)', { exact: true }).fill(a.name);
   if (a.mobile) await page.getByLabel('Mobile', { exact: true }).fill(a.mobile);
   await page.getByLabel('PAN', { exact: true }).fill(a.pan);
-  page.once('dialog', (d) => void d.accept('1990-05-15'));
   await page.getByRole('button', { name: 'Date of birth' }).click();
+  await page.getByLabel('Day', { exact: true }).fill('1990-05-15');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('15 May 1990')).toBeVisible();
   await page.getByRole('radio', { name: 'Female' }).click();
   await page.getByRole('checkbox', { name: /I agree that Pelmor/ }).click();

@@ -1,9 +1,9 @@
 // The bottom sheet of one consented credit check: the applicant's details, the consent read to
 // the customer, the code sent to the customer's mobile, then the result (or an earlier check).
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text as NativeText, TextInput, View, type TextInputProps } from 'react-native';
 import { readAppInfo } from '@/core/platform/appInfo';
-import { datePicker } from '@/core/platform/datePicker';
+import { DayPicker } from '@/core/platform/dayPicker';
 import { Chips, CheckRow } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
@@ -49,14 +49,10 @@ export function CreditCheckSheet(props: CheckSheetProps) {
   const editable = phase === 'form';
   const required = (empty: boolean) => (props.mode === 'registration' && empty ? 'required' : null);
 
-  const pickDob = async () => {
-    if (!editable) return;
-    const picked = await datePicker.pick({
-      value: pickerStart(inputs.dob),
-      minimumDate: new Date(1900, 0, 1),
-      maximumDate: new Date(),
-    });
-    if (picked) s.edit.dob(localDay(picked));
+  // The calendar's opening day, while it is open.
+  const [picking, setPicking] = useState<Date | null>(null);
+  const pickDob = () => {
+    if (editable) setPicking(pickerStart(inputs.dob));
   };
 
   return (
@@ -97,7 +93,7 @@ export function CreditCheckSheet(props: CheckSheetProps) {
                 <View style={styles.grow}>
                   <Field label="Date of birth" tag={required(!inputs.dob)} error={errors.dob} colors={colors}>
                     <Pressable
-                      onPress={() => void pickDob()}
+                      onPress={pickDob}
                       disabled={!editable}
                       role="button"
                       accessibilityLabel="Date of birth"
@@ -142,6 +138,17 @@ export function CreditCheckSheet(props: CheckSheetProps) {
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
+      {picking ? (
+        <DayPicker
+          value={picking}
+          minimumDate={new Date(1900, 0, 1)}
+          maximumDate={new Date()}
+          onDone={(day) => {
+            setPicking(null);
+            if (day) s.edit.dob(localDay(day));
+          }}
+        />
+      ) : null}
     </BottomSheet>
   );
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
-import { installDatePickerBackend, type DatePickRequest } from '@/core/platform/datePicker';
+import type { DayPickerProps } from '@/core/platform/dayPicker';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeCall } from '@/test/fakeFetch';
 import { makeUser, personas, withUser } from '@/test/personas';
+import { pickDayOnOpen } from '@/test/dayPicker';
 import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { CreditScoreScreen } from '../CreditScoreScreen';
 
@@ -52,18 +53,13 @@ const OTP = () => ok({ otpId: 'otp-1', resendAt: new Date(Date.now() + 30_000).t
 const historyList = () => screen.UNSAFE_getByType(FlatList);
 const queryOf = (c: FakeCall) => c.path.split('?')[1] ?? '';
 
-let picks: DatePickRequest[] = [];
+let picks: DayPickerProps[] = [];
 let restorePicker: () => void = () => undefined;
 
 beforeEach(() => {
   mockBuild = { dev: false };
   picks = [];
-  restorePicker = installDatePickerBackend({
-    pick: async (request) => {
-      picks.push(request);
-      return new Date(1990, 4, 15);
-    },
-  });
+  restorePicker = pickDayOnOpen(new Date(1990, 4, 15), picks);
 });
 afterEach(() => restorePicker());
 

@@ -586,8 +586,8 @@ describe('the credit check on the review step', () => {
   const restores: (() => void)[] = [];
 
   beforeEach(() => {
-    const { installDatePickerBackend } = require('@/core/platform/datePicker') as typeof import('@/core/platform/datePicker');
-    restores.push(installDatePickerBackend({ pick: async () => new Date(1990, 4, 15) }));
+    const { pickDayOnOpen } = require('@/test/dayPicker') as typeof import('@/test/dayPicker');
+    restores.push(pickDayOnOpen(new Date(1990, 4, 15)));
     h.svc.on('GET', '/cibil/settings', ok(SETTINGS));
     h.svc.on('GET', '/cibil/consent-text', ok(CONSENT));
     h.svc.on('POST', '/cibil/checks/recent', ok(null));
