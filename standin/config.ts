@@ -34,6 +34,7 @@ export const PERSONAS = [
   'executive',
   'demokeys',
   'hqbranch',
+  'rewards',
   'twofactor',
   'phonecheck',
   'newstaff',
