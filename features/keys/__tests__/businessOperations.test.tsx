@@ -189,4 +189,22 @@ describe('finance and pricing operations', () => {
     expect(await screen.findByText('Tier in use')).toBeTruthy();
     expect(screen.getByText('Failed to delete')).toBeTruthy();
   });
+
+  it('applies each read of a pull on its own: a failed partner read keeps the partners while new tiers show', async () => {
+    h.svc.on('GET', PARTNERS, ok(PARTNER_LIST), fail(503, { success: false, message: 'Lenders down' }));
+    h.svc.on('GET', '/rewards/progress', ok({ tiers: [], rows: [] }), ok({ tiers: [{ id: 't9', name: 'Diamond', minActivations: 500, rewardType: 'TRIP', rewardValue: 1, isActive: false }], rows: [] }));
+    serve();
+    await open();
+    expect(await screen.findByText('BAJAJ · Loans 12')).toBeTruthy();
+    expect(screen.getByText('— · Loans 0')).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(2));
+    await settle(50);
+    expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(2);
+    expect(screen.getByText('Bajaj Finserv')).toBeTruthy();
+    expect(screen.queryByText('Lenders down')).toBeNull();
+    tab('Rewards');
+    expect(await screen.findByText('At 500 activations · Trip 1')).toBeTruthy();
+    expect(screen.getByText('Inactive')).toBeTruthy();
+  });
 });
