@@ -50,3 +50,18 @@ test('a manager creates a scheme with the next load failing, then edits and dele
   await ok(page);
   await expect(page.getByText('Monsoon Plus', { exact: true })).toHaveCount(0);
 });
+
+test('a login that may only delete schemes gets "Delete" alone and deletes one', async ({ page }) => {
+  await openAs(page, 'rewards');
+  await expect(page.getByText('Distributor ladder')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '+ New scheme' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Recompute all rewards' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Delete' }).last().click();
+  await page.getByRole('button', { name: 'Delete' }).last().click();
+  await expect(page.getByText('Scheme "Distributor ladder" deleted.')).toBeVisible();
+  await ok(page);
+  await expect(page.getByText('Distributor ladder')).toHaveCount(0);
+});

@@ -20,7 +20,7 @@ import { API, APP, PASSWORD, signIn, standin, WEB } from './helpers';
 
 installRoutes();
 
-const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch'] as const;
+const PERSONAS = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch', 'rewards'] as const;
 const MODES = ['plain', 'null', 'wrong'] as const;
 
 /** The first records of each kind a login sees, read from the stand-in with its own token. */

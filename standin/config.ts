@@ -36,6 +36,7 @@ export const PERSONAS = [
   'executive',
   'demokeys',
   'hqbranch',
+  'rewards',
   'twofactor',
   'phonecheck',
   'newstaff',

@@ -254,6 +254,14 @@ export function seedUsers(): SeedUser[] {
         'configure_reminders',
       ],
     }),
+    // A company manager who follows the business and may only delete milestone reward schemes:
+    // of the rewards keys its access list holds only viewing and deleting, besides what its
+    // home reads (the settlement totals and the key sales).
+    user('rewards', 'usr_rewards', 'Sunita Kapoor', 'rewards@pelmor.test', '9800000014', 'MANAGER', {
+      companyLevel: true,
+      effectivePermissions: ['view_devices', 'view_customer', 'view_payments', 'view_reports'],
+      access: ['settlements.view', 'margins.view', 'rewards.view', 'rewards.delete'],
+    }),
     // The three below exercise the sign-in branches: an authenticator code, a phone check, a first password.
     user('twofactor', 'usr_2fa', 'Kavita Rao', 'twofactor@pelmor.test', '9800000008', 'MANAGER', {
       companyLevel: true,

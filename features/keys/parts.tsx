@@ -1,9 +1,10 @@
 // Small pieces the key screens share: the platform switch, a sideways tab strip, a row of
-// figures and a two-way choice.
+// figures, a two-way choice and the numbered boxes of a sheet's repeated rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyPlatform } from '@/core/records';
-import { StatCard, Text } from '@/ui/kit';
+import { Card, StatCard, Text } from '@/ui/kit';
 import { radius, space, useTheme } from '@/ui/theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -161,3 +162,24 @@ export function SelectRow({ on, onPress, title, sub }: { on: boolean; onPress: (
 const rowStyles = StyleSheet.create({
   row: { padding: space.sm, borderRadius: radius.sm, borderWidth: StyleSheet.hairlineWidth, marginBottom: space.xs },
 });
+
+/**
+ * One numbered box of a sheet's repeated rows ("Slab 2", "Milestone 3"); the bin shows only when
+ * the row may go, so the sheet decides when its last row stays.
+ */
+export function NumberedCard({ name, n, onRemove, children }: { name: string; n: number; onRemove?: () => void; children: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <Card style={keyStyles.card}>
+      <View style={keyStyles.between}>
+        <Text variant="heading">{`${name} ${n}`}</Text>
+        {onRemove ? (
+          <Pressable role="button" aria-label={`Remove ${name.toLowerCase()} ${n}`} onPress={onRemove}>
+            <Ionicons name="trash-outline" size={18} color={colors.red} />
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+    </Card>
+  );
+}

@@ -10,6 +10,7 @@ import {
   canViewLicenses,
   canViewPricing,
   canViewProductPitch,
+  canViewRewards,
 } from '../../core/access/permissions';
 import { isCompanyLevel, isDistributor, isNetworkStaff, PERMISSION_KEYS } from '../../core/access/roles';
 import { registeredStackRoutes } from '../../navigation/registeredRoutes';
@@ -17,6 +18,7 @@ import { routeEntries } from '../../navigation/routeTable';
 import { PERSONAS, readConfig, type PersonaKey } from '../config';
 import { publicUser, seedUsers } from '../data';
 import { homeRole } from '../../features/home';
+import { rewardControls } from '../../features/keys/rewards/rewardRules';
 import { seedWorld } from '../world/seed';
 
 // The seeded logins as the app reads them from "/auth/me".
@@ -67,6 +69,10 @@ describe('the logins of the kinds the browser tests rely on', () => {
       isDistributor(u) && Array.isArray(u.access) && canTransferKeys(u) && canTransferDemoKeys(u) && !canTransferPaidKeys(u)],
     ['the headquarters branch manager prices keys but gives no pitch', 'hqbranch', (u) =>
       isCompanyLevel(u) && u.role === 'BRANCH_MANAGER' && shellRole(u) === 'regionalHead' && canViewPricing(u) && !canViewProductPitch(u)],
+    ['the rewards login sees the milestone schemes and may only delete them', 'rewards', (u) => {
+      const can = rewardControls(u);
+      return isCompanyLevel(u) && canViewRewards(u) && can.remove && !can.create && !can.edit && !can.recompute;
+    }],
     ['network staff are network staff', 'staff', isNetworkStaff],
     ['the shop owner owns its shop', 'owner', (u) => u.shopOwner === true && !!u.retailerId],
   ])('%s', (_what, persona, kind) => {

@@ -50,4 +50,13 @@ describe('milestone reward schemes', () => {
     expect(((await call('GET', 'head', '/rewards/reward-schemes')).body.data as { id: string }[]).map((s) => s.id)).not.toContain(id);
     expect((await call('POST', 'head', '/rewards/reward-schemes/recompute', {})).body.message).toMatch(/^Recomputed/);
   });
+
+  it.each([
+    ['create', 'POST', '/rewards/reward-schemes', body(), 403],
+    ['edit', 'PATCH', '/rewards/reward-schemes/rws_1', body(), 403],
+    ['recompute', 'POST', '/rewards/reward-schemes/recompute', {}, 403],
+    ['delete', 'DELETE', '/rewards/reward-schemes/rws_2', undefined, 200],
+  ] as const)('lets the login holding only the deletion key %s: %i', async (_name, method, path, sent, status) => {
+    expect((await call(method, 'rewards', path, sent)).status).toBe(status);
+  });
 });

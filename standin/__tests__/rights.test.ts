@@ -9,7 +9,7 @@ import { standinForTests } from '../__fixtures__/standinForTests';
 
 const t = standinForTests();
 
-const LOGINS: PersonaKey[] = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch'];
+const LOGINS: PersonaKey[] = ['admin', 'head', 'staff', 'distributor', 'owner', 'manager', 'executive', 'demokeys', 'hqbranch', 'rewards'];
 
 // Records at the owner's branch br_1, which every login that holds a right may reach.
 const ids = () => {

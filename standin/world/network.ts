@@ -183,7 +183,10 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.get<{ Querystring: { search?: string; limit?: string; page?: string } }>('/api/finance-partners', async (req) => {
     const search = text(req.query.search);
-    const rows = w().financePartners.filter((f) => matches(search, f.name, f.code));
+    const world = w();
+    const rows = world.financePartners
+      .filter((f) => matches(search, f.name, f.code))
+      .map((f) => ({ ...f, _count: { loans: world.loans.filter((l) => l.financePartnerId === f.id).length } }));
     return listReply(rows, req.query, 100);
   });
 

@@ -46,7 +46,16 @@ export function operationsRoutes(app: FastifyInstance, ctx: WorldContext) {
     const code = text(b.code);
     if (!name || !CODE.test(code)) return invalid(reply, 'A name and a code of capital letters and digits are required.');
     if (w().financePartners.some((f) => f.code === code)) return invalid(reply, `A partner with the code ${code} exists already.`);
-    const partner = { id: `fp_${w().financePartners.length + 1}_${code.toLowerCase()}`, name, code, status: 'ACTIVE' as const, supportPhone: text(b.supportPhone), schemes: [] };
+    const supportEmail = text(b.supportEmail);
+    const partner = {
+      id: `fp_${w().financePartners.length + 1}_${code.toLowerCase()}`,
+      name,
+      code,
+      status: 'ACTIVE' as const,
+      supportPhone: text(b.supportPhone),
+      ...(supportEmail ? { supportEmail } : {}),
+      schemes: [],
+    };
     w().financePartners.push(partner);
     return ok(partner);
   });

@@ -288,11 +288,11 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     createdAt: c.dayAt(-age, 10),
   }));
   const financePartners: FinancePartner[] = [
-    { id: 'fp_1', name: 'Kosha Finance', code: 'KOSHA', status: 'ACTIVE', supportPhone: '18002001001', schemes: [
+    { id: 'fp_1', name: 'Kosha Finance', code: 'KOSHA', status: 'ACTIVE', supportPhone: '18002001001', supportEmail: 'care@kosha.test', schemes: [
       { id: 'fs_1', name: 'Kosha 9 months', code: 'K9', status: 'ACTIVE', tenureMonths: 9, interestRate: 0 },
       { id: 'fs_2', name: 'Kosha 12 months', code: 'K12', status: 'ACTIVE', tenureMonths: 12, interestRate: 14 },
     ] },
-    { id: 'fp_2', name: 'Tarang Credit', code: 'TARANG', status: 'ACTIVE', supportPhone: '18002002002', schemes: [
+    { id: 'fp_2', name: 'Tarang Credit', code: 'TARANG', status: 'ACTIVE', supportPhone: '18002002002', supportEmail: 'help@tarang.test', schemes: [
       { id: 'fs_3', name: 'Tarang easy EMI', code: 'TE', status: 'ACTIVE', tenureMonths: 12, interestRate: 16 },
     ] },
     { id: 'fp_3', name: 'Nidhi Capital', code: 'NIDHI', status: 'INACTIVE', supportPhone: '18002003003', schemes: [] },

@@ -382,6 +382,8 @@ export type FinancePartner = {
   code: string;
   status: 'ACTIVE' | 'INACTIVE';
   supportPhone: string;
+  /** Left out for a lender that gave none. */
+  supportEmail?: string;
   schemes: {
     id: string;
     name: string;

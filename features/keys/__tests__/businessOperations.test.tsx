@@ -189,4 +189,48 @@ describe('finance and pricing operations', () => {
     expect(await screen.findByText('Tier in use')).toBeTruthy();
     expect(screen.getByText('Failed to delete')).toBeTruthy();
   });
+
+  it('applies each read of a pull on its own: a failed partner read keeps the partners while new tiers show', async () => {
+    h.svc.on('GET', PARTNERS, ok(PARTNER_LIST), fail(503, { success: false, message: 'Lenders down' }));
+    h.svc.on('GET', '/rewards/progress', ok({ tiers: [], rows: [] }), ok({ tiers: [{ id: 't9', name: 'Diamond', minActivations: 500, rewardType: 'TRIP', rewardValue: 1, isActive: false }], rows: [] }));
+    serve();
+    await open();
+    expect(await screen.findByText('BAJAJ · Loans 12')).toBeTruthy();
+    expect(screen.getByText('— · Loans 0')).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(2));
+    await settle(50);
+    expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(2);
+    expect(screen.getByText('Bajaj Finserv')).toBeTruthy();
+    expect(screen.queryByText('Lenders down')).toBeNull();
+    tab('Rewards');
+    expect(await screen.findByText('At 500 activations · Trip 1')).toBeTruthy();
+    expect(screen.getByText('Inactive')).toBeTruthy();
+  });
+
+  it('keeps each tier deletion busy on its own: one ends, the other stays busy', async () => {
+    const tiers = ['Gold', 'Silver'].map((name, i) => ({ id: `t${i + 1}`, name, minActivations: 50 * (i + 1), rewardType: 'TRIP', rewardValue: 1, isActive: true }));
+    h.svc.on('GET', '/rewards/progress', ok({ tiers, rows: [] }));
+    serve();
+    const a = held(ok({}));
+    const b = held(ok({}));
+    h.svc.on('DELETE', '/rewards/tiers/t1', a.reply);
+    h.svc.on('DELETE', '/rewards/tiers/t2', b.reply);
+    await open();
+    await screen.findByText('Bajaj Finserv');
+    tab('Rewards');
+    for (const i of [0, 1]) {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete tier' })[i]);
+      await pressAlertButton('Delete');
+    }
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete tier', busy: true })).toHaveLength(2));
+    a.go();
+    await waitFor(() => expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(2));
+    await settle(20);
+    // Silver's, the second card's, is the one still running.
+    expect(screen.getAllByRole('button', { name: 'Delete tier', busy: true })).toEqual([screen.getAllByRole('button', { name: 'Delete tier' })[1]]);
+    b.go();
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Delete tier', busy: true })).toHaveLength(0));
+    expect(h.svc.callsTo('DELETE', /^\/rewards\/tiers\//)).toHaveLength(2);
+  });
 });

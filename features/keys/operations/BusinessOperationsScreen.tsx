@@ -242,7 +242,7 @@ function Operations() {
           ))}
         </View>
       ) : null}
-      <SheetForm visible={sheet.kind === 'partner'} onClose={close} title="Add Finance Partner" submitLabel="Create partner" onSubmit={createPartner} errorFallback={SILENT}>
+      <SheetForm visible={sheet.kind === 'partner'} onClose={close} title="Add Finance Partner" submitLabel="Create partner" onSubmit={createPartner} errorFallback={SILENT} backdropInert>
         {() => (
           <View style={keyStyles.gap}>
             <TextField label="Partner name *" value={partnerForm.name} onChange={(name) => setPartnerForm((f) => ({ ...f, name }))} />
@@ -259,6 +259,7 @@ function Operations() {
         submitLabel="Add scheme"
         onSubmit={() => (sheetPartner ? createScheme(sheetPartner) : Promise.resolve())}
         errorFallback={SILENT}
+        backdropInert
       >
         {() => (
           <View style={keyStyles.gap}>
@@ -268,7 +269,7 @@ function Operations() {
           </View>
         )}
       </SheetForm>
-      <SheetForm visible={sheet.kind === 'tier'} onClose={close} title="Add Reward Tier" submitLabel="Create reward tier" onSubmit={createTier} errorFallback={SILENT}>
+      <SheetForm visible={sheet.kind === 'tier'} onClose={close} title="Add Reward Tier" submitLabel="Create reward tier" onSubmit={createTier} errorFallback={SILENT} backdropInert>
         {() => (
           <View style={keyStyles.gap}>
             <TextField label="Tier name *" value={tierForm.name} onChange={(name) => setTierForm((f) => ({ ...f, name }))} />

@@ -1,18 +1,17 @@
 // The scheme sheet (create and edit) and the custom pricing sheet.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import type { PricingScheme } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { SwitchRow, TextField } from '@/ui/form';
-import { Btn, Card, Text } from '@/ui/kit';
+import { Btn } from '@/ui/kit';
 import { titleCase } from '@/ui/format';
 import { SheetForm } from '@/ui/sheet';
-import { space, useTheme } from '@/ui/theme';
+import { space } from '@/ui/theme';
 import type { KeyWrite } from '../licenses/queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
-import { Heading, keyStyles, Segmented, SelectRow } from '../parts';
+import { Heading, keyStyles, NumberedCard, Segmented, SelectRow } from '../parts';
 import { assignmentBody, EMPTY_SLAB, entityMatches, schemePayload, type AssignForm, type EntityKind, type OverrideKind, type SchemeForm, type SlabForm } from './pricingRules';
 import type { PricingData } from './queries';
 
@@ -29,7 +28,6 @@ export function SchemeSheet({ visible, onClose, editing, form, setForm, write }:
   setForm: (f: SchemeForm) => void;
   write: KeyWrite;
 }) {
-  const { colors } = useTheme();
   const set = (f: Partial<SchemeForm>) => setForm({ ...form, ...f });
   const setSlab = (i: number, f: Partial<SlabForm>) => set({ slabs: form.slabs.map((s, j) => (j === i ? { ...s, ...f } : s)) });
   const save = async () => {
@@ -70,15 +68,7 @@ export function SchemeSheet({ visible, onClose, editing, form, setForm, write }:
           <SwitchRow label="Default for platform" value={form.isDefault} onChange={(isDefault) => set({ isDefault })} description="Replaces the current default for the same platform." />
           <Heading>PRICING TIERS</Heading>
           {form.slabs.map((s, i) => (
-            <Card key={i} style={keyStyles.card}>
-              <View style={keyStyles.between}>
-                <Text variant="heading">{`Slab ${i + 1}`}</Text>
-                {form.slabs.length > 1 ? (
-                  <Pressable role="button" aria-label={`Remove slab ${i + 1}`} onPress={() => set({ slabs: form.slabs.filter((_, j) => j !== i) })}>
-                    <Ionicons name="trash-outline" size={18} color={colors.red} />
-                  </Pressable>
-                ) : null}
-              </View>
+            <NumberedCard key={i} name="Slab" n={i + 1} onRemove={form.slabs.length > 1 ? () => set({ slabs: form.slabs.filter((_, j) => j !== i) }) : undefined}>
               <View style={keyStyles.row}>
                 <View style={keyStyles.grow}>
                   <TextField label={`Min qty ${i + 1}`} placeholder="Min qty" value={s.minQty} onChange={(minQty) => setSlab(i, { minQty })} keyboardType="number-pad" autoCapitalize="none" />
@@ -95,7 +85,7 @@ export function SchemeSheet({ visible, onClose, editing, form, setForm, write }:
                   <TextField label={`Free bonus ${i + 1}`} placeholder="Free bonus" value={s.freeKeyBonus} onChange={(freeKeyBonus) => setSlab(i, { freeKeyBonus })} keyboardType="number-pad" autoCapitalize="none" />
                 </View>
               </View>
-            </Card>
+            </NumberedCard>
           ))}
           <Btn label="Add another slab" tone="ghost" onPress={() => set({ slabs: [...form.slabs, { ...EMPTY_SLAB }] })} />
           <TextField label="Internal notes" value={form.notes} onChange={(notes) => set({ notes })} autoCapitalize="none" multiline />

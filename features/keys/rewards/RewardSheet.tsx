@@ -1,17 +1,15 @@
 // The milestone scheme sheet: create and edit, with one box per milestone row.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { api } from '@/core/api';
 import type { RewardScheme } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { SwitchRow, TextField } from '@/ui/form';
 import { showAlert } from '@/ui/alerts';
-import { Btn, Card, Text } from '@/ui/kit';
+import { Btn } from '@/ui/kit';
 import { SheetForm } from '@/ui/sheet';
-import { useTheme } from '@/ui/theme';
 import type { KeyWrite } from '../licenses/queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
-import { Heading, keyStyles, Segmented, type Choice } from '../parts';
+import { Heading, keyStyles, NumberedCard, Segmented, type Choice } from '../parts';
 import { BLANK_MILESTONE, REWARD_KINDS, rewardSchemeBody, type MilestoneRow, type RewardForm } from './rewardRules';
 
 const SCHEME_KINDS: readonly Choice<RewardForm['kind']>[] = [{ value: 'GENERAL', label: 'GENERAL' }, { value: 'PERIOD', label: 'PERIOD' }];
@@ -25,7 +23,6 @@ export function RewardSheet({ visible, onClose, editing, form, setForm, write }:
   setForm: (f: RewardForm) => void;
   write: KeyWrite;
 }) {
-  const { colors } = useTheme();
   const set = (f: Partial<RewardForm>) => setForm({ ...form, ...f });
   const setRow = (i: number, f: Partial<MilestoneRow>) => set({ milestones: form.milestones.map((m, j) => (j === i ? { ...m, ...f } : m)) });
 
@@ -58,15 +55,12 @@ export function RewardSheet({ visible, onClose, editing, form, setForm, write }:
           <SwitchRow label="Auto-redeem" value={form.autoRedeem} onChange={(autoRedeem) => set({ autoRedeem })} />
           <Heading>MILESTONES</Heading>
           {form.milestones.map((m, i) => (
-            <Card key={i} style={keyStyles.card}>
-              <View style={keyStyles.between}>
-                <Text variant="heading">{`Milestone ${i + 1}`}</Text>
-                {form.milestones.length > 1 ? (
-                  <Pressable role="button" aria-label={`Remove milestone ${i + 1}`} onPress={() => set({ milestones: form.milestones.filter((_, j) => j !== i) })}>
-                    <Ionicons name="trash-outline" size={18} color={colors.red} />
-                  </Pressable>
-                ) : null}
-              </View>
+            <NumberedCard
+              key={i}
+              name="Milestone"
+              n={i + 1}
+              onRemove={form.milestones.length > 1 ? () => set({ milestones: form.milestones.filter((_, j) => j !== i) }) : undefined}
+            >
               <View style={keyStyles.row}>
                 <View style={keyStyles.grow}>
                   <TextField label={`Min qty ${i + 1}`} placeholder="Min qty" value={m.minQty} onChange={(minQty) => setRow(i, { minQty })} keyboardType="number-pad" autoCapitalize="none" />
@@ -77,7 +71,7 @@ export function RewardSheet({ visible, onClose, editing, form, setForm, write }:
               </View>
               <Segmented label={`Reward kind ${i + 1}`} options={KIND_CHIPS} value={m.rewardKind} onChange={(rewardKind) => setRow(i, { rewardKind })} />
               <TextField label={`Label ${i + 1} (optional)`} placeholder="Label (optional)" value={m.label} onChange={(label) => setRow(i, { label })} autoCapitalize="none" />
-            </Card>
+            </NumberedCard>
           ))}
           <Btn label="Add milestone" tone="ghost" onPress={() => set({ milestones: [...form.milestones, BLANK_MILESTONE] })} />
         </View>
