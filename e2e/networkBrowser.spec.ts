@@ -98,7 +98,7 @@ test('a secure invitation is generated, shared and listed as pending', async ({ 
   await page.getByRole('tab', { name: 'Invite history' }).click();
   await expect(page.getByText('Ritu Sharma', { exact: true })).toBeVisible({ timeout: 10_000 });
   // Her own card carries the pending pill (the seeded invitations have theirs).
-  const card = page.locator('div').filter({ has: page.getByText('+919812345670 · District Distributor', { exact: true }) }).filter({ hasText: 'Pending' });
-  await expect(card.last()).toBeVisible();
-  await expect(card.last()).not.toContainText('Accepted');
+  const row = page.locator('div').filter({ has: page.getByText('+919812345670 · District Distributor', { exact: true }) }).filter({ hasText: 'Pending' });
+  await expect(row.last()).toBeVisible();
+  await expect(row.last()).not.toContainText('Accepted');
 });
