@@ -6,7 +6,7 @@ import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
 
 const harness = standinForTests();
 const { send, tokenOf } = harness;
-const as = async (persona: PersonaKey, method: string, path: string, body?: unknown) => send(method, `/api${path}`, body, await tokenOf(persona));
+const as = async (persona: PersonaKey, method: string, path: string, body?: object) => send(method, `/api${path}`, body, await tokenOf(persona));
 const status = (r: Reply) => [r.status, r.body.code ?? r.body.error?.code ?? null];
 
 describe('network invitations', () => {
@@ -39,7 +39,7 @@ describe('node permissions', () => {
     expect((await as('admin', 'GET', '/distribution/nodes/node_jpr')).body.data.permissions).toEqual({ canSellKeys: true, canLockDevice: true });
   });
 
-  it.each<[string, PersonaKey, string, unknown, [number, string]]>([
+  it.each<[string, PersonaKey, string, object, [number, string]]>([
     ['a value that is not true or false', 'admin', 'node_jpr', { canLockDevice: 'yes' }, [400, 'VALIDATION_ERROR']],
     ['a list for a body', 'admin', 'node_jpr', [true], [400, 'VALIDATION_ERROR']],
     ['a login without the hierarchy right', 'owner', 'node_ret_1', { canLockDevice: true }, [403, 'FORBIDDEN']],
