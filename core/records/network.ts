@@ -7,6 +7,8 @@ import {
   readId,
   readList,
   readNonNegative,
+  readNumber,
+  readNumberOr0,
   readRecord,
   readText,
   withId,
@@ -36,7 +38,11 @@ export type DistributionNode = {
   managedByAdminId: string | null;
   permissions: Record<string, boolean>;
   childCount: number;
+  /** `_count.children` as the service sent it; null when it said nothing. */
+  reportedChildren: number | null;
   deviceCount: number;
+  /** `_count.managedDevices` as sent; null when absent. */
+  managedDevices: number | null;
   retailerProfileId: string | null;
   createdAt: string | null;
 };
@@ -67,7 +73,9 @@ export const readDistributionNode = withId((r, id): DistributionNode => {
     managedByAdminId: readId(r.managedByAdminId),
     permissions: readPermissions(r.permissions),
     childCount: readCount(counts.children),
+    reportedChildren: readNumber(counts.children),
     deviceCount: readCount(counts.devices ?? counts.managedDevices),
+    managedDevices: readNumber(counts.managedDevices),
     retailerProfileId: readId(readRecord(r.retailerProfile)?.id),
     createdAt: readDate(r.createdAt),
   };
@@ -360,3 +368,71 @@ export function readServiceAreaLookup(v: unknown): ServiceAreaLookup {
 }
 
 export const serviceAreaLookupReply = (reply: unknown): ServiceAreaLookup => readServiceAreaLookup(readRecord(reply)?.data);
+
+// --- Network levels and invitations -----------------------------------------------------
+
+/** One quantity slab of a level; `maxQty` null for an open-ended slab. */
+export type LevelSlab = { id: string; minQty: number; maxQty: number | null; pricePerKey: number };
+
+/** A level of the network as configured on the service; money in rupees. */
+export type NetworkLevel = {
+  id: string;
+  name: string;
+  depth: number | null;
+  billingMode: string;
+  isActive: boolean;
+  /** 0 when missing or not a number. */
+  joiningFee: number;
+  securityDeposit: number;
+  pricingTiers: LevelSlab[];
+};
+
+const readPricingTier = (v: unknown, i: number): LevelSlab | null => {
+  const r = readRecord(v);
+  if (!r) return null;
+  return {
+    id: readId(r.id) ?? `tier-${i}`,
+    minQty: readNumberOr0(r.minQty),
+    maxQty: readNumber(r.maxQty),
+    pricePerKey: readNumberOr0(r.pricePerKey),
+  };
+};
+
+export const readNetworkLevel = withId((r, id): NetworkLevel => ({
+  id,
+  name: readText(r.name) ?? '',
+  depth: readNumber(r.depth),
+  billingMode: readText(r.billingMode) ?? '',
+  isActive: readBool(r.isActive) !== false,
+  joiningFee: readNumberOr0(r.joiningFee),
+  securityDeposit: readNumberOr0(r.securityDeposit),
+  pricingTiers: readList(r.pricingTiers, readPricingTier),
+}));
+
+export const networkLevelReply = replyReaders(readNetworkLevel, 'network level', ['levels']);
+
+/** One sent invitation into the network. */
+export type NetworkInvite = {
+  id: string;
+  recipientName: string;
+  recipientPhone: string;
+  nodeType: NodeType;
+  status: OpenText<'PENDING' | 'ACCEPTED' | 'EXPIRED'>;
+  createdAt: string | null;
+  expiresAt: string | null;
+};
+
+export const readNetworkInvite = withId((r, id): NetworkInvite => ({
+  id,
+  recipientName: readText(r.recipientName) ?? '',
+  recipientPhone: readText(r.recipientPhone) ?? '',
+  nodeType: readText(r.nodeType) ?? '',
+  status: readText(r.status) ?? '',
+  createdAt: readDate(r.createdAt),
+  expiresAt: readDate(r.expiresAt),
+}));
+
+export const networkInviteReply = replyReaders(readNetworkInvite, 'network invitation', ['invites']);
+
+/** The one-time token of a created invitation; null when the reply has none. */
+export const inviteTokenReply = (reply: unknown): string | null => readText(readRecord(readRecord(reply)?.data)?.inviteToken) || null;

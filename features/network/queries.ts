@@ -1,12 +1,24 @@
 // The network area's reads: each one's cache key, request and reader together.
 import { keys, read, type Read } from '@/core/query';
 import { api } from '@/core/api';
-import { asmReply, type AsmSummary } from '@/core/records/network';
+import {
+  asmReply,
+  distributionNodeReply,
+  networkInviteReply,
+  networkLevelReply,
+  type AsmSummary,
+  type DistributionNode,
+  type NetworkInvite,
+  type NetworkLevel,
+} from '@/core/records/network';
 import { retailerPricingPlanReply, type RetailerPricingPlan } from '@/core/records/keys';
 import { loadPartnerPage, type PartnerPage } from './partnerPage';
 import { loadNetwork, type Network } from './partners';
 
 export const partnerPageKey = (nodeId: string) => [...keys.network.all, 'partner', nodeId] as const;
+
+export const manageNodesKey = [...keys.network.all, 'manage-nodes'] as const;
+export const invitesKey = [...keys.network.all, 'invites'] as const;
 
 export const networkQueries = {
   /** The partner list with its key tree, asked afresh on every return to a screen that shows it. */
@@ -25,5 +37,20 @@ export const networkQueries = {
   }),
   retailerPlan: (retailerId: string): Read<RetailerPricingPlan | null> =>
     read([...keys.network.all, 'plan', retailerId], async () => retailerPricingPlanReply(await api.retailerScheme(retailerId))),
+  /** The browser's node list for one search text (trimmed; empty asks without a search). */
+  browserNodes: (search: string): Read<DistributionNode[]> =>
+    read([...keys.network.all, 'browser-nodes', search], async () => distributionNodeReply.list(await api.distributionNodes(search || null))),
+  levels: (): Read<NetworkLevel[]> => read([...keys.network.all, 'levels'], async () => networkLevelReply.list(await api.networkLevels())),
+  node: (id: string): Read<DistributionNode> => ({
+    ...read([...keys.network.all, 'node', id], async () => distributionNodeReply.one(await api.distributionNode(id))),
+    staleTime: 0,
+  }),
+  children: (id: string): Read<DistributionNode[]> => ({
+    ...read([...keys.network.all, 'children', id], async () => distributionNodeReply.list(await api.distributionChildren(id))),
+    staleTime: 0,
+  }),
+  /** The first page of nodes that hierarchy management picks parents and members from. */
+  manageNodes: (): Read<DistributionNode[]> => read(manageNodesKey, async () => distributionNodeReply.list(await api.distributionNodes())),
+  invites: (): Read<NetworkInvite[]> => read(invitesKey, async () => networkInviteReply.list(await api.distributionInvites())),
   asms: (): Read<AsmSummary[]> => read([...keys.network.all, 'asms'], async () => asmReply.list(await api.distributionAsms())),
 };

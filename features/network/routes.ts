@@ -29,13 +29,13 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewDistribution),
     header: text('Network'),
     path: 'network',
-    screen: null,
+    screen: 'NetworkScreen',
   },
   NetworkManage: {
     guard: on(canViewDistribution),
     header: text('Hierarchy & Access'),
     path: { segment: 'network-manage', param: 'nodeId' },
-    screen: null,
+    screen: 'NetworkManageScreen',
   },
   PartnerDetail: {
     guard: on(canViewDistribution),

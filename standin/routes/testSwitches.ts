@@ -8,6 +8,7 @@ import { autopaySwitchRoutes } from '../world/autopay';
 import { bearer } from './auth';
 import { failSettlementSummary } from '../world/settlements';
 import { creditTestSwitches } from '../world/credit';
+import { holdNodeSearch } from '../world/network';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -119,6 +120,15 @@ export function testSwitchRoutes(app: FastifyInstance, state: State) {
         if (typeof keys !== 'number' || !Number.isInteger(keys) || keys < 0) return fail(reply, 400, 'VALIDATION_ERROR', 'keys must be a whole number');
         if (!setNodeKeys(state.world, req.body?.nodeId ?? '', keys)) return fail(reply, 404, 'NOT_FOUND', 'no such node wallet');
         return ok({ nodeId: req.body?.nodeId, keys });
+      });
+      // The node list of one search text answers this much later (0 clears it).
+      t.post<{ Body: { search?: unknown; ms?: unknown } }>('/node-search-hold', async (req, reply) => {
+        const { search, ms } = req.body ?? {};
+        if (typeof search !== 'string' || typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+          return fail(reply, 400, 'VALIDATION_ERROR', 'search must be text and ms a whole number from 0 to 60000');
+        }
+        holdNodeSearch(state.world, search, ms);
+        return ok({ search, ms });
       });
       creditTestSwitches(t, state);
     },

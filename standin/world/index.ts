@@ -18,6 +18,7 @@ import { lockOpsRoutes } from './lockOps';
 import { lockProfileRoutes } from './lockProfiles';
 import { moneyRoutes } from './money';
 import { addNodeRoutes } from './addNode';
+import { hierarchyRoutes } from './hierarchy';
 import { networkRoutes } from './network';
 import { partnerWriteRoutes } from './partnerWrites';
 import { networkHomeRoutes } from './networkHome';
@@ -54,6 +55,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   networkRoutes(app, ctx);
   partnerWriteRoutes(app, ctx);
   addNodeRoutes(app, ctx);
+  hierarchyRoutes(app, ctx);
   teamRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);

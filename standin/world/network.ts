@@ -9,7 +9,7 @@ import type { Branch, Node, Retailer, World } from './types';
 const LEVELS = [
   { id: 'lvl_1', name: 'National distributor', nodeType: 'NATIONAL_DISTRIBUTOR', depth: 1, billingMode: 'PREPAID', isActive: true, joiningFee: 500000, securityDeposit: 200000, pricingTiers: [{ id: 'tier_1', minQty: 1000, maxQty: null, pricePerKey: 180 }] },
   { id: 'lvl_2', name: 'State distributor', nodeType: 'STATE_DISTRIBUTOR', depth: 2, billingMode: 'PREPAID', isActive: true, joiningFee: 200000, securityDeposit: 100000, pricingTiers: [{ id: 'tier_2', minQty: 200, maxQty: 999, pricePerKey: 210 }, { id: 'tier_3', minQty: 1000, maxQty: null, pricePerKey: 195 }] },
-  { id: 'lvl_3', name: 'District distributor', nodeType: 'DISTRICT_DISTRIBUTOR', depth: 3, billingMode: 'PREPAID', isActive: true, joiningFee: 50000, securityDeposit: '25000', pricingTiers: [{ id: 'tier_4', minQty: 50, maxQty: 199, pricePerKey: 240 }] },
+  { id: 'lvl_3', name: 'District distributor', nodeType: 'DISTRICT_DISTRIBUTOR', depth: 3, billingMode: 'PREPAID', isActive: true, joiningFee: 50000, securityDeposit: '25000', pricingTiers: [{ id: 'tier_4', minQty: 50, maxQty: 199, pricePerKey: 240 }, { id: 'tier_7', minQty: 200, maxQty: 200, pricePerKey: '230' }] },
   { id: 'lvl_4', name: 'Retailer', nodeType: 'RETAILER', depth: 4, billingMode: 'POSTPAID', isActive: true, joiningFee: 0, securityDeposit: 0, pricingTiers: [{ id: 'tier_5', minQty: 1, maxQty: 49, pricePerKey: 299 }, { id: 'tier_6', minQty: 50, maxQty: null, pricePerKey: 279 }] },
 ];
 
@@ -71,6 +71,19 @@ function retailerView(world: World, r: Retailer, scope: Scope) {
   };
 }
 
+// Search texts whose node list answers late (a test makes an older search's reply arrive after
+// a newer one's), per world.
+const heldSearches = new WeakMap<World, Map<string, number>>();
+
+/** Holds the node list's reply for `search` (trimmed, case ignored) this long; 0 clears it. */
+export function holdNodeSearch(world: World, search: string, ms: number) {
+  const held = heldSearches.get(world) ?? new Map<string, number>();
+  heldSearches.set(world, held);
+  const key = search.trim().toLowerCase();
+  if (ms > 0) held.set(key, ms);
+  else held.delete(key);
+}
+
 export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   const nodeVisible = (scope: Scope) => (n: Node) => scope.all || scope.nodeIds.has(n.id) || n.id === scope.ownNodeId;
@@ -82,6 +95,8 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     const rows = world.nodes
       .filter((n) => scope.nodeIds.has(n.id) && matches(search, n.name, n.businessName, n.territory))
       .map((n) => nodeView(world, n));
+    const hold = heldSearches.get(world)?.get(search.toLowerCase()) ?? 0;
+    if (hold > 0) await new Promise((done) => setTimeout(done, hold));
     return listReply(rows, req.query, 100);
   });
 

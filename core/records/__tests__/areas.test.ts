@@ -47,7 +47,7 @@ import {
   walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { asmReply, distributionNodeReply, kycStatesReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply, serviceAreaLookupReply } from '../network';
+import { asmReply, distributionNodeReply, inviteTokenReply, kycStatesReply, networkInviteReply, networkLevelReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply, serviceAreaLookupReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -195,6 +195,17 @@ describe('network', () => {
     })],
     ['a retailers list that is an object', () => retailerReply.list({ data: { id: 'r1' } }), shapeError],
     ['partner keys as text', () => readPartner({ id: 'p1', nodeType: 'RETAILER', available: '0' }), expect.objectContaining({ isRetailer: true, available: 0, kycDone: null })],
+    ['counts the service left out stay unknown', () => distributionNodeReply.one({ data: { id: 'n1', _count: { devices: 3 } } }), expect.objectContaining({ reportedChildren: null, managedDevices: null, deviceCount: 3 })],
+    ['a level with text money, an open slab and no slabs on another', () => networkLevelReply.list({ data: [
+      { id: 'l1', name: 'State', depth: 2, joiningFee: '2500', securityDeposit: 'abc', pricingTiers: [{ id: 't1', minQty: '1', maxQty: null, pricePerKey: '210.5' }, 'junk'] },
+      { id: 'l2', isActive: false },
+    ] }), [
+      { id: 'l1', name: 'State', depth: 2, billingMode: '', isActive: true, joiningFee: 2500, securityDeposit: 0, pricingTiers: [{ id: 't1', minQty: 1, maxQty: null, pricePerKey: 210.5 }] },
+      { id: 'l2', name: '', depth: null, billingMode: '', isActive: false, joiningFee: 0, securityDeposit: 0, pricingTiers: [] },
+    ]],
+    ['an invitation with its two dates', () => networkInviteReply.one({ data: { id: 'i1', recipientPhone: '9812300001', status: 'PENDING', createdAt: '2026-01-02T05:00:00Z', expiresAt: 'soon' } }), expect.objectContaining({ recipientName: '', status: 'PENDING', createdAt: '2026-01-02T05:00:00Z', expiresAt: null })],
+    ['the token of a created invitation', () => inviteTokenReply({ data: { inviteToken: 'abc123' } }), 'abc123'],
+    ['a created invitation without a token', () => inviteTokenReply({ data: {} }), null],
   ])('%s', check);
 
   it.each([
