@@ -79,7 +79,13 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
   const body = (
     <QueryState query={account} loadingLabel={LOADING} errorTitle="Settings unavailable" errorFallback="Could not load payment settings">
       {(d) =>
-        d.profile ? <Editor key={shop ?? ''} user={user} shop={shop} data={d} kyc={kyc.data ?? null} /> : null
+        d.profile ? (
+          <View style={styles.cards}>
+            <Editor key={shop ?? ''} shop={shop} data={d} kyc={kyc.data ?? null} />
+            <DueRulesSection user={user} retailerId={user.retailerId ?? shop} />
+            {isDealerLogin(user) ? null : <FrpCard />}
+          </View>
+        ) : null
       }
     </QueryState>
   );
@@ -98,7 +104,9 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
         {(list) => (
           <>
             <RetailerSelector caption="RETAILER ACCOUNT" name={profile?.businessName ?? null} onPress={() => setSheet(true)} />
-            {picking ? <LoadingBlock label={LOADING} /> : shop !== null ? body : null}
+            {picking ? <LoadingBlock label={LOADING} /> : null}
+            {/* Hidden, not dropped, while a pick loads: a failed pick shows it again as it was. */}
+            {shop !== null ? <View style={picking ? styles.hidden : null}>{body}</View> : null}
             <RetailerSheet
               visible={sheet}
               onClose={() => setSheet(false)}
@@ -117,10 +125,10 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
 const SAVE = 'save';
 const UPLOAD = 'upload';
 
-type EditorProps = { user: CurrentUser; shop: string | null; data: PaymentSettingsData; kyc: AccountKyc | null };
+type EditorProps = { shop: string | null; data: PaymentSettingsData; kyc: AccountKyc | null };
 
 /** The editor of one shop, seeded from its data once: a later reload never overwrites what is chosen. */
-function Editor({ user, shop, data, kyc }: EditorProps) {
+function Editor({ shop, data, kyc }: EditorProps) {
   const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const mounted = useMounted();
@@ -183,7 +191,7 @@ function Editor({ user, shop, data, kyc }: EditorProps) {
   };
 
   return (
-    <View style={styles.cards}>
+    <>
       <Card>
         <View style={styles.row}>
           <View style={styles.grow}>
@@ -249,29 +257,31 @@ function Editor({ user, shop, data, kyc }: EditorProps) {
         />
         <Btn label="Save" onPress={save} loading={busy.isBusy(SAVE)} disabled={uploading} style={styles.gapTop} />
       </Card>
+    </>
+  );
+}
 
-      <DueRulesSection user={user} retailerId={user.retailerId ?? shop} />
-
-      {isDealerLogin(user) ? null : (
-        <Card>
-          <View style={styles.row}>
-            <View style={styles.grow}>
-              <Text variant="heading">Factory Reset Protection</Text>
-              <Text variant="small">Protected deployment setting, not a normal profile field.</Text>
-            </View>
-            <Pill label="DPC managed" tone="green" />
-          </View>
-          <Text variant="small" style={styles.gapTop}>
-            FRP account is injected through the signed DPC build configuration. For security it is never exposed or changed from the dashboard or APK.
-          </Text>
-        </Card>
-      )}
-    </View>
+/** Factory reset protection is set in the signed build, never here; the card only says so. */
+function FrpCard() {
+  return (
+    <Card>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text variant="heading">Factory Reset Protection</Text>
+          <Text variant="small">Protected deployment setting, not a normal profile field.</Text>
+        </View>
+        <Pill label="DPC managed" tone="green" />
+      </View>
+      <Text variant="small" style={styles.gapTop}>
+        FRP account is injected through the signed DPC build configuration. For security it is never exposed or changed from the dashboard or APK.
+      </Text>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   cards: { gap: space.md },
+  hidden: { display: 'none' },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   gapTop: { marginTop: space.sm },

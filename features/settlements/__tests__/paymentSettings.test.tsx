@@ -217,7 +217,7 @@ describe('payment settings for a user without a shop', () => {
     h.svc.on('PUT', '/collections/settings', ok({}));
   }
 
-  it('edits the first retailer, keeps it when a pick fails, and saves the picked one with its id; due rules follow', async () => {
+  it('edits the first retailer, keeps it when a pick fails, and saves the picked one with its id; the due rules reload in their scope', async () => {
     company();
     await open(personas.superAdmin);
     expect(await screen.findByText('Factory Reset Protection')).toBeTruthy();
@@ -225,6 +225,8 @@ describe('payment settings for a user without a shop', () => {
     expect(screen.getByText('REJECTED')).toBeTruthy();
     await waitFor(() => expect(h.svc.callsTo('GET', '/collections/settings/types?retailerId=r1')).toHaveLength(1));
 
+    fireEvent.changeText(screen.getByLabelText('Default late fee (₹)'), '77');
+    fireEvent.press(screen.getByRole('radio', { name: 'Company' }));
     fireEvent.press(screen.getByRole('button', { name: 'Retailer account' }));
     fireEvent.changeText(screen.getByLabelText('Search retailer'), ' sh3 ');
     expect(screen.queryByText('SH1')).toBeNull();
@@ -232,13 +234,16 @@ describe('payment settings for a user without a shop', () => {
     expect(await screen.findByText('Shop is archived')).toBeTruthy();
     await pressAlertButton('OK');
     expect(await screen.findByText('Omar Mobiles')).toBeTruthy();
+    expect(screen.getByLabelText('Default late fee (₹)').props.value).toBe('77');
 
     fireEvent.press(screen.getByRole('button', { name: 'Retailer account' }));
     fireEvent.changeText(screen.getByLabelText('Search retailer'), 'bala');
     fireEvent.press(screen.getByText('SH2'));
     expect(await screen.findByText('Bala Phones')).toBeTruthy();
     expect((await screen.findByLabelText('Default late fee (₹)')).props.value).toBe('40');
-    await waitFor(() => expect(h.svc.callsTo('GET', '/collections/settings/types?retailerId=r2')).toHaveLength(1));
+    // The due rules keep their scope and load again for the new shop.
+    expect(screen.getByRole('radio', { name: 'Company', checked: true })).toBeTruthy();
+    await waitFor(() => expect(h.svc.callsTo('GET', '/collections/settings/company')).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(bodiesTo(h.svc, 'PUT', '/collections/settings')).toEqual([{ retailerId: 'r2', collectionMode: 'NO_QR', defaultLockPenalty: 40 }]);
