@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installImagePickerBackend, LIBRARY_PERMISSION_REFUSED, type PickedMedia } from '@/core/platform/imagePicker';
 import type { CurrentUser } from '@/core/session/user';
 import { readFee } from '@/features/customers';
-import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { fail, heldReply, ok, type FakeReply } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { qrFile, qrFileType, settingsBody, type SettingsForm } from '../paymentSettings';
@@ -30,13 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-function held(reply: FakeReply) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  return { reply: async () => (await gate, typeof reply === 'function' ? reply({} as never) : reply), release: () => release() };
-}
 
 const PROFILE = { businessName: 'Omar Mobiles', code: 'SH1', defaultLockPenalty: 250 };
 const RULES = ok({});
@@ -145,7 +138,7 @@ describe('payment settings screen', () => {
 
   it('stops the own QR without an image, uploads one as PNG from the gallery, keeps Save off meanwhile, and sends it', async () => {
     ownShop();
-    const upload = held(ok({ url: 'https://files.test/qr-1.png' }));
+    const upload = heldReply(ok({ url: 'https://files.test/qr-1.png' }));
     h.svc.on('POST', '/uploads', upload.reply);
     h.svc.on('PUT', '/collections/settings', ok({}));
     gallery = async () => [image({ fileName: 'qr.png', mimeType: 'IMAGE/PNG' })];
