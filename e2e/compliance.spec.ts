@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, standin } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openAs, signIn, standin } from './helpers';
 
 // The shop's KYC documents and bank accounts against the stand-in, and a partner's account opened
 // on its behalf.
@@ -8,12 +8,6 @@ test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
   await standin(page, '/fail/clear');
 });
-
-async function openAs(page: Page, who: string, path: string) {
-  await signIn(page, `${who}@pelmor.test`);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
-  await page.goto(path);
-}
 
 const PNG = { name: 'pan-card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') };
 

@@ -113,3 +113,10 @@ export async function openWizardWithCustomer(page: Page, name = 'Kishore Lal', p
   await page.getByRole('button', { name: 'Verify mobile number' }).click();
   await verifyOnPage(page, phone);
 }
+
+/** Signs in as `<who>@pelmor.test`, waits for the home tab, then opens `path`. */
+export async function openAs(page: Page, who: string, path: string) {
+  await signIn(page, `${who}@pelmor.test`);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await page.goto(path);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, standin } from './helpers';
+import { openAs, standin } from './helpers';
 
 // Keys down the network against the stand-in: a custom-deal dealer sale from the company, a
 // dealer under an empty distributor, a scoped distributor's refused large sale, and key sales.
@@ -7,12 +7,6 @@ import { signIn, standin } from './helpers';
 test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
 });
-
-async function openAs(page: Page, who: string, path: string) {
-  await signIn(page, `${who}@pelmor.test`);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
-  await page.goto(path);
-}
 
 // The history follows the node balances in a virtualised list: scroll until the row is drawn.
 async function scrollTo(page: Page, text: string) {

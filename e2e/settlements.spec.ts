@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { istToday, monthPeriod, presetPeriod } from '../features/settlements/periods';
-import { signIn, standin } from './helpers';
+import { openAs, standin } from './helpers';
 
 // The shop's settlements against the stand-in: periods with the India days they send, a dealer's
 // payments cached by source, one payment's stages, a failing period, and the settlement account.
@@ -9,12 +9,6 @@ test.beforeEach(async ({ page }) => {
   await standin(page, '/reset');
   await standin(page, '/fail/clear');
 });
-
-async function openAs(page: Page, who: string, path: string) {
-  await signIn(page, `${who}@pelmor.test`);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
-  await page.goto(path);
-}
 
 /** The query of every summary request the page sends, in order. */
 function summaries(page: Page): string[] {

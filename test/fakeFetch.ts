@@ -74,6 +74,21 @@ export function fail(status: number, json?: unknown): FakeReplyInit {
   return json === undefined ? { status } : { status, json };
 }
 
+/** A reply that waits until the test releases it: a request still running, or a late reply. */
+export function heldReply(reply: FakeReply): { reply: (call: FakeCall) => Promise<FakeReplyInit>; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  return {
+    reply: async (call) => {
+      await gate;
+      return typeof reply === 'function' ? reply(call) : reply;
+    },
+    release: () => release(),
+  };
+}
+
 function toHeaderRecord(h: HeadersInit | undefined): Record<string, string> {
   if (!h) return {};
   if (Array.isArray(h)) return Object.fromEntries(h);

@@ -34,6 +34,13 @@ export function replyData(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined;
 }
 
+/** The stored file's address an upload reply gives (`data.url`), or null. */
+export function uploadedUrl(reply: unknown): string | null {
+  const data = replyData(reply);
+  const url = isRecord(data) && typeof data.url === 'string' ? data.url.trim() : '';
+  return url ? url : null;
+}
+
 function readMeta(reply: unknown): Pick<Page<unknown>, 'page' | 'totalPages' | 'total'> {
   const meta = isRecord(reply) && isRecord(reply.meta) ? reply.meta : {};
   const page = readWhole(meta.page);

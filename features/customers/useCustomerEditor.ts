@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { api } from '@/core/api';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
 import { keys, useKeyedBusy, useMounted, useWrite } from '@/core/query';
-import { customerReply, readRecord, readText, type Customer } from '@/core/records';
+import { customerReply, readRecord, readText, uploadedUrl, type Customer } from '@/core/records';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -28,12 +28,6 @@ import {
 
 const QUALITY = 0.82;
 const UPLOAD_FAILED = 'Unable to upload image.';
-
-/** The stored file's address of an upload reply, or null. */
-function uploadedUrl(reply: unknown): string | null {
-  const data = readRecord(readRecord(reply)?.data);
-  return (data && readText(data.url)) || null;
-}
 
 /** The directory's customer with this number, or null (also when the lookup fails). */
 async function matchOf(phone: string): Promise<Customer | null> {

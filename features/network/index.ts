@@ -16,3 +16,4 @@ export {
   type PartnerStatus,
   type PartnerTone,
 } from './partners';
+export { retailersRead } from './retailerQueries';

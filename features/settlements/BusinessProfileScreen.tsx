@@ -15,19 +15,18 @@ import { Icon } from '@/ui/icons';
 import { LockAwareModal } from '@/ui/lockCover';
 import { AccessNotice, Btn, Card, LoadingBlock, Pill, Text } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
-import { BottomSheet } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import {
   BUSINESS_TYPES,
   EMPTY_PROFILE_FORM,
   formFromProfile,
-  matchingRetailers,
   phoneInput,
   profileBody,
   saveProblem,
   type BusinessProfileForm,
   type Verification,
 } from './businessProfile';
+import { RetailerSelector, RetailerSheet } from './RetailerPicker';
 
 const SAVE = 'save';
 
@@ -49,7 +48,6 @@ export function BusinessProfileScreen() {
   const [retailerSheet, setRetailerSheet] = useState(false);
   const [typeSheet, setTypeSheet] = useState(false);
   const [otpOpen, setOtpOpen] = useState(false);
-  const [search, setSearch] = useState('');
   // The retailer whose profile was asked for last; any other reply is dropped.
   const asked = useRef<string | null>(null);
   const current = useRef<string | null>(null);
@@ -148,25 +146,11 @@ export function BusinessProfileScreen() {
 
   const phoneChanged = form.phone !== savedPhone;
   const phoneVerified = verified !== null && verified.phone === form.phone;
-  const shownName = profile ? profile.businessName || 'Select retailer' : 'Select retailer';
   const status = profile?.status ?? '';
 
   return (
     <Screen title="Business Profile">
-      {ownShop ? null : (
-        <Pressable
-          role="button"
-          aria-label="Editing retailer"
-          onPress={() => setRetailerSheet(true)}
-          style={[styles.selector, { borderColor: colors.border, backgroundColor: colors.card }]}
-        >
-          <View style={styles.grow}>
-            <Text variant="caption">EDITING RETAILER</Text>
-            <Text variant="heading">{shownName}</Text>
-          </View>
-          <Icon name="chevronDown" size={16} color={colors.muted} />
-        </Pressable>
-      )}
+      {ownShop ? null : <RetailerSelector caption="EDITING RETAILER" name={profile?.businessName ?? null} onPress={() => setRetailerSheet(true)} />}
       {loading ? (
         <LoadingBlock label="Loading business profile…" />
       ) : !profile ? (
@@ -257,18 +241,14 @@ export function BusinessProfileScreen() {
         </View>
       )}
 
-      <BottomSheet visible={retailerSheet} onClose={() => setRetailerSheet(false)}>
-        <Text variant="title" accessibilityRole="header">
-          Select retailer
-        </Text>
-        <TextField label="Search store, code or phone" placeholder="Search store, code or phone" value={search} onChange={setSearch} />
-        {matchingRetailers(retailers, search).map((r) => (
-          <Pressable key={r.id} role="button" onPress={() => void chooseRetailer(r.id)} style={[styles.sheetRow, { borderColor: colors.border }]}>
-            <Text variant="heading">{r.businessName || r.name}</Text>
-            <Text variant="small">{`${r.code} · ${r.phone || 'No phone'}`}</Text>
-          </Pressable>
-        ))}
-      </BottomSheet>
+      <RetailerSheet
+        visible={retailerSheet}
+        onClose={() => setRetailerSheet(false)}
+        retailers={retailers}
+        searchLabel="Search store, code or phone"
+        withPhone
+        onChoose={(id) => void chooseRetailer(id)}
+      />
 
       <LockAwareModal visible={typeSheet} transparent animationType="fade" onRequestClose={() => setTypeSheet(false)}>
         <View style={styles.dialogBack}>
@@ -313,9 +293,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cards: { gap: 12 },
   fields: { gap: 10, marginTop: 10 },
-  selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 12 },
   picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 12, padding: 12 },
-  sheetRow: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   dialogBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   dialog: { borderRadius: 16, padding: 16, gap: 4 },
   typeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

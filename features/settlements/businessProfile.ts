@@ -1,5 +1,5 @@
 // The business profile form: filling it from the service's record, the save checks and the body.
-import type { Retailer, ShopBusinessProfile } from '@/core/records';
+import type { ShopBusinessProfile } from '@/core/records';
 import { readFee } from '@/features/customers';
 
 export const BUSINESS_TYPES = ['Retailer', 'Wholesaler', 'Distributor', 'Electronics / Mobile', 'Home Appliances', 'Other'] as const;
@@ -81,11 +81,4 @@ export function profileBody(form: BusinessProfileForm, retailerId: string | null
     address: orNull(form.address),
     defaultLockPenalty: readFee(form.defaultLockPenalty) ?? 0,
   };
-}
-
-/** The retailers whose name, code or phone holds the search, in the service's order. */
-export function matchingRetailers(list: readonly Retailer[], search: string): Retailer[] {
-  const q = search.trim().toLowerCase();
-  if (q === '') return [...list];
-  return list.filter((r) => [r.businessName, r.name, r.code, r.phone].some((v) => v.toLowerCase().includes(q)));
 }

@@ -1,8 +1,10 @@
 // The settlements area's reads: each one's cache key, request and reader together.
 import { api } from '@/core/api';
 import { keys, read, type Read } from '@/core/query';
+import { collectionSettingsReply, type CollectionSettings } from '@/core/records/loans';
 import {
   accountKycReply,
+  businessProfileReply,
   bankAccountsReply,
   settlementAccountReply,
   settlementPaymentReply,
@@ -15,6 +17,7 @@ import {
   type SettlementPaymentItem,
   type SettlementsOverview,
   type SettlementSource,
+  type ShopBusinessProfile,
 } from '@/core/records/settlements';
 import type { ReportPeriod } from './periods';
 
@@ -62,6 +65,30 @@ export const complianceQueries = {
       ]);
       if (kyc.status === 'rejected') throw kyc.reason;
       return { kyc: accountKycReply(kyc.value), banks: banks.status === 'fulfilled' ? readBanks(banks.value) : [] };
+    }),
+    staleTime: 0,
+  }),
+};
+
+/** One shop's payment settings: its profile and collection settings, asked together; either failing fails the load. */
+export type PaymentSettingsData = { profile: ShopBusinessProfile | null; settings: CollectionSettings };
+
+export const paymentSettingsQueries = {
+  account: (retailerId: string | null): Read<PaymentSettingsData> => ({
+    ...read(keys.settlements.part('payment-settings', 'account', { retailerId: retailerId ?? '' }), async () => {
+      const [profile, settings] = await Promise.all([api.myBusinessProfile(retailerId), api.collectionSettings(retailerId)]);
+      return { profile: businessProfileReply(profile), settings: collectionSettingsReply(settings) };
+    }),
+    staleTime: 0,
+  }),
+  /** The signed-in account's own KYC, for its pill; a failed read counts as none. */
+  myKyc: (): Read<AccountKyc | null> => ({
+    ...read(keys.settlements.part('me', 'kyc'), async () => {
+      try {
+        return accountKycReply(await api.myKycStatus());
+      } catch {
+        return null;
+      }
     }),
     staleTime: 0,
   }),

@@ -47,6 +47,6 @@ export const settlementsRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewPaymentSettings),
     header: text('Payment Settings'),
     path: 'payment-settings',
-    screen: null,
+    screen: 'PaymentSettingsScreen',
   },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { imagePicker, LIBRARY_PERMISSION_REFUSED } from '@/core/platform/imagePicker';
 import { useKeyedBusy, useMounted, useRead } from '@/core/query';
-import { readRecord, readText } from '@/core/records/primitives';
+import { uploadedUrl } from '@/core/records/reply';
 import type { SupportContact, SupportVideo } from '@/core/records/support';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
@@ -257,12 +257,6 @@ function VideoForm({ id, initial, topics }: { id?: string; initial?: SupportVide
       <SubmitButton label={id ? 'Save' : 'Add video'} form={form} disabled={uploading} style={styles.submit} />
     </View>
   );
-}
-
-/** The stored address an upload reply gives. */
-function uploadedUrl(reply: unknown): string | null {
-  const url = readText(readRecord(readRecord(reply)?.data)?.url)?.trim();
-  return url ? url : null;
 }
 
 const styles = StyleSheet.create({

@@ -68,6 +68,34 @@ describe('dues settings', () => {
   });
 });
 
+describe('payment settings', () => {
+  it("keeps the mode and the QR for the shop named in the body, and the dues sheet's fee alone leaves them", async () => {
+    const saved = await call('admin', 'PUT', '/collections/settings', {
+      retailerId: 'ret_2', collectionMode: 'STATIC_QR', staticQrImageUrl: 'http://127.0.0.1/uploads/misc-1', defaultLockPenalty: 40,
+    });
+    expect(saved.status).toBe(200);
+    await call('admin', 'PUT', '/collections/settings?retailerId=ret_2', { defaultLockPenalty: 45 });
+    expect((await call('admin', 'GET', '/collections/settings?retailerId=ret_2')).body.data).toMatchObject({
+      collectionMode: 'STATIC_QR', staticQrImageUrl: 'http://127.0.0.1/uploads/misc-1', defaultLockPenalty: 45,
+    });
+    expect((await call('admin', 'GET', '/retailers/me/business?retailerId=ret_2')).body.data.defaultLockPenalty).toBe(45);
+  });
+
+  it.each([
+    ['an unknown mode', { collectionMode: 'CASH', defaultLockPenalty: 0 }],
+    ['the own QR without an image', { collectionMode: 'STATIC_QR', defaultLockPenalty: 0 }],
+    ['a QR that is no address', { collectionMode: 'NO_QR', staticQrImageUrl: 7, defaultLockPenalty: 0 }],
+  ])('refuses %s with 400', async (_name, body) => {
+    const r = await call('owner', 'PUT', '/collections/settings', body);
+    expect([r.status, r.body.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+
+  it("refuses another shop's id in the body", async () => {
+    const r = await call('owner', 'PUT', '/collections/settings', { retailerId: 'ret_2', collectionMode: 'NO_QR', defaultLockPenalty: 1 });
+    expect([r.status, r.body.code]).toEqual([403, 'FORBIDDEN']);
+  });
+});
+
 describe('late-fee waivers', () => {
   it('reduces the fee for seven days, lists the waiver with the fee it found, and a revoke restores it', async () => {
     const { col, deviceId } = openDue();

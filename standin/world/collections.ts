@@ -86,6 +86,8 @@ function end(world: World, x: Exemption) {
   }
 }
 
+const MODES: readonly Settings['collectionMode'][] = ['PELMOR_ROUTE', 'STATIC_QR', 'NO_QR'];
+
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
@@ -105,6 +107,11 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     const asked = text(req.query.retailerId);
     return asked !== '' && !w().retailers.some((r) => r.id === asked);
   };
+  const shopForBody = (req: FastifyRequest<{ Querystring: { retailerId?: string }; Body: { retailerId?: unknown } }>) => {
+    const id = text(req.body?.retailerId);
+    if (id) (req.query as { retailerId?: string }).retailerId = id;
+    return shopOf(req);
+  };
   const settingsView = (retailerId: string) => {
     const shop = w().retailers.find((r) => r.id === retailerId);
     return { retailerId, name: shop?.businessName ?? null, ...extraOf(w()).settings.get(retailerId)! };
@@ -117,18 +124,30 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok(settingsView(shop.id));
   });
 
-  app.put<{ Querystring: { retailerId?: string }; Body: { defaultLockPenalty?: unknown; retailerId?: unknown } }>(
-    '/api/collections/settings',
-    async (req, reply) => {
-      if (unknownShop(req)) return notFound(reply, 'Shop');
-      const shop = shopOf(req);
-      if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
-      const fee = num(req.body?.defaultLockPenalty);
-      if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
-      extraOf(w()).settings.get(shop.id)!.defaultLockPenalty = fee;
-      return ok(settingsView(shop.id), undefined, 'Settings saved.');
-    },
-  );
+  // The dues sheet sends the late fee alone; payment settings send the mode and the QR with it.
+  app.put<{ Querystring: { retailerId?: string }; Body: Record<string, unknown> }>('/api/collections/settings', async (req, reply) => {
+    const shop = shopForBody(req);
+    if (unknownShop(req)) return notFound(reply, 'Shop');
+    if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
+    const b = req.body ?? {};
+    const fee = num(b.defaultLockPenalty);
+    if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
+    const mode = b.collectionMode;
+    if (mode !== undefined && !MODES.includes(mode as Settings['collectionMode'])) {
+      return invalid(reply, 'collectionMode must be PELMOR_ROUTE, STATIC_QR or NO_QR.');
+    }
+    const qr = b.staticQrImageUrl;
+    if (qr !== undefined && qr !== null && (typeof qr !== 'string' || !/^https?:\/\//.test(qr))) {
+      return invalid(reply, 'staticQrImageUrl must be the address of an uploaded image.');
+    }
+    const settings = extraOf(w()).settings.get(shop.id)!;
+    const qrAfter = qr === undefined ? settings.staticQrImageUrl : qr;
+    if (mode === 'STATIC_QR' && !qrAfter) return invalid(reply, 'Upload the shop QR before choosing it.');
+    settings.defaultLockPenalty = fee;
+    if (mode !== undefined) settings.collectionMode = mode as Settings['collectionMode'];
+    settings.staticQrImageUrl = qrAfter;
+    return ok(settingsView(shop.id), undefined, 'Settings saved.');
+  });
 
   app.get<{ Params: { deviceId: string } }>('/api/penalty-exemptions/device/:deviceId', async (req, reply) => {
     const world = w();
@@ -225,12 +244,6 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     const own = rulesOf(shopId) as Record<string, { enabled: boolean }>;
     return Object.fromEntries(TYPES.map((t) => [t, { source: own[t].enabled ? 'SHOP' : 'COMPANY' }]));
   };
-  const shopForBody = (req: FastifyRequest<{ Querystring: { retailerId?: string }; Body: { retailerId?: unknown } }>) => {
-    const id = text(req.body?.retailerId);
-    if (id) (req.query as { retailerId?: string }).retailerId = id;
-    return shopOf(req);
-  };
-
   app.get<{ Querystring: { retailerId?: string } }>('/api/collections/settings/types', async (req, reply) => {
     if (unknownShop(req)) return notFound(reply, 'Shop');
     const shop = shopOf(req);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CAMERA_PERMISSION_REFUSED, installImagePickerBackend, type PickedMedia } from '@/core/platform/imagePicker';
-import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { AccountComplianceScreen } from '../AccountComplianceScreen';
@@ -31,14 +31,6 @@ const BANKS = [
 
 const own = () => renderScreen(AccountComplianceScreen, { user: personas.shopOwner, route: { name: 'AccountCompliance' } });
 
-/** A reply that waits until the test lets it go. */
-function held(reply: FakeReply) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  return { reply: async () => (await gate, typeof reply === 'function' ? reply({} as never) : reply), release: () => release() };
-}
 
 describe('account compliance', () => {
   it('shows the load error with a retry in own mode, not empty documents', async () => {
@@ -55,7 +47,7 @@ describe('account compliance', () => {
   it('uploads from the gallery under a made-up name, reloads, then says it is uploaded', async () => {
     h.svc.on('GET', '/retailers/me/kyc', ok({ submitted: {} }), ok({ panDetails: 'PENDING', submitted: { panDetails: true } }));
     h.svc.on('GET', '/retailers/me/bank-accounts', fail(500, { success: false, error: 'no banks' }));
-    const upload = held(ok({}));
+    const upload = heldReply(ok({}));
     h.svc.on('POST', '/retailers/me/kyc/documents', upload.reply);
     await own();
     expect(await screen.findByText('KYC not submitted')).toBeTruthy();
@@ -74,8 +66,8 @@ describe('account compliance', () => {
   it('keeps each upload busy on its own: another document stays usable', async () => {
     h.svc.on('GET', '/retailers/me/kyc', ok({ submitted: {} }));
     h.svc.on('GET', '/retailers/me/bank-accounts', ok([]));
-    const first = held(ok({}));
-    const second = held(ok({}));
+    const first = heldReply(ok({}));
+    const second = heldReply(ok({}));
     h.svc.on('POST', '/retailers/me/kyc/documents', first.reply, second.reply);
     await own();
     await screen.findByText('KYC not submitted');
@@ -147,7 +139,7 @@ describe('account compliance', () => {
     h.svc.on('GET', '/retailers/me/kyc', ok({}));
     h.svc.on('GET', '/retailers/me/bank-accounts', ok(BANKS));
     h.svc.on('PATCH', '/retailers/me/bank-accounts/b2/set-primary', ok({}));
-    const removal = held(ok({}));
+    const removal = heldReply(ok({}));
     h.svc.on('DELETE', '/retailers/me/bank-accounts/b1', removal.reply);
     await own();
     fireEvent.press(await screen.findByRole('tab', { name: 'Bank accounts' }));

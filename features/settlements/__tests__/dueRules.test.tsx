@@ -3,7 +3,7 @@ import { Button } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { emptyTypeSettings, type DueRule } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
-import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { digitsOrNull, showsCompanyRule } from '../dueRules';
@@ -29,13 +29,6 @@ function Host({ user, first }: { user: CurrentUser; first: string | null }) {
 
 const open = (user: CurrentUser, first: string | null = 'r1') => renderScreen(<Host user={user} first={first} />, { user });
 
-function held(reply: FakeReply) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  return { reply: async () => (await gate, typeof reply === 'function' ? reply({} as never) : reply), release: () => release() };
-}
 
 describe('due rule inputs', () => {
   it.each<[string, string, number, number | null]>([
@@ -105,7 +98,7 @@ describe('due rules section', () => {
   });
 
   it('drops the reply of a retailer that is no longer current', async () => {
-    const slow = held(ok(rules({ penaltyAmount: 111 })));
+    const slow = heldReply(ok(rules({ penaltyAmount: 111 })));
     h.svc.on('GET', '/collections/settings/types?retailerId=r1', slow.reply);
     h.svc.on('GET', '/collections/settings/types?retailerId=r2', ok(rules({ penaltyAmount: 222 })));
     await open(personas.superAdmin);
