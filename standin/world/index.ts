@@ -30,6 +30,7 @@ import { retailerWriteRoutes } from './retailers';
 import { rewardRoutes } from './rewards';
 import { rightsHook } from './rights';
 import { settlementRoutes } from './settlements';
+import { signupRoutes } from './signups';
 import { supportRoutes } from './support';
 import { teamRoutes } from './team';
 
@@ -55,6 +56,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   partnerWriteRoutes(app, ctx);
   addNodeRoutes(app, ctx);
   teamRoutes(app, ctx);
+  signupRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);
   autopayRoutes(app, ctx);
