@@ -4,3 +4,5 @@ export { NetworkHubScreen } from './NetworkHubScreen';
 export { AddRetailerScreen } from './AddRetailerScreen';
 export { PartnerDetailScreen } from './PartnerDetailScreen';
 export { AddNodeScreen } from './AddNodeScreen';
+export { PartnersScreen } from './PartnersScreen';
+export { PendingSignupsScreen } from './PendingSignupsScreen';
