@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
+import { pull, pullSpinning } from '@/test/pull';
 import { awayAndBack, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { directoryEntries, searchDirectory } from '../directory';
 import { PartnersScreen } from '../PartnersScreen';
@@ -95,6 +96,12 @@ describe('the screen', () => {
     expect(h.svc.calls.filter((c) => c.path.startsWith(NODES) || c.path.startsWith(SHOPS)).map((c) => c.path.split('?')[0])).toEqual(asked);
   });
 
+  it('shows only the notice to a login with neither right, asking nothing', async () => {
+    await open(makeUser({ role: 'EMPLOYEE', effectivePermissions: ['manage_hierarchy', 'manage_retailers'] }));
+    expect(await screen.findByText('Partner directory is not available for your role.')).toBeTruthy();
+    expect(h.svc.calls.filter((c) => c.path.startsWith(NODES) || c.path.startsWith(SHOPS))).toHaveLength(0);
+  });
+
   it('lists a failed list silently as empty, and keeps the count while a search narrows the cards', async () => {
     h.svc.on('GET', NODES, fail(500, { message: 'Nodes resting' }));
     h.svc.on('GET', SHOPS, ok([SHARMA, NODELESS]));
@@ -137,6 +144,20 @@ describe('the screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Read my record' }));
     expect(await screen.findByText('2 visible partner accounts')).toBeTruthy();
     expect(h.svc.callsTo('GET', NODES)).toHaveLength(2);
+  });
+
+  it('a pull that brings a reply without its list ends quietly, the entries kept', async () => {
+    h.svc.on('GET', NODES, ok([STATE]), ok('bent'), ok([STATE, BARE_NODE]));
+    h.svc.on('GET', SHOPS, ok([]));
+    await open(both);
+    expect(await screen.findByText('1 visible partner accounts')).toBeTruthy();
+    await pull();
+    await settle(50);
+    expect(pullSpinning()).toBe(false);
+    expect(screen.queryByText('Partners unavailable')).toBeNull();
+    expect(screen.getByText('Rajasthan Distributors')).toBeTruthy();
+    await pull();
+    expect(await screen.findByText('2 visible partner accounts')).toBeTruthy();
   });
 
   it('first load failing shows the failure with a retry', async () => {
