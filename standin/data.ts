@@ -121,6 +121,7 @@ export function seedUsers(): SeedUser[] {
     nodeType: 'STATE_DISTRIBUTOR',
     parentId: 'node_in',
     territory: 'Rajasthan',
+    referralCode: 'RJDIST01',
   };
   const districtNode = {
     id: 'node_jpr',

@@ -39,6 +39,8 @@ export type ListSource<T> = {
   loadingMore: boolean;
   /** Asks for the next page; ignored while one is on its way or when there is none. */
   loadMore(): void;
+  /** The rows are an earlier filter's, shown while the current one loads (fixed lists only). */
+  previous?: boolean;
 };
 
 /**
@@ -55,6 +57,11 @@ export type ListOptions = {
   onFailure?: OnFailure;
   /** Reload while the screen is open: see pollEvery in ./record. */
   refetchInterval?: number | false;
+  /**
+   * Asks again on every mount and every change of filter, and never on the app's return to the
+   * foreground (lists whose screen says when they load). Fixed lists only.
+   */
+  askOnEachFilter?: boolean;
 };
 
 /** The rows of all pages in order; a row whose id came on an earlier page is skipped. */
@@ -191,6 +198,7 @@ export function useFixedList<T>(
     placeholderData: keepPreviousData,
     enabled: options.enabled ?? true,
     refetchInterval: options.refetchInterval ?? false,
+    ...(options.askOnEachFilter ? { staleTime: 0, refetchOnWindowFocus: false } : {}),
   });
   const { refreshing, refresh } = usePull(query.refetch);
   const shown = useFailureRule(query.data, query.error, options.onFailure);
@@ -205,6 +213,7 @@ export function useFixedList<T>(
     hasMore: false,
     loadingMore: false,
     loadMore: () => undefined,
+    previous: query.isPlaceholderData,
   };
 }
 

@@ -284,3 +284,40 @@ export function permissionCatalogReply(reply: unknown): PermissionCatalogEntry[]
   const data = readRecord(reply)?.data;
   return readList(Array.isArray(data) ? data : readRecord(data)?.items, readPermissionCatalogEntry);
 }
+
+// ---------------------------------------------------------------------------
+
+/** A self-signup waiting for a manager of the network. */
+export type PendingSignup = {
+  id: string;
+  name: string;
+  businessName: string;
+  phone: string;
+  /** "DISTRIBUTOR" for a distributor application; anything else (or nothing) is a retailer's. */
+  requestedNodeType: string | null;
+  signupArea: string;
+  signupCity: string;
+  signupState: string;
+  /** The node whose referral code the applicant gave; null for a top-level application. */
+  upline: { name: string; businessName: string } | null;
+};
+
+export const readPendingSignup = withId((r, id): PendingSignup => {
+  const upline = readRecord(r.upline);
+  return {
+    id,
+    name: readText(r.name) ?? '',
+    businessName: readText(r.businessName) ?? '',
+    phone: readText(r.phone) ?? '',
+    requestedNodeType: readText(r.requestedNodeType) || null,
+    signupArea: readText(r.signupArea) ?? '',
+    signupCity: readText(r.signupCity) ?? '',
+    signupState: readText(r.signupState) ?? '',
+    upline: upline ? { name: readText(upline.name) ?? '', businessName: readText(upline.businessName) ?? '' } : null,
+  };
+});
+
+export const pendingSignupReply = replyReaders(readPendingSignup, 'pending signup', ['signups']);
+
+/** A distributor's application; every other requested type is a retailer's. */
+export const isDistributorSignup = (s: Pick<PendingSignup, 'requestedNodeType'>): boolean => s.requestedNodeType === 'DISTRIBUTOR';

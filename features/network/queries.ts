@@ -13,7 +13,10 @@ import {
 } from '@/core/records/network';
 import { retailerPricingPlanReply, type RetailerPricingPlan } from '@/core/records/keys';
 import { loadPartnerPage, type PartnerPage } from './partnerPage';
+import { pendingSignupReply, type PendingSignup } from '@/core/records/team';
+import { loadDirectory, type DirectoryEntry, type DirectoryRights } from './directory';
 import { loadNetwork, type Network } from './partners';
+import { filterType, type SignupFilter } from './signups';
 
 export const partnerPageKey = (nodeId: string) => [...keys.network.all, 'partner', nodeId] as const;
 
@@ -53,4 +56,13 @@ export const networkQueries = {
   manageNodes: (): Read<DistributionNode[]> => read(manageNodesKey, async () => distributionNodeReply.list(await api.distributionNodes())),
   invites: (): Read<NetworkInvite[]> => read(invitesKey, async () => networkInviteReply.list(await api.distributionInvites())),
   asms: (): Read<AsmSummary[]> => read([...keys.network.all, 'asms'], async () => asmReply.list(await api.distributionAsms())),
+  /** The partners directory; its key carries the two rights, as each decides a request. */
+  directory: (rights: DirectoryRights): Read<DirectoryEntry[]> =>
+    read([...keys.network.all, 'directory', rights.nodes, rights.retailers], () => loadDirectory(rights)),
+  /** Applications waiting under the user's network, one key per filter, asked on every change to one. */
+  signups: (filter: SignupFilter): Read<PendingSignup[]> => ({
+    ...read([...keys.network.all, 'signups', filter], async () => pendingSignupReply.list(await api.listPendingSignups(filterType(filter)))),
+    staleTime: 0,
+    refetchOnWindowFocus: false,
+  }),
 };

@@ -46,12 +46,12 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
     guard: on(canViewPartners),
     header: text('Authorized Partners'),
     path: 'partners',
-    screen: null,
+    screen: 'PartnersScreen',
   },
   PendingSignups: {
     guard: on(canApproveSignups),
     header: text('Pending Approvals'),
-    screen: null,
+    screen: 'PendingSignupsScreen',
   },
   Retailers: {
     guard: on(canViewRetailers),

@@ -6,3 +6,5 @@ export { PartnerDetailScreen } from './PartnerDetailScreen';
 export { AddNodeScreen } from './AddNodeScreen';
 export { NetworkScreen } from './NetworkScreen';
 export { NetworkManageScreen } from './NetworkManageScreen';
+export { PartnersScreen } from './PartnersScreen';
+export { PendingSignupsScreen } from './PendingSignupsScreen';

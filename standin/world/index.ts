@@ -31,6 +31,7 @@ import { retailerWriteRoutes } from './retailers';
 import { rewardRoutes } from './rewards';
 import { rightsHook } from './rights';
 import { settlementRoutes } from './settlements';
+import { signupRoutes } from './signups';
 import { supportRoutes } from './support';
 import { teamRoutes } from './team';
 
@@ -57,6 +58,7 @@ export function worldRoutes(app: FastifyInstance, state: State, io: () => Socket
   addNodeRoutes(app, ctx);
   hierarchyRoutes(app, ctx);
   teamRoutes(app, ctx);
+  signupRoutes(app, ctx);
   lockProfileRoutes(app, ctx);
   lockOpsRoutes(app, ctx);
   autopayRoutes(app, ctx);

@@ -51,7 +51,7 @@ import { asmReply, distributionNodeReply, inviteTokenReply, kycStatesReply, netw
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
-import { accessGrantReply, customRoleReply, grantActive, permissionCatalogReply, staffUserReply, teamEmployeeReply, teamOverviewReply } from '../team';
+import { accessGrantReply, customRoleReply, grantActive, isDistributorSignup, pendingSignupReply, permissionCatalogReply, staffUserReply, teamEmployeeReply, teamOverviewReply } from '../team';
 
 
 describe('devices', () => {
@@ -389,6 +389,24 @@ describe('company staff and bundles', () => {
       { key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x' }, { label: 'no key' }, 'y',
     ] }), [{ key: 'lock_device', label: 'Lock devices', group: 'Devices' }, { key: 'x', label: 'x', group: '' }]],
     ['a catalogue without data is empty', () => permissionCatalogReply({}), []],
+  ])('%s', check);
+});
+
+describe('pending signups', () => {
+  it.each<Case>([
+    ['an application with its place and upline', () => pendingSignupReply.list({ data: [{
+      id: 's1', name: 'Karan', businessName: 'Malhotra Telecom', phone: '9820000001', requestedNodeType: 'DISTRIBUTOR',
+      signupArea: 'Vaishali Nagar', signupCity: 'Jaipur', signupState: 'Rajasthan', upline: { name: 'Vikram', businessName: 'Rajasthan Distributors' },
+    }] }), [{
+      id: 's1', name: 'Karan', businessName: 'Malhotra Telecom', phone: '9820000001', requestedNodeType: 'DISTRIBUTOR',
+      signupArea: 'Vaishali Nagar', signupCity: 'Jaipur', signupState: 'Rajasthan', upline: { name: 'Vikram', businessName: 'Rajasthan Distributors' },
+    }]],
+    ['absent fields empty, no upline, rows without an id dropped', () => pendingSignupReply.list({ data: [{ id: 7, upline: 'x' }, { name: 'no id' }] }), [{
+      id: '7', name: '', businessName: '', phone: '', requestedNodeType: null, signupArea: '', signupCity: '', signupState: '', upline: null,
+    }]],
+    ['absent data is an empty list', () => pendingSignupReply.list({ success: true }), []],
+    ['data that is no list is refused', () => pendingSignupReply.list({ data: 'x' }), shapeError],
+    ['only "DISTRIBUTOR" is a distributor application', () => [null, 'RETAILER', 'distributor', 'DISTRIBUTOR'].map((t) => isDistributorSignup({ requestedNodeType: t })), [false, false, false, true]],
   ])('%s', check);
 });
 
