@@ -12,12 +12,9 @@ function DeviceRecord({ route }: RootScreenProps<'DeviceDetail'>) {
   return route.params.deviceId;
 }
 
-it('every route has a screen or the shared notice, and some still wait for theirs', () => {
+it('every route has its screen', () => {
   const names = allStackRouteNames();
-  expect(isBuilt('Login')).toBe(true);
-  expect(isBuilt('DeviceDetail')).toBe(true);
-  // Routes whose screens come later show the shared notice.
-  expect(names.filter((n) => n !== 'Main' && !isBuilt(n)).length).toBeGreaterThan(0);
+  expect(names.filter((n) => n !== 'Main' && !isBuilt(n))).toEqual([]);
   // Each table route names its screen by an export of its area, or nothing while it is not built.
   for (const e of routeEntries()) expect(isBuilt(e.name)).toBe(e.screen !== null);
 });
