@@ -308,6 +308,16 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Waits until every request sent so far has ended, then lets the screen draw what they brought:
+ * after it, an assertion that a reply changed nothing (or hid nothing) can be trusted.
+ */
+export async function repliesSettled(): Promise<void> {
+  const { svc } = activeFakes('repliesSettled');
+  await waitFor(() => expect(svc.calls.filter((c) => !c.answered).map((c) => `${c.method} ${c.path}`)).toEqual([]));
+  await settle(20);
+}
+
 /** Presses a button of the open themed alert and lets its closing run. */
 export async function pressAlertButton(text: string): Promise<void> {
   fireEvent.press(screen.getByText(text));
