@@ -167,6 +167,8 @@ describe('two-factor card', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('6 digit authenticator code'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+    // The held reply can only be let go once the request has reached the service.
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1));
     release();
     await screen.findByText('Enabled');
     expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1);

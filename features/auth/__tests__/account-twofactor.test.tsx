@@ -121,6 +121,8 @@ it('sends one enable however often the submit key and the button are used while 
   fireEvent(codeField(), 'submitEditing');
   fireEvent(codeField(), 'submitEditing');
   fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+  // The held reply can only be let go once the request has reached the service.
+  await waitFor(() => expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1));
   release();
   await screen.findByText('2FA enabled');
   expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1);
@@ -230,9 +232,8 @@ describe('a status that cannot be read', () => {
     expect(await screen.findByText('Loading account security...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enable 2FA' })).toBeNull();
     release();
-    await settle();
-    await waitFor(() => expect(screen.queryByText('Loading account security...')).toBeNull());
-    expect(screen.getByText('Disabled')).toBeTruthy();
+    expect(await screen.findByText('Disabled')).toBeTruthy();
+    expect(screen.queryByText('Loading account security...')).toBeNull();
   });
 });
 

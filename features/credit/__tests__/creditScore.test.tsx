@@ -445,7 +445,7 @@ describe('the recent check', () => {
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCDE1234F');
-    await waitFor(() => expect(h.svc.callsTo('POST', '/cibil/checks/recent')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(h.svc.callsTo('POST', '/cibil/checks/recent')).toHaveLength(1));
     fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCDE1234G');
     answer();
     await settle(50);

@@ -300,7 +300,7 @@ describe('a create whose reply carries no readable record', () => {
     await createWithout([meena]);
     expect(await screen.findByText('Customer saved')).toBeTruthy();
     await pressAlertButton('OK');
-    expect(await screen.findByText('Saved customer record', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Saved customer record')).toBeTruthy();
   });
 
   it('without a match says the save could not be confirmed and offers no second create', async () => {

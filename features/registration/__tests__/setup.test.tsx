@@ -101,7 +101,7 @@ describe('the validity countdown', () => {
     );
     await open({});
     expect(await screen.findByText(/^Valid for 0:0[12]$/)).toBeTruthy();
-    expect(await screen.findByText('This code has expired.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('This code has expired.')).toBeTruthy();
     expect(screen.queryByTestId('setup-qr')).toBeNull();
     expect(ticking()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Get a new code' }));

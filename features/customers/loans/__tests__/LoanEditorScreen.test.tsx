@@ -34,7 +34,7 @@ async function open(detail: Record<string, unknown> = { ...ravi, devices: [], lo
     backTo: 'Home',
     otherRoutes: [{ name: 'Loans', component: LoansStub as never }],
   });
-  fireEvent.press(await screen.findByRole('radio', { name: 'Ravi Kumar' }, { timeout: 5000 }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Ravi Kumar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 }
 
