@@ -127,6 +127,8 @@ describe('access bundles', () => {
     await askDelete(0);
     await askDelete(1);
     expect(screen.getAllByRole('button', { name: 'Working…' })).toHaveLength(2);
+    // Both deletions are held at the service before either answers.
+    await waitFor(() => expect(Object.keys(answers).sort()).toEqual(['b1', 'b2']));
     await act(async () => answers.b2());
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Working…' })).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
