@@ -185,7 +185,8 @@ describe('the credit score screen', () => {
     await open(owner);
     const check = await screen.findByRole('button', { name: 'Check credit' });
     expect(check.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // The history's own load may still spin a moment; the held wording's spinner stays.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1));
     answer();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
     fireEvent.press(check);
