@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -209,9 +209,10 @@ describe('a status that cannot be read', () => {
     await screen.findByText('Security status unavailable');
     await pressAlertButton('OK');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle(50);
+    await waitFor(() => expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2));
     answer();
-    await settle(50);
+    // Only once the retry's failure has landed can its alert be known to stay away.
+    await repliesSettled();
     expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
     expect(screen.getByText('Status unknown')).toBeTruthy();
     expect(screen.queryByText('Security status unavailable')).toBeNull();
