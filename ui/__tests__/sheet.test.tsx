@@ -6,7 +6,6 @@ import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { TextField } from '../form';
 import { confirm, SheetForm } from '../sheet';
 
-
 describe('SheetForm', () => {
   setupScreenFakes();
 
