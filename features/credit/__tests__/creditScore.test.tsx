@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 import { installDatePickerBackend, type DatePickRequest } from '@/core/platform/datePicker';
 import type { CurrentUser } from '@/core/session/user';
-import { fail, ok, type FakeCall } from '@/test/fakeFetch';
+import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 import { makeUser, personas, withUser } from '@/test/personas';
 import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { CreditScoreScreen } from '../CreditScoreScreen';
@@ -47,7 +47,9 @@ const check = (over: object = {}) => ({
   enquiries6m: 1,
   ...over,
 });
-const OTP = () => ok({ otpId: 'otp-1', resendAt: new Date(Date.now() + 30_000).toISOString(), sendsLeft: 2 });
+// The resend time is set when the code is sent, not when the test starts: a slow machine takes
+// seconds to reach the send, and the countdown would already be short.
+const OTP = (): FakeReply => () => ok({ otpId: 'otp-1', resendAt: new Date(Date.now() + 30_000).toISOString(), sendsLeft: 2 });
 
 const historyList = () => screen.UNSAFE_getByType(FlatList);
 const queryOf = (c: FakeCall) => c.path.split('?')[1] ?? '';
