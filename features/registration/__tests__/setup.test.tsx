@@ -96,8 +96,9 @@ describe('the validity countdown', () => {
     h.svc.on(
       'GET',
       QR_PATH,
-      codes(new Date(Date.now() + 1500).toISOString()),
-      codes(new Date(Date.now() + 600_000).toISOString()),
+      // The expiry is set as the code is handed out: opening the screen can take seconds on a busy machine.
+      () => codes(new Date(Date.now() + 1500).toISOString()),
+      () => codes(new Date(Date.now() + 600_000).toISOString()),
     );
     await open({});
     expect(await screen.findByText(/^Valid for 0:0[12]$/)).toBeTruthy();
