@@ -49,7 +49,8 @@ async function verify(buttonName: string, token: string) {
 }
 
 async function pick(select: string, option: string) {
-  press(select);
+  // A list's field shows once its options have loaded.
+  fireEvent.press(await screen.findByRole('button', { name: select }));
   fireEvent.press(await screen.findByRole('radio', { name: option }));
 }
 
