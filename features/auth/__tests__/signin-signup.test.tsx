@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
+  fireEvent.press(await screen.findByText(text));
   await settle();
 }
 
@@ -30,7 +30,8 @@ async function submitApplication() {
 }
 
 async function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+  // A field may show only once a reply has come (the code field after the code request).
+  fireEvent.changeText(await screen.findByLabelText(label), text);
   await settle();
 }
 
