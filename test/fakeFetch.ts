@@ -29,6 +29,11 @@ export type FakeCall = {
   signal?: AbortSignal | null;
   /** The time-out an upload was given (0: none). */
   timeoutMs?: number;
+  /**
+   * Whether the request has ended: its reply handed back, or its failure or abort. A test waits
+   * for it before it asserts what a reply must not have changed.
+   */
+  answered: boolean;
   /** Case-insensitive header read. */
   header(name: string): string | undefined;
 };
@@ -110,6 +115,7 @@ function makeCall(kind: FakeCall['kind'], base: string, method: string, url: str
     path: base && url.startsWith(base) ? url.slice(base.length) : url,
     headers,
     body: undefined,
+    answered: false,
     header(name: string) {
       const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
       return key === undefined ? undefined : headers[key];
@@ -175,7 +181,7 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
       call.body = call.parts;
       call.timeoutMs = timeoutMs;
       service.calls.push(call);
-      if (timeoutMs <= 0) return answer(call);
+      if (timeoutMs <= 0) return answer(call).finally(() => (call.answered = true));
       // As XMLHttpRequest does: no reply within the time-out rejects.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const expired = new Promise<never>((_, reject) => {
@@ -185,6 +191,7 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
         return await Promise.race([answer(call), expired]);
       } finally {
         clearTimeout(timer);
+        call.answered = true;
       }
     },
     restore() {
@@ -212,13 +219,24 @@ export function installFakeFetch(options: { base?: string } = {}): FakeService {
     service.calls.push(call);
 
     const signal = init.signal;
-    if (signal?.aborted) throw abortError();
+    if (signal?.aborted) {
+      call.answered = true;
+      throw abortError();
+    }
     const pending = answer(call);
     const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const end = () => reject(abortError());
+      const end = () => {
+        call.answered = true;
+        reject(abortError());
+      };
       unanswered.add(end);
       signal?.addEventListener('abort', end, { once: true });
-      pending.then(resolve, reject).finally(() => unanswered.delete(end));
+      pending
+        .finally(() => {
+          call.answered = true;
+          unanswered.delete(end);
+        })
+        .then(resolve, reject);
     });
 
     const res = {

@@ -20,7 +20,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setSessionTokens } from '@/core/api/client';
 import { installAppStateSource } from '@/core/platform/appState';
@@ -227,6 +227,9 @@ function Screen({ component: Component, route, backTo, otherRoutes = [], headers
   );
 }
 
+// Whether the session of the tree rendered last has finished its boot.
+let sessionBooted = false;
+
 /**
  * The data cache of whoever the session says is signed in, under the gate's choice. A lone
  * screen waits for the boot; the shell draws its own boot spinner, as in the app.
@@ -241,6 +244,9 @@ function SessionData({
   children: ReactNode;
 }) {
   const auth = useAuth();
+  useEffect(() => {
+    sessionBooted = !auth.booting;
+  }, [auth.booting]);
   if (auth.booting && !drawWhileBooting) return null;
   const instead = gate?.(auth);
   return <DataProvider userId={auth.user?.id ?? null}>{instead === undefined ? children : instead}</DataProvider>;
@@ -286,10 +292,12 @@ export async function renderScreen(subject: ComponentType | ComponentType<never>
   if (user) {
     storeSignedIn(activeFakes('renderScreen with a user'), user);
   }
+  sessionBooted = false;
   const view = render(tree);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  // With a session the screen only mounts once the boot has read "/auth/me" and ended.
   if (user) await waitFor(() => expect(active?.svc.callsTo('GET', '/auth/me').length).toBeGreaterThan(0));
-  else if (signedOut) await settle();
+  if (user || signedOut) await waitFor(() => expect(sessionBooted).toBe(true), BOOT_WAIT);
   return view;
 }
 
@@ -298,6 +306,16 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/**
+ * Waits until every request sent so far has ended, then lets the screen draw what they brought:
+ * after it, an assertion that a reply changed nothing (or hid nothing) can be trusted.
+ */
+export async function repliesSettled(): Promise<void> {
+  const { svc } = activeFakes('repliesSettled');
+  await waitFor(() => expect(svc.calls.filter((c) => !c.answered).map((c) => `${c.method} ${c.path}`)).toEqual([]));
+  await settle(20);
 }
 
 /** Presses a button of the open themed alert and lets its closing run. */

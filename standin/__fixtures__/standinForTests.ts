@@ -35,6 +35,24 @@ export function nodeHttp(
   });
 }
 
+/**
+ * Runs `check` until it passes or `timeoutMs` of real time have gone, then runs it a last time so
+ * its own failure is what the test reports. For what the stand-in does a moment later (a phone
+ * acknowledging a command), whose delay a busy machine stretches.
+ */
+export async function eventually(check: () => unknown, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await check();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  await check();
+}
+
 /** Call at the top of a test file (or describe): starts, resets and stops the stand-in. */
 export function standinForTests(): StandinForTests {
   let running: Standin | undefined;

@@ -54,7 +54,7 @@ function send(base: string, path: string, method = 'GET', headers: Record<string
       resolve({ status: res.statusCode ?? 0, headers: res.headers, text: '', upgraded: true });
     });
     // A server that died on the request never answers: fail fast instead of hanging.
-    req.setTimeout(3000, () => req.destroy(new Error(`no answer to ${method} ${path}`)));
+    req.setTimeout(10_000, () => req.destroy(new Error(`no answer to ${method} ${path}`)));
     req.on('error', reject);
     req.end(body);
   });

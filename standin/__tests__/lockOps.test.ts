@@ -3,7 +3,7 @@
  */
 import { authenticator } from 'otplib';
 import type { PersonaKey } from '../config';
-import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
+import { eventually, standinForTests, type Reply } from '../__fixtures__/standinForTests';
 import type { Device } from '../world/types';
 
 const harness = standinForTests();
@@ -274,11 +274,12 @@ describe('Apple MDM', () => {
       'ENABLE_LOST_MODE',
       'ERASE_DEVICE',
     ]);
-    await new Promise((res) => setTimeout(res, 150));
-    expect((await history('IPH-002')).map((c: { status: string }) => c.status)).toEqual([
-      'ACKNOWLEDGED',
-      'ACKNOWLEDGED',
-    ]);
+    await eventually(async () =>
+      expect((await history('IPH-002')).map((c: { status: string }) => c.status)).toEqual([
+        'ACKNOWLEDGED',
+        'ACKNOWLEDGED',
+      ]),
+    );
   });
 
   it.each([

@@ -83,14 +83,15 @@ describe('the homes’ test switches', () => {
   it('holds back a reply for a while, the given number of times', async () => {
     const token = await tokenOf('head');
     expect(status(await send('POST', '/__test/hold', { path: '/api/loans/stats', ms: 0 }))).toEqual([400, 'VALIDATION_ERROR']);
-    await send('POST', '/__test/hold', { path: '/api/loans/stats', ms: 400, times: 1 });
+    // Held far longer than a busy machine takes to answer a plain request.
+    await send('POST', '/__test/hold', { path: '/api/loans/stats', ms: 3000, times: 1 });
     const timed = async () => {
       const start = Date.now();
       expect((await send('GET', '/api/loans/stats', undefined, token)).status).toBe(200);
       return Date.now() - start;
     };
-    expect(await timed()).toBeGreaterThanOrEqual(380);
-    expect(await timed()).toBeLessThan(380);
+    expect(await timed()).toBeGreaterThanOrEqual(2980);
+    expect(await timed()).toBeLessThan(2980);
   });
 });
 

@@ -3,7 +3,7 @@
  */
 import { io as connect, type Socket } from 'socket.io-client';
 import type { PersonaKey } from '../config';
-import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
+import { eventually, standinForTests, type Reply } from '../__fixtures__/standinForTests';
 import type { World } from '../world/types';
 
 const harness = standinForTests();
@@ -272,6 +272,8 @@ describe('lock commands', () => {
   }
 
   it('creates a pending lock, applies it a moment later and tells only the logins that see the phone', async () => {
+    // Long enough that the first read comes before the phone answers, even on a loaded machine.
+    harness.s.state.commandAckMs = 1500;
     const device = world().devices.find(
       (d) =>
         d.branchId === 'br_1' &&
@@ -303,10 +305,13 @@ describe('lock commands', () => {
         reportedLockState: 'UNLOCKED',
       });
 
-      await new Promise((r) => setTimeout(r, 250));
-      expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({
-        lockState: 'LOCKED',
-        reportedLockState: 'LOCKED',
+      // The phone answers a moment later; its last report reaches the socket with it.
+      await eventually(async () => {
+        expect((await get('manager', `/devices/${device.id}`)).body.data).toMatchObject({
+          lockState: 'LOCKED',
+          reportedLockState: 'LOCKED',
+        });
+        expect(owner.events.at(-1)?.status).toBe('ACKNOWLEDGED');
       });
       const history = await get('manager', `/lock-commands/device/${device.id}?page=1&limit=20`);
       expect(history.body.data[0]).toMatchObject({ id: sent.body.data.id, status: 'ACKNOWLEDGED', action: 'LOCK' });

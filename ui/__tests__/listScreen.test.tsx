@@ -62,6 +62,8 @@ describe('ListScreen', () => {
     await reachEnd();
     await reachEnd();
     expect(await screen.findByTestId('list-loading-more')).toBeTruthy();
+    // The held page can only be let go once its request has reached the service.
+    await waitFor(() => expect(h.svc.callsTo('GET', '/devices?page=2&search=')).toHaveLength(1));
     await act(async () => release());
     await screen.findByText('Beta');
     expect(h.svc.callsTo('GET', '/devices?page=2&search=')).toHaveLength(1);

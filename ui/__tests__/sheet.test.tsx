@@ -1,12 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { pollEvery } from '@/core/query/record';
 import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { TextField } from '../form';
 import { confirm, SheetForm } from '../sheet';
-
-const closeAnimation = () => act(() => new Promise((r) => setTimeout(r, 200)));
 
 describe('SheetForm', () => {
   setupScreenFakes();
@@ -62,8 +60,8 @@ describe('confirm', () => {
     });
     expect(screen.getByText('Lock this phone?')).toBeTruthy();
     press();
-    await closeAnimation();
-    expect(answer).toBe(expected);
+    // The answer comes once the closing animation has run, however long a busy machine takes.
+    await waitFor(() => expect(answer).toBe(expected));
   });
 });
 

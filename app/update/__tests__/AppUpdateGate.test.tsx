@@ -138,7 +138,7 @@ describe('AppUpdateGate', () => {
     );
     expect(screen.toJSON()).toBeNull();
     await m.rntl.act(async () => answer());
-    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(await screen.findByText('Update required')).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
     await m.rntl.act(() => m.gate.checkAppVersion());
     expect(screen.getByText('the app')).toBeTruthy();
@@ -171,8 +171,10 @@ describe('AppUpdateGate', () => {
     });
     expect(svc.callsTo('GET', VERSION)).toHaveLength(1);
     await m.rntl.act(async () => answer());
+    // The first check has ended once its answer has been handed back.
+    await m.rntl.waitFor(() => expect(svc.callsTo('GET', VERSION)[0].answered).toBe(true));
     await m.rntl.act(async () => listeners.forEach((l) => l('active')));
-    expect(svc.callsTo('GET', VERSION)).toHaveLength(2);
+    await m.rntl.waitFor(() => expect(svc.callsTo('GET', VERSION)).toHaveLength(2));
     screen.unmount();
     expect(remove).toHaveBeenCalled();
   });

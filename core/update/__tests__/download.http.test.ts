@@ -85,12 +85,18 @@ afterEach(() => {
   files.cleanup();
 });
 
+// Read before the timers are faked: the real clock bounds how long a job may take.
+const realNow = Date.now;
+
 async function settle(job: Promise<void>): Promise<void> {
   let done = false;
   void job.finally(() => {
     done = true;
   });
-  for (let i = 0; i < 2000 && !done; i++) {
+  // The socket and the disk take real time, which a busy machine stretches: the job gets real
+  // seconds rather than a count of turns.
+  const until = realNow() + 15_000;
+  while (!done && realNow() < until) {
     await new Promise((resolve) => setImmediate(resolve));
     await jest.advanceTimersByTimeAsync(50);
   }

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { installLinkingBackend } from '@/core/platform/linking';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { ApprovalDetailScreen } from '../ApprovalDetailScreen';
 import { ApprovalsInboxScreen, type ApprovalsInboxProps } from '../ApprovalsInboxScreen';
 import { usePendingCount } from '../pendingCount';
@@ -74,7 +74,9 @@ describe('approvals inbox', () => {
     await openInbox();
     const approve = await screen.findByRole('button', { name: 'Approve' });
     fireEvent.press(approve);
-    await settle(50);
+    // The first approval and the reload after it have answered before the second press.
+    await waitFor(() => expect(bodiesTo(h.svc, 'POST', '/approvals/inbox/r/decide')).toHaveLength(1));
+    await repliesSettled();
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(screen.getByText('Done')).toBeTruthy());

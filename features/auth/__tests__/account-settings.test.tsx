@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { channelText, reminderLine } from '../accountText';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -167,6 +167,8 @@ describe('two-factor card', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('6 digit authenticator code'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+    // The held reply can only be let go once the request has reached the service.
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1));
     release();
     await screen.findByText('Enabled');
     expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1);
@@ -302,8 +304,9 @@ it('pull-to-refresh reads the status again and keeps a pending setup', async () 
   await screen.findByText('KEEPME');
   const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl);
   void act(() => page?.props.refreshControl.props.onRefresh());
-  await settle(50);
-  expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+  await waitFor(() => expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2));
+  // The setup must outlive the reload's answer, not only its start.
+  await repliesSettled();
   expect(screen.getByText('KEEPME')).toBeTruthy();
 });
 
@@ -346,12 +349,12 @@ describe('when the screen reads', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
     fireEvent.changeText(await screen.findByPlaceholderText('6 digit authenticator code'), '123456');
     refresh();
-    await settle();
-    expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
+    await waitFor(() => expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
     expect(await screen.findByText('Enabled')).toBeTruthy();
     answer();
-    await settle(50);
+    // The late status has landed before the screen is read again.
+    await repliesSettled();
     expect(screen.getByText('Enabled')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Disable 2FA' })).toBeTruthy();
   });

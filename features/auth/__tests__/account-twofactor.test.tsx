@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { TwoFactorSecurityScreen } from '../TwoFactorSecurityScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -121,6 +121,8 @@ it('sends one enable however often the submit key and the button are used while 
   fireEvent(codeField(), 'submitEditing');
   fireEvent(codeField(), 'submitEditing');
   fireEvent.press(screen.getByRole('button', { name: 'Activate 2FA' }));
+  // The held reply can only be let go once the request has reached the service.
+  await waitFor(() => expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1));
   release();
   await screen.findByText('2FA enabled');
   expect(h.svc.callsTo('POST', '/auth/2fa/enable')).toHaveLength(1);
@@ -207,9 +209,10 @@ describe('a status that cannot be read', () => {
     await screen.findByText('Security status unavailable');
     await pressAlertButton('OK');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle(50);
+    await waitFor(() => expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2));
     answer();
-    await settle(50);
+    // Only once the retry's failure has landed can its alert be known to stay away.
+    await repliesSettled();
     expect(h.svc.callsTo('GET', '/auth/2fa/status')).toHaveLength(2);
     expect(screen.getByText('Status unknown')).toBeTruthy();
     expect(screen.queryByText('Security status unavailable')).toBeNull();
@@ -230,9 +233,8 @@ describe('a status that cannot be read', () => {
     expect(await screen.findByText('Loading account security...')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Enable 2FA' })).toBeNull();
     release();
-    await settle();
-    await waitFor(() => expect(screen.queryByText('Loading account security...')).toBeNull());
-    expect(screen.getByText('Disabled')).toBeTruthy();
+    expect(await screen.findByText('Disabled')).toBeTruthy();
+    expect(screen.queryByText('Loading account security...')).toBeNull();
   });
 });
 

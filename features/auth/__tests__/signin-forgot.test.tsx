@@ -9,7 +9,7 @@ jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppIn
 const h = setupScreenFakes();
 
 async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
+  fireEvent.press(await screen.findByText(text));
   await settle();
 }
 
@@ -38,10 +38,10 @@ describe('reset by code', () => {
       ok(),
     );
     await openForgotWith('919876543210');
-    expect(screen.getByPlaceholderText('10-digit mobile number').props.value).toBe('9876543210');
+    expect((await screen.findByPlaceholderText('10-digit mobile number')).props.value).toBe('9876543210');
     await press('Send OTP');
+    expect(await screen.findByText('a***@shop.in')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/otp/request')[0].body).toEqual({ identifier: '9876543210' });
-    expect(screen.getByText('a***@shop.in')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
     await settle();
@@ -49,20 +49,20 @@ describe('reset by code', () => {
     expect(h.svc.callsTo('POST', '/auth/reset-password/otp')).toHaveLength(0);
     typeNewPassword('NewPass123');
     await press('Set new password');
-    expect(screen.getByText('Enter your authenticator code')).toBeTruthy();
+    expect(await screen.findByText('Enter your authenticator code')).toBeTruthy();
 
     await press('Set new password');
-    expect(screen.getByText('Enter the 6-digit code from your authenticator app.')).toBeTruthy();
+    expect(await screen.findByText('Enter the 6-digit code from your authenticator app.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Authenticator code'), '65 4321');
     await press('Set new password');
 
+    expect(await screen.findByText('Password changed. Sign in with your new password.')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/reset-password/otp').map((c) => c.body)).toEqual([
       { phone: '9876543210', otpCode: '123456', newPassword: 'NewPass123' },
       { phone: '9876543210', otpCode: '123456', newPassword: 'NewPass123', totpCode: '654321' },
     ]);
-    expect(screen.getByText('Password changed. Sign in with your new password.')).toBeTruthy();
     await press('Back to sign in');
-    expect(screen.getByLabelText('Email or mobile').props.value).toBe('9876543210');
+    expect((await screen.findByLabelText('Email or mobile')).props.value).toBe('9876543210');
     expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 
@@ -73,13 +73,13 @@ describe('reset by code', () => {
       h.svc.on('POST', '/auth/reset-password/otp', refused(code, 'That did not work'));
       await openForgotWith('9876543210');
       await press('Send OTP');
-      fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
+      fireEvent.changeText(await screen.findByTestId('otp-box-0'), '123456');
       typeNewPassword('NewPass123');
       await press('Set new password');
-      expect(screen.getByText('That did not work')).toBeTruthy();
+      expect(await screen.findByText('That did not work')).toBeTruthy();
       expect(screen.getByPlaceholderText('10-digit mobile number')).toBeTruthy();
       await press('Send OTP');
-      expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+      expect((await screen.findByTestId('otp-box-0')).props.value).toBe('');
       expect(screen.getByPlaceholderText('New password').props.value).toBe('NewPass123');
     },
   );
@@ -88,23 +88,23 @@ describe('reset by code', () => {
     h.svc.on('POST', '/auth/otp/request', ok());
     await openForgotWith('5876543210');
     await press('Send OTP');
-    expect(screen.getByText('Enter your 10-digit registered mobile number.')).toBeTruthy();
+    expect(await screen.findByText('Enter your 10-digit registered mobile number.')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/otp/request')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByPlaceholderText('10-digit mobile number'), '9876543210');
     await press('Send OTP');
     await press('Set new password');
-    expect(screen.getByText('Enter the 6-digit OTP.')).toBeTruthy();
+    expect(await screen.findByText('Enter the 6-digit OTP.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
     typeNewPassword('password');
     await press('Set new password');
-    expect(screen.getByText('Use at least 8 characters with letters and numbers.')).toBeTruthy();
+    expect(await screen.findByText('Use at least 8 characters with letters and numbers.')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/reset-password/otp')).toHaveLength(0);
   });
 
   it('starts the mobile empty for an e-mail login identifier', async () => {
     await openForgotWith('asha@shop.in');
-    expect(screen.getByPlaceholderText('10-digit mobile number').props.value).toBe('');
+    expect((await screen.findByPlaceholderText('10-digit mobile number')).props.value).toBe('');
   });
 });
 
@@ -114,15 +114,15 @@ describe('reset link', () => {
     await openForgotWith(' 9876543210');
     await press('Email me a link');
     await press('Send reset link');
+    expect(await screen.findByText(/Password reset link has been sent to/)).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/forgot-password')[0].body).toEqual({ email: ' 9876543210' });
-    expect(screen.getByText(/Password reset link has been sent to/)).toBeTruthy();
   });
 
   it('asks for a text first', async () => {
     await openForgotWith('   ');
     await press('Email me a link');
     await press('Send reset link');
-    expect(screen.getByText('Enter your email or mobile')).toBeTruthy();
+    expect(await screen.findByText('Enter your email or mobile')).toBeTruthy();
   });
 });
 
@@ -137,15 +137,15 @@ describe('account finder', () => {
     await openSignedOut();
     await press('Find my account');
     await press('Find account');
-    expect(screen.getByText('Enter name, email or mobile')).toBeTruthy();
+    expect(await screen.findByText('Enter name, email or mobile')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter name, email or mobile number'), 'Asha ');
     await press('Find account');
+    expect(await screen.findByText('******3210')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/find-account')[0].body).toEqual({ query: 'Asha ' });
-    expect(screen.getByText('******3210')).toBeTruthy();
 
     await press('Find account');
-    expect(screen.getByText('No account matches')).toBeTruthy();
+    expect(await screen.findByText('No account matches')).toBeTruthy();
     expect(screen.queryByText('******3210')).toBeNull();
   });
 });

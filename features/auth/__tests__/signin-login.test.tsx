@@ -19,7 +19,7 @@ function typeCredentials(identifier: string, password: string) {
 }
 
 async function pressAndSettle(text: string) {
-  fireEvent.press(screen.getByText(text));
+  fireEvent.press(await screen.findByText(text));
   await settle();
 }
 
@@ -49,7 +49,7 @@ describe('password way', () => {
     expect(screen.getByLabelText('Email or mobile').props.value).toBe('old@shop.in');
     typeCredentials('asha@shop.in', 'wrong');
     await pressAndSettle('Sign in');
-    expect(screen.getByText('Invalid credentials')).toBeTruthy();
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
     expect(h.kv.data.get('pelmor_remember_email')).toBe('old@shop.in');
   });
 
@@ -66,7 +66,7 @@ describe('password way', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     typeCredentials('asha@shop.in', 'Secret123');
     await pressAndSettle('Sign in');
-    expect(screen.getByText('Two-factor authentication')).toBeTruthy();
+    expect(await screen.findByText('Two-factor authentication')).toBeTruthy();
     expect(h.kv.data.has('pelmor_remember_email')).toBe(false);
   });
 
@@ -97,14 +97,14 @@ describe('two-factor step', () => {
     typeCredentials('asha@shop.in', 'Secret123');
     await pressAndSettle('Sign in');
 
-    fireEvent.changeText(screen.getByLabelText('Authenticator code'), '12345 ');
+    fireEvent.changeText(await screen.findByLabelText('Authenticator code'), '12345 ');
     await pressAndSettle('Verify & sign in');
     expect(screen.getByText('Enter the 2FA code.')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/login/2fa')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Authenticator code'), '111111');
     await pressAndSettle('Verify & sign in');
-    expect(screen.getByText('Invalid 2FA code')).toBeTruthy();
+    expect(await screen.findByText('Invalid 2FA code')).toBeTruthy();
     expect(screen.getByLabelText('Authenticator code').props.value).toBe('111111');
 
     fireEvent.changeText(screen.getByLabelText('Authenticator code'), '222222');
@@ -130,6 +130,7 @@ describe('phone step', () => {
     await openSignedOut();
     typeCredentials('asha@shop.in', 'Secret123');
     await pressAndSettle('Sign in');
+    await screen.findByTestId('otp-webview');
   }
 
   it('loads the page of the configured origin only and takes its token from that origin only', async () => {
@@ -171,8 +172,8 @@ describe('OTP way', () => {
     await openSignedOut();
     fireEvent.changeText(screen.getByLabelText('Email or mobile'), '9876543210');
     await pressAndSettle('Sign in with OTP');
+    expect(await screen.findByText('9876543210')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/otp/request')[0].body).toEqual({ identifier: '9876543210' });
-    expect(screen.getByText('9876543210')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('otp-box-2'), '123456');
     expect(await screen.findByText('Signed in as Asha Verma')).toBeTruthy();
@@ -186,7 +187,7 @@ describe('OTP way', () => {
     await openSignedOut();
     await waitFor(() => expect(screen.getByLabelText('Email or mobile').props.value).toBe('919876543210'));
     await pressAndSettle('Sign in with OTP');
-    expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([{ identifier: '9876543210' }]);
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([{ identifier: '9876543210' }]));
   });
 
   it('a number edited while its code request runs drops that answer; the code goes to the number in the field', async () => {
@@ -197,19 +198,22 @@ describe('OTP way', () => {
     await pressAndSettle('Sign in with OTP');
     const field = () => screen.getByLabelText('Mobile number or email');
     fireEvent.changeText(field(), '9876543210');
-    await settle();
+    await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.changeText(field(), '9876543211');
     held.shift()?.();
+    // The edited number's request goes once the first has ended.
+    await waitFor(() => expect(held).toHaveLength(1));
     await settle();
     // The answer for ...210 is dropped: no boxes for it; the edited number goes next.
     expect(screen.queryByTestId('otp-box-0')).toBeNull();
     held.shift()?.();
-    await settle();
-    expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([
-      { identifier: '9876543210' },
-      { identifier: '9876543211' },
-    ]);
-    expect(screen.getByText('9876543211')).toBeTruthy();
+    await waitFor(() =>
+      expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([
+        { identifier: '9876543210' },
+        { identifier: '9876543211' },
+      ]),
+    );
+    expect(await screen.findByText('9876543211')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('otp-box-0'), '123456');
     expect(await screen.findByText('Signed in as Asha Verma')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/otp/verify')[0].body).toEqual({ identifier: '9876543211', code: '123456' });
@@ -222,7 +226,7 @@ describe('OTP way', () => {
     await pressAndSettle('Sign in with OTP');
     expect(h.svc.callsTo('POST', '/auth/otp/request')).toHaveLength(0);
     await pressAndSettle('Send OTP');
-    expect(screen.getByText('a***@shop.in')).toBeTruthy();
+    expect(await screen.findByText('a***@shop.in')).toBeTruthy();
 
     await pressAndSettle('Edit');
     const field = screen.getByLabelText('Mobile number or email');
@@ -230,10 +234,12 @@ describe('OTP way', () => {
     fireEvent.changeText(field, '98765432101');
     await settle();
     expect(screen.getByLabelText('Mobile number or email').props.value).toBe('9876543210');
-    expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([
-      { identifier: 'asha2@shop.in' },
-      { identifier: '9876543210' },
-    ]);
+    await waitFor(() =>
+      expect(h.svc.callsTo('POST', '/auth/otp/request').map((c) => c.body)).toEqual([
+        { identifier: 'asha2@shop.in' },
+        { identifier: '9876543210' },
+      ]),
+    );
   });
 
   it.each([
@@ -244,7 +250,7 @@ describe('OTP way', () => {
     await openSignedOut();
     fireEvent.changeText(screen.getByLabelText('Email or mobile'), '9876543210');
     await pressAndSettle('Sign in with OTP');
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('a wrong code keeps the boxes and says so', async () => {
@@ -253,9 +259,8 @@ describe('OTP way', () => {
     await openSignedOut();
     fireEvent.changeText(screen.getByLabelText('Email or mobile'), '9876543210');
     await pressAndSettle('Sign in with OTP');
-    fireEvent.changeText(screen.getByTestId('otp-box-0'), '999999');
-    await settle();
-    expect(screen.getByText('Invalid or expired OTP. Please try again.')).toBeTruthy();
+    fireEvent.changeText(await screen.findByTestId('otp-box-0'), '999999');
+    expect(await screen.findByText('Invalid or expired OTP. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('otp-box-5').props.value).toBe('9');
   });
 });

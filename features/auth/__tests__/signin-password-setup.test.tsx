@@ -36,8 +36,7 @@ it('shows the rule as it is typed and saves only a valid, confirmed password', a
 
   fireEvent.changeText(screen.getByLabelText('Confirm password'), 'abcd1234');
   fireEvent.press(saveButton());
-  await settle();
-  expect(screen.getByText('Password was used before')).toBeTruthy();
+  expect(await screen.findByText('Password was used before')).toBeTruthy();
   expect(screen.getByLabelText('New password').props.value).toBe('abcd1234');
 
   fireEvent.press(saveButton());

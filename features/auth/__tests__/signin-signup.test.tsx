@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { settle, setupScreenFakes } from '@/test/renderScreen';
 import { openSignedOut } from '../__fixtures__/signedOutApp';
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 async function press(text: string) {
-  fireEvent.press(screen.getByText(text));
+  fireEvent.press(await screen.findByText(text));
   await settle();
 }
 
@@ -30,7 +30,8 @@ async function submitApplication() {
 }
 
 async function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+  // A field may show only once a reply has come (the code field after the code request).
+  fireEvent.changeText(await screen.findByLabelText(label), text);
   await settle();
 }
 
@@ -46,8 +47,8 @@ describe('mobile and code', () => {
     await type('Mobile number', '98765 4321');
     expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(0);
     await type('Mobile number', '9876543210');
-    expect(h.svc.callsTo('POST', '/auth/signup/request-otp').map((c) => c.body)).toEqual([{ phone: '9876543210' }]);
-    expect(screen.getByLabelText('OTP').props.value).toBe('');
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/signup/request-otp').map((c) => c.body)).toEqual([{ phone: '9876543210' }]));
+    expect((await screen.findByLabelText('OTP')).props.value).toBe('');
   });
 
   it('fills the code from devCode in a development build', async () => {
@@ -55,7 +56,7 @@ describe('mobile and code', () => {
     h.svc.on('POST', '/auth/signup/request-otp', ok(undefined, { devCode: 482913 }));
     await openSignedOut('Signup');
     await type('Mobile number', '9876543210');
-    expect(screen.getByLabelText('OTP').props.value).toBe('482913');
+    await waitFor(() => expect(screen.getByLabelText('OTP').props.value).toBe('482913'));
   });
 
   it('never asks for a code for a number starting 0 to 5, and says so on submit', async () => {
@@ -63,7 +64,7 @@ describe('mobile and code', () => {
     await type('Mobile number', '5876543210');
     expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(0);
     await submitApplication();
-    expect(screen.getByText('Verify your mobile with OTP first')).toBeTruthy();
+    expect(await screen.findByText('Verify your mobile with OTP first')).toBeTruthy();
   });
 
   it('after "Edit" sends again only when the number changes into a valid one', async () => {
@@ -74,7 +75,7 @@ describe('mobile and code', () => {
     expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
     await type('Mobile number', '987654321');
     await type('Mobile number', '9876543210');
-    expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(2);
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(2));
   });
 
   it.each([
@@ -86,8 +87,11 @@ describe('mobile and code', () => {
     h.svc.on('POST', '/auth/signup', ok());
     await openSignedOut('Signup');
     await type('Mobile number', '9876543210');
+    await waitFor(() => expect(held).toHaveLength(1));
     await type('Mobile number', edited);
     held.shift()?.();
+    // An edited valid number is sent once the first request has ended.
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/signup/request-otp')).toHaveLength(requests.length));
     await settle();
     held.shift()?.();
     await settle();
@@ -97,21 +101,21 @@ describe('mobile and code', () => {
       expect(screen.queryByLabelText('OTP')).toBeNull();
       return;
     }
-    expect(screen.getByText(row)).toBeTruthy();
+    expect(await screen.findByText(row)).toBeTruthy();
     await type('OTP', '123456');
     await type('Full name', 'Asha Verma');
     await type('Business name', 'Verma Mobiles');
     await type('Pincode', '30200');
     await type('Pincode', '3020011');
     await submitApplication();
-    expect(h.svc.callsTo('POST', '/auth/signup')[0]?.body).toMatchObject({ phone: row });
+    await waitFor(() => expect(h.svc.callsTo('POST', '/auth/signup')[0]?.body).toMatchObject({ phone: row }));
   });
 
   it('shows the service message when the code request fails', async () => {
     h.svc.on('POST', '/auth/signup/request-otp', fail(409, { success: false, error: 'Number already registered' }));
     await openSignedOut('Signup');
     await type('Mobile number', '9876543210');
-    expect(screen.getByText('Number already registered')).toBeTruthy();
+    expect(await screen.findByText('Number already registered')).toBeTruthy();
     expect(screen.getByLabelText('Mobile number')).toBeTruthy();
   });
 });
@@ -139,7 +143,7 @@ describe('pincode and application', () => {
     await type('Pincode', '302001');
     const lookup = h.svc.callsTo('GET', PIN)[0];
     expect(lookup.header('authorization')).toBeUndefined();
-    expect(screen.getByText('Jaipur, Rajasthan')).toBeTruthy();
+    expect(await screen.findByText('Jaipur, Rajasthan')).toBeTruthy();
 
     await press('M I Road');
     expect(screen.getAllByText('M I Road')).toHaveLength(2);
@@ -147,6 +151,7 @@ describe('pincode and application', () => {
     await type('Referral code', 'dist 42');
     await submitApplication();
 
+    expect(await screen.findByText('Request submitted')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/auth/signup')[0].body).toEqual({
       phone: '9876543210',
       code: '123456',
@@ -159,7 +164,6 @@ describe('pincode and application', () => {
       area: 'Johari Bazar',
       referralCode: 'DIST42',
     });
-    expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
   it('a lookup overtaken by a shorter pincode leaves no spinner and no places behind', async () => {
@@ -186,16 +190,19 @@ describe('pincode and application', () => {
     await type('Full name', 'Asha Verma');
     await type('Business name', 'V');
     await type('Pincode', '999999');
+    // The lookup has ended when its spinner goes; only then can the rows be known to stay hidden.
+    await waitFor(() => expect(h.svc.callsTo('GET', PIN)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('pincode-spinner')).toBeNull());
     expect(screen.queryByText('CITY / STATE')).toBeNull();
     await submitApplication();
-    expect(screen.getByText('Enter your firm name')).toBeTruthy();
+    expect(await screen.findByText('Enter your firm name')).toBeTruthy();
     await type('Business name', 'Verma Distribution');
     await submitApplication();
+    expect(await screen.findByText('Invalid or expired code')).toBeTruthy();
     const body = h.svc.callsTo('POST', '/auth/signup')[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('city');
     expect(body).not.toHaveProperty('area');
     expect(body.accountType).toBe('DISTRIBUTOR');
-    expect(screen.getByText('Invalid or expired code')).toBeTruthy();
     expect(screen.getByLabelText('Business name').props.value).toBe('Verma Distribution');
   });
 });

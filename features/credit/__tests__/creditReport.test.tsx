@@ -159,6 +159,8 @@ describe('sharing the report', () => {
     const button = await screen.findByRole('button', { name: 'Share as PDF' });
     fireEvent.press(button);
     fireEvent.press(button);
+    // The held reply can only be let go once the request has reached the service.
+    await waitFor(() => expect(h.svc.callsTo('POST', /print$/)).toHaveLength(1));
     release();
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(h.svc.callsTo('POST', /print$/)).toHaveLength(1);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 import type { DayPickerProps } from '@/core/platform/dayPicker';
 import type { CurrentUser } from '@/core/session/user';
-import { fail, ok, type FakeCall } from '@/test/fakeFetch';
+import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 import { makeUser, personas, withUser } from '@/test/personas';
 import { pickDayOnOpen } from '@/test/dayPicker';
 import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
@@ -48,7 +48,9 @@ const check = (over: object = {}) => ({
   enquiries6m: 1,
   ...over,
 });
-const OTP = () => ok({ otpId: 'otp-1', resendAt: new Date(Date.now() + 30_000).toISOString(), sendsLeft: 2 });
+// The resend time is set when the code is sent, not when the test starts: a slow machine takes
+// seconds to reach the send, and the countdown would already be short.
+const OTP = (): FakeReply => () => ok({ otpId: 'otp-1', resendAt: new Date(Date.now() + 30_000).toISOString(), sendsLeft: 2 });
 
 const historyList = () => screen.UNSAFE_getByType(FlatList);
 const queryOf = (c: FakeCall) => c.path.split('?')[1] ?? '';
@@ -181,7 +183,8 @@ describe('the credit score screen', () => {
     await open(owner);
     const check = await screen.findByRole('button', { name: 'Check credit' });
     expect(check.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    // The history's own load may still spin a moment; the held wording's spinner stays.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1));
     answer();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0));
     fireEvent.press(check);
@@ -441,7 +444,7 @@ describe('the recent check', () => {
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCDE1234F');
-    await waitFor(() => expect(h.svc.callsTo('POST', '/cibil/checks/recent')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(h.svc.callsTo('POST', '/cibil/checks/recent')).toHaveLength(1));
     fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCDE1234G');
     answer();
     await settle(50);

@@ -8,7 +8,7 @@ import {
 import { fail, ok, type FakeFile } from '@/test/fakeFetch';
 import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
 import { makeUser, personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import type { ComponentType } from 'react';
 import { CustomerEditorScreen } from '../CustomerEditorScreen';
 
@@ -211,7 +211,8 @@ describe('pictures', () => {
     expect(file.uri).toBe('file:///cache/p1.jpg');
     expect(file.type).toBe('image/jpeg');
     expect(file.name).toMatch(/^customer-photoUrl-\d+\.jpg$/);
-    await settle();
+    // The picture's address is known once the upload has answered.
+    await repliesSettled();
     press('Save customer changes');
     await waitFor(() => expect(h.svc.callsTo('PATCH', '/customers/c1')).toHaveLength(1));
     expect(bodiesTo(h.svc, 'PATCH', '/customers/c1')[0]).toMatchObject({ photoUrl: 'https://files.test/p1.jpg' });
@@ -300,7 +301,7 @@ describe('a create whose reply carries no readable record', () => {
     await createWithout([meena]);
     expect(await screen.findByText('Customer saved')).toBeTruthy();
     await pressAlertButton('OK');
-    expect(await screen.findByText('Saved customer record', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Saved customer record')).toBeTruthy();
   });
 
   it('without a match says the save could not be confirmed and offers no second create', async () => {

@@ -47,7 +47,8 @@ async function open(user = personas.shopOwner, rules: unknown[] = [smsRule, comp
   h.svc.on('GET', '/devices/emi-alerts', ok(rules));
   await renderScreen(ReminderSettingsScreen, { user, route: { name: 'ReminderSettings' } });
   await screen.findByText('EMI reminders');
-  await settle();
+  // The first rule drawn, or the empty list, ends the load.
+  await screen.findByText((rules[0] as { name?: string } | undefined)?.name ?? 'No reminders');
 }
 
 it('lists each rule with its time, days, channels and pills', async () => {
@@ -97,7 +98,7 @@ it.each([
   press('Save reminder');
   await settle();
   if (alert) {
-    expect(screen.getByText('Check time')).toBeTruthy();
+    expect(await screen.findByText('Check time')).toBeTruthy();
     expect(screen.getByText(alert)).toBeTruthy();
     expect(h.svc.callsTo('POST', '/devices/emi-alerts')).toHaveLength(0);
   } else {
@@ -158,7 +159,7 @@ it('a company-level user picks a lock profile and a node, and the body carries t
   expect(screen.getByText('No reminders')).toBeTruthy();
   press('New reminder');
   expect(screen.getByRole('radio', { name: 'All shops' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: 'Strict' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Strict' }));
   press('Save reminder');
   expect(await screen.findByText('Reminder saved.')).toBeTruthy();
   const [body] = bodiesTo(h.svc, 'POST', '/devices/emi-alerts') as Record<string, unknown>[];

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull, pullSpinning } from '@/test/pull';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { CustomersScreen } from '../CustomersScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -22,7 +22,6 @@ const SITA = person('12', 'Sita Devi', 'LOCKED');
 const DOWN = fail(500, { success: false, message: 'Service down' });
 const NOTHING = 'No matching customer record was found.';
 // Loads answer late on a busy machine.
-const WAIT = { timeout: 5_000 };
 
 type Step = 'first load' | 'search' | 'filter' | 'pull';
 const steps: Record<Step, (reply: FakeReplyInit) => Promise<void>> = {
@@ -31,7 +30,7 @@ const steps: Record<Step, (reply: FakeReplyInit) => Promise<void>> = {
     const box = screen.getByLabelText('Search name, phone or IMEI');
     fireEvent.changeText(box, 'Sita');
     fireEvent(box, 'submitEditing');
-    await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2), WAIT);
+    await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2));
   },
   // The pills filter what came back; they load nothing.
   filter: async () => {
@@ -55,10 +54,12 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   h.svc.on('GET', '/customers', step === 'first load' ? (outcome === 'success' ? ok([RAVI, SITA]) : DOWN) : ok([RAVI, SITA]), later);
   h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
   await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail'] });
-  await waitFor(() => expect(screen.queryByText('Loading customers...')).toBeNull(), WAIT);
+  // The step acts on the first load's rows, so they must be drawn first.
+  await screen.findByText(step === 'first load' && outcome === 'failure' ? NOTHING : 'Ravi Kumar');
+  expect(screen.queryByText('Loading customers...')).toBeNull();
   await steps[step](later);
-  await settle(20);
-  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  await repliesSettled();
+  for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });
 
@@ -67,14 +68,14 @@ it('a pull with an edited, unsent search keeps its spinner until that load ends'
   h.svc.on('GET', '/customers', ok([RAVI, SITA]), () => new Promise<FakeReplyInit>((r) => (answer = r)));
   h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
   await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail'] });
-  await screen.findByText('Ravi Kumar', {}, WAIT);
+  await screen.findByText('Ravi Kumar');
   fireEvent.changeText(screen.getByLabelText('Search name, phone or IMEI'), 'Sita');
   const pulled = pull();
-  await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2), WAIT);
+  await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2));
   await settle(20);
   expect(pullSpinning()).toBe(true);
   answer(ok([SITA]));
   await pulled;
-  expect(await screen.findByText('Sita Devi', {}, WAIT)).toBeTruthy();
-  await waitFor(() => expect(pullSpinning()).toBe(false), WAIT);
+  expect(await screen.findByText('Sita Devi')).toBeTruthy();
+  await waitFor(() => expect(pullSpinning()).toBe(false));
 });

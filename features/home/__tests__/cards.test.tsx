@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { pressAlertButton, renderScreen, repliesSettled, setupScreenFakes, settle } from '@/test/renderScreen';
 import { usePendingCount } from '@/features/approvals';
 import { ApprovalsCard } from '../cards';
 import { HomeScreen } from '../HomeScreen';
@@ -144,6 +144,8 @@ describe('the executive’s setup-problem sheet', () => {
     fireEvent.press(await screen.findByLabelText('Setup problem'));
     expect(await screen.findByText('Stuck on “Getting ready for work setup”')).toBeTruthy();
     expect(screen.getByText('Tap the welcome screen 6 times')).toBeTruthy();
+    // What the sheet offers follows the phones loaded for it.
+    await repliesSettled();
   }
 
   it('offers the setup QR of the newest phone still in setup', async () => {

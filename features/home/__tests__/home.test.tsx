@@ -109,7 +109,7 @@ describe('the header', () => {
     serveShop();
     await openHome(user);
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(await screen.findByText(subtitle)).toBeTruthy();
   });
 
   it('greets "there" when neither shop nor user has a name', async () => {

@@ -60,7 +60,7 @@ describe('the company home', () => {
     h.svc.on('GET', '/health/setup', ok({ ok: true, installs24h: {} }));
     await openHome(user);
     expect(await screen.findByText(label)).toBeTruthy();
-    expect(await screen.findAllByText('75%', {}, { timeout: 3000 })).toHaveLength(2);
+    expect(await screen.findAllByText('75%')).toHaveLength(2);
     expect(screen.getByLabelText(tile)).toBeTruthy();
     await settle(20);
     expect(screen.queryByText('Setup health') !== null).toBe(setup);
@@ -135,7 +135,7 @@ describe('the company home', () => {
     const first = releaseFirst;
     await pull();
     await waitFor(() => expect(h.svc.callsTo('GET', '/loans/stats')).toHaveLength(2));
-    expect(await screen.findAllByText('50%', {}, { timeout: 3000 })).toHaveLength(2);
+    expect(await screen.findAllByText('50%')).toHaveLength(2);
     first();
     await settle(50);
     expect(screen.queryByText('10%')).toBeNull();
@@ -146,7 +146,7 @@ describe('the company home', () => {
     serveCompany();
     h.svc.on('GET', '/loans/stats', ok({ totalDevices: 4, activatedDevices: 3 }), () => new Promise(() => undefined));
     await openHome(personas.regionalHead);
-    expect(await screen.findAllByText('75%', {}, { timeout: 3000 })).toHaveLength(2);
+    expect(await screen.findAllByText('75%')).toHaveLength(2);
     await pull();
     await settle(50);
     expect(screen.getAllByText('75%')).toHaveLength(2);

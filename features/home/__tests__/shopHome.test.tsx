@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { pressAlertButton, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { HomeScreen } from '../HomeScreen';
 import { executiveFigures } from '../ExecutiveHome';
 import { readHomeDevice, type HomeDevice } from '@/core/records/home';
@@ -54,7 +54,8 @@ async function open(user: CurrentUser) {
     otherRoutes: ['Collections', 'DeviceDetail'],
   });
   await screen.findByText('Needs your OK');
-  await settle(20);
+  // The sections stand once every load has answered.
+  await repliesSettled();
 }
 
 const owner = personas.shopOwner;
@@ -160,8 +161,7 @@ describe('needs your OK', () => {
     expect(screen.getByLabelText('Confirm and unlock')).toBeDisabled();
     expect(screen.getByLabelText('Confirm all · ₹3,000')).toBeDisabled();
     await act(async () => release());
-    await settle(20);
-    expect(screen.getByLabelText('Confirmed')).toBeDisabled();
+    expect(await screen.findByLabelText('Confirmed')).toBeDisabled();
     expect(screen.getByLabelText('Confirm and unlock')).toBeEnabled();
   });
 
@@ -240,14 +240,13 @@ describe('overdue rows', () => {
     const [remindA, remindB] = screen.getAllByLabelText('Remind');
     fireEvent.press(remindA);
     fireEvent.press(remindB);
-    await settle(10);
+    // Both reminders are held at the service before either is let go.
+    await waitFor(() => expect(Object.keys(held).sort()).toEqual(['d1', 'd2']));
     await act(async () => held.d1());
-    await settle(10);
-    expect(screen.getAllByText('Reminded')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByText('Reminded')).toHaveLength(1));
     expect(screen.getByLabelText('Remind')).toBeDisabled();
     await act(async () => held.d2());
-    await settle(10);
-    expect(screen.getAllByText('Reminded')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Reminded')).toHaveLength(2));
   });
 
   it('locks after asking, then shows "Locked" without loading the summary again', async () => {
@@ -259,8 +258,7 @@ describe('overdue rows', () => {
     expect(await screen.findByText('Lock phone')).toBeTruthy();
     // The alert's own "Lock" is drawn last, over the row's button.
     fireEvent.press(screen.getAllByText('Lock').at(-1)!);
-    await settle(200);
-    await settle(10);
+    await waitFor(() => expect(within(screen.getByLabelText(/^Deepa/)).getByText('Locked')).toBeTruthy());
     expect(h.svc.callsTo('POST', '/lock-commands')[0].body).toEqual({
       deviceId: 'd1',
       commandType: 'LOCK',

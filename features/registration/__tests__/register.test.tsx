@@ -49,7 +49,8 @@ async function verify(buttonName: string, token: string) {
 }
 
 async function pick(select: string, option: string) {
-  press(select);
+  // A list's field shows once its options have loaded.
+  fireEvent.press(await screen.findByRole('button', { name: select }));
   fireEvent.press(await screen.findByRole('radio', { name: option }));
 }
 
@@ -357,7 +358,7 @@ it('a login tied to no shop chooses among the active shops', async () => {
   );
   h.svc.on('POST', '/onboarding/tessaryn', ok({ deviceId: 'dev_1' }));
   await open(undefined, withUser(personas.superAdmin, { id: 'usr-admin' }));
-  press('Shop');
+  fireEvent.press(await screen.findByRole('button', { name: 'Shop' }));
   expect(await screen.findByRole('radio', { name: 'Open Shop' })).toBeTruthy();
   expect(screen.queryByRole('radio', { name: 'Closed Shop' })).toBeNull();
   fireEvent.press(screen.getByRole('radio', { name: 'Open Shop' }));
@@ -462,7 +463,7 @@ describe("the shop's field rules", () => {
     h.svc.on('GET', '/retailers', ok([{ id: 'r1', businessName: 'Open Shop', status: 'ACTIVE' }]));
     h.svc.on('GET', '/registration-fields/effective', rules({ references: 'MANDATORY' }));
     await open(undefined, withUser(personas.superAdmin, { id: 'usr-admin' }));
-    press('Shop');
+    fireEvent.press(await screen.findByRole('button', { name: 'Shop' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Open Shop' }));
     expect(await screen.findByText('References (at least one)')).toBeTruthy();
     expect(h.svc.callsTo('GET', '/registration-fields/effective?retailerId=r1').length).toBeGreaterThan(0);
@@ -601,7 +602,7 @@ describe('the credit check on the review step', () => {
     await open();
     await toReview({ pan: '' });
     // No PAN in the wizard: the field is the user's to fill, with no source chip.
-    press('Check credit score');
+    fireEvent.press(await screen.findByRole('button', { name: 'Check credit score' }));
     const name = await screen.findByLabelText('Full name (as on PAN)');
     expect([name.props.value, name.props.editable]).toEqual(['Ravi Kumar', false]);
     expect(screen.getAllByText('From registration')).toHaveLength(2);

@@ -96,12 +96,13 @@ describe('the validity countdown', () => {
     h.svc.on(
       'GET',
       QR_PATH,
-      codes(new Date(Date.now() + 1500).toISOString()),
-      codes(new Date(Date.now() + 600_000).toISOString()),
+      // The expiry is set as the code is handed out: opening the screen can take seconds on a busy machine.
+      () => codes(new Date(Date.now() + 1500).toISOString()),
+      () => codes(new Date(Date.now() + 600_000).toISOString()),
     );
     await open({});
     expect(await screen.findByText(/^Valid for 0:0[12]$/)).toBeTruthy();
-    expect(await screen.findByText('This code has expired.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('This code has expired.')).toBeTruthy();
     expect(screen.queryByTestId('setup-qr')).toBeNull();
     expect(ticking()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Get a new code' }));

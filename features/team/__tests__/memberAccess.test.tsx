@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { MemberAccessScreen } from '../MemberAccessScreen';
 import { switchedKeys } from '../memberAccess';
 
@@ -83,7 +83,8 @@ describe('member shop access', () => {
       expect(screen.getByText(alert)).toBeTruthy();
       await pressAlertButton('OK');
     }
-    await settle(20);
+    // The switches show what the save's answer (and any reload) left.
+    await repliesSettled();
     for (const [label, on] of Object.entries(shown)) expect(sw(label).props.value).toBe(on);
   });
 

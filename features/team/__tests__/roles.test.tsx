@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { pressDialog, pull } from '../__fixtures__/staffScreens';
 import { RolesScreen } from '../RolesScreen';
 
@@ -70,7 +70,7 @@ describe('access bundles', () => {
     fireEvent.changeText(screen.getByLabelText('Access window hours (optional)'), '2h4');
     expect(screen.getByLabelText('Access window hours (optional)').props.value).toBe('24');
     // The groups stand in the order the catalogue first names them.
-    expect(screen.getByText('Devices')).toBeTruthy();
+    expect(await screen.findByText('Devices')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'View payments' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Unlock devices' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Lock devices' }));
@@ -127,6 +127,8 @@ describe('access bundles', () => {
     await askDelete(0);
     await askDelete(1);
     expect(screen.getAllByRole('button', { name: 'Working…' })).toHaveLength(2);
+    // Both deletions are held at the service before either answers.
+    await waitFor(() => expect(Object.keys(answers).sort()).toEqual(['b1', 'b2']));
     await act(async () => answers.b2());
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Working…' })).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
@@ -153,7 +155,8 @@ describe('access bundles', () => {
     await open();
     await act_();
     await waitFor(() => expect(h.svc.callsTo(method, path)).toHaveLength(1));
-    await settle(50);
+    // The write and the reload after it have both answered before the screen is read.
+    await repliesSettled();
     expect(screen.queryByText('Failed')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update bundle' })).toBeNull();
   });

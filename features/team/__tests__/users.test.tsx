@@ -82,6 +82,8 @@ describe('company employees', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Branch Manager' }));
     expect(await screen.findByRole('button', { name: 'Updating…' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Change role' })).toHaveLength(1);
+    // The held reply can only be let go once the request has reached the service.
+    await waitFor(() => expect(h.svc.callsTo('PATCH', '/auth/admins/u1/role')).toHaveLength(1));
     await act(async () => answer(null));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Updating…' })).toBeNull());
     expect(bodiesTo(h.svc, 'PATCH', '/auth/admins/u1/role')).toEqual([{ role: 'BRANCH_MANAGER' }]);

@@ -46,7 +46,9 @@ async function open(user = owner, dues: unknown[] = [row('a')]) {
     route: { name: 'Collections' },
     otherRoutes: ['DeviceDetail', 'PaymentSettings'],
   });
-  await waitFor(() => expect(screen.queryByText('Loading dues…')).toBeNull());
+  // The tabs count the loaded dues: a count of them all is the sign the load has ended.
+  await screen.findByRole('tab', { name: `All, ${dues.length}` });
+  expect(screen.queryByText('Loading dues…')).toBeNull();
 }
 
 const group = (name: RegExp | string) => screen.getByRole('button', { name });
@@ -159,6 +161,8 @@ it.each([
   await screen.findByText('Due details');
   expect(offered()).toEqual(onPending);
   fireEvent.press(closeButton());
+  // The first sheet is gone before the second opens, so its buttons are not read for it.
+  await waitFor(() => expect(screen.queryByText('Due details')).toBeNull());
   fireEvent.press(screen.getByRole('tab', { name: 'Collected, 1' }));
   fireEvent.press(group('Customer B, ₹1,000'));
   await screen.findByText('Due details');
@@ -199,8 +203,7 @@ it('shows the waived fee, the other dues, the list’s model and dials only digi
     expect(screen.getByText('Galaxy A15')).toBeTruthy();
     expect(within(screen.getByText(/1 more due for Ravi/)).getByText('₹300')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
-    await settle();
-    expect(opened).toEqual(['tel:+919876543210']);
+    await waitFor(() => expect(opened).toEqual(['tel:+919876543210']));
   } finally {
     restore();
   }
@@ -219,6 +222,8 @@ it('shows the load failure of a due in an alert and keeps the list', async () =>
 describe('dues settings', () => {
   const sheet = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dues settings' }));
+    // The sheet opens before the shop's settings arrive, and their fee then replaces the text.
+    await screen.findByText('Omar Mobiles');
     return screen.findByLabelText('Late fee added when a phone is locked');
   };
 

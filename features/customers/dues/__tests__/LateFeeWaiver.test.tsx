@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { LateFeeWaiver } from '../LateFeeWaiver';
 
 jest.mock(
@@ -24,7 +24,8 @@ async function show(canWaive = true, onChanged?: () => void) {
     </View>,
     { user: personas.shopOwner },
   );
-  await settle(20);
+  // The strip stands once its loads have answered.
+  await repliesSettled();
 }
 
 it.each([

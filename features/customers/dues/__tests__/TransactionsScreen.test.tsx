@@ -22,13 +22,15 @@ const rows = (prefix: string, count: number, fields: Record<string, unknown> = {
   }));
 const pageCalls = () => h.svc.callsTo('GET', /\/collections\/transactions/).map((c) => c.path.split('?')[1]);
 
-async function open() {
-  await renderScreen(TransactionsScreen, { user: personas.shopOwner, route: { name: 'Transactions' } });
-  await waitFor(() => expect(screen.queryByText('Loading transactions...')).toBeNull());
-}
-
 /** The rows the list holds (it draws only the first few in a test). */
 const shownIds = (): string[] => screen.UNSAFE_getByType(FlatList).props.data.map((r: { id: string }) => r.id);
+
+async function open() {
+  await renderScreen(TransactionsScreen, { user: personas.shopOwner, route: { name: 'Transactions' } });
+  // Every test opens on a page of rows: the list holding them is the sign the load has ended.
+  await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+  expect(screen.queryByText('Loading transactions...')).toBeNull();
+}
 /** The list reports its end as a scroll near the bottom would. */
 const scrollToEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
 
@@ -58,7 +60,8 @@ it('drops a page of the old filter that answers after the filter changed', async
   );
   await open();
   await scrollToEnd();
-  await settle(50);
+  // Page 2 is on its way (and held) when the filter changes.
+  await waitFor(() => expect(pageCalls()).toHaveLength(2));
   fireEvent.press(screen.getByRole('button', { name: 'Downpayment' }));
   expect(await screen.findByText('D 1')).toBeTruthy();
   answerLate(ok(rows('LATE', 20)));

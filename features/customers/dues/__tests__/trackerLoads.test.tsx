@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { PaymentTrackerScreen } from '../PaymentTrackerScreen';
 
 jest.mock(
@@ -13,7 +13,6 @@ jest.mock(
 );
 
 const h = setupScreenFakes();
-const WAIT = { timeout: 3_000 };
 jest.setTimeout(20_000);
 const BANNER = 'Could not load payments. Check your connection.';
 const NOTHING = 'No loan records found for the current tab and search.';
@@ -53,15 +52,15 @@ it.each<[Step, 'none' | 'list' | 'all', string[], string[]]>([
   down = 'none';
   serve();
   await renderScreen(PaymentTrackerScreen, { user: personas.shopOwner, route: { name: 'PaymentTracker' }, otherRoutes: ['Loans', 'Collections'] });
-  expect(await screen.findByText('Cust a1', {}, WAIT)).toBeTruthy();
+  expect(await screen.findByText('Cust a1')).toBeTruthy();
   const before = h.svc.callsTo('GET', /^\/loans\?/).length;
   down = failing;
   listAsked = false;
   await steps[step]();
   // A load asks the list and the three counts again.
-  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(before + 4), WAIT);
-  await settle(30);
-  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(before + 4));
+  await repliesSettled();
+  for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });
 
@@ -75,8 +74,8 @@ it.each<['none' | 'list' | 'all', string[], string[]]>([
   listAsked = false;
   serve();
   await renderScreen(PaymentTrackerScreen, { user: personas.shopOwner, route: { name: 'PaymentTracker' }, otherRoutes: ['Loans', 'Collections'] });
-  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(4), WAIT);
-  await settle(30);
-  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/).length).toBeGreaterThanOrEqual(4));
+  await repliesSettled();
+  for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });

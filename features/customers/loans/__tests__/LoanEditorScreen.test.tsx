@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { LoanEditorScreen } from '../LoanEditorScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -34,7 +34,7 @@ async function open(detail: Record<string, unknown> = { ...ravi, devices: [], lo
     backTo: 'Home',
     otherRoutes: [{ name: 'Loans', component: LoansStub as never }],
   });
-  fireEvent.press(await screen.findByRole('radio', { name: 'Ravi Kumar' }, { timeout: 5000 }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Ravi Kumar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 }
 
@@ -108,8 +108,10 @@ describe('LoanEditorScreen', () => {
     );
     await open();
     fireEvent.press(await screen.findByRole('radio', { name: 'Samsung A01' }));
+    await waitFor(() => expect(h.svc.callsTo('GET', '/customers/c1')).toHaveLength(1));
     answer();
-    await settle(20);
+    // Continue acts on the record only once it has arrived.
+    await repliesSettled();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Device already financed')).toBeTruthy();
     await pressAlertButton('OK');

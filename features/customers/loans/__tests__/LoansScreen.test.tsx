@@ -41,7 +41,7 @@ async function openOnLoan(user = owner) {
     route: { name: 'Loans', params: { loanId: 'l1' } },
     otherRoutes: ['LoanEditor'],
   });
-  await screen.findByText('RECENT EMI SCHEDULE', {}, { timeout: 5000 });
+  await screen.findByText('RECENT EMI SCHEDULE');
 }
 
 describe('LoansScreen', () => {

@@ -34,7 +34,7 @@ async function open(user = owner) {
 
 async function selectLoan() {
   h.svc.on('GET', /^\/loans\?/, ok([activeLoan]));
-  fireEvent.changeText(await screen.findByLabelText('Search active loans', {}, { timeout: 5000 }), ' ravi ');
+  fireEvent.changeText(await screen.findByLabelText('Search active loans'), ' ravi ');
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Select Ravi Kumar' }));
 }
@@ -124,7 +124,7 @@ describe('PaymentsScreen', () => {
       ok([payment('p2', { unappliedAmount: 0 })], { meta: { page: 2, totalPages: 2 } }),
     );
     await open(withUser(owner, { effectivePermissions: ['view_payments', 'view_customer'] }));
-    expect(await screen.findByText('Bank Transfer', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Bank Transfer')).toBeTruthy();
     expect(
       screen.getByText('You can view records, but manual payment recording is not enabled for your account.'),
     ).toBeTruthy();
@@ -140,7 +140,7 @@ describe('PaymentsScreen', () => {
   it('asks for a search text before it searches', async () => {
     h.svc.on('GET', /^\/payments\?/, ok([]));
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Search' }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
     expect(await screen.findByText('Please enter a customer name, phone, IMEI, or loan number.')).toBeTruthy();
     await settle();
     expect(h.svc.callsTo('GET', /^\/loans/)).toHaveLength(0);

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LoansScreen } from '../LoansScreen';
 
 jest.mock(
@@ -13,7 +13,6 @@ jest.mock(
 );
 
 const h = setupScreenFakes();
-const WAIT = { timeout: 5_000 };
 const loan = (id: string, name: string) => ({ id, loanNumber: `PLM-${id}`, status: 'ACTIVE', emiAmount: 2500, customer: { name } });
 const RAVI = loan('1', 'Ravi Kumar');
 const SITA = loan('2', 'Sita Devi');
@@ -47,11 +46,13 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   const first: FakeReplyInit = step === 'first load' && outcome === 'failure' ? DOWN : ok([RAVI, SITA]);
   h.svc.on('GET', /^\/loans\?/, first, outcome === 'success' ? ok([SITA]) : DOWN);
   await renderScreen(LoansScreen, { user: personas.shopOwner, route: { name: 'Loans' }, otherRoutes: ['LoanEditor'] });
-  await waitFor(() => expect(screen.queryByText('Loading loans…')).toBeNull(), WAIT);
+  // The step acts on the first load's rows, so they must be drawn first.
+  await screen.findByText(first === DOWN ? NOTHING : 'Ravi Kumar');
+  expect(screen.queryByText('Loading loans…')).toBeNull();
   await steps[step]();
-  if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/)).toHaveLength(2), WAIT);
-  await settle(20);
-  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/)).toHaveLength(2));
+  await repliesSettled();
+  for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });
 
@@ -62,10 +63,10 @@ it('after a mark-paid whose loan reload fails, the list reload is not applied ei
   h.svc.on('GET', '/subscriptions/loan/1', ok([]));
   h.svc.on('PATCH', '/loans/1/emi/i1/paid', ok({}));
   await renderScreen(LoansScreen, { user: personas.shopOwner, route: { name: 'Loans', params: { loanId: '1' } }, otherRoutes: ['LoanEditor'] });
-  fireEvent.press(await screen.findByRole('button', { name: 'Mark EMI 1 paid' }, WAIT));
-  await screen.findByText('Mark EMI 1 paid?', {}, WAIT);
+  fireEvent.press(await screen.findByRole('button', { name: 'Mark EMI 1 paid' }));
+  await screen.findByText('Mark EMI 1 paid?');
   fireEvent.press(screen.getByRole('button', { name: 'Mark paid' }));
-  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/)).toHaveLength(2), WAIT);
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/)).toHaveLength(2));
   await settle(50);
   expect(screen.getAllByText('Ravi Kumar').length).toBeGreaterThan(0);
   expect(screen.queryByText('Ravi Renamed')).toBeNull();

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { PaymentsScreen } from '../PaymentsScreen';
 
 jest.mock(
@@ -13,7 +13,6 @@ jest.mock(
 );
 
 const h = setupScreenFakes();
-const WAIT = { timeout: 5_000 };
 const paid = (id: string, customerName: string) => ({ id, amount: 2500, loanId: 'l1', source: 'MANUAL', loan: { customer: { name: customerName } }, createdAt: '2026-06-01T06:30:00Z' });
 const PAGE_1 = ok([paid('p1', 'Ravi Kumar')], { meta: { page: 1, totalPages: 2 } });
 const PAGE_2 = ok([paid('p2', 'Sita Devi')], { meta: { page: 2, totalPages: 2 } });
@@ -44,12 +43,14 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   const first: FakeReplyInit = step === 'first load' && outcome === 'failure' ? DOWN : PAGE_1;
   h.svc.on('GET', /^\/payments\?/, first, outcome === 'success' ? PAGE_2 : DOWN);
   await renderScreen(PaymentsScreen, { user: personas.shopOwner, route: { name: 'Payments' } });
-  await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(1), WAIT);
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(1));
+  // The step acts on the first load's page, so that page must be drawn first.
+  await screen.findByText(first === DOWN ? NOTHING : 'Page 1 / 2');
   await settle(20);
   await steps[step]();
-  if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(2), WAIT);
-  await settle(20);
-  for (const t of shown) expect(await screen.findByText(t, {}, WAIT)).toBeTruthy();
+  if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(2));
+  await repliesSettled();
+  for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });
 
@@ -57,9 +58,9 @@ it('keeps "Page x / y" while the next page loads', async () => {
   let answer: (r: FakeReplyInit) => void = () => undefined;
   h.svc.on('GET', /^\/payments\?/, PAGE_1, () => new Promise<FakeReplyInit>((r) => (answer = r)));
   await renderScreen(PaymentsScreen, { user: personas.shopOwner, route: { name: 'Payments' } });
-  fireEvent.press(await screen.findByRole('button', { name: 'Next' }, WAIT));
-  await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(2), WAIT);
+  fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+  await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(2));
   expect(screen.getByText('Page 1 / 2')).toBeTruthy();
   answer(PAGE_2);
-  expect(await screen.findByText('Page 2 / 2', {}, WAIT)).toBeTruthy();
+  expect(await screen.findByText('Page 2 / 2')).toBeTruthy();
 });

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LockProfileEditorScreen } from '../LockProfileEditorScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -36,7 +36,8 @@ function service() {
 async function open(params?: { profileId: string }, user = admin) {
   service();
   await renderScreen(LockProfileEditorScreen, { user, route: { name: 'LockProfileEditor', params } });
-  await settle(20);
+  // The editor's lists and the profile stand once every load has answered.
+  await repliesSettled();
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { LockProfilesScreen } from '../LockProfilesScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -39,7 +39,9 @@ async function open({
   h.svc.on('GET', '/lock-profiles/templates', ...templates);
   h.svc.on('GET', '/retailers', ok(RETAILERS));
   await renderScreen(LockProfilesScreen, { user, route: { name: 'LockProfiles' }, otherRoutes: ['LockProfileEditor'] });
-  await waitFor(() => expect(screen.queryByText('Loading lock profiles…')).toBeNull());
+  // Every test's templates load: their heading, or the failed load's retry, ends the load.
+  await waitFor(() => expect(screen.queryByText('Ready templates') ?? screen.queryByRole('button', { name: 'Retry' })).not.toBeNull());
+  expect(screen.queryByText('Loading lock profiles…')).toBeNull();
 }
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
@@ -103,7 +105,7 @@ describe('the list', () => {
     expect(await screen.findByText('#F59E0B')).toBeTruthy();
     expect(screen.queryByText('Approved contacts only')).toBeNull();
     press('Festive');
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Festive', expanded: false })).toBeTruthy());
     expect(screen.queryByText('#F59E0B')).toBeNull();
   });
 });
