@@ -123,7 +123,7 @@ describe('finance and pricing operations', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), '  ');
     // The card's button stands first, the sheet's submit second.
     fireEvent.press(screen.getAllByRole('button', { name: 'Add scheme' })[1]);
-    await waitFor(() => expect(screen.queryByLabelText('Scheme name *')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText('Scheme name *')).toBeNull());
     expect(bodiesTo(h.svc, 'POST', '/finance-partners/fp1/schemes')).toEqual([{ name: 'Festive', code: 'FEST9' }]);
     await waitFor(() => expect(h.svc.callsTo('GET', '/finance-partners/fp1/schemes')).toHaveLength(2));
     await settle(50);
