@@ -360,3 +360,19 @@ export function readServiceAreaLookup(v: unknown): ServiceAreaLookup {
 }
 
 export const serviceAreaLookupReply = (reply: unknown): ServiceAreaLookup => readServiceAreaLookup(readRecord(reply)?.data);
+
+// --- Service areas: the pincodes (whole, or some post-office areas) a distributor serves ----------
+
+/** One served pincode or one area of it; `area` empty means the whole pincode. */
+export type ServiceArea = { id: string; pincode: string; area: string; district: string; state: string };
+
+export const readServiceArea = withId((r, id): ServiceArea => ({
+  id,
+  // A pincode sent as a number still names the pincode.
+  pincode: readText(r.pincode) ?? (typeof r.pincode === 'number' ? String(r.pincode) : ''),
+  area: readText(r.area) ?? '',
+  district: readText(r.district) ?? '',
+  state: readText(r.state) ?? '',
+}));
+
+export const serviceAreaReply = replyReaders(readServiceArea, 'service area', ['serviceAreas', 'areas']);
