@@ -60,3 +60,22 @@ describe('service areas', () => {
     expect(status(await areas('distributor', 'node_pune'))).toEqual([403, 'FORBIDDEN']);
   });
 });
+
+describe('the directory and the large branch', () => {
+  it.each<[string, string, unknown]>([
+    ['several offices, NA blocks beside a division', '342001', expect.arrayContaining([expect.objectContaining({ Name: 'Paota', District: 'na', Block: 'NA', Division: 'Jodhpur' }), expect.objectContaining({ Name: 'Jodhpur H.O.', Block: 'NA ' })])],
+    ['an error status that still lists offices', '999001', [expect.objectContaining({ Name: 'Old Cantonment' })]],
+    ['no such pincode', '123456', null],
+  ])('%s', async (_n, pin, offices) => {
+    const r = await send('GET', `/pincode-directory/pincode/${pin}`);
+    expect(r.body).toEqual([expect.objectContaining({ Status: pin === '342001' ? 'Success' : 'Error', PostOffice: offices })]);
+  });
+
+  it('holds partners under review and refused, and distributors on either side of the low-stock line', async () => {
+    const kyc = (await call('admin', 'GET', '/distribution/kyc-states')).body.data;
+    expect([kyc.node_east_d01_r1.state, kyc.node_east_d02_r2.state]).toEqual(['review', 'rejected']);
+    const tree = (await call('admin', 'GET', '/node-transfers/tree')).body.data;
+    const stock = (id: string) => tree.nodes.find((n: { id: string }) => n.id === id)?.available;
+    expect([stock('node_east_d01'), stock('node_east_d02')]).toEqual([9, 10]);
+  });
+});
