@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readServiceArea, type ServiceArea } from '@/core/records/network';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { makeUser, personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { addPincodeBody, groupServiceAreas, removeLabel, removeMessage, toggleTicked } from '../serviceAreas';
+import { PartnerDetailScreen } from '../PartnerDetailScreen';
 import { ServiceAreasCard } from '../ServiceAreasCard';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -213,5 +215,35 @@ describe('the add sheet', () => {
     expect(await screen.findByText('Pincode already mapped to another distributor')).toBeTruthy();
     expect(screen.getByLabelText('Pincode').props.value).toBe('400001');
     expect(screen.getByRole('checkbox', { name: 'Fort' })).toBeChecked();
+  });
+});
+
+describe("on a partner's page", () => {
+  const distributor = { id: 'd1', nodeType: 'DISTRICT_DISTRIBUTOR', name: 'Dev', businessName: 'Dev Traders', parentId: 'p0', parent: { nodeType: 'STATE_DISTRIBUTOR' } };
+  const retailer = { id: 'd1', nodeType: 'RETAILER', name: 'Ravi', businessName: 'Ravi Mobiles', parentId: 'p0', parent: { nodeType: 'STATE_DISTRIBUTOR' } };
+
+  it.each<[string, ReturnType<typeof makeUser>, object, 'edit' | 'read' | 'none']>([
+    ["the company edits a distributor's areas", personas.superAdmin, distributor, 'edit'],
+    ['network staff edit them', personas.networkStaff, distributor, 'edit'],
+    ['a distributor login only reads them', personas.distributor, distributor, 'read'],
+    ['a retailer has none', personas.superAdmin, retailer, 'none'],
+  ])('%s', async (_n, user, node, seen) => {
+    h.svc
+      .on('GET', '/distribution/nodes/d1', ok(node))
+      .on('GET', '/distribution/nodes?limit=100', ok([node]))
+      .on('GET', '/node-transfers/tree', ok({ nodes: [] }))
+      .on('GET', '/node-transfers/history?nodeId=d1', ok([]))
+      .on('GET', AREAS, ok([{ id: 'a', pincode: '302001', area: 'M I Road' }]));
+    await renderScreen(PartnerDetailScreen, { user, route: { name: 'PartnerDetail', params: { nodeId: 'd1' } }, otherRoutes: ['AddNode', 'AddRetailer', 'AccountCompliance'] });
+    expect(await screen.findByText('Business details')).toBeTruthy();
+    if (seen === 'none') {
+      await settle(20);
+      expect(screen.queryByText('Service areas')).toBeNull();
+      expect(h.svc.callsTo('GET', AREAS)).toHaveLength(0);
+      return;
+    }
+    expect(await screen.findByText('M I Road')).toBeTruthy();
+    expect(screen.queryByLabelText('Add pincode') !== null).toBe(seen === 'edit');
+    expect(screen.queryByLabelText('Remove M I Road') !== null).toBe(seen === 'edit');
   });
 });
