@@ -73,7 +73,7 @@ describe('the directory and the large branch', () => {
 
   it('holds partners under review and refused, and distributors on either side of the low-stock line', async () => {
     const kyc = (await call('admin', 'GET', '/distribution/kyc-states')).body.data;
-    expect([kyc.node_east_d01_r1.state, kyc.node_east_d02_r2.state]).toEqual(['review', 'rejected']);
+    expect([kyc.node_east_d01_r1.state, kyc.node_east_d02_r1.state]).toEqual(['review', 'rejected']);
     const tree = (await call('admin', 'GET', '/node-transfers/tree')).body.data;
     const stock = (id: string) => tree.nodes.find((n: { id: string }) => n.id === id)?.available;
     expect([stock('node_east_d01'), stock('node_east_d02')]).toEqual([9, 10]);

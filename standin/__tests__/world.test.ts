@@ -111,7 +111,7 @@ describe('every list answers only what the login may see', () => {
     expect(ids(first).filter((id) => !id.startsWith('node_east')).sort()).toEqual(SEEDED_NODES);
     expect(first.body.meta).toMatchObject({ total: 106, totalPages: 2 });
     expect(ids(await get('admin', '/distribution/nodes?limit=100&page=2'))).toEqual([
-      'node_east_d18', 'node_east_d18_r1', 'node_east_d18_r2', 'node_east_d18_r3', 'node_east_d18_r4', 'node_east',
+      'node_east_d43_r1', 'node_east_d44', 'node_east_d44_r1', 'node_east_d45', 'node_east_d45_r1', 'node_east',
     ]);
   });
 

@@ -11,53 +11,57 @@ const TOWNS = [
 const SHOPS = ['Mobile Point', 'Phone Bazaar', 'Smart World', 'Cell Corner'];
 
 export const EAST_HEAD_ID = 'node_east';
+const AGENCIES = 45;
 
 /** The branch's nodes in list order (the head last) and each node's paid keys. */
 export function eastBranch(c: Clock): { nodes: Node[]; keys: Record<string, number> } {
   const nodes: Node[] = [];
   const keys: Record<string, number> = {};
   const base = { territory: '', state: 'Uttar Pradesh', isActive: true, isKycDone: true, managedByAdminId: null, permissions: {}, retailerId: null };
-  TOWNS.forEach((town, i) => {
+  // One shop under each agency: none of them outranks the seeded distributors by shops.
+  for (let i = 0; i < AGENCIES; i++) {
+    const town = TOWNS[i % TOWNS.length];
+    const round = Math.floor(i / TOWNS.length);
+    const suffix = round ? ` ${round + 1}` : '';
     const d = String(i + 1).padStart(2, '0');
     const id = `node_east_d${d}`;
+    const pincode = String(221001 + i * 100);
     nodes.push({
       ...base,
       id,
       name: `${town} Agent ${d}`,
-      businessName: `${town} Mobile Agency`,
-      nodeType: 'AREA_DISTRIBUTOR',
+      businessName: `${town} Mobile Agency${suffix}`,
+      nodeType: 'DISTRICT_DISTRIBUTOR',
       parentId: EAST_HEAD_ID,
       territory: town,
       city: town,
-      pincode: String(221001 + i * 100),
+      pincode,
       phone: `97100${String(i).padStart(3, '0')}00`,
       // One just under the low-stock line, one on it; one still without KYC.
       isKycDone: i !== 2,
       createdAt: c.dayAt(-150 + i, 10),
     });
     keys[id] = i === 0 ? 9 : i === 1 ? 10 : 20 + i * 3;
-    SHOPS.forEach((shop, k) => {
-      const rid = `${id}_r${k + 1}`;
-      nodes.push({
-        ...base,
-        id: rid,
-        name: `${town} Retailer ${k + 1}`,
-        businessName: `${town} ${shop}`,
-        nodeType: 'RETAILER',
-        parentId: id,
-        territory: `${town} ${k + 1}`,
-        city: town,
-        pincode: String(221001 + i * 100),
-        phone: `97200${String(i).padStart(3, '0')}${k}0`,
-        isActive: !(i === 4 && k === 3),
-        // One under review and one refused among the first shops.
-        isKycDone: !((i === 0 && k === 0) || (i === 1 && k === 1)),
-        kycState: i === 0 && k === 0 ? 'review' : i === 1 && k === 1 ? 'rejected' : undefined,
-        createdAt: c.dayAt(-120 + i + k, 11),
-      });
-      keys[rid] = (i + k) % 3 === 0 ? 0 : 5 + k;
+    const rid = `${id}_r1`;
+    nodes.push({
+      ...base,
+      id: rid,
+      name: `${town} Retailer ${d}`,
+      businessName: `${town} ${SHOPS[i % SHOPS.length]}${suffix}`,
+      nodeType: 'RETAILER',
+      parentId: id,
+      territory: `${town} market`,
+      city: town,
+      pincode,
+      phone: `97200${String(i).padStart(3, '0')}00`,
+      isActive: i !== 4,
+      // One shop under review and one refused.
+      isKycDone: i > 1,
+      kycState: i === 0 ? 'review' : i === 1 ? 'rejected' : undefined,
+      createdAt: c.dayAt(-120 + i, 11),
     });
-  });
+    keys[rid] = i % 3 === 0 ? 0 : 5 + (i % 4);
+  }
   nodes.push({
     ...base,
     id: EAST_HEAD_ID,
