@@ -436,3 +436,18 @@ export const networkInviteReply = replyReaders(readNetworkInvite, 'network invit
 
 /** The one-time token of a created invitation; null when the reply has none. */
 export const inviteTokenReply = (reply: unknown): string | null => readText(readRecord(readRecord(reply)?.data)?.inviteToken) || null;
+// --- Service areas: the pincodes (whole, or some post-office areas) a distributor serves ----------
+
+/** One served pincode or one area of it; `area` empty means the whole pincode. */
+export type ServiceArea = { id: string; pincode: string; area: string; district: string; state: string };
+
+export const readServiceArea = withId((r, id): ServiceArea => ({
+  id,
+  // A pincode sent as a number still names the pincode.
+  pincode: readText(r.pincode) ?? (typeof r.pincode === 'number' ? String(r.pincode) : ''),
+  area: readText(r.area) ?? '',
+  district: readText(r.district) ?? '',
+  state: readText(r.state) ?? '',
+}));
+
+export const serviceAreaReply = replyReaders(readServiceArea, 'service area', ['serviceAreas', 'areas']);

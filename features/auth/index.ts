@@ -16,7 +16,7 @@ export { newPasswordProblem, PASSWORD_RULE_HINT, maskedMobile } from './password
 export { PasswordSetupScreen, passwordSetupState } from './PasswordSetupScreen';
 export { SignupScreen } from './SignupScreen';
 export { matchingAreas } from './signup/SignupParts';
-export { lookupPincode, readPostOffices, placesOf, type PostOffice, type PincodePlaces } from './pincode';
+export { lookupPincode, readDirectoryEntry, readPostOffices, placesOf, type PostOffice, type PincodePlaces } from './pincode';
 export { signupBody, signupProblem, devCodeOf, referralInput, type SignupForm, type AccountType } from './signupForm';
 export {
   digitsOf,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { outsideSites } from '@/core/config';
 import { canCreateRetailers, canManageHierarchy, canSetPartnerStatus, canTransferKeys } from '@/core/access/permissions';
-import { hasPermission } from '@/core/access/roles';
+import { hasPermission, isCompanyLevel, isNetworkStaff } from '@/core/access/roles';
 import { callNumber, openWebAddress } from '@/core/platform/linking';
 import { readRecord } from '@/core/records/primitives';
 import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
@@ -27,6 +27,7 @@ import { radius, space, toneColor, useTheme } from '@/ui/theme';
 import { asmHint, businessRows, headerLine, kindWord, mobileDigits, pageLabel, transferLine, underOwner, type PartnerPage } from './partnerPage';
 import { initials, partnerName, partnerStatus, type Partner } from './partners';
 import { networkQueries, partnerPageKey } from './queries';
+import { ServiceAreasCard } from './ServiceAreasCard';
 
 const DIM = 'rgba(0,0,0,0.5)';
 type SheetType = 'PAID' | 'DEMO' | null;
@@ -222,6 +223,8 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
           <DetailRow key={r.label} label={r.label} value={r.value} tone={r.tone} />
         ))}
       </Card>
+
+      {!p.isRetailer ? <ServiceAreasCard nodeId={node.id} canEdit={isCompanyLevel(user) || isNetworkStaff(user)} /> : null}
 
       {mayAsm ? <Btn label="Change ASM" tone="ghost" onPress={() => setAsmOpen(true)} /> : null}
 

@@ -15,6 +15,12 @@ const post = async (persona: PersonaKey, path: string, body: object = {}) =>
   send('POST', `/api${path}`, body, await tokenOf(persona));
 const ids = (r: Reply): string[] => r.body.data.map((x: { id: string }) => x.id);
 
+// The seeded nodes beside the large eastern branch.
+const SEEDED_NODES = [
+  'node_ajm', 'node_ajm_ret', 'node_hq_ret', 'node_in', 'node_jdh', 'node_jpr', 'node_kota', 'node_mh',
+  'node_pune', 'node_ret_1', 'node_ret_2', 'node_ret_3', 'node_rj', 'node_rj_emp', 'node_rj_ret',
+];
+
 function expectFailure(r: Reply, status: number, code: string) {
   expect({ status: r.status, success: r.body.success, code: r.body.code }).toEqual({ status, success: false, code });
 }
@@ -99,33 +105,27 @@ describe('every list answers only what the login may see', () => {
     if (status === 403) expectFailure(r, 403, 'FORBIDDEN');
   });
 
+  it('admin reads its whole network a hundred at a time, the large eastern branch last', async () => {
+    const first = await get('admin', '/distribution/nodes?limit=100');
+    expect(ids(first)).toHaveLength(100);
+    expect(ids(first).filter((id) => !id.startsWith('node_east')).sort()).toEqual(SEEDED_NODES);
+    expect(first.body.meta).toMatchObject({ total: 106, totalPages: 2 });
+    expect(ids(await get('admin', '/distribution/nodes?limit=100&page=2'))).toEqual([
+      'node_east_d43_r1', 'node_east_d44', 'node_east_d44_r1', 'node_east_d45', 'node_east_d45_r1', 'node_east',
+    ]);
+  });
+
   it.each<[PersonaKey, string[]]>([
-    [
-      'admin',
-      [
-        'node_ajm',
-        'node_ajm_ret',
-        'node_hq_ret',
-        'node_in',
-        'node_jdh',
-        'node_jpr',
-        'node_kota',
-        'node_mh',
-        'node_pune',
-        'node_ret_1',
-        'node_ret_2',
-        'node_ret_3',
-        'node_rj',
-        'node_rj_emp',
-        'node_rj_ret',
-      ],
-    ],
+    ['head', SEEDED_NODES],
     ['distributor', ['node_ajm', 'node_ajm_ret', 'node_jdh', 'node_jpr', 'node_kota', 'node_ret_1', 'node_ret_2', 'node_rj_emp', 'node_rj_ret']],
     ['staff', ['node_jdh', 'node_mh', 'node_pune', 'node_ret_2', 'node_ret_3']],
     ['demokeys', ['node_ret_1']],
     ['owner', []],
   ])('%s sees its part of the network', async (persona, nodes) => {
-    expect(ids(await get(persona, '/distribution/nodes?limit=100')).sort()).toEqual(nodes);
+    const seen = ids(await get(persona, '/distribution/nodes?limit=500'));
+    expect(seen.filter((id) => !id.startsWith('node_east')).sort()).toEqual(nodes);
+    // The eastern branch is the company's alone.
+    expect(seen.filter((id) => id.startsWith('node_east'))).toHaveLength(persona === 'head' ? 91 : 0);
   });
 
   it.each<[PersonaKey, string, string]>([

@@ -1,36 +1,65 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canManageHierarchy } from '../../core/access/permissions';
-import { childNodeTypesBelow, CREATABLE_NODE_TYPES } from '../../core/access/roles';
+import { childNodeTypesBelow, CREATABLE_NODE_TYPES, isCompanyLevel, isDistributorNodeType, isNetworkStaff } from '../../core/access/roles';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, text } from './kit';
+import { forbidden, invalid, notFound, text } from './kit';
+import { lookup } from './scope';
 import { loginAsApp } from './rights';
 import type { Node, NodeType, World } from './types';
 
 type Body = Record<string, unknown>;
-type ServedPin = { nodeId: string; pincode: string; areas: string[] };
+/** One served pincode of a node, or one post-office area of it (`area` empty: the whole pincode). */
+type ServedRow = { id: string; nodeId: string; pincode: string; area: string; district: string; state: string };
+type ServedPin = { pincode: string; areas: string[]; district: string; state: string };
 
-// Pincodes mapped to new distributors, per world (a reset world starts with none).
-const served = new WeakMap<World, ServedPin[]>();
-const servedIn = (world: World) => served.get(world) ?? (served.set(world, []), served.get(world)!);
+// Pincodes mapped to distributors, per world (a reset world starts with none).
+const served = new WeakMap<World, { rows: ServedRow[]; next: number }>();
+const servedIn = (world: World) => served.get(world) ?? (served.set(world, { rows: [], next: 1 }), served.get(world)!);
+
+/** Adds what is not held yet: a whole pincode replaces its areas; areas of a whole pincode add nothing. */
+function serve(world: World, nodeId: string, pin: ServedPin) {
+  const store = servedIn(world);
+  const mine = (r: ServedRow) => r.nodeId === nodeId && r.pincode === pin.pincode;
+  const row = (area: string): ServedRow => ({ id: `sa_${store.next++}`, nodeId, pincode: pin.pincode, area, district: pin.district, state: pin.state });
+  if (pin.areas.length === 0) {
+    if (store.rows.some((r) => mine(r) && !r.area)) return;
+    store.rows = store.rows.filter((r) => !mine(r));
+    store.rows.push(row(''));
+    return;
+  }
+  if (store.rows.some((r) => mine(r) && !r.area)) return;
+  for (const area of pin.areas) if (!store.rows.some((r) => mine(r) && r.area === area)) store.rows.push(row(area));
+}
+
+const areaView = (r: ServedRow) => ({ id: r.id, pincode: r.pincode, area: r.area || null, district: r.district, state: r.state });
+const areasOf = (world: World, nodeId: string) => servedIn(world).rows.filter((r) => r.nodeId === nodeId).map(areaView);
 
 const distributorsServing = (world: World, pincode: string, area: string) => {
-  const rows = servedIn(world).filter((s) => s.pincode === pincode);
-  const byArea = area ? rows.filter((s) => s.areas.length === 0 || s.areas.includes(area)) : rows.filter((s) => s.areas.length === 0);
+  const rows = servedIn(world).rows.filter((s) => s.pincode === pincode);
+  const byArea = area ? rows.filter((s) => !s.area || s.area === area) : rows.filter((s) => !s.area);
   const ids = [...new Set(byArea.map((s) => s.nodeId))];
   return { ids, split: rows.length > 0 && byArea.length === 0 };
 };
+
+/** One served pincode of a body, or the reason it is refused. */
+function readServedPin(raw: unknown): ServedPin | string {
+  const r = (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : {}) as Body;
+  const pincode = typeof r.pincode === 'string' ? r.pincode : '';
+  if (!/^\d{6}$/.test(pincode)) return 'Each service area needs a 6-digit pincode';
+  if (!Array.isArray(r.areas) || r.areas.some((a) => typeof a !== 'string' || !a.trim())) return 'areas must be a list of names';
+  for (const k of ['district', 'state'] as const) if (r[k] !== undefined && typeof r[k] !== 'string') return `${k} must be text`;
+  return { pincode, areas: [...new Set((r.areas as string[]).map((a) => a.trim()))], district: text(r.district), state: text(r.state) };
+}
 
 function readServiceAreas(v: unknown): ServedPin[] | string {
   if (v === undefined) return [];
   if (!Array.isArray(v)) return 'serviceAreas must be a list';
   const out: ServedPin[] = [];
   for (const raw of v) {
-    const r = (raw ?? {}) as Body;
-    const pincode = text(r.pincode);
-    if (!/^\d{6}$/.test(pincode)) return 'Each service area needs a 6-digit pincode';
-    if (!Array.isArray(r.areas) || r.areas.some((a) => typeof a !== 'string')) return 'areas must be a list of names';
-    out.push({ nodeId: '', pincode, areas: r.areas as string[] });
+    const pin = readServedPin(raw);
+    if (typeof pin === 'string') return pin;
+    out.push(pin);
   }
   return out;
 }
@@ -47,6 +76,52 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
     const node = ids.length === 1 ? world.nodes.find((n) => n.id === ids[0]) : undefined;
     if (node && !scope.all && !scope.nodeIds.has(node.id)) return ok({ distributor: null, servedOutsideYourNetwork: true, ambiguous: false });
     return ok({ distributor: node ? { id: node.id, name: node.name, businessName: node.businessName } : null, servedOutsideYourNetwork: false, ambiguous: split || ids.length > 1 });
+  });
+
+  // A node's served pincodes: every login that sees the node reads them; the company and its
+  // network staff change them, and only on a distributor.
+  const servedNode = (req: FastifyRequest, reply: FastifyReply, id: string, write: boolean): Node | null => {
+    const scope = scopeFor(ctx, req);
+    const n = lookup(reply, w().nodes, id, 'Node', (x) => scope.all || scope.nodeIds.has(x.id) || x.id === scope.ownNodeId);
+    if (!n || !write) return n;
+    const user = loginAsApp(userOf(req));
+    if (!isCompanyLevel(user) && !isNetworkStaff(user)) {
+      void forbidden(reply, 'You may not change service areas.');
+      return null;
+    }
+    if (!scope.all && !scope.nodeIds.has(n.id)) {
+      void forbidden(reply);
+      return null;
+    }
+    if (!isDistributorNodeType(n.nodeType)) {
+      void invalid(reply, 'Only a distributor serves pincodes');
+      return null;
+    }
+    return n;
+  };
+
+  app.get<{ Params: { id: string } }>('/api/distribution/nodes/:id/service-areas', async (req, reply) => {
+    const n = servedNode(req, reply, req.params.id, false);
+    return n ? ok(areasOf(w(), n.id)) : reply;
+  });
+
+  app.post<{ Params: { id: string }; Body: Body }>('/api/distribution/nodes/:id/service-areas', async (req, reply) => {
+    const n = servedNode(req, reply, req.params.id, true);
+    if (!n) return reply;
+    const pin = readServedPin(req.body);
+    if (typeof pin === 'string') return invalid(reply, pin);
+    serve(w(), n.id, pin);
+    return ok(areasOf(w(), n.id));
+  });
+
+  app.delete<{ Params: { id: string; areaId: string } }>('/api/distribution/nodes/:id/service-areas/:areaId', async (req, reply) => {
+    const n = servedNode(req, reply, req.params.id, true);
+    if (!n) return reply;
+    const store = servedIn(w());
+    const at = store.rows.findIndex((r) => r.id === req.params.areaId && r.nodeId === n.id);
+    if (at < 0) return notFound(reply, 'Service area');
+    store.rows.splice(at, 1);
+    return ok(null);
   });
 
   app.post<{ Body: Body }>('/api/distribution/nodes', async (req, reply) => {
@@ -101,7 +176,7 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
       createdAt: new Date().toISOString(),
     };
     world.nodes.push(node);
-    servedIn(world).push(...areas.map((a) => ({ ...a, nodeId: node.id })));
+    for (const a of areas) serve(world, node.id, a);
     const extra = mappedBy ? { mappedByPincode: { id: mappedBy.id, name: mappedBy.businessName || mappedBy.name } } : {};
     return { ...ok({ id: node.id, name: node.name, businessName: node.businessName }), ...extra };
   });

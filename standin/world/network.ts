@@ -139,7 +139,9 @@ export function networkRoutes(app: FastifyInstance, ctx: WorldContext) {
     world.nodes
       .filter((n) => scope.nodeIds.has(n.id))
       .forEach((n, i) => {
-        states[n.id] = n.isKycDone
+        states[n.id] = n.kycState
+          ? { state: n.kycState, uploaded: 4, required: 4 }
+          : n.isKycDone
           ? { state: 'verified', uploaded: 4, required: 4 }
           : i % 2
             ? { state: 'review', uploaded: 4, required: 4 }

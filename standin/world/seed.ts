@@ -1,4 +1,5 @@
 import type { SeedUser } from '../data';
+import { eastBranch } from './eastNetwork';
 import { clock, imeiFrom, makeId, rng, type Clock, type Rng } from './kit';
 import type {
   Branch,
@@ -287,6 +288,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
     permissions: { ...NODE_PERMISSIONS, canLockDevices: n.nodeType === 'RETAILER' },
     createdAt: c.dayAt(-age, 10),
   }));
+  const east = eastBranch(c);
+  nodes.push(...east.nodes.map((n) => ({ ...n, permissions: { ...NODE_PERMISSIONS, canLockDevices: n.nodeType === 'RETAILER' } })));
   const financePartners: FinancePartner[] = [
     { id: 'fp_1', name: 'Kosha Finance', code: 'KOSHA', status: 'ACTIVE', supportPhone: '18002001001', supportEmail: 'care@kosha.test', schemes: [
       { id: 'fs_1', name: 'Kosha 9 months', code: 'K9', status: 'ACTIVE', tenureMonths: 9, interestRate: 0 },
@@ -744,6 +747,7 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
   }
 
   for (const n of HOME_NODE_SEEDS) wallets[n.id] = wallet(0, 0, 0, 0);
+  for (const [id, keys] of Object.entries(east.keys)) wallets[id] = wallet(keys, 0, 2, 0);
 
   const LICENSE_TYPES: Record<ManagementMode, string> = {
     ANDROID_DPC_FULL: 'ANDROID_LOCK_LICENSE',

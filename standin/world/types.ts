@@ -37,6 +37,8 @@ export type Node = {
   phone: string;
   isActive: boolean;
   isKycDone: boolean;
+  /** A KYC still checked or refused; without it the seeded states alternate. */
+  kycState?: 'review' | 'rejected';
   managedByAdminId: string | null;
   permissions: Record<string, boolean>;
   /** The shop of a retailer node. */

@@ -29,6 +29,8 @@ export type SheetFormProps = {
   cancelLabel?: string;
   /** A tap beside the sheet leaves it open (the back action still closes it). */
   backdropInert?: boolean;
+  /** The submit waits, dimmed, until the form is complete enough to send. */
+  submitDisabled?: boolean;
 };
 
 export function SheetForm({
@@ -42,6 +44,7 @@ export function SheetForm({
   children,
   cancelLabel = 'Cancel',
   backdropInert = false,
+  submitDisabled = false,
 }: SheetFormProps) {
   const { colors } = useTheme();
   const [message, setMessage] = useState<string | null>(null);
@@ -75,7 +78,7 @@ export function SheetForm({
         </ScrollView>
         <View style={styles.buttons}>
           <Btn label={cancelLabel} tone="ghost" onPress={close} style={styles.button} disabled={form.busy} />
-          <SubmitButton label={submitLabel} form={form} style={styles.button} />
+          <SubmitButton label={submitLabel} form={form} style={styles.button} disabled={submitDisabled} />
         </View>
       </KeyboardAvoidingView>
     </BottomSheet>

@@ -47,7 +47,7 @@ import {
   walletTransferReply,
 } from '../keys';
 import { closesLoan, collectionReply, collectionSettingsReply, loanReply, paymentReply, targetEmi } from '../loans';
-import { asmReply, distributionNodeReply, inviteTokenReply, kycStatesReply, networkInviteReply, networkLevelReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply, serviceAreaLookupReply } from '../network';
+import { asmReply, distributionNodeReply, inviteTokenReply, kycStatesReply, networkInviteReply, networkLevelReply, partnerStatus, readBranchStock, readPartner, retailerDetailReply, retailerReply, serviceAreaLookupReply, serviceAreaReply } from '../network';
 import { cancelledRegistrationReply } from '../registrations';
 import { profileChoiceReply, reminderRuleReply } from '../reminders';
 import { check, shapeError, type Case } from '../__fixtures__/readerCases';
@@ -551,6 +551,11 @@ describe('network staff and service-area lookups', () => {
     ['a pincode no distributor serves', () => serviceAreaLookupReply({ data: { distributor: null, ambiguous: 'true' } }), { distributor: null, servedOutsideYourNetwork: false, ambiguous: true }],
     ['a pincode served outside the network', () => serviceAreaLookupReply({ data: { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true } }),
       { distributor: { name: 'A', businessName: 'B' }, servedOutsideYourNetwork: true, ambiguous: false }],
+    ['service areas: an absent area is the whole pincode, a numeric pincode reads as text, rows without an id dropped',
+      () => serviceAreaReply.list({ data: [{ id: 'a1', pincode: '302001', area: 'M I Road', district: 'Jaipur', state: 'Rajasthan' }, { id: 2, pincode: 110001 }, { pincode: '400001' }] }),
+      [{ id: 'a1', pincode: '302001', area: 'M I Road', district: 'Jaipur', state: 'Rajasthan' }, { id: '2', pincode: '110001', area: '', district: '', state: '' }]],
+    ['no service areas is none', () => serviceAreaReply.list({ success: true }), []],
+    ['service areas that are no list', () => serviceAreaReply.list({ data: 'none' }), shapeError],
   ])('%s', check);
 });
 
