@@ -1,6 +1,6 @@
 // The web entry: every script the page names itself, as the startup browser test reads them.
-// With more than one area loading on demand the build splits the runtime and the shared code
-// into files of their own, so the first screen waits for all of them, not one.
+// With files loading on demand the build puts the runtime in a file of its own, so the first
+// screen waits for all of them, not one.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 

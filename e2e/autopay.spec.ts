@@ -18,8 +18,13 @@ async function ownerGet<T>(page: Page, path: string): Promise<T> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Opens once the signed-in shell (with the navigator) has come after the sign-in.
 const openRoute = (page: Page, name: string, params: object) =>
-  page.evaluate(([n, p]) => (window as unknown as { __pelmorNav: { open(n: string, p: object): boolean } }).__pelmorNav.open(n as string, p as object), [name, params] as const);
+  expect
+    .poll(() =>
+      page.evaluate(([n, p]) => (window as unknown as { __pelmorNav: { open(n: string, p: object): boolean } }).__pelmorNav.open(n as string, p as object), [name, params] as const),
+    )
+    .toBe(true);
 
 test('on an active mandate the owner pauses, resumes and changes the amount', async ({ page }) => {
   await signIn(page, 'owner@pelmor.test');

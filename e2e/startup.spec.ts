@@ -22,9 +22,9 @@ function watchScripts(page: Page): string[] {
 }
 
 /**
- * The entry files: the scripts the page names itself. With more than one area loading on demand
- * the build splits the runtime and the code the areas share into files of their own, all named
- * by the page.
+ * The entry files: the scripts the page names itself. With files loading on demand the build
+ * puts the runtime in a file of its own, named by the page; the code those files share comes
+ * with the signed-in shell's file.
  */
 async function entryScripts(page: Page): Promise<string[]> {
   const html = await (await page.request.get('/')).text();
@@ -118,6 +118,8 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
     }).observe(document, { subtree: true, childList: true });
   });
   const entry = await entryScripts(page);
+  // No file of code shared by the on-demand files (the navigator, the data layer) loads at start.
+  expect(entry.filter((s) => /\/__common-[0-9a-f]+\.js$/.test(s))).toEqual([]);
   const scripts = watchScripts(page);
   const calls: Request[] = [];
   page.on('request', (req) => {

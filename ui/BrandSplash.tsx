@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { APP_NAME } from '@/core/buildConfig';
 import { hiddenSvg } from './a11y';
 import { BrandLogo } from './BrandLogo';
 import { BRAND, ScreenBg } from './brand';
+import { MotionImage, MotionView, useMotionValue } from './motion';
 
 export const SPLASH_MIN_MS = 1300;
 export const SPLASH_MAX_MS = 8000;
@@ -36,8 +37,9 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
   const [timedOut, setTimedOut] = useState(false);
   const [fading, setFading] = useState(false);
   const [finished, setFinished] = useState(false);
-  const [overlay] = useState(() => new Animated.Value(1));
-  const [logoIn] = useState(() => new Animated.Value(0));
+  const overlay = useMotionValue(1);
+  const logoIn = useMotionValue(0);
+  const logoScale = useMotionValue(0.9);
   const hideRef = useRef(hideLaunchScreen);
   useEffect(() => {
     hideRef.current = hideLaunchScreen;
@@ -60,13 +62,9 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
     } catch {
       // the launch screen may already be gone
     }
-    Animated.timing(logoIn, {
-      toValue: 1,
-      duration: LOGO_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    }).start();
-  }, [logoIn]);
+    logoIn.to(1, LOGO_IN_MS, 'outCubic');
+    logoScale.to(1, LOGO_IN_MS, 'outCubic');
+  }, [logoIn, logoScale]);
 
   const ready = (fontsReady && !booting && gateStatus !== 'checking') || timedOut;
 
@@ -82,12 +80,7 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
     if (!fading) return;
     // Once started the fade always runs to its end. The end is timed here rather
     // than by the animation's callback, so it holds wherever animations are cut short.
-    Animated.timing(overlay, {
-      toValue: 0,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.in(Easing.quad),
-      useNativeDriver: true,
-    }).start();
+    overlay.to(0, SPLASH_FADE_MS, 'inQuad');
     const t = setTimeout(() => setFinished(true), SPLASH_FADE_MS);
     return () => clearTimeout(t);
   }, [fading, overlay]);
@@ -96,13 +89,13 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
 
   const logoSize = splashLogoSize(width, height);
   const halo = logoSize * 1.5;
-  const logoScale = logoIn.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <Animated.View
+    <MotionView
       testID="brand-splash"
       onLayout={onLayout}
-      style={[styles.overlay, { opacity: overlay }]}
+      style={styles.overlay}
+      motion={{ opacity: overlay }}
       // Takes every touch while shown, the fade included.
       onStartShouldSetResponder={() => true}
     >
@@ -119,23 +112,24 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
             <Rect x={0} y={0} width={halo} height={halo} fill="url(#pelmor-splash-halo)" />
           </Svg>
           {logo ? (
-            <Animated.Image
+            <MotionImage
               testID="brand-splash-logo"
               accessibilityRole="image"
               accessibilityLabel={`${APP_NAME} logo`}
               source={logo}
               resizeMode="contain"
               fadeDuration={0}
-              style={{ width: logoSize, height: logoSize, opacity: logoIn, transform: [{ scale: logoScale }] }}
+              style={{ width: logoSize, height: logoSize }}
+              motion={{ opacity: logoIn, scale: logoScale }}
             />
           ) : (
-            <Animated.View testID="brand-splash-mark" style={{ opacity: logoIn, transform: [{ scale: logoScale }] }}>
+            <MotionView testID="brand-splash-mark" motion={{ opacity: logoIn, scale: logoScale }}>
               <BrandLogo size={logoSize} />
-            </Animated.View>
+            </MotionView>
           )}
         </View>
       </ScreenBg>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LockAwareModal } from './lockCover';
+import { MotionView, useMotionValue } from './motion';
 import { useTheme, type Palette } from './theme';
 
 export type AlertButton = {
@@ -47,8 +48,8 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
   const [visible, setVisible] = useState(false);
   const [content, setContent] = useState<AlertRequest>({ title: '', buttons: [] });
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.9));
+  const opacity = useMotionValue(0);
+  const scale = useMotionValue(0.9);
   const closing = useRef(false);
   // An alert asked for during the closing animation opens once the dialog is hidden.
   const waiting = useRef<AlertRequest | null>(null);
@@ -56,12 +57,10 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const animateIn = useCallback(() => {
-    opacity.setValue(0);
-    scale.setValue(0.9);
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, friction: 8, tension: 100, useNativeDriver: true }),
-    ]).start();
+    opacity.set(0);
+    scale.set(0.9);
+    opacity.to(1, 200);
+    scale.settle(1);
   }, [opacity, scale]);
 
   const visibleRef = useRef(false);
@@ -100,10 +99,8 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
     (action?: () => void) => {
       if (closing.current || !visibleRef.current) return;
       closing.current = true;
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 0.9, duration: CLOSE_MS, useNativeDriver: true }),
-      ]).start();
+      opacity.to(0, CLOSE_MS);
+      scale.to(0.9, CLOSE_MS);
       // The dialog hides when the closing time is up, timed here, not by the animation's callback.
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
@@ -134,19 +131,17 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
           statusBarTranslucent
           onRequestClose={() => close(shownRequest.current?.onDismiss)}
         >
-          <Animated.View style={[styles.backdrop, { opacity }]}>
+          <MotionView style={styles.backdrop} motion={{ opacity }}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => close(shownRequest.current?.onDismiss)}
               accessibilityLabel="Close dialog"
               testID="alert-backdrop"
             />
-            <Animated.View
+            <MotionView
               accessibilityRole="alert"
-              style={[
-                styles.dialog,
-                { backgroundColor: colors.card, borderColor: colors.border, transform: [{ scale }] },
-              ]}
+              style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
+              motion={{ scale }}
             >
               <Text style={[styles.title, { color: colors.text }]}>{content.title}</Text>
               {content.message ? <Text style={[styles.message, { color: colors.sub }]}>{content.message}</Text> : null}
@@ -168,8 +163,8 @@ export function ThemedAlertProvider({ children }: { children?: ReactNode }) {
                   );
                 })}
               </View>
-            </Animated.View>
-          </Animated.View>
+            </MotionView>
+          </MotionView>
         </LockAwareModal>
       ) : null}
     </>

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/session/AuthProvider';
 import { Icon } from '@/ui/icons';
-import { ScreenTitle, TileGrid } from '@/ui/kit';
+import { TileGrid } from '@/ui/kit';
+import { ScreenTitle } from '@/ui/kit/titles';
 import { GroupHeading, useIsTabRoot } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { appGroups, type AppGroup } from '@/navigation/menuModel';

@@ -2,7 +2,8 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NotInBuildState, ScreenTitle } from '@/ui/kit';
+import { NotInBuildState } from '@/ui/kit';
+import { ScreenTitle } from '@/ui/kit/titles';
 import { useIsTabRoot } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { useAuth } from '@/core/session/AuthProvider';

@@ -2,23 +2,32 @@
 // session allows. The app lock covers the container rather than replacing it, so a trip to the
 // camera, a picker, the share sheet or the dialler does not cost the user the open screens.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OfflineBanner } from '@/core/session/OfflineBanner';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
-import { useTheme } from '@/ui/theme';
+import { useTheme, type Palette } from '@/ui/theme';
 import { appLockEngaged } from '@/features/auth';
-import { navTheme, StartSpinner } from '../signin/SignInNav';
+import { StartSpinner } from '../signin/SignInNav';
 import { BiometricLock } from './BiometricLock';
 import { Dock } from './Dock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useIdleReset } from './idleReset';
+import { provideTestNav } from './testNavHook';
 import { deepLinks } from '@/navigation/linking';
 import { dockTabs } from '@/navigation/menuModel';
-import { navigationRef, notifyNavReady, setRegisteredRoutes } from '@/navigation/navigationRef';
+import {
+  frontRouteName,
+  navigationRef,
+  notifyNavReady,
+  openRoute,
+  registeredRoutes,
+  resetToMain,
+  setRegisteredRoutes,
+} from '@/navigation/navigationRef';
 import { registeredStackRoutes, registeredTabs, type RegisteredRoute } from '@/navigation/registeredRoutes';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { headerTitle } from '@/navigation/routeTable';
@@ -26,6 +35,31 @@ import { stackScreen as screenOfRoute, tabScreen, type MountedScreenProps } from
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
+
+// Names and parameters come untyped from the test page; openRoute still refuses a route the
+// session does not hold.
+provideTestNav({
+  open: openRoute as (name: string, params?: Readonly<Record<string, unknown>>) => boolean,
+  reset: resetToMain,
+  front: frontRouteName,
+  registered: registeredRoutes,
+});
+
+/** The navigator's colours from the app's palette. */
+export function navTheme(mode: string, colors: Palette): Theme {
+  const base = mode === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: colors.bg,
+      card: colors.card,
+      text: colors.text,
+      border: colors.border,
+      primary: colors.accent,
+    },
+  };
+}
 
 // One boundary-wrapped component per route and screen, made once, so redraws never remount a screen.
 const wrapped = new Map<string, Map<ComponentType<MountedScreenProps>, ComponentType<MountedScreenProps>>>();

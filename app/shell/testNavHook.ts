@@ -1,14 +1,11 @@
 // Browser tests open routes inside the running app instead of reloading a page per route (many
-// routes have no link path at all). Only a build made with the test setting installs this.
+// routes have no link path at all). Only a build made with the test setting installs this. The
+// hook is on from the start; until the signed-in shell has come (with the navigator) it opens
+// nothing.
 import { readAppInfo } from '@/core/platform/appInfo';
-import { frontRouteName, openRoute, registeredRoutes, resetToMain } from '@/navigation/navigationRef';
 
 /** Parameters as the test page sends them. */
 export type RouteParams = Readonly<Record<string, unknown>>;
-
-// Names and parameters come untyped from the test page; openRoute still refuses a route the
-// session does not hold.
-const openLoose = openRoute as (name: string, params?: RouteParams) => boolean;
 
 export type TestNav = {
   /** Opens a registered route; false when it is not held for this session or nothing is ready. */
@@ -23,6 +20,13 @@ export type TestNav = {
 
 export const TEST_NAV_GLOBAL = '__pelmorNav';
 
+let shellNav: TestNav | null = null;
+
+/** The signed-in shell hands over its navigator's functions when it loads. */
+export function provideTestNav(nav: TestNav): void {
+  shellNav = nav;
+}
+
 /** Puts the hook on `target` when the build asks for it; gives whether it did. */
 export function installTestNavHook(
   extra: Readonly<Record<string, unknown>> = readAppInfo().extra,
@@ -30,10 +34,10 @@ export function installTestNavHook(
 ): boolean {
   if (extra.e2eNavHook !== true) return false;
   const nav: TestNav = {
-    open: (name, params) => openLoose(name, params),
-    reset: resetToMain,
-    front: frontRouteName,
-    registered: registeredRoutes,
+    open: (name, params) => shellNav?.open(name, params) ?? false,
+    reset: () => shellNav?.reset(),
+    front: () => shellNav?.front(),
+    registered: () => shellNav?.registered() ?? { stack: [], tabs: [] },
   };
   target[TEST_NAV_GLOBAL] = nav;
   return true;

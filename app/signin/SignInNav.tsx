@@ -1,44 +1,15 @@
-// What a signed-out start shows: the ways into an account in a stack of their own. The signed-in
-// shell (tabs, Dock, menus, the route table) is not part of this; it loads once a session exists.
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+// What a signed-out start shows: the ways into an account in a small stack of our own. The
+// signed-in shell (the navigator library, tabs, Dock, menus, the route table) is not part of
+// this; it loads once a session exists.
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { replacePageAddress } from '@/core/platform/pageAddress';
 import { OfflineBanner } from '@/core/session/OfflineBanner';
 import { LoginScreen, SignupScreen } from '@/features/auth';
-import { LINK_PREFIX } from '@/navigation/linkPrefix';
-import { navigationRef, notifyNavReady, setRegisteredRoutes } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/routeNames';
-import { useTheme, type Palette } from '@/ui/theme';
+import { SignedOutStack } from '@/navigation/signedOutStack';
+import { useTheme } from '@/ui/theme';
 
-const Stack = createNativeStackNavigator();
-
-/** The routes a signed-out session holds, the first shown first. */
-export const SIGNED_OUT_STACK = ['Login', 'Signup'] as const;
-
-// Signed out, a link opens only the login: every other route needs a session.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [LINK_PREFIX],
-  config: { screens: { Login: 'login' } },
-  getStateFromPath: (path) =>
-    path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '') === 'login' ? { routes: [{ name: 'Login' }] } : undefined,
-};
-
-/** The navigator's colours from the app's palette. */
-export function navTheme(mode: string, colors: Palette): Theme {
-  const base = mode === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      background: colors.bg,
-      card: colors.card,
-      text: colors.text,
-      border: colors.border,
-      primary: colors.accent,
-    },
-  };
-}
+const SCREENS = { Login: LoginScreen, Signup: SignupScreen } as const;
 
 /** The loading view of the start: the session boot, or the signed-in shell on its way. */
 export function StartSpinner() {
@@ -50,29 +21,24 @@ export function StartSpinner() {
   );
 }
 
+/**
+ * In a browser the address shows the login while nobody is signed in, so that signing in opens
+ * the home rather than the page of the session before (a link into the app needs a session).
+ */
+function useLoginAddress() {
+  useEffect(() => replacePageAddress('/login'), []);
+}
+
 export function SignInNav() {
-  const { colors, mode } = useTheme();
-  const theme = useMemo(() => navTheme(mode, colors), [mode, colors]);
-  // Recorded before the container draws: the notification router reads it.
-  setRegisteredRoutes({ stack: SIGNED_OUT_STACK, tabs: [] });
+  const { colors } = useTheme();
+  useLoginAddress();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      onReady={notifyNavReady}
-      onStateChange={notifyNavReady}
-    >
-      <View style={[styles.fill, { backgroundColor: colors.bg }]}>
-        <OfflineBanner />
-        <View style={styles.fill}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="Signup" component={SignupScreen} />
-          </Stack.Navigator>
-        </View>
+    <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+      <OfflineBanner />
+      <View style={styles.fill}>
+        <SignedOutStack screens={SCREENS} />
       </View>
-    </NavigationContainer>
+    </View>
   );
 }
 

@@ -9,7 +9,7 @@ import { customerReply, readRecord, readText, uploadedUrl, type Customer } from 
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { useLeaveGuard } from '@/ui/form';
+import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import {
   EMPTY_FORM,
   EMPTY_ROW,

@@ -1,6 +1,6 @@
 // The top of the phone list in the customers hub: its title, a refresh button and the profile.
 import { StyleSheet, Text, View } from 'react-native';
-import { ProfileButton } from '@/ui/kit';
+import { ProfileButton } from '@/ui/kit/titles';
 import { useTheme } from '@/ui/theme';
 import { RoundButton } from './kit/views';
 

@@ -7,7 +7,8 @@ import { hiddenSvg, toggledState } from '../a11y';
 import { GradFill } from '../brand';
 import { Chips, MultiChips, PasswordField, SubmitButton, SwitchRow } from '../form';
 import { Icon } from '../icons';
-import { Btn, Card, ProfileButton, TileGrid } from '../kit';
+import { Btn, Card, TileGrid } from '../kit';
+import { ProfileButton } from '../kit/titles';
 import { SearchSelect } from '../SearchSelect';
 import { AppTile, BottomSheet, Chip, Dot, RoundAction } from '../shell';
 

@@ -10,7 +10,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders, settleTabs } from '@/test/render';
-import { Btn, DetailRow, EmptyState, Pill, ProfileButton, ScreenTitle, StatCard } from '../kit';
+import { Btn, DetailRow, EmptyState, Pill, StatCard } from '../kit';
+import { ProfileButton, ScreenTitle } from '../kit/titles';
 import { darkPalette } from '../theme';
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>

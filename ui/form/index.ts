@@ -23,4 +23,3 @@ export { CheckRow, type CheckRowProps } from './CheckRow';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { useBusyTask, useMounted, useSubmit, type BusyTask, type Submit } from './useBusyTask';
 export * from './rules';
-export { useLeaveGuard } from './useLeaveGuard';

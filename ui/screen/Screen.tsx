@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ScreenTitle } from '../kit';
+import { ScreenTitle } from '../kit/titles';
 import { usePullRefresh } from '../query/usePullRefresh';
 import { useIsTabRoot } from '../shell/useIsTabRoot';
 import { space, useTheme } from '../theme';

@@ -10,10 +10,10 @@ const ENTRY = 'app/index.ts';
 
 /** Modules of the signed-in shell, by path from the root. */
 const SHELL_MODULES: readonly RegExp[] = [
-  // The error boundary also wraps the signed-out navigator, and the browser tests' hook is on
-  // from the start (it only reads the navigation reference).
+  // The error boundary also wraps the signed-out stack, and the browser tests' hook is on from
+  // the start (it opens nothing until the shell hands it the navigator).
   /^app\/shell\/(?!(ErrorBoundary|testNavHook)\.tsx?$)/,
-  /^navigation\/(menuModel|registeredRoutes|routeTable|linking|WorkspaceTabs)\.tsx?$/,
+  /^navigation\/(menuModel|registeredRoutes|routeTable|linking|navigationRef|WorkspaceTabs)\.tsx?$/,
   // The busy primitive of core/query is plain React; the rest of it is the data layer.
   /^core\/query\/(?!busy\.ts$)/,
   /^core\/(push|access)\//,
@@ -22,7 +22,12 @@ const SHELL_MODULES: readonly RegExp[] = [
 
 /** Libraries only the signed-in shell uses. */
 const SHELL_LIBRARIES: readonly string[] = [
+  // The signed-out stack is our own: the navigator library comes with the shell.
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
   '@react-navigation/bottom-tabs',
+  '@react-navigation/elements',
+  '@react-navigation/core',
   '@tanstack/react-query',
   '@tanstack/query-core',
   'expo-notifications',

@@ -3,6 +3,7 @@
 // user who must set one.
 import { Text } from 'react-native';
 import type { AuthContextValue } from '@/core/session/AuthProvider';
+import { SignedOutStack, type SignedOutRoute } from '@/navigation/signedOutStack';
 import { ok, type FakeService } from '@/test/fakeFetch';
 import { renderScreen } from '@/test/renderScreen';
 import { LoginScreen } from '../LoginScreen';
@@ -14,15 +15,11 @@ function afterSignIn({ user, needsPasswordSetup }: AuthContextValue) {
   return needsPasswordSetup ? <PasswordSetupScreen /> : <Text>Signed in as {String(user.name ?? user.id)}</Text>;
 }
 
+const SCREENS = { Login: LoginScreen, Signup: SignupScreen } as const;
+
 /** Opens the signed-out app on a route (give the fakes of setupScreenFakes in the same file). */
-export async function openSignedOut(first: 'Login' | 'Signup' = 'Login') {
-  const other = first === 'Login' ? { name: 'Signup', component: SignupScreen } : { name: 'Login', component: LoginScreen };
-  await renderScreen(first === 'Login' ? LoginScreen : SignupScreen, {
-    signedOut: true,
-    route: { name: first },
-    otherRoutes: [other],
-    gate: afterSignIn,
-  });
+export async function openSignedOut(first: SignedOutRoute = 'Login') {
+  await renderScreen(() => <SignedOutStack screens={SCREENS} first={first} />, { signedOut: true, gate: afterSignIn });
 }
 
 /** A reply that grants a session, and the user that /auth/me then returns. */

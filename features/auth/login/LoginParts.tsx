@@ -1,9 +1,8 @@
 // The three faces of the login card: the password way, the code way and the authenticator step.
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { APP_NAME } from '@/core/buildConfig';
-import type { AppNavigation } from '@/navigation/routeNames';
+import { useSignedOutNav } from '@/navigation/signedOutStack';
 import { CheckRow, FieldLabel, FormError } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
@@ -26,9 +25,9 @@ function useRowStyle() {
 
 function RegisterLine() {
   const { colors } = useTheme();
-  const navigation = useNavigation<AppNavigation>();
+  const nav = useSignedOutNav();
   return (
-    <Pressable onPress={() => navigation.navigate('Signup')} accessibilityRole="link" style={styles.register}>
+    <Pressable onPress={() => nav.open('Signup')} accessibilityRole="link" style={styles.register}>
       <Text style={[styles.registerText, { color: colors.sub }]}>
         New to {APP_NAME}? <Text style={{ fontWeight: '700', color: colors.accent }}>Register</Text>
       </Text>

@@ -1,10 +1,10 @@
 // What the sign-up form holds and does: the code to the mobile (sent once the number is whole),
 // the pincode's places from the directory, and the one application request.
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { readAppInfo } from '@/core/platform/appInfo';
 import { useKeyedBusy } from '@/core/query/busy';
+import { useSignedOutNav } from '@/navigation/signedOutStack';
 import { errorText } from '@/ui/errorText';
 import { useSubmit } from '@/ui/form';
 import { isIndianMobile } from '../identifiers';
@@ -16,7 +16,7 @@ const OTP = 'otp';
 const pinKey = (pin: string) => `pin:${pin}`;
 
 export function useSignup() {
-  const navigation = useNavigation();
+  const navigation = useSignedOutNav();
   const [accountType, setAccountType] = useState<AccountType>('RETAILER');
   const [mobile, setMobile] = useState('');
   const [sent, setSent] = useState(false);

@@ -8,7 +8,7 @@ import { keys, useRead, useWrite } from '@/core/query';
 import { readId, readRecord, replyData, type Customer, type Device } from '@/core/records';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
-import { useLeaveGuard } from '@/ui/form';
+import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { customerQueries as q } from '../queries';
 import {
   createLoanBody,

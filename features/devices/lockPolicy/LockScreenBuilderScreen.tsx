@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canUseLockScreenBuilder } from '@/core/access/permissions';
-import { useLeaveGuard } from '@/ui/form';
+import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { Btn, LoadingBlock } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';

@@ -8,7 +8,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { grants } from '@/core/access/roles';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { useLeaveGuard } from '@/ui/form';
+import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
 import type { PickerRow } from './editorParts';
 import { retailerName, type CallsTabProps, type Chosen, type FormEdit, type PickerKind } from './editorTabs';
