@@ -61,6 +61,8 @@ test('a shop with two named branches and a blank one is created with a verified 
 
   await expect(page.getByText('KYC details', { exact: true })).toBeVisible();
   await page.getByLabel('Aadhaar number').fill('123456789012');
+  // Tapped first, as a user would: typing goes to the field that has the focus.
+  await page.getByLabel('PAN number').click();
   await page.getByLabel('PAN number').pressSequentially('abcde1234f');
   await expect(page.getByLabel('PAN number')).toHaveValue('ABCDE1234F');
   await galleryPhoto(page, 'Aadhaar front', 'front.jpg');
