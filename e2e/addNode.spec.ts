@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, standin } from './helpers';
+import { readAs, signIn, standin } from './helpers';
 
 // The add-node wizard against the stand-in: a distributor mapped to two pincodes (one by two of
 // its areas), listed so on its page, then a retailer without a parent placed under it by pincode.
@@ -38,14 +38,17 @@ test('the super admin adds a distributor serving two pincodes, its page lists th
   await offices.nth(1).click();
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('302001', { exact: true })).toBeVisible();
+  // The review names the whole pincode alone and the other with its areas, in the order ticked.
+  await expect(page.getByText(`302001; 221001 (${picked.join(', ')})`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create Distributor' }).click();
   await expect(page.getByText('Distributor "Ravi Kumar" has been created. Map its pincodes from its page in the Network tab.')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Done' }).click();
 
-  // Its page lists both pincodes: the two areas, and the first pincode whole.
-  await page.getByRole('radio', { name: /^Distributors \d/ }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Pink Square Traders', exact: true }).click();
+  // Its page lists both pincodes: the two areas, and the first pincode whole. The hub holds the
+  // first 100 nodes of a larger network, so the page is opened by the new node's id.
+  await expect(page.getByRole('radio', { name: /^Distributors \d/ })).toBeVisible({ timeout: 15_000 });
+  const [created] = await readAs<{ id: string }[]>(page, 'admin', '/distribution/nodes?search=Pink%20Square');
+  await expect.poll(() => page.evaluate((nodeId) => window.__pelmorNav?.open('PartnerDetail', { nodeId }) ?? false, created.id)).toBe(true);
   await expect(page.getByText('Service areas', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('302001', { exact: true })).toBeVisible();
   await expect(page.getByText('221001', { exact: true })).toBeVisible();

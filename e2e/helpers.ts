@@ -120,3 +120,13 @@ export async function openAs(page: Page, who: string, path: string) {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await page.goto(path);
 }
+
+/** What the service answers a demo login on one API path (its `data`). */
+export async function readAs<T>(page: Page, persona: string, path: string): Promise<T> {
+  const login = await page.request.post(`${API}/api/auth/login`, { data: { identifier: `${persona}@pelmor.test`, password: PASSWORD } });
+  expect(login.ok()).toBeTruthy();
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const res = await page.request.get(`${API}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok(), `GET ${path}`).toBeTruthy();
+  return ((await res.json()) as { data: T }).data;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, PASSWORD, signIn, standin } from './helpers';
+import { readAs, signIn, standin } from './helpers';
 
 // Self-signups decided against the stand-in's seeded applications, and the partners directory
 // over its seeded network.
@@ -23,14 +23,6 @@ const card = (page: Page, business: string) =>
 
 /** The dialog's own button, drawn above the screen. */
 const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByText(name, { exact: true });
-
-/** What the service answers the login on one path. */
-async function readAs<T>(page: Page, persona: string, path: string): Promise<T> {
-  const login = await page.request.post(`${API}/api/auth/login`, { data: { identifier: `${persona}@pelmor.test`, password: PASSWORD } });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-  const res = await page.request.get(`${API}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 async function pendingIds(page: Page, persona: string): Promise<string[]> {
   return (await readAs<{ id: string }[]>(page, persona, '/auth/signups/pending')).map((s) => s.id);
