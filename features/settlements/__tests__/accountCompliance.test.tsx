@@ -165,7 +165,7 @@ describe('account compliance', () => {
     expect(await screen.findByText('this partner')).toBeTruthy();
     expect(screen.getByText('T')).toBeTruthy();
     expect(screen.getByText('Partner profile')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Upload document' })[0]);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Upload document' }))[0]);
     await pressAlertButton('Gallery');
     expect(await screen.findByText("Saved to this partner's profile. It shows in their app as under verification.")).toBeTruthy();
   });
