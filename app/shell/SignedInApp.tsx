@@ -5,10 +5,12 @@ import type { ReactNode } from 'react';
 import { installNotificationRouting } from '@/core/push';
 import { DataProvider } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
+import { installQueueSender } from '@/core/session/queueSender';
 import { tapNavigator } from '@/navigation/navigationRef';
 import { RootNav } from './RootNav';
 
 installNotificationRouting(tapNavigator);
+installQueueSender();
 
 /** Service data of the signed-in user only: another login starts from an empty cache. */
 function SessionData({ children }: { children?: ReactNode }) {

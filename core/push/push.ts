@@ -1,5 +1,5 @@
 // Push registration with the service, foreground presentation and the tap router.
-import { api } from '../api';
+import { accountApi } from '../api/catalogue/account';
 import { push } from '../platform/push';
 import { handleNotificationTap, listenForNavigator, type TapNavigator } from './notificationRouter';
 
@@ -45,7 +45,7 @@ export async function registerForPush(): Promise<void> {
     if (permission !== 'granted') return;
     const token = await push.deviceToken();
     if (!token) return;
-    await api.registerPushToken(token);
+    await accountApi.registerPushToken(token);
   } catch {
     // The next opening of the home screen tries again.
   }

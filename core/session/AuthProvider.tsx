@@ -1,7 +1,7 @@
 // The signed-in session: tokens at rest, the user and its cached copy, the boot, every way of
 // signing in, sign-out, the app lock and the first-password flag.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api } from '../api';
+import { authApi } from '../api/catalogue/auth';
 import { ApiError, TransportError } from '../api/apiError';
 import { configureSessionHooks, getSessionTokens, setSessionTokens, tokenText } from '../api/client';
 import type { SessionTokens } from '../api/types';
@@ -301,7 +301,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       let failure: unknown = null;
       let failed = false;
       try {
-        fresh = asUser((await api.me())?.data);
+        fresh = asUser((await authApi.me())?.data);
       } catch (e) {
         failed = true;
         failure = e;
@@ -351,7 +351,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
       let fresh: CurrentUser | null = null;
       try {
-        fresh = asUser((await api.me())?.data);
+        fresh = asUser((await authApi.me())?.data);
       } catch {
         fresh = null;
       }
@@ -374,7 +374,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const signIn = useCallback(
     async (identifier: string, password: string): Promise<SignInOutcome> => {
-      const data = asRecord((await api.login(identifier.trim(), password))?.data) ?? {};
+      const data = asRecord((await authApi.login(identifier.trim(), password))?.data) ?? {};
       if (data.requiresPhoneOtp) {
         return { requiresPhoneOtp: true, pendingToken: textOf(data.pendingToken), phone: textOf(data.phone) };
       }
@@ -386,32 +386,32 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const completePhoneLogin = useCallback(
     async (pendingToken: string, idToken: string) =>
-      finishSignIn((await api.verifyPhoneLogin(pendingToken, idToken))?.data),
+      finishSignIn((await authApi.verifyPhoneLogin(pendingToken, idToken))?.data),
     [finishSignIn],
   );
 
   const loginWithOtp = useCallback(
     async (identifier: string, code: string) =>
-      finishSignIn((await api.verifyLoginOtp(identifier.trim(), code))?.data),
+      finishSignIn((await authApi.verifyLoginOtp(identifier.trim(), code))?.data),
     [finishSignIn],
   );
 
   const loginWithFirebasePhone = useCallback(
-    async (idToken: string) => finishSignIn((await api.firebasePhoneLogin(idToken))?.data),
+    async (idToken: string) => finishSignIn((await authApi.firebasePhoneLogin(idToken))?.data),
     [finishSignIn],
   );
 
   const completeTwoFactorLogin = useCallback(
     async (pendingToken: string, code: string) =>
-      finishSignIn((await api.verify2FALogin(pendingToken, code.trim()))?.data),
+      finishSignIn((await authApi.verify2FALogin(pendingToken, code.trim()))?.data),
     [finishSignIn],
   );
 
   const signOut = useCallback(async () => {
     sessionEpoch.current += 1;
     // Both go out while the tokens are still held; offline they fail and are ignored.
-    await quietly(() => api.clearPushToken());
-    await quietly(() => api.logout());
+    await quietly(() => authApi.clearPushToken());
+    await quietly(() => authApi.logout());
     setQueueOwner(null);
     setSessionTokens({ accessToken: null, refreshToken: null });
     await quietly(clearStoredTokens);
@@ -420,7 +420,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const setBiometricEnabled = useCallback(
     async (on: boolean) => {
-      await api.updateMySettings({ appLockEnabled: on });
+      await authApi.updateMySettings({ appLockEnabled: on });
       setBiometricFlag(on);
       setUnlocked(true);
       await quietly(() => kvStore.setItem(BIOMETRIC_KEY, on ? '1' : '0'));
@@ -434,7 +434,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const epoch = sessionEpoch.current;
     let fresh: CurrentUser | null;
     try {
-      fresh = asUser((await api.me())?.data);
+      fresh = asUser((await authApi.me())?.data);
     } catch {
       return;
     }

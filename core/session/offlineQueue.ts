@@ -1,7 +1,6 @@
 // Device commands given while offline, kept in the key-value store and replayed in order when
 // the connection returns. Commands belong to the login that queued them.
 import { useEffect, useMemo, useState } from 'react';
-import { api } from '../api';
 import { ApiError } from '../api/apiError';
 import { kvStore } from '../platform/kvStore';
 import { subscribeConnectivity } from '../platform/network';
@@ -47,6 +46,19 @@ export function setQueueOwner(userId: string | null): void {
   if (userId === owner) return;
   owner = userId;
   epoch += 1;
+}
+
+// ---- sender ----
+
+type Sender = (command: QueuedCommand) => Promise<unknown>;
+let sender: Sender | null = null;
+
+/**
+ * How a queued command goes out. Installed by the signed-in shell (`installQueueSender`), which
+ * carries the device members; until then a replay sends nothing and every command keeps waiting.
+ */
+export function setQueueSender(send: Sender | null): void {
+  sender = send;
 }
 
 // ---- storage, one mutation at a time ----
@@ -185,6 +197,8 @@ async function replayOnce(): Promise<QueueResult> {
   if (userId === null) return { ...result, failed: list.length };
   // Another login's commands stay stored for it, untouched.
   const mine = list.filter((c) => belongsTo(c, userId));
+  const send = sender;
+  if (send === null) return { ...result, failed: mine.length };
   // A phone whose command failed gets nothing more in this replay, so its commands keep the
   // order they were given in (a held LOCK is never overtaken by a later UNLOCK).
   const heldPhones = new Set<string>();
@@ -206,7 +220,7 @@ async function replayOnce(): Promise<QueueResult> {
       continue;
     }
     try {
-      await api.command(command.deviceId, command.action, command.payload?.reason ?? null);
+      await send(command);
     } catch (e) {
       if (epoch !== startEpoch) return ended();
       const verdict = verdictOf(e);

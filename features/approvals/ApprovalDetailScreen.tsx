@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { approvalsApi } from '@/core/api/catalogue/approvals';
 import { isRecord } from '@/core/records/primitives';
 import { readInboxItem } from '@/core/records/approvals';
 import { openWebAddress } from '@/core/platform/linking';
@@ -93,7 +93,7 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
     if (!id) return;
     void task.run('REVEAL', async () => {
       try {
-        const reply = await api.approvalReveal(id);
+        const reply = await approvalsApi.approvalReveal(id);
         const data = reply?.data;
         setRevealed(isRecord(data) ? data : {});
       } catch (e) {

@@ -1,6 +1,7 @@
 // One view of approval requests whatever the service offers (the unified inbox, or only the older
 // device-approval list), and their decisions.
-import { api, ApiError, type ApiReply } from '@/core/api';
+import { ApiError, type ApiReply } from '@/core/api';
+import { approvalsApi } from '@/core/api/catalogue/approvals';
 import {
   fromLegacy,
   LEGACY_SOURCE,
@@ -64,17 +65,17 @@ export async function loadInbox(
   status: 'PENDING' | 'DONE',
 ): Promise<InboxResult> {
   try {
-    const result = await api.approvalsInbox(status);
+    const result = await approvalsApi.approvalsInbox(status);
     return { items: readInboxResult(result).items, counts: result.counts };
   } catch (e) {
     if (!notDeployed(e) || !canManageApprovals(user)) throw e;
   }
   let rows: DeviceApproval[];
   if (status === 'PENDING') {
-    rows = readDeviceApprovals(await api.approvals('PENDING'));
+    rows = readDeviceApprovals(await approvalsApi.approvals('PENDING'));
   } else {
-    const approved = readDeviceApprovals(await api.approvals('APPROVED'));
-    const rejected = readDeviceApprovals(await api.approvals('REJECTED'));
+    const approved = readDeviceApprovals(await approvalsApi.approvals('APPROVED'));
+    const rejected = readDeviceApprovals(await approvalsApi.approvals('REJECTED'));
     rows = [...approved, ...rejected];
   }
   return { items: rows.map(fromLegacy), counts: {} };
@@ -82,17 +83,17 @@ export async function loadInbox(
 
 export async function loadMine(): Promise<InboxItem[]> {
   try {
-    return readInboxResult(await api.approvalsInboxMine()).items;
+    return readInboxResult(await approvalsApi.approvalsInboxMine()).items;
   } catch (e) {
     if (!notDeployed(e)) throw e;
   }
-  return readDeviceApprovals(await api.approvalsMine()).map(fromLegacy);
+  return readDeviceApprovals(await approvalsApi.approvalsMine()).map(fromLegacy);
 }
 
 export function decideInbox(item: InboxItem, decision: 'APPROVE' | 'REJECT', note?: string): Promise<ApiReply | null> {
   return item.source === LEGACY_SOURCE
-    ? api.approvalDecide(item.id, decision, note)
-    : api.approvalsInboxDecide(item.id, decision, note);
+    ? approvalsApi.approvalDecide(item.id, decision, note)
+    : approvalsApi.approvalsInboxDecide(item.id, decision, note);
 }
 
 /** A count as stored: whole (truncated toward zero) and never below 0; anything else is 0. */

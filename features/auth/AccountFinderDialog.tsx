@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LockAwareModal } from '@/ui/lockCover';
-import { api } from '@/core/api';
+import { authApi } from '@/core/api/catalogue/auth';
 import { errorText } from '@/ui/errorText';
 import { FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
 import { Btn } from '@/ui/kit';
@@ -36,7 +36,7 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
       }
       setMessage('');
       setResult(null);
-      setResult(foundLoginId(await api.findAccount(query)));
+      setResult(foundLoginId(await authApi.findAccount(query)));
     },
     (e) => setMessage(errorText(e, 'Account not found')),
   );

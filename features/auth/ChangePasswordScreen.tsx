@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api, apiErrorCode } from '@/core/api';
+import { apiErrorCode } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
@@ -62,7 +63,7 @@ export function ChangePasswordScreen() {
         return;
       }
       const body = mode === 'current' ? { currentPassword, newPassword } : { phoneVerifyToken: token, newPassword };
-      const reply = await api.changeMyPassword(body);
+      const reply = await accountApi.changeMyPassword(body);
       // Left while the request ran: no alert over whatever screen shows now.
       if (!mounted.current) return;
       setCurrentPassword('');

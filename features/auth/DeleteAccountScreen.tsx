@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -25,7 +25,7 @@ export function DeleteAccountScreen() {
       setError(null);
       const trimmed = reason.trim();
       try {
-        const reply = await api.requestAccountDeletion(trimmed || undefined);
+        const reply = await accountApi.requestAccountDeletion(trimmed || undefined);
         const already = (reply?.data as { alreadyRequested?: unknown } | undefined)?.alreadyRequested === true;
         showAlert(already ? 'Request already received' : 'Request received', 'You have been signed out.', [{ text: 'OK' }]);
       } catch (e) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { api } from '@/core/api';
+import { authApi } from '@/core/api/catalogue/auth';
 import { useAuth } from '@/core/session/AuthProvider';
 import { BRAND, GradFill, ScreenBg } from '@/ui/brand';
 import { errorText } from '@/ui/errorText';
@@ -41,7 +41,7 @@ export function PasswordSetupScreen() {
   const form = useSubmit(
     async () => {
       setError('');
-      await api.setupPassword(password);
+      await authApi.setupPassword(password);
       clearPasswordSetup();
     },
     (e) => setError(errorText(e, 'Could not set password')),

@@ -1,7 +1,7 @@
 // The login screen's code way: the identifier a one-time code goes to, its request, the six
 // boxes and the code sign-in. The screen owns the message line and the remember-me choice.
 import { useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { authApi } from '@/core/api/catalogue/auth';
 import { useKeyedBusy } from '@/core/query/busy';
 import { kvStore } from '@/core/platform/kvStore';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -93,7 +93,7 @@ export function useCodeLogin({ setMessage, remember, onTwoFactor }: CodeLoginOpt
       setMessage('');
       let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
       try {
-        outcome = { ok: true, reply: await api.requestLoginOtp(toSend) };
+        outcome = { ok: true, reply: await authApi.requestLoginOtp(toSend) };
       } catch (e) {
         outcome = { ok: false, error: e };
       }

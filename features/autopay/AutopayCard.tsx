@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { canSetupMandate } from '@/core/access/permissions';
 import { grants, hasMinRole, mandateRoleLimits } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { keys, useDataCache, useRead, useWrite } from '@/core/query';
 import type { Subscription } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -221,10 +221,10 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
   const reloadKey = loanId ? q.loanMandates(loanId).queryKey : q.mandate(subscriptionId ?? '').queryKey;
   const action = useWrite(
     async (kind: Confirm, id: string) => {
-      if (kind === 'pause') return api.pauseSubscription(id);
-      if (kind === 'resume') return api.resumeSubscription(id);
-      if (kind === 'cancel') return api.cancelSubscription(id, 'Cancelled by the shop');
-      return api.cancelSubscription(id, 'Replaced by a new approval link');
+      if (kind === 'pause') return autopayApi.pauseSubscription(id);
+      if (kind === 'resume') return autopayApi.resumeSubscription(id);
+      if (kind === 'cancel') return autopayApi.cancelSubscription(id, 'Cancelled by the shop');
+      return autopayApi.cancelSubscription(id, 'Replaced by a new approval link');
     },
     { reloads: [reloadKey, keys.autopay.list()] },
   );

@@ -2,7 +2,7 @@
 // service proposes the plan; the sheet shows what blocks it, creates the mandate and follows it.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { keys, useDataCache, useWrite } from '@/core/query';
 import { createdMandateReply, type AutopayPlan, type Subscription } from '@/core/records';
 import { errorText } from '@/ui/errorText';
@@ -55,7 +55,7 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
   const [startDate, setStartDate] = useState<string | null>(null);
   const [createError, setCreateError] = useState<string | null>(null);
   const [link, setLink] = useState<Link | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => api.createSubscription(body), {
+  const create = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
     reloads: [keys.autopay.all],
   });
 

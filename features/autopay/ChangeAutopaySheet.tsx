@@ -3,7 +3,7 @@
 // approve again, in which case applying issues a new link to send.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { clipboard } from '@/core/platform/clipboard';
 import { openMessageAddress } from '@/core/platform/linking';
 import { share } from '@/core/platform/share';
@@ -147,7 +147,7 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
   const [latestDay, setLatestDay] = useState<number | null>(null);
   const counter = useRef(0);
   const strip = useRef<ScrollView>(null);
-  const apply = useWrite((id: string, body: Record<string, unknown>) => api.applyAutopayChange(id, body), {
+  const apply = useWrite((id: string, body: Record<string, unknown>) => autopayApi.applyAutopayChange(id, body), {
     reloads: [keys.autopay.all],
   });
 
@@ -190,7 +190,7 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
     counter.current += 1;
     const mine = counter.current;
     const timer = setTimeout(() => {
-      api.previewAutopayChange(s.id, { amount, debitDay: day, count }).then(
+      autopayApi.previewAutopayChange(s.id, { amount, debitDay: day, count }).then(
         (reply) => {
           if (mine !== counter.current) return;
           const got = readPreview(reply);

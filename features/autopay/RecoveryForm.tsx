@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mandateRoleLimits } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { keys, useWrite } from '@/core/query';
 import { createdMandateReply, type AutopayCustomer, type AutopayCustomerLoan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -56,7 +56,7 @@ export function RecoveryForm({ customer, loan, onBack, onCreated }: RecoveryForm
   const [method, setMethod] = useState(methods[0]?.value ?? 'upi');
   const [tried, setTried] = useState(false);
   const [createError, setCreateError] = useState<string | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => api.createSubscription(body), {
+  const create = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
     reloads: [keys.autopay.all],
   });
   const errors = tried ? recoveryFormErrors(values) : {};

@@ -1,5 +1,5 @@
 // The reads of autopay mandates: each with its key, its request and its reader.
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { keys, pagedRead, read } from '@/core/query';
 import {
   autopayCustomerReply,
@@ -47,17 +47,17 @@ function readShop(v: unknown): AutopayShop | null {
 
 export const autopayQueries = {
   /** One mandate. */
-  mandate: (id: string) => read(keys.autopay.detail(id), async () => subscriptionReply.one(await api.subscription(id))),
+  mandate: (id: string) => read(keys.autopay.detail(id), async () => subscriptionReply.one(await autopayApi.subscription(id))),
   /** A loan's mandates of every purpose. */
   loanMandates: (loanId: string) =>
-    read(keys.autopay.part(loanId, 'loan'), async () => subscriptionReply.list(await api.loanSubscriptions(loanId))),
+    read(keys.autopay.part(loanId, 'loan'), async () => subscriptionReply.list(await autopayApi.loanSubscriptions(loanId))),
   /** The service's debit plan for a loan's EMI mandate. */
   plan: (loanId: string) =>
-    read(keys.autopay.part(loanId, 'plan'), async () => autopayPlanReply.one(await api.autopayPlan(loanId))),
+    read(keys.autopay.part(loanId, 'plan'), async () => autopayPlanReply.one(await autopayApi.autopayPlan(loanId))),
   /** The name the customer sees a mandate under, for these shop fields. */
   customerView: (fields: Record<string, string | undefined>) =>
     read(keys.autopay.list({ view: 'customer', ...fields }), async () =>
-      readCustomerViewName(await api.autopayCustomerView(fields)),
+      readCustomerViewName(await autopayApi.autopayCustomerView(fields)),
     ),
   /**
    * One tab, query and status filter of the list, 30 rows a page. The filter is the key, so a
@@ -66,7 +66,7 @@ export const autopayQueries = {
    */
   list: (f: AutopayFilter, onCounts: (counts: AutopayCounts | null) => void) =>
     pagedRead(keys.autopay.list({ view: 'list', ...f }), async (page) => {
-      const reply = await api.autopayList({
+      const reply = await autopayApi.autopayList({
         tab: f.status ? undefined : f.tab,
         q: f.q || undefined,
         status: f.status || undefined,
@@ -78,12 +78,12 @@ export const autopayQueries = {
   /** The shops a standalone autopay may be for; `fixed` when the login's own shop is the only one. */
   shops: () =>
     read(keys.autopay.list({ view: 'shops' }), async () => {
-      const reply = await api.autopayShops();
+      const reply = await autopayApi.autopayShops();
       return { shops: readListData(replyData(reply), readShop, { what: 'autopay shops' }), fixed: isRecord(reply) && reply.fixed === true };
     }),
   /** Customers with their loans and each loan's autopay. */
   customers: (query: string) =>
     read(keys.autopay.list({ view: 'customers', q: query }), async () =>
-      autopayCustomerReply.list(await api.autopayCustomers(query)),
+      autopayCustomerReply.list(await autopayApi.autopayCustomers(query)),
     ),
 };

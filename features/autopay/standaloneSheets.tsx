@@ -1,7 +1,7 @@
 // Autopay for a customer without a loan in the app: the sheet that creates it from a checked
 // form and follows its approval, and the sheet that sends the link of one again.
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
 import { keys, useWrite } from '@/core/query';
 import { createdMandateReply, type Subscription } from '@/core/records';
 import { errorText } from '@/ui/errorText';
@@ -35,7 +35,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
   const [method, setMethod] = useState(() => firstAllowedMethod(roleLimits));
   const [error, setError] = useState<string | null>(null);
   const [created, setCreated] = useState<Created | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => api.createStandaloneAutopay(body), {
+  const create = useWrite((body: Record<string, unknown>) => autopayApi.createStandaloneAutopay(body), {
     reloads: [keys.autopay.all],
   });
   const firstMethod = firstAllowedMethod(roleLimits);

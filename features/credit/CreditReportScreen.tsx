@@ -2,9 +2,9 @@
 // the bureau's report as the service parsed it, and its PDF through the share sheet.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
-import { api } from '@/core/api';
 import { useKeyedBusy } from '@/core/query';
 import { readFullReportReply, type FullReport, type FullReportReply, type ReportAccount } from '@/core/records';
+import { creditApi } from '@/core/api/catalogue/credit';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { toggledState } from '@/ui/a11y';
@@ -139,7 +139,7 @@ export function CreditReportScreen({ route, navigation }: Props) {
   if (due) setRequested(true);
   useEffect(() => {
     if (!requested) return;
-    api
+    creditApi
       .cibilFullReport(checkId)
       .then((reply) => {
         const got = readFullReportReply(reply);

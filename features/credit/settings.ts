@@ -2,8 +2,8 @@
 // cache (it holds nothing personal) in one plain value, but tied to the login that fetched it, so
 // after a sign-out and another sign-in nobody sees the last login's wording.
 import { useEffect, useState } from 'react';
-import { api } from '@/core/api';
 import { readCreditSettings, type CreditSettings } from '@/core/records';
+import { creditApi } from '@/core/api/catalogue/credit';
 import { useAuth } from '@/core/session/AuthProvider';
 
 let shared: { userId: string | null; value: CreditSettings } | null = null;
@@ -25,7 +25,7 @@ export function useCreditSettingsLoad(): { settings: CreditSettings | null; load
 
   useEffect(() => {
     let shown = true;
-    api
+    creditApi
       .cibilSettings()
       .then((reply) => {
         const value = readCreditSettings(reply);

@@ -3,7 +3,7 @@
 // of the typed applicant and runs the check through its 30-second time-out.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { api } from '@/core/api';
+import { creditApi } from '@/core/api/catalogue/credit';
 import { useKeyedBusy } from '@/core/query';
 import { creditCheckReply, readConsentOtp, readConsentText, readRecentCheck, type ConsentOtp, type ConsentText, type CreditCheck } from '@/core/records';
 import {
@@ -139,7 +139,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
   }, []);
 
   const fetchConsent = useCallback((forOpening: number, shop: string | null) => {
-    api
+    creditApi
       .cibilConsentText(shopOf(shop))
       .then((reply) => {
         if (current.current === forOpening) setConsent(readConsentText(reply));
@@ -154,7 +154,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     const n = opening.no;
     current.current = n;
     if (opening.viewCheckId) {
-      api
+      creditApi
         .cibilCheckGet(opening.viewCheckId)
         .then((reply) => {
           if (current.current !== n) return;
@@ -187,7 +187,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     if (lookupKey === null) return;
     let live = true;
     const timer = setTimeout(() => {
-      api
+      creditApi
         .cibilRecent({ phone: mobile, pan, retailerId: shopOf(retailerId) })
         .then((reply) => {
           const check = readRecentCheck(reply);
@@ -276,7 +276,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     setCodeError(null);
     clearError('code');
     void busy
-      .run('send', () => api.cibilSendConsentCode({ phone: inputs.mobile, retailerId: shopOf(retailerId) }))
+      .run('send', () => creditApi.cibilSendConsentCode({ phone: inputs.mobile, retailerId: shopOf(retailerId) }))
       .then((ran) => {
         if (!ran.ran || current.current !== n) return;
         setOtp(readConsentOtp(ran.value));
@@ -319,7 +319,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
       retailerId: shopOf(retailerId),
     };
     void busy
-      .run('check', () => withTimeout(api.cibilCheck(body), CHECK_TIMEOUT_MS))
+      .run('check', () => withTimeout(creditApi.cibilCheck(body), CHECK_TIMEOUT_MS))
       .then((ran) => {
         if (!ran.ran) return;
         const check = creditCheckReply.one(ran.value);

@@ -2,7 +2,8 @@
 // need first), the picture uploads, one busy key per picture, and the KYC decision.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
+import { supportApi } from '@/core/api/catalogue/support';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
 import { keys, useKeyedBusy, useMounted, useWrite } from '@/core/query';
 import { customerReply, readRecord, readText, uploadedUrl, type Customer } from '@/core/records';
@@ -32,7 +33,7 @@ const UPLOAD_FAILED = 'Unable to upload image.';
 /** The directory's customer with this number, or null (also when the lookup fails). */
 async function matchOf(phone: string): Promise<Customer | null> {
   try {
-    const found = customerReply.list(await api.customers(phone));
+    const found = customerReply.list(await customersApi.customers(phone));
     return found.find((c) => phoneDigits(c.phone) === phone) ?? null;
   } catch {
     return null;
@@ -59,7 +60,7 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
   const live = useMounted();
 
   const write = useWrite(
-    (body: Record<string, unknown>) => (customerId ? api.updateCustomer(customerId, body) : api.createCustomer(body)),
+    (body: Record<string, unknown>) => (customerId ? customersApi.updateCustomer(customerId, body) : customersApi.createCustomer(body)),
     { reloads: [keys.customers.all] },
   );
 
@@ -124,7 +125,7 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
   const upload = (field: ImageField, picked: PickedMedia) =>
     uploads.run(field, async () => {
       try {
-        const reply = await api.uploadAsset(
+        const reply = await supportApi.uploadAsset(
           { uri: picked.uri, name: pictureName(field, picked.fileName), type: picked.mimeType || 'image/jpeg' },
           uploadCategory(field),
         );
@@ -166,7 +167,7 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
   const setKyc = async (status: string) => {
     if (!customerId) return;
     try {
-      const reply = await api.updateCustomerKyc(customerId, status);
+      const reply = await customersApi.updateCustomerKyc(customerId, status);
       const next = readText(readRecord(readRecord(reply)?.data)?.kycStatus);
       if (live.current && next) setLoaded((c) => (c ? { ...c, kycStatus: next } : c));
     } catch (e) {

@@ -2,7 +2,9 @@
 // quick lock toggle, the cancellation of a pending setup and the opening of a customer.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
+import { approvalsApi } from '@/core/api/catalogue/approvals';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { keys, useDataCache, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
 import { sentCommandStatus, type Customer, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -29,7 +31,7 @@ const TRY_AGAIN = 'Please try again';
 /** Asks the owner to take a device action the user may not take alone. */
 async function askOwner(deviceId: string, action: string, reason: string): Promise<void> {
   try {
-    await api.approvalCreate({ deviceId, kind: 'ACTION', action, reason, attachmentUrl: null });
+    await approvalsApi.approvalCreate({ deviceId, kind: 'ACTION', action, reason, attachmentUrl: null });
     showAlert('Request sent', 'Waiting for the owner');
   } catch (e) {
     showAlert('Could not send', errorText(e, TRY_AGAIN));
@@ -57,10 +59,10 @@ export function useDirectory() {
   const cancelled = useFixedList(q.cancelledRegistrations());
   const reloads = [keys.customers.all, keys.devices.all];
   const command = useKeyedWrite(
-    (deviceId: string, action: LockAction, reason: string) => api.command(deviceId, action, reason),
+    (deviceId: string, action: LockAction, reason: string) => devicesApi.command(deviceId, action, reason),
     { reloads },
   );
-  const cancel = useKeyedWrite((deviceId: string) => api.cancelRegistration(deviceId), { reloads });
+  const cancel = useKeyedWrite((deviceId: string) => devicesApi.cancelRegistration(deviceId), { reloads });
 
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
   const cancelledRows = cancelled.items ?? [];

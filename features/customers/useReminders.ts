@@ -1,7 +1,7 @@
 // The reminder rules and the one being edited: the list with the company's pickers, the
 // editor's working copy, and its save and delete, one at a time.
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useFixedList, useKeyedBusy } from '@/core/query';
 import type { ReminderRule } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
@@ -54,8 +54,8 @@ export function useReminders(companyLevel: boolean) {
         return;
       }
       try {
-        if (editing.id) await api.updateEmiAlert(editing.id, body);
-        else await api.createEmiAlert(body);
+        if (editing.id) await lockPolicyApi.updateEmiAlert(editing.id, body);
+        else await lockPolicyApi.createEmiAlert(body);
       } catch (e) {
         showAlert('Save failed', errorText(e, 'Reminder could not be saved.'));
         return;
@@ -76,7 +76,7 @@ export function useReminders(companyLevel: boolean) {
         onPress: () =>
           void busy.run('delete', async () => {
             try {
-              await api.deleteEmiAlert(id);
+              await lockPolicyApi.deleteEmiAlert(id);
             } catch (e) {
               showAlert('Delete failed', errorText(e, 'Reminder could not be deleted.'));
               return;

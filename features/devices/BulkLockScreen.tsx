@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useFixedList, useKeyedBusy, useRead } from '@/core/query';
 import { readBulkSummary, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -74,7 +74,7 @@ export function BulkLockScreen() {
     const imeis = selected.map((d) => d.imei);
     await lock.run('lock', async () => {
       try {
-        const reply = await api.bulkCommand('IMEI', 'LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
+        const reply = await devicesApi.bulkCommand('IMEI', 'LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
         const summary = readBulkSummary(reply);
         const locked = summary?.dispatched ?? count;
         const notLocked = (summary?.failed ?? 0) + (summary?.notFound ?? 0);

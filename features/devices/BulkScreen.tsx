@@ -3,7 +3,7 @@
 // dropped before counting (the service counts each IMEI once), and a lock of many phones asks first.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { readBulkSummary, type BulkSummary } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canLockDevice, canUnlockDevice } from '@/core/access/permissions';
@@ -44,7 +44,7 @@ function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
   const send = (list: readonly string[], act: BulkAction) =>
     sending.run(async () => {
       try {
-        const reply = await api.bulkCommand('IMEI', act, [...list], {
+        const reply = await devicesApi.bulkCommand('IMEI', act, [...list], {
           confirmCount: list.length,
           totp: bulk.totp(bulk.demanded),
         });

@@ -4,7 +4,7 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useDataCache, useFixedList, useKeyedBusy } from '@/core/query';
 import type { LockCommand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -79,7 +79,7 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
           onPress: () =>
             void runCancel(c.id, async () => {
               try {
-                await api.cancelCommand(c.id);
+                await devicesApi.cancelCommand(c.id);
                 await fullLoad();
               } catch (e) {
                 showAlert('Command cancellation failed', errorText(e, 'Please retry'));

@@ -2,7 +2,8 @@
 // authenticator code. A tap shows the new mode at once; a refused save puts the old one back.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { api, type LockSafetyMode } from '@/core/api';
+import { type LockSafetyMode } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useDataCache, useKeyedBusy, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
@@ -49,7 +50,7 @@ function Modes({ read }: { read: LockSafetyRead }) {
     setCurrent(mode);
     await saving.run(mode, async () => {
       try {
-        await api.setLockSafety(mode);
+        await devicesApi.setLockSafety(mode);
         setNotice('');
         // The bulk lock opened later reads the saved mode.
         cache.setQueryData(q.lockSafety().queryKey, { mode, failure: '' });

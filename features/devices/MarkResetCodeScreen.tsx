@@ -2,7 +2,7 @@
 // tap of the eye (fetched then, never kept after the screen closes), and setting or changing it.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { readRevealedCode, type ResetCodeState } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
@@ -56,7 +56,7 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
   const [code, setCode] = useState('');
   const [repeat, setRepeat] = useState('');
   const [error, setError] = useState('');
-  const save = useWrite((c: string) => api.setMarkResetCode(c), { reloads: [q.resetCode().queryKey] });
+  const save = useWrite((c: string) => devicesApi.setMarkResetCode(c), { reloads: [q.resetCode().queryKey] });
 
   const toggleEye = async () => {
     if (revealed !== null) {
@@ -65,7 +65,7 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
     }
     await reveal.run('code', async () => {
       try {
-        setRevealed(readRevealedCode(await api.markResetCode(true)));
+        setRevealed(readRevealedCode(await devicesApi.markResetCode(true)));
       } catch (e) {
         showAlert('Could not show code', errorText(e, 'Please try again'));
       }

@@ -1,7 +1,10 @@
 // The device area's reads: each one's cache key, request and reader together, so no screen
 // assembles a key by hand. Lock policy keeps areas of its own: every profile write reloads the
 // profiles, while the pickers' lists and the lock-screen layout stay as they are.
-import { api, type LockSafetyMode } from '@/core/api';
+import { type LockSafetyMode } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
+import { networkApi } from '@/core/api/catalogue/network';
 import { areaKeys, keys, read, type Read } from '@/core/query';
 import {
   branchReply,
@@ -44,7 +47,7 @@ export type LockSafetyRead = { mode: LockSafetyMode; failure: string };
 // A failed read counts as "COUNT": the service still asks for a code when the shop demands one.
 async function readLockSafety(): Promise<LockSafetyRead> {
   try {
-    return { mode: (await api.lockSafety()) ?? 'COUNT', failure: '' };
+    return { mode: (await devicesApi.lockSafety()) ?? 'COUNT', failure: '' };
   } catch (e) {
     return { mode: 'COUNT', failure: errorText(e, 'Could not load') };
   }
@@ -59,54 +62,54 @@ export type PickerLists = { retailers: Retailer[]; partners: FinancePartner[] };
 export const devicesQueries = {
   /** One phone as the service has it; the record and the controls share it. */
   device: (deviceId: string) =>
-    read(keys.devices.detail(deviceId), async () => deviceReply.one(await api.device(deviceId))),
+    read(keys.devices.detail(deviceId), async () => deviceReply.one(await devicesApi.device(deviceId))),
 
   /** The command sent from the controls, as the phone's command list reports it (null: not on its first page). */
   sentCommand: (deviceId: string, commandId: string | null) =>
     read(keys.devices.part(deviceId, 'sentCommand', { id: commandId }), async () => {
-      const page = lockCommandReply.page(await api.deviceCommands(deviceId, 1, 20));
+      const page = lockCommandReply.page(await devicesApi.deviceCommands(deviceId, 1, 20));
       return page.items.find((c) => c.id === commandId) ?? null;
     }),
 
   /** The commands sent to one phone. */
   commandHistory: (deviceId: string) =>
     read(keys.commands.part(deviceId, 'history'), async () =>
-      lockCommandReply.list(await api.deviceCommands(deviceId)),
+      lockCommandReply.list(await devicesApi.deviceCommands(deviceId)),
     ),
 
   /** The phones a bulk lock offers. */
   bulkLockCandidates: () =>
     read(keys.devices.list({ view: 'bulkLock' }), async () =>
-      deviceReply.list(await api.devices()).filter(isBulkCandidate),
+      deviceReply.list(await devicesApi.devices()).filter(isBulkCandidate),
     ),
 
   lockSafety: () => read(keys.shopSettings.detail('lockSafety'), readLockSafety),
 
   resetCode: () =>
-    read(keys.shopSettings.detail('markResetCode'), async () => readResetCodeState(await api.markResetCode())),
+    read(keys.shopSettings.detail('markResetCode'), async () => readResetCodeState(await devicesApi.markResetCode())),
 
   enterpriseStatus: () =>
     read(keys.enterprise.detail('androidStatus'), async () =>
-      readEnterpriseStatus(await api.getAndroidEnterpriseStatus()),
+      readEnterpriseStatus(await lockPolicyApi.getAndroidEnterpriseStatus()),
     ),
 
   enterpriseDevices: () =>
     read(keys.enterprise.list({ platform: 'android' }), async () =>
-      readEnterpriseDevices(await api.getAndroidEnterpriseDevices()),
+      readEnterpriseDevices(await lockPolicyApi.getAndroidEnterpriseDevices()),
     ),
 
   /** The MDM commands sent to one iPhone, named by its typed identifier. */
   appleMdmCommands: (deviceId: string) =>
     read(appleMdmKeys.part(deviceId, 'commands'), async () =>
-      readAppleMdmCommands(await api.getAppleMdmCommands(deviceId)),
+      readAppleMdmCommands(await lockPolicyApi.getAppleMdmCommands(deviceId)),
     ),
 
   lockProfileMaster: () =>
     read(lockProfileKeys.list({ of: 'master' }), async (): Promise<LockProfileMaster> => {
       const [profiles, templates, retailers] = await Promise.all([
-        api.lockProfiles(),
-        api.lockProfileTemplates(),
-        api.retailers(),
+        lockPolicyApi.lockProfiles(),
+        lockPolicyApi.lockProfileTemplates(),
+        networkApi.retailers(),
       ]);
       return {
         profiles: lockProfileReply.list(profiles),
@@ -116,22 +119,22 @@ export const devicesQueries = {
     }),
 
   lockProfile: (profileId: string) =>
-    read(lockProfileKeys.detail(profileId), async () => lockProfileDetailReply.one(await api.lockProfile(profileId))),
+    read(lockProfileKeys.detail(profileId), async () => lockProfileDetailReply.one(await lockPolicyApi.lockProfile(profileId))),
 
   pickerLists: () =>
     read(lockPickerKeys.list({ of: 'retailers+partners' }), async (): Promise<PickerLists> => {
-      const [retailers, partners] = await Promise.all([api.retailers(), api.financePartners()]);
+      const [retailers, partners] = await Promise.all([networkApi.retailers(), networkApi.financePartners()]);
       return { retailers: retailerReply.list(retailers), partners: financePartnerReply.list(partners) };
     }),
 
   retailerBranches: (retailerId: string): Read<Branch[]> =>
     read(lockPickerKeys.part(retailerId, 'branches'), async () =>
-      branchReply.list(await api.retailerBranches(retailerId)),
+      branchReply.list(await networkApi.retailerBranches(retailerId)),
     ),
 
   financeSchemes: (partnerId: string): Read<FinanceScheme[]> =>
     read(lockPickerKeys.part(partnerId, 'schemes'), async () =>
-      financeSchemeReply.list(await api.financeSchemes(partnerId)),
+      financeSchemeReply.list(await networkApi.financeSchemes(partnerId)),
     ),
 
   /**
@@ -140,7 +143,7 @@ export const devicesQueries = {
    */
   lockScreenLayout: (retailerId: string | null): Read<LockScreenConfig> => ({
     ...read(lockScreenKeys.detail(retailerId ?? 'company'), async () =>
-      readLockScreenConfig(await api.lockScreenConfig(retailerId)),
+      readLockScreenConfig(await devicesApi.lockScreenConfig(retailerId)),
     ),
     staleTime: Infinity,
     gcTime: 0,
@@ -153,7 +156,7 @@ export const devicesQueries = {
   financeCompanies: (retailerId: string | null): Read<string[]> => ({
     ...read(lockScreenKeys.part(retailerId ?? 'company', 'financeCompanies'), async () =>
       financePartnerReply
-        .list(await api.financePartners())
+        .list(await networkApi.financePartners())
         .filter(isActivePartner)
         .map((p) => p.name),
     ),

@@ -1,6 +1,6 @@
 // The customer's identity numbers in the record: masked as the service sends them, the full
 // number fetched only when asked for and hidden again a minute later.
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import { readRecord } from '@/core/records/primitives';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceCustomer } from '@/core/records/devices';
@@ -9,7 +9,7 @@ import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/cust
 
 /** The full number behind a reveal: the reply's `data.value`. */
 async function revealed(customerId: string, field: 'aadhaar' | 'bankAccount'): Promise<string> {
-  const value = readRecord(readRecord(await api.revealCustomerNumber(customerId, field))?.data)?.value;
+  const value = readRecord(readRecord(await customersApi.revealCustomerNumber(customerId, field))?.data)?.value;
   if (typeof value !== 'string' || value === '') throw new Error('The service sent no number.');
   return value;
 }

@@ -2,7 +2,8 @@
 // "command:statusUpdate" events on the socket, and a poll of the phone's command list in case
 // the socket is down. A command given without a known connection joins the offline queue.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, getSessionTokens } from '@/core/api';
+import { getSessionTokens } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useDataCache, useRead } from '@/core/query';
 import { lockCommandReply, sentCommandStatus, type CommandStatus } from '@/core/records/devices';
 import { readId, readRecord, readText } from '@/core/records/primitives';
@@ -129,7 +130,7 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
       }
       let reply: unknown;
       try {
-        reply = await api.command(deviceId, action, reason);
+        reply = await devicesApi.command(deviceId, action, reason);
       } catch (e) {
         showAlert('Failed', errorText(e, 'Could not send the command'));
         return 'failed';

@@ -3,7 +3,7 @@
 // three reads that fails counts as nothing loaded.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useKeyedWrite } from '@/core/query';
 import type { InboxItem } from '@/core/records/approvals';
 import type { HomeDevice } from '@/core/records/home';
@@ -62,7 +62,7 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
   const now = useNow([summaryAt, devicesAt, mineAt]);
   const [sheetOpen, setSheetOpen] = useState(false);
   // One lock and one unlock test at a time.
-  const test = useKeyedWrite((deviceId: string, type: 'LOCK' | 'UNLOCK') => api.lock(deviceId, type));
+  const test = useKeyedWrite((deviceId: string, type: 'LOCK' | 'UNLOCK') => devicesApi.lock(deviceId, type));
   const f = executiveFigures(devices, mine, now);
   const keysLeft = summary?.keys?.left;
 

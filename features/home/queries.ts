@@ -1,7 +1,14 @@
 // The home's reads: one per service read, each with its key, request and reader. Everything the
 // home shows sits under `keys.home.all`, so a pull reloads it all at once; a device event
 // reloads only the screen's own reads (see useHomeData).
-import { api, apiRequest } from '@/core/api';
+import { apiRequest } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
+import { devicesApi } from '@/core/api/catalogue/devices';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
+import { reportsApi } from '@/core/api/catalogue/reports';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
+import { teamApi } from '@/core/api/catalogue/team';
 import type { CurrentUser } from '@/core/session/user';
 import { keys, read, type DataCache } from '@/core/query';
 import {
@@ -62,27 +69,27 @@ function paymentsWithoutId(data: unknown): PaymentWithoutId[] {
 
 /** The shop's day: the shop home's summary, and the executive's shop and keys. */
 export const shopSummaryRead = read(homeKey('shop-summary'), async (): Promise<HomeShopSummary | null> => {
-  const data = replyData(await api.shopHome());
+  const data = replyData(await reportsApi.shopHome());
   const summary = readShopHomeSummary(data);
   return summary ? { ...summary, paymentsWithoutId: paymentsWithoutId(data) } : null;
 });
 
-export const loanStatsRead = read(homeKey('loan-stats'), async () => readLoanStats(replyData(await api.stats())));
+export const loanStatsRead = read(homeKey('loan-stats'), async () => readLoanStats(replyData(await reportsApi.stats())));
 
 /** The phones the login may see (the first hundred). */
-export const devicesRead = read(homeKey('devices'), async () => homeDevicesReply(await api.devices()));
+export const devicesRead = read(homeKey('devices'), async () => homeDevicesReply(await devicesApi.devices()));
 
-export const collectionsRead = read(homeKey('collections'), async () => collectionReply.list(await api.collections()));
+export const collectionsRead = read(homeKey('collections'), async () => collectionReply.list(await customersApi.collections()));
 
 /** The nodes under a distributor's own node. */
 export const childNodesRead = (nodeId: string) =>
   read(homeKey('child-nodes', nodeId), async () =>
-    readList(replyData(await api.distributionChildren(nodeId)), readHomeChildNode),
+    readList(replyData(await networkApi.distributionChildren(nodeId)), readHomeChildNode),
   );
 
 /** The shop team's active members. */
 export const activeTeamRead = read(homeKey('active-team'), async () =>
-  teamOverviewReply(await api.team()).employees.filter((m) => m.isActive),
+  teamOverviewReply(await teamApi.team()).employees.filter((m) => m.isActive),
 );
 
 /** The approvals waiting for this login (the user decides the fallback for an older service). */
@@ -116,7 +123,7 @@ export async function reloadHome(cache: DataCache): Promise<void> {
 
 /** The network staff member's summary of the own network. */
 export const asmHomeRead = read(homeKey('asm-home'), async () => {
-  const summary = readAsmHomeSummary(replyData(await api.asmHome()));
+  const summary = readAsmHomeSummary(replyData(await reportsApi.asmHome()));
   if (!summary) throw new ReplyShapeError('network staff summary');
   return summary;
 });
@@ -132,12 +139,12 @@ export const companyHomeRead = read(homeKey('company'), async (): Promise<Compan
   const now = Date.now();
   const today = istDay(now);
   const [stats, network, asms, month, todays, keySales] = await Promise.allSettled([
-    api.stats(),
+    reportsApi.stats(),
     loadNetwork(),
-    api.distributionAsms(),
-    api.settlementsOverview(monthStart(now), today),
-    api.settlementsOverview(today, today),
-    api.keySalesSummary(),
+    networkApi.distributionAsms(),
+    settlementsApi.settlementsOverview(monthStart(now), today),
+    settlementsApi.settlementsOverview(today, today),
+    keysApi.keySalesSummary(),
   ]);
   const value = <T,>(r: PromiseSettledResult<unknown>, reader: (data: unknown) => T): T | null =>
     r.status === 'fulfilled' ? reader(replyData(r.value)) : null;
@@ -156,10 +163,10 @@ export const distributorHomeRead = (nodeId: string | null) =>
   read(homeKey('distributor', nodeId ?? ''), async (): Promise<DistributorSet> => {
     const now = Date.now();
     const [wallet, stats, children, month] = await Promise.allSettled([
-      api.keyWallet(),
-      api.stats(),
-      nodeId ? api.distributionChildren(nodeId) : Promise.resolve(null),
-      api.settlementsOverview(monthStart(now), istDay(now)),
+      keysApi.keyWallet(),
+      reportsApi.stats(),
+      nodeId ? networkApi.distributionChildren(nodeId) : Promise.resolve(null),
+      settlementsApi.settlementsOverview(monthStart(now), istDay(now)),
     ]);
     const data = (r: PromiseSettledResult<unknown>) => (r.status === 'fulfilled' ? replyData(r.value) : undefined);
     return {

@@ -5,7 +5,8 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { canTransferKeys } from '@/core/access/permissions';
-import { api, apiErrorCode, ApiError } from '@/core/api';
+import { apiErrorCode, ApiError } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { useDataCache, useDerivedList, useKeyedBusy, useRead } from '@/core/query';
 import type { DealerSaleQuote, KeyTransfer, KeyTree, KeyTreeNode } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
@@ -165,7 +166,7 @@ function Distribution() {
     if (customDeal && customMargin !== null) body.customMarginPerKey = customMargin;
     void busy.run('send', async () => {
       try {
-        const reply = await api.nodeTransfer(body);
+        const reply = await keysApi.nodeTransfer(body);
         showAlert('Done', readText(readRecord(reply)?.message) ?? undefined);
         setQtyText('');
         setNote('');

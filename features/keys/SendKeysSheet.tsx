@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isCompanyLevel } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { useKeyedBusy, useRead } from '@/core/query';
 import { overridePrice, type KeyTree, type RetailerPricingPlan } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
@@ -94,7 +94,7 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
     if (!target || !source || !canSend) return;
     void busy.run('send', async () => {
       try {
-        const reply = await api.nodeTransfer({
+        const reply = await keysApi.nodeTransfer({
           fromNodeId: source.fromNodeId,
           toNodeId: target.id,
           quantity,

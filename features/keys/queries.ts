@@ -1,6 +1,6 @@
 // The keys area's reads: each one's cache key, request and reader together. Each is asked afresh
 // whenever a screen that shows it opens; only pulls and the screens' own reloads ask again.
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { keys, read, type DataCache, type Read } from '@/core/query';
 import {
   keySaleReply,
@@ -28,7 +28,7 @@ const SALES_PAGE = keyOf('sales-page');
 // The summary and the recent sales are asked together and applied together. A summary that
 // fails while one is held keeps the held one without a word; failed sales keep the held list.
 async function loadSalesPage(cache: DataCache): Promise<KeySalesPage> {
-  const [s, l] = await Promise.allSettled([api.keySalesSummary(), api.keySales({ limit: 50 })]);
+  const [s, l] = await Promise.allSettled([keysApi.keySalesSummary(), keysApi.keySales({ limit: 50 })]);
   const held = cache.getQueryData<KeySalesPage>(SALES_PAGE);
   const sales = l.status === 'fulfilled' ? keySaleReply.list(l.value) : (held?.sales ?? []);
   if (s.status === 'rejected') {
@@ -49,7 +49,7 @@ const DISTRIBUTION = keyOf('distribution');
 // The tree, the history and the rule are asked together and applied together; each that fails
 // keeps what was held before (at first: no nodes, no history, no threshold), without a word.
 async function loadDistribution(cache: DataCache): Promise<DistributionData> {
-  const [t, h, r] = await Promise.allSettled([api.nodeTree(), api.nodeHistory(), api.keySalesRule()]);
+  const [t, h, r] = await Promise.allSettled([keysApi.nodeTree(), keysApi.nodeHistory(), keysApi.keySalesRule()]);
   const held = cache.getQueryData<DistributionData>(DISTRIBUTION);
   return {
     tree: t.status === 'fulfilled' ? keyTreeReply(t.value) : (held?.tree ?? keyTreeReply(null)),
@@ -60,11 +60,11 @@ async function loadDistribution(cache: DataCache): Promise<DistributionData> {
 
 export const keysQueries = {
   distribution: (cache: DataCache): Read<DistributionData> => onOpen(read(DISTRIBUTION, () => loadDistribution(cache))),
-  slabs: (): Read<PriceSlabs> => onOpen(read(keyOf('slabs'), async () => priceSlabsReply(await api.keySlabs()))),
+  slabs: (): Read<PriceSlabs> => onOpen(read(keyOf('slabs'), async () => priceSlabsReply(await keysApi.keySlabs()))),
   salesPage: (cache: DataCache): Read<KeySalesPage> => onOpen(read(SALES_PAGE, () => loadSalesPage(cache))),
-  tree: (): Read<KeyTree> => onOpen(read(keyOf('tree'), async () => keyTreeReply(await api.nodeTree()))),
-  history: (): Read<KeyTransfer[]> => onOpen(read(keyOf('history'), async () => keyTransferReply.list(await api.nodeHistory()))),
-  rule: (): Read<MarginRule | null> => onOpen(read(keyOf('rule'), async () => marginRuleReply(await api.keySalesRule()))),
+  tree: (): Read<KeyTree> => onOpen(read(keyOf('tree'), async () => keyTreeReply(await keysApi.nodeTree()))),
+  history: (): Read<KeyTransfer[]> => onOpen(read(keyOf('history'), async () => keyTransferReply.list(await keysApi.nodeHistory()))),
+  rule: (): Read<MarginRule | null> => onOpen(read(keyOf('rule'), async () => marginRuleReply(await keysApi.keySalesRule()))),
   retailerPlan: (retailerId: string): Read<RetailerPricingPlan | null> =>
-    onOpen(read(keyOf('plan', retailerId), async () => retailerPricingPlanReply(await api.retailerScheme(retailerId)))),
+    onOpen(read(keyOf('plan', retailerId), async () => retailerPricingPlanReply(await keysApi.retailerScheme(retailerId)))),
 };

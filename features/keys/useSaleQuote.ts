@@ -2,7 +2,7 @@
 // 300 ms, and only the newest run applies its answer. A change, or closing the screen, cancels
 // the run before: its timer stops and whatever it still receives is ignored.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { dealerSaleQuoteReply, type DealerSaleQuote } from '@/core/records/keys';
 import { errorText } from '@/ui/errorText';
 
@@ -45,7 +45,7 @@ export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): Q
     const asked = JSON.parse(key) as QuoteRequest;
     let live = true;
     const timer = setTimeout(() => {
-      api.keySaleQuote(asked).then(
+      keysApi.keySaleQuote(asked).then(
         (reply) => {
           if (live) answered(dealerSaleQuoteReply(reply));
         },

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { canManageHierarchy } from '@/core/access/permissions';
 import { nodeTypeLabel } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, useKeyedBusy, useRead } from '@/core/query';
 import { distributionNodeReply, serviceAreaLookupReply, type DistributionNode } from '@/core/records/network';
 import { readRecord, readText } from '@/core/records/primitives';
@@ -55,7 +55,7 @@ const digits = (t: string, max: number) => t.replace(/\D/g, '').slice(0, max);
 
 // A failed load offers no parent and shows no message.
 const nodesRead = read([...keys.network.all, 'wizard-nodes'], () =>
-  api.distributionNodes().then(
+  networkApi.distributionNodes().then(
     (r) => distributionNodeReply.list(r),
     (): DistributionNode[] => [],
   ),
@@ -137,7 +137,7 @@ function Wizard() {
     const area = form.territory.trim();
     const key = `${pincode}|${area}`;
     const timer = setTimeout(() => {
-      api.lookupServiceArea(pincode, area || null).then(
+      networkApi.lookupServiceArea(pincode, area || null).then(
         (reply) => {
           if (!live) return;
           const found = serviceAreaLookupReply(reply);
@@ -181,7 +181,7 @@ function Wizard() {
   const create = () =>
     busy.run('create', async () => {
       try {
-        const reply = await api.createDistributionNode(createBody(form, maps, territories, drafts));
+        const reply = await networkApi.createDistributionNode(createBody(form, maps, territories, drafts));
         const top = readRecord(reply);
         const data = readRecord(top?.data);
         const name = readText(data?.name) || readText(data?.businessName) || '';

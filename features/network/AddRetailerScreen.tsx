@@ -5,7 +5,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { canCreateRetailers } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
+import { supportApi } from '@/core/api/catalogue/support';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { keys, read, useKeyedBusy, useRead } from '@/core/query';
 import { distributionNodeReply } from '@/core/records/network';
@@ -49,7 +50,7 @@ const LINES = [
   'Review all details before creating the retailer.',
 ];
 
-const parentsRead = read(keys.network.list({ for: 'retailer-parent' }), async () => distributionNodeReply.list(await api.distributionNodes()));
+const parentsRead = read(keys.network.list({ for: 'retailer-parent' }), async () => distributionNodeReply.list(await networkApi.distributionNodes()));
 
 export function AddRetailerScreen() {
   const { user } = useAuth();
@@ -140,9 +141,9 @@ function Wizard() {
     busy.run('submit', async () => {
       try {
         const slots = (['aadhaarFront', 'aadhaarBack', 'panFront'] as const).filter((s) => photos[s]);
-        const urls = await Promise.all(slots.map((s) => api.uploadPhoto(photos[s]!, 'kyc')));
+        const urls = await Promise.all(slots.map((s) => supportApi.uploadPhoto(photos[s]!, 'kyc')));
         const stored = Object.fromEntries(slots.map((s, i) => [s, urls[i]]));
-        const reply = await api.createRetailer(retailerBody({ form, mode, stores }, token, stored));
+        const reply = await networkApi.createRetailer(retailerBody({ form, mode, stores }, token, stored));
         showAlert('Retailer created', createdText(reply), [{ text: 'View retailers', onPress: () => navigation.goBack() }]);
       } catch (e) {
         showAlert('Could not create retailer', errorText(e, 'Please try again.'));

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { share } from '@/core/platform/share';
 import { useKeyedWrite, useRead } from '@/core/query';
 import { inviteTokenReply, type DistributionNode, type NetworkInvite } from '@/core/records/network';
@@ -63,13 +63,13 @@ export type ManageAction =
 function send(a: ManageAction): Promise<unknown> {
   switch (a.kind) {
     case 'create':
-      return api.createDistributionNode(a.body);
+      return networkApi.createDistributionNode(a.body);
     case 'invite':
-      return api.sendDistributionInvite(a.body);
+      return networkApi.sendDistributionInvite(a.body);
     case 'save':
-      return api.updateDistributionPermissions(a.id, a.map);
+      return networkApi.updateDistributionPermissions(a.id, a.map);
     case 'status':
-      return api.setDistributionNodeActive(a.id, a.active);
+      return networkApi.setDistributionNodeActive(a.id, a.active);
   }
 }
 

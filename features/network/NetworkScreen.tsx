@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { useDataCache, useFixedList, useKeyedWrite, useMounted, useRead } from '@/core/query';
 import type { AsmSummary, DistributionNode, NetworkLevel } from '@/core/records/network';
 import { readId, readRecord, readText } from '@/core/records/primitives';
@@ -131,7 +131,7 @@ function Browser() {
     }
   }, [refreshNodes, refetchLevels, opened, loadNode, mounted]);
 
-  const assign = useKeyedWrite((id: string, adminId: string | null) => api.distributionAssignAsm(id, adminId));
+  const assign = useKeyedWrite((id: string, adminId: string | null) => networkApi.distributionAssignAsm(id, adminId));
   const chooseStaff = async (adminId: string | null) => {
     if (!opened) return;
     const out = await assign.run('asm', opened.node.id, adminId);

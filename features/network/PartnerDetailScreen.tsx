@@ -3,7 +3,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { outsideSites } from '@/core/config';
 import { canCreateRetailers, canManageHierarchy, canSetPartnerStatus, canTransferKeys } from '@/core/access/permissions';
 import { hasPermission, isCompanyLevel, isNetworkStaff } from '@/core/access/roles';
@@ -83,7 +83,7 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
   const pageKey = partnerPageKey(node.id);
   const writes = useKeyedWrite(
     (action: 'status' | 'asm', ...args: [boolean] | [string | null]) =>
-      action === 'status' ? api.setDistributionNodeActive(node.id, args[0] as boolean) : api.distributionAssignAsm(node.id, args[0] as string | null),
+      action === 'status' ? networkApi.setDistributionNodeActive(node.id, args[0] as boolean) : networkApi.distributionAssignAsm(node.id, args[0] as string | null),
     {},
   );
 

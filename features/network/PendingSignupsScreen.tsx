@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { canApproveSignups } from '@/core/access/permissions';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { useFixedList, useKeyedWrite } from '@/core/query';
 import { isDistributorSignup, type PendingSignup } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -54,7 +54,7 @@ function Signups({ referralCode }: { referralCode: string | null }) {
   const source = useFixedList(networkQueries.signups(filter), { onFailure: 'notice', askOnEachFilter: true });
   // One mark per application, shared by its two decisions.
   const decide = useKeyedWrite((kind: Decision, s: PendingSignup, level: SignupLevel) =>
-    kind === 'approve' ? api.approveSignup(s.id, approveBody(s, level)) : api.rejectSignup(s.id),
+    kind === 'approve' ? teamApi.approveSignup(s.id, approveBody(s, level)) : teamApi.rejectSignup(s.id),
   );
 
   const settle = async (kind: Decision, s: PendingSignup, level: SignupLevel) => {

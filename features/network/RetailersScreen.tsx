@@ -5,7 +5,7 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { canCreateRetailers, canViewRetailers } from '@/core/access/permissions';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { useDataCache, useFixedList, useKeyedWrite, useMounted } from '@/core/query';
 import type { BranchStock, Retailer, RetailerDetail } from '@/core/records/network';
 import { readRecord, readText } from '@/core/records/primitives';
@@ -72,8 +72,8 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
   const [form, setForm] = useState<{ retailerId: string | null; values: BranchForm }>({ retailerId: null, values: EMPTY_BRANCH });
   const branch = form.retailerId !== null && form.retailerId === detail?.id ? form.values : EMPTY_BRANCH;
   const [listLoading, setListLoading] = useState(false);
-  const status = useKeyedWrite((id: string) => api.toggleRetailerStatus(id));
-  const newBranch = useKeyedWrite((id: string, body: Record<string, string>) => api.createRetailerBranch(id, body));
+  const status = useKeyedWrite((id: string) => networkApi.toggleRetailerStatus(id));
+  const newBranch = useKeyedWrite((id: string, body: Record<string, string>) => networkApi.createRetailerBranch(id, body));
 
   const fetchDetail = useCallback(
     (id: string) => cache.fetchQuery({ ...retailerDetailRead(id), staleTime: 0 }),
@@ -306,7 +306,7 @@ function Expanded({
   const { colors } = useTheme();
   const active = d.status === 'ACTIVE';
   const reveal = async () => {
-    const value = readText(readRecord(readRecord(await api.revealRetailerAadhaar(d.id))?.data)?.value);
+    const value = readText(readRecord(readRecord(await networkApi.revealRetailerAadhaar(d.id))?.data)?.value);
     if (!value) throw new Error('The service sent no number.');
     return value;
   };

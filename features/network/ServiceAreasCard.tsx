@@ -2,7 +2,7 @@
 // pincodes are placed under the distributor by the service.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
 import { serviceAreaReply, type ServiceArea } from '@/core/records/network';
 import { showAlert } from '@/ui/alerts';
@@ -35,7 +35,7 @@ export function ServiceAreasCard({ nodeId, canEdit }: { nodeId: string; canEdit:
   const query = useRead(serviceAreasRead(nodeId));
   const [sheetOpen, setSheetOpen] = useState(false);
   const key = serviceAreasKey(nodeId);
-  const removals = useKeyedWrite((row: ServiceArea) => api.removeServiceArea(nodeId, row.id), { reloads: [key] });
+  const removals = useKeyedWrite((row: ServiceArea) => networkApi.removeServiceArea(nodeId, row.id), { reloads: [key] });
 
   const remove = async (row: ServiceArea) => {
     const ok = await confirm('Remove from this distributor?', removeMessage(row), { confirmText: 'Remove', destructive: true });
@@ -150,7 +150,7 @@ export function AddPincodeSheet({ nodeId, onClose, onSaved }: { nodeId: string; 
   };
 
   const save = async () => {
-    const reply = await api.addServiceAreas(nodeId, addPincodeBody(pin, found, whole, ticked));
+    const reply = await networkApi.addServiceAreas(nodeId, addPincodeBody(pin, found, whole, ticked));
     let list: ServiceArea[] | null;
     try {
       list = serviceAreaReply.list(reply);

@@ -1,6 +1,6 @@
 // The partners directory: the hierarchy's nodes and the retailers merged into one flat list, a
 // shop already listed through its own loaded node left out of the retailer part.
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { readDistributionNode, readRetailer, type DistributionNode, type Retailer } from '@/core/records/network';
 import { readListData, ReplyShapeError, replyData } from '@/core/records/reply';
 import { titleCase } from '@/ui/format';
@@ -73,8 +73,8 @@ function listOf<T>(reply: unknown, readItem: (raw: unknown) => T | null, what: s
  */
 export async function loadDirectory(rights: DirectoryRights): Promise<DirectoryEntry[]> {
   const [nodes, retailers] = await Promise.allSettled([
-    rights.nodes ? api.distributionNodes() : Promise.resolve(null),
-    rights.retailers ? api.retailers() : Promise.resolve(null),
+    rights.nodes ? networkApi.distributionNodes() : Promise.resolve(null),
+    rights.retailers ? networkApi.retailers() : Promise.resolve(null),
   ]);
   const nodeList = rights.nodes && nodes.status === 'fulfilled' ? listOf(nodes.value, readDistributionNode, 'network partners') : [];
   const retailerList =

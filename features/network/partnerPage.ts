@@ -1,6 +1,7 @@
 // One partner's page as the screen draws it: its four reads put together, and the texts of its
 // header, business rows and transfer lines. Everything but loadPartnerPage is a pure function.
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { readDistributionNode, distributionNodeReply, type AsmSummary, type DistributionNode } from '@/core/records/network';
 import { keyTransferReply, keyTreeReply, type KeyTransfer, type KeyTree, type RetailerPricingPlan } from '@/core/records/keys';
 import { readList, readRecord } from '@/core/records/primitives';
@@ -25,10 +26,10 @@ const treeOf = (reply: unknown): KeyTree | null => (readRecord(reply)?.data != n
 export async function loadPartnerPage(nodeId: string, ownNodeId: string | null): Promise<PartnerPage | null> {
   if (!nodeId) return null;
   const [nodeR, listR, treeR, historyR] = await Promise.allSettled([
-    api.distributionNode(nodeId),
-    api.distributionNodes(),
-    api.nodeTree(),
-    api.nodeHistory(nodeId),
+    networkApi.distributionNode(nodeId),
+    networkApi.distributionNodes(),
+    keysApi.nodeTree(),
+    keysApi.nodeHistory(nodeId),
   ]);
   if (nodeR.status === 'rejected') throw nodeR.reason;
   const node = distributionNodeReply.one(nodeR.value);

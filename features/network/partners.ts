@@ -2,7 +2,8 @@
 // the KYC states, and the rule that picks whose stock keys sent to a partner come from.
 // Everything here is a pure function of the replies except loadNetwork, which reads afresh.
 import { DISTRIBUTOR_NODE_TYPES } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { kycStatesReply, LOW_STOCK, partnerStatus as statusKey, readDistributionNode, type DistributionNode, type Partner, type PartnerKyc } from '@/core/records/network';
 import { keyTreeReply, type KeyTree, type KeyTreeNode } from '@/core/records/keys';
 import { readList, readRecord } from '@/core/records/primitives';
@@ -90,7 +91,7 @@ export type Network = { partners: Partner[]; tree: KeyTree | null };
 
 /** Three reads at once; only the node list and the tree failing together fails the load. */
 export async function loadNetwork(): Promise<Network> {
-  const [nodesR, treeR, kycR] = await Promise.allSettled([api.distributionNodes(), api.nodeTree(), api.partnerKycStates()]);
+  const [nodesR, treeR, kycR] = await Promise.allSettled([networkApi.distributionNodes(), keysApi.nodeTree(), networkApi.partnerKycStates()]);
   if (nodesR.status === 'rejected' && treeR.status === 'rejected') throw nodesR.reason;
   const nodes = nodesR.status === 'fulfilled' ? readList(readRecord(nodesR.value)?.data, readDistributionNode) : [];
   const tree = treeR.status === 'fulfilled' && readRecord(treeR.value)?.data != null ? keyTreeReply(treeR.value) : null;

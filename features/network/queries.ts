@@ -1,6 +1,8 @@
 // The network area's reads: each one's cache key, request and reader together.
 import { keys, read, type Read } from '@/core/query';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
+import { teamApi } from '@/core/api/catalogue/team';
 import {
   asmReply,
   distributionNodeReply,
@@ -39,29 +41,29 @@ export const networkQueries = {
     refetchOnWindowFocus: false,
   }),
   retailerPlan: (retailerId: string): Read<RetailerPricingPlan | null> =>
-    read([...keys.network.all, 'plan', retailerId], async () => retailerPricingPlanReply(await api.retailerScheme(retailerId))),
+    read([...keys.network.all, 'plan', retailerId], async () => retailerPricingPlanReply(await keysApi.retailerScheme(retailerId))),
   /** The browser's node list for one search text (trimmed; empty asks without a search). */
   browserNodes: (search: string): Read<DistributionNode[]> =>
-    read([...keys.network.all, 'browser-nodes', search], async () => distributionNodeReply.list(await api.distributionNodes(search || null))),
-  levels: (): Read<NetworkLevel[]> => read([...keys.network.all, 'levels'], async () => networkLevelReply.list(await api.networkLevels())),
+    read([...keys.network.all, 'browser-nodes', search], async () => distributionNodeReply.list(await networkApi.distributionNodes(search || null))),
+  levels: (): Read<NetworkLevel[]> => read([...keys.network.all, 'levels'], async () => networkLevelReply.list(await networkApi.networkLevels())),
   node: (id: string): Read<DistributionNode> => ({
-    ...read([...keys.network.all, 'node', id], async () => distributionNodeReply.one(await api.distributionNode(id))),
+    ...read([...keys.network.all, 'node', id], async () => distributionNodeReply.one(await networkApi.distributionNode(id))),
     staleTime: 0,
   }),
   children: (id: string): Read<DistributionNode[]> => ({
-    ...read([...keys.network.all, 'children', id], async () => distributionNodeReply.list(await api.distributionChildren(id))),
+    ...read([...keys.network.all, 'children', id], async () => distributionNodeReply.list(await networkApi.distributionChildren(id))),
     staleTime: 0,
   }),
   /** The first page of nodes that hierarchy management picks parents and members from. */
-  manageNodes: (): Read<DistributionNode[]> => read(manageNodesKey, async () => distributionNodeReply.list(await api.distributionNodes())),
-  invites: (): Read<NetworkInvite[]> => read(invitesKey, async () => networkInviteReply.list(await api.distributionInvites())),
-  asms: (): Read<AsmSummary[]> => read([...keys.network.all, 'asms'], async () => asmReply.list(await api.distributionAsms())),
+  manageNodes: (): Read<DistributionNode[]> => read(manageNodesKey, async () => distributionNodeReply.list(await networkApi.distributionNodes())),
+  invites: (): Read<NetworkInvite[]> => read(invitesKey, async () => networkInviteReply.list(await networkApi.distributionInvites())),
+  asms: (): Read<AsmSummary[]> => read([...keys.network.all, 'asms'], async () => asmReply.list(await networkApi.distributionAsms())),
   /** The partners directory; its key carries the two rights, as each decides a request. */
   directory: (rights: DirectoryRights): Read<DirectoryEntry[]> =>
     read([...keys.network.all, 'directory', rights.nodes, rights.retailers], () => loadDirectory(rights)),
   /** Applications waiting under the user's network, one key per filter, asked on every change to one. */
   signups: (filter: SignupFilter): Read<PendingSignup[]> => ({
-    ...read([...keys.network.all, 'signups', filter], async () => pendingSignupReply.list(await api.listPendingSignups(filterType(filter)))),
+    ...read([...keys.network.all, 'signups', filter], async () => pendingSignupReply.list(await teamApi.listPendingSignups(filterType(filter)))),
     staleTime: 0,
     refetchOnWindowFocus: false,
   }),

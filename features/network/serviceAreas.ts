@@ -1,5 +1,5 @@
 // The service-area card's rules: groups by pincode, the chip and removal texts, the addition body.
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, type Read } from '@/core/query';
 import { serviceAreaReply, type ServiceArea } from '@/core/records/network';
 import type { PostOfficeArea } from './pincodeAreas';
@@ -7,7 +7,7 @@ import type { PostOfficeArea } from './pincodeAreas';
 export const serviceAreasKey = (nodeId: string) => [...keys.network.all, 'service-areas', nodeId] as const;
 
 export const serviceAreasRead = (nodeId: string): Read<ServiceArea[]> => ({
-  ...read(serviceAreasKey(nodeId), async () => serviceAreaReply.list(await api.serviceAreas(nodeId))),
+  ...read(serviceAreasKey(nodeId), async () => serviceAreaReply.list(await networkApi.serviceAreas(nodeId))),
   staleTime: 0,
   refetchOnMount: 'always',
   refetchOnWindowFocus: false,

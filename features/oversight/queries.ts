@@ -1,12 +1,12 @@
 // The oversight area's reads: each one's cache key, request and reader together.
-import { api } from '@/core/api';
+import { reportsApi } from '@/core/api/catalogue/reports';
 import { keys, read, type DataCache, type Read } from '@/core/query';
 import { auditEntryReply, type AuditEntry } from '@/core/records/reports';
 import { EMPTY_REPORTS, loadReports, type ReportParts } from './reportsLoad';
 
 export const oversightQueries = {
   /** The latest sensitive actions the service recorded. */
-  audit: (): Read<AuditEntry[]> => read(keys.audit.list(), async () => auditEntryReply.list(await api.audit())),
+  audit: (): Read<AuditEntry[]> => read(keys.audit.list(), async () => auditEntryReply.list(await reportsApi.audit())),
   /** The eight reports; a part that does not answer keeps what the cache held of it. */
   reports: (cache: DataCache): Read<ReportParts> => {
     const key = keys.reports.list();

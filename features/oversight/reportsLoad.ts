@@ -1,6 +1,6 @@
 // The eight reports load side by side and land together; each part keeps its last values when
 // its own request fails.
-import { api } from '@/core/api';
+import { reportsApi } from '@/core/api/catalogue/reports';
 import {
   readPaymentsReport,
   readReportRows,
@@ -44,14 +44,14 @@ function keep<T>(r: PromiseSettledResult<unknown>, read: (reply: unknown) => T, 
 export async function loadReports(previous: ReportParts = EMPTY_REPORTS): Promise<ReportParts> {
   const [summary, byPlatform, byMode, delinquency, licenseBalance, payments, activations, overdueByMode] =
     await Promise.allSettled([
-      api.reportSummary(),
-      api.reportDevicesByPlatform(),
-      api.reportDevicesByMode(),
-      api.reportDelinquency(),
-      api.reportLicenseBalance(),
-      api.reportPayments(),
-      api.reportActivations(),
-      api.reportOverdueByMode(),
+      reportsApi.reportSummary(),
+      reportsApi.reportDevicesByPlatform(),
+      reportsApi.reportDevicesByMode(),
+      reportsApi.reportDelinquency(),
+      reportsApi.reportLicenseBalance(),
+      reportsApi.reportPayments(),
+      reportsApi.reportActivations(),
+      reportsApi.reportOverdueByMode(),
     ]);
   return {
     summary: keep(summary, readReportSummary, previous.summary),

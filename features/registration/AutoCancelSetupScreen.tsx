@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -30,7 +30,7 @@ export function AutoCancelSetupScreen() {
 function DaysForm({ initial }: { initial: number }) {
   const [days, setDays] = useState<number | null>(initial);
   const [error, setError] = useState('');
-  const write = useWrite((d: number) => api.setAutoCancelSetup(d), { reloads: [autoCancel.queryKey] });
+  const write = useWrite((d: number) => devicesApi.setAutoCancelSetup(d), { reloads: [autoCancel.queryKey] });
   const form = useSubmit(async () => {
     setError('');
     if (days === null) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { keys, useFixedList, useWrite } from '@/core/query';
 import type { Brand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -39,7 +39,7 @@ export function BrandsScreen() {
 function NewBrand() {
   const [name, setName] = useState('');
   const [error, setError] = useState('');
-  const write = useWrite((n: string) => api.createBrand({ name: n }), { reloads });
+  const write = useWrite((n: string) => devicesApi.createBrand({ name: n }), { reloads });
   const form = useSubmit(async () => {
     setError('');
     const n = name.trim();
@@ -74,10 +74,10 @@ function BrandCard({ brand, editable }: { brand: Brand; editable: boolean }) {
   const { colors } = useTheme();
   const [model, setModel] = useState('');
   const [error, setError] = useState('');
-  const addModel = useWrite((n: string) => api.addBrandModel(brand.id, { name: n }), { reloads });
+  const addModel = useWrite((n: string) => devicesApi.addBrandModel(brand.id, { name: n }), { reloads });
   const remove = useWrite(
     (what: { brandId?: string; modelId?: string }) =>
-      what.brandId ? api.deleteBrand(what.brandId) : api.deleteBrandModel(what.modelId ?? ''),
+      what.brandId ? devicesApi.deleteBrand(what.brandId) : devicesApi.deleteBrandModel(what.modelId ?? ''),
     { reloads },
   );
 

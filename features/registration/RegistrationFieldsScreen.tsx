@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import { FIELD_MODES, type FieldMode, type FieldRule } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -21,7 +21,7 @@ function useRuleSource() {
   const { user } = useAuth();
   const company = user?.role === 'SUPER_ADMIN';
   const scope: FieldRuleScope = company ? 'company' : 'shop';
-  return { scope, save: company ? api.setRegistrationFieldsCompany : api.setRegistrationFieldsShop };
+  return { scope, save: company ? devicesApi.setRegistrationFieldsCompany : devicesApi.setRegistrationFieldsShop };
 }
 
 export function RegistrationFieldsScreen() {

@@ -1,7 +1,9 @@
 // The registration wizard's state and steps: the form, its drafts, the phone proofs and the one
 // submit. The screen only draws what this hands it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { api, apiErrorCode } from '@/core/api';
+import { apiErrorCode } from '@/core/api';
+import { autopayApi } from '@/core/api/catalogue/autopay';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { keys, useRead, useWrite } from '@/core/query';
 import { canCheckCibil, canSetupMandate } from '@/core/access/permissions';
 import { mandateRoleLimits } from '@/core/access/roles';
@@ -170,7 +172,7 @@ export function useRegistration({ navigation, route }: Props) {
     }
   };
 
-  const createMandate = useWrite((body: Record<string, unknown>) => api.createSubscription(body), {
+  const createMandate = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
     reloads: [keys.autopay.all],
   });
 
@@ -201,7 +203,7 @@ export function useRegistration({ navigation, route }: Props) {
     }
   };
 
-  const register = useWrite((body: Record<string, unknown>) => api.onboardingCreate(body), {
+  const register = useWrite((body: Record<string, unknown>) => devicesApi.onboardingCreate(body), {
     reloads: [keys.devices.all, keys.customers.all, keys.loans.all],
   });
 

@@ -2,7 +2,7 @@
 // (own mode), or a network partner's filled in on its behalf (partner mode, by `nodeId`).
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { APP_NAME } from '@/core/buildConfig';
 import { roleLabel } from '@/core/access/roles';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
@@ -106,8 +106,8 @@ function KycTab({ data, nodeId, partnerName, reload }: KycTabProps) {
     uploads.run(docType, async () => {
       const file = { uri: image.uri, name: kycFileName(docType, image.fileName, Date.now()), type: image.mimeType || 'image/jpeg' };
       try {
-        if (nodeId) await api.uploadPartnerKycDocument(nodeId, docType, file);
-        else await api.uploadMyKycDocument(docType, file);
+        if (nodeId) await settlementsApi.uploadPartnerKycDocument(nodeId, docType, file);
+        else await settlementsApi.uploadMyKycDocument(docType, file);
       } catch (e) {
         showAlert('Upload failed', errorText(e, 'Unable to upload document.'));
         return;

@@ -2,7 +2,7 @@
 // sheet, "Set primary" and "Remove" (behind a confirm), each with its own busy mark.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { useKeyedBusy } from '@/core/query';
 import type { BankAccount } from '@/core/records/settlements';
 import { showAlert } from '@/ui/alerts';
@@ -37,8 +37,8 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
       throw new Error(CHECK_MESSAGE);
     }
     try {
-      if (nodeId) await api.addPartnerBankAccount(nodeId, bankBody(form));
-      else await api.addMyBankAccount(bankBody(form));
+      if (nodeId) await settlementsApi.addPartnerBankAccount(nodeId, bankBody(form));
+      else await settlementsApi.addMyBankAccount(bankBody(form));
     } catch (e) {
       const message = errorText(e, 'Unable to add bank account.');
       showAlert('Bank not added', message);
@@ -51,8 +51,8 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
   const setPrimary = (id: string) =>
     rows.run(`primary:${id}`, async () => {
       try {
-        if (nodeId) await api.setPartnerPrimaryBankAccount(nodeId, id);
-        else await api.setMyPrimaryBankAccount(id);
+        if (nodeId) await settlementsApi.setPartnerPrimaryBankAccount(nodeId, id);
+        else await settlementsApi.setMyPrimaryBankAccount(id);
       } catch (e) {
         showAlert('Update failed', errorText(e, 'Unable to set primary account.'));
         return;
@@ -70,8 +70,8 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
     if (!yes) return;
     await rows.run(key, async () => {
       try {
-        if (nodeId) await api.deletePartnerBankAccount(nodeId, b.id);
-        else await api.deleteMyBankAccount(b.id);
+        if (nodeId) await settlementsApi.deletePartnerBankAccount(nodeId, b.id);
+        else await settlementsApi.deleteMyBankAccount(b.id);
       } catch (e) {
         showAlert('Removal failed', errorText(e, 'Unable to remove account.'));
         return;

@@ -2,7 +2,8 @@
 // dashboard. Users without a shop of their own pick the retailer first.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { networkApi } from '@/core/api/catalogue/network';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { grants, hasMinRole } from '@/core/access/roles';
 import { useKeyedBusy, useMounted } from '@/core/query';
 import { businessProfileReply, retailerReply, type Retailer, type ShopBusinessProfile } from '@/core/records';
@@ -66,11 +67,11 @@ export function BusinessProfileScreen() {
       try {
         if (ownShop) {
           asked.current = null;
-          const p = businessProfileReply(await api.myBusinessProfile());
+          const p = businessProfileReply(await settlementsApi.myBusinessProfile());
           if (!gone && mounted.current) show(p);
           return;
         }
-        const list = retailerReply.list(await api.retailers());
+        const list = retailerReply.list(await networkApi.retailers());
         if (gone || !mounted.current) return;
         setRetailers(list);
         const id = current.current ?? list[0]?.id ?? null;
@@ -78,7 +79,7 @@ export function BusinessProfileScreen() {
         setRetailerId(id);
         if (id === null) return;
         asked.current = id;
-        const p = businessProfileReply(await api.myBusinessProfile(id));
+        const p = businessProfileReply(await settlementsApi.myBusinessProfile(id));
         if (!gone && mounted.current && asked.current === id) show(p);
       } catch (e) {
         if (!gone && mounted.current) showAlert('Profile unavailable', errorText(e, 'Could not load business profile'));
@@ -96,7 +97,7 @@ export function BusinessProfileScreen() {
     setLoading(true);
     asked.current = id;
     try {
-      const p = businessProfileReply(await api.myBusinessProfile(id));
+      const p = businessProfileReply(await settlementsApi.myBusinessProfile(id));
       if (!mounted.current || asked.current !== id) return;
       current.current = id;
       setRetailerId(id);
@@ -125,7 +126,7 @@ export function BusinessProfileScreen() {
     const body = profileBody(form, ownShop ? null : retailerId, verified);
     void busy.run(SAVE, async () => {
       try {
-        const saved = businessProfileReply(await api.updateMyBusinessProfile(body));
+        const saved = businessProfileReply(await settlementsApi.updateMyBusinessProfile(body));
         if (!mounted.current) return;
         if (saved) show(saved);
         else setVerified(null);

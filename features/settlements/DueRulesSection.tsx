@@ -2,7 +2,7 @@
 // The host screen passes the signed-in user and the retailer whose rules are shown.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import { canManageCollectionSettings } from '@/core/access/permissions';
 import { hasPermission, isCompanyLevel } from '@/core/access/roles';
 import { useKeyedBusy, useMounted } from '@/core/query';
@@ -112,7 +112,7 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   useEffect(() => {
     current.current = loadKey;
     if (!manage || idle) return;
-    const request = scope === 'COMPANY' ? api.companyRules() : api.collectionTypeSettings(shop);
+    const request = scope === 'COMPANY' ? customersApi.companyRules() : customersApi.collectionTypeSettings(shop);
     const ended = (error: string | null) => {
       if (mounted.current && current.current === loadKey) setDone({ key: loadKey, error });
     };
@@ -139,8 +139,8 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
       try {
         const reply =
           scope === 'COMPANY'
-            ? await api.updateCompanyRules(dueRulesBody(rules))
-            : await api.updateCollectionTypeSettings(dueRulesBody(rules), shop);
+            ? await customersApi.updateCompanyRules(dueRulesBody(rules))
+            : await customersApi.updateCollectionTypeSettings(dueRulesBody(rules), shop);
         if (!mounted.current) return;
         if (current.current === savedFor) {
           const data = reply && typeof reply === 'object' && 'data' in reply ? reply.data : null;

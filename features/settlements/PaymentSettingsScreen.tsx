@@ -4,7 +4,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
+import { supportApi } from '@/core/api/catalogue/support';
 import { canManageCollectionSettings } from '@/core/access/permissions';
 import { isDealerLogin } from '@/core/access/roles';
 import { imagePicker, LIBRARY_PERMISSION_REFUSED, type PickedMedia } from '@/core/platform/imagePicker';
@@ -144,7 +145,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
   const upload = (image: PickedMedia) =>
     busy.run(UPLOAD, async () => {
       try {
-        const reply = await api.uploadAsset(qrFile(image), 'misc');
+        const reply = await supportApi.uploadAsset(qrFile(image), 'misc');
         const url = uploadedUrl(reply);
         if (!url) throw new Error('The upload gave no address.');
         if (mounted.current) setForm((f) => ({ ...f, qrUrl: url }));
@@ -182,7 +183,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
     const body = settingsBody(form, shop, fee);
     void busy.run(SAVE, async () => {
       try {
-        await api.updateCollectionSettings(body);
+        await customersApi.updateCollectionSettings(body);
         if (mounted.current) showAlert('Saved', savedText(form.mode));
       } catch (e) {
         if (mounted.current) showAlert('Save failed', errorText(e, 'Could not save settings'));

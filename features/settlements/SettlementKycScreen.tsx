@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { useRead } from '@/core/query';
 import type { SettlementAccount } from '@/core/records/settlements';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -249,7 +249,7 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
       return;
     }
     try {
-      await api.createLinkedAccount(setupBody(form, user?.retailerId ?? ''));
+      await settlementsApi.createLinkedAccount(setupBody(form, user?.retailerId ?? ''));
     } catch (e) {
       showAlert('Failed', errorText(e, 'Could not create settlement account. Try again.'));
       return;

@@ -1,5 +1,6 @@
 // The settlements area's reads: each one's cache key, request and reader together.
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
+import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { keys, read, type Read } from '@/core/query';
 import { collectionSettingsReply, type CollectionSettings } from '@/core/records/loans';
 import {
@@ -25,23 +26,23 @@ export const settlementsQueries = {
   /** The summary of one period; asked afresh on every open, return and change of period. */
   summary: (p: ReportPeriod): Read<SettlementsOverview> => ({
     ...read(keys.settlements.list({ summary: true, from: p.from, to: p.to }), async () =>
-      settlementsOverviewReply(await api.settlementsOverview(p.from, p.to)),
+      settlementsOverviewReply(await settlementsApi.settlementsOverview(p.from, p.to)),
     ),
     staleTime: 0,
   }),
   /** One dealer's payments of one source in the period. */
   payments: (retailerId: string, source: SettlementSource, p: ReportPeriod): Read<SettlementPaymentItem[]> => ({
     ...read(keys.settlements.part(retailerId, 'payments', { source, from: p.from, to: p.to }), async () =>
-      settlementPaymentsReply(await api.settlementPayments(retailerId, source, p.from, p.to)),
+      settlementPaymentsReply(await settlementsApi.settlementPayments(retailerId, source, p.from, p.to)),
     ),
     staleTime: 0,
   }),
   payment: (id: string): Read<SettlementPaymentDetail | null> => ({
-    ...read(keys.settlements.detail(id), async () => settlementPaymentReply(await api.settlementPayment(id))),
+    ...read(keys.settlements.detail(id), async () => settlementPaymentReply(await settlementsApi.settlementPayment(id))),
     staleTime: 0,
   }),
   myAccount: (): Read<SettlementAccount | null> =>
-    read(keys.settlements.part('me', 'account'), async () => settlementAccountReply(await api.mySettlementAccount())),
+    read(keys.settlements.part('me', 'account'), async () => settlementAccountReply(await settlementsApi.mySettlementAccount())),
 };
 
 // A bank list that cannot be read counts as none, as a failed one does.
@@ -60,8 +61,8 @@ export const complianceQueries = {
   account: (nodeId: string | null): Read<ComplianceData> => ({
     ...read(keys.settlements.part(nodeId ?? 'me', 'compliance'), async () => {
       const [kyc, banks] = await Promise.allSettled([
-        nodeId ? api.partnerKycStatus(nodeId) : api.myKycStatus(),
-        nodeId ? api.partnerBankAccounts(nodeId) : api.myBankAccounts(),
+        nodeId ? settlementsApi.partnerKycStatus(nodeId) : settlementsApi.myKycStatus(),
+        nodeId ? settlementsApi.partnerBankAccounts(nodeId) : settlementsApi.myBankAccounts(),
       ]);
       if (kyc.status === 'rejected') throw kyc.reason;
       return { kyc: accountKycReply(kyc.value), banks: banks.status === 'fulfilled' ? readBanks(banks.value) : [] };
@@ -76,7 +77,7 @@ export type PaymentSettingsData = { profile: ShopBusinessProfile | null; setting
 export const paymentSettingsQueries = {
   account: (retailerId: string | null): Read<PaymentSettingsData> => ({
     ...read(keys.settlements.part('payment-settings', 'account', { retailerId: retailerId ?? '' }), async () => {
-      const [profile, settings] = await Promise.all([api.myBusinessProfile(retailerId), api.collectionSettings(retailerId)]);
+      const [profile, settings] = await Promise.all([settlementsApi.myBusinessProfile(retailerId), customersApi.collectionSettings(retailerId)]);
       return { profile: businessProfileReply(profile), settings: collectionSettingsReply(settings) };
     }),
     staleTime: 0,
@@ -85,7 +86,7 @@ export const paymentSettingsQueries = {
   myKyc: (): Read<AccountKyc | null> => ({
     ...read(keys.settlements.part('me', 'kyc'), async () => {
       try {
-        return accountKycReply(await api.myKycStatus());
+        return accountKycReply(await settlementsApi.myKycStatus());
       } catch {
         return null;
       }

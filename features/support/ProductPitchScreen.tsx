@@ -3,7 +3,7 @@
 // stays in the view and gets the token; every other address opens outside the app.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { reportsApi } from '@/core/api/catalogue/reports';
 import { apiOrigin, getSessionTokens } from '@/core/api/client';
 import { files } from '@/core/platform/files';
 import { openWebAddress } from '@/core/platform/linking';
@@ -50,7 +50,7 @@ export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch
   const sharePdf = () =>
     void pdf.run('pdf', async () => {
       try {
-        const html = await api.pitchPrintHtml();
+        const html = await reportsApi.pitchPrintHtml();
         const printed = await print.htmlToPdf(html);
         const target = inCache(PITCH_PDF_NAME);
         await files.deleteFile(target);

@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { supportApi } from '@/core/api/catalogue/support';
 import { imagePicker, LIBRARY_PERMISSION_REFUSED } from '@/core/platform/imagePicker';
 import { useKeyedBusy, useMounted, useRead } from '@/core/query';
 import { uploadedUrl } from '@/core/records/reply';
@@ -109,7 +109,7 @@ function ContactForm({ id, initial }: { id?: string; initial?: SupportContact })
   const set = <K extends keyof ContactFields>(k: K) => (v: ContactFields[K]) => setF((old) => ({ ...old, [k]: v }));
   const changed = JSON.stringify(f) !== JSON.stringify(start);
   const { form, error } = useSave(f, changed, checkContact, (body) =>
-    id ? api.supportUpdateContact(id, body) : api.supportAddContact(body),
+    id ? supportApi.supportUpdateContact(id, body) : supportApi.supportAddContact(body),
   );
   return (
     <View>
@@ -155,7 +155,7 @@ function VideoForm({ id, initial, topics }: { id?: string; initial?: SupportVide
   const set = <K extends keyof VideoFields>(k: K) => (v: VideoFields[K]) => setF((old) => ({ ...old, [k]: v }));
   const changed = JSON.stringify(f) !== JSON.stringify(start);
   const { form, error, setError } = useSave(f, changed, checkVideo, (body) =>
-    id ? api.supportUpdateVideo(id, body) : api.supportAddVideo(body),
+    id ? supportApi.supportUpdateVideo(id, body) : supportApi.supportAddVideo(body),
   );
   const upload = useKeyedBusy<'upload'>();
   const uploading = upload.isBusy('upload');
@@ -183,7 +183,7 @@ function VideoForm({ id, initial, topics }: { id?: string; initial?: SupportVide
       }
       setError('');
       try {
-        const reply = await api.uploadAsset(ready.file, 'video');
+        const reply = await supportApi.uploadAsset(ready.file, 'video');
         const url = uploadedUrl(reply);
         if (!url) throw new Error('Could not upload the video');
         if (!mounted.current) return;

@@ -2,7 +2,7 @@
 // delete, hidden ones included. Busy is per item and per action: one item's change leaves the
 // others usable; a move posts the whole order of its list, so all moves of that list wait for it.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { supportApi } from '@/core/api/catalogue/support';
 import { keys, useKeyedWrite, useRead } from '@/core/query';
 import type { SupportContact, SupportContent, SupportVideo } from '@/core/records/support';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -23,14 +23,14 @@ type Item = { kind: 'contact'; record: SupportContact } | { kind: 'video'; recor
 
 const ops = {
   contact: {
-    update: (id: string, body: { isActive: boolean }) => api.supportUpdateContact(id, body),
-    remove: (id: string) => api.supportDeleteContact(id),
-    order: (ids: string[]) => api.supportOrderContacts(ids),
+    update: (id: string, body: { isActive: boolean }) => supportApi.supportUpdateContact(id, body),
+    remove: (id: string) => supportApi.supportDeleteContact(id),
+    order: (ids: string[]) => supportApi.supportOrderContacts(ids),
   },
   video: {
-    update: (id: string, body: { isActive: boolean }) => api.supportUpdateVideo(id, body),
-    remove: (id: string) => api.supportDeleteVideo(id),
-    order: (ids: string[]) => api.supportOrderVideos(ids),
+    update: (id: string, body: { isActive: boolean }) => supportApi.supportUpdateVideo(id, body),
+    remove: (id: string) => supportApi.supportDeleteVideo(id),
+    order: (ids: string[]) => supportApi.supportOrderVideos(ids),
   },
 } as const;
 

@@ -2,7 +2,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { api, apiErrorCode } from '@/core/api';
+import { apiErrorCode } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
+import { teamApi } from '@/core/api/catalogue/team';
 import { keys, useRead, useWrite } from '@/core/query';
 import { readRecord } from '@/core/records/primitives';
 import type { TeamRole } from '@/core/records/team';
@@ -28,7 +30,7 @@ export function AddEmployeeScreen() {
   );
 }
 
-const verifyEmail = async (email: string, code: string) => readRecord(await api.emailOtpVerify(email, code))?.verified === true;
+const verifyEmail = async (email: string, code: string) => readRecord(await accountApi.emailOtpVerify(email, code))?.verified === true;
 
 function AddForm({ roles }: { roles: TeamRole[] }) {
   const { colors } = useTheme();
@@ -44,9 +46,9 @@ function AddForm({ roles }: { roles: TeamRole[] }) {
   const [formError, setFormError] = useState<string | null>(null);
   const [listOpen, setListOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const sending = useWrite(api.emailOtpSend);
+  const sending = useWrite(accountApi.emailOtpSend);
   const checking = useWrite(verifyEmail);
-  const saving = useWrite(api.teamAddEmployee, { reloads: [keys.team.all] });
+  const saving = useWrite(teamApi.teamAddEmployee, { reloads: [keys.team.all] });
   const role = roles.find((r) => r.id === roleId) ?? null;
   const cleanEmail = email.trim().toLowerCase();
 

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { keys, useKeyedWrite, useRead } from '@/core/query';
 import { readRecord, readText } from '@/core/records/primitives';
 import type { TeamEmployee, TeamRole } from '@/core/records/team';
@@ -27,10 +27,10 @@ type Send = { kind: 'role'; roleId: string } | { kind: 'active'; isActive: boole
 const PASSWORD_RULE = 'At least 8 characters with letters and numbers';
 
 function send(id: string, a: Send) {
-  if (a.kind === 'role') return api.teamUpdateEmployee(id, { roleId: a.roleId });
-  if (a.kind === 'active') return api.teamUpdateEmployee(id, { isActive: a.isActive });
-  if (a.kind === 'password') return api.teamSetEmployeePassword(id, a.password);
-  return api.teamLogoutEmployee(id);
+  if (a.kind === 'role') return teamApi.teamUpdateEmployee(id, { roleId: a.roleId });
+  if (a.kind === 'active') return teamApi.teamUpdateEmployee(id, { isActive: a.isActive });
+  if (a.kind === 'password') return teamApi.teamSetEmployeePassword(id, a.password);
+  return teamApi.teamLogoutEmployee(id);
 }
 
 export function EmployeeDetailScreen({ route }: RootScreenProps<'EmployeeDetail'>) {

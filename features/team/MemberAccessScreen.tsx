@@ -3,7 +3,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { useKeyedWrite, useRead } from '@/core/query';
 import { readRecord, readTextList } from '@/core/records/primitives';
 import type { TeamEmployee } from '@/core/records/team';
@@ -48,7 +48,7 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
     setKeys(member.shopAccess);
   }
   // One save at a time: each sends the whole list.
-  const saving = useKeyedWrite(api.teamSetShopAccess, { exclusive: true });
+  const saving = useKeyedWrite(teamApi.teamSetShopAccess, { exclusive: true });
   const editable = mayEditMember(user, member);
   const failed = teamQ.isError && !teamQ.isFetching;
 

@@ -3,7 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api, apiErrorCode } from '@/core/api';
+import { apiErrorCode } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { keys, useRead, useWrite } from '@/core/query';
 import type { TeamFeature, TeamOverview } from '@/core/records/team';
 import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
@@ -41,10 +42,10 @@ function RoleEditor({ id }: { id: string | undefined }) {
   const [picked, setPicked] = useState<string[]>([]);
   const saving = useWrite(async (f: RoleForm, features: TeamFeature[]) => {
     const body = roleBody(f, features);
-    return id ? api.teamUpdateRole(id, body) : api.teamCreateRole(body);
+    return id ? teamApi.teamUpdateRole(id, body) : teamApi.teamCreateRole(body);
   }, { reloads: [keys.team.all] });
-  const assigning = useWrite((ids: string[]) => api.teamAssignRole(id ?? '', ids), { reloads: [keys.team.all] });
-  const removing = useWrite(() => api.teamDeleteRole(id ?? ''), { reloads: [keys.team.all] });
+  const assigning = useWrite((ids: string[]) => teamApi.teamAssignRole(id ?? '', ids), { reloads: [keys.team.all] });
+  const removing = useWrite(() => teamApi.teamDeleteRole(id ?? ''), { reloads: [keys.team.all] });
 
   useLayoutEffect(() => {
     // The header stays the route's own (the title it was opened with); only the action is added.

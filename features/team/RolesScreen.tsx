@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { canViewRoles } from '@/core/access/permissions';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { keys, useKeyedWrite, useRead, useWrite } from '@/core/query';
 import type { CustomRole, PermissionCatalogEntry } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -37,7 +37,7 @@ type SaveArgs = { id: string | null; form: BundleForm };
 
 function sendBundle({ id, form }: SaveArgs) {
   const body = bundleBody(form);
-  return id ? api.updateRoleAccess(id, body) : api.createRole(body);
+  return id ? teamApi.updateRoleAccess(id, body) : teamApi.createRole(body);
 }
 
 export function RolesScreen() {
@@ -56,7 +56,7 @@ function Roles({ superAdmin }: { superAdmin: boolean }) {
   const [form, setForm] = useState<BundleForm>(EMPTY_BUNDLE);
   const saving = useWrite(sendBundle, { reloads: [BOOK_KEY] });
   // Each bundle's deletion holds its own mark.
-  const deleting = useKeyedWrite(api.deleteRole, { reloads: [BOOK_KEY] });
+  const deleting = useKeyedWrite(teamApi.deleteRole, { reloads: [BOOK_KEY] });
 
   const closeEditor = () => {
     setEditorOpen(false);

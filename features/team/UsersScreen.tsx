@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { canManageUserStatus, canViewUsers } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { useKeyedWrite, useRead } from '@/core/query';
 import type { StaffUser } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -41,9 +41,9 @@ const ACTION_FALLBACK: Record<RowAction['kind'], string> = {
 };
 
 function sendRowAction(id: string, a: RowAction) {
-  if (a.kind === 'role') return api.updateAdminRole(id, a.role);
-  if (a.kind === 'logout') return api.forceLogoutAdmin(id);
-  return api.setAdminActive(id, a.active);
+  if (a.kind === 'role') return teamApi.updateAdminRole(id, a.role);
+  if (a.kind === 'logout') return teamApi.forceLogoutAdmin(id);
+  return teamApi.setAdminActive(id, a.active);
 }
 
 export function UsersScreen() {

@@ -1,7 +1,7 @@
 // The add-employee sheet's state: the form, the phone proof beside it, the open picker and the
 // one creation request. Closing the sheet in any way starts it over.
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { teamApi } from '@/core/api/catalogue/team';
 import { keys, useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -32,7 +32,7 @@ export function useAddEmployee() {
   const [otpPhone, setOtpPhone] = useState('');
   const branchesQ = useRead(teamQueries.branches(form.retailerId), { enabled: form.retailerId !== '' });
   const branches = form.retailerId && !branchesQ.isError ? (branchesQ.data ?? []) : [];
-  const creating = useWrite(api.registerAdmin, { reloads: [DIRECTORY_KEY] });
+  const creating = useWrite(teamApi.registerAdmin, { reloads: [DIRECTORY_KEY] });
 
   const reset = () => {
     setForm(EMPTY_EMPLOYEE);

@@ -1,7 +1,7 @@
 // What the grant form holds: the customer (given by the route or searched for), the chosen
 // employees, level, duration and reason, and the one request that grants them all.
 import { useMemo, useState } from 'react';
-import { api } from '@/core/api';
+import { approvalsApi } from '@/core/api/catalogue/approvals';
 import { useDataCache, useRead, useWrite } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -36,7 +36,7 @@ export function useGrantAccess(user: CurrentUser | null | undefined, params: Gra
   const [level, setLevel] = useState<string>(DEFAULT_LEVEL);
   const [hours, setHours] = useState<number>(DEFAULT_HOURS);
   const [reason, setReason] = useState('');
-  const sending = useWrite(api.createAccessGrant);
+  const sending = useWrite(approvalsApi.createAccessGrant);
 
   const runSearch = async () => {
     const q = search.trim();

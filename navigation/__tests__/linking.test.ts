@@ -1,5 +1,5 @@
 import { getPathFromState } from '@react-navigation/native';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { installFakeFetch, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import type { CurrentUser } from '@/core/session/user';
@@ -88,7 +88,7 @@ it('an identifier from a link reaches the service only as one encoded path segme
     svc.on('GET', /^\/devices\//, ok({}));
     const params = opens('device/..%2Fauth%2Fme')?.params as { deviceId: string };
     expect(params.deviceId).toBe('../auth/me');
-    await api.device(params.deviceId);
+    await devicesApi.device(params.deviceId);
     expect(svc.calls[0].path).toBe('/devices/..%2Fauth%2Fme');
   } finally {
     svc.restore();

@@ -25,12 +25,12 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Members named as `api.<member>` in the screens' code, each with a file that names it. */
+/** Members named as `<area>Api.<member>` in the screens' code, each with a file that names it. */
 function calledMembers(): Map<Member, string> {
   const known = new Set<string>(MEMBERS);
   const out = new Map<Member, string>();
   for (const file of SCANNED.flatMap((d) => sources(join(ROOT, d)))) {
-    for (const [, name] of readFileSync(file, 'utf8').matchAll(/\bapi\.(\w+)\b/g)) {
+    for (const [, name] of readFileSync(file, 'utf8').matchAll(/\b[a-z]\w*Api\s*\.(\w+)\b/g)) {
       if (known.has(name) && !out.has(name as Member)) out.set(name as Member, relative(ROOT, file));
     }
   }

@@ -17,6 +17,8 @@ const SHELL_MODULES: readonly RegExp[] = [
   // The busy primitive of core/query is plain React; the rest of it is the data layer.
   /^core\/query\/(?!busy\.ts$)/,
   /^core\/(push|access)\//,
+  // Only the sign-in members ship in the entry; every other area's come with its screens.
+  /^core\/api\/catalogue\/(?!(auth|build)\.ts$)/,
   /^features\/[^/]+\/(routes|screens|queries)\.tsx?$/,
 ];
 

@@ -1,7 +1,7 @@
 // One call of each api member, for the tests of what every member sends and of the stand-in
 // serving it. Most members take text and ids: they get v1, v2, ... in order, so each value can be
 // traced to where it lands in the request. Members that take a record or a file get their own.
-import { api, type Api } from '..';
+import { api, type Api } from '../catalogue';
 
 export type Member = keyof Api;
 

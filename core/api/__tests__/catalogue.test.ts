@@ -1,4 +1,5 @@
-import { ApiError, api } from '..';
+import { ApiError } from '..';
+import { api } from '../catalogue';
 import { callMember, MEMBERS, sampleFile, type Member } from '../__fixtures__/memberCalls';
 import { TEST_API_BASE, fail, installFakeFetch, ok, type FakePart, type FakeService } from '@/test/fakeFetch';
 

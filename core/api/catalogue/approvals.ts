@@ -2,7 +2,7 @@
 import { normalizeInbox } from '../client';
 import { type Body, type Id, always, fields, get, ifGiven, or, path, post, query, whenGiven } from '../build';
 
-export const approvals = {
+const approvals = {
   approvals: async (status?: string | null) => get('/approvals' + query('uri', [ifGiven('status', status)])),
   approvalsMine: async () => get('/approvals/mine'),
   approvalCreate: async (body: Body) => post('/approvals', body),
@@ -17,3 +17,5 @@ export const approvals = {
   myAccessGrants: async () => get('/access-grants/mine'),
   revokeAccessGrant: async (id: Id) => post(path`/access-grants/${id}/revoke`, {}),
 };
+
+export const approvalsApi = { ...approvals };

@@ -5,7 +5,7 @@ type Maybe<T> = T | null | undefined;
 type SubscriptionsOptions = { status?: Maybe<string>; page?: Maybe<number>; limit?: Maybe<number> };
 type AutopayListOptions = { tab?: Maybe<string>; q?: Maybe<string>; status?: Maybe<string>; page?: Maybe<number>; limit?: Maybe<number> };
 
-export const autopay = {
+const autopay = {
   createSubscription: async (body: Body) => post('/subscriptions', body),
   loanSubscriptions: async (loanId: Id) => get(path`/subscriptions/loan/${loanId}`),
   autopayPlan: async (loanId: Id) => get(path`/subscriptions/loan/${loanId}/plan`),
@@ -22,3 +22,5 @@ export const autopay = {
   pauseSubscription: async (id: Id) => post(path`/subscriptions/${id}/pause`, {}),
   resumeSubscription: async (id: Id) => post(path`/subscriptions/${id}/resume`, {}),
 };
+
+export const autopayApi = { ...autopay };

@@ -4,7 +4,7 @@ import { type Body, type Id, get, ifGiven, path, post, postText, query } from '.
 type Maybe<T> = T | null | undefined;
 type HistoryOptions = { retailerId?: Maybe<Id>; page?: Maybe<number>; limit?: Maybe<number> };
 
-export const credit = {
+const credit = {
   cibilSettings: async () => get('/cibil/settings'),
   cibilConsentText: async (retailerId?: Id | null) => get('/cibil/consent-text' + query('uri', [ifGiven('retailerId', retailerId)])),
   cibilSendConsentCode: async (body: Body) => post('/cibil/consent-otp/send', body),
@@ -16,3 +16,5 @@ export const credit = {
   cibilFullReport: async (id: Id) => post(path`/cibil/checks/${id}/full-report`),
   cibilReportPrintHtml: async (id: Id) => postText(path`/cibil/checks/${id}/print`),
 };
+
+export const creditApi = { ...credit };

@@ -9,7 +9,7 @@ type TransactionsOptions = {
   page?: Maybe<number>; limit?: Maybe<number>; type?: Maybe<string>; status?: Maybe<string>; dateFrom?: Maybe<string>; dateTo?: Maybe<string>;
 };
 
-export const customers = {
+const customers = {
   customers: async (search?: string | null) => get('/customers' + query('uri', [always('limit', 100), ifGiven('search', search)])),
   customer: async (id: Id) => get(path`/customers/${id}`),
   customerMatch: async (phone: string, retailerId?: Id | null) => post('/customers/match', fields({ phone, retailerId })),
@@ -24,7 +24,7 @@ export const customers = {
   modifyLoanEmi: async (loanId: Id, emiAmount: number, emiCount?: number | null) => post(path`/loans/${loanId}/modify-emi`, fields({ emiAmount, emiCount })),
 };
 
-export const collections = {
+const collections = {
   payments: async (o?: PaymentsOptions | null) => get('/payments' + query('form', [always('page', or(o?.page, 1)), always('limit', or(o?.limit, 30)), ifGiven('loanId', o?.loanId), ifGiven('source', o?.source)])),
   createPayment: async (body: Body) => post('/payments', body),
   collections: async (status?: string | null, type?: string | null) => get('/collections' + query('form', [ifGiven('status', status), ifGiven('type', type)])),
@@ -45,3 +45,4 @@ export const collections = {
   penaltyExemptionRevoke: async (id: Id) => post(path`/penalty-exemptions/${id}/revoke`, {}),
 };
 
+export const customersApi = { ...customers, ...collections };

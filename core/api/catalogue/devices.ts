@@ -6,7 +6,7 @@ import {
 type BulkOptions = { confirmCount?: number | null; totp?: string | null };
 const mobileReason = (commandType: string) => 'Mobile ' + commandType;
 
-export const devices = {
+const devices = {
   devices: async (search?: string | null, lockState?: string | null) => get('/devices' + query('uri', [always('limit', 100), ifGiven('search', search), ifGiven('lockState', lockState)])),
   device: async (id: Id) => get(path`/devices/${id}`),
   deviceTimeline: async (id: Id) => get(path`/devices/${id}/timeline`),
@@ -21,7 +21,7 @@ export const devices = {
   imeiCheck: async (body: Body) => post('/devices/imei-check', body),
 };
 
-export const commands = {
+const commands = {
   lock: async (deviceId: Id, commandType: string) => post('/lock-commands', fields({ deviceId, commandType, reason: mobileReason(commandType) })),
   command: async (deviceId: Id, commandType: string, reason?: string | null) => post('/lock-commands', fields({ deviceId, commandType, reason: reason ?? mobileReason(commandType) })),
   deviceCommands: async (deviceId: Id, page?: number | null, limit?: number | null) => get(path`/lock-commands/device/${deviceId}` + query('uri', [always('page', or(page, 1)), always('limit', or(limit, 20))])),
@@ -46,7 +46,7 @@ export const commands = {
   setAppLock: async (id: Id, packages: string[]) => post(path`/devices/${id}/app-lock`, fields({ packages })),
 };
 
-export const registrationSetup = {
+const registrationSetup = {
   registrationFieldsEffective: async (retailerId?: Id | null) => get('/registration-fields/effective' + query('uri', [ifGiven('retailerId', retailerId)])),
   registrationFieldsShop: async () => get('/registration-fields/shop'),
   setRegistrationFieldsShop: async (rules: unknown) => put('/registration-fields/shop', fields({ rules })),
@@ -61,7 +61,7 @@ export const registrationSetup = {
   deleteBrandModel: async (modelId: Id) => del(path`/brands/models/${modelId}`),
 };
 
-export const shopLockSettings = {
+const shopLockSettings = {
   autoCancelSetup: async () => get('/shop-settings/auto-cancel'),
   setAutoCancelSetup: async (days: number) => put('/shop-settings/auto-cancel', fields({ days })),
   markResetCode: async (reveal?: boolean | null) => get('/shop-settings/mark-reset-code' + query('uri', [['reveal', 1, given(reveal)]])),
@@ -71,3 +71,5 @@ export const shopLockSettings = {
   lockScreenConfig: async (retailerId?: Id | null) => get('/retailers/me/lock-screen-config' + query('uri', [ifGiven('retailerId', retailerId)])),
   updateLockScreenConfig: async (config: Body, retailerId?: Id | null) => put('/retailers/me/lock-screen-config', given(retailerId) ? { ...config, retailerId } : config),
 };
+
+export const devicesApi = { ...devices, ...commands, ...registrationSetup, ...shopLockSettings };

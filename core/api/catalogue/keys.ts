@@ -18,7 +18,7 @@ function androidFirst(transfer: Body): Record<string, unknown> {
   return body;
 }
 
-export const licenses = {
+const licenses = {
   licenses: async (retailerId?: Id | null) => get('/licenses' + query('uri', [ifGiven('retailerId', retailerId)])),
   licenseBalance: async (retailerId?: Id | null) => get('/licenses/balance' + query('uri', [ifGiven('retailerId', retailerId)])),
   createLicense: async (body: Body) => post('/licenses', body),
@@ -35,7 +35,7 @@ export const licenses = {
   shopKeysAvailable: async (retailerId: Maybe<Id>, branchId?: Id | null) => get('/licenses/keys-available' + query('uri', [always('retailerId', or(retailerId, '')), ifGiven('branchId', branchId), always('platform', 'ANDROID')])),
 };
 
-export const keyTrade = {
+const keyTrade = {
   keyQuote: async (quantity: number, billingMode: string, retailerId?: Id | null) => get('/key-orders/quote' + query('uri', [always('quantity', or(quantity, '')), always('billingMode', or(billingMode, '')), ifGiven('retailerId', retailerId)])),
   // A billing cycle belongs to postpaid orders only.
   keyCreate: async (retailerId: Id, quantity: number, billingMode: string, billingCycle?: string | null) => post('/key-orders', fields({ retailerId, quantity, billingMode, billingCycle: billingMode === 'POSTPAID' ? billingCycle : undefined })),
@@ -54,7 +54,7 @@ export const keyTrade = {
   keySales: async (o?: KeySalesOptions | null) => get('/key-sales' + query('form', [ifGiven('distributorNodeId', o?.distributorNodeId), ifGiven('source', o?.source), ['pending', 1, Boolean(o?.pending)], ifGiven('limit', o?.limit)])),
 };
 
-export const pricing = {
+const pricing = {
   pricingSchemes: async (platform?: string | null) => get('/licenses/schemes' + query('uri', [ifGiven('platform', platform)])),
   pricingScheme: async (id: Id) => get(path`/licenses/schemes/${id}`),
   createPricingScheme: async (body: Body) => post('/licenses/schemes', body),
@@ -68,7 +68,7 @@ export const pricing = {
   updateMargin: async (body: Body) => put('/margins', body),
 };
 
-export const rewards = {
+const rewards = {
   rewardTiers: async () => get('/rewards/tiers'),
   rewardProgress: async () => get('/rewards/progress'),
   createRewardTier: async (body: Body) => post('/rewards/tiers', body),
@@ -80,3 +80,5 @@ export const rewards = {
   deleteRewardScheme: async (id: Id) => del(path`/rewards/reward-schemes/${id}`),
   recomputeRewards: async () => post('/rewards/reward-schemes/recompute', {}),
 };
+
+export const keysApi = { ...licenses, ...keyTrade, ...pricing, ...rewards };

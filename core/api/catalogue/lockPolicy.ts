@@ -8,7 +8,7 @@ function withoutId(entry: object): Record<string, unknown> {
   return copy;
 }
 
-export const lockProfiles = {
+const lockProfiles = {
   lockProfiles: async () => get('/lock-profiles'),
   lockProfile: async (id: Id) => get(path`/lock-profiles/${id}`),
   lockProfileTemplates: async () => get('/lock-profiles/templates'),
@@ -22,7 +22,7 @@ export const lockProfiles = {
   setRetailerDefaultLockProfile: async (id: Id, retailerId: Id) => post(path`/lock-profiles/${id}/set-retailer-default`, fields({ retailerId })),
 };
 
-export const enterprise = {
+const enterprise = {
   getAndroidEnterpriseStatus: async () => get('/android-enterprise/status'),
   createEnrollmentToken: async () => post('/android-enterprise/enrollment-tokens', {}),
   getAndroidEnterpriseDevices: async () => get('/android-enterprise/devices'),
@@ -36,7 +36,7 @@ export const enterprise = {
   getAppleMdmCommands: async (id: Id) => get(path`/apple-mdm/devices/${id}/commands`),
 };
 
-export const reminders = {
+const reminders = {
   emiAlerts: async () => get('/devices/emi-alerts'),
   emiAlert: async (id: Id) => get(path`/devices/emi-alerts/${id}`),
   createEmiAlert: async (body: Body) => post('/devices/emi-alerts', body),
@@ -44,3 +44,5 @@ export const reminders = {
   deleteEmiAlert: async (id: Id) => del(path`/devices/emi-alerts/${id}`),
   loanReminders: async (loanId: Id) => get(path`/reminders/loans/${loanId}`),
 };
+
+export const lockPolicyApi = { ...lockProfiles, ...enterprise, ...reminders };

@@ -1,7 +1,7 @@
 // Retailers with their branches, finance partners, and the distribution network.
 import { type Body, type Id, always, del, fields, get, ifGiven, or, patch, path, post, query } from '../build';
 
-export const retailers = {
+const retailers = {
   retailers: async (search?: string | null) => get('/retailers' + query('uri', [always('limit', 200), ifGiven('search', search)])),
   retailer: async (id: Id) => get(path`/retailers/${id}`),
   createRetailer: async (body: Body) => post('/retailers', body),
@@ -16,7 +16,7 @@ export const retailers = {
   createFinanceScheme: async (partnerId: Id, body: Body) => post(path`/finance-partners/${partnerId}/schemes`, body),
 };
 
-export const distribution = {
+const distribution = {
   distributionNodes: async (search?: string | null) => get('/distribution/nodes' + query('uri', [always('limit', 100), ifGiven('search', search)])),
   distributionNode: async (id: Id) => get(path`/distribution/nodes/${id}`),
   distributionChildren: async (id: Id) => get(path`/distribution/nodes/${id}/children`),
@@ -37,3 +37,5 @@ export const distribution = {
   nodeOnboarding: async (id: Id) => get(path`/distribution/nodes/${id}/onboarding`),
   partnerKycStates: async () => get('/distribution/kyc-states'),
 };
+
+export const networkApi = { ...retailers, ...distribution };

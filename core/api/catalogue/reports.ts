@@ -1,7 +1,7 @@
 // Home summaries, reports and the audit log.
 import { always, get, getText, or, query } from '../build';
 
-export const reports = {
+const reports = {
   stats: async () => get('/loans/stats'),
   shopHome: async () => get('/home/shop'),
   asmHome: async () => get('/distribution/asm-home'),
@@ -16,3 +16,5 @@ export const reports = {
   audit: async () => get('/audit?limit=100'),
   pitchPrintHtml: async () => getText('/pitch/print'),
 };
+
+export const reportsApi = { ...reports };

@@ -9,7 +9,7 @@ type LedgerOptions = { linkedAccountId?: Maybe<Id>; loanId?: Maybe<Id>; page?: M
 // Always-sent values: a missing one goes as an empty value (an open-start period sends from=).
 const orEmpty = (v: unknown) => or(v, '');
 
-export const settlements = {
+const settlements = {
   settlementsOverview: async (from?: string | null, to?: string | null) => get('/settlements/app/summary' + query('uri', [always('from', orEmpty(from)), always('to', orEmpty(to))])),
   settlementPayments: async (retailerId: Maybe<Id>, source: Maybe<string>, from: Maybe<string>, to: Maybe<string>) => get('/settlements/app/payments' + query('uri', [always('retailerId', orEmpty(retailerId)), always('source', orEmpty(source)), always('from', orEmpty(from)), always('to', orEmpty(to))])),
   settlementPayment: async (id: Id) => get(path`/settlements/app/payments/${id}`),
@@ -22,7 +22,7 @@ export const settlements = {
   mySettlementAccount: async () => get('/settlements/my-account'),
 };
 
-export const businessAccounts = {
+const businessAccounts = {
   myBusinessProfile: async (retailerId?: Id | null) => get('/retailers/me/business' + query('uri', [ifGiven('retailerId', retailerId)])),
   updateMyBusinessProfile: async (body: Body) => patch('/retailers/me/business', body),
   myKycStatus: async () => get('/retailers/me/kyc'),
@@ -39,9 +39,11 @@ export const businessAccounts = {
   deletePartnerBankAccount: async (nodeId: Id, accountId: Id) => del(path`/distribution/nodes/${nodeId}/account/bank-accounts/${accountId}`),
 };
 
-export const erp = {
+const erp = {
   erpSettings: async () => get('/erp/settings'),
   updateErpSettings: async (body: Body) => put('/erp/settings', body),
   erpSync: async () => post('/erp/sync', {}),
   erpTestConnection: async (body: Body) => post('/erp/test-connection', body),
 };
+
+export const settlementsApi = { ...settlements, ...businessAccounts, ...erp };

@@ -4,12 +4,12 @@ import { type Body, type Id, del, fields, get, or, patch, path, post } from '../
 
 type UploadFile = Parameters<typeof uploadAsset>[0];
 
-export const files = {
+const files = {
   uploadAsset: async (file: UploadFile, category?: string | null) => uploadAsset(file, or(category, 'misc')),
   uploadPhoto: async (uri: string, category?: string | null) => uploadPhoto(uri, or(category, 'misc')),
 };
 
-export const support = {
+const support = {
   support: async () => get('/support'),
   supportAddContact: async (body: Body) => post('/support/contacts', body),
   supportUpdateContact: async (id: Id, body: Body) => patch(path`/support/contacts/${id}`, body),
@@ -20,3 +20,5 @@ export const support = {
   supportDeleteVideo: async (id: Id) => del(path`/support/videos/${id}`),
   supportOrderVideos: async (ids: Id[]) => post('/support/videos/order', fields({ ids })),
 };
+
+export const supportApi = { ...files, ...support };

@@ -1,7 +1,7 @@
 // Company users, roles and signups; the shop team.
 import { type Body, type Id, fields, get, del, ifGiven, patch, path, post, query, toAccessCatalog } from '../build';
 
-export const company = {
+const company = {
   admins: async () => get('/auth/admins'),
   registerAdmin: async (body: Body) => post('/auth/register', body),
   updateAdminRole: async (id: Id, role: string) => patch(path`/auth/admins/${id}/role`, fields({ role })),
@@ -17,7 +17,7 @@ export const company = {
   rejectSignup: async (id: Id) => post(path`/auth/signups/${id}/reject`, {}),
 };
 
-export const shopTeam = {
+const shopTeam = {
   team: async () => get('/team'),
   teamAccessCatalog: async () => toAccessCatalog(await get('/team/access-catalog')),
   teamSetShopAccess: async (employeeId: Id, shopAccess: string[]) => patch(path`/team/employees/${employeeId}`, fields({ shopAccess })),
@@ -31,3 +31,5 @@ export const shopTeam = {
   teamDeleteRole: async (roleId: Id) => del(path`/team/roles/${roleId}`),
   teamAssignRole: async (roleId: Id, employeeIds: Id[]) => post(path`/team/roles/${roleId}/assign`, fields({ employeeIds })),
 };
+
+export const teamApi = { ...company, ...shopTeam };

@@ -6,6 +6,10 @@ import { setSessionTokens } from '@/core/api/client';
 import { installConnectivitySource, type ConnectivityListener } from '@/core/platform/network';
 import { OfflineBanner } from '../OfflineBanner';
 import { getQueue, queueCommand, setQueueOwner } from '../offlineQueue';
+import { installQueueSender } from '@/core/session/queueSender';
+
+// The signed-in shell installs the queue's sender; these tests run without the shell.
+installQueueSender();
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 

@@ -10,7 +10,9 @@ import {
   processQueue,
   queueCommand,
   setQueueOwner,
+  setQueueSender,
 } from '../offlineQueue';
+import { installQueueSender } from '../queueSender';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
@@ -40,6 +42,7 @@ async function queue(...devices: string[]) {
 }
 
 beforeEach(() => {
+  installQueueSender();
   svc = installFakeFetch();
   setSessionTokens({ accessToken: 'acc', refreshToken: null });
   setQueueOwner('u1');
@@ -249,6 +252,18 @@ describe('replay', () => {
     await expect(processQueue()).resolves.toEqual(result(0, 1));
     expect(await getQueueCount()).toBe(0);
     expect(svc.calls).toHaveLength(0);
+  });
+
+  it('sends nothing before the signed-in shell has installed its sender, and keeps every command', async () => {
+    await queue('d1', 'd2');
+    commandReplies();
+    setQueueSender(null);
+    await expect(processQueue()).resolves.toEqual(result(0, 2));
+    expect(svc.calls).toHaveLength(0);
+    installQueueSender();
+    await expect(processQueue()).resolves.toEqual(result(2, 0));
+    expect(sentDevices()).toEqual(['d1', 'd2']);
+    expect(await storedDevices()).toEqual([]);
   });
 
   it('stops when the queue is cleared (the session ended) while it runs', async () => {

@@ -14,6 +14,10 @@ import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import { getQueue, getQueueCount, processQueue, queueCommand, setQueueOwner } from '../offlineQueue';
 import { persistDrafts, readDrafts, REGISTRATION_DRAFTS_KEY } from '../registrationDrafts';
 import type { CurrentUser } from '../user';
+import { installQueueSender } from '@/core/session/queueSender';
+
+// The signed-in shell installs the queue's sender; these tests run without the shell.
+installQueueSender();
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 // The phone's keystore, behind the real native adapter (its key encoding included).

@@ -3,7 +3,7 @@
 // requests has its own busy state.
 import { useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { api } from '@/core/api';
+import { authApi } from '@/core/api/catalogue/auth';
 import { apiErrorCode } from '@/core/api/client';
 import { errorText } from '@/ui/errorText';
 import { useSubmit } from '@/ui/form';
@@ -45,7 +45,7 @@ export function useForgotPassword(loginIdentifier: string, totpInput: RefObject<
         setResetMessage('Enter your 10-digit registered mobile number.');
         return;
       }
-      const reply = await api.requestLoginOtp(mobile);
+      const reply = await authApi.requestLoginOtp(mobile);
       setDestination(codeDestination(reply, mobile));
       setCodeSent(true);
     },
@@ -68,7 +68,7 @@ export function useForgotPassword(loginIdentifier: string, totpInput: RefObject<
         setResetMessage('Enter the 6-digit code from your authenticator app.');
         return;
       }
-      await api.resetPasswordByOtp({
+      await authApi.resetPasswordByOtp({
         phone: mobile,
         otpCode: code,
         newPassword,
@@ -98,7 +98,7 @@ export function useForgotPassword(loginIdentifier: string, totpInput: RefObject<
         return;
       }
       setLinkMessage('');
-      await api.forgotPassword(linkText);
+      await authApi.forgotPassword(linkText);
       setLinkSent(true);
     },
     (e) => setLinkMessage(errorText(e, 'Failed to send reset link')),

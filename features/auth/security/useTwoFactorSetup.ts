@@ -1,7 +1,7 @@
 // The security screen's steps: the status, the setup's QR and key, the first code, the removal
 // code and the backup codes shown once. One request at a time, whichever control started it.
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { share } from '@/core/platform/share';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -33,7 +33,7 @@ export function useTwoFactorSetup(setEnabled: (on: boolean) => void) {
   const startSetup = () =>
     void run(async () => {
       try {
-        const data = ((await api.setup2FA())?.data ?? {}) as { qrCode?: unknown; secret?: unknown };
+        const data = ((await accountApi.setup2FA())?.data ?? {}) as { qrCode?: unknown; secret?: unknown };
         setQrImage(typeof data.qrCode === 'string' ? data.qrCode : '');
         setSetupKey(typeof data.secret === 'string' ? data.secret : '');
         go('setup');
@@ -50,7 +50,7 @@ export function useTwoFactorSetup(setEnabled: (on: boolean) => void) {
     if (step === 'verify') {
       void run(async () => {
         try {
-          const reply = await api.enable2FA(code);
+          const reply = await accountApi.enable2FA(code);
           setBackupCodes(backupCodesOf(reply?.data));
           setEnabled(true);
           go('backup');
@@ -61,7 +61,7 @@ export function useTwoFactorSetup(setEnabled: (on: boolean) => void) {
     } else if (step === 'disable') {
       void run(async () => {
         try {
-          await api.disable2FA(code);
+          await accountApi.disable2FA(code);
           setEnabled(false);
           go('status');
           showAlert('2FA disabled', 'Authenticator verification has been removed from this account.');

@@ -1,6 +1,6 @@
 // The app lock and a test notification.
 import { Text } from 'react-native';
-import { api } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { AppLockRow } from '../appLock';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -16,7 +16,7 @@ export function AppSecurityCard({ colors }: { colors: Palette }) {
   const testPush = () =>
     push.run(async () => {
       try {
-        const reply = await api.testPush();
+        const reply = await accountApi.testPush();
         const message = typeof reply?.message === 'string' && reply.message ? reply.message : 'Check notification tray';
         showAlert(reply?.success === true ? 'Sent' : 'Failed', message);
       } catch (e) {

@@ -1,7 +1,7 @@
 // The registered e-mail address and its change by an e-mailed code.
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useBusyTask } from '@/ui/form';
@@ -31,7 +31,7 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
     if (!address) return;
     void run(async () => {
       try {
-        await api.requestEmailChangeOtp(address);
+        await accountApi.requestEmailChangeOtp(address);
         setStep('otp');
         showAlert('OTP Sent', 'Check your new email for the 6-digit code.');
       } catch (e) {
@@ -43,7 +43,7 @@ export function EmailCard({ email, colors }: { email?: string | null; colors: Pa
   const verify = () => {
     void run(async () => {
       try {
-        await api.verifyEmailChange(newEmail.trim(), code.trim());
+        await accountApi.verifyEmailChange(newEmail.trim(), code.trim());
         showAlert('Success', 'Email updated successfully.');
         setOpen(false);
         setStep('input');

@@ -1,7 +1,7 @@
 // Authenticator two-factor protection: set up, activate, disable, and the backup codes.
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
-import { api } from '@/core/api';
+import { accountApi } from '@/core/api/catalogue/account';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useKeyedBusy } from '@/core/query';
@@ -31,7 +31,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
   const startSetup = () =>
     run('setup2fa', async () => {
       try {
-        const reply = await api.setup2FA();
+        const reply = await accountApi.setup2FA();
         const data = (reply?.data ?? {}) as PendingSetup;
         setPending({ qrCode: data.qrCode, secret: data.secret });
         setEnableCode('');
@@ -49,7 +49,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
     }
     void run('enable2fa', async () => {
       try {
-        const reply = await api.enable2FA(code);
+        const reply = await accountApi.enable2FA(code);
         setEnabled(true);
         setBackupCodes(backupCodesOf(reply?.data));
         setPending(null);
@@ -68,7 +68,7 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
     }
     void run('disable2fa', async () => {
       try {
-        await api.disable2FA(code);
+        await accountApi.disable2FA(code);
         setEnabled(false);
         setDisableCode('');
         setBackupCodes([]);

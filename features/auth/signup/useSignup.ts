@@ -1,7 +1,7 @@
 // What the sign-up form holds and does: the code to the mobile (sent once the number is whole),
 // the pincode's places from the directory, and the one application request.
 import { useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { authApi } from '@/core/api/catalogue/auth';
 import { readAppInfo } from '@/core/platform/appInfo';
 import { useKeyedBusy } from '@/core/query/busy';
 import { useSignedOutNav } from '@/navigation/signedOutStack';
@@ -43,7 +43,7 @@ export function useSignup() {
       setError('');
       let outcome: { ok: true; reply: unknown } | { ok: false; error: unknown };
       try {
-        outcome = { ok: true, reply: await api.requestSignupOtp(phone) };
+        outcome = { ok: true, reply: await authApi.requestSignupOtp(phone) };
       } catch (e) {
         outcome = { ok: false, error: e };
       }
@@ -120,7 +120,7 @@ export function useSignup() {
         return;
       }
       setError('');
-      await api.signup(signupBody(form));
+      await authApi.signup(signupBody(form));
       setSubmitted(true);
     },
     (e) => setError(errorText(e, 'Signup failed')),

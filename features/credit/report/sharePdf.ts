@@ -1,6 +1,6 @@
 // The report's PDF: the service's print page made into an A4 file in the app's cache, under a
 // plain file name only, then handed to the share sheet.
-import { api } from '@/core/api';
+import { creditApi } from '@/core/api/catalogue/credit';
 import { files } from '@/core/platform/files';
 import { print } from '@/core/platform/print';
 import { share } from '@/core/platform/share';
@@ -19,7 +19,7 @@ export type ShareOutcome = 'shared' | 'unavailable';
 
 /** Prints the report's HTML, replaces the file of an earlier share and shares it. */
 export async function shareReportPdf(reportId: string, fileName: string | null): Promise<ShareOutcome> {
-  const html = await api.cibilReportPrintHtml(reportId);
+  const html = await creditApi.cibilReportPrintHtml(reportId);
   const pdf = await print.htmlToPdf(html, A4);
   const dir = files.cacheDirectory();
   if (!dir) throw new Error('The app has no cache folder for the PDF.');

@@ -3,7 +3,7 @@
 // shows one due (the due sheet) binds the strip to it: a phone may have several open dues.
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import type { Collection } from '@/core/records';
 import { useKeyedBusy, useRead } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
@@ -73,7 +73,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
     }
     void task.run('waive', async () => {
       try {
-        await api.penaltyExemptionCreate(waiverBody(due, deviceId, newFee, choice));
+        await customersApi.penaltyExemptionCreate(waiverBody(due, deviceId, newFee, choice));
       } catch (e) {
         showAlert('Could not waive', errorText(e, AGAIN));
         return;
@@ -94,7 +94,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
       return;
     await task.run('remove', async () => {
       try {
-        await api.penaltyExemptionRevoke(waiver.id);
+        await customersApi.penaltyExemptionRevoke(waiver.id);
       } catch (e) {
         showAlert('Could not remove', errorText(e, AGAIN));
         return;

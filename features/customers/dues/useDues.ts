@@ -3,7 +3,7 @@
 // runs, so other dues stay usable.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import type { ApiReply } from '@/core/api/types';
 import { useKeyedBusy, useRead } from '@/core/query';
 import { collectionSettingsReply, type Collection, type CollectionSettings } from '@/core/records';
@@ -94,7 +94,7 @@ export function useDues(user: CurrentUser) {
     void busy.run(due.id, async () => {
       let reply: ApiReply | null;
       try {
-        reply = await api.collectionConfirm(due.id);
+        reply = await customersApi.collectionConfirm(due.id);
       } catch (e) {
         showAlert('Could not confirm', errorText(e, AGAIN));
         return;
@@ -111,7 +111,7 @@ export function useDues(user: CurrentUser) {
     void busy.run(due.id, async () => {
       const ref = remitRef.trim();
       try {
-        await api.collectionRemit(due.id, ref || undefined);
+        await customersApi.collectionRemit(due.id, ref || undefined);
       } catch (e) {
         showAlert('Could not update', errorText(e, AGAIN));
         return;
@@ -142,7 +142,7 @@ export function useDues(user: CurrentUser) {
     }
     void busy.run(SETTINGS, async () => {
       try {
-        const saved = collectionSettingsReply(await api.updateCollectionSettings({ defaultLockPenalty: fee }));
+        const saved = collectionSettingsReply(await customersApi.updateCollectionSettings({ defaultLockPenalty: fee }));
         setRecord(saved);
         setSettingsOpen(false);
         showAlert('Saved', 'The late fee has been updated.');

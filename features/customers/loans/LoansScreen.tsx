@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import { useDataCache, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
 import type { Loan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -130,7 +130,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
   const face = markPaidFace(openLoan);
   const closing = openLoan ? closesLoan(openLoan) : false;
   const mark = useWrite((id: string, emiId: string, amount: number | null) =>
-    api.markLoanInstallmentPaid(id, emiId, amount),
+    customersApi.markLoanInstallmentPaid(id, emiId, amount),
   );
 
   const markInstallmentPaid = async () => {

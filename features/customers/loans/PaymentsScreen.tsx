@@ -2,7 +2,7 @@
 // a bank transfer) recorded against one active loan.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import { keys, useDataCache, useKeyedBusy, useLastGood, useRead, useWrite } from '@/core/query';
 import type { Loan, Page, Payment } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -163,7 +163,7 @@ function RecordPaymentCard({ onRecorded }: { onRecorded: (loanId: string) => Pro
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
   const searching = useKeyedBusy<'search'>({ exclusive: true });
-  const record = useWrite((body: ReturnType<typeof manualPaymentBody>) => api.createPayment(body));
+  const record = useWrite((body: ReturnType<typeof manualPaymentBody>) => customersApi.createPayment(body));
 
   const searchLoans = () => {
     const typed = search.trim();

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
 import { keys, useRead, useWrite } from '@/core/query';
 import { readId, readRecord, replyData, type Customer, type Device } from '@/core/records';
 import type { RootStackParamList } from '@/navigation/routeNames';
@@ -44,7 +44,7 @@ export function useLoanWizard() {
     () => deviceChoice(sources.data?.devices ?? [], customer?.id ?? null, detail.data ?? null, deviceSearch),
     [sources.data, customer, detail.data, deviceSearch],
   );
-  const create = useWrite((body: ReturnType<typeof createLoanBody>) => api.createLoan(body), {
+  const create = useWrite((body: ReturnType<typeof createLoanBody>) => customersApi.createLoan(body), {
     reloads: [keys.loans.all],
   });
   const setTerm = (k: keyof Terms) => (v: string) => setTerms((t) => ({ ...t, [k]: v }));

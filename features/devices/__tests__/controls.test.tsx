@@ -9,6 +9,10 @@ import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } fr
 import { ParamsProbe, phone, setupFakeSocket } from '../__fixtures__/deviceFakes';
 import { ControlsScreen } from '../ControlsScreen';
 import { QUEUED_BODY, QUEUED_TITLE, STATUS_EVENT, STATUS_POLL_MS } from '../useDeviceCommand';
+import { installQueueSender } from '@/core/session/queueSender';
+
+// The signed-in shell installs the queue's sender; these tests run without the shell.
+installQueueSender();
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
 

@@ -1,6 +1,6 @@
 // Saving a profile: its fields (create or update), then its allowed numbers as a whole, then,
 // when asked, the retailer's default. Each request waits for the one before.
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { readSavedProfile, ReplyShapeError } from '@/core/records';
 import { toPayload, type AllowedNumber, type LockProfileForm } from './profileForm';
 
@@ -22,19 +22,19 @@ export type SavedProfile = { id: string; status: string | null };
  */
 export async function saveLockProfile(req: SaveRequest, stored: (saved: SavedProfile) => void): Promise<SavedProfile> {
   if (req.fieldsStored && req.savedId) {
-    await api.updateLockProfileNumbers(req.savedId, [...req.numbers]);
+    await lockPolicyApi.updateLockProfileNumbers(req.savedId, [...req.numbers]);
     if (req.assignDefault && req.form.retailerId !== '')
-      await api.setRetailerDefaultLockProfile(req.savedId, req.form.retailerId);
+      await lockPolicyApi.setRetailerDefaultLockProfile(req.savedId, req.form.retailerId);
     return { id: req.savedId, status: null };
   }
   const body = toPayload(req.form);
-  const reply = req.savedId ? await api.updateLockProfile(req.savedId, body) : await api.createLockProfile(body);
+  const reply = req.savedId ? await lockPolicyApi.updateLockProfile(req.savedId, body) : await lockPolicyApi.createLockProfile(body);
   const read = readSavedProfile(reply);
   const id = read.id ?? (req.savedId || null);
   if (id === null) throw new ReplyShapeError('lock profile');
   const saved = { id, status: read.status };
   stored(saved);
-  await api.updateLockProfileNumbers(id, [...req.numbers]);
-  if (req.assignDefault && req.form.retailerId !== '') await api.setRetailerDefaultLockProfile(id, req.form.retailerId);
+  await lockPolicyApi.updateLockProfileNumbers(id, [...req.numbers]);
+  if (req.assignDefault && req.form.retailerId !== '') await lockPolicyApi.setRetailerDefaultLockProfile(id, req.form.retailerId);
   return saved;
 }

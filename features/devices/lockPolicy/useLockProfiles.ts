@@ -1,7 +1,7 @@
 // The lock profiles list's data and actions: the master list, the one profile opened to its
 // detail, the template being applied, and the clone and apply writes.
 import { useCallback, useState } from 'react';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useDataCache, useKeyedBusy, useKeyedWrite, useRead, useWrite, type ListSource } from '@/core/query';
 import {
   isRecord,
@@ -56,12 +56,12 @@ export function useLockProfiles() {
   const reloads = [ALL_LOCK_PROFILES];
   // One clone per profile at a time; another profile's clone may run beside it.
   const clone = useKeyedWrite(
-    async (id: string) => readText(readRecord(replyData(await api.cloneLockProfile(id)))?.profileName) ?? '',
+    async (id: string) => readText(readRecord(replyData(await lockPolicyApi.cloneLockProfile(id)))?.profileName) ?? '',
     { reloads },
   );
   const apply = useWrite(
     async (retailerId: string, templateId: string) => {
-      const reply = await api.applyLockProfileTemplate(retailerId, templateId);
+      const reply = await lockPolicyApi.applyLockProfileTemplate(retailerId, templateId);
       return isRecord(reply) ? readText(reply.message) : null;
     },
     { reloads },

@@ -1,7 +1,7 @@
 // The lock screen builder's state: the stored layout, the copy being edited, the helpline mode,
 // which cards are open, and the save that writes the whole record back.
 import { useEffect, useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import type { FinanceHelpline, LockScreenConfig, LockScreenSection } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
@@ -37,7 +37,7 @@ export function useLockScreenBuilder(retailerId: string | null) {
   }, [error, errorUpdatedAt]);
 
   const save = useWrite((record: LockScreenConfig) =>
-    api.updateLockScreenConfig(
+    devicesApi.updateLockScreenConfig(
       {
         sections: record.sections,
         templateName: record.templateName,

@@ -1,7 +1,7 @@
 // The lock profile editor's state and actions: the form and its allowed numbers, the open tab and
 // picker, the pickers' lists, and the save, clone and status toggle.
 import { useMemo, useState } from 'react';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useKeyedWrite, useRead, useWrite } from '@/core/query';
 import { readSavedProfile, ReplyShapeError, type LockProfileDetail } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -97,8 +97,8 @@ export function useProfileEditor(
   // Clone and the status toggle go one at a time: both act on the one stored profile.
   const action = useKeyedWrite(
     async (which: Action, id: string): Promise<string | null> => {
-      if (which === 'toggle') return readSavedProfile(await api.toggleLockProfile(id)).status;
-      const copy = readSavedProfile(await api.cloneLockProfile(id)).id;
+      if (which === 'toggle') return readSavedProfile(await lockPolicyApi.toggleLockProfile(id)).status;
+      const copy = readSavedProfile(await lockPolicyApi.cloneLockProfile(id)).id;
       if (copy === null) throw new ReplyShapeError('lock profile');
       return copy;
     },

@@ -2,7 +2,7 @@
 // new phones, and four commands for each enrolled phone, each behind a confirmation.
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useDataCache, useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { enrollmentTokenText, isEnterpriseBound, type EnterpriseDevice, type EnterpriseStatus } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -64,7 +64,7 @@ function Enterprise() {
   const enterprise = useEnterprise();
   const { reload } = enterprise;
   const [token, setToken] = useState<string | null>(null);
-  const generate = useWrite(async () => enrollmentTokenText(await api.createEnrollmentToken()));
+  const generate = useWrite(async () => enrollmentTokenText(await lockPolicyApi.createEnrollmentToken()));
   // One busy key per command and phone: the other phones and commands stay usable.
   const commands = useKeyedBusy<string>();
 

@@ -1,7 +1,7 @@
 // One phone enrolled in the managed Android enterprise: its name and state, and the four
 // commands it takes, each with its own busy state.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import type { EnterpriseDevice } from '@/core/records';
 import { titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
@@ -17,27 +17,27 @@ export type EnterpriseCommand = {
 };
 
 export const ENTERPRISE_COMMANDS: readonly EnterpriseCommand[] = [
-  { name: 'Lock', button: 'Lock', icon: 'lock', destructive: false, send: (id) => api.androidEnterpriseLock(id) },
+  { name: 'Lock', button: 'Lock', icon: 'lock', destructive: false, send: (id) => lockPolicyApi.androidEnterpriseLock(id) },
   {
     name: 'Reboot',
     button: 'Reboot',
     icon: 'refresh',
     destructive: false,
-    send: (id) => api.androidEnterpriseReboot(id),
+    send: (id) => lockPolicyApi.androidEnterpriseReboot(id),
   },
   {
     name: 'Reset Password',
     button: 'Reset PW',
     icon: 'key',
     destructive: false,
-    send: (id) => api.androidEnterpriseResetPassword(id),
+    send: (id) => lockPolicyApi.androidEnterpriseResetPassword(id),
   },
   {
     name: 'Unenroll',
     button: 'Unenroll',
     icon: 'uninstall',
     destructive: true,
-    send: (id) => api.androidEnterpriseUnenroll(id),
+    send: (id) => lockPolicyApi.androidEnterpriseUnenroll(id),
   },
 ];
 

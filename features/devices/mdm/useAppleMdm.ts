@@ -1,7 +1,7 @@
 // The Apple MDM screen's state and actions: the typed identifier, the Lost Mode fields, the
 // history of the identifier last loaded, and one busy key per action.
 import { useState } from 'react';
-import { api } from '@/core/api';
+import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useDataCache, useKeyedBusy } from '@/core/query';
 import type { AppleMdmCommand } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
@@ -70,7 +70,7 @@ export function useAppleMdm() {
     await act(
       'enable',
       id,
-      () => api.enableLostMode(id, body),
+      () => lockPolicyApi.enableLostMode(id, body),
       () => {
         showAlert('Lost Mode enabled', 'The device will display the lost mode message.');
         setMessage('');
@@ -90,7 +90,7 @@ export function useAppleMdm() {
     await act(
       'disable',
       id,
-      () => api.disableLostMode(id),
+      () => lockPolicyApi.disableLostMode(id),
       () => showAlert('Lost Mode disabled', 'Lost mode has been cleared.'),
       'Failed',
     );
@@ -104,7 +104,7 @@ export function useAppleMdm() {
     await act(
       c.commandType,
       id,
-      () => api.sendAppleMdmCommand(id, { commandType: c.commandType }),
+      () => lockPolicyApi.sendAppleMdmCommand(id, { commandType: c.commandType }),
       () => showAlert('Command sent', `${c.label} command dispatched successfully.`),
       'Command failed',
     );

@@ -2,7 +2,8 @@
 // sheet, the payments confirmed here, and the row actions. Busy is per piece of work: one
 // confirmation at a time (a single payment or all of them), and per phone its lock or reminder.
 import { useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { customersApi } from '@/core/api/catalogue/customers';
+import { devicesApi } from '@/core/api/catalogue/devices';
 import { useDataCache, useKeyedWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -37,7 +38,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   const confirms = useKeyedWrite(
     async (ids: readonly string[]) => {
       for (const id of ids) {
-        await api.collectionConfirm(id);
+        await customersApi.collectionConfirm(id);
         confirmedNow.current.add(id);
         setConfirmed(new Set(confirmedNow.current));
       }
@@ -46,7 +47,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   );
   // A phone's lock and reminder wait for each other.
   const phoneActions = useKeyedWrite((action: 'lock' | 'remind', deviceId: string) =>
-    action === 'lock' ? api.lock(deviceId, 'LOCK') : api.emiBanner(deviceId),
+    action === 'lock' ? devicesApi.lock(deviceId, 'LOCK') : devicesApi.emiBanner(deviceId),
   );
   const [marks, setMarks] = useState<Readonly<Record<string, Mark>>>({});
 

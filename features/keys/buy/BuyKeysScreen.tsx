@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { canBuyKeys } from '@/core/access/permissions';
 import { useKeyedWrite, useRead } from '@/core/query';
 import { outstanding, type KeyOrder, type KeyOrderQuote } from '@/core/records';
@@ -75,7 +75,7 @@ function BuyKeys() {
     if (quantity === 0) return showAlert('Check quantity', 'Please enter a valid quantity.');
     if (!retailerId) return showAlert('Select retailer', 'Please select a retailer first.');
     const out = await writes.run('place', async () => {
-      const reply = await api.keyCreate(retailerId, quantity, mode, mode === 'POSTPAID' ? cycle : undefined);
+      const reply = await keysApi.keyCreate(retailerId, quantity, mode, mode === 'POSTPAID' ? cycle : undefined);
       await reloadAll();
       return reply;
     });
@@ -92,7 +92,7 @@ function BuyKeys() {
     if (!paying) return;
     const value = paymentAmount(amount);
     if (value === null) stopSheet('Enter amount', 'Please enter a valid payment amount.');
-    const out = await payWrites.run(`pay:${paying.id}`, () => api.keyOrderPay(paying.id, value));
+    const out = await payWrites.run(`pay:${paying.id}`, () => keysApi.keyOrderPay(paying.id, value));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Failed', errorText(out.error, 'Could not record payment'));
     setAmount('');

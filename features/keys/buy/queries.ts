@@ -1,5 +1,6 @@
 // Buying keys: the four lists, each shown empty when its read fails, and the live quote.
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, type Read } from '@/core/query';
 import {
   keyOrderDueReply,
@@ -33,10 +34,10 @@ export const buyQueries = {
   lists: (retailerId: string, pickRetailer: boolean): Read<BuyLists> => ({
     ...read(keys.keys.part('buy', 'lists', { retailerId, pickRetailer }), async (): Promise<BuyLists> => {
       const [orders, dues, reconciliation, retailers] = await Promise.all([
-        orEmpty(() => api.keyOrders(retailerId || undefined), keyOrderReply.list),
-        orEmpty(api.keyOrderDues, keyOrderDueReply.list),
-        orEmpty(api.keyOrderReconciliation, keyReconciliationReply.list),
-        pickRetailer ? orEmpty(() => api.retailers(), retailerReply.list) : Promise.resolve([]),
+        orEmpty(() => keysApi.keyOrders(retailerId || undefined), keyOrderReply.list),
+        orEmpty(keysApi.keyOrderDues, keyOrderDueReply.list),
+        orEmpty(keysApi.keyOrderReconciliation, keyReconciliationReply.list),
+        pickRetailer ? orEmpty(() => networkApi.retailers(), retailerReply.list) : Promise.resolve([]),
       ]);
       return { orders, dues, reconciliation, retailers };
     }),
@@ -45,7 +46,7 @@ export const buyQueries = {
   }),
   quote: (quantity: number, billingMode: string, retailerId: string): Read<KeyOrderQuote> => ({
     ...read(keys.keys.part('buy', 'quote', { quantity, billingMode, retailerId }), async () =>
-      keyOrderQuoteReply(await api.keyQuote(quantity, billingMode, retailerId || undefined)),
+      keyOrderQuoteReply(await keysApi.keyQuote(quantity, billingMode, retailerId || undefined)),
     ),
     staleTime: 0,
   }),

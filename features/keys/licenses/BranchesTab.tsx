@@ -1,7 +1,7 @@
 // The Branches tab: a retailer's branch wallets, and moving keys from the retailer to a branch.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import type { BranchPlatformWallet, BranchWallet, KeyPlatform, Retailer } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
@@ -116,7 +116,7 @@ export function BranchTransferSheet({ visible, onClose, retailerId, form, setFor
     if (quantity === null) stopSheet(INVALID_QUANTITY.title, INVALID_QUANTITY.body);
     const platform = form.platform;
     const body = { retailerId, branchId: form.branchId, quantity, platform };
-    const out = await write.run('branch', () => api.transferKeysToBranch(body));
+    const out = await write.run('branch', () => keysApi.transferKeysToBranch(body));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Transfer failed', errorText(out.error, 'Please retry.'));
     onDone();

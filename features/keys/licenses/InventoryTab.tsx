@@ -1,7 +1,7 @@
 // The Inventory tab: the chosen platform's licence records and quota, and the licence sheet.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import type { KeyPlatform } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
@@ -77,7 +77,7 @@ export function LicenseSheet({ visible, onClose, form, setForm, write }: License
   const send = async () => {
     const checked = licenseBody(form);
     if ('stop' in checked) stopSheet(checked.stop.title, checked.stop.body);
-    const out = await write.run('license', () => api.createLicense(checked.body));
+    const out = await write.run('license', () => keysApi.createLicense(checked.body));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('License not created', errorText(out.error, 'Please verify all fields.'));
     setForm({ ...form, keyCode: '', totalQuota: '100', unitPrice: '0' });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { canViewLicenses, canViewPricing } from '@/core/access/permissions';
 import { grants } from '@/core/access/roles';
 import { useDataCache, useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
@@ -91,7 +91,7 @@ function KeyWallet() {
     const round = quote.round;
     void busy.run('quote', async () => {
       try {
-        const reply = await api.calculatePricing({ quantity, platform, schemeId: quote.schemeId || undefined });
+        const reply = await keysApi.calculatePricing({ quantity, platform, schemeId: quote.schemeId || undefined });
         const held = pricingCalculationReply(reply);
         setQuote((q) => (q.round === round ? { ...q, quote: held } : q));
       } catch (e) {
@@ -108,7 +108,7 @@ function KeyWallet() {
     );
     if (!yes) return;
     const out = await writes.run(`pack:${pack.id}`, () =>
-      api.addWalletKeys(pack.quantity, platform, quote.schemeId || undefined, `Pack: ${pack.name}`),
+      keysApi.addWalletKeys(pack.quantity, platform, quote.schemeId || undefined, `Pack: ${pack.name}`),
     );
     if (out.status === 'failed') showAlert('Keys not added', errorText(out.error, 'Please retry.'));
     if (out.status === 'done') showAlert('Wallet updated', replyMessage(out.value, `${pack.quantity} keys added.`));

@@ -1,6 +1,7 @@
 // The Wallet, Retailers and History tabs, and the retailer transfer sheet.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api, apiErrorCode, type ApiReply } from '@/core/api';
+import { apiErrorCode, type ApiReply } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import {
   walletPart,
   walletSource,
@@ -191,7 +192,7 @@ export function TransferSheet(p: TransferSheetProps) {
   const send = async () => {
     const checked = transferBody(p.form, demo, transferLimit(p.data.wallet, p.platform, demo), p.platform);
     if ('stop' in checked) stopSheet(checked.stop.title, checked.stop.body);
-    const out = await p.write.run('transfer', () => api.transferWalletKeys(checked.body));
+    const out = await p.write.run('transfer', () => keysApi.transferWalletKeys(checked.body));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') {
       const title = apiErrorCode(out.error) === 'USE_MAPPED_DISTRIBUTOR' ? 'Send to the distributor first' : 'Transfer failed';

@@ -1,6 +1,8 @@
 // The key wallet screen's one load: eight reads sent together and applied together once all
 // have settled; a read that failed keeps what it held before (nothing, the first time).
-import { api, type ApiReply } from '@/core/api';
+import { type ApiReply } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, type KeyedWrite, type Read } from '@/core/query';
 import {
   branchWalletReply,
@@ -59,14 +61,14 @@ async function settle<K extends keyof WalletData>(key: K, request: () => Promise
 export function walletScreenRead(previous: () => WalletData | undefined): Read<WalletData> {
   return read(walletScreenKey, async () => {
     const results = await Promise.all([
-      settle('wallet', api.keyWallet, keyWalletReply),
-      settle('packs', api.keyPacks, keyPackReply.list),
-      settle('history', () => api.keyWalletTransfers(), walletTransferReply.list),
-      settle('retailerWallets', api.retailerWallets, retailerWalletReply.list),
-      settle('retailers', () => api.retailers(), retailerReply.list),
-      settle('licenses', () => api.licenses(), licenseReply.list),
-      settle('balances', () => api.licenseBalance(), licenseBalanceReply.list),
-      settle('schemes', () => api.pricingSchemes(), pricingSchemeReply.list),
+      settle('wallet', keysApi.keyWallet, keyWalletReply),
+      settle('packs', keysApi.keyPacks, keyPackReply.list),
+      settle('history', () => keysApi.keyWalletTransfers(), walletTransferReply.list),
+      settle('retailerWallets', keysApi.retailerWallets, retailerWalletReply.list),
+      settle('retailers', () => networkApi.retailers(), retailerReply.list),
+      settle('licenses', () => keysApi.licenses(), licenseReply.list),
+      settle('balances', () => keysApi.licenseBalance(), licenseBalanceReply.list),
+      settle('schemes', () => keysApi.pricingSchemes(), pricingSchemeReply.list),
     ]);
     const next: WalletData = { ...(previous() ?? EMPTY_WALLET_DATA) };
     for (const r of results) if (r) Object.assign(next, { [r.key]: r.value });
@@ -75,7 +77,7 @@ export function walletScreenRead(previous: () => WalletData | undefined): Read<W
 }
 
 export async function fetchBranchWallets(retailerId: string): Promise<BranchWallet[]> {
-  return branchWalletReply.list(await api.branchWallets(retailerId));
+  return branchWalletReply.list(await keysApi.branchWallets(retailerId));
 }
 
 /** The reply's own text, else the screen's. */

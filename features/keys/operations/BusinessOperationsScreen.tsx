@@ -3,7 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { api, type ApiReply } from '@/core/api';
+import { type ApiReply } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { canBindPricing, canViewBusinessOperations, canViewLicenses, canViewReports } from '@/core/access/permissions';
 import { useKeyedWrite, useRead } from '@/core/query';
 import { operationsSchemeReply, type OperationsPartner, type OperationsScheme, type RewardTier } from '@/core/records/keys';
@@ -101,7 +103,7 @@ function Operations() {
   const schemeWrites = useKeyedWrite(sendCall);
   const close = () => setSheet({ kind: 'none' });
 
-  const readSchemes = async (partnerId: string) => operationsSchemeReply.list(await api.financeSchemes(partnerId));
+  const readSchemes = async (partnerId: string) => operationsSchemeReply.list(await networkApi.financeSchemes(partnerId));
 
   const expand = async (id: string) => {
     if (expanded === id) {
@@ -127,14 +129,14 @@ function Operations() {
   };
 
   const createPartner = async () => {
-    await sendFrom(writes, 'partner', partnerBody(partnerForm), api.createFinancePartner, 'Failed to create partner');
+    await sendFrom(writes, 'partner', partnerBody(partnerForm), networkApi.createFinancePartner, 'Failed to create partner');
     setPartnerForm(NEW_PARTNER);
   };
 
   // The new scheme is on the service once the create went through; a failed re-read keeps the
   // held list rather than offering to send the scheme again.
   const createScheme = async (partnerId: string) => {
-    await sendFrom(schemeWrites, 'scheme', schemeBody(schemeForm), (body) => api.createFinanceScheme(partnerId, body), 'Failed to add scheme');
+    await sendFrom(schemeWrites, 'scheme', schemeBody(schemeForm), (body) => networkApi.createFinanceScheme(partnerId, body), 'Failed to add scheme');
     setSchemeForm(NEW_SCHEME);
     try {
       const list = await readSchemes(partnerId);
@@ -145,19 +147,19 @@ function Operations() {
   };
 
   const createTier = async () => {
-    await sendFrom(writes, 'reward', tierBody(tierForm), api.createRewardTier, 'Failed to create reward');
+    await sendFrom(writes, 'reward', tierBody(tierForm), keysApi.createRewardTier, 'Failed to create reward');
     setTierForm(NEW_TIER);
   };
 
   const toggle = async (p: OperationsPartner) => {
-    const out = await writes.run(`toggle:${p.id}`, () => api.toggleFinancePartner(p.id));
+    const out = await writes.run(`toggle:${p.id}`, () => networkApi.toggleFinancePartner(p.id));
     if (out.status === 'failed') showAlert('Failed to update status', errorText(out.error, RETRY));
   };
 
   const deleteTier = async (t: RewardTier) => {
     const yes = await confirm('Delete reward tier?', t.name, { confirmText: 'Delete', destructive: true });
     if (!yes) return;
-    const out = await writes.run(`tier:${t.id}`, () => api.deleteRewardTier(t.id));
+    const out = await writes.run(`tier:${t.id}`, () => keysApi.deleteRewardTier(t.id));
     if (out.status === 'failed') showAlert('Failed to delete', errorText(out.error, RETRY));
   };
 

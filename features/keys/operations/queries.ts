@@ -1,5 +1,6 @@
 // The back office's three reads, each applied on its own: a failed one keeps what it held.
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, type Read } from '@/core/query';
 import {
   keyReconciliationReply,
@@ -19,7 +20,7 @@ function onOpen<T>(r: Read<T>): Read<T> {
 }
 
 export const operationsQueries = {
-  partners: (): Read<OperationsPartner[]> => onOpen(read(operationsKeys[0], async () => operationsPartnerReply.list(await api.financePartners()))),
-  progress: (): Read<RewardProgress> => onOpen(read(operationsKeys[1], async () => tierProgressReply(await api.rewardProgress()))),
-  recon: (): Read<KeyReconciliation[]> => onOpen(read(operationsKeys[2], async () => keyReconciliationReply.list(await api.keyOrderReconciliation()))),
+  partners: (): Read<OperationsPartner[]> => onOpen(read(operationsKeys[0], async () => operationsPartnerReply.list(await networkApi.financePartners()))),
+  progress: (): Read<RewardProgress> => onOpen(read(operationsKeys[1], async () => tierProgressReply(await keysApi.rewardProgress()))),
+  recon: (): Read<KeyReconciliation[]> => onOpen(read(operationsKeys[2], async () => keyReconciliationReply.list(await keysApi.keyOrderReconciliation()))),
 };

@@ -2,7 +2,7 @@
 // retailers and nodes.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { canBindPricing, canViewBusinessOperations } from '@/core/access/permissions';
 import { useDataCache, useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
 import { pricingCalculationReply, type PricingCalculation, type PricingScheme } from '@/core/records';
@@ -58,7 +58,7 @@ function Pricing() {
   if (pick && !assign.schemeId) setAssign((a) => ({ ...a, schemeId: pick }));
 
   const setDefault = async (s: PricingScheme) => {
-    const out = await writes.run(`default:${s.id}`, () => api.updatePricingScheme(s.id, { isDefault: true }));
+    const out = await writes.run(`default:${s.id}`, () => keysApi.updatePricingScheme(s.id, { isDefault: true }));
     if (out.status === 'failed') showAlert('Default not changed', errorText(out.error, 'Please retry.'));
   };
 
@@ -70,7 +70,7 @@ function Pricing() {
     }
     void busy.run('calc', async () => {
       try {
-        const result = pricingCalculationReply(await api.calculatePricing({ schemeId: calc.schemeId, quantity: n }));
+        const result = pricingCalculationReply(await keysApi.calculatePricing({ schemeId: calc.schemeId, quantity: n }));
         setCalc((c) => ({ ...c, result }));
       } catch (e) {
         showAlert('Calculation failed', errorText(e, 'No slab covers this quantity.'));
@@ -81,7 +81,7 @@ function Pricing() {
   const remove = async (id: string, name: string) => {
     const yes = await confirm('Remove custom pricing?', `${name} default pricing par return ho jayega.`, { confirmText: 'Remove', destructive: true });
     if (!yes) return;
-    const out = await writes.run(`remove:${id}`, () => api.removePricingAssignment(id));
+    const out = await writes.run(`remove:${id}`, () => keysApi.removePricingAssignment(id));
     if (out.status === 'failed') showAlert('Not removed', errorText(out.error, 'Please retry.'));
   };
 

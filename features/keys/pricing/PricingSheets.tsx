@@ -1,7 +1,7 @@
 // The scheme sheet (create and edit) and the custom pricing sheet.
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import type { PricingScheme } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { SwitchRow, TextField } from '@/ui/form';
@@ -33,7 +33,7 @@ export function SchemeSheet({ visible, onClose, editing, form, setForm, write }:
   const save = async () => {
     const checked = schemePayload(form);
     if ('stop' in checked) stopSheet(checked.stop.title, checked.stop.body);
-    const out = await write.run('scheme', () => (editing ? api.updatePricingScheme(editing.id, checked.body) : api.createPricingScheme(checked.body)));
+    const out = await write.run('scheme', () => (editing ? keysApi.updatePricingScheme(editing.id, checked.body) : keysApi.createPricingScheme(checked.body)));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Scheme not saved', errorText(out.error, 'Please verify tier ranges.'));
   };
@@ -111,7 +111,7 @@ export function AssignmentSheet({ visible, onClose, data, form, setForm, write }
   const save = async () => {
     const checked = assignmentBody(form);
     if ('stop' in checked) stopSheet(checked.stop.title, checked.stop.body);
-    const out = await write.run('assignment', () => api.assignPricingScheme(form.schemeId, checked.body));
+    const out = await write.run('assignment', () => keysApi.assignPricingScheme(form.schemeId, checked.body));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Assignment not saved', errorText(out.error, 'Please retry.'));
     setForm({ ...form, entityId: '', search: '', value: '', note: '' });

@@ -1,6 +1,7 @@
 // The pricing screen's one load: the schemes always; the assignments, retailers and nodes only
 // for a login that may bind pricing. Applied together once all settle; a failed read keeps its list.
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
+import { networkApi } from '@/core/api/catalogue/network';
 import { keys, read, type Read } from '@/core/query';
 import {
   distributionNodeReply,
@@ -32,10 +33,10 @@ export function pricingRead(canBind: boolean, previous: () => PricingData | unde
   return read(pricingScreenKey(canBind), async () => {
     const none = Promise.resolve([]);
     const [schemes, assignments, retailers, nodes] = await Promise.all([
-      attempt(() => api.pricingSchemes(), pricingSchemeReply.list),
-      canBind ? attempt(api.pricingAssignments, pricingAssignmentReply.list) : none,
-      canBind ? attempt(() => api.retailers(), retailerReply.list) : none,
-      canBind ? attempt(() => api.distributionNodes(), distributionNodeReply.list) : none,
+      attempt(() => keysApi.pricingSchemes(), pricingSchemeReply.list),
+      canBind ? attempt(keysApi.pricingAssignments, pricingAssignmentReply.list) : none,
+      canBind ? attempt(() => networkApi.retailers(), retailerReply.list) : none,
+      canBind ? attempt(() => networkApi.distributionNodes(), distributionNodeReply.list) : none,
     ]);
     const was = previous() ?? EMPTY;
     return {

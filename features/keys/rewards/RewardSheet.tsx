@@ -1,6 +1,6 @@
 // The milestone scheme sheet: create and edit, with one box per milestone row.
 import { View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import type { RewardScheme } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { SwitchRow, TextField } from '@/ui/form';
@@ -29,7 +29,7 @@ export function RewardSheet({ visible, onClose, editing, form, setForm, write }:
   const save = async () => {
     if (!form.name.trim()) stopSheet('Required', 'Scheme name is required.');
     const body = rewardSchemeBody(form);
-    const out = await write.run('save', () => (editing ? api.updateRewardScheme(editing.id, body) : api.createRewardScheme(body)));
+    const out = await write.run('save', () => (editing ? keysApi.updateRewardScheme(editing.id, body) : keysApi.createRewardScheme(body)));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Error', errorText(out.error, 'Could not save scheme.'));
     // Saved: a reload that failed after it does not turn the save into an error.

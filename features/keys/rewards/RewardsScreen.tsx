@@ -2,7 +2,7 @@
 // scheme sheet, deletion and a recompute of all progress.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { api } from '@/core/api';
+import { keysApi } from '@/core/api/catalogue/keys';
 import { canViewRewards } from '@/core/access/permissions';
 import { useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
 import type { RewardMilestone, RewardScheme, RewardSchemeProgress } from '@/core/records';
@@ -45,7 +45,7 @@ function Rewards() {
   const remove = async (s: RewardScheme) => {
     const yes = await confirm('Delete scheme?', `"${s.name}" will be permanently deleted. This action cannot be undone.`, { confirmText: 'Delete', destructive: true });
     if (!yes) return;
-    const out = await writes.run(`delete:${s.id}`, () => api.deleteRewardScheme(s.id));
+    const out = await writes.run(`delete:${s.id}`, () => keysApi.deleteRewardScheme(s.id));
     if (out.status === 'done') showAlert('Deleted', `Scheme "${s.name}" deleted.`);
     if (out.status === 'failed') showAlert('Error', errorText(out.error, 'Could not delete scheme.'));
   };
@@ -53,7 +53,7 @@ function Rewards() {
   const recompute = () =>
     void busy.run('recompute', async () => {
       try {
-        showAlert('Recomputed', replyMessage(await api.recomputeRewards(), 'All reward progress has been recomputed.'));
+        showAlert('Recomputed', replyMessage(await keysApi.recomputeRewards(), 'All reward progress has been recomputed.'));
       } catch (e) {
         showAlert('Error', errorText(e, 'Could not recompute rewards.'));
       }
