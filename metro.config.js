@@ -2,6 +2,7 @@
 // into the bundle and Metro's cache keys do not cover them (see scripts/buildSettings.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { ownCacheStores } = require('./scripts/buildSettings');
+const { withoutQrLogo } = require('./scripts/qrLogo');
 const { keepSharedCodeWithShell } = require('./scripts/shellChunk');
 
 // The code that files loading on demand share comes with the signed-in shell, not at start.
@@ -9,4 +10,4 @@ keepSharedCodeWithShell();
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = ownCacheStores(__dirname);
-module.exports = config;
+module.exports = withoutQrLogo(config);
