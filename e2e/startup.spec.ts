@@ -53,6 +53,9 @@ for (const { area, path, shows, areaFile } of ROUTES) {
     await signIn(page, 'head@pelmor.test');
     await expectSignedIn(page);
     const entry = await entryScripts(page);
+    // The signed-in page may still be fetching its own on-demand files: leave it first, so that
+    // every script from here on is the cold start's (the tab keeps its stored tokens).
+    await page.goto('about:blank');
 
     const scripts = watchScripts(page);
     // In order of arrival: the shell file asked for, the service's answer to who is signed in.
