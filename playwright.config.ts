@@ -23,6 +23,9 @@ const FRESH = /fresh\.setup\.ts$/;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // A screen that loads its area's file and then its data can take longer than Playwright's 5 s on
+  // a busy machine; waits still end as soon as the screen shows.
+  expect: { timeout: 15_000 },
   // One stand-in per worker (e2e/ports.ts): a worker's specs reset and switch only their own.
   workers: slots,
   retries: process.env.CI ? 1 : 0,

@@ -232,7 +232,7 @@ async function loginOf(page: Page, persona: string): Promise<{ token: string; us
 }
 
 async function atMain(page: Page) {
-  await expect.poll(() => nav.front(page), { timeout: 20_000 }).toBe('Home');
+  await expect.poll(() => nav.front(page), { timeout: 30_000 }).toBe('Home');
 }
 
 type Opening = {
