@@ -3,7 +3,7 @@ import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { held } from '../__fixtures__/held';
 import { BusinessOperationsScreen } from '../operations/BusinessOperationsScreen';
 
@@ -44,6 +44,7 @@ describe('finance and pricing operations', () => {
     expect(screen.queryByRole('button', { name: 'Add finance partner' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Bajaj Finserv' }));
     await waitFor(() => expect(h.svc.callsTo('GET', '/finance-partners/fp1/schemes')).toHaveLength(1));
+    await repliesSettled();
     expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
     expect(h.svc.callsTo('GET', '/key-orders/reconciliation')).toHaveLength(0);
     expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(1);
@@ -84,6 +85,7 @@ describe('finance and pricing operations', () => {
     await waitFor(() => expect(h.svc.callsTo('GET', SLABS)).toHaveLength(1));
     await pull();
     await waitFor(() => expect(h.svc.callsTo('GET', SLABS)).toHaveLength(2));
+    await repliesSettled();
     expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(2);
     expect(h.svc.callsTo('GET', '/finance-partners/fp2/schemes')).toHaveLength(1);
   });
@@ -107,7 +109,8 @@ describe('finance and pricing operations', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create partner' }));
     await waitFor(() => expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(2));
     expect(bodiesTo(h.svc, 'POST', '/finance-partners')).toEqual([{ name: 'IDFC First', code: 'AB1C' }, { name: 'IDFC First', code: 'AB1C' }]);
-    await waitFor(() => expect(screen.queryByLabelText('Partner name *')).toBeNull());
+    await repliesSettled();
+    await waitFor(() => expect(screen.queryByLabelText('Partner name *')).not.toBeOnTheScreen());
   });
 
   it('a scheme created before its re-read fails is not reported as failed, and the sheet closes', async () => {
@@ -123,10 +126,10 @@ describe('finance and pricing operations', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), '  ');
     // The card's button stands first, the sheet's submit second.
     fireEvent.press(screen.getAllByRole('button', { name: 'Add scheme' })[1]);
-    await waitFor(() => expect(screen.queryByLabelText('Scheme name *')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Scheme name *')).not.toBeOnTheScreen());
     expect(bodiesTo(h.svc, 'POST', '/finance-partners/fp1/schemes')).toEqual([{ name: 'Festive', code: 'FEST9' }]);
     await waitFor(() => expect(h.svc.callsTo('GET', '/finance-partners/fp1/schemes')).toHaveLength(2));
-    await settle(50);
+    await repliesSettled();
     expect(screen.queryByText('Failed to add scheme')).toBeNull();
     expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(1);
   });
@@ -199,7 +202,7 @@ describe('finance and pricing operations', () => {
     expect(screen.getByText('— · Loans 0')).toBeTruthy();
     await pull();
     await waitFor(() => expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(2));
-    await settle(50);
+    await repliesSettled();
     expect(h.svc.callsTo('GET', PARTNERS)).toHaveLength(2);
     expect(screen.getByText('Bajaj Finserv')).toBeTruthy();
     expect(screen.queryByText('Lenders down')).toBeNull();
@@ -226,7 +229,7 @@ describe('finance and pricing operations', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete tier', busy: true })).toHaveLength(2));
     a.go();
     await waitFor(() => expect(h.svc.callsTo('GET', '/rewards/progress')).toHaveLength(2));
-    await settle(20);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete tier', busy: true })).toHaveLength(1));
     // Silver's, the second card's, is the one still running.
     expect(screen.getAllByRole('button', { name: 'Delete tier', busy: true })).toEqual([screen.getAllByRole('button', { name: 'Delete tier' })[1]]);
     b.go();

@@ -3,7 +3,7 @@ import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { held } from '../__fixtures__/held';
 import { BuyKeysScreen } from '../buy/BuyKeysScreen';
 
@@ -47,7 +47,7 @@ describe('buying keys', () => {
     fireEvent.changeText(field, '12');
     expect(await screen.findByText('₹3,600')).toBeTruthy();
     late.go();
-    await settle(30);
+    await repliesSettled();
     expect(screen.getByText('₹3,600')).toBeTruthy();
     expect(screen.queryByText('₹300')).toBeNull();
     expect(h.svc.callsTo('GET', /quote/).map((c) => c.path)).toEqual([
@@ -100,9 +100,10 @@ describe('buying keys', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Place order' }));
     expect(await screen.findByText('Please select a retailer first.')).toBeTruthy();
     await pressAlertButton('OK');
-    expect(screen.getByRole('radio', { name: 'Jodhpur Point' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Jodhpur Point' })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Sharma Mobiles' }));
     await waitFor(() => expect(h.svc.callsTo('GET', '/key-orders?retailerId=r1')).toHaveLength(1));
+    await repliesSettled();
     expect(h.svc.callsTo('GET', /quote/).map((c) => c.path)).toContain('/key-orders/quote?quantity=10&billingMode=PREPAID&retailerId=r1');
     expect(h.svc.callsTo('GET', '/key-orders/dues')).toHaveLength(2);
   });
@@ -163,6 +164,7 @@ describe('buying keys', () => {
     expect(screen.getByText('Activated 4 · Keys available 2')).toBeTruthy();
     const before = h.svc.callsTo('GET', /quote/).length;
     await pull();
+    await repliesSettled();
     expect(h.svc.callsTo('GET', '/key-orders/dues')).toHaveLength(2);
     expect(h.svc.callsTo('GET', /quote/).length).toBe(before + 1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeCall } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { KeyDistributionScreen } from '../KeyDistributionScreen';
 import { priceInput, thresholdFrom } from '../distribution';
 
@@ -104,6 +104,7 @@ describe('company view', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send demo keys' }));
     await alertOf('Done');
     expect(bodiesTo(h.svc, 'POST', '/node-transfers')).toEqual([expect.objectContaining({ fromNodeId: null, keyType: 'DEMO', quantity: 2 })]);
+    await repliesSettled();
     expect(h.svc.callsTo('GET', QUOTE)).toHaveLength(0);
   });
 

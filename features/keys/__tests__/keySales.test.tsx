@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { KeySalesScreen } from '../KeySalesScreen';
 import { PriceSlabsCard } from '../PriceSlabsCard';
 import { classifyNet } from '../salesText';
@@ -119,6 +119,7 @@ describe('key sales', () => {
     expect(screen.getByText('Sub-distributors')).toBeTruthy();
     expect(screen.getByText('Company owes ₹40')).toBeTruthy();
     expect(screen.getByText('1,200 paid + 30 free keys · Sales ₹1,000 · Margin ₹100 · Paid to company ₹50')).toBeTruthy();
+    await repliesSettled();
     expect(screen.queryByText("Margin on dealers' Buy Keys orders")).toBeNull();
     expect(screen.getByText('No sales yet')).toBeTruthy();
     expect(await screen.findByText('Price slabs and margins')).toBeTruthy();

@@ -25,7 +25,9 @@ async function openRewards() {
   h.svc.on('GET', '/rewards/reward-schemes', ok([]));
   const user = withUser(personas.superAdmin, { role: 'MANAGER', companyLevel: true, effectivePermissions: ['view_reports'] });
   await renderScreen(RewardsScreen, { user, route: { name: 'Rewards' } });
-  fireEvent.press(await screen.findByRole('button', { name: '+ New scheme' }));
+  // The sheet is drawn with the loaded list: the title button opens it only once that has come.
+  await screen.findByText('No reward schemes');
+  fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
 }
 
 async function openOperations(...presses: { role: 'button' | 'tab'; name: string }[]) {

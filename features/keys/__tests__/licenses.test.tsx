@@ -3,7 +3,7 @@ import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { held } from '../__fixtures__/held';
 import { LicensesScreen } from '../licenses/LicensesScreen';
 
@@ -326,6 +326,9 @@ describe('the inventory tab', () => {
       totalQuota: 100, unitPrice: 0, validFrom: '2027-01-01T00:00:00.000Z', validUntil: '2027-12-31T23:59:59.000Z',
     });
     await waitFor(() => expect(h.svc.callsTo('GET', '/licenses/wallet')).toHaveLength(2));
+    // The sheet closes once the write and its reload have ended.
+    await repliesSettled();
+    await waitFor(() => expect(screen.queryByLabelText('Key code')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Create inventory license' }));
     expect(screen.getByLabelText('Key code').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'IOS', checked: true })).toBeTruthy();
@@ -350,13 +353,14 @@ describe('the branches tab', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Jodhpur Point' }));
     expect(await screen.findByText('Jodhpur branch')).toBeTruthy();
     late.go();
-    await settle(20);
+    await repliesSettled();
     expect(screen.queryByText('Sharma branch')).toBeNull();
     expect(screen.getByText('No wallet')).toBeTruthy();
     expect(screen.getByText('Android used')).toBeTruthy();
     expect(screen.queryByText('iOS used')).toBeNull();
     tab('Wallet');
     await pull();
+    await repliesSettled();
     tab('Branches');
     expect(screen.getByText('Jodhpur branch')).toBeTruthy();
     expect(h.svc.callsTo('GET', /\/branches$/)).toHaveLength(2);
@@ -381,6 +385,7 @@ describe('the branches tab', () => {
     expect(await screen.findByText('3 IOS keys transferred successfully.')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/licenses/wallet/transfer-to-branch')).toEqual([{ retailerId: 'r1', branchId: 'Sharma-b', quantity: 3, platform: 'IOS' }]);
     await waitFor(() => expect(h.svc.callsTo('GET', /\/branches$/)).toHaveLength(2));
+    await repliesSettled();
     expect(h.svc.callsTo('GET', '/licenses/wallet')).toHaveLength(1);
   });
 

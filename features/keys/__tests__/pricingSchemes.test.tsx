@@ -3,7 +3,7 @@ import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { held } from '../__fixtures__/held';
 import { PricingSchemesScreen } from '../pricing/PricingSchemesScreen';
 
@@ -83,7 +83,9 @@ describe('pricing schemes', () => {
       ],
     }));
     await waitFor(() => expect(h.svc.callsTo('GET', '/licenses/schemes')).toHaveLength(2));
-    expect(screen.queryByLabelText('Scheme name')).toBeNull();
+    // The sheet closes once the write and its reload have ended.
+    await repliesSettled();
+    await waitFor(() => expect(screen.queryByLabelText('Scheme name')).not.toBeOnTheScreen());
   });
 
   it('edits a scheme by sending every field and slab without tier ids', async () => {
@@ -143,7 +145,8 @@ describe('pricing schemes', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Standard Android' }));
     expect(screen.queryByText('25 keys')).toBeNull();
     await pull();
-    expect(screen.queryByRole('radio', { name: 'Standard Android' })).toBeNull();
+    await repliesSettled();
+    await waitFor(() => expect(screen.queryByRole('radio', { name: 'Standard Android' })).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Calculate payable amount' }));
     await waitFor(() => expect(h.svc.callsTo('GET', /calculate/)).toHaveLength(2));
     expect(h.svc.callsTo('GET', /calculate/)[1].path).toBe('/licenses/schemes/calculate?schemeId=b&quantity=25');
@@ -175,6 +178,9 @@ describe('custom pricing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save custom pricing' }));
     await waitFor(() => expect(bodiesTo(h.svc, 'POST', '/licenses/schemes/b/assign')).toEqual([{ retailerId: 'r2', discountPercent: null, flatRatePerKey: 240, note: null }]));
     await waitFor(() => expect(h.svc.callsTo('GET', '/licenses/schemes/assignments')).toHaveLength(2));
+    // The sheet closes once the write and its reload have ended.
+    await repliesSettled();
+    await waitFor(() => expect(screen.queryByLabelText('Final flat rate / key')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Assign custom pricing' }));
     expect(screen.getByLabelText('Search').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'FLAT', checked: true })).toBeTruthy();

@@ -95,7 +95,8 @@ describe('rewards', () => {
     h.svc.on('GET', '/rewards/reward-schemes', ok([]), fail(500, { success: false, message: 'List down' }));
     h.svc.on('POST', '/rewards/reward-schemes', fail(400, { success: false, message: 'Name taken' }), ok({}));
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: '+ New scheme' }));
+    await screen.findByText('No reward schemes');
+    fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create scheme' }));
     expect(await screen.findByText('Scheme name is required.')).toBeTruthy();
     await pressAlertButton('OK');
@@ -117,7 +118,7 @@ describe('rewards', () => {
       milestones: [{ minQty: 25, rewardKind: 'CASHBACK', rewardValue: 300, cashbackKind: 'AMOUNT', label: null, sortOrder: 0 }],
     });
     await pressAlertButton('OK');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Create scheme' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Create scheme' })).not.toBeOnTheScreen());
   });
 
   it('edits a scheme in the service order, keeping a loaded percent cashback after switching away and back', async () => {

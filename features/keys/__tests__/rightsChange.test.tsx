@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { BusinessOperationsScreen } from '../operations/BusinessOperationsScreen';
 import { PricingSchemesScreen } from '../pricing/PricingSchemesScreen';
 import { RewardsScreen } from '../rewards/RewardsScreen';
@@ -61,7 +61,7 @@ describe('a change of rights', () => {
     h.svc.on('GET', '/auth/me', ok(before), ok(after));
     await renderScreen(withUserRefresh(Subject), { user: before, route: { name: route } });
     await waitFor(() => expect(h.svc.calls.length).toBeGreaterThan(1));
-    await settle(50);
+    await repliesSettled();
     expect(h.svc.callsTo('GET', asked)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Read my record' }));
     await waitFor(() => expect(h.svc.callsTo('GET', asked)).toHaveLength(1));

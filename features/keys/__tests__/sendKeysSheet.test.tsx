@@ -5,7 +5,7 @@ import { readKeyTree, readRetailerPricingPlan, type KeyTree } from '@/core/recor
 import { readPartner, type Partner } from '@/core/records/network';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { packsOf, SendKeysSheet } from '../SendKeysSheet';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -166,6 +166,7 @@ describe('rights', () => {
     const demoOnly = makeUser({ role: 'MANAGER', nodeId: 'n0', effectivePermissions: ['transfer_free_keys'] });
     await open({ target: RETAILER, initialType: 'PAID' }, demoOnly);
     expect(await screen.findByRole('button', { name: 'Send 1 demo key' })).toBeTruthy();
+    await repliesSettled();
     expect(screen.queryByRole('radio', { name: 'Paid keys' })).toBeNull();
     expect(screen.getByLabelText('Number of demo keys')).toBeTruthy();
   });

@@ -84,7 +84,7 @@ it('offers headquarters the owner and active distributors, and an empty search s
   expect(await screen.findByText('No eligible hierarchy parent found.')).toBeTruthy();
   type('Search hierarchy', 'jaipur');
   press('Rajasthan Traders');
-  await waitFor(() => expect(screen.queryByText('Select hierarchy parent')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Select hierarchy parent')).not.toBeOnTheScreen());
   expect(screen.getByText('State Distributor')).toBeTruthy();
 });
 
@@ -148,7 +148,7 @@ describe('document photos', () => {
     press('Aadhaar front');
     await pressAlertButton('Camera');
     expect(fromCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.78, crop: true }));
-    await waitFor(() => expect(screen.queryByText('Add document photo')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Add document photo')).not.toBeOnTheScreen());
     expect(screen.getByText('Tap to replace')).toBeTruthy();
   });
 });

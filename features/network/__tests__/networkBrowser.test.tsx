@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { NetworkScreen } from '../NetworkScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -72,10 +72,10 @@ describe('the network browser', () => {
     const field = await screen.findByLabelText('Search by node name, business or territory');
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, ' ab ');
-    await settle(50);
-    await waitFor(() => expect(screen.queryByLabelText('Bharat Mobiles')).toBeNull());
+    expect(await screen.findByLabelText('Ravi Mobiles')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Bharat Mobiles')).not.toBeOnTheScreen());
     await act(async () => answerOld());
-    await settle(20);
+    await repliesSettled();
     expect(screen.queryByLabelText('Bharat Mobiles')).toBeNull();
     expect(screen.getByLabelText('Ravi Mobiles')).toBeTruthy();
   });

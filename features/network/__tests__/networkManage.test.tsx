@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
-import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { NetworkManageScreen } from '../NetworkManageScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -122,7 +122,7 @@ describe('hierarchy and access', () => {
     fireEvent.press(screen.getByLabelText('Create member and login'));
     expect(await screen.findByText('Zonal Distributor login is now active under Dev.')).toBeTruthy();
     await waitFor(() => expect(h.svc.callsTo('GET', LIST)).toHaveLength(2));
-    await settle(50);
+    await repliesSettled();
     expect(screen.queryByText('Creation failed')).toBeNull();
     expect(screen.getByLabelText('Person name *').props.value).toBe('');
   });

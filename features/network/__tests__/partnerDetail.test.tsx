@@ -169,7 +169,7 @@ describe('the partner page', () => {
     expect(await screen.findByText('Company (no ASM)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change ASM' }));
     expect(await screen.findByRole('button', { name: 'Company (no ASM) (current)' })).toBeDisabled();
-    expect(screen.getByText('9800000001 · 1 partner')).toBeTruthy();
+    expect(await screen.findByText('9800000001 · 1 partner')).toBeTruthy();
     const loads = h.svc.callsTo('GET', '/distribution/nodes/d1').length;
     fireEvent.press(screen.getByRole('button', { name: 'Sita' }));
     expect(await screen.findByText('Assigned to Sita')).toBeTruthy();

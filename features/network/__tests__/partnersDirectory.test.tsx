@@ -8,7 +8,7 @@ import type { CurrentUser } from '@/core/session/user';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
 import { pull, pullSpinning } from '@/test/pull';
-import { awayAndBack, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { awayAndBack, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { directoryEntries, searchDirectory } from '../directory';
 import { PartnersScreen } from '../PartnersScreen';
 
@@ -138,6 +138,7 @@ describe('the screen', () => {
     // The return reads the record again too; the same record changes nothing.
     await awayAndBack(h);
     fireEvent.press(screen.getByRole('button', { name: 'Read my record' }));
+    await repliesSettled();
     await settle(50);
     expect(h.svc.callsTo('GET', NODES)).toHaveLength(1);
     me = { ...both, name: 'Head again' };
@@ -152,8 +153,8 @@ describe('the screen', () => {
     await open(both);
     expect(await screen.findByText('1 visible partner accounts')).toBeTruthy();
     await pull();
-    await settle(50);
-    expect(pullSpinning()).toBe(false);
+    await repliesSettled();
+    await waitFor(() => expect(pullSpinning()).toBe(false));
     expect(screen.queryByText('Partners unavailable')).toBeNull();
     expect(screen.getByText('Rajasthan Distributors')).toBeTruthy();
     await pull();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readPendingSignup, type PendingSignup } from '@/core/records/team';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { PendingSignupsScreen } from '../PendingSignupsScreen';
 import { approveBody, approveQuestion, type SignupLevel } from '../signups';
 
@@ -106,7 +106,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Distributors' }));
     expect(await screen.findByText('Nair Connect')).toBeTruthy();
     late.release();
-    await settle(50);
+    await repliesSettled();
     expect(screen.queryByText('Soni Mobile Care')).toBeNull();
     expect(screen.getByText('Nair Connect')).toBeTruthy();
   });
@@ -128,7 +128,7 @@ describe('decisions', () => {
     fireEvent.press(buttons('Approve')[0]);
     expect(await screen.findByText('Approve Karan as a State Distributor?\nPlaced under Rajasthan Distributors.')).toBeTruthy();
     await answer('Approve');
-    await waitFor(() => expect(screen.queryByText('Malhotra Telecom')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Malhotra Telecom')).not.toBeOnTheScreen());
     expect(bodiesTo(h.svc, 'POST', '/auth/signups/s1/approve')).toEqual([{ nodeType: 'STATE_DISTRIBUTOR' }]);
     expect(h.svc.callsTo('GET', PENDING)).toHaveLength(loads);
   });
@@ -147,7 +147,7 @@ describe('decisions', () => {
     fireEvent.press(buttons('Reject')[1]);
     expect(await screen.findByText('Reject Deepak? They will not be able to sign in.')).toBeTruthy();
     await answer('Reject');
-    await waitFor(() => expect(screen.queryByText('Soni Mobile Care')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Soni Mobile Care')).not.toBeOnTheScreen());
     // The first one is still on its way: still marked, never sent twice.
     expect(buttons('Reject')[0]).toBeDisabled();
     fireEvent.press(buttons('Reject')[0]);
@@ -155,7 +155,7 @@ describe('decisions', () => {
     expect(screen.queryByText(/They will not be able to sign in/)).toBeNull();
     slow.release();
     await settle(50);
-    await waitFor(() => expect(screen.queryByText('Malhotra Telecom')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Malhotra Telecom')).not.toBeOnTheScreen());
     expect(h.svc.callsTo('POST', '/auth/signups/s1/approve')).toHaveLength(1);
     expect(bodiesTo(h.svc, 'POST', '/auth/signups/s2/reject')).toEqual([{}]);
   });

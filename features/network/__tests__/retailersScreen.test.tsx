@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { bodiesTo, renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { bodiesTo, renderScreen, repliesSettled, setupScreenFakes, settle } from '@/test/renderScreen';
 import { RetailersScreen } from '../RetailersScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -86,8 +86,8 @@ it('keeps the open shop when another one’s record fails to load', async () => 
   await open(manager, { r2: [fail(500, { error: 'down' })] });
   await expand('Sharma Mobiles', 'r1 main');
   fireEvent.press(screen.getByRole('button', { name: 'Jodhpur Point' }));
-  await settle(50);
-  expect(screen.getByText('r1 main')).toBeTruthy();
+  await repliesSettled();
+  expect(await screen.findByText('r1 main')).toBeTruthy();
   expect(screen.queryByText('down')).toBeNull();
 });
 
@@ -96,7 +96,7 @@ it('reloads the list on every return, silently keeping the rows when that fails'
   fireEvent.press(screen.getByRole('button', { name: 'Add retailer' }));
   fireEvent.press(await screen.findByText('Away screen'));
   await waitFor(() => expect(h.svc.callsTo('GET', '/retailers')).toHaveLength(2));
-  await settle(30);
+  await repliesSettled();
   expect(screen.getByText('Sharma Mobiles')).toBeTruthy();
   expect(screen.queryByText('down')).toBeNull();
 });
@@ -116,7 +116,7 @@ describe('the status switch', () => {
     h.svc.on('POST', '/retailers/r1/toggle-status', ok({ id: 'r1', status: 'INACTIVE' }));
     fireEvent.press(screen.getByRole('button', { name: 'Deactivate' }));
     await waitFor(() => expect(h.svc.callsTo('POST', '/retailers/r1/toggle-status')).toHaveLength(1));
-    await settle(50);
+    await repliesSettled();
     expect(screen.queryByText('Status update failed')).toBeNull();
   });
 
@@ -206,7 +206,7 @@ describe('the branch sheet', () => {
     await typeBranch('North', 'N1');
     fireEvent.press(screen.getByRole('button', { name: 'Create branch' }));
     await waitFor(() => expect(h.svc.callsTo('GET', '/retailers/r1')).toHaveLength(2));
-    await settle(50);
+    await repliesSettled();
     expect(screen.queryByPlaceholderText('Branch name *')).toBeNull();
     expect(screen.queryByText('reload down')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add branch' }));

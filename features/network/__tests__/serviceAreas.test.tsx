@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readServiceArea, type ServiceArea } from '@/core/records/network';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { addPincodeBody, groupServiceAreas, removeLabel, removeMessage, toggleTicked } from '../serviceAreas';
 import { PartnerDetailScreen } from '../PartnerDetailScreen';
 import { ServiceAreasCard } from '../ServiceAreasCard';
@@ -118,7 +118,7 @@ describe('the card', () => {
     expect(screen.getByLabelText('Remove 110001')).not.toBeDisabled();
     release();
     await settle();
-    await waitFor(() => expect(screen.queryByText('M I Road')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('M I Road')).not.toBeOnTheScreen());
     expect(h.svc.callsTo('GET', AREAS)).toHaveLength(2);
   });
 
@@ -161,7 +161,9 @@ describe('the add sheet', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'M I Road' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'M I Road' }));
     fireEvent.press(screen.getByRole('button', { name: 'Map to this distributor' }));
-    expect(await screen.findByText('Johari Bazar')).toBeTruthy();
+    // The sheet's own checkboxes carry the same names: the row's remove button marks the reply.
+    expect(await screen.findByLabelText('Remove Johari Bazar')).toBeTruthy();
+    expect(screen.getByText('Johari Bazar')).toBeTruthy();
     expect(screen.queryByText('Add pincode')).toBeNull();
     expect(bodiesTo(h.svc, 'POST', AREAS)).toEqual([{ pincode: '302001', areas: ['Johari Bazar', 'M I Road'], district: 'Jaipur', state: 'Rajasthan' }]);
     expect(h.svc.callsTo('GET', AREAS)).toHaveLength(1);
@@ -194,7 +196,7 @@ describe('the add sheet', () => {
     await typePin('110001');
     expect(await screen.findByText('Could not look up areas. You can still map the whole pincode.')).toBeTruthy();
     late();
-    await settle(20);
+    await repliesSettled();
     expect(screen.queryByText('Stale Office')).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Only some areas' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Map to this distributor' }));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CAMERA_PERMISSION_REFUSED, installImagePickerBackend, type PickedMedia } from '@/core/platform/imagePicker';
 import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { AccountComplianceScreen } from '../AccountComplianceScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -83,7 +83,7 @@ describe('account compliance', () => {
     expect(screen.getAllByText('Uploading…')).toHaveLength(1);
     second.release();
     await settle(300);
-    await waitFor(() => expect(screen.queryByText('Uploading…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Uploading…')).not.toBeOnTheScreen());
     expect(h.svc.callsTo('POST', '/retailers/me/kyc/documents').map((c) => (c.parts?.[0] as { value: string }).value)).toEqual(['BUSINESS_PROOF', 'PAN']);
   });
 
@@ -106,7 +106,7 @@ describe('account compliance', () => {
     h.svc.on('POST', '/retailers/me/bank-accounts', fail(409, { success: false, error: 'Limit reached' }), ok({ id: 'b3' }));
     await own();
     fireEvent.press(await screen.findByRole('tab', { name: 'Bank accounts' }));
-    expect(screen.getByText('Rakesh · •••• 6789')).toBeTruthy();
+    expect(await screen.findByText('Rakesh · •••• 6789')).toBeTruthy();
     expect(screen.getByText('ICIC0001234 · Tonk Road')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Set primary' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add bank account' }));
@@ -128,7 +128,7 @@ describe('account compliance', () => {
     await pressAlertButton('OK');
     expect(screen.getByDisplayValue('MI Road')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add secure bank account' }));
-    await waitFor(() => expect(screen.queryByText('Add secure bank account')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Add secure bank account')).not.toBeOnTheScreen());
     expect(bodiesTo(h.svc, 'POST', '/retailers/me/bank-accounts').at(-1)).toEqual({
       bankName: 'SBI', accountHolder: 'Rakesh', accountNumber: '123456789', ifscCode: 'SBIN0001234', branch: 'MI Road',
     });
@@ -143,17 +143,17 @@ describe('account compliance', () => {
     h.svc.on('DELETE', '/retailers/me/bank-accounts/b1', removal.reply);
     await own();
     fireEvent.press(await screen.findByRole('tab', { name: 'Bank accounts' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Set primary' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Set primary' }));
     await waitFor(() => expect(bodiesTo(h.svc, 'PATCH', '/retailers/me/bank-accounts/b2/set-primary')).toEqual([{}]));
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
     expect(await screen.findByText('HDFC Bank ending 6789 will be removed.')).toBeTruthy();
     // The dialog's own "Remove" is drawn last.
     fireEvent.press(screen.getAllByText('Remove').at(-1)!);
-    await settle(200);
+    await waitFor(() => expect(h.svc.callsTo('DELETE', '/retailers/me/bank-accounts/b1')).toHaveLength(1));
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
     await settle(50);
     removal.release();
-    await settle(50);
+    await repliesSettled();
     expect(h.svc.callsTo('DELETE', '/retailers/me/bank-accounts/b1')).toHaveLength(1);
   });
 

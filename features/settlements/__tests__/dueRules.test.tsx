@@ -5,7 +5,7 @@ import { emptyTypeSettings, type DueRule } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { digitsOrNull, showsCompanyRule } from '../dueRules';
 import { DueRulesSection } from '../DueRulesSection';
 
@@ -106,6 +106,7 @@ describe('due rules section', () => {
     expect(await screen.findByDisplayValue('222')).toBeTruthy();
     slow.release();
     await waitFor(() => expect(h.svc.callsTo('GET', /retailerId=r1/)).toHaveLength(1));
+    await repliesSettled();
     expect(screen.getByDisplayValue('222')).toBeTruthy();
     expect(screen.queryByDisplayValue('111')).toBeNull();
   });

@@ -3,7 +3,7 @@ import type { SettlementDealer } from '@/core/records/settlements';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
-import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { istToday, presetPeriod } from '../periods';
 import { dealerNotes } from '../settlementParts';
 import { SettlementsScreen } from '../SettlementsScreen';
@@ -126,6 +126,7 @@ describe('settlements screen', () => {
     await open();
     expect(await screen.findByText('Pending settlement')).toBeTruthy();
     await pull();
+    await repliesSettled();
     // A failed reload of the same period keeps its figures, silently.
     expect(screen.getByText('Pending settlement')).toBeTruthy();
     expect(screen.queryByText('Summary is down')).toBeNull();
