@@ -14,7 +14,10 @@ export function pullSpinning(): boolean {
   return scroller().props.refreshControl?.props.refreshing === true;
 }
 
-/** Pulls the first scroller with a refresh control and waits until its reload has ended. */
+/**
+ * Pulls the first scroller with a refresh control and waits for what its refresh handler returns.
+ * Some screens' handlers return before their reload has ended: wait for the reload's sign after.
+ */
 export async function pull(): Promise<void> {
   const pulled = scroller();
   await act(async () => {
