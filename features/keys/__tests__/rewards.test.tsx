@@ -121,6 +121,22 @@ describe('rewards', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Create scheme' })).not.toBeOnTheScreen());
   });
 
+  it('opens "+ New scheme" after the list failed to load, and a creation there reloads the list', async () => {
+    h.svc.on('GET', '/rewards/reward-schemes', fail(500, { success: false, message: 'List down' }), ok([SCHEMES[1]]));
+    h.svc.on('POST', '/rewards/reward-schemes', ok({}));
+    await open();
+    expect(await screen.findByText('List down')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
+    fireEvent.changeText(await screen.findByLabelText('Scheme name *'), 'Monsoon');
+    fireEvent.changeText(screen.getByLabelText('Min qty 1'), '25');
+    fireEvent.changeText(screen.getByLabelText('Value 1'), '300');
+    fireEvent.press(screen.getByRole('button', { name: 'Create scheme' }));
+    expect(await screen.findByText('Reward scheme "Monsoon" created.')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(await screen.findByText('Always On')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/rewards/reward-schemes')).toHaveLength(1);
+  });
+
   it('edits a scheme in the service order, keeping a loaded percent cashback after switching away and back', async () => {
     h.svc.on('GET', '/rewards/reward-schemes', ok(SCHEMES));
     h.svc.on('PATCH', '/rewards/reward-schemes/s1', ok({}));

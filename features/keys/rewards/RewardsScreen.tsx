@@ -76,6 +76,15 @@ function Rewards() {
       {scope ? null : (
         <AccessNotice title="Partner-scoped progress" body="Milestone progress retailer / distributor login par dikhta hai. Neeche saare reward schemes list hain." />
       )}
+      {/* Outside the list's states: "+ New scheme" opens it while the list loads or after it failed. */}
+      <RewardSheet
+        visible={sheet.open}
+        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+        editing={sheet.editing}
+        form={sheet.form}
+        setForm={(form) => setSheet((s) => ({ ...s, form }))}
+        write={writes}
+      />
     </>
   );
 
@@ -104,14 +113,6 @@ function Rewards() {
               deleting={writes.isBusy(`delete:${s.id}`)}
             />
           ))}
-          <RewardSheet
-            visible={sheet.open}
-            onClose={() => setSheet((s) => ({ ...s, open: false }))}
-            editing={sheet.editing}
-            form={sheet.form}
-            setForm={(form) => setSheet((s) => ({ ...s, form }))}
-            write={writes}
-          />
         </>
       )}
     </QueryScreen>
