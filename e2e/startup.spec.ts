@@ -146,5 +146,7 @@ test('a signed-out start fetches the entry file only, and runs nothing in the ba
   expect(paths.filter((p) => p.includes('socket.io'))).toEqual([]);
   expect(paths.filter((p) => p.startsWith('/api/auth/me'))).toEqual([]);
   expect(calls.slice(atDraw).map((r) => new URL(r.url()).pathname)).toEqual([]);
+  // One version check: the gate joins the one the start sent.
+  expect(paths.filter((p) => p.endsWith('/app/version'))).toHaveLength(1);
   expect([...scripts].sort()).toEqual([...entry].sort());
 });

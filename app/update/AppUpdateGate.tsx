@@ -42,7 +42,8 @@ export function AppUpdateGate({ children, logo }: AppUpdateGateProps) {
   const gate = useGateState();
 
   useEffect(() => {
-    void checkAppVersion();
+    // The start may have sent the first check already (app/index.ts): join it, or skip it once ended.
+    if (getGateState().status === 'checking') void checkAppVersion();
     return subscribeAppState((s) => {
       if (s === 'active') void checkAppVersion();
     });

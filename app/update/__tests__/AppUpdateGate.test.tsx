@@ -151,6 +151,32 @@ describe('AppUpdateGate', () => {
     screen.unmount();
   });
 
+  it.each([
+    ['still running', false],
+    ['already ended', true],
+  ])('joins a first check the start sent that is %s, and sends no second one', async (_, endFirst) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    svc.on('GET', VERSION, async () => {
+      await answered;
+      return m.fake.ok(record(0));
+    });
+    const started = m.gate.checkAppVersion();
+    if (endFirst) {
+      answer();
+      await started;
+    }
+    const screen = m.rntl.render(
+      <m.gate.AppUpdateGate>
+        <m.RN.Text>the app</m.RN.Text>
+      </m.gate.AppUpdateGate>,
+    );
+    answer();
+    expect(await screen.findByText('the app')).toBeTruthy();
+    expect(svc.callsTo('GET', VERSION)).toHaveLength(1);
+    screen.unmount();
+  });
+
   it('checks again on return to the foreground, but never while a check runs, and stops listening when removed', async () => {
     const listeners: ((s: AppStateStatus) => void)[] = [];
     const remove = jest.fn();
