@@ -14,11 +14,11 @@ import { AccessNotice, Btn, Card, DetailRow, EmptyState, Pill, Text } from '@/ui
 import { titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { confirm } from '@/ui/sheet';
+import { confirm, useEditSheet } from '@/ui/sheet';
 import { space } from '@/ui/theme';
 import { Figures, keyStyles, TabStrip, type Choice } from '../parts';
 import { AssignmentSheet, SchemeChips, SchemeSheet } from './PricingSheets';
-import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm, type SchemeForm } from './pricingRules';
+import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm } from './pricingRules';
 import { sendCall } from '../licenses/queries';
 import { keyCount } from '../licenses/walletRules';
 import { pricingKey, pricingRead, pricingScreenKey, type PricingData } from './queries';
@@ -46,7 +46,7 @@ function Pricing() {
 
   const [tab, setTab] = useState<Tab>('SCHEMES');
   const [calc, setCalc] = useState<{ schemeId: string; quantity: string; result: PricingCalculation | null }>({ schemeId: '', quantity: '', result: null });
-  const [sheet, setSheet] = useState<{ open: boolean; editing: PricingScheme | null; form: SchemeForm }>({ open: false, editing: null, form: newSchemeForm() });
+  const sheet = useEditSheet(newSchemeForm, schemeFormOf);
   const [assign, setAssign] = useState<AssignForm>(NEW_ASSIGN);
   const [assignOpen, setAssignOpen] = useState(false);
   const busy = useKeyedBusy<string>();
@@ -95,7 +95,7 @@ function Pricing() {
             <View>
               <Figures items={[{ label: 'Active schemes', value: d.schemes.length }, { label: 'Custom assignments', value: d.assignments.length, tone: 'accent' }]} />
               {superAdmin ? (
-                <Btn label="Create pricing scheme" onPress={() => setSheet({ open: true, editing: null, form: newSchemeForm() })} style={styles.gapBelow} />
+                <Btn label="Create pricing scheme" onPress={sheet.openNew} style={styles.gapBelow} />
               ) : (
                 <AccessNotice title="View-only pricing" body="Only Super Admins can create or edit schemes. Scoped Managers can manage custom assignments." />
               )}
@@ -116,7 +116,7 @@ function Pricing() {
                   ))}
                   {superAdmin ? (
                     <View style={keyStyles.row}>
-                      <Btn label="Edit" tone="ghost" onPress={() => setSheet({ open: true, editing: s, form: schemeFormOf(s) })} style={keyStyles.grow} />
+                      <Btn label="Edit" tone="ghost" onPress={() => sheet.openEdit(s)} style={keyStyles.grow} />
                       {s.isDefault ? null : (
                         <Btn label="Set default" tone="ghost" onPress={() => void setDefault(s)} loading={writes.isBusy(`default:${s.id}`)} style={keyStyles.grow} />
                       )}
@@ -159,14 +159,7 @@ function Pricing() {
               ))}
             </View>
           ) : null}
-          <SchemeSheet
-            visible={sheet.open}
-            onClose={() => setSheet((s) => ({ ...s, open: false }))}
-            editing={sheet.editing}
-            form={sheet.form}
-            setForm={(form) => setSheet((s) => ({ ...s, form }))}
-            write={writes}
-          />
+          <SchemeSheet {...sheet.props} write={writes} />
           <AssignmentSheet
             visible={assignOpen}
             onClose={() => setAssignOpen(false)}

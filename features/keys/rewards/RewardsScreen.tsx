@@ -1,6 +1,6 @@
 // Milestone rewards: every scheme, the signed-in partner's own progress, and for managers the
 // scheme sheet, deletion and a recompute of all progress.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { canViewRewards } from '@/core/access/permissions';
@@ -14,13 +14,13 @@ import { compactNumber, fmtDate, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { AccessNotice, Btn, Card, EmptyState, Pill, SectionLabel, Text } from '@/ui/kit';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { confirm } from '@/ui/sheet';
+import { confirm, useEditSheet } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { replyMessage, sendCall } from '../licenses/queries';
 import { keyStyles } from '../parts';
 import { rewardsKey, rewardsRead } from './queries';
 import { RewardSheet } from './RewardSheet';
-import { keysToGo, milestoneRewardText, newRewardForm, partnerScope, rewardControls, rewardFormOf, sortMilestones, type RewardForm } from './rewardRules';
+import { keysToGo, milestoneRewardText, newRewardForm, partnerScope, rewardControls, rewardFormOf, sortMilestones } from './rewardRules';
 
 export function RewardsScreen() {
   const { user } = useAuth();
@@ -40,7 +40,7 @@ function Rewards() {
   const query = useRead(useMemo(() => rewardsRead(scope), [scope]));
   const writes = useKeyedWrite(sendCall, { reloads: [rewardsKey] });
   const busy = useKeyedBusy<string>();
-  const [sheet, setSheet] = useState<{ open: boolean; editing: RewardScheme | null; form: RewardForm }>({ open: false, editing: null, form: newRewardForm() });
+  const sheet = useEditSheet(newRewardForm, rewardFormOf);
 
   const remove = async (s: RewardScheme) => {
     const yes = await confirm('Delete scheme?', `"${s.name}" will be permanently deleted. This action cannot be undone.`, { confirmText: 'Delete', destructive: true });
@@ -59,7 +59,7 @@ function Rewards() {
       }
     });
 
-  const newScheme = can.create ? <Btn label="+ New scheme" onPress={() => setSheet({ open: true, editing: null, form: newRewardForm() })} /> : undefined;
+  const newScheme = can.create ? <Btn label="+ New scheme" onPress={sheet.openNew} /> : undefined;
 
   const top = (
     <>
@@ -77,14 +77,7 @@ function Rewards() {
         <AccessNotice title="Partner-scoped progress" body="Milestone progress retailer / distributor login par dikhta hai. Neeche saare reward schemes list hain." />
       )}
       {/* Outside the list's states: "+ New scheme" opens it while the list loads or after it failed. */}
-      <RewardSheet
-        visible={sheet.open}
-        onClose={() => setSheet((s) => ({ ...s, open: false }))}
-        editing={sheet.editing}
-        form={sheet.form}
-        setForm={(form) => setSheet((s) => ({ ...s, form }))}
-        write={writes}
-      />
+      <RewardSheet {...sheet.props} write={writes} />
     </>
   );
 
@@ -108,7 +101,7 @@ function Rewards() {
             <SchemeCard
               key={s.id}
               scheme={s}
-              onEdit={can.edit ? () => setSheet({ open: true, editing: s, form: rewardFormOf(s) }) : undefined}
+              onEdit={can.edit ? () => sheet.openEdit(s) : undefined}
               onDelete={can.remove ? () => void remove(s) : undefined}
               deleting={writes.isBusy(`delete:${s.id}`)}
             />
