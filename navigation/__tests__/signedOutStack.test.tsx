@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
+import { fakeBackButton } from '@/test/backButton';
 import { openedStack, SignedOutStack, useSignedOutNav, type SignedOutRoute } from '../signedOutStack';
 
 function Login() {
@@ -26,24 +27,6 @@ function Signup() {
 }
 
 const SCREENS = { Login, Signup };
-
-// Android's Back: the newest listener is asked first, and the first that takes it ends it.
-function fakeBackButton() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return {
-    press: () => {
-      let taken = false;
-      act(() => {
-        taken = [...listeners].reverse().some((l) => l() === true);
-      });
-      return taken;
-    },
-  };
-}
 
 afterEach(() => jest.restoreAllMocks());
 

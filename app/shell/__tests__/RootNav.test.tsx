@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fakeBackButton } from '@/test/backButton';
 import { personas, withUser } from '@/test/personas';
 import { showAlert } from '@/ui/alerts';
 import { frontRouteName, navigationRef, openRoute } from '@/navigation/navigationRef';
@@ -94,16 +94,7 @@ describe('app lock', () => {
   });
 
   it('Back does nothing to the screens under the cover; unlocked it goes back again', async () => {
-    // Android's Back: the newest listener is asked first, and the first that takes it ends it.
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-    });
-    const pressBack = () =>
-      act(() => {
-        [...listeners].reverse().some((l) => l() === true);
-      });
+    const pressBack = fakeBackButton().press;
 
     h.biometricAnswers = [true];
     await renderApp(lockedOwner);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { DownloadReply } from '@/core/platform/files';
+import { fakeBackButton } from '@/test/backButton';
 import type { VersionInfo } from '@/core/update/versionRules';
 
 // Platform boundary: identity and settings, an in-memory file system, the installer.
@@ -184,16 +185,12 @@ describe('UpdateRequiredScreen, direct edition', () => {
   });
 
   it('closes the app on Back and keeps the key from going further', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(m.RN.BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h);
-      return { remove: () => undefined };
-    });
+    const back = fakeBackButton(m.RN.BackHandler);
     const exit = jest.spyOn(m.RN.BackHandler, 'exitApp').mockImplementation(() => undefined);
     m.rntl.render(<m.screen.UpdateRequiredScreen info={info()} />);
     // The screen starts its download on mount; let that first step land inside act.
     await flush();
-    expect(handlers.map((h) => h())).toEqual([true]);
+    expect(back.answers()).toEqual([true]);
     expect(exit).toHaveBeenCalled();
   });
 });
