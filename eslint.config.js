@@ -191,6 +191,17 @@ const floorZones = [
   },
 ];
 
+// The stand-in judges the app from outside: it takes no rule of the app's (rights, menus,
+// screens), so a wrong rule cannot pass through it; and nothing of the app reaches the stand-in.
+const standinZones = [
+  {
+    target: './standin',
+    from: ['./core/access', './navigation', './features', './app', './ui'],
+    message: 'The stand-in keeps its own rules: it imports none of the app\'s rights, menus or screens.',
+  },
+  { target: ['./app', './features', './navigation', './ui', './core'], from: ['./standin'], message: 'The app never reaches the stand-in.' },
+];
+
 // Libraries with an adapter in core/platform; nothing else imports them.
 const PLATFORM_LIBRARIES = [
   'expo-*',
@@ -254,7 +265,7 @@ module.exports = [
         'error',
         {
           basePath: __dirname,
-          zones: [...floorZones, ...featureZones],
+          zones: [...floorZones, ...featureZones, ...standinZones],
         },
       ],
     },

@@ -90,7 +90,7 @@ test('a new customer is created once the phone is verified, and an edit keeping 
 
   const [made] = await apiGet<{ id: string; photoUrl: string | null }[]>(page, 'owner', `/customers?limit=100&search=${phone}`);
   const record = await apiGet<{ photoUrl: string | null }>(page, 'owner', `/customers/${made.id}`);
-  expect(record.photoUrl).toMatch(/\/uploads\/profile-file_\d+$/);
+  expect(record.photoUrl).toMatch(/\/uploads\/profile-[0-9a-f]{24}$/);
 
   await page.getByRole('tab', { name: 'Customer' }).click();
   await page.getByLabel('Customer full name *').fill('Meena R Shah');

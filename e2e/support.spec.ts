@@ -143,7 +143,7 @@ test('the editor refuses what the rules refuse, saves a video and uploads a file
   await page.getByRole('radio', { name: 'Upload video' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a video from the phone' }).click();
-  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') });
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12)]) });
   await expect(page.getByRole('button', { name: 'Video ready — tap to replace' })).toBeVisible({ timeout: 15_000 });
 });
 

@@ -68,7 +68,7 @@ const ALL_PERMISSIONS = [
 ];
 
 // What a distributor runs: its part of the network, its retailers, and the keys it passes down.
-const DISTRIBUTOR_PERMISSIONS = [
+export const DISTRIBUTOR_PERMISSIONS = [
   'view_devices',
   'view_customer',
   'view_payments',

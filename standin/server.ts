@@ -13,7 +13,8 @@ import { testSwitchRoutes } from './routes/testSwitches';
 import { State, type VersionRecord } from './state';
 import { worldRoutes } from './world';
 
-export type Standin = { app: FastifyInstance; io: SocketServer; state: State; config: StandinConfig; url: string };
+/** `routes`: every route as registered ("POST /api/loans"), so a test can hold the rights table to them. */
+export type Standin = { app: FastifyInstance; io: SocketServer; state: State; config: StandinConfig; url: string; routes: readonly string[] };
 
 const OUTSIDE_SITE_PATHS = ['/video-site/', '/video-stills/'];
 
@@ -22,6 +23,10 @@ const APP_HEADERS = 'Content-Type, Authorization, X-App-Platform, X-App-Version,
 export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<Standin> {
   const config = readConfig(overrides);
   const app = Fastify({ logger: false });
+  const routes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const m of Array.isArray(r.method) ? r.method : [r.method]) routes.push(`${m} ${r.url}`);
+  });
   // The app names every request JSON, a DELETE without a body too; an empty body is no body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body: string, done) => {
@@ -120,5 +125,5 @@ export async function startApi(overrides: Partial<StandinConfig> = {}): Promise<
     origin = `http://${config.host}:${addr.port}`;
     state.version = defaultVersion();
   }
-  return { app, io, state, config, url: origin };
+  return { app, io, state, config, url: origin, routes };
 }

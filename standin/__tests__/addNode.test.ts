@@ -32,7 +32,8 @@ describe('node creation', () => {
     expect(await lookup('pincode=342003')).toMatchObject({ distributor: null, ambiguous: true });
     expect(await lookup('pincode=342003&area=Paota')).toMatchObject({ distributor: { businessName: 'Sun City Traders' } });
     expect(await lookup('pincode=999999')).toEqual({ distributor: null, servedOutsideYourNetwork: false, ambiguous: false });
-    const shop = await create('head', { nodeType: 'RETAILER', pincode: '342001' });
+    // A phone of its own: the distributor's login already holds the first one.
+    const shop = await create('head', { nodeType: 'RETAILER', pincode: '342001', phone: '+919876543211' });
     expect(shop.body.mappedByPincode).toMatchObject({ name: 'Sun City Traders' });
     const nodes = (await call('admin', 'GET', '/distribution/nodes?limit=100&search=Ravi')).body.data;
     expect(nodes.find((n: { nodeType: string }) => n.nodeType === 'RETAILER').parentId).toBe(dist.body.data.id);

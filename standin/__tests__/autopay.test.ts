@@ -109,3 +109,51 @@ describe('autopay mandates', () => {
     expect(list.body.data.find((s: { id: string }) => s.id === made.body.data.subscriptionId).status).toBe('HALTED');
   });
 });
+
+describe('one running EMI mandate per loan', () => {
+  it('answers a second create on the same loan with 409 until the first one has ended', async () => {
+    const loan = freeLoan((i) => i % 7 !== 3);
+    const plan = await planOf(loan.id);
+    const first = await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate));
+    expect(first.status).toBe(200);
+    const second = await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate, 'emandate'));
+    expect({ status: second.status, code: second.body.code }).toEqual({ status: 409, code: 'MANDATE_EXISTS' });
+    await as('owner', 'POST', `/subscriptions/${first.body.data.subscriptionId}/cancel`, { reason: 'Replaced by a new approval link' });
+    expect((await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate, 'emandate'))).status).toBe(200);
+  });
+
+  it('ends the old mandate of a new-link change once the customer approves the new one, not before', async () => {
+    const loan = freeLoan((i) => i % 7 !== 3 && i % 7 !== 5);
+    const plan = await planOf(loan.id);
+    await send('POST', '/__test/autopay', { createAs: 'ACTIVE', approveAfterReads: 0 });
+    const old = (await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate))).body.data.subscriptionId as string;
+    await send('POST', '/__test/autopay', { createAs: 'CREATED' });
+    const running = world().subscriptions.find((x) => x.id === old)!;
+    const change = await as('owner', 'POST', `/subscriptions/${old}/change`, { amount: running.emiAmount + 500, debitDay: running.debitDay, count: 3 });
+    expect(change.body.data.mode).toBe('new_link');
+    const fresh = world().subscriptions.find((x) => x.shortUrl === change.body.data.shortUrl)!;
+    const statusOf = async (id: string) => (await as('owner', 'GET', `/subscriptions/${id}`)).body.data.status;
+    expect(await statusOf(old)).toBe('ACTIVE');
+    await send('POST', '/__test/autopay/status', { id: fresh.id, status: 'AUTHENTICATED' });
+    expect([await statusOf(old), await statusOf(fresh.id)]).toEqual(['CANCELLED', 'AUTHENTICATED']);
+  });
+});
+
+describe('a first debit date of today', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A fixed India day (the 5th, a debit day of any month) stands for today.
+  const today = '2026-03-05';
+  it.each([
+    ['08:59', '03:29:00', 200],
+    ['09:00', '03:30:00', 200],
+    ['09:01', '03:31:00', 400],
+  ])('at %s India time (%s UTC) answers %d', async (_when, utc, status) => {
+    const loan = freeLoan((i) => i % 7 !== 3);
+    const token = await tokenOf('owner');
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(`${today}T${utc}.000Z`));
+    const r = await send('POST', '/api/subscriptions', emiBody(loan.id, today), token);
+    expect(r.status).toBe(status);
+  });
+});
+

@@ -10,10 +10,15 @@ const call = async (persona: PersonaKey, method: string, path: string, body?: ob
 
 async function uploadAs(persona: PersonaKey, path: string, docType: string) {
   const b = 'kyc-boundary';
-  const payload = Buffer.from(
-    `--${b}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n${docType}\r\n` +
-      `--${b}\r\nContent-Disposition: form-data; name="document"; filename="pan.jpg"\r\nContent-Type: image/jpeg\r\n\r\nbytes\r\n--${b}--\r\n`,
-  );
+  // A JPEG by its first bytes: the service tells a document's kind from them.
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n${docType}\r\n` +
+        `--${b}\r\nContent-Disposition: form-data; name="document"; filename="pan.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]);
   const res = await nodeHttp(`${harness.s.url}/api${path}`, 'POST', { 'content-type': `multipart/form-data; boundary=${b}`, authorization: `Bearer ${await tokenOf(persona)}` }, payload);
   return res.status;
 }

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import type { PersonaKey } from '../config';
 import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
 import type { World } from '../world/types';
@@ -94,49 +93,6 @@ describe('registrations and owner requests', () => {
     expect(inbox.body.data.items[0]).toMatchObject({ category, title: expect.stringContaining(title), requestedBy: expect.objectContaining({ id: 'usr_exec' }) });
     const mine = await as('executive', 'GET', '/approvals/inbox/mine');
     expect(mine.body.data.items.map((i: { id: string }) => i.id)).toContain(sent.body.data.id);
-  });
-});
-
-describe('uploads', () => {
-  function upload(token: string, category: string, bytes: Buffer): Promise<Reply> {
-    const boundary = 'b0und4ry';
-    const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="category"\r\n\r\n${category}\r\n`),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    return new Promise((resolve, reject) => {
-      const req = request(`${harness.s.url}/api/uploads`, {
-        method: 'POST',
-        agent: false,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${token}` },
-      }, (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
-      req.on('error', reject);
-      req.end(body);
-    });
-  }
-
-  it('stores the file and serves it back from the address it answers with', async () => {
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x41]);
-    const r = await upload(await tokenOf('owner'), 'kyc', bytes);
-    expect(r.status).toBe(200);
-    const url = new URL(r.body.data.url);
-    expect(url.pathname).toMatch(/^\/uploads\/kyc-file_\d+$/);
-    const served = await new Promise<{ type: string | undefined; bytes: Buffer }>((resolve, reject) => {
-      request(`${harness.s.url}${url.pathname}`, { agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }));
-      })
-        .on('error', reject)
-        .end();
-    });
-    expect(served).toEqual({ type: 'image/jpeg', bytes });
   });
 });
 

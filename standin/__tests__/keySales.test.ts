@@ -3,6 +3,7 @@
  */
 import type { PersonaKey } from '../config';
 import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
+import { overridePrice, retailerPricingPlanReply } from '../../core/records/keys';
 import type { World } from '../world/types';
 
 const harness = standinForTests();
@@ -81,14 +82,48 @@ describe('quotes, slabs, sales and plans', () => {
     expect(sales.some((s: { source: string; orderStatus?: string }) => s.source === 'BUY_KEYS' && s.orderStatus === 'PARTIAL')).toBe(true);
   });
 
-  it.each<[string, unknown]>([
-    ['ret_1', { discountPercent: 10, flatRatePerKey: null }],
-    ['ret_2', { discountPercent: null, flatRatePerKey: 265 }],
-    ['ret_3', null],
-  ])('the plan of %s', async (id, assignment) => {
-    const plan = (await get('admin', `/key-orders/scheme?retailerId=${id}`)).body.data;
-    expect(plan.tiers.map((t: { minQty: number }) => t.minQty)).toEqual([1, 50, 100]);
-    expect(plan.assignment).toEqual(assignment);
+  it('a shop without custom pricing is on the default Android scheme, without an override', async () => {
+    const plan = (await get('admin', '/key-orders/scheme?retailerId=ret_1')).body.data;
+    expect(plan.scheme.name).toBe('Standard Android');
+    expect(plan.tiers.map((t: { minQty: number; pricePerKey: number }) => [t.minQty, t.pricePerKey])).toEqual([[1, 299], [50, 289], [100, 279], [101, 269]]);
+    expect(plan.assignment).toBeNull();
+  });
+
+  it.each<[string, object, number[]]>([
+    ['a flat rate', { flatRatePerKey: 250, discountPercent: null }, [250, 250, 250, 250]],
+    ['a discount', { flatRatePerKey: null, discountPercent: 10 }, [269.1, 260.1, 251.1, 242.1]],
+  ])('%s saved for a shop shows in its send-keys packs', async (_n, price, packs) => {
+    const head = await tokenOf('head');
+    expect((await send('POST', '/api/licenses/schemes/sch_1/assign', { retailerId: 'ret_1', note: null, ...price }, head)).status).toBe(200);
+    const plan = retailerPricingPlanReply((await get('owner', '/key-orders/scheme?retailerId=ret_1')).body);
+    expect(plan?.tiers.map((t) => overridePrice(t.pricePerKey, plan.assignment))).toEqual(packs);
+    // Another shop keeps the default prices.
+    expect((await get('admin', '/key-orders/scheme?retailerId=ret_2')).body.data.assignment).toBeNull();
+  });
+
+  it('a shop follows the scheme assigned to its node, and its own assignment before that', async () => {
+    const head = await tokenOf('head');
+    const shopNode = world().retailers.find((r) => r.id === 'ret_1')!.distributionNodeId;
+    await send('POST', '/api/licenses/schemes/sch_3/assign', { nodeId: shopNode, discountPercent: null, flatRatePerKey: null, note: null }, head);
+    expect((await get('admin', '/key-orders/scheme?retailerId=ret_1')).body.data).toMatchObject({ scheme: { name: 'Festive combo' }, assignment: null });
+    await send('POST', '/api/licenses/schemes/sch_1/assign', { retailerId: 'ret_1', flatRatePerKey: 240, discountPercent: null, note: null }, head);
+    expect((await get('admin', '/key-orders/scheme?retailerId=ret_1')).body.data).toMatchObject({ scheme: { name: 'Standard Android' }, assignment: { flatRatePerKey: 240 } });
+  });
+
+  it('the slab card and the dealer quotes follow the default scheme the pricing screens save', async () => {
+    const before = (await get('distributor', '/key-sales/slabs?platform=ANDROID')).body.data;
+    expect(before.scheme.name).toBe('Standard Android');
+    expect(before.slabs.map((x: { minQty: number; pricePerKey: number }) => [x.minQty, x.pricePerKey])).toEqual([[1, 299], [50, 289], [100, 279], [101, 269]]);
+    const made = await send('POST', '/api/licenses/schemes', {
+      name: 'Monsoon dealers', code: 'MONSOON', billingModel: 'PURCHASE', billingMode: 'BOTH', gstPercent: 18, pricesIncludeGst: true, isDefault: true, platform: 'ANDROID',
+      tiers: [{ minQty: 1, maxQty: 99, pricePerKey: 310, freeKeyBonus: 0 }, { minQty: 100, maxQty: null, pricePerKey: 295, freeKeyBonus: 8 }],
+    }, await tokenOf('admin'));
+    expect(made.status).toBe(200);
+    const after = (await get('distributor', '/key-sales/slabs?platform=ANDROID')).body.data;
+    expect(after.scheme).toMatchObject({ name: 'Monsoon dealers', pricesIncludeGst: true });
+    expect(after.slabs.map((x: { minQty: number; pricePerKey: number; freeKeys: number }) => [x.minQty, x.pricePerKey, x.freeKeys])).toEqual([[1, 310, 0], [100, 295, 8]]);
+    const q = (await get('admin', '/key-sales/quote?toNodeId=node_ret_1&quantity=10&platform=ANDROID&fromNodeId=node_jpr')).body.data;
+    expect(q).toMatchObject({ unitPrice: 310, slab: { unitPrice: 310, freeKeys: 0 }, amount: 3100, schemeName: 'Monsoon dealers' });
   });
 
   it('the slabs carry the rule and a custom-deal slab without margin', async () => {

@@ -38,10 +38,17 @@ describe('the settlement totals of a period', () => {
     expect(all.collected).toBeGreaterThan(shop.collected);
     expect(shop.collected).toBeGreaterThan(0);
     expect(all.settled + all.pending).toBe(all.collected);
+    // A failed payment is money that never came: counted apart, in neither pending nor collected.
+    expect(shop.failed).toBeGreaterThan(0);
+    expect(shop.failedCount).toBeGreaterThan(0);
+    expect(shop.settled + shop.pending).toBe(shop.collected);
+    const payments = (await get('owner', '/settlements/app/payments?retailerId=ret_1&source=all&from=2000-01-01&to=2999-12-31')).body.data as { status: string; amount: number }[];
+    const failed = payments.filter((p) => p.status === 'failed');
+    expect([shop.failed, shop.failedCount]).toEqual([failed.reduce((t, p) => t + p.amount, 0), failed.length]);
     // The distributor home reads its network's totals as well.
     expect((await get('distributor', '/settlements/app/summary?from=2000-01-01&to=2999-12-31')).status).toBe(200);
     const none = (await get('head', '/settlements/app/summary?from=2000-01-01&to=2000-01-02')).body.data.totals;
-    expect(none).toEqual({ collected: 0, settled: 0, pending: 0, count: 0 });
+    expect(none).toEqual({ collected: 0, settled: 0, pending: 0, failed: 0, failedCount: 0, count: 0 });
   });
 });
 
@@ -62,6 +69,18 @@ describe('the network staff summary', () => {
     expect(keys.some((k: number) => k < s.lowStockBelow)).toBe(true);
     expect(keys.some((k: number) => k >= s.lowStockBelow)).toBe(true);
     expect(new Set(s.activity.map((a: { kind: string }) => a.kind))).toEqual(new Set(['added', 'freeKeys', 'keys']));
+  });
+
+  it('counts toward the target the retailers this staff member added this month, and names its newest one', async () => {
+    const before = (await get('staff', '/distribution/asm-home')).body.data;
+    expect(before.activity.find((a: { kind: string }) => a.kind === 'added')).toMatchObject({ name: ' Pune Smart Phones ', nodeId: 'node_ret_3' });
+    const nodes = harness.s.state.world.nodes;
+    const now = new Date().toISOString();
+    const shop = (id: string, addedById: string) => ({ ...nodes.find((n) => n.id === 'node_ret_3')!, id, businessName: `Shop ${id}`, retailerId: null, createdAt: now, addedById });
+    nodes.push(shop('node_mine', 'usr_staff'), shop('node_theirs', 'usr_admin'));
+    const after = (await get('staff', '/distribution/asm-home')).body.data;
+    expect(after.month.newRetailers).toBe(before.month.newRetailers + 1);
+    expect(after.activity.find((a: { kind: string }) => a.kind === 'added')).toMatchObject({ name: ' Shop node_mine ', nodeId: 'node_mine', at: now });
   });
 
   it('drops the target by a switch, until a reset', async () => {

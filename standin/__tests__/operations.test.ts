@@ -48,3 +48,25 @@ describe('finance partners', () => {
     expect(outcome(await call(method, persona, path, sent))).toEqual({ status, code });
   });
 });
+
+describe('reward progress', () => {
+  type Row = { retailerId?: string; activations: number };
+  const rowsOf = async (persona: PersonaKey) => ((await call('GET', persona, '/rewards/progress')).body.data.rows as Row[]).filter((r) => r.retailerId);
+  const activated = (retailerId: string) =>
+    harness.s.state.world.devices.filter((d) => d.retailerId === retailerId && d.activationStatus === 'ACTIVATED').length;
+
+  it('counts the activated phones of each shop the login sees, and no other shop', async () => {
+    const own = await rowsOf('owner');
+    expect(own).toEqual([expect.objectContaining({ retailerId: 'ret_1', activations: activated('ret_1') })]);
+    const all = await rowsOf('admin');
+    expect(all.length).toBe(harness.s.state.world.retailers.length);
+    for (const r of all) expect(r.activations).toBe(activated(r.retailerId!));
+  });
+
+  it('follows a phone activated in the world', async () => {
+    const before = (await rowsOf('owner'))[0].activations;
+    const d = harness.s.state.world.devices.find((x) => x.retailerId === 'ret_1' && x.activationStatus === 'PENDING')!;
+    d.activationStatus = 'ACTIVATED';
+    expect((await rowsOf('owner'))[0].activations).toBe(before + 1);
+  });
+});

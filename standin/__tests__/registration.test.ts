@@ -3,6 +3,7 @@
  */
 import type { PersonaKey } from '../config';
 import { standinForTests, type Reply } from '../__fixtures__/standinForTests';
+import { creditWorld } from '../world/credit';
 
 const harness = standinForTests();
 const { send, tokenOf } = harness;
@@ -122,6 +123,17 @@ describe('onboarding', () => {
     const body = registration({ imei: taken });
     expectFailure(await call('owner', 'POST', '/onboarding/tessaryn', body), 409, 'DUPLICATE_IMEI');
     expect((await call('owner', 'POST', '/onboarding/tessaryn', { ...body, imei: IMEI })).status).toBe(200);
+  });
+
+  it('keeps each registration that sends a credit check, a reuse at no cost included', async () => {
+    const check = creditWorld(harness.s.state).checks.find((c) => c.retailerId === 'ret_1')!;
+    const first = await call('owner', 'POST', '/onboarding/tessaryn', registration({ cibilCheckId: check.id }));
+    expect(first.status).toBe(200);
+    const again = await call('owner', 'POST', '/onboarding/tessaryn', registration({ cibilCheckId: check.id, editDeviceId: first.body.data.deviceId }));
+    expect(again.status).toBe(200);
+    expect(check.usedFor?.map((u) => u.deviceId)).toEqual([first.body.data.deviceId, again.body.data.deviceId]);
+    const history = (await call('owner', 'GET', '/cibil/history')).body.data as { id: string; timesUsed: number }[];
+    expect(history.find((h) => h.id === check.id)?.timesUsed).toBe(2);
   });
 
   it('replaces a pending registration named by editDeviceId, which frees its IMEI', async () => {

@@ -31,6 +31,18 @@ const registration = (fields: object = {}) => {
 };
 
 describe('company staff', () => {
+  it.each<[PersonaKey, number]>([
+    ['admin', 200],
+    ['head', 200],
+    ['hqbranch', 200],
+    ['demokeys', 200],
+    ['owner', 403],
+    ['manager', 403],
+    ['executive', 403],
+  ])('serves the company access bundles to %s with %d, never to a shop login', async (persona, status) => {
+    expect((await as(persona, 'GET', '/roles')).status).toBe(status);
+  });
+
   it('lists one account without the active flag and bundles with windows of 0 and 24', async () => {
     const staff = await as('admin', 'GET', '/auth/admins');
     expect(staff.body.data.filter((s: { isActive?: boolean }) => s.isActive === undefined)).toHaveLength(1);

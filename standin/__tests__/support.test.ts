@@ -48,6 +48,16 @@ describe('the support document', () => {
     expect(r.body.code).toBe('VALIDATION_ERROR');
   });
 
+  it('names the uploaded help video by a full address that plays, and keeps it on an edit', async () => {
+    const token = await t.tokenOf('admin');
+    const file = (await t.send('GET', '/api/support', undefined, token)).body.data.videos.find((v: { source: string }) => v.source === 'file');
+    expect(file.videoUrl).toBe(`${t.s.url}/standin-media/collect-emi.mp4`);
+    const played = await nodeHttp(file.videoUrl);
+    expect(played.status).toBe(200);
+    const edited = await t.send('PATCH', `/api/support/videos/${file.id}`, { title: file.title, description: file.description, topic: file.topic, videoUrl: file.videoUrl, duration: null, isActive: true }, token);
+    expect(edited.status).toBe(200);
+  });
+
   it('derives the YouTube id, the source and the length of a new video', async () => {
     const admin = await t.tokenOf('admin');
     expect((await t.send('POST', '/api/support/videos', video, admin)).status).toBe(200);

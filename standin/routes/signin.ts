@@ -211,6 +211,10 @@ export function signinRoutes(app: FastifyInstance, state: State) {
     }
     const problem = passwordProblem(req.body?.password);
     if (problem) return invalid(reply, problem);
+    // The temporary password was handed over by someone else: the first one must be new.
+    if (state.checkPassword(u, req.body!.password as string)) {
+      return fail(reply, 400, 'SAME_AS_TEMPORARY', 'Choose a password other than the temporary one.');
+    }
     state.setPassword(u, req.body!.password as string);
     return ok({ needsPasswordSetup: false }, undefined, 'Password set');
   });

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canManageHierarchy } from '../../core/access/permissions';
-import { childNodeTypesBelow, CREATABLE_NODE_TYPES, isCompanyLevel, isDistributorNodeType, isNetworkStaff } from '../../core/access/roles';
-import { ok } from '../envelope';
+import { hashPassword } from '../credentials';
+import { ALL_SHOP_PERMISSIONS, DISTRIBUTOR_PERMISSIONS, user } from '../data';
+import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
 import { lookup } from './scope';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { CREATABLE_KINDS, isDistributorKind, kindsBelow } from './rules';
 import type { Node, NodeType, World } from './types';
 
 type Body = Record<string, unknown>;
@@ -84,8 +85,7 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const n = lookup(reply, w().nodes, id, 'Node', (x) => scope.all || scope.nodeIds.has(x.id) || x.id === scope.ownNodeId);
     if (!n || !write) return n;
-    const user = loginAsApp(userOf(req));
-    if (!isCompanyLevel(user) && !isNetworkStaff(user)) {
+    if (!may(userOf(req), 'serviceAreas')) {
       void forbidden(reply, 'You may not change service areas.');
       return null;
     }
@@ -93,7 +93,7 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
       void forbidden(reply);
       return null;
     }
-    if (!isDistributorNodeType(n.nodeType)) {
+    if (!isDistributorKind(n.nodeType)) {
       void invalid(reply, 'Only a distributor serves pincodes');
       return null;
     }
@@ -126,8 +126,8 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.post<{ Body: Body }>('/api/distribution/nodes', async (req, reply) => {
     const world = w();
-    const user = loginAsApp(userOf(req));
-    if (!canManageHierarchy(user)) return forbidden(reply, 'You may not add hierarchy nodes.');
+    const user = userOf(req);
+    if (!may(user, 'manageHierarchy')) return forbidden(reply, 'You may not add hierarchy nodes.');
     const scope = scopeFor(ctx, req);
     const b = req.body ?? {};
     const name = text(b.name);
@@ -136,9 +136,14 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!name) return invalid(reply, 'name is required');
     if (!/^\d{10}$/.test(digits)) return invalid(reply, 'phone must be 10 digits, with or without +91');
     if (typeof b.password !== 'string' || b.password.length < 8) return invalid(reply, 'password must be at least 8 characters');
-    if (!(CREATABLE_NODE_TYPES as readonly string[]).includes(nodeType)) return invalid(reply, 'nodeType is not a creatable type');
+    if (!CREATABLE_KINDS.includes(nodeType)) return invalid(reply, 'nodeType is not a creatable type');
     const areas = readServiceAreas(b.serviceAreas);
     if (typeof areas === 'string') return invalid(reply, areas);
+    const email = text(b.email).trim().toLowerCase();
+    // The new node signs in with its phone or e-mail: neither may belong to another login.
+    if (ctx.state.findLogin(digits) || (email && ctx.state.findLogin(email))) {
+      return fail(reply, 409, 'ALREADY_REGISTERED', 'This phone or email is already registered.');
+    }
 
     const parentId = text(b.parentId) || null;
     let parent: Node | undefined;
@@ -155,7 +160,7 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
       }
     }
     const level = (parent ?? mappedBy)?.nodeType ?? 'OWNER';
-    if (!(childNodeTypesBelow(level) as string[]).includes(nodeType)) return invalid(reply, `A ${nodeType} cannot be created under ${level}`);
+    if (!kindsBelow(level).includes(nodeType)) return invalid(reply, `A ${nodeType} cannot be created under ${level}`);
 
     const node: Node = {
       id: `node_new_${world.nodes.length + 1}`,
@@ -174,10 +179,38 @@ export function addNodeRoutes(app: FastifyInstance, ctx: WorldContext) {
       permissions: {},
       retailerId: null,
       createdAt: new Date().toISOString(),
+      addedById: user.id,
     };
     world.nodes.push(node);
     for (const a of areas) serve(world, node.id, a);
+    addNodeLogin(ctx, node, digits, email, b.password);
     const extra = mappedBy ? { mappedByPincode: { id: mappedBy.id, name: mappedBy.businessName || mappedBy.name } } : {};
     return { ...ok({ id: node.id, name: node.name, businessName: node.businessName }), ...extra };
   });
+}
+
+/**
+ * The node's own login, active at once ("the login is now active under …"): it signs in with the
+ * temporary password it was given and then chooses one of its own.
+ */
+function addNodeLogin(ctx: WorldContext, node: Node, phone: string, email: string, password: string) {
+  const distributor = isDistributorKind(node.nodeType);
+  const id = `usr_${node.id}`;
+  const login = user(
+    distributor ? 'distributor' : node.nodeType === 'RETAILER' ? 'owner' : 'executive',
+    id,
+    node.name,
+    email || `${node.id}@nodes.pelmor.test`,
+    phone,
+    node.nodeType === 'EMPLOYEE' ? 'EMPLOYEE' : 'MANAGER',
+    {
+      companyLevel: false,
+      nodeId: node.id,
+      node: { id: node.id, name: node.name, businessName: node.businessName, type: node.nodeType, nodeType: node.nodeType, parentId: node.parentId, territory: node.territory },
+      effectivePermissions: distributor ? [...DISTRIBUTOR_PERMISSIONS] : node.nodeType === 'RETAILER' ? [...ALL_SHOP_PERMISSIONS] : ['view_devices', 'view_customer'],
+    },
+    { needsPasswordSetup: true },
+  );
+  ctx.state.users.push(login);
+  ctx.state.security.set(id, { password: hashPassword(password), totpSecret: null, pendingTotpSecret: null, backupCodes: [] });
 }

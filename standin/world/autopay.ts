@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canCreateRecoveryMandate, canSetupMandate } from '../../core/access/permissions';
-import { grants, hasMinRole, mandateRoleLimits } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, matches, pageOf, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { mandateLimits } from './rules';
 import { lookup, sees } from './scope';
 import type { Subscription, SubscriptionStatus, World } from './types';
 
@@ -112,6 +111,8 @@ type AutopaySwitches = {
   createAs: SubscriptionStatus;
   /** Reads seen of each mandate still waiting for approval. */
   reads: Map<string, number>;
+  /** A new approval link of a change, by its id: the mandate it ends once the customer approves it. */
+  replaces: Map<string, string>;
 };
 
 const switchesOf = new WeakMap<World, AutopaySwitches>();
@@ -119,7 +120,7 @@ const switchesOf = new WeakMap<World, AutopaySwitches>();
 function switches(world: World): AutopaySwitches {
   let s = switchesOf.get(world);
   if (!s) {
-    s = { approveAfterReads: 6, createAs: 'CREATED', reads: new Map() };
+    s = { approveAfterReads: 6, createAs: 'CREATED', reads: new Map(), replaces: new Map() };
     switchesOf.set(world, s);
   }
   return s;
@@ -136,6 +137,22 @@ function moveTo(s: Subscription, status: SubscriptionStatus) {
   if (status === 'HALTED') s.failureReason = 'The customer\'s bank refused the mandate';
 }
 
+/** Statuses of a mandate that still runs or may still run: a loan holds one such EMI mandate at most. */
+const RUNNING: readonly SubscriptionStatus[] = ['CREATED', 'AUTHENTICATED', 'ACTIVE', 'PAUSED', 'PENDING', 'HALTED'];
+
+/** A new link of a change, once approved, ends the mandate it replaces ("Old autopay: Cancels on approval"). */
+function settleReplaced(world: World, s: Subscription) {
+  if (s.status !== 'AUTHENTICATED' && s.status !== 'ACTIVE') return;
+  const sw = switches(world);
+  const oldId = sw.replaces.get(s.id);
+  if (oldId === undefined) return;
+  sw.replaces.delete(s.id);
+  const old = world.subscriptions.find((x) => x.id === oldId);
+  if (!old || !RUNNING.includes(old.status)) return;
+  old.cancelReason = 'Replaced by the approved new link';
+  moveTo(old, 'CANCELLED');
+}
+
 /** A mandate the app made waits for the customer; after a few reads of it the customer approves. */
 function readOnce(world: World, s: Subscription) {
   const sw = switches(world);
@@ -145,6 +162,7 @@ function readOnce(world: World, s: Subscription) {
   if (sw.approveAfterReads > 0 && n >= sw.approveAfterReads) {
     moveTo(s, 'AUTHENTICATED');
     sw.reads.delete(s.id);
+    settleReplaced(world, s);
   }
 }
 
@@ -156,6 +174,12 @@ const IST_MS = 19_800_000;
 
 const istToday = () => new Date(Date.now() + IST_MS).toISOString().slice(0, 10);
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A first debit (at 10:00 India time) less than an hour away: today is still fine until 09:00. */
+function tooSoon(date: string): boolean {
+  const today = istToday();
+  return date < today || (date === today && Date.now() > Date.parse(`${today}T03:30:00.000Z`));
+}
 
 /** The next date on `day` (clamped to the month) after today, India time. */
 function nextOnDay(day: number): string {
@@ -193,7 +217,7 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 
 /** The role's limits as the service applies them: a refusal text, or null. */
 function limitProblem(req: FastifyRequest, method: string, amount: number | null, count: number | null): string | null {
-  const limits = mandateRoleLimits(loginAsApp(userOf(req)));
+  const limits = mandateLimits(userOf(req));
   if (limits.methods && !limits.methods.includes(method)) return 'Your role does not allow this autopay method.';
   if (typeof limits.maxAmount === 'number' && amount !== null && amount > limits.maxAmount)
     return `Your role can set up autopay up to ₹${limits.maxAmount.toLocaleString('en-IN')} per debit.`;
@@ -268,11 +292,11 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.post<{ Body: Body }>('/api/subscriptions', async (req, reply) => {
     const world = w();
-    const user = loginAsApp(userOf(req));
+    const user = userOf(req);
     const b = req.body ?? {};
     const purpose = text(b.purpose) || 'EMI';
-    if (!canSetupMandate(user)) return forbidden(reply, 'You may not set up autopay.');
-    if ((purpose === 'RECOVERY' || purpose === 'CUSTOM') && !canCreateRecoveryMandate(user))
+    if (!may(user, 'setupMandate')) return forbidden(reply, 'You may not set up autopay.');
+    if ((purpose === 'RECOVERY' || purpose === 'CUSTOM') && !may(user, 'recoveryMandate'))
       return forbidden(reply, 'You may not create recovery or custom mandates.');
     if (!['EMI', 'RECOVERY', 'CUSTOM'].includes(purpose)) return refuse(reply, 'purpose must be EMI, RECOVERY or CUSTOM');
     const method = text(b.paymentMethod);
@@ -287,7 +311,9 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (!ISO.test(startDate)) return refuse(reply, 'startDate must be a date (YYYY-MM-DD)');
       if (chargeDay === null || chargeDay !== Number(startDate.slice(8, 10))) return refuse(reply, 'chargeDay must be the day of startDate');
       if (chargeDay > 28) return refuse(reply, DAY_RULE);
-      if (startDate <= istToday()) return refuse(reply, 'The first EMI date must be in the future.');
+      if (tooSoon(startDate)) return refuse(reply, 'The first EMI date must be in the future.');
+      if (world.subscriptions.some((x) => x.loanId === loan.id && x.purpose === 'EMI' && RUNNING.includes(x.status)))
+        return fail(reply, 409, 'MANDATE_EXISTS', 'This loan already has a running EMI autopay. Cancel it before setting up another.');
       const open = loan.schedule.filter((e) => e.status !== 'PAID').length;
       const problem = limitProblem(req, method, loan.emiAmount, open);
       if (problem) return forbidden(reply, problem);
@@ -335,7 +361,7 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.post<{ Body: Body }>('/api/subscriptions/standalone', async (req, reply) => {
     const world = w();
     const user = userOf(req);
-    if (!canSetupMandate(loginAsApp(user))) return forbidden(reply, 'You may not set up autopay.');
+    if (!may(user, 'setupMandate')) return forbidden(reply, 'You may not set up autopay.');
     const b = req.body ?? {};
     const name = text(b.customerName);
     const phone = text(b.customerPhone);
@@ -349,7 +375,7 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (count === null || !Number.isInteger(count) || count < 1 || count > 60) return refuse(reply, 'Number of debits must be 1–60.');
     if (!ISO.test(first)) return refuse(reply, 'Pick the first debit date.');
     if (Number(first.slice(8, 10)) > 28) return refuse(reply, 'Auto-debit can only run on days 1–28. Pick a date on or before the 28th.');
-    if (first <= istToday()) return refuse(reply, 'The first debit date must be in the future.');
+    if (tooSoon(first)) return refuse(reply, 'The first debit date must be in the future.');
     if (!METHODS.includes(method as Method)) return refuse(reply, 'paymentMethod must be upi, emandate, nach or card');
     const scope = scopeFor(ctx, req);
     const shop = lookup(reply, world.retailers, text(b.retailerId), 'Shop', (r) => scope.all || scope.retailerIds.has(r.id));
@@ -419,12 +445,10 @@ function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
 function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
   const mayPause = (req: FastifyRequest) => {
-    const u = loginAsApp(userOf(req));
-    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.pause');
+    return may(userOf(req), 'pauseMandate');
   };
   const mayCancel = (req: FastifyRequest) => {
-    const u = loginAsApp(userOf(req));
-    return hasMinRole(u, 'EMPLOYEE') && grants(u, 'mandate.cancel');
+    return may(userOf(req), 'cancelMandate');
   };
   const find = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
     lookup(reply, w().subscriptions, req.params.id, 'Subscription', (x) => sees(scopeFor(ctx, req), x));
@@ -475,7 +499,7 @@ function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
     return reasons;
   };
   const changeable = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-    if (!canSetupMandate(loginAsApp(userOf(req)))) {
+    if (!may(userOf(req), 'setupMandate')) {
       forbidden(reply, 'You may not change autopay.');
       return null;
     }
@@ -536,6 +560,7 @@ function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
     };
     world.subscriptions.unshift(fresh);
     switches(world).reads.set(id, 0);
+    switches(world).replaces.set(id, s.id);
     return ok({ mode: 'new_link', amount: c.amount, debitDay: c.debitDay, count: c.count, startsAt, shortUrl: fresh.shortUrl });
   });
 }
@@ -552,6 +577,7 @@ export function autopaySwitchRoutes(t: FastifyInstance, world: () => World) {
     if (!s) return fail(reply, 404, 'NOT_FOUND', 'no such mandate');
     moveTo(s, status);
     switches(wd).reads.delete(s.id);
+    settleReplaced(wd, s);
     return ok({ id: s.id, status: s.status });
   });
   // A mandate made just now, at the head of every list: the next page then repeats a row.

@@ -3,6 +3,7 @@ import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
+import { may } from './rights';
 import { lookup, sees } from './scope';
 import type { World } from './types';
 import { collectionView } from './views';
@@ -59,10 +60,8 @@ function extraOf(world: World): Extra {
   return extra;
 }
 
-const perms = (u: SeedUser) => (u.record.effectivePermissions as string[] | undefined) ?? [];
-const mayEditSettings = (u: SeedUser) =>
-  u.role === 'SUPER_ADMIN' || perms(u).includes('manage_settings') || u.record.shopOwner === true;
-const mayWaive = (u: SeedUser) => u.role === 'SUPER_ADMIN' || perms(u).includes('exempt_penalty');
+const mayEditSettings = (u: SeedUser) => may(u, 'editShopSettings');
+const mayWaive = (u: SeedUser) => may(u, 'waivePenalty');
 
 const OVERRIDE_OF = {
   EMI_OVERDUE: 'emiPenaltyOverride',
@@ -260,12 +259,12 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
   app.get('/api/collections/settings/company', async (req, reply) => {
     const u = userOf(req);
-    if (!isCompany(u) || !perms(u).includes('manage_settings')) return forbidden(reply);
+    if (!isCompany(u) || !may(u, 'editCompanySettings')) return forbidden(reply);
     return ok(rulesOf('company'));
   });
   app.put<{ Body: Record<string, unknown> }>('/api/collections/settings/company', async (req, reply) => {
     const u = userOf(req);
-    if (!isCompany(u) || !perms(u).includes('manage_settings')) return forbidden(reply);
+    if (!isCompany(u) || !may(u, 'editCompanySettings')) return forbidden(reply);
     if (!rulesOk(req.body)) return invalid(reply, 'Each collection type needs a whole rule.');
     dueRulesOf(w()).set('company', pickRules(req.body));
     return ok(rulesOf('company'), undefined, 'Company rules saved.');

@@ -6,6 +6,7 @@ import { readMultipart } from './customerRecords';
 import { forbidden, invalid, makeId, notFound, RANK, text } from './kit';
 import { seesNode } from './scope';
 import type { World } from './types';
+import { kindOf } from './uploads';
 
 // An account's KYC documents and settlement bank accounts: the login's own account (its shop,
 // else its node) and, for the partners a login manages, each node's account.
@@ -122,10 +123,14 @@ export function complianceRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (!a) return reply;
       const raw = req.body;
       if (!Buffer.isBuffer(raw)) return invalid(reply, 'Send the document as multipart form data.');
-      const { fields } = readMultipart(raw, String(req.headers['content-type'] ?? ''));
+      const { fields, files } = readMultipart(raw, String(req.headers['content-type'] ?? ''));
       const docType = fields.docType as DocType;
       if (!Object.prototype.hasOwnProperty.call(DOC_FIELDS, docType)) return invalid(reply, `docType must be one of ${Object.keys(DOC_FIELDS).join(', ')}`);
-      if (!/name="document"; filename="/.test(raw.toString('latin1'))) return invalid(reply, 'No document was sent.');
+      const document = Object.prototype.hasOwnProperty.call(files, 'document') ? files.document : null;
+      if (!document) return invalid(reply, 'No document was sent.');
+      // A picture or a PDF by its first bytes, at most 5 MB: a script named ".png" is no document.
+      const kind = kindOf(document.bytes);
+      if ('code' in kind) return fail(reply, kind.status, kind.code, kind.message);
       const field = DOC_FIELDS[docType];
       if (a.kyc.states[field] === 'VERIFIED') return fail(reply, 409, 'ALREADY_VERIFIED', 'This document is verified already.');
       a.kyc.states[field] = 'PENDING';

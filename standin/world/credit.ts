@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canUseCreditScore } from '../../core/access/permissions';
 import { fail, ok } from '../envelope';
 import type { State } from '../state';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, pageOf, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
 import { fullReportOf, PRINT_HTML, type ReportVariant } from './creditReport';
 import type { World } from './types';
 
@@ -31,6 +30,8 @@ export type CreditCheckRecord = {
   bureauName: string | null;
   /** Which full report the check opens. */
   variant?: ReportVariant;
+  /** The registrations that sent this check, the first one and every reuse after it. */
+  usedFor?: { deviceId: string; at: string }[];
 };
 
 type ConsentCode = { otpId: string; phone: string; retailerId: string; code: string; expiresAt: number; tries: number; used: boolean };
@@ -134,6 +135,7 @@ function historyRow(c: CreditCheckRecord) {
     checkedAt: c.checkedAt,
     isSandbox: c.isSandbox,
     band: c.band,
+    timesUsed: (c.usedFor ?? []).length,
     hasFullReport: c.status === 'FETCHED',
   };
 }
@@ -162,7 +164,7 @@ export function creditRoutes(app: FastifyInstance, ctx: WorldContext) {
   // Every credit route needs the credit right; the shop is the login's own, or the one it names.
   const shopFor = (req: FastifyRequest, named: unknown): { ok: true; retailerId: string | null } | { ok: false; status: number; code: string; message: string } => {
     const user = userOf(req);
-    if (!canUseCreditScore(loginAsApp(user))) return { ok: false, status: 403, code: 'FORBIDDEN', message: 'You may not run credit checks.' };
+    if (!may(user, 'useCreditScore')) return { ok: false, status: 403, code: 'FORBIDDEN', message: 'You may not run credit checks.' };
     const scope = scopeFor(ctx, req);
     const own = (user.record as { retailerId?: string }).retailerId ?? null;
     const asked = text(named) || null;
@@ -181,7 +183,7 @@ export function creditRoutes(app: FastifyInstance, ctx: WorldContext) {
   };
 
   app.get('/api/cibil/settings', async (req, reply) => {
-    if (!canUseCreditScore(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not run credit checks.');
+    if (!may(userOf(req), 'useCreditScore')) return forbidden(reply, 'You may not run credit checks.');
     return ok(CREDIT_SETTINGS);
   });
 
@@ -193,7 +195,7 @@ export function creditRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.get<{ Querystring: { q?: string } }>('/api/cibil/shops', async (req, reply) => {
-    if (!canUseCreditScore(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not run credit checks.');
+    if (!may(userOf(req), 'useCreditScore')) return forbidden(reply, 'You may not run credit checks.');
     const scope = scopeFor(ctx, req);
     const q = text(req.query.q).toLowerCase();
     const shops = ctx.state.world.retailers
@@ -308,7 +310,7 @@ export function creditRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.get<{ Params: { id: string } }>('/api/cibil/checks/:id', async (req, reply) => {
-    if (!canUseCreditScore(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not run credit checks.');
+    if (!may(userOf(req), 'useCreditScore')) return forbidden(reply, 'You may not run credit checks.');
     const c = cw().checks.find((x) => x.id === req.params.id);
     if (!c) return notFound(reply, 'Credit check');
     if (!seesCheck(req, c)) return forbidden(reply);

@@ -2,6 +2,7 @@
 // given on a save, uploaded files and the EMI reminder rules. Kept per world, so a reset (a new
 // world) starts them afresh.
 import type { World } from './types';
+import type { StoredUpload } from './uploads';
 
 export type ReminderChannel = 'PUSH_NOTIFICATION' | 'SHOW_BANNER' | 'VOICE_TTS' | 'SMS';
 
@@ -24,12 +25,12 @@ export type StoredReminder = {
   retailerId?: string;
 };
 
-export type StoredFile = { type: string; bytes: Buffer };
+export type StoredFile = { type: string; bytes: Buffer; name?: string };
 
 export type CustomerArea = {
   /** Full Aadhaar numbers given on a save, by customer id. */
   aadhaar: Map<string, string>;
-  files: Map<string, StoredFile>;
+  files: Map<string, StoredUpload>;
   reminders: StoredReminder[];
   seq: { customer: number; file: number; reminder: number; approval: number; cancelled: number };
 };
@@ -77,11 +78,15 @@ export function customerArea(world: World): CustomerArea {
 }
 
 /** The parts of a multipart body: text fields, and the file of the part named "file". */
-export function readMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; file: StoredFile | null } {
+export function readMultipart(
+  body: Buffer,
+  contentType: string,
+): { fields: Record<string, string>; file: StoredFile | null; files: Record<string, StoredFile> } {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const fields: Record<string, string> = {};
   let file: StoredFile | null = null;
-  if (!boundary) return { fields, file };
+  const files: Record<string, StoredFile> = {};
+  if (!boundary) return { fields, file, files };
   const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
   let at = body.indexOf(marker);
   while (at !== -1) {
@@ -96,12 +101,15 @@ export function readMultipart(body: Buffer, contentType: string): { fields: Reco
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
       if (/filename="/i.test(head)) {
         const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-        if (name === 'file') file = { type, bytes: Buffer.from(content) };
+        const given = /filename="([^"]*)"/i.exec(head)?.[1];
+        const part = { type, bytes: Buffer.from(content), name: given };
+        files[name] = part;
+        if (name === 'file') file = part;
       } else {
         fields[name] = content.toString('utf8');
       }
     }
     at = next;
   }
-  return { fields, file };
+  return { fields, file, files };
 }

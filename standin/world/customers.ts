@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SeedUser } from '../data';
+import { bearer } from '../routes/auth';
 import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
 import { customerArea, readMultipart, type StoredReminder } from './customerRecords';
 import { clock, forbidden, invalid, listReply, makeId, matches, notFound, text } from './kit';
 import { indiaDate, markPaid, monthlyDates } from './loanBook';
+import { may } from './rights';
+import { cleanName, kindOf, mayRead, randomFileId } from './uploads';
 import { lookup, scopeOf, sees, type Scope } from './scope';
 import type { Customer, Device, InboxEntry, Installment, Loan, Reference, World } from './types';
 import { deviceView, loanBrief, loanDetail, loanView, maskedAadhaar, type Names } from './views';
@@ -36,8 +39,7 @@ function calendarDay(text: string): boolean {
 
 /** Full identity numbers are for the company and for logins that manage KYC. */
 export function mayReveal(u: SeedUser) {
-  const perms = (u.record.effectivePermissions as string[] | undefined) ?? [];
-  return u.role === 'SUPER_ADMIN' || perms.includes('manage_kyc');
+  return may(u, 'revealCustomerNumbers');
 }
 
 const newestFirst = <T extends { createdAt: string; id: string }>(a: T, b: T) =>
@@ -227,8 +229,7 @@ export function customerRoutes(app: FastifyInstance, ctx: WorldContext) {
 type Body = Record<string, unknown>;
 
 const last10 = (v: unknown) => text(v).replace(/\D/g, '').slice(-10);
-const perms = (u: SeedUser) => (u.record.effectivePermissions as string[] | undefined) ?? [];
-const mayManageKyc = (u: SeedUser) => u.role === 'SUPER_ADMIN' || (['SUPER_ADMIN', 'MANAGER'].includes(u.role) && perms(u).includes('manage_kyc'));
+const mayManageKyc = (u: SeedUser) => may(u, 'decideKyc');
 
 /** A stand-in full number: fixed digits of the record's id before the last four it holds. */
 function fullNumber(id: string, last4: string, length: number): string {
@@ -418,7 +419,8 @@ function customerRecordRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok({ field, value: given ?? fullNumber(field === 'aadhaar' ? c.id : `${c.id}-bank`, last4, 12) });
   });
 
-  // Uploads: the file is kept in memory and served back from its address.
+  // Uploads: the file is kept in memory under a random id, and read back only by a login whose
+  // scope holds the uploader's shop or node (help videos, which every login plays, by anyone).
   if (!app.hasContentTypeParser('multipart/form-data')) {
     app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 8 * 1024 * 1024 }, (_req, body, done) => done(null, body));
   }
@@ -427,15 +429,36 @@ function customerRecordRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!Buffer.isBuffer(raw)) return invalid(reply, 'Send the file as multipart form data.');
     const { fields, file } = readMultipart(raw, String(req.headers['content-type'] ?? ''));
     if (!file || file.bytes.length === 0) return invalid(reply, 'No file was sent.');
-    const category = (fields.category || 'misc').replace(/[^a-z0-9_-]/gi, '');
-    const name = `${category}-${makeId('file', ++area().seq.file, 4)}`;
-    area().files.set(name, file);
+    const category = (fields.category || 'misc').replace(/[^a-z0-9_-]/gi, '').slice(0, 30) || 'misc';
+    const kind = kindOf(file.bytes, category === 'video');
+    if ('code' in kind) return fail(reply, kind.status, kind.code, kind.message);
+    const name = `${category}-${randomFileId()}`;
+    const u = userOf(req);
+    const rec = u.record as { retailerId?: string; nodeId?: string };
+    area().files.set(name, {
+      type: kind.type,
+      bytes: file.bytes,
+      name: cleanName(file.name, kind.ext),
+      category,
+      ownerId: u.id,
+      retailerId: rec.retailerId ?? null,
+      nodeId: rec.nodeId ?? null,
+    });
     return ok({ url: `${req.protocol}://${req.headers.host}/uploads/${name}`, category });
   });
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const file = area().files.get(req.params.name);
     if (!file) return reply.code(404).send('Not found');
-    return reply.type(file.type).send(file.bytes);
+    if (file.category !== 'video') {
+      const user = ctx.state.holder(bearer(req), 'access');
+      if (!user) return fail(reply, 401, 'UNAUTHORIZED', 'Sign in to read this file.');
+      if (!mayRead(w(), user, file)) return reply.code(404).send('Not found');
+    }
+    return reply
+      .type(file.type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', `attachment; filename="${file.name}"`)
+      .send(file.bytes);
   });
 
   app.post<{ Params: { id: string } }>('/api/devices/:id/cancel-registration', async (req, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { namesOf, scopeFor, userOf, type WorldContext } from './context';
 import { invalid, listReply, makeId, matches, text } from './kit';
+import { own } from './rules';
 import { lookup, scopeOf, sees, type Scope } from './scope';
 import type { Device, LockCommand, LockState, World } from './types';
 import { mayReveal } from './customers';
@@ -195,7 +196,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: WorldContext) {
       return fail(reply, 409, 'DEVICE_REMOVED', 'This phone is no longer managed.');
     }
     const now = new Date().toISOString();
-    const target = TARGET[commandType];
+    const target = own(TARGET, commandType);
     if (target) {
       // A newer lock or unlock replaces one still on its way.
       for (const c of world.commands) {

@@ -1,13 +1,12 @@
 // Invitations into the network and a node's permission switches: hierarchy management's writes.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { canInviteNetworkUsers, canManageHierarchy } from '../../core/access/permissions';
-import { childNodeTypesBelow, CREATABLE_NODE_TYPES } from '../../core/access/roles';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, listReply, text } from './kit';
 import { lookup, type Scope } from './scope';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { CREATABLE_KINDS, kindsBelow } from './rules';
 import type { World } from './types';
 
 type Body = Record<string, unknown> | null | undefined;
@@ -63,7 +62,7 @@ export function hierarchyRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
 
   app.get<{ Querystring: { limit?: string; page?: string } }>('/api/distribution/invites', async (req, reply) => {
-    if (!canInviteNetworkUsers(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not see network invitations.');
+    if (!may(userOf(req), 'inviteNetworkUsers')) return forbidden(reply, 'You may not see network invitations.');
     const scope = scopeFor(ctx, req);
     const rows = invites(w())
       .filter((i) => inScope(scope, i.parentId))
@@ -73,13 +72,13 @@ export function hierarchyRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.post<{ Body: Body }>('/api/distribution/invites', async (req, reply) => {
     const world = w();
-    if (!canInviteNetworkUsers(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not invite into the network.');
+    if (!may(userOf(req), 'inviteNetworkUsers')) return forbidden(reply, 'You may not invite into the network.');
     const b = req.body;
     if (!b || typeof b !== 'object' || Array.isArray(b)) return invalid(reply, 'The body must be an object');
     const phone = typeof b.recipientPhone === 'string' ? b.recipientPhone : '';
     if (!/^\+?\d{10,15}$/.test(phone)) return invalid(reply, 'recipientPhone must be at least 10 digits with an optional +');
     const nodeType = text(b.nodeType);
-    if (!(CREATABLE_NODE_TYPES as readonly string[]).includes(nodeType)) return invalid(reply, 'nodeType is not a creatable type');
+    if (!CREATABLE_KINDS.includes(nodeType)) return invalid(reply, 'nodeType is not a creatable type');
     for (const key of ['recipientName', 'territory'] as const) {
       if (b[key] !== undefined && typeof b[key] !== 'string') return invalid(reply, `${key} must be text`);
     }
@@ -88,7 +87,7 @@ export function hierarchyRoutes(app: FastifyInstance, ctx: WorldContext) {
     const scope = scopeFor(ctx, req);
     const parent = world.nodes.find((n) => n.id === parentId);
     if (!parent || !inScope(scope, parentId)) return forbidden(reply, 'The parent is outside your network.');
-    if (!(childNodeTypesBelow(parent.nodeType) as string[]).includes(nodeType)) return invalid(reply, `A ${nodeType} cannot join under ${parent.nodeType}`);
+    if (!kindsBelow(parent.nodeType).includes(nodeType)) return invalid(reply, `A ${nodeType} cannot join under ${parent.nodeType}`);
     const list = invites(world);
     const now = Date.now();
     const invite: Invite = {
@@ -110,7 +109,7 @@ export function hierarchyRoutes(app: FastifyInstance, ctx: WorldContext) {
   // The map is replaced whole: keys left out of the body are gone afterwards.
   app.patch<{ Params: { id: string }; Body: Body }>('/api/distribution/nodes/:id/permissions', async (req, reply) => {
     const world = w();
-    if (!canManageHierarchy(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not change node permissions.');
+    if (!may(userOf(req), 'manageHierarchy')) return forbidden(reply, 'You may not change node permissions.');
     const b = req.body;
     if (!b || typeof b !== 'object' || Array.isArray(b)) return invalid(reply, 'The body must be a map of permission keys to true or false');
     const map: Record<string, boolean> = {};

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canBuyKeys } from '../../core/access/permissions';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
 import { defaultScheme, pricingBook, priced, tierFor, tierLabel } from './pricing';
-import { loginAsApp } from './rights';
+import { may } from './rights';
 import type { Scope } from './scope';
 import type { World } from './types';
 
@@ -114,7 +113,7 @@ function quoteFor(world: World, quantity: number, own: boolean) {
 
 export function keyOrderRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  const allowed = (req: FastifyRequest) => canBuyKeys(loginAsApp(userOf(req)));
+  const allowed = (req: FastifyRequest) => may(userOf(req), 'buyKeys');
 
   app.get<{ Querystring: { quantity?: string; billingMode?: string; retailerId?: string } }>('/api/key-orders/quote', async (req, reply) => {
     if (!allowed(req)) return forbidden(reply, 'You may not buy keys.');

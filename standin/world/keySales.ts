@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { canTransferDemoKeys, canTransferKeys, canTransferPaidKeys, canViewKeySales } from '../../core/access/permissions';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { demoLeft, moveDemoKeys } from './keyCounters';
+import { defaultScheme, pricingBook } from './pricing';
+import { may } from './rights';
 import type { Scope } from './scope';
 import type { Node, PlatformWallet, World } from './types';
 
@@ -12,23 +13,42 @@ import type { Node, PlatformWallet, World } from './types';
 // retailers' pricing plans.
 
 const RULE = { nlcThreshold: 260, marginAbove: 20, marginAtOrBelow: 12, customDealAbove: 100 };
-const SCHEME = { name: 'Standard dealer pricing', pricesIncludeGst: true, gstPercent: 18 };
-const GST = SCHEME.gstPercent;
 
 type Slab = { minQty: number; maxQty: number | null; pricePerKey: number; freeKeys: number; custom: boolean };
-const SLABS: Slab[] = [
-  { minQty: 1, maxQty: 49, pricePerKey: 299, freeKeys: 0, custom: false },
-  { minQty: 50, maxQty: 99, pricePerKey: 289, freeKeys: 5, custom: false },
-  { minQty: 100, maxQty: 100, pricePerKey: 279, freeKeys: 10, custom: false },
-  { minQty: 101, maxQty: null, pricePerKey: 269, freeKeys: 15, custom: true },
-];
+type SlabCard = { scheme: { name: string; pricesIncludeGst: boolean; gstPercent: number }; slabs: Slab[] };
+
+/** The dealers' slab card: the tiers of the default Android scheme as the pricing screens keep it. */
+function slabCard(world: World): SlabCard {
+  const s = defaultScheme(pricingBook(world), 'ANDROID');
+  const tiers = s ? [...s.tiers].sort((a, b) => a.minQty - b.minQty) : [];
+  if (!s || tiers.length === 0) {
+    // No default scheme, or one without tiers: one list price and every sale above the line a custom deal.
+    return {
+      scheme: { name: s?.name ?? 'No default scheme', pricesIncludeGst: s?.pricesIncludeGst ?? true, gstPercent: s?.gstPercent ?? 18 },
+      slabs: [
+        { minQty: 1, maxQty: RULE.customDealAbove, pricePerKey: 299, freeKeys: 0, custom: false },
+        { minQty: RULE.customDealAbove + 1, maxQty: null, pricePerKey: 299, freeKeys: 0, custom: true },
+      ],
+    };
+  }
+  return {
+    scheme: { name: s.name, pricesIncludeGst: s.pricesIncludeGst, gstPercent: s.gstPercent },
+    slabs: tiers.map((t) => ({
+      minQty: t.minQty,
+      maxQty: t.maxQty === 0 ? null : t.maxQty,
+      pricePerKey: t.pricePerKey,
+      freeKeys: t.freeKeyBonus,
+      custom: t.minQty > RULE.customDealAbove,
+    })),
+  };
+}
 
 // Dealers the service holds no dealer profile for yet, so their sales cannot be priced.
 const NO_DEALER_PROFILE = new Set(['node_hq_ret', 'node_ajm_ret']);
 const hasDealerProfile = (n: Node) => n.nodeType === 'RETAILER' && !NO_DEALER_PROFILE.has(n.id);
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const slabFor = (qty: number) => [...SLABS].reverse().find((s) => qty >= s.minQty) ?? SLABS[0];
+const slabFor = (slabs: Slab[], qty: number) => [...slabs].reverse().find((s) => qty >= s.minQty) ?? slabs[0];
 const marginFor = (nlc: number) => (nlc > RULE.nlcThreshold ? RULE.marginAbove : RULE.marginAtOrBelow);
 
 function slabView(s: Slab) {
@@ -41,19 +61,6 @@ function slabView(s: Slab) {
       : [{ fromQty: s.minQty, toQty: s.maxQty, marginPerPaidKey: margin }];
   return { minQty: s.minQty, maxQty: s.maxQty, pricePerKey: s.pricePerKey, freeKeys: s.freeKeys, keysYouGet: s.minQty + s.freeKeys, nlc, marginPerPaidKey: margin, marginSteps: steps };
 }
-
-// --- pricing plans of the seeded shops: tiers of 1, 50 and 100 keys with a discount, a flat
-// rate or no override; any other shop has no plan.
-const TIERS = [
-  { minQty: 1, maxQty: 49, pricePerKey: 299, freeKeyBonus: 0 },
-  { minQty: 50, maxQty: 99, pricePerKey: '289', freeKeyBonus: 5 },
-  { minQty: 100, maxQty: null, pricePerKey: 279, freeKeyBonus: 10 },
-];
-const PLANS: Record<string, { discountPercent: number | null; flatRatePerKey: number | null } | 'none'> = {
-  ret_1: { discountPercent: 10, flatRatePerKey: null },
-  ret_2: { discountPercent: null, flatRatePerKey: 265 },
-  ret_3: 'none',
-};
 
 // --- sales, kept beside the world so a reset starts them afresh.
 type Sale = {
@@ -94,13 +101,12 @@ const saleAmount = (s: Sale) => round2(s.unitPrice * s.paidQty);
 const EMPTY_WALLET = (): PlatformWallet => ({ keysAvailable: 0, available: 0, used: 0, freeBalance: 0, freeUsed: 0, totalReceived: 0 });
 
 /** The Android stock of a holder: the company, a node, or the shop of a retailer node. */
-function stockOf(world: World, holder: Node | 'company'): PlatformWallet {
+function stockOf(world: World, holder: Node | 'company', platform: 'ANDROID' | 'IOS' = 'ANDROID'): PlatformWallet {
   const id = holder === 'company' ? 'company' : (holder.retailerId ?? holder.id);
   if (!world.wallets[id]) world.wallets[id] = { android: EMPTY_WALLET(), ios: EMPTY_WALLET() };
-  return world.wallets[id].android;
+  return platform === 'IOS' ? world.wallets[id].ios : world.wallets[id].android;
 }
 
-const demoLeft = (p: PlatformWallet) => Math.max(0, p.freeBalance - p.freeUsed);
 const isDistributorType = (t: string) => t.endsWith('DISTRIBUTOR');
 const nameOf = (n: Node) => n.businessName || n.name;
 
@@ -117,7 +123,9 @@ function sellerOf(world: World, scope: Scope, fromNodeId: string | null): Node |
 type QuoteInput = { dealer: Node; quantity: number; seller: Node | null; customPrice: number | null; customFree: number | null; customMargin: number | null; owner: boolean };
 
 function quote(world: World, q: QuoteInput) {
-  const slab = slabFor(q.quantity);
+  const card = slabCard(world);
+  const gst = card.scheme.gstPercent;
+  const slab = slabFor(card.slabs, q.quantity);
   const customDeal = q.quantity > RULE.customDealAbove;
   const unitPrice = customDeal && q.customPrice !== null ? q.customPrice : slab.pricePerKey;
   const freeKeys = customDeal && q.owner && q.customFree !== null ? q.customFree : slab.freeKeys;
@@ -140,11 +148,11 @@ function quote(world: World, q: QuoteInput) {
     slab: { unitPrice: slab.pricePerKey, freeKeys: slab.freeKeys },
     tierLabel: customDeal ? 'Custom deal' : `${slab.minQty}${slab.maxQty === null ? '+' : slab.maxQty === slab.minQty ? '' : `–${slab.maxQty}`} keys`,
     unitPrice,
-    pricesIncludeGst: true,
+    pricesIncludeGst: card.scheme.pricesIncludeGst,
     freeKeys,
     totalKeys,
     amount,
-    gstIncluded: round2((amount * GST) / (100 + GST)),
+    gstIncluded: card.scheme.pricesIncludeGst ? round2((amount * gst) / (100 + gst)) : round2((amount * gst) / 100),
     nlc,
     marginPerKey,
     marginTotal,
@@ -152,7 +160,7 @@ function quote(world: World, q: QuoteInput) {
     companyShare: round2(amount - (marginTotal ?? 0)),
     freeKeysCovered: companyStock >= freeKeys,
     companyStock,
-    schemeName: SCHEME.name,
+    schemeName: card.scheme.name,
   };
 }
 
@@ -171,12 +179,15 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.get('/api/key-sales/rule', async () => ok(RULE));
 
-  app.get('/api/key-sales/slabs', async () => ok({ scheme: SCHEME, rule: RULE, slabs: SLABS.map(slabView) }));
+  app.get('/api/key-sales/slabs', async () => {
+    const card = slabCard(w());
+    return ok({ scheme: card.scheme, rule: RULE, slabs: card.slabs.map(slabView) });
+  });
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/key-sales/quote', async (req, reply) => {
     const world = w();
     const user = userOf(req);
-    if (!canTransferPaidKeys(loginAsApp(user))) return forbidden(reply, 'You may not sell keys.');
+    if (!may(user, 'transferPaidKeys')) return forbidden(reply, 'You may not sell keys.');
     const scope = scopeFor(ctx, req);
     const quantity = Number(text(req.query.quantity));
     if (!Number.isInteger(quantity) || quantity < 1) return invalid(reply, 'quantity must be a whole number of at least 1');
@@ -195,13 +206,16 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.post<{ Body: Record<string, unknown> | undefined }>('/api/node-transfers', async (req, reply) => {
     const world = w();
     const user = userOf(req);
-    const me = loginAsApp(user);
+    const me = user;
     const body = req.body ?? {};
     const keyType = body.keyType;
     if (keyType !== 'PAID' && keyType !== 'DEMO') return invalid(reply, 'keyType must be PAID or DEMO');
-    if (!(keyType === 'DEMO' ? canTransferDemoKeys(me) : canTransferPaidKeys(me) && canTransferKeys(me))) {
+    if (!(keyType === 'DEMO' ? may(me, 'transferDemoKeys') : may(me, 'transferPaidKeys'))) {
       return forbidden(reply, keyType === 'DEMO' ? 'You may not send demo keys.' : 'You may not send paid keys.');
     }
+    // The wallet the keys move in: Android unless the body names iOS; any other value is refused.
+    const platform = body.platform === undefined ? 'ANDROID' : body.platform;
+    if (platform !== 'ANDROID' && platform !== 'IOS') return invalid(reply, 'platform must be ANDROID or IOS');
     const quantity = body.quantity;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return invalid(reply, 'quantity must be a whole number of at least 1');
     if (typeof body.toNodeId !== 'string' || !body.toNodeId) return invalid(reply, 'toNodeId is required');
@@ -240,14 +254,13 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
       source = 'company';
     }
     const sourceLabel = source === 'company' ? 'company stock' : nameOf(source);
-    const from = stockOf(world, source);
-    const to = stockOf(world, target);
+    const from = stockOf(world, source, platform);
+    const to = stockOf(world, target, platform);
     const owner = user.role === 'SUPER_ADMIN';
 
     if (keyType === 'DEMO') {
       if (demoLeft(from) < quantity) return refuse(reply, 409, 'INSUFFICIENT_KEYS', `Insufficient demo keys in ${sourceLabel}: ${demoLeft(from)} left`);
-      from.freeBalance -= quantity;
-      to.freeBalance += quantity;
+      moveDemoKeys(from, to, quantity);
       world.nodeTransfers.push({ id: makeId('ntx', world.nodeTransfers.length + 1), fromNodeId: source === 'company' ? null : source.id, toNodeId: target.id, keyType: 'DEMO', quantity, pricePerKey: 0, createdAt: new Date().toISOString() });
       return { success: true, data: { toNodeId: target.id, quantity, keyType }, message: `${quantity} demo keys sent to ${nameOf(target)}` };
     }
@@ -261,20 +274,20 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
       const customDeal = quantity > RULE.customDealAbove;
       if (!customDeal && customPrice !== null) return refuse(reply, 409, 'NOT_A_CUSTOM_DEAL', `${quantity} keys is not more than ${RULE.customDealAbove} keys`);
       if (customDeal && customPrice === null) {
-        return refuse(reply, 409, 'CUSTOM_PRICE_REQUIRED', `More than ${RULE.customDealAbove} keys is a custom deal. Give the price per key agreed with the dealer.`, { suggested: { unitPrice: slabFor(quantity).pricePerKey } });
+        return refuse(reply, 409, 'CUSTOM_PRICE_REQUIRED', `More than ${RULE.customDealAbove} keys is a custom deal. Give the price per key agreed with the dealer.`, { suggested: { unitPrice: slabFor(slabCard(world).slabs, quantity).pricePerKey } });
       }
       if ((customFree !== null || customMargin !== null) && !owner) return refuse(reply, 403, 'OWNER_ONLY', 'Only the owner sets the free keys and the margin of a custom deal.');
       q = quote(world, { dealer: target, quantity, seller: source === 'company' ? null : source, customPrice, customFree, customMargin, owner });
       pricePerKey = q.unitPrice;
       freeKeys = q.freeKeys;
-      if (stockOf(world, 'company').available - (source === 'company' ? quantity : 0) < freeKeys) {
+      if (stockOf(world, 'company', platform).available - (source === 'company' ? quantity : 0) < freeKeys) {
         return refuse(reply, 409, 'INSUFFICIENT_STOCK', `Insufficient keys in company stock for the ${freeKeys} free keys`);
       }
     }
     if (from.available < quantity) {
       return refuse(reply, 409, 'INSUFFICIENT_KEYS', source === 'company' ? 'Insufficient keys in company stock' : `Insufficient keys in ${sourceLabel}: ${from.available} available`);
     }
-    const company = stockOf(world, 'company');
+    const company = stockOf(world, 'company', platform);
     from.available -= quantity;
     from.keysAvailable = Math.max(0, from.keysAvailable - quantity);
     to.available += quantity;
@@ -329,7 +342,7 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.get<{ Querystring: { limit?: string } }>('/api/key-sales', async (req, reply) => {
     const world = w();
-    if (!canViewKeySales(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not see key sales.');
+    if (!may(userOf(req), 'viewKeySales')) return forbidden(reply, 'You may not see key sales.');
     const limit = Math.min(Math.max(Number(req.query.limit) || 50, 1), 200);
     const rows = visibleSales(world, scopeFor(ctx, req))
       .slice()
@@ -342,7 +355,7 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get('/api/key-sales/summary', async (req, reply) => {
     const world = w();
     const user = userOf(req);
-    if (!canViewKeySales(loginAsApp(user))) return forbidden(reply, 'You may not see key sales.');
+    if (!may(user, 'viewKeySales')) return forbidden(reply, 'You may not see key sales.');
     const scope = scopeFor(ctx, req);
     const distributors = world.nodes.filter((n) => isDistributorType(n.nodeType) && (scope.all || scope.nodeIds.has(n.id) || n.id === scope.ownNodeId));
     const paid: Record<string, number> = { node_jpr: 20000, node_pune: 1500 };
@@ -377,15 +390,27 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     });
   });
 
+  // A shop's pricing plan, from what the pricing screens saved: the custom pricing assigned to the
+  // shop (else to its node) and that scheme's tiers; without one, the default Android scheme.
   app.get<{ Querystring: { retailerId?: string } }>('/api/key-orders/scheme', async (req, reply) => {
     const world = w();
     const scope = scopeFor(ctx, req);
     const retailerId = text(req.query.retailerId);
     if (!retailerId) return invalid(reply, 'retailerId is required');
-    if (!world.retailers.some((r) => r.id === retailerId)) return notFound(reply, 'Retailer');
+    const shop = world.retailers.find((r) => r.id === retailerId);
+    if (!shop) return notFound(reply, 'Retailer');
     if (!scope.retailerIds.has(retailerId)) return forbidden(reply);
-    if (!Object.prototype.hasOwnProperty.call(PLANS, retailerId)) return ok(null);
-    const assignment = PLANS[retailerId];
-    return ok({ scheme: { id: 'sch_std', ...SCHEME }, tiers: TIERS, assignment: assignment === 'none' ? null : assignment });
+    const book = pricingBook(world);
+    const assigned =
+      book.assignments.find((a) => a.entityType === 'RETAILER' && a.entityId === retailerId) ??
+      book.assignments.find((a) => a.entityType === 'NODE' && a.entityId === shop.distributionNodeId);
+    const scheme = (assigned && book.schemes.find((x) => x.id === assigned.schemeId)) ?? defaultScheme(book, 'ANDROID');
+    if (!scheme) return ok(null);
+    const custom = assigned && assigned.schemeId === scheme.id && (assigned.discountPercent !== null || assigned.flatRatePerKey !== null) ? assigned : null;
+    return ok({
+      scheme: { id: scheme.id, name: scheme.name, pricesIncludeGst: scheme.pricesIncludeGst, gstPercent: scheme.gstPercent },
+      tiers: [...scheme.tiers].sort((x, y) => x.sortOrder - y.sortOrder).map((t) => ({ minQty: t.minQty, maxQty: t.maxQty, pricePerKey: t.pricePerKey, freeKeyBonus: t.freeKeyBonus })),
+      assignment: custom ? { discountPercent: custom.discountPercent, flatRatePerKey: custom.flatRatePerKey } : null,
+    });
   });
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canTransferDemoKeys, canTransferPaidKeys, canViewLicenses } from '../../core/access/permissions';
-import { grants } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
+import { demoLeft, moveDemoKeys } from './keyCounters';
 import { holderOf } from './keys';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
 import type { License, ManagementMode, Platform, PlatformWallet, Wallet, World } from './types';
 
 // The writes of the key wallet: adding a pack to the company stock, sending keys to a retailer,
@@ -53,7 +52,6 @@ function record(world: World, holderId: string, platform: Platform, transferType
   });
 }
 
-const demoLeft = (p: PlatformWallet) => Math.max(0, p.freeBalance - p.freeUsed);
 
 export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
@@ -75,10 +73,12 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.post('/api/licenses/wallet/transfer', async (req, reply) => {
-    const user = loginAsApp(userOf(req));
+    const user = userOf(req);
     const b = bodyOf(req);
+    // "true" as text must not move paid keys: only a real true or false says which keys move.
+    if (b.demo !== undefined && typeof b.demo !== 'boolean') return invalid(reply, 'demo must be true or false');
     const demo = b.demo === true;
-    if (demo ? !canTransferDemoKeys(user) : !canTransferPaidKeys(user)) {
+    if (!may(user, demo ? 'transferDemoKeys' : 'transferPaidKeys')) {
       return forbidden(reply, demo ? 'You may not send demo keys.' : 'You may not send paid keys.');
     }
     const moved = movedKeys(b);
@@ -103,16 +103,14 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
     const left = demo ? demoLeft(from) : from.available;
     if (quantity > left) return fail(reply, 400, 'INSUFFICIENT_KEYS', `Only ${left} ${demo ? 'demo' : 'paid'} keys available.`);
     const to = walletOf(world, retailer.id)[part(platform)];
-    if (demo) {
-      from.freeUsed += quantity;
-      to.freeBalance += quantity;
-    } else {
+    if (demo) moveDemoKeys(from, to, quantity);
+    else {
       from.available -= quantity;
       from.keysAvailable -= quantity;
       to.available += quantity;
+      to.keysAvailable += quantity;
+      to.totalReceived += quantity;
     }
-    to.keysAvailable += quantity;
-    to.totalReceived += quantity;
     const note = text(b.note);
     const price = typeof b.pricePerKey === 'number' ? b.pricePerKey : null;
     record(world, retailer.id, platform, demo ? 'DEMO' : 'ORDER', quantity, note || `From ${holder.source === 'ADMIN' ? world.company.name : 'your distributor'}`, price === null ? null : price * quantity);
@@ -120,8 +118,7 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.post('/api/licenses', async (req, reply) => {
-    const user = loginAsApp(userOf(req));
-    if (!canViewLicenses(user) || !grants(user, 'key_wallet.add')) return forbidden(reply, 'You may not create licences.');
+    if (!may(userOf(req), 'addLicence')) return forbidden(reply, 'You may not create licences.');
     const b = bodyOf(req);
     const mode = typeof b.managementMode === 'string' && Object.prototype.hasOwnProperty.call(LICENSE_TYPES, b.managementMode) ? (b.managementMode as ManagementMode) : null;
     if (!mode) return invalid(reply, 'managementMode is not known');
@@ -160,8 +157,7 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.post('/api/licenses/wallet/transfer-to-branch', async (req, reply) => {
-    const user = loginAsApp(userOf(req));
-    if (!canViewLicenses(user) || !grants(user, 'key_transfer.branch')) return forbidden(reply, 'You may not move keys to branches.');
+    if (!may(userOf(req), 'keysToBranch')) return forbidden(reply, 'You may not move keys to branches.');
     const b = bodyOf(req);
     const moved = movedKeys(b);
     if (typeof moved === 'string') return invalid(reply, moved);

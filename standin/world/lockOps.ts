@@ -4,6 +4,8 @@ import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { announce, runCommand } from './devices';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
+import { may } from './rights';
+import { own } from './rules';
 import { sees } from './scope';
 import type { Device, LockCommand, LockState, World } from './types';
 
@@ -149,7 +151,7 @@ const MDM_TYPES = new Set(['LOCK', 'DEVICE_INFORMATION', 'APPLY_PROFILE', 'REMOV
 
 /** Only headquarters manages the enterprise and the MDM channel. */
 function companyOnly(reply: FastifyReply, u: SeedUser): boolean {
-  if (isCompany(u) && (u.role === 'SUPER_ADMIN' || u.role === 'MANAGER')) return true;
+  if (may(u, 'enterprise')) return true;
   forbidden(reply, 'Enterprise device management needs a company manager.');
   return false;
 }
@@ -209,7 +211,7 @@ export function lockOpsRoutes(app: FastifyInstance, ctx: WorldContext) {
     const body = req.body ?? {};
     if (body.identifierType !== 'IMEI') return invalid(reply, 'identifierType must be IMEI');
     const action = text(body.action).toUpperCase();
-    if (!TARGET[action]) return invalid(reply, 'action must be LOCK or UNLOCK');
+    if (!own(TARGET, action)) return invalid(reply, 'action must be LOCK or UNLOCK');
     if (!holds(u, action === 'LOCK' ? 'lock_device' : 'unlock_device')) {
       return forbidden(reply, `You may not ${action.toLowerCase()} phones.`);
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound } from './kit';
+import { may } from './rights';
 import { lookup, type Scope } from './scope';
 import type { LockProfile, LockScreenLayout, World } from './types';
 
@@ -226,7 +227,7 @@ export function lockProfileRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   /** Writes need the right to manage profiles; a refusal is sent and null returned. */
   const writer = (req: FastifyRequest, reply: FastifyReply): Scope | null => {
-    if (!permissionsOf(req).includes('manage_lock_profiles')) {
+    if (!may(userOf(req), 'manageLockProfiles')) {
       forbidden(reply, 'You may not manage lock profiles.');
       return null;
     }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { clock, forbidden } from './kit';
+import { own } from './rules';
 import { sees, type Scope } from './scope';
 import type { Node, World } from './types';
 
@@ -30,7 +31,7 @@ export function setAsmTarget(world: World, on: boolean) {
 
 /** Test switch: the Android keys a node's wallet holds. */
 export function setNodeKeys(world: World, nodeId: string, keys: number): boolean {
-  const w = world.wallets[nodeId];
+  const w = own(world.wallets, nodeId);
   if (!w) return false;
   w.android.keysAvailable = keys;
   w.android.available = keys;
@@ -58,7 +59,7 @@ const isDistributor = (n: Node) => n.nodeType !== 'RETAILER' && (n.nodeType as s
 const pinRange = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i));
 
 /** The summary of GET /distribution/asm-home for network staff, from the nodes they look after. */
-export function asmHomeSummary(world: World, scope: Scope, now: number) {
+export function asmHomeSummary(world: World, scope: Scope, now: number, staffId: string) {
   const c = clock(now);
   const month = c.date(0).slice(0, 7);
   const mine = world.nodes.filter((n) => scope.nodeIds.has(n.id));
@@ -91,12 +92,14 @@ export function asmHomeSummary(world: World, scope: Scope, now: number) {
     { kind: 'visitPlan', nodeId: first?.id ?? null, name: 'Weekly visits', count: 1 },
   ];
   const under = (id: string) => retailers.filter((r) => r.parentId === id).length;
-  const added = [...retailers].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
+  // The month's target counts the retailers this staff member added, and the feed names the newest of them.
+  const ownAdded = retailers.filter((r) => r.addedById === staffId);
+  const added = [...ownAdded].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
   return {
     ...(switchesOf(world).asmTarget ? { target: { retailers: 20 } } : {}),
     checklist: { kycReviewed: kycPending.length === 0, keysSent: low.length === 0, visitsLogged: true, pincodesMapped: false },
     month: {
-      newRetailers: retailers.filter((r) => dayOf(r.createdAt).startsWith(month)).length,
+      newRetailers: ownAdded.filter((r) => dayOf(r.createdAt).startsWith(month)).length,
       collected: monthPayments.reduce((s, p) => s + p.amount, 0),
       keysSoldToDealers: sales.reduce((s, t) => s + t.quantity, 0),
     },
@@ -113,7 +116,7 @@ export function asmHomeSummary(world: World, scope: Scope, now: number) {
     lowStockBelow: LOW_STOCK_BELOW,
     collections,
     activity: [
-      ...(added ? [{ kind: 'added', name: ` ${added.businessName} `, nodeId: added.id, at: c.minutes(-90) }] : []),
+      ...(added ? [{ kind: 'added', name: ` ${added.businessName} `, nodeId: added.id, at: added.createdAt }] : []),
       { kind: 'freeKeys', quantity: 1, to: retailers[0]?.businessName ?? 'a retailer', nodeId: null, at: c.minutes(-180) },
       ...(first ? [{ kind: 'keys', quantity: 25, from: first.businessName, to: retailers[0]?.businessName ?? '', nodeId: first.id, at: c.at(-1) }] : []),
       { kind: 'keys', quantity: 1, from: 'Pelmor Finance', to: first?.businessName ?? '', at: c.at(-3) },
@@ -127,6 +130,6 @@ export function networkHomeRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.get('/api/distribution/asm-home', async (req, reply) => {
     if (userOf(req).record.ownNetworkOnly !== true) return forbidden(reply, 'Only network staff have this summary.');
-    return ok(asmHomeSummary(w(), scopeFor(ctx, req), Date.now()));
+    return ok(asmHomeSummary(w(), scopeFor(ctx, req), Date.now(), userOf(req).id));
   });
 }

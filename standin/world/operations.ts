@@ -1,11 +1,10 @@
 // The back office: finance partner and scheme writes, and the reward tiers with each retailer's
 // progress towards them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canBindPricing, canViewReports } from '../../core/access/permissions';
 import { ok } from '../envelope';
-import { userOf, type WorldContext } from './context';
+import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
 import type { World } from './types';
 
 type Tier = { id: string; name: string; minActivations: number; rewardType: string; rewardValue: number; isActive: boolean };
@@ -35,7 +34,7 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 
 export function operationsRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  const binds = (req: FastifyRequest) => canBindPricing(loginAsApp(userOf(req)));
+  const binds = (req: FastifyRequest) => may(userOf(req), 'bindPricing');
   const superAdmin = (req: FastifyRequest) => userOf(req).role === 'SUPER_ADMIN';
   const bodyOf = (req: FastifyRequest): Body => (typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {});
 
@@ -82,10 +81,12 @@ export function operationsRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.get('/api/rewards/progress', async (req, reply) => {
-    if (!canViewReports(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not see reward progress.');
+    if (!may(userOf(req), 'viewReports')) return forbidden(reply, 'You may not see reward progress.');
     const tiers = [...tierBook(w()).tiers].sort((a, b) => a.minActivations - b.minActivations);
-    const rows = w().retailers.slice(0, 5).map((r, i) => {
-      const activations = 10 + i * 30;
+    // Each shop the login sees, with the phones of the world that it activated.
+    const scope = scopeFor(ctx, req);
+    const rows = w().retailers.filter((r) => scope.retailerIds.has(r.id)).map((r) => {
+      const activations = w().devices.filter((d) => d.retailerId === r.id && d.activationStatus === 'ACTIVATED').length;
       const reached = tiers.filter((t) => t.minActivations <= activations).at(-1);
       const next = tiers.find((t) => t.minActivations > activations);
       return { retailerId: r.id, retailer: { businessName: r.businessName }, activations, tier: reached ? { name: reached.name } : undefined, next: next ? { name: next.name, remaining: next.minActivations - activations } : undefined };

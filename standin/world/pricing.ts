@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canBindPricing } from '../../core/access/permissions';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
 import type { World } from './types';
 
 // Pricing schemes: named price lists with quantity slabs, one default per platform, and the
@@ -47,9 +46,10 @@ function seedBook(): PricingBook {
     assignments: [],
     schemes: [
       {
+        // The default Android scheme is also the dealers' slab card: above 100 keys a sale is a custom deal.
         id: 'sch_1', name: 'Standard Android', code: 'STD-AND', description: 'Slab prices for Android keys', platform: 'ANDROID',
         billingModel: 'PURCHASE', billingMode: 'BOTH', gstPercent: 18, pricesIncludeGst: false, isDefault: true, notes: null,
-        tiers: [tier('tr_1', 1, 50, 299, 0, 1), tier('tr_2', 51, 200, 279, 5, 2), tier('tr_3', 201, null, 259, 20, 3)],
+        tiers: [tier('tr_1', 1, 49, 299, 0, 1), tier('tr_2', 50, 99, 289, 5, 2), tier('tr_3', 100, 100, 279, 10, 3), tier('tr_7', 101, null, 269, 15, 4)],
       },
       {
         id: 'sch_2', name: 'iOS Standard', code: 'STD-IOS', description: null, platform: 'IOS',
@@ -215,7 +215,7 @@ function makeDefault(book: PricingBook, s: Scheme) {
 export function pricingWriteRoutes(app: FastifyInstance, ctx: WorldContext) {
   const book = () => pricingBook(ctx.state.world);
   const superAdmin = (req: FastifyRequest) => userOf(req).role === 'SUPER_ADMIN';
-  const binds = (req: FastifyRequest) => canBindPricing(loginAsApp(userOf(req)));
+  const binds = (req: FastifyRequest) => may(userOf(req), 'bindPricing');
   const bodyOf = (req: FastifyRequest): Body => (typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {});
 
   app.post('/api/licenses/schemes', async (req, reply) => {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { creditWorld } from './credit';
 import { forbidden, invalid, notFound, text } from './kit';
+import { may } from './rights';
 import { lookup, sees } from './scope';
 import type { Customer, Device, Installment, Loan, World } from './types';
 
@@ -87,14 +88,10 @@ type UserRecord = {
   effectivePermissions?: string[];
 };
 const recordOf = (u: SeedUser) => u.record as UserRecord;
-const isShopOwner = (u: SeedUser) => recordOf(u).shopOwner === true && !!recordOf(u).retailerId;
+const isShopOwner = (u: SeedUser) => may(u, 'ownerAtShop');
 const isSuperAdmin = (u: SeedUser) => u.role === 'SUPER_ADMIN';
-const canEditBrands = (u: SeedUser) =>
-  isSuperAdmin(u) ||
-  (u.role === 'MANAGER' &&
-    recordOf(u).companyLevel === true &&
-    !!recordOf(u).effectivePermissions?.includes('manage_settings'));
-const canRegister = (u: SeedUser) => isSuperAdmin(u) || !!recordOf(u).effectivePermissions?.includes('register_device');
+const canEditBrands = (u: SeedUser) => may(u, 'editBrands');
+const canRegister = (u: SeedUser) => may(u, 'onboard');
 
 const MOBILE = /^\d{10}$/;
 const IMEI = /^\d{15}$/;
@@ -206,9 +203,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (retailer.status !== 'ACTIVE') return fail(reply, 409, 'RETAILER_INACTIVE', 'This shop is not active.');
     // A credit check sent with the registration is one made for this shop.
     const cibilCheckId = text(b.cibilCheckId);
-    if (cibilCheckId && !creditWorld(ctx.state).checks.some((c) => c.id === cibilCheckId && c.retailerId === retailerId)) {
-      return invalid(reply, 'cibilCheckId is not a credit check of this shop');
-    }
+    const creditCheck = cibilCheckId ? creditWorld(ctx.state).checks.find((c) => c.id === cibilCheckId && c.retailerId === retailerId) : undefined;
+    if (cibilCheckId && !creditCheck) return invalid(reply, 'cibilCheckId is not a credit check of this shop');
 
     let replaced: Device | null = null;
     const editId = text(b.editDeviceId);
@@ -325,6 +321,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: WorldContext) {
     world.customers.push(customer);
     world.devices.push(device);
     world.loans.push(loan);
+    // A check taken again at no cost is still a use of it: each registration that sends it is kept.
+    if (creditCheck) creditCheck.usedFor = [...(creditCheck.usedFor ?? []), { deviceId: device.id, at: now }];
     return ok(
       {
         customerId: customer.id,

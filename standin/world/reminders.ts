@@ -3,7 +3,8 @@ import type { SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { REMINDER_CHANNELS } from './customers';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, makeId, RANK } from './kit';
+import { forbidden, invalid, makeId } from './kit';
+import { may } from './rights';
 import { lookup, sees } from './scope';
 import type { World } from './types';
 
@@ -31,31 +32,13 @@ export function sentReminders(world: World): SentReminder[] {
   return sent;
 }
 
-type UserRecord = {
-  ownNetworkOnly?: boolean;
-  shopOwner?: boolean;
-  retailerId?: string;
-  branchId?: string;
-  node?: { nodeType?: string };
-  effectivePermissions?: string[];
-  access?: string[];
-  shopAccess?: string[];
-};
-
 /**
  * Who may remind a customer: never network staff; headquarters and a shop owner always; anyone
  * else with the right to send reminders, its access key and (where the login has a list of shop
  * rights) the shop right, when it works at a shop or ranks as a manager or above.
  */
 export function mayRemind(u: SeedUser): boolean {
-  const rec = u.record as UserRecord;
-  if (rec.ownNetworkOnly) return false;
-  if (u.role === 'SUPER_ADMIN' || rec.shopOwner === true) return true;
-  if (!(rec.effectivePermissions ?? []).includes('send_reminder')) return false;
-  if (Array.isArray(rec.access) && !rec.access.includes('reminders.send')) return false;
-  if (Array.isArray(rec.shopAccess) && !rec.shopAccess.includes('remind')) return false;
-  const atShop = !!rec.retailerId || !!rec.branchId || rec.node?.nodeType === 'RETAILER';
-  return atShop || (RANK[u.role] ?? 0) >= RANK.MANAGER;
+  return may(u, 'sendReminders');
 }
 
 type RemindBody = { deviceId?: unknown; channels?: unknown; message?: unknown };

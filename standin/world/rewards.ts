@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canViewRewards } from '../../core/access/permissions';
-import { grants, hasMinRole, hasPermission } from '../../core/access/roles';
-import type { AccessKey, CurrentUser } from '../../core/session/user';
 import { ok } from '../envelope';
 import { userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { own as ownKey } from './rules';
 import type { World } from './types';
 
 // Milestone reward schemes: keys counted per partner, a reward credited at each milestone crossed.
@@ -57,8 +55,6 @@ function rewardBook(world: World): RewardBook {
 }
 
 /** A company login with the manage right and one access key of the action's own, as the app asks it. */
-const mayChange = (u: CurrentUser, key: AccessKey) =>
-  canViewRewards(u) && hasMinRole(u, 'MANAGER') && hasPermission(u, 'view_reports') && grants(u, 'rewards.create', 'rewards.edit', 'rewards.delete') && grants(u, key);
 
 const KINDS = ['FREE_KEYS', 'CASHBACK', 'TRIP', 'GIFT'];
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -103,10 +99,10 @@ function progressOf(s: RewardScheme, counted: number) {
 
 export function rewardRoutes(app: FastifyInstance, ctx: WorldContext) {
   const book = () => rewardBook(ctx.state.world);
-  const login = (req: FastifyRequest) => loginAsApp(userOf(req));
+  const login = (req: FastifyRequest) => userOf(req);
 
   app.get('/api/rewards/reward-schemes', async (req, reply) => {
-    if (!canViewRewards(login(req))) return forbidden(reply, 'You may not see reward schemes.');
+    if (!may(login(req), 'viewRewards')) return forbidden(reply, 'You may not see reward schemes.');
     return ok(book().schemes);
   });
 
@@ -116,16 +112,16 @@ export function rewardRoutes(app: FastifyInstance, ctx: WorldContext) {
     const nodeId = text(req.query.nodeId);
     const partner = retailerId || nodeId;
     if (!partner) return invalid(reply, 'retailerId or nodeId is required');
-    const own = (retailerId && u.retailerId === retailerId) || (!retailerId && nodeId && u.nodeId === nodeId);
-    if (!own && !canViewRewards(u)) return forbidden(reply, 'You may not see this partner\'s progress.');
+    const own = (retailerId && u.record.retailerId === retailerId) || (!retailerId && nodeId && u.record.nodeId === nodeId);
+    if (!own && !may(u, 'viewRewards')) return forbidden(reply, 'You may not see this partner\'s progress.');
     const b = book();
     const scope = retailerId ? 'RETAILER' : 'NODE';
-    const counted = b.counted[partner] ?? 0;
+    const counted = ownKey(b.counted, partner) ?? 0;
     return ok({ schemes: b.schemes.filter((s) => s.isActive && (s.targetScope === 'ALL' || s.targetScope === scope)).map((s) => progressOf(s, counted)) });
   });
 
   app.post<{ Body: Body }>('/api/rewards/reward-schemes', async (req, reply) => {
-    if (!mayChange(login(req), 'rewards.create')) return forbidden(reply, 'You may not create reward schemes.');
+    if (!may(login(req), 'createRewards')) return forbidden(reply, 'You may not create reward schemes.');
     const b = book();
     const read = readBody(b, req.body ?? {});
     if (typeof read === 'string') return invalid(reply, read);
@@ -135,7 +131,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.patch<{ Params: { id: string }; Body: Body }>('/api/rewards/reward-schemes/:id', async (req, reply) => {
-    if (!mayChange(login(req), 'rewards.edit')) return forbidden(reply, 'You may not edit reward schemes.');
+    if (!may(login(req), 'editRewards')) return forbidden(reply, 'You may not edit reward schemes.');
     const b = book();
     const s = b.schemes.find((x) => x.id === req.params.id);
     if (!s) return notFound(reply, 'Reward scheme');
@@ -146,7 +142,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.delete<{ Params: { id: string } }>('/api/rewards/reward-schemes/:id', async (req, reply) => {
-    if (!mayChange(login(req), 'rewards.delete')) return forbidden(reply, 'You may not delete reward schemes.');
+    if (!may(login(req), 'deleteRewards')) return forbidden(reply, 'You may not delete reward schemes.');
     const b = book();
     const at = b.schemes.findIndex((x) => x.id === req.params.id);
     if (at < 0) return notFound(reply, 'Reward scheme');
@@ -155,7 +151,7 @@ export function rewardRoutes(app: FastifyInstance, ctx: WorldContext) {
   });
 
   app.post('/api/rewards/reward-schemes/recompute', async (req, reply) => {
-    if (!mayChange(login(req), 'rewards.edit')) return forbidden(reply, 'You may not recompute rewards.');
+    if (!may(login(req), 'editRewards')) return forbidden(reply, 'You may not recompute rewards.');
     return ok(null, undefined, `Recomputed progress for ${Object.keys(book().counted).length} partners.`);
   });
 }

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { canViewSettlementsTab } from '../../core/access/permissions';
-import { isDistributionUser } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { clock, forbidden, invalid, notFound, text } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { holds } from './rules';
 import type { Scope } from './scope';
 import type { World } from './types';
 
@@ -268,10 +267,10 @@ const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
-  const mayView = (req: Parameters<typeof userOf>[0]) => canViewSettlementsTab(loginAsApp(userOf(req)));
+  const mayView = (req: Parameters<typeof userOf>[0]) => may(userOf(req), 'viewSettlements');
 
   // The distributor home reads the totals of its network too.
-  const maySummarise = (req: Parameters<typeof userOf>[0]) => mayView(req) || isDistributionUser(loginAsApp(userOf(req)));
+  const maySummarise = (req: Parameters<typeof userOf>[0]) => mayView(req) || holds(userOf(req), { is: 'distributionUser' });
 
   app.get<{ Querystring: { from?: string; to?: string } }>('/api/settlements/app/summary', async (req, reply) => {
     if (!maySummarise(req)) return forbidden(reply, 'You may not view settlements.');
@@ -286,10 +285,13 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
     const rows = s.payments.filter((p) => ids.includes(dealerOf(p)) && inPeriod(p, period));
     const sum = (list: SettlementPayment[], pick: (p: SettlementPayment) => boolean = () => true) =>
       list.filter(pick).reduce((t, p) => t + p.amount, 0);
+    // A failed payment brought no money: it is counted apart, never as waiting for settlement.
     const figures = (list: SettlementPayment[]) => ({
-      collected: sum(list),
+      collected: sum(list, (p) => p.status !== 'failed'),
       settled: sum(list, (p) => p.status === 'settled'),
-      pending: sum(list, (p) => p.status !== 'settled'),
+      pending: sum(list, (p) => p.status === 'pending' || p.status === 'processing'),
+      failed: sum(list, (p) => p.status === 'failed'),
+      failedCount: list.filter((p) => p.status === 'failed').length,
       count: list.length,
     });
     const bySource = Object.fromEntries(

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { canApproveSignups } from '../../core/access/permissions';
-import { childNodeTypesBelow } from '../../core/access/roles';
 import { fail, ok } from '../envelope';
 import type { Signup } from '../state';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound } from './kit';
-import { loginAsApp } from './rights';
+import { may } from './rights';
+import { kindsBelow } from './rules';
 import type { Scope } from './scope';
 import type { Node, NodeType, Retailer, World } from './types';
 
@@ -64,7 +63,7 @@ export function signupRoutes(app: FastifyInstance, ctx: WorldContext) {
   };
   /** The application a decision is about, or null once the failure has been sent. */
   const decidable = (req: Parameters<typeof scopeFor>[1], reply: FastifyReply, id: string): Signup | null => {
-    if (!canApproveSignups(loginAsApp(userOf(req)))) {
+    if (!may(userOf(req), 'approveSignups')) {
       void forbidden(reply, 'You may not decide signups.');
       return null;
     }
@@ -87,7 +86,7 @@ export function signupRoutes(app: FastifyInstance, ctx: WorldContext) {
   };
 
   app.get<{ Querystring: { type?: string } }>('/api/auth/signups/pending', async (req, reply) => {
-    if (!canApproveSignups(loginAsApp(userOf(req)))) return forbidden(reply, 'You may not decide signups.');
+    if (!may(userOf(req), 'approveSignups')) return forbidden(reply, 'You may not decide signups.');
     const type = req.query.type;
     if (type !== undefined && type !== 'RETAILER' && type !== 'DISTRIBUTOR') return invalid(reply, 'type must be RETAILER or DISTRIBUTOR');
     const scope = scopeFor(ctx, req);
@@ -123,7 +122,7 @@ export function signupRoutes(app: FastifyInstance, ctx: WorldContext) {
       const nodeType = str(b.nodeType);
       if (!LEVELS.includes(nodeType)) return invalid(reply, `nodeType must be one of ${LEVELS.join(', ')}`);
       const level = up?.nodeType ?? 'OWNER';
-      if (!(childNodeTypesBelow(level) as string[]).includes(nodeType)) {
+      if (!kindsBelow(level).includes(nodeType)) {
         return fail(reply, 400, 'INVALID_NODE_TYPE', `A ${nodeType} cannot be placed under ${level}`);
       }
       world.nodes.push({ ...base, id: `node_sgn_${n}`, nodeType: nodeType as NodeType, retailerId: null });

@@ -8,6 +8,7 @@ import { pitchPageHtml, PITCH_PRINT_HTML } from '../pitchPage';
 import type { World } from './types';
 import { userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
+import { may } from './rights';
 
 type Contact = { id: string; label: string; name: string; phone: string; hours: string; whatsapp: boolean; isActive: boolean };
 type Video = {
@@ -120,7 +121,7 @@ function checkVideo(b: Record<string, unknown>, origin: string): Checked<Omit<Vi
   }
   if (!isBool(b.isActive)) return { problem: 'isActive must be true or false' };
   const youtubeId = youtubeIdOf(videoUrl);
-  const uploaded = videoUrl.startsWith(`${origin}/uploads/`);
+  const uploaded = videoUrl.startsWith(`${origin}/uploads/`) || videoUrl.startsWith(`${origin}/standin-media/`);
   if (!youtubeId && !uploaded) return { problem: 'Paste a YouTube link or upload the video' };
   const durationSec = typeof b.duration === 'string' ? lengthSeconds(b.duration) : 0;
   return {
@@ -139,7 +140,7 @@ function checkVideo(b: Record<string, unknown>, origin: string): Checked<Omit<Vi
 
 /** Only the super admin curates support; every signed-in login reads it. */
 function curator(req: Parameters<typeof userOf>[0], reply: FastifyReply): boolean {
-  if (userOf(req).role === 'SUPER_ADMIN') return true;
+  if (may(userOf(req), 'superAdmin')) return true;
   forbidden(reply, 'Only the owner can change support and help.');
   return false;
 }
@@ -153,7 +154,10 @@ export function supportRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.get('/api/support', async (req) => {
     const a = area();
-    return ok({ canManage: userOf(req).role === 'SUPER_ADMIN', contacts: a.contacts, videos: a.videos, topics: a.topics });
+    // A file kept here is named by its full address, as an uploaded one is: "Open the video" opens only full addresses.
+    const origin = originOf(req);
+    const videos = a.videos.map((v) => (v.videoUrl.startsWith('/') ? { ...v, videoUrl: `${origin}${v.videoUrl}` } : v));
+    return ok({ canManage: may(userOf(req), 'superAdmin'), contacts: a.contacts, videos, topics: a.topics });
   });
 
   const check = (kind: Kind, b: Record<string, unknown>, origin: string) =>

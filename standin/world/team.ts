@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canManageUserStatus, canViewUsers } from '../../core/access/permissions';
-import { canManageMembers } from '../../navigation/menuModel';
+import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../credentials';
 import { user, type SeedUser } from '../data';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
-import { forbidden, invalid, notFound, RANK, text } from './kit';
-import { loginAsApp } from './rights';
+import { forbidden, invalid, notFound, text } from './kit';
+import { may } from './rights';
+import { isKnownRole } from './rules';
 import { lookup, sees, type Scope } from './scope';
 import type { Employee, TeamRole as TeamRoleRecord, World } from './types';
 
@@ -207,8 +207,8 @@ export function teamRoutes(app: FastifyInstance, ctx: WorldContext) {
   app.get('/api/auth/admins', async (req) => ok(listedLogins(ctx, req).map((l) => staffView(w(), l))));
 
   app.get('/api/roles', async (req, reply) => {
-    // Every login that lists employees also reads the bundles it may offer them.
-    if (!scopeFor(ctx, req).companyLevel && !canViewUsers(loginAsApp(userOf(req)))) return forbidden(reply, 'Access bundles are managed by the company.');
+    // The company's bundles: the company and the network logins that list employees read them; a shop never does.
+    if (!may(userOf(req), 'readRoles')) return forbidden(reply, 'Access bundles are managed by the company.');
     return ok(w().customRoles.map(({ assignedCount, ...r }) => ({ ...r, _count: { admins: assignedCount } })));
   });
 
@@ -268,7 +268,7 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     const phone = typeof b.phone === 'string' ? b.phone : '';
     if (!name || !email) return invalid(reply, 'Name and email are required.');
     if (password.length < 8) return invalid(reply, 'Password must be at least 8 characters.');
-    if (!(role in RANK)) return invalid(reply, 'Unknown role.');
+    if (!isKnownRole(role)) return invalid(reply, 'Unknown role.');
     if (!/^\d{10}$/.test(phone)) return invalid(reply, 'Phone must be 10 digits.');
     if (role === 'SUPER_ADMIN' && !companyLevelOf(me))
       return forbidden(reply, 'Only headquarters may create a super admin.');
@@ -330,7 +330,7 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     const me = userOf(req);
     if (me.role !== 'SUPER_ADMIN') return forbidden(reply, 'Only a super admin changes roles.');
     const role = req.body?.role;
-    if (typeof role !== 'string' || !(role in RANK)) return invalid(reply, 'Unknown role.');
+    if (!isKnownRole(role)) return invalid(reply, 'Unknown role.');
     if (role === 'SUPER_ADMIN' && !companyLevelOf(me))
       return forbidden(reply, 'Only headquarters may make a super admin.');
     const l = target(req);
@@ -342,7 +342,7 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     return ok({ id: l.id, role });
   });
 
-  const mayManageStatus = (req: FastifyRequest) => canManageUserStatus(loginAsApp(userOf(req)));
+  const mayManageStatus = (req: FastifyRequest) => may(userOf(req), 'manageUserStatus');
 
   app.post<{ Params: { id: string } }>('/api/auth/admins/:id/logout', async (req, reply) => {
     if (!mayManageStatus(req)) return forbidden(reply, 'You may not sign accounts out.');
@@ -466,7 +466,7 @@ export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
     if ('shopAccess' in b) {
       const keys = b.shopAccess;
       if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return invalid(reply, 'shopAccess must be a list of keys.');
-      const mayManage = isOwner(req) || (canManageMembers(loginAsApp(userOf(req))) && e.post === 'EXECUTIVE');
+      const mayManage = isOwner(req) || (may(userOf(req), 'manageMembers') && e.post === 'EXECUTIVE');
       if (!mayManage) return forbidden(reply, 'You may not change this member\u2019s access.');
       e.shopAccess = [...new Set(keys as string[])];
       return ok(employeeView(ctx, e));
@@ -541,6 +541,7 @@ export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
       shopAccess: [],
     };
     w().employees.push(e);
+    addMemberLogin(ctx, e, role.label);
     return ok(employeeView(ctx, e));
   });
 }
@@ -640,4 +641,32 @@ export function shopRoleRoutes(app: FastifyInstance, ctx: WorldContext) {
     world.teamRoles.splice(world.teamRoles.indexOf(role), 1);
     return ok({ id: role.id });
   });
+}
+
+/**
+ * A new member's login: no password yet; the member signs in with a code sent to the e-mail and
+ * then sets a password of their own.
+ */
+function addMemberLogin(ctx: WorldContext, e: Employee, roleLabel: string) {
+  const shop = ctx.state.world.retailers.find((r) => r.id === e.retailerId);
+  const login = user(
+    'executive',
+    e.id,
+    e.name,
+    e.email,
+    e.phone,
+    e.role,
+    {
+      companyLevel: false,
+      retailerId: e.retailerId,
+      retailer: shop ? { id: shop.id, name: shop.businessName, businessName: shop.businessName } : { id: e.retailerId },
+      post: e.post,
+      teamRole: { id: e.teamRoleId, label: roleLabel },
+      shopAccess: [...e.shopAccess],
+      effectivePermissions: ['view_devices', 'view_customer'],
+    },
+    { needsPasswordSetup: true },
+  );
+  ctx.state.users.push(login);
+  ctx.state.security.set(e.id, { password: hashPassword(randomBytes(16).toString('hex')), totpSecret: null, pendingTotpSecret: null, backupCodes: [] });
 }

@@ -44,6 +44,8 @@ export type Node = {
   /** The shop of a retailer node. */
   retailerId: string | null;
   createdAt: string;
+  /** The login that added the node, where one did (network staff count their own additions). */
+  addedById?: string | null;
 };
 
 export type Branch = {

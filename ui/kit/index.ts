@@ -10,3 +10,4 @@ export { LoadingBlock } from './LoadingBlock';
 export { ProfileNameProvider, useProfileName } from './profileName';
 export { TileGrid, type GridTile, type TileGridProps } from './TileGrid';
 export { Text, type TextProps } from './Text';
+export { UploadedImage, type UploadedImageProps } from './UploadedImage';
