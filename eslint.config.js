@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
 const SECRET_WORDS = '(token|password|secret|otp|code)';
+const NO_SECRET_LOGS = {
+  selector: `CallExpression[callee.object.name='console'] Identifier[name=/${SECRET_WORDS}/i]`,
+  message: 'Never log a token, password, code or secret.',
+};
 
 // ---------------------------------------------------------------------------------------------
 // Import circles, type imports included. import/no-cycle skips every `import type` (it has no
@@ -234,13 +238,7 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=/${SECRET_WORDS}/i]`,
-          message: 'Never log a token, password, code or secret.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRET_LOGS],
     },
   },
   {
@@ -306,6 +304,17 @@ const restricted = (paths, dataLibrary = true) => [
     patterns: [{ group: PLATFORM_LIBRARIES, message: PLATFORM_MESSAGE }, ...(dataLibrary ? [DATA_LIBRARY] : [])],
   },
 ];
+// When a read is asked again is its policy's to say (core/query/policy.ts), so the areas never
+// set the cache's own options, nor reach the cache itself: `useReads` has the verbs they need.
+const rawCachePath = {
+  name: '@/core/query',
+  importNames: ['useDataCache', 'readsOf'],
+  message: 'Use useReads() (load, reload, seed, prefetch, peek) and the writes of queries.ts.',
+};
+const RAW_READ_OPTIONS = {
+  selector: 'Property[key.name=/^(staleTime|gcTime|initialData|placeholderData|select|retryOnMount|refetchOn[A-Za-z]+)$/]',
+  message: 'Give the read a policy (read(key, fetch, readPolicy.…)) instead of the cache\'s options.',
+};
 const appSources = ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'];
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
 const lockAwareModals = ['ui/lockCover.tsx', 'ui/shell/BottomSheet.tsx'];
@@ -315,6 +324,14 @@ module.exports.push(
     files: appSources,
     ignores: ['core/platform/**', 'core/query/**', ...testFiles],
     rules: { 'no-restricted-imports': restricted([platformPath, modalPath]) },
+  },
+  {
+    files: ['features/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': restricted([platformPath, modalPath, rawCachePath]),
+      'no-restricted-syntax': ['error', NO_SECRET_LOGS, RAW_READ_OPTIONS],
+    },
   },
   {
     files: ['core/query/**'],

@@ -30,6 +30,7 @@ import { installConnectivitySource, type ConnectivityListener } from '@/core/pla
 import type { NotificationTap, PermissionState, PushBackend } from '@/core/platform/push';
 import { installSecureBackend } from '@/core/platform/secureStore';
 import { DataProvider } from '@/core/query/DataProvider';
+import { ReadOpening } from '@/core/query/policy';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -203,16 +204,24 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text>{`${route.name} screen`}</Text>;
 }
 
+const opening = ({ children }: { children: ReactElement }) => <ReadOpening>{children}</ReadOpening>;
+
 type ScreenProps = { component: ComponentType; route?: ScreenRoute; backTo?: string; otherRoutes?: OtherRoute[]; headers?: boolean };
 
 function Screen({ component: Component, route, backTo, otherRoutes = [], headers = false }: ScreenProps) {
-  if (!route) return <Component />;
+  if (!route)
+    return (
+      <ReadOpening>
+        <Component />
+      </ReadOpening>
+    );
   const initialState = backTo
     ? { index: 1, routes: [{ name: backTo }, { name: route.name, params: route.params }] }
     : undefined;
   return (
     <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: headers }} initialRouteName={route.name}>
+      {/* As in the app, each mount of a route is one opening of its reads. */}
+      <Stack.Navigator screenOptions={{ headerShown: headers }} initialRouteName={route.name} screenLayout={opening}>
         {backTo ? <Stack.Screen name={backTo} component={RouteStub} /> : null}
         <Stack.Screen name={route.name} component={Component} initialParams={route.params} />
         {otherRoutes.map((r) =>

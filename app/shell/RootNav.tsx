@@ -6,6 +6,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation, type Theme
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReadOpening } from '@/core/query';
 import { OfflineBanner } from '@/core/session/OfflineBanner';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
@@ -89,7 +90,10 @@ function guardedScreen(
         };
     return (
       <ErrorBoundary back={back}>
-        <Screen {...props} />
+        {/* Each mount of a route is one opening: its reads are asked afresh, once. */}
+        <ReadOpening>
+          <Screen {...props} />
+        </ReadOpening>
       </ErrorBoundary>
     );
   }

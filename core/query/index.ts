@@ -1,9 +1,10 @@
-export { createAppQueryClient, STALE_MS, GC_MS } from './queryClient';
+export { createAppQueryClient, GC_MS } from './queryClient';
 export { installQueryManagers, useOnline } from './managers';
 export { DataProvider, type DataProviderProps } from './DataProvider';
 export { areaKeys, keys, type AreaKeys, type ListFilter } from './keys';
 export { mergePages, nextPageOf, pagedRead, useDerivedList, useFixedList, useLastGood, usePagedList, type ListOptions, type ListSource, type OnFailure, type PagedRead } from './lists';
-export { pollEvery, useRecord, type PollOptions, type RecordOptions } from './record';
-export { useKeyedWrite, useWrite, type KeyedWrite, type KeyedWriteOptions, type Write, type WriteOptions, type WriteOutcome } from './write';
+export { pollEvery, type PollOptions, type RecordOptions } from './record';
+export { useKeyedWrite, useWrite, write, type KeyedWrite, type KeyedWriteOptions, type Write, type WriteOf, type WriteOptions, type WriteOutcome } from './write';
 export { useKeyedBusy, useMounted, type KeyedBusy, type KeyedBusyOptions, type Ran } from './busy';
-export { read, useDataCache, useRead, type DataCache, type Read } from './read';
+export { keyOfStale, read, readsOf, useDataCache, useRead, useReadPolicy, useReads, useRecord, type DataCache, type Read, type ReadOptions, type Reads, type Stale } from './read';
+export { ReadOpening, readPolicy, type ReadPolicy } from './policy';

@@ -10,13 +10,18 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import type { Page } from '../records/reply';
-import type { Read } from './read';
+import { noteAsked, type ReadPolicy } from './policy';
+import { read as readOf, useReadPolicy, type Read } from './read';
 
-/** A read of a list that pages: its key (with the filter) and the request of one page. */
-export type PagedRead<T> = { queryKey: QueryKey; fetchPage: (page: number) => Promise<Page<T>> };
+/** A read of a list that pages: its key (with the filter), the request of one page and its policy. */
+export type PagedRead<T> = {
+  queryKey: QueryKey;
+  fetchPage: (page: number) => Promise<Page<T>>;
+  meta?: Record<string, unknown>;
+};
 
-export function pagedRead<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<Page<T>>): PagedRead<T> {
-  return { queryKey, fetchPage };
+export function pagedRead<T>(queryKey: QueryKey, fetchPage: (page: number) => Promise<Page<T>>, policy?: ReadPolicy): PagedRead<T> {
+  return { queryKey, fetchPage, meta: policy ? { policy } : undefined };
 }
 
 /** What a list screen needs of its data, whichever way it pages. */
@@ -57,11 +62,8 @@ export type ListOptions = {
   onFailure?: OnFailure;
   /** Reload while the screen is open: see pollEvery in ./record. */
   refetchInterval?: number | false;
-  /**
-   * Asks again on every mount and every change of filter, and never on the app's return to the
-   * foreground (lists whose screen says when they load). Fixed lists only.
-   */
-  askOnEachFilter?: boolean;
+  /** A sheet's visibility: each time it turns true is a new opening (see `useRead`). */
+  open?: boolean;
 };
 
 /** The rows of all pages in order; a row whose id came on an earlier page is skipped. */
@@ -140,15 +142,22 @@ export function usePagedList<T extends { id: string }>(
   second?: ((page: number) => Promise<Page<T>>) | ListOptions,
   third?: ListOptions,
 ): ListSource<T> {
-  const [key, fetchPage, options = {}] =
-    typeof second === 'function' ? [first as QueryKey, second, third] : [(first as PagedRead<T>).queryKey, (first as PagedRead<T>).fetchPage, second];
+  const [key, fetchPage, options = {}, meta] =
+    typeof second === 'function'
+      ? [first as QueryKey, second, third, undefined]
+      : [(first as PagedRead<T>).queryKey, (first as PagedRead<T>).fetchPage, second, (first as PagedRead<T>).meta];
+  const policy = useReadPolicy(key, meta, options.open);
   const query = useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
     queryKey: key,
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    queryFn: (ctx) => {
+      noteAsked(ctx.client, ctx.queryKey);
+      return fetchPage(ctx.pageParam);
+    },
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     placeholderData: keepPreviousData,
-    enabled: options.enabled ?? true,
+    ...policy,
+    enabled: (options.enabled ?? true) && options.open !== false,
     refetchInterval: options.refetchInterval ?? false,
   });
   const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
@@ -188,17 +197,14 @@ export function useFixedList<T>(
   second?: (() => Promise<T[]>) | ListOptions,
   third?: ListOptions,
 ): ListSource<T> {
-  const [key, fetchList, options = {}] =
-    typeof second === 'function'
-      ? [first as QueryKey, second, third]
-      : [(first as Read<T[]>).queryKey, (first as Read<T[]>).queryFn as () => Promise<T[]>, second];
+  const [r, options = {}] = typeof second === 'function' ? [readOf(first as QueryKey, second), third] : [first as Read<T[]>, second];
+  const policy = useReadPolicy(r.queryKey, r.meta, options.open);
   const query = useQuery<T[], Error>({
-    queryKey: key,
-    queryFn: fetchList,
+    ...r,
     placeholderData: keepPreviousData,
-    enabled: options.enabled ?? true,
+    ...policy,
+    enabled: (options.enabled ?? true) && options.open !== false,
     refetchInterval: options.refetchInterval ?? false,
-    ...(options.askOnEachFilter ? { staleTime: 0, refetchOnWindowFocus: false } : {}),
   });
   const { refreshing, refresh } = usePull(query.refetch);
   const shown = useFailureRule(query.data, query.error, options.onFailure);

@@ -3,8 +3,6 @@
 // outage behind a long spinner, so nothing retries by itself.
 import { QueryClient } from '@tanstack/react-query';
 
-/** Data younger than this is shown without asking again when a screen opens. */
-export const STALE_MS = 30_000;
 /** Unused data is dropped this long after its last screen closed. */
 export const GC_MS = 5 * 60_000;
 
@@ -13,10 +11,12 @@ export function createAppQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: false,
-        staleTime: STALE_MS,
+        // When a read is asked again is its policy's to say (./policy), never the cache's clock:
+        // these defaults only serve requests made outside a screen (prefetch, load).
+        staleTime: 0,
         gcTime: GC_MS,
-        refetchOnWindowFocus: true,
-        refetchOnReconnect: true,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
         // The request itself finds out whether the service is reachable: a query never sits
         // paused on a connectivity report that may be wrong, and fails with the transport's message.
         networkMode: 'always',

@@ -1,5 +1,4 @@
-// One record (or any single value) for a screen, with polling while the screen is open.
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+// Polling of a read while its screen is open.
 
 export type RecordOptions<T> = {
   enabled?: boolean;
@@ -26,14 +25,4 @@ export function pollEvery<T>(poll: PollOptions<T> | undefined) {
     if (poll.until && data !== undefined && poll.until(data)) return false;
     return poll.everyMs;
   };
-}
-
-export function useRecord<T>(key: QueryKey, fetch: () => Promise<T>, options: RecordOptions<T> = {}): UseQueryResult<T, Error> {
-  return useQuery<T, Error>({
-    queryKey: key,
-    queryFn: fetch,
-    enabled: options.enabled ?? true,
-    refetchInterval: pollEvery(options.poll),
-    refetchIntervalInBackground: false,
-  });
 }

@@ -4,9 +4,12 @@
 // empties a cache) and nothing offers to send the write again.
 //
 // `useKeyedWrite` holds one busy key per row or action; `useWrite` is the one-at-a-time form.
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+// Each area's `queries.ts` holds its writes beside its reads (`write(send, { changes })`), naming
+// every read the write makes untrue, in its own area and in others.
+import { partialMatchKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useKeyedBusy, useMounted } from './busy';
+import { keyOfStale, type Stale } from './read';
 
 export type WriteOutcome<R> =
   /** The write went through; `reloadFailed` when the data it changed could not be read again. */
@@ -17,9 +20,23 @@ export type WriteOutcome<R> =
   | { status: 'dropped' };
 
 export type WriteOptions = {
-  /** Keys whose queries change with this write; every query under them is read again. */
-  reloads?: readonly QueryKey[];
+  /** The reads (or keys of parts of the cache) this write makes untrue; each is read again. */
+  changes?: readonly Stale[];
 };
+
+/** A write of the service and the reads it makes untrue, kept in its area's `queries.ts`. */
+export type WriteOf<A extends unknown[], R> = { send: (...args: A) => Promise<R>; changes: readonly Stale[] };
+
+export function write<A extends unknown[], R>(send: (...args: A) => Promise<R>, options: { changes: readonly Stale[] }): WriteOf<A, R> {
+  return { send, changes: options.changes };
+}
+
+type Sender<A extends unknown[], R> = ((...args: A) => Promise<R>) | WriteOf<A, R>;
+
+function split<A extends unknown[], R>(w: Sender<A, R>, options: WriteOptions): { send: (...args: A) => Promise<R>; changes: readonly Stale[] } {
+  if (typeof w === 'function') return { send: w, changes: options.changes ?? [] };
+  return { send: w.send, changes: [...w.changes, ...(options.changes ?? [])] };
+}
 
 export type KeyedWriteOptions = WriteOptions & {
   /** One key at a time: while any write runs, every other is dropped. */
@@ -45,18 +62,16 @@ export type Write<A extends unknown[], R> = {
   clearError(): void;
 };
 
-export function useKeyedWrite<A extends unknown[], R>(
-  write: (...args: A) => Promise<R>,
-  options: KeyedWriteOptions = {},
-): KeyedWrite<A, R> {
+export function useKeyedWrite<A extends unknown[], R>(sender: Sender<A, R>, options: KeyedWriteOptions = {}): KeyedWrite<A, R> {
+  const { send, changes } = split(sender, options);
   const client = useQueryClient();
   const busy = useKeyedBusy<string>({ exclusive: options.exclusive });
   const [error, setError] = useState<unknown>(null);
   const mounted = useMounted();
   // The newest write and keys, so `run` keeps one identity across renders.
-  const latest = useRef({ write, reloads: options.reloads });
+  const latest = useRef({ send, changes });
   useEffect(() => {
-    latest.current = { write, reloads: options.reloads };
+    latest.current = { send, changes };
   });
   const runBusy = busy.run;
 
@@ -66,15 +81,20 @@ export function useKeyedWrite<A extends unknown[], R>(
         if (mounted.current) setError(null);
         let value: R;
         try {
-          value = await latest.current.write(...args);
+          value = await latest.current.send(...args);
         } catch (e) {
           if (mounted.current) setError(e);
           return { status: 'failed', error: e };
         }
         let reloadFailed = false;
-        for (const queryKey of latest.current.reloads ?? []) {
+        const changed = latest.current.changes.map(keyOfStale);
+        if (changed.length > 0) {
           try {
-            await client.invalidateQueries({ queryKey }, { throwOnError: true });
+            // One pass over the cache: a read named twice, or under two named keys, is asked once.
+            await client.invalidateQueries(
+              { predicate: (q) => changed.some((key) => partialMatchKey(q.queryKey, key)) },
+              { throwOnError: true },
+            );
           } catch {
             reloadFailed = true;
           }
@@ -95,8 +115,8 @@ export function useKeyedWrite<A extends unknown[], R>(
 
 const ONE = 'write';
 
-export function useWrite<A extends unknown[], R>(write: (...args: A) => Promise<R>, options: WriteOptions = {}): Write<A, R> {
-  const keyed = useKeyedWrite(write, { ...options, exclusive: true });
+export function useWrite<A extends unknown[], R>(sender: Sender<A, R>, options: WriteOptions = {}): Write<A, R> {
+  const keyed = useKeyedWrite(sender, { ...options, exclusive: true });
   const runKeyed = keyed.run;
   const run = useCallback((...args: A) => runKeyed(ONE, ...args), [runKeyed]);
   return { run, busy: keyed.busy, error: keyed.error, clearError: keyed.clearError };

@@ -296,6 +296,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // Tokens of an older build carry no id: their leftovers are bound to the cached login as
       // before (that build wrote both together), but it is not shown.
       sessionUserId.current = tokensUserId ?? idOf(cached);
+      // The tokens' own cached login draws the app while the service confirms it (the boot goes
+      // on below: a refusal still ends the session). Meanwhile the user may sign out: a reply
+      // for the session the boot started with then changes nothing.
+      if (cachedIsTheirs && cached) {
+        applyUser(cached);
+        setNeedsPasswordSetup(cached.needsPasswordSetup === true);
+      }
+      const epoch = sessionEpoch.current;
 
       let fresh: CurrentUser | null = null;
       let failure: unknown = null;
@@ -306,8 +314,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         failed = true;
         failure = e;
       }
+      if (epoch !== sessionEpoch.current) return;
       if (fresh) {
-        applyUser(fresh);
+        // The same content as the cached copy keeps the same object, so nothing drawn from it redraws.
+        const shown = userRef.current;
+        if (!shown || JSON.stringify(shown) !== JSON.stringify(fresh)) applyUser(fresh);
         setNeedsPasswordSetup(fresh.needsPasswordSetup === true);
         applyPreferences(fresh, true);
         const freshId = idOf(fresh);

@@ -13,15 +13,15 @@ import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { GradFill } from '@/ui/brand';
 import { errorText } from '@/ui/errorText';
-import { useKeyedBusy } from '@/core/query';
+import { useKeyedBusy, useWrite } from '@/core/query';
 import { Icon } from '@/ui/icons';
 import { Btn, DetailRow, EmptyState } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { Screen } from '@/ui/screen';
 import { Group, GroupHeading, STATUS_LABEL, StatusPill, Trail, type TrailStep } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { categoryInfo, decidedByName, decideInbox, shortWhen, type InboxItem } from './inbox';
-import { usePendingCountControl } from './pendingCount';
+import { categoryInfo, decidedByName, shortWhen, type InboxItem } from './inbox';
+import { decideApproval } from './queries';
 import { decided, detailLabel, flatEntries, type Decision } from './requestLists';
 
 type Running = Decision | 'REVEAL';
@@ -66,7 +66,6 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
   const { colors } = useTheme();
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
-  const badge = usePendingCountControl();
   const [item, setItem] = useState(initial);
   const [revealed, setRevealed] = useState<Record<string, unknown> | null>(null);
   const task = useKeyedBusy<Running>({ exclusive: true });
@@ -77,14 +76,22 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
   const requester = item.requestedBy?.name || 'Someone';
   const asked = shortWhen(item.requestedAt) || 'Today';
 
+  // The copy here takes the decision as soon as the service accepted it; the write then reads
+  // the badge and the homes' cards again.
+  const deciding = useWrite({
+    ...decideApproval,
+    send: async (it: InboxItem, decision: Decision) => {
+      const reply = await decideApproval.send(it, decision);
+      setItem((cur) => decided(cur, decision, user?.name ?? null));
+      return reply;
+    },
+  });
+
   const decide = (decision: Decision) =>
     task.run(decision, async () => {
-      try {
-        await decideInbox(item, decision);
-        setItem((cur) => decided(cur, decision, user?.name ?? null));
-        void badge.refresh();
-      } catch (e) {
-        showAlert(decision === 'APPROVE' ? 'Could not approve' : 'Could not reject', errorText(e, 'Please try again'));
+      const out = await deciding.run(item, decision);
+      if (out.status === 'failed') {
+        showAlert(decision === 'APPROVE' ? 'Could not approve' : 'Could not reject', errorText(out.error, 'Please try again'));
       }
     });
 

@@ -2,13 +2,13 @@
 // to the screen and when the user's record changes; and the decisions, each row on its own. A
 // decision updates both lists here at once and refreshes the badge.
 import { useCallback, useMemo } from 'react';
-import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { decideInbox, type InboxItem, type InboxResult } from './inbox';
+import type { InboxItem, InboxResult } from './inbox';
 import { usePendingCountControl } from './pendingCount';
-import { approvalsQueries } from './queries';
+import { approvalsQueries, decideApproval } from './queries';
 import { applyDecision, type Decision, type InboxLists } from './requestLists';
 import { useListReloads } from './useListReloads';
 
@@ -22,9 +22,9 @@ function splitLists(pending: InboxResult | undefined, done: InboxResult | undefi
 }
 
 export function useInbox(user: CurrentUser | null | undefined) {
-  const cache = useDataCache();
+  const reads = useReads();
   const badge = usePendingCountControl();
-  const waitingRead = approvalsQueries.waiting(user, cache);
+  const waitingRead = approvalsQueries.waiting(user, badge.set);
   const decidedRead = approvalsQueries.decided(user);
   const pendingQ = useRead(waitingRead);
   const doneQ = useRead(decidedRead);
@@ -41,19 +41,26 @@ export function useInbox(user: CurrentUser | null | undefined) {
     [pendingFailed, pendingQ.data, doneFailed, doneQ.data],
   );
 
-  const decision = useKeyedWrite((item: InboxItem, d: Decision) => decideInbox(item, d));
+  // The lists take the decision as soon as the service accepted it, before the badge and the
+  // homes' cards that the write names are read again.
+  const decision = useKeyedWrite({
+    ...decideApproval,
+    send: async (item: InboxItem, d: Decision) => {
+      const reply = await decideApproval.send(item, d);
+      // From the lists as they stand now: another row's decision may have landed meanwhile.
+      const heldPending = reads.peek(waitingRead);
+      const heldDone = reads.peek(decidedRead);
+      const next = applyDecision(splitLists(heldPending, heldDone), item, d, user?.name ?? null);
+      reads.seed(waitingRead, { items: next.pending, counts: heldPending?.counts ?? {} });
+      reads.seed(decidedRead, { items: next.done, counts: heldDone?.counts ?? {} });
+      return reply;
+    },
+  });
   const decide = async (item: InboxItem, d: Decision) => {
     const out = await decision.run(item.id, item, d);
     if (out.status === 'failed') {
       showAlert(d === 'APPROVE' ? 'Could not approve' : 'Could not reject', errorText(out.error, 'Please try again'));
     }
-    if (out.status !== 'done') return;
-    // From the lists as they stand now: another row's decision may have landed meanwhile.
-    const now = splitLists(cache.getQueryData(waitingRead.queryKey), cache.getQueryData(decidedRead.queryKey));
-    const next = applyDecision(now, item, d, user?.name ?? null);
-    cache.setQueryData(waitingRead.queryKey, (old) => ({ items: next.pending, counts: old?.counts ?? {} }));
-    cache.setQueryData(decidedRead.queryKey, (old) => ({ items: next.done, counts: old?.counts ?? {} }));
-    void badge.refresh();
   };
 
   return {

@@ -2,9 +2,9 @@
 // A status that could not be read is "unknown", never "off": offering to turn on a protection
 // that may already be on would mislead the user.
 import { useCallback } from 'react';
-import { useDataCache, useRead } from '@/core/query';
+import { useRead, useReads } from '@/core/query';
 import { errorText } from '@/ui/errorText';
-import { accountQueries } from './queries';
+import { accountQueries, tellTwoFactor } from './queries';
 
 export type TwoFactorStatus = 'loading' | 'on' | 'off' | 'unknown';
 
@@ -23,7 +23,7 @@ export type TwoFactorStatusValue = {
 };
 
 export function useTwoFactorStatus(): TwoFactorStatusValue {
-  const cache = useDataCache();
+  const reads = useReads();
   const query = useRead(accountQueries.twoFactorStatus());
   const { refetch } = query;
 
@@ -38,11 +38,9 @@ export function useTwoFactorStatus(): TwoFactorStatusValue {
   const setEnabled = useCallback(
     (on: boolean) => {
       // The service has just said how it stands: a read still in flight is older news.
-      const { queryKey } = accountQueries.twoFactorStatus();
-      void cache.cancelQueries({ queryKey });
-      cache.setQueryData(queryKey, on);
+      reads.seed(accountQueries.twoFactorStatus(), tellTwoFactor(on));
     },
-    [cache],
+    [reads],
   );
 
   const retry = useCallback(() => void refetch(), [refetch]);

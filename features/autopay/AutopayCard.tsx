@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { canSetupMandate } from '@/core/access/permissions';
 import { grants, hasMinRole, mandateRoleLimits } from '@/core/access/roles';
-import { autopayApi } from '@/core/api/catalogue/autopay';
-import { keys, useDataCache, useRead, useWrite } from '@/core/query';
+import { useReads, useRead, useWrite } from '@/core/query';
 import type { Subscription } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { errorText } from '@/ui/errorText';
@@ -14,7 +13,7 @@ import { QueryState } from '@/ui/query';
 import { useTheme } from '@/ui/theme';
 import { AutopayLaterSheet } from './AutopayLaterSheet';
 import { AutopaySheet, IconTile, InfoBox, InfoRow, Messages, OneLine } from './mandateKit';
-import { autopayQueries as q } from './queries';
+import { autopayQueries as q, autopayWrites, type MandateAction } from './queries';
 import {
   inrRound,
   isLoanEmiMandate,
@@ -101,7 +100,7 @@ const BUTTONS: Readonly<Record<CardButton, { label: string; tone: string }>> = {
   again: { label: 'Set up again', tone: 'accent' },
 };
 
-type Confirm = 'pause' | 'resume' | 'cancel' | 'newLink' | 'again';
+type Confirm = MandateAction;
 
 const CONFIRM: Readonly<Record<Confirm, { title: string; label: string }>> = {
   pause: { title: 'Pause autopay?', label: 'Pause' },
@@ -182,7 +181,7 @@ function useCardMandates(loanId: string | null | undefined, subscriptionId: stri
 function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onChangeAutopay, onSetupStandalone }: AutopayCardProps) {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const mode: CardMode = loanId ? 'loan' : 'single';
   const mandates = useCardMandates(loanId, subscriptionId);
   const [setup, setSetup] = useState<SetupRequest>(null);
@@ -205,7 +204,7 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
   useEffect(() => {
     if (!planKey || !loanId) return;
     let live = true;
-    cache.fetchQuery({ ...q.plan(loanId), staleTime: 0 }).then(
+    reads.load(q.plan(loanId)).then(
       (p) => {
         if (live) setPlanDate({ for: planKey, date: p.issue ? null : p.firstDebitDate });
       },
@@ -214,21 +213,14 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
     return () => {
       live = false;
     };
-  }, [cache, planKey, loanId]);
+  }, [reads, planKey, loanId]);
   const movedDate = planDate && planDate.for === planKey ? planDate.date : null;
   const dateChanged = !!(current && movedDate && movedDate !== istIso(current.startAt));
 
   const reloadKey = loanId ? q.loanMandates(loanId).queryKey : q.mandate(subscriptionId ?? '').queryKey;
-  const action = useWrite(
-    async (kind: Confirm, id: string) => {
-      if (kind === 'pause') return autopayApi.pauseSubscription(id);
-      if (kind === 'resume') return autopayApi.resumeSubscription(id);
-      if (kind === 'cancel') return autopayApi.cancelSubscription(id, 'Cancelled by the shop');
-      return autopayApi.cancelSubscription(id, 'Replaced by a new approval link');
-    },
-    { reloads: [reloadKey, keys.autopay.list()] },
-  );
-  const reload = () => void cache.invalidateQueries({ queryKey: reloadKey });
+  const action = useWrite(autopayWrites.act);
+  // A load failure is the card's own to show (it hides); nothing to report here.
+  const reload = () => void reads.reload(reloadKey).catch(() => undefined);
 
   const setupAgain = (s: Subscription) => {
     if (mode === 'single') onSetupStandalone?.(standalonePrefill(s, customerName, customerPhone));

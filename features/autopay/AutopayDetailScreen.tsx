@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { canViewCustomers, canViewDevices } from '@/core/access/permissions';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import type { Subscription } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -20,7 +20,7 @@ type Props = RootScreenProps<'AutopayDetail'>;
 export function AutopayDetailScreen({ route, navigation }: Props) {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const params = route.params ?? {};
   const subscriptionId = params.subscriptionId ?? null;
   const hasLoanParam = Object.prototype.hasOwnProperty.call(params, 'loanId');
@@ -30,7 +30,7 @@ export function AutopayDetailScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (!subscriptionId) return;
     let live = true;
-    cache.fetchQuery({ ...q.mandate(subscriptionId), staleTime: 0 }).then(
+    reads.load(q.mandate(subscriptionId)).then(
       (s) => {
         if (live) setLoaded({ id: subscriptionId, s });
       },
@@ -39,7 +39,7 @@ export function AutopayDetailScreen({ route, navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [cache, subscriptionId]);
+  }, [reads, subscriptionId]);
 
   const loan = params.loanId || mandate?.loanId || null;
   const purpose = mandate?.purpose ?? params.purpose ?? null;

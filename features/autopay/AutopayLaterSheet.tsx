@@ -2,14 +2,13 @@
 // service proposes the plan; the sheet shows what blocks it, creates the mandate and follows it.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { autopayApi } from '@/core/api/catalogue/autopay';
-import { keys, useDataCache, useWrite } from '@/core/query';
+import { useReads, useWrite } from '@/core/query';
 import { createdMandateReply, type AutopayPlan, type Subscription } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { useTheme } from '@/ui/theme';
 import { useLinkFlow } from './linkFlow';
 import { AutopaySheet, MethodStep, PlanStep } from './mandateKit';
-import { autopayQueries as q } from './queries';
+import { autopayQueries as q, autopayWrites } from './queries';
 import {
   allowedMandateMethods,
   dayOf,
@@ -47,7 +46,7 @@ export const emiMandateBody = (loanId: string, method: string, startDate: string
 export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
   const { visible, loanId, roleLimits, resend } = p;
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const [step, setStep] = useState<Step>('loading');
   const [plan, setPlan] = useState<AutopayPlan | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -55,9 +54,7 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
   const [startDate, setStartDate] = useState<string | null>(null);
   const [createError, setCreateError] = useState<string | null>(null);
   const [link, setLink] = useState<Link | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
-    reloads: [keys.autopay.all],
-  });
+  const create = useWrite(autopayWrites.create);
 
   const resendId = resend?.id ?? null;
   const resendUrl = resend?.shortUrl ?? null;
@@ -87,7 +84,7 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
   useEffect(() => {
     if (!visible) return;
     let live = true;
-    cache.fetchQuery({ ...q.plan(loanId), staleTime: 0 }).then(
+    reads.load(q.plan(loanId)).then(
       (loaded) => {
         if (!live) return;
         setPlan(loaded);
@@ -103,7 +100,7 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
     return () => {
       live = false;
     };
-  }, [visible, loanId, resendId, onLink, cache]);
+  }, [visible, loanId, resendId, onLink, reads]);
 
   const debits = plan?.debits ?? 0;
   const amount = plan?.emiAmount ?? resend?.emiAmount ?? 0;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mandateRoleLimits } from '@/core/access/roles';
 import { DayPicker } from '@/core/platform/dayPicker';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { errorText } from '@/ui/errorText';
@@ -63,7 +63,7 @@ type Shops = { shops: AutopayShop[]; fixed: boolean };
 export function AutopayNewScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const prefill = route.params?.prefill;
   const [form, setForm] = useState<StandaloneForm>(() => startingForm(prefill));
   const [picking, setPicking] = useState<{ value: Date; min: Date } | null>(null);
@@ -76,7 +76,7 @@ export function AutopayNewScreen({ navigation, route }: Props) {
   // The shops load once; a fixed or single shop is chosen, an unlisted prefill shop is dropped.
   useEffect(() => {
     let live = true;
-    cache.fetchQuery({ ...q.shops(), staleTime: 0 }).then(
+    reads.load(q.shops()).then(
       (got) => {
         if (!live) return;
         setShops(got);
@@ -93,7 +93,7 @@ export function AutopayNewScreen({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, [cache]);
+  }, [reads]);
 
   const errors = tried ? standaloneFormErrors(form) : {};
   const dateError = errors.date ?? errors.day ?? errors.future ?? null;

@@ -3,16 +3,14 @@
 // approve again, in which case applying issues a new link to send.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { autopayApi } from '@/core/api/catalogue/autopay';
 import { clipboard } from '@/core/platform/clipboard';
 import { openMessageAddress } from '@/core/platform/linking';
 import { share } from '@/core/platform/share';
-import { keys, useWrite } from '@/core/query';
+import { useReads, useWrite } from '@/core/query';
 import {
   readNumber,
   readRecord,
   readText,
-  readTextList,
   readWhole,
   replyData,
   type Subscription,
@@ -21,8 +19,11 @@ import { errorText } from '@/ui/errorText';
 import { Btn, Pill } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { AutopaySheet, Glyph, InfoBox, InfoRow, OneLine } from './mandateKit';
+import { autopayQueries, autopayWrites, type ChangePreview } from './queries';
 import { inrRound, istIso, lastTenDigits, mandateLabel, ordinal, prettyIso } from './rules';
 
+
+export type { ChangePreview };
 export const PREVIEW_DEBOUNCE_MS = 400;
 const DAYS = Array.from({ length: 28 }, (_, i) => i + 1);
 
@@ -41,14 +42,6 @@ export function currentTerms(s: Subscription): CurrentTerms {
   };
 }
 
-export type ChangePreview = {
-  currentFrom: string | null;
-  proposedFrom: string | null;
-  needsApproval: boolean;
-  reasons: string[];
-  latestDebitDay: number | null;
-};
-
 export type ChangeResult = {
   mode: string;
   amount: number | null;
@@ -57,17 +50,6 @@ export type ChangeResult = {
   startsAt: string | null;
   shortUrl: string | null;
 };
-
-function readPreview(reply: unknown): ChangePreview {
-  const d = readRecord(replyData(reply)) ?? {};
-  return {
-    currentFrom: readText(readRecord(d.current)?.from),
-    proposedFrom: readText(readRecord(d.proposed)?.from),
-    needsApproval: d.needsApproval === true,
-    reasons: readTextList(d.reasons),
-    latestDebitDay: readWhole(d.latestDebitDay),
-  };
-}
 
 function readResult(reply: unknown): ChangeResult {
   const d = readRecord(replyData(reply)) ?? {};
@@ -147,9 +129,8 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
   const [latestDay, setLatestDay] = useState<number | null>(null);
   const counter = useRef(0);
   const strip = useRef<ScrollView>(null);
-  const apply = useWrite((id: string, body: Record<string, unknown>) => autopayApi.applyAutopayChange(id, body), {
-    reloads: [keys.autopay.all],
-  });
+  const apply = useWrite(autopayWrites.change);
+  const reads = useReads();
 
   // Each opening, and another mandate while open, starts from the current terms.
   const opening = visible ? s.id : null;
@@ -190,10 +171,9 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
     counter.current += 1;
     const mine = counter.current;
     const timer = setTimeout(() => {
-      autopayApi.previewAutopayChange(s.id, { amount, debitDay: day, count }).then(
-        (reply) => {
+      reads.load(autopayQueries.changePreview(s.id, { amount, debitDay: day, count })).then(
+        (got) => {
           if (mine !== counter.current) return;
-          const got = readPreview(reply);
           setPreview(got);
           setLatestDay(got.latestDebitDay);
           setChecking(false);
@@ -206,7 +186,7 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
       );
     }, PREVIEW_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [visible, result, s.id, amount, day, count, problem, unchanged]);
+  }, [visible, result, s.id, amount, day, count, problem, unchanged, reads]);
 
   // The last preview and its error belong to the inputs they were asked for.
   const inputsKey = `${s.id}|${amount}|${day}|${count}|${problem ?? ''}|${unchanged}`;

@@ -2,7 +2,7 @@
 // or a recovery or custom mandate. The list holds the flow; each view is built afresh on entry.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import type { AutopayCustomer, AutopayCustomerLoan } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { Btn, Pill } from '@/ui/kit';
@@ -81,7 +81,7 @@ export function OptionRow({ icon, label, right, onPress }: { icon: string; label
 
 export function CustomerSearch({ onPick, placeholder = 'Name, mobile or IMEI' }: { onPick: (c: AutopayCustomer) => void; placeholder?: string }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const [text, setText] = useState('');
   const [results, setResults] = useState<AutopayCustomer[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -105,8 +105,8 @@ export function CustomerSearch({ onPick, placeholder = 'Name, mobile or IMEI' }:
     let live = true;
     const timer = setTimeout(() => {
       setSearching(true);
-      cache
-        .fetchQuery({ ...q.customers(query), staleTime: 0 })
+      reads
+        .load(q.customers(query))
         .then(
           (found) => {
             if (!live) return;
@@ -125,7 +125,7 @@ export function CustomerSearch({ onPick, placeholder = 'Name, mobile or IMEI' }:
       live = false;
       clearTimeout(timer);
     };
-  }, [cache, query, short]);
+  }, [reads, query, short]);
 
   return (
     <View style={styles.view}>

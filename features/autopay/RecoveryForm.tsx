@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mandateRoleLimits } from '@/core/access/roles';
-import { autopayApi } from '@/core/api/catalogue/autopay';
-import { keys, useWrite } from '@/core/query';
+import { useWrite } from '@/core/query';
 import { createdMandateReply, type AutopayCustomer, type AutopayCustomerLoan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { errorText } from '@/ui/errorText';
@@ -12,6 +11,7 @@ import { FieldLabel, TextField } from '@/ui/form';
 import { Btn } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { DebitFields, InfoBox, InfoRow, Messages } from './mandateKit';
+import { autopayWrites } from './queries';
 import {
   allowedMandateMethods,
   maskPhone,
@@ -56,9 +56,7 @@ export function RecoveryForm({ customer, loan, onBack, onCreated }: RecoveryForm
   const [method, setMethod] = useState(methods[0]?.value ?? 'upi');
   const [tried, setTried] = useState(false);
   const [createError, setCreateError] = useState<string | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
-    reloads: [keys.autopay.all],
-  });
+  const create = useWrite(autopayWrites.create);
   const errors = tried ? recoveryFormErrors(values) : {};
   const set = (patch: Partial<RecoveryFormValues>) => setValues((v) => ({ ...v, ...patch }));
 

@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { clipboard } from '@/core/platform/clipboard';
 import { openMessageAddress } from '@/core/platform/linking';
 import { share } from '@/core/platform/share';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import { FINAL_STATUSES, type Subscription } from '@/core/records';
 import { Btn, Pill } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
@@ -42,7 +42,7 @@ function useMandatePoll(
   enabled: boolean,
   onMandate: (s: Subscription) => void,
 ) {
-  const cache = useDataCache();
+  const reads = useReads();
   const report = useRef(onMandate);
   useEffect(() => {
     report.current = onMandate;
@@ -56,10 +56,10 @@ function useMandatePoll(
       let found: Subscription | null = null;
       try {
         if (loanId) {
-          const list = await cache.fetchQuery({ ...q.loanMandates(loanId), staleTime: 0 });
+          const list = await reads.load(q.loanMandates(loanId));
           found = list.find((s) => s.id === subscriptionId) ?? null;
         } else {
-          found = await cache.fetchQuery({ ...q.mandate(subscriptionId), staleTime: 0 });
+          found = await reads.load(q.mandate(subscriptionId));
         }
       } catch {
         found = null;
@@ -76,7 +76,7 @@ function useMandatePoll(
       stopped = true;
       if (timer) clearTimeout(timer);
     };
-  }, [cache, loanId, subscriptionId, enabled]);
+  }, [reads, loanId, subscriptionId, enabled]);
 }
 
 /** The latest mandate read for `subscriptionId`, or null; cleared when the id changes. */

@@ -1,6 +1,6 @@
 // The reads of autopay mandates: each with its key, its request and its reader.
 import { autopayApi } from '@/core/api/catalogue/autopay';
-import { keys, pagedRead, read } from '@/core/query';
+import { keys, pagedRead, read, readPolicy, write, type Stale } from '@/core/query';
 import {
   autopayCustomerReply,
   autopayPlanReply,
@@ -10,6 +10,7 @@ import {
   readListData,
   readRecord,
   readText,
+  readTextList,
   readWhole,
   replyData,
   subscriptionReply,
@@ -38,6 +39,26 @@ export function readPages(reply: unknown): number {
 
 export type AutopayShop = { id: string; name: string; city: string | null };
 
+/** What the service says of new terms for a running mandate before they are applied. */
+export type ChangePreview = {
+  currentFrom: string | null;
+  proposedFrom: string | null;
+  needsApproval: boolean;
+  reasons: string[];
+  latestDebitDay: number | null;
+};
+
+function readPreview(reply: unknown): ChangePreview {
+  const d = readRecord(replyData(reply)) ?? {};
+  return {
+    currentFrom: readText(readRecord(d.current)?.from),
+    proposedFrom: readText(readRecord(d.proposed)?.from),
+    needsApproval: d.needsApproval === true,
+    reasons: readTextList(d.reasons),
+    latestDebitDay: readWhole(d.latestDebitDay),
+  };
+}
+
 function readShop(v: unknown): AutopayShop | null {
   const r = readRecord(v);
   const id = r ? readId(r.id) : null;
@@ -62,7 +83,8 @@ export const autopayQueries = {
   /**
    * One tab, query and status filter of the list, 30 rows a page. The filter is the key, so a
    * page of an older filter never lands on screen; `onCounts` hears each page's tab counts.
-   * With a status filter no tab is sent.
+   * With a status filter no tab is sent. Asked again each time a filter becomes current, also
+   * one shown before in this opening.
    */
   list: (f: AutopayFilter, onCounts: (counts: AutopayCounts | null) => void) =>
     pagedRead(keys.autopay.list({ view: 'list', ...f }), async (page) => {
@@ -74,7 +96,10 @@ export const autopayQueries = {
       });
       onCounts(readCounts(reply));
       return { ...subscriptionReply.page(reply), page, totalPages: readPages(reply) };
-    }),
+    }, readPolicy.onEachChange),
+  /** The preview of new terms for a mandate. */
+  changePreview: (id: string, terms: { amount: number; debitDay: number; count: number }) =>
+    read(keys.autopay.part(id, 'changePreview', terms), async () => readPreview(await autopayApi.previewAutopayChange(id, terms))),
   /** The shops a standalone autopay may be for; `fixed` when the login's own shop is the only one. */
   shops: () =>
     read(keys.autopay.list({ view: 'shops' }), async () => {
@@ -86,4 +111,36 @@ export const autopayQueries = {
     read(keys.autopay.list({ view: 'customers', q: query }), async () =>
       autopayCustomerReply.list(await autopayApi.autopayCustomers(query)),
     ),
+};
+
+/**
+ * What a mandate write makes untrue: every autopay read (the card, the list and its counts, the
+ * detail, the customers' autopay) and the customer record that shows the card.
+ */
+export const MANDATE_CHANGES: readonly Stale[] = [keys.autopay.all, [...keys.devices.all, 'detail']];
+
+/** What the shop does to one mandate from its card. */
+export type MandateAction = 'pause' | 'resume' | 'cancel' | 'newLink' | 'again';
+
+export const autopayWrites = {
+  /** A mandate on a loan (EMI, recovery or custom). */
+  create: write((body: Record<string, unknown>) => autopayApi.createSubscription(body), { changes: MANDATE_CHANGES }),
+  /** A mandate for a customer without a loan in the app. */
+  createStandalone: write((body: Record<string, unknown>) => autopayApi.createStandaloneAutopay(body), {
+    changes: MANDATE_CHANGES,
+  }),
+  /** New terms for a running mandate. */
+  change: write((id: string, body: Record<string, unknown>) => autopayApi.applyAutopayChange(id, body), {
+    changes: MANDATE_CHANGES,
+  }),
+  /** Pause, resume or cancel; a new link first cancels the mandate it replaces. */
+  act: write(
+    async (kind: MandateAction, id: string) => {
+      if (kind === 'pause') return autopayApi.pauseSubscription(id);
+      if (kind === 'resume') return autopayApi.resumeSubscription(id);
+      if (kind === 'cancel') return autopayApi.cancelSubscription(id, 'Cancelled by the shop');
+      return autopayApi.cancelSubscription(id, 'Replaced by a new approval link');
+    },
+    { changes: MANDATE_CHANGES },
+  ),
 };

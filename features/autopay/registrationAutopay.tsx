@@ -3,7 +3,7 @@
 // registration was saved.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import type { SubscriptionStatus } from '@/core/records';
 import { Btn, Pill } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
@@ -33,14 +33,14 @@ const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
  * fields change or `active` turns on; a failure leaves none, a late reply is dropped.
  */
 export function useShownAs(active: boolean, fields: Record<string, string | undefined>): string | null {
-  const cache = useDataCache();
+  const reads = useReads();
   const [name, setName] = useState<string | null>(null);
   const key = JSON.stringify(fields);
   useEffect(() => {
     if (!active) return;
     let live = true;
     const asked = JSON.parse(key) as Record<string, string | undefined>;
-    cache.fetchQuery({ ...q.customerView(asked), staleTime: 0 }).then(
+    reads.load(q.customerView(asked)).then(
       (n) => {
         if (live) setName(n);
       },
@@ -51,7 +51,7 @@ export function useShownAs(active: boolean, fields: Record<string, string | unde
     return () => {
       live = false;
     };
-  }, [cache, active, key]);
+  }, [reads, active, key]);
   return name;
 }
 

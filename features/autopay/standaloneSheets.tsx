@@ -1,12 +1,12 @@
 // Autopay for a customer without a loan in the app: the sheet that creates it from a checked
 // form and follows its approval, and the sheet that sends the link of one again.
 import { useState } from 'react';
-import { autopayApi } from '@/core/api/catalogue/autopay';
-import { keys, useWrite } from '@/core/query';
+import { useWrite } from '@/core/query';
 import { createdMandateReply, type Subscription } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { useLinkFlow } from './linkFlow';
 import { AutopaySheet, MethodStep, PlanStep } from './mandateKit';
+import { autopayWrites } from './queries';
 import { useShownAs } from './registrationAutopay';
 import {
   allowedMandateMethods,
@@ -35,9 +35,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
   const [method, setMethod] = useState(() => firstAllowedMethod(roleLimits));
   const [error, setError] = useState<string | null>(null);
   const [created, setCreated] = useState<Created | null>(null);
-  const create = useWrite((body: Record<string, unknown>) => autopayApi.createStandaloneAutopay(body), {
-    reloads: [keys.autopay.all],
-  });
+  const create = useWrite(autopayWrites.createStandalone);
   const firstMethod = firstAllowedMethod(roleLimits);
 
   // Every opening starts again at the method step with nothing created.

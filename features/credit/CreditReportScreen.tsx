@@ -2,9 +2,8 @@
 // the bureau's report as the service parsed it, and its PDF through the share sheet.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
-import { useKeyedBusy } from '@/core/query';
-import { readFullReportReply, type FullReport, type FullReportReply, type ReportAccount } from '@/core/records';
-import { creditApi } from '@/core/api/catalogue/credit';
+import { useKeyedBusy, useReads } from '@/core/query';
+import { type FullReport, type FullReportReply, type ReportAccount } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { toggledState } from '@/ui/a11y';
@@ -12,6 +11,7 @@ import { showAlert } from '@/ui/alerts';
 import { Icon } from '@/ui/icons';
 import { Screen } from '@/ui/screen';
 import { useTheme, type Palette } from '@/ui/theme';
+import { creditQueries } from './queries';
 import { AccountCard } from './report/AccountCard';
 import { ScoreGauge } from './report/ScoreGauge';
 import { shareReportPdf } from './report/sharePdf';
@@ -129,6 +129,7 @@ export function CreditReportScreen({ route, navigation }: Props) {
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});
   const [glossaryOpen, setGlossaryOpen] = useState(false);
   const busy = useKeyedBusy<'share'>();
+  const reads = useReads();
 
   useEffect(() => {
     navigation.setOptions({ title: 'Credit report' });
@@ -139,10 +140,9 @@ export function CreditReportScreen({ route, navigation }: Props) {
   if (due) setRequested(true);
   useEffect(() => {
     if (!requested) return;
-    creditApi
-      .cibilFullReport(checkId)
-      .then((reply) => {
-        const got = readFullReportReply(reply);
+    reads
+      .load(creditQueries.fullReport(checkId))
+      .then((got) => {
         setReport(got);
         setExpanded(Object.fromEntries((got.full?.accounts ?? []).map((a) => [a.index, a.hasProblem])));
       })

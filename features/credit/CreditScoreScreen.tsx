@@ -2,7 +2,7 @@
 // earlier one in the sheet, and (the super admin) open a check's full report.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
-import { keys, useDataCache, useRead, usePagedList } from '@/core/query';
+import { useRead, usePagedList } from '@/core/query';
 import type { CreditHistoryRow, CreditShop } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -46,12 +46,8 @@ export function CreditScoreScreen({ navigation, route }: Props) {
   const [request, setRequest] = useState<SheetRequest | null>(null);
 
   const shopId = ownShop ?? chosen?.id ?? null;
-  // Another shop (or none) loads its first page afresh, also one shown before.
-  const cache = useDataCache();
-  const pick = (shop: CreditShop | null) => {
-    void cache.invalidateQueries({ queryKey: keys.credit.list({ retailerId: shop?.id ?? null }) });
-    setPicked(shop);
-  };
+  // Another shop (or none) loads its first page afresh, also one shown before (the read's policy).
+  const pick = (shop: CreditShop | null) => setPicked(shop);
   const source = usePagedList(creditQueries.history(ownShop ? null : (chosen?.id ?? null)), { onFailure: 'notice' });
 
   const startCheck = useCallback(
@@ -157,7 +153,10 @@ export function CreditScoreScreen({ navigation, route }: Props) {
         prefill={request?.prefill}
         isOwner={isOwner}
         onClose={() => setRequest(null)}
-        onDone={() => void source.refresh()}
+        // A new check's write has reloaded the history; a recent one taken again reloads it here.
+        onDone={(_check, _applicant, how) => {
+          if (!how.written) void source.refresh();
+        }}
         onOpenFullReport={(checkId) => {
           setRequest(null);
           navigation.navigate('CreditReport', { checkId });

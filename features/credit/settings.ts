@@ -2,9 +2,10 @@
 // cache (it holds nothing personal) in one plain value, but tied to the login that fetched it, so
 // after a sign-out and another sign-in nobody sees the last login's wording.
 import { useEffect, useState } from 'react';
-import { readCreditSettings, type CreditSettings } from '@/core/records';
-import { creditApi } from '@/core/api/catalogue/credit';
+import { useReads } from '@/core/query';
+import type { CreditSettings } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
+import { creditQueries } from './queries';
 
 let shared: { userId: string | null; value: CreditSettings } | null = null;
 
@@ -20,15 +21,15 @@ export function sharedSettingsOf(userId: string | null): CreditSettings | null {
  */
 export function useCreditSettingsLoad(): { settings: CreditSettings | null; loading: boolean } {
   const userId = useAuth().user?.id ?? null;
+  const reads = useReads();
   const [fetched, setFetched] = useState<{ userId: string | null; value: CreditSettings } | null>(null);
   const [settledFor, setSettledFor] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
-    creditApi
-      .cibilSettings()
-      .then((reply) => {
-        const value = readCreditSettings(reply);
+    reads
+      .load(creditQueries.settings())
+      .then((value) => {
         if (value) shared = { userId, value };
         if (shown && value) setFetched({ userId, value });
       })
@@ -39,7 +40,7 @@ export function useCreditSettingsLoad(): { settings: CreditSettings | null; load
     return () => {
       shown = false;
     };
-  }, [userId]);
+  }, [userId, reads]);
 
   const settings = fetched && fetched.userId === userId ? fetched.value : sharedSettingsOf(userId);
   return { settings, loading: !settings && settledFor !== userId };

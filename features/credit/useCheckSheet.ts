@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { creditApi } from '@/core/api/catalogue/credit';
-import { useKeyedBusy } from '@/core/query';
-import { creditCheckReply, readConsentOtp, readConsentText, readRecentCheck, type ConsentOtp, type ConsentText, type CreditCheck } from '@/core/records';
+import { useKeyedBusy, useReads, useWrite } from '@/core/query';
+import { creditQueries, creditWrites } from './queries';
+import { creditCheckReply, readConsentOtp, type ConsentOtp, type ConsentText, type CreditCheck } from '@/core/records';
 import {
   checkFailure,
   cleanName,
@@ -40,7 +41,11 @@ export type CheckSheetProps = {
   viewCheckId: string | null;
   isOwner: boolean;
   onClose: () => void;
-  onDone: (check: CreditCheck, applicant: ApplicantDetails) => void;
+  /**
+   * A check to keep: a new one (`written`: its write has already reloaded the history of checks)
+   * or a recent one taken again.
+   */
+  onDone: (check: CreditCheck, applicant: ApplicantDetails, how: { written: boolean }) => void;
   onOpenFullReport?: (checkId: string) => void;
 };
 
@@ -93,6 +98,8 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
   const [result, setResult] = useState<CreditCheck | null>(null);
   const [found, setFound] = useState<{ key: string; check: CreditCheck } | null>(null);
   const busy = useKeyedBusy<'send' | 'check'>();
+  const checkWrite = useWrite(creditWrites.check);
+  const reads = useReads();
 
   // An opening: every time the sheet is shown, and when its shop or viewed check changes while
   // shown. It refills the form from the prefill as it renders; its requests follow in an effect.
@@ -139,26 +146,26 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
   }, []);
 
   const fetchConsent = useCallback((forOpening: number, shop: string | null) => {
-    creditApi
-      .cibilConsentText(shopOf(shop))
-      .then((reply) => {
-        if (current.current === forOpening) setConsent(readConsentText(reply));
+    reads
+      .load(creditQueries.consentText(shopOf(shop)))
+      .then((text) => {
+        if (current.current === forOpening) setConsent(text);
       })
       .catch((e: unknown) => {
         if (current.current === forOpening) setLoadError(messageOf(e, 'Could not load'));
       });
-  }, []);
+  }, [reads]);
 
   useEffect(() => {
     if (!opening) return;
     const n = opening.no;
     current.current = n;
     if (opening.viewCheckId) {
-      creditApi
-        .cibilCheckGet(opening.viewCheckId)
-        .then((reply) => {
+      reads
+        .load(creditQueries.check(opening.viewCheckId))
+        .then((check) => {
           if (current.current !== n) return;
-          setResult(creditCheckReply.one(reply));
+          setResult(check);
           setPhase('result');
         })
         .catch((e: unknown) => {
@@ -167,7 +174,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     } else {
       fetchConsent(n, opening.retailerId);
     }
-  }, [opening, fetchConsent]);
+  }, [opening, fetchConsent, reads]);
 
   // The countdown to the resend ticks while a code is held.
   useEffect(() => {
@@ -187,10 +194,9 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     if (lookupKey === null) return;
     let live = true;
     const timer = setTimeout(() => {
-      creditApi
-        .cibilRecent({ phone: mobile, pan, retailerId: shopOf(retailerId) })
-        .then((reply) => {
-          const check = readRecentCheck(reply);
+      reads
+        .load(creditQueries.recent(mobile, pan, shopOf(retailerId)))
+        .then((check) => {
           if (live && check) setFound({ key: lookupKey, check });
         })
         .catch(() => undefined);
@@ -199,7 +205,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
       live = false;
       clearTimeout(timer);
     };
-  }, [lookupKey, mobile, pan, retailerId]);
+  }, [lookupKey, mobile, pan, retailerId, reads]);
   const recent = found && lookupKey !== null && found.key === lookupKey ? found.check : null;
 
   const clearError = (key: FieldKey) =>
@@ -293,7 +299,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     if (!recent) return;
     setResult(recent);
     setPhase('result');
-    onDone.current(recent, applicant());
+    onDone.current(recent, applicant(), { written: false });
   };
 
   const runCheck = () => {
@@ -319,12 +325,16 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
       retailerId: shopOf(retailerId),
     };
     void busy
-      .run('check', () => withTimeout(creditApi.cibilCheck(body), CHECK_TIMEOUT_MS))
+      .run('check', async () => {
+        const out = await withTimeout(checkWrite.run(body), CHECK_TIMEOUT_MS);
+        if (out.status === 'failed') throw out.error;
+        return out.status === 'done' ? out.value : null;
+      })
       .then((ran) => {
-        if (!ran.ran) return;
+        if (!ran.ran || ran.value === null) return;
         const check = creditCheckReply.one(ran.value);
         // The embedder gets every check the service made, also after the sheet was closed.
-        onDone.current(check, details);
+        onDone.current(check, details, { written: true });
         if (current.current !== n) return;
         setResult(check);
         setPhase('result');

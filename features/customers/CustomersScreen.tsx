@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewCustomers } from '@/core/access/permissions';
 import { EmptyState } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { CustomerCard } from './CustomerCard';
 import { CancelledRow, FilterStrip, Heading, RegisterButton, SearchBox } from './directoryParts';
@@ -33,6 +34,7 @@ function Directory() {
       onRefresh={d.pull}
       query={d.query}
       loadingLabel="Loading customers..."
+      errorFallback="Could not load customers"
       isEmpty={(rows) => !cancelledShown && rows.length === 0}
       empty={NO_CUSTOMERS}
       top={
@@ -50,7 +52,11 @@ function Directory() {
               {d.cancelledRows.map((r) => (
                 <CancelledRow key={r.id} row={r} />
               ))}
-              {d.cancelledRows.length === 0 ? <EmptyState title="No cancelled registrations" /> : null}
+              {d.cancelledFailed ? (
+                <ErrorNotice message="Could not load cancelled registrations" onRetry={d.retryCancelled} />
+              ) : d.cancelledRows.length === 0 ? (
+                <EmptyState title="No cancelled registrations" />
+              ) : null}
               {/* The customers' own empty load still says so under the cancelled filter. */}
               {rows.length === 0 ? <EmptyState {...NO_CUSTOMERS} /> : null}
             </>

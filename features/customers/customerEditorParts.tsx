@@ -1,11 +1,11 @@
 // The customer editor's pieces: the tab strip, the header card, the reference contacts, a
 // picture card and the linked phones and loans.
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Customer } from '@/core/records';
 import { fmtDateOnly, titleCase } from '@/ui/format';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { Card, Pill } from '@/ui/kit';
+import { Card, Pill, UploadedImage } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { EMPTY_ROW, keepDigits, type CustomerForm, type ReferenceRow } from './customerForm';
@@ -77,7 +77,7 @@ export function HeaderCard({
     <Card style={[editorStyles.card, styles.headerCard]}>
       <View style={[styles.avatar, { backgroundColor: colors.accentBg }]}>
         {form.photoUrl ? (
-          <Image source={{ uri: form.photoUrl }} style={styles.avatarImage} />
+          <UploadedImage uri={form.photoUrl} style={styles.avatarImage} />
         ) : (
           <Text style={[styles.avatarText, { color: colors.accent }]}>
             {(form.name.trim().charAt(0) || 'C').toUpperCase()}
@@ -166,7 +166,7 @@ export function PhotoCard({ label, url, uploading, wide, onPress }: PhotoCardPro
       ]}
     >
       {url ? (
-        <Image source={{ uri: url }} style={styles.photoImage} />
+        <UploadedImage uri={url} style={styles.photoImage} />
       ) : (
         <Icon name="camera" size={22} color={colors.muted} />
       )}

@@ -2,10 +2,9 @@
 // need first), the picture uploads, one busy key per picture, and the KYC decision.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { customersApi } from '@/core/api/catalogue/customers';
 import { supportApi } from '@/core/api/catalogue/support';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
-import { keys, useKeyedBusy, useMounted, useWrite } from '@/core/query';
+import { useKeyedBusy, useMounted, useReads, useWrite } from '@/core/query';
 import { customerReply, readRecord, readText, uploadedUrl, type Customer } from '@/core/records';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
@@ -26,19 +25,11 @@ import {
   type ImageField,
   type ReferenceRow,
 } from './customerForm';
+import { customerQueries, customerWrites } from './queries';
 
 const QUALITY = 0.82;
 const UPLOAD_FAILED = 'Unable to upload image.';
 
-/** The directory's customer with this number, or null (also when the lookup fails). */
-async function matchOf(phone: string): Promise<Customer | null> {
-  try {
-    const found = customerReply.list(await customersApi.customers(phone));
-    return found.find((c) => phoneDigits(c.phone) === phone) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 export function useCustomerEditor(customerId: string | null, initial: Customer | null) {
   const navigation = useNavigation<RootScreenProps<'CustomerEditor'>['navigation']>();
@@ -58,11 +49,19 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
   const [kept, setKept] = useState(entered);
   const { leave } = useLeaveGuard(entered !== kept);
   const live = useMounted();
+  const reads = useReads();
+  /** The directory's customer with this number, or null (also when the lookup fails). */
+  const matchOf = async (phone: string): Promise<Customer | null> => {
+    try {
+      const found = await reads.load(customerQueries.byPhone(phone));
+      return found.find((c) => phoneDigits(c.phone) === phone) ?? null;
+    } catch {
+      return null;
+    }
+  };
 
-  const write = useWrite(
-    (body: Record<string, unknown>) => (customerId ? customersApi.updateCustomer(customerId, body) : customersApi.createCustomer(body)),
-    { reloads: [keys.customers.all] },
-  );
+  const write = useWrite(customerWrites.saveCustomer);
+  const kyc = useWrite(customerWrites.customerKyc);
 
   const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -85,7 +84,7 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
       setVerifying(true);
       return;
     }
-    const out = await write.run(saveBody(form, rows, { samePermanent, sameJob, token, changed }));
+    const out = await write.run(customerId ?? null, saveBody(form, rows, { samePermanent, sameJob, token, changed }));
     if (out.status === 'failed') {
       showAlert('Save failed', errorText(out.error, 'Unable to save customer.'));
       return;
@@ -166,13 +165,11 @@ export function useCustomerEditor(customerId: string | null, initial: Customer |
 
   const setKyc = async (status: string) => {
     if (!customerId) return;
-    try {
-      const reply = await customersApi.updateCustomerKyc(customerId, status);
-      const next = readText(readRecord(readRecord(reply)?.data)?.kycStatus);
-      if (live.current && next) setLoaded((c) => (c ? { ...c, kycStatus: next } : c));
-    } catch (e) {
-      showAlert('KYC update failed', errorText(e, 'Unable to update KYC.'));
-    }
+    const out = await kyc.run(customerId, status);
+    if (out.status === 'failed') showAlert('KYC update failed', errorText(out.error, 'Unable to update KYC.'));
+    if (out.status !== 'done') return;
+    const next = readText(readRecord(readRecord(out.value)?.data)?.kycStatus);
+    if (live.current && next) setLoaded((c) => (c ? { ...c, kycStatus: next } : c));
   };
 
   return {

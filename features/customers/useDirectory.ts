@@ -3,9 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ApiError } from '@/core/api';
-import { approvalsApi } from '@/core/api/catalogue/approvals';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { keys, useDataCache, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
+import { useReads, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
 import { sentCommandStatus, type Customer, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { shellRole } from '@/navigation/menuModel';
@@ -24,19 +22,10 @@ import {
   phoneName,
   type DirectoryFilter,
 } from './directory';
-import { customerQueries as q, fetchCustomer } from './queries';
+import { customerQueries as q, customerWrites, fetchCustomer } from './queries';
 
 const TRY_AGAIN = 'Please try again';
 
-/** Asks the owner to take a device action the user may not take alone. */
-async function askOwner(deviceId: string, action: string, reason: string): Promise<void> {
-  try {
-    await approvalsApi.approvalCreate({ deviceId, kind: 'ACTION', action, reason, attachmentUrl: null });
-    showAlert('Request sent', 'Waiting for the owner');
-  } catch (e) {
-    showAlert('Could not send', errorText(e, TRY_AGAIN));
-  }
-}
 
 const actionWord = (action: LockAction) => (action === 'LOCK' ? 'Lock' : 'Unlock');
 
@@ -54,15 +43,20 @@ export function useDirectory() {
   const direct = cancelsDirectly(shellRole(user));
   const canRegister = canRegisterDevices(user);
 
-  // A failed load is silent: the rows stay as they were (the empty state before any good load).
-  const customers = useFixedList(q.directory(search.text, search.press), { onFailure: 'keep' });
-  const cancelled = useFixedList(q.cancelledRegistrations());
-  const reloads = [keys.customers.all, keys.devices.all];
-  const command = useKeyedWrite(
-    (deviceId: string, action: LockAction, reason: string) => devicesApi.command(deviceId, action, reason),
-    { reloads },
-  );
-  const cancel = useKeyedWrite((deviceId: string) => devicesApi.cancelRegistration(deviceId), { reloads });
+  // A later failed load is silent: the rows stay as they were. A failed first load shows its
+  // failure with Retry, never "No customers".
+  const customers = useFixedList(q.directory(search.text, search.press), { onFailure: 'notice' });
+  // Its own failure leaves the customers as they are; under its filter it shows with Retry.
+  const cancelled = useFixedList(q.cancelledRegistrations(), { onFailure: 'notice' });
+  const command = useKeyedWrite(customerWrites.command);
+  const cancel = useKeyedWrite(customerWrites.cancelRegistration);
+  const request = useKeyedWrite(customerWrites.askOwner);
+  /** Asks the owner to take a device action the user may not take alone. */
+  const askOwner = async (deviceId: string, action: string, reason: string): Promise<void> => {
+    const out = await request.run(`${deviceId}:${action}`, deviceId, action, reason);
+    if (out.status === 'done') showAlert('Request sent', 'Waiting for the owner');
+    else if (out.status === 'failed') showAlert('Could not send', errorText(out.error, TRY_AGAIN));
+  };
 
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
   const cancelledRows = cancelled.items ?? [];
@@ -83,14 +77,14 @@ export function useDirectory() {
     await Promise.all([customers.refresh(), cancelled.refresh()]);
   }, [customers, cancelled]);
 
-  const cache = useDataCache();
+  const reads = useReads();
   const runSearch = (text: string) => {
     setNow(Date.now());
     const next = { text: text.trim(), press: search.press + 1 };
     setSearch(next);
     return Promise.all([
       // The list's own read of the new search; the spinner of a pull waits for it.
-      cache.fetchQuery({ ...q.directory(next.text, next.press), staleTime: 0 }).catch(() => undefined),
+      reads.load(q.directory(next.text, next.press)).catch(() => undefined),
       cancelled.refresh(),
     ]);
   };
@@ -190,6 +184,9 @@ export function useDirectory() {
     query,
     listed,
     cancelledRows,
+    /** The cancelled registrations could not be loaded (none shown before). */
+    cancelledFailed: cancelled.items === undefined && !!cancelled.error,
+    retryCancelled: cancelled.retry,
     counts,
     filter,
     setFilter,

@@ -1,13 +1,12 @@
 // The reminder rules and the one being edited: the list with the company's pickers, the
 // editor's working copy, and its save and delete, one at a time.
 import { useState } from 'react';
-import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
-import { useFixedList, useKeyedBusy } from '@/core/query';
+import { useFixedList, useKeyedBusy, useWrite } from '@/core/query';
 import type { ReminderRule } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import type { QueryView } from '@/ui/query';
-import { customerQueries as q } from './queries';
+import { customerQueries as q, reminderWrites } from './queries';
 import { DEFAULT_REMINDER, formFromRule, reminderProblem, toPayload, type ReminderForm } from './reminderRules';
 
 export type Editing = { id: string; readOnly: boolean; level: string };
@@ -17,6 +16,8 @@ export function useReminders(companyLevel: boolean) {
   const [form, setForm] = useState<ReminderForm>(DEFAULT_REMINDER);
   // Save and delete of the open rule wait for each other.
   const busy = useKeyedBusy<'save' | 'delete'>({ exclusive: true });
+  const saveWrite = useWrite(reminderWrites.save);
+  const removeWrite = useWrite(reminderWrites.remove);
   const rulesSource = useFixedList(q.reminderRules(companyLevel));
   // The pickers load once the rules have; a failed picker offers its "any" chip alone.
   const pickersOn = companyLevel && !rulesSource.loading;
@@ -53,15 +54,11 @@ export function useReminders(companyLevel: boolean) {
         showAlert(problem.title, problem.message);
         return;
       }
-      try {
-        if (editing.id) await lockPolicyApi.updateEmiAlert(editing.id, body);
-        else await lockPolicyApi.createEmiAlert(body);
-      } catch (e) {
-        showAlert('Save failed', errorText(e, 'Reminder could not be saved.'));
-        return;
-      }
+      const out = await saveWrite.run(editing.id, body);
+      if (out.status === 'failed') showAlert('Save failed', errorText(out.error, 'Reminder could not be saved.'));
+      if (out.status !== 'done') return;
+      // The write has read the rules and their pickers again.
       setEditing(null);
-      await reload();
       showAlert('Saved', 'Reminder saved.');
     });
 
@@ -75,14 +72,10 @@ export function useReminders(companyLevel: boolean) {
         style: 'destructive',
         onPress: () =>
           void busy.run('delete', async () => {
-            try {
-              await lockPolicyApi.deleteEmiAlert(id);
-            } catch (e) {
-              showAlert('Delete failed', errorText(e, 'Reminder could not be deleted.'));
-              return;
-            }
+            const out = await removeWrite.run(id);
+            if (out.status === 'failed') showAlert('Delete failed', errorText(out.error, 'Reminder could not be deleted.'));
+            if (out.status !== 'done') return;
             setEditing(null);
-            await reload();
           }),
       },
     ]);

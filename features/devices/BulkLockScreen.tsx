@@ -5,8 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { useFixedList, useKeyedBusy, useRead } from '@/core/query';
+import { useFixedList, useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { readBulkSummary, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { isCompanyShell, shellRole } from '@/navigation/menuModel';
@@ -22,7 +21,7 @@ import { BottomSheet, Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { BulkCodeField, BulkError, useBulkCode } from './bulkCode';
 import { displayName, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
-import { devicesQueries as q } from './queries';
+import { devicesQueries as q, devicesWrites } from './queries';
 
 export function BulkLockScreen() {
   const { colors } = useTheme();
@@ -57,6 +56,8 @@ export function BulkLockScreen() {
   // One lock at a time; the sheet stays open while it runs.
   const lock = useKeyedBusy<'lock'>({ exclusive: true });
   const sending = lock.busy;
+  // The lock reloads the phones (this list too), their customers and the homes.
+  const bulkLock = useWrite(devicesWrites.bulkCommand);
 
   const flip = (id: string) => setFlags((f) => ({ ...f, [id]: !f[id] }));
   const selectOverdue = () => setFlags(Object.fromEntries(overdue.map((d) => [d.id, true])));
@@ -73,18 +74,16 @@ export function BulkLockScreen() {
     if (!bulk.ready(needsCode)) return;
     const imeis = selected.map((d) => d.imei);
     await lock.run('lock', async () => {
-      try {
-        const reply = await devicesApi.bulkCommand('IMEI', 'LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
-        const summary = readBulkSummary(reply);
-        const locked = summary?.dispatched ?? count;
-        const notLocked = (summary?.failed ?? 0) + (summary?.notFound ?? 0);
-        setSheetOpen(false);
-        setFlags({});
-        showAlert(`${phones(locked)} locked`, notLocked > 0 ? `${phones(notLocked)} not locked` : undefined);
-        void source.refresh();
-      } catch (e) {
-        bulk.failed(e, 'Lock failed');
-      }
+      const out = await bulkLock.run('LOCK', imeis, { confirmCount: count, totp: bulk.totp(needsCode) });
+      if (out.status === 'failed') bulk.failed(out.error, 'Lock failed');
+      if (out.status !== 'done') return;
+      const summary = readBulkSummary(out.value);
+      const locked = summary?.dispatched ?? count;
+      const notLocked = (summary?.failed ?? 0) + (summary?.notFound ?? 0);
+      setSheetOpen(false);
+      setFlags({});
+      setNow(Date.now());
+      showAlert(`${phones(locked)} locked`, notLocked > 0 ? `${phones(notLocked)} not locked` : undefined);
     });
   };
 

@@ -3,7 +3,7 @@
 // dropped before counting (the service counts each IMEI once), and a lock of many phones asks first.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
+import { useWrite } from '@/core/query';
 import { readBulkSummary, type BulkSummary } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canLockDevice, canUnlockDevice } from '@/core/access/permissions';
@@ -13,6 +13,7 @@ import { Card, SectionLabel, StatCard } from '@/ui/kit';
 import { Gate, Screen } from '@/ui/screen';
 import { BulkCodeField, useBulkCode } from './bulkCode';
 import { isImei, pastedIdentifiers, phones } from './bulkLock';
+import { devicesWrites } from './queries';
 
 type BulkAction = 'LOCK' | 'UNLOCK';
 
@@ -39,21 +40,19 @@ function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
   const wrong = entries.filter((e) => !isImei(e));
   const verb = action === 'UNLOCK' ? 'Unlock' : 'Lock';
   const sending = useBusyTask();
+  const bulkWrite = useWrite(devicesWrites.bulkCommand);
 
   // `list` is what the user confirmed: its length is the count the service checks.
   const send = (list: readonly string[], act: BulkAction) =>
     sending.run(async () => {
-      try {
-        const reply = await devicesApi.bulkCommand('IMEI', act, [...list], {
-          confirmCount: list.length,
-          totp: bulk.totp(bulk.demanded),
-        });
-        const read = readBulkSummary(reply) ?? { dispatched: null, failed: 0, notFound: 0 };
+      const out = await bulkWrite.run(act, list, { confirmCount: list.length, totp: bulk.totp(bulk.demanded) });
+      if (out.status === 'failed') {
+        setSummary(null);
+        bulk.failed(out.error, `${act === 'UNLOCK' ? 'Unlock' : 'Lock'} failed`);
+      } else if (out.status === 'done') {
+        const read = readBulkSummary(out.value) ?? { dispatched: null, failed: 0, notFound: 0 };
         setSummary({ ...read, action: act, sent: list.length });
         bulk.clear();
-      } catch (e) {
-        setSummary(null);
-        bulk.failed(e, `${act === 'UNLOCK' ? 'Unlock' : 'Lock'} failed`);
       }
     });
 

@@ -4,8 +4,7 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { useDataCache, useFixedList, useKeyedBusy } from '@/core/query';
+import { useFixedList, useKeyedBusy, useKeyedWrite, useReads } from '@/core/query';
 import type { LockCommand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewCommandHistory } from '@/core/access/permissions';
@@ -20,7 +19,7 @@ import { Gate } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 import { CommandCard } from './commandCard';
 import { anyInFlight, cancelMessage } from './commandStatus';
-import { devicesQueries as q } from './queries';
+import { devicesWrites, devicesQueries as q } from './queries';
 
 export const COMMAND_POLL_MS = 8_000;
 const LOAD_FAILED = 'Failed to load command history';
@@ -40,12 +39,11 @@ export function CommandHistoryScreen() {
 
 function History({ deviceId, title, mayCancel }: { deviceId: string; title: string; mayCancel: boolean }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const focused = useIsFocused();
   const history = useMemo(() => q.commandHistory(deviceId), [deviceId]);
-  const key = history.queryKey;
   // Read from the cache before the list hook: each new reply re-renders and sets the timer again.
-  const inFlight = anyInFlight(cache.getQueryData(key));
+  const inFlight = anyInFlight(reads.peek(history));
   const source = useFixedList(history, {
     enabled: deviceId !== '',
     refetchInterval: inFlight && focused ? COMMAND_POLL_MS : false,
@@ -55,15 +53,20 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
   // neither set nor clear it.
   const [loadError, setLoadError] = useState('');
   // One busy key per command: a cancel on its way leaves the others cancellable.
+  // The link waits for the cancel and the full load after it.
   const cancelling = useKeyedBusy<string>();
   const runCancel = cancelling.run;
+  const cancelWrite = useKeyedWrite(devicesWrites.cancelCommand);
+  const runCancelWrite = cancelWrite.run;
 
   const fullLoad = useCallback(async () => {
     setLoadError('');
-    await cache.refetchQueries({ queryKey: key, exact: true });
-    const state = cache.getQueryState(key);
-    if (state?.status === 'error') setLoadError(errorText(state.error, LOAD_FAILED));
-  }, [cache, key]);
+    try {
+      await reads.reload(history);
+    } catch (e) {
+      setLoadError(errorText(e, LOAD_FAILED));
+    }
+  }, [reads, history]);
 
   const pull = usePullRefresh(async () => {
     await fullLoad();
@@ -78,17 +81,14 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
           style: 'destructive',
           onPress: () =>
             void runCancel(c.id, async () => {
-              try {
-                await devicesApi.cancelCommand(c.id);
-                await fullLoad();
-              } catch (e) {
-                showAlert('Command cancellation failed', errorText(e, 'Please retry'));
-              }
+              const out = await runCancelWrite(c.id, c.id);
+              if (out.status === 'failed') showAlert('Command cancellation failed', errorText(out.error, 'Please retry'));
+              else if (out.status === 'done') await fullLoad();
             }),
         },
       ]);
     },
-    [fullLoad, runCancel],
+    [fullLoad, runCancel, runCancelWrite],
   );
 
   const header = (

@@ -1,10 +1,9 @@
 // The shop owner's choice of what a bulk lock asks: the count alone, or the count and an
 // authenticator code. A tap shows the new mode at once; a refused save puts the old one back.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type LockSafetyMode } from '@/core/api';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { useDataCache, useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedWrite, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
@@ -16,7 +15,7 @@ import { Screen } from '@/ui/screen';
 import { Dot, Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { LOCK_SAFETY_MODES } from './lockSafety';
-import { devicesQueries as q, type LockSafetyRead } from './queries';
+import { devicesQueries as q, devicesWrites, type LockSafetyRead } from './queries';
 
 /** The shop's name on the "Applies to" card: its business name, the branch, or the user's own. */
 export function appliesTo(user: CurrentUser | null): string {
@@ -38,27 +37,25 @@ export function LockSafetyScreen() {
 
 function Modes({ read }: { read: LockSafetyRead }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
+  // The rows show what the owner chose; a reload after the save never moves them.
   const [current, setCurrent] = useState<LockSafetyMode>(read.mode);
   const [notice, setNotice] = useState(read.failure);
+  const saving = useKeyedWrite(devicesWrites.lockSafety, { exclusive: true });
   // One save at a time: a second tap can come before the render that shows the first.
-  const saving = useKeyedBusy<LockSafetyMode>({ exclusive: true });
+  const running = useRef(false);
 
   const choose = async (mode: LockSafetyMode) => {
-    if (mode === current || saving.isRunning()) return;
+    if (mode === current || running.current) return;
+    running.current = true;
     const previous = current;
     setCurrent(mode);
-    await saving.run(mode, async () => {
-      try {
-        await devicesApi.setLockSafety(mode);
-        setNotice('');
-        // The bulk lock opened later reads the saved mode.
-        cache.setQueryData(q.lockSafety().queryKey, { mode, failure: '' });
-      } catch (e) {
-        setCurrent(previous);
-        showAlert('Could not save', errorText(e, 'Please try again'));
-      }
-    });
+    const out = await saving.run(mode, mode);
+    running.current = false;
+    if (out.status === 'done') setNotice('');
+    else if (out.status === 'failed') {
+      setCurrent(previous);
+      showAlert('Could not save', errorText(out.error, 'Please try again'));
+    }
   };
 
   return (

@@ -14,7 +14,7 @@ import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { Group } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { devicesQueries as q } from './queries';
+import { devicesQueries as q, devicesWrites } from './queries';
 
 export const MASKED_CODE = '••••••';
 
@@ -56,7 +56,7 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
   const [code, setCode] = useState('');
   const [repeat, setRepeat] = useState('');
   const [error, setError] = useState('');
-  const save = useWrite((c: string) => devicesApi.setMarkResetCode(c), { reloads: [q.resetCode().queryKey] });
+  const save = useWrite(devicesWrites.resetCode);
 
   const toggleEye = async () => {
     if (revealed !== null) {

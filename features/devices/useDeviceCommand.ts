@@ -3,8 +3,7 @@
 // the socket is down. A command given without a known connection joins the offline queue.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSessionTokens } from '@/core/api';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { useDataCache, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import { lockCommandReply, sentCommandStatus, type CommandStatus } from '@/core/records/devices';
 import { readId, readRecord, readText } from '@/core/records/primitives';
 import { processQueue, queueCommand } from '@/core/session/offlineQueue';
@@ -12,7 +11,7 @@ import { claimSocket, offSocketEvent, onSocketEvent } from '@/core/session/socke
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { isFinalStatus, laterStatus } from './commands';
-import { devicesQueries as q } from './queries';
+import { devicesQueries as q, devicesWrites } from './queries';
 import { useConnectivityRef } from './useConnectivity';
 
 export const QUEUED_TITLE = 'Command queued';
@@ -53,7 +52,10 @@ function advance<T extends SentCommand>(cur: T, id: string | null, status: Comma
 
 /** `open`: whether the screen is on show (polling stops while it is not). */
 export function useDeviceCommand(deviceId: string, open: boolean) {
-  const cache = useDataCache();
+  const reads = useReads();
+  // Sent at once while connected; the write reloads the phone, its customer and the homes.
+  const command = useKeyedWrite(devicesWrites.command);
+  const runCommand = command.run;
   // A command queued before the platform said anything: the banner, which takes that silence for a
   // connection, would not send it until the connection next comes back, so the first report of
   // one sends the queue here.
@@ -68,10 +70,8 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
   const [held, setHeld] = useState<(SentCommand & { deviceId: string }) | null>(null);
   const own = held && held.deviceId === deviceId ? held : null;
 
-  const reloadDevice = useCallback(
-    () => void cache.invalidateQueries({ queryKey: q.device(deviceId).queryKey }),
-    [cache, deviceId],
-  );
+  // A failed reload keeps the record as it was.
+  const reloadDevice = useCallback(() => void reads.reload(q.device(deviceId)).catch(() => undefined), [reads, deviceId]);
 
   useEffect(() => {
     const token = getSessionTokens().accessToken;
@@ -128,19 +128,16 @@ export function useDeviceCommand(deviceId: string, open: boolean) {
         showAlert(QUEUED_TITLE, QUEUED_BODY);
         return 'queued';
       }
-      let reply: unknown;
-      try {
-        reply = await devicesApi.command(deviceId, action, reason);
-      } catch (e) {
-        showAlert('Failed', errorText(e, 'Could not send the command'));
+      const out = await runCommand(action, deviceId, action, reason);
+      if (out.status === 'dropped') return 'failed';
+      if (out.status === 'failed') {
+        showAlert('Failed', errorText(out.error, 'Could not send the command'));
         return 'failed';
       }
-      setHeld({ ...readSent(reply, action), deviceId });
-      // The phone's requested lock state has changed.
-      reloadDevice();
+      setHeld({ ...readSent(out.value, action), deviceId });
       return 'sent';
     },
-    [connectivity, deviceId, reloadDevice, sendQueued],
+    [connectivity, deviceId, runCommand, sendQueued],
   );
 
   const shown: SentCommand | null = sent;

@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDataCache, useRead } from '@/core/query';
+import { useRead, useReads } from '@/core/query';
 import type { AsmHomeSummary } from '@/core/records/home';
 import { useAuth } from '@/core/session/AuthProvider';
 import { Icon } from '@/ui/icons';
@@ -39,14 +39,14 @@ const CHIPS_SHOWN = 12;
 
 export function AsmHomeScreen() {
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const open = useOpenRoute();
   const query = useRead(asmHomeRead);
   const [bell, setBell] = useState(0);
   // Ticked by hand; kept across reloads, never stored.
   const [done, setDone] = useState<ReadonlySet<string>>(() => new Set());
 
-  const reload = useCallback(() => reloadHome(cache), [cache]);
+  const reload = useCallback(() => reloadHome(reads), [reads]);
   const pull = usePullRefresh(reload);
 
   // Mounting has loaded once; every later visit loads again (the approvals card with it).

@@ -3,7 +3,6 @@
 // three reads that fails counts as nothing loaded.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
 import { useKeyedWrite } from '@/core/query';
 import type { InboxItem } from '@/core/records/approvals';
 import type { HomeDevice } from '@/core/records/home';
@@ -14,7 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { MyRequestsCard } from './cards';
 import { istDay, num } from './kit/format';
 import { Cta, Dot, Glass, QuickTiles, Row, Section, Status } from './kit/views';
-import { devicesRead, myRequestsRead, shopSummaryRead } from './queries';
+import { devicesRead, homeWrites, myRequestsRead, shopSummaryRead } from './queries';
 import { SetupProblemSheet } from './SetupProblemSheet';
 import { useNow } from './useNow';
 import { useOpenRoute } from './useOpenRoute';
@@ -62,7 +61,7 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
   const now = useNow([summaryAt, devicesAt, mineAt]);
   const [sheetOpen, setSheetOpen] = useState(false);
   // One lock and one unlock test at a time.
-  const test = useKeyedWrite((deviceId: string, type: 'LOCK' | 'UNLOCK') => devicesApi.lock(deviceId, type));
+  const test = useKeyedWrite(homeWrites.phoneCommand);
   const f = executiveFigures(devices, mine, now);
   const keysLeft = summary?.keys?.left;
 

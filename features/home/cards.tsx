@@ -3,7 +3,7 @@
 // its list is empty.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDataCache, useKeyedWrite } from '@/core/query';
+import { useKeyedWrite, useReads } from '@/core/query';
 import type { InboxItem, InboxResult } from '@/core/records/approvals';
 import type { SetupHealth } from '@/core/records/home';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -11,10 +11,10 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { inr } from '@/ui/money';
 import { useTheme, type HomeTint } from '@/ui/theme';
-import { decideInbox, pendingTotal, usePendingCountControl } from '@/features/approvals';
+import { pendingTotal, usePendingCountControl } from '@/features/approvals';
 import { compactInr, num, shortWhen } from './kit/format';
 import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
-import { cashByStaffRead, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
+import { cashByStaffRead, homeWrites, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
 import { useOpenRoute } from './useOpenRoute';
 import { useShownRead } from './useShownRead';
 
@@ -87,7 +87,7 @@ function withoutItem(result: InboxResult, item: InboxItem): InboxResult {
 export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string; onCount?: (n: number) => void }) {
   const { user } = useAuth();
   const open = useOpenRoute();
-  const cache = useDataCache();
+  const reads = useReads();
   const badge = usePendingCountControl();
   const inbox = pendingApprovalsRead(user);
   const [result] = useShownRead(inbox);
@@ -103,7 +103,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
     countTo.current?.(pendingTotal(result));
   }, [result]);
   // Each item's buttons wait for that item's own decision.
-  const decision = useKeyedWrite((item: InboxItem, choice: 'APPROVE' | 'REJECT') => decideInbox(item, choice));
+  const decision = useKeyedWrite(homeWrites.decide);
 
   if (!result) return null;
   const pending = result.items.filter(isPending);
@@ -117,11 +117,12 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
     }
     if (outcome.status !== 'done') return;
     // The latest list, also when another decision changed it meanwhile.
-    const before = cache.getQueryData(inbox.queryKey);
+    const before = reads.peek(inbox);
     if (before) {
       const lowered = Math.max(0, pendingTotal(before) - 1);
+      reads.seed(inbox, withoutItem(before, item));
       // The list as stored is what the next drawing shows: it is counted here, not again.
-      counted.current = cache.setQueryData(inbox.queryKey, withoutItem(before, item)) ?? null;
+      counted.current = reads.peek(inbox) ?? null;
       countTo.current?.(lowered);
       badge.set(lowered);
     }

@@ -10,7 +10,7 @@ import { reportsApi } from '@/core/api/catalogue/reports';
 import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { teamApi } from '@/core/api/catalogue/team';
 import type { CurrentUser } from '@/core/session/user';
-import { keys, read, type DataCache } from '@/core/query';
+import { keys, read, write, type Reads, type Stale } from '@/core/query';
 import {
   homeDevicesReply,
   readCashByStaff,
@@ -32,7 +32,8 @@ import { isRecord, readId, readList } from '@/core/records/primitives';
 import { ReplyShapeError, replyData } from '@/core/records/reply';
 import { teamOverviewReply } from '@/core/records/team';
 import { keyWalletReply } from '@/core/records/keys';
-import { loadInbox, loadMine, newestFirst } from '@/features/approvals';
+import { decideInbox, loadInbox, loadMine, newestFirst } from '@/features/approvals';
+import type { InboxItem } from '@/core/records/approvals';
 import { loadNetwork } from '@/features/network';
 import { istDay, monthStart } from './kit/format';
 import type { CompanySet, DistributorSet } from './networkHomes';
@@ -113,12 +114,12 @@ export const cashByStaffRead = read(homeKey('cash-by-staff'), async () =>
 export const everythingOfHome = keys.home.all;
 
 /**
- * Loads everything the home shows again. A load still running is dropped first, so the newest
- * load is the one applied, also when the first load has not ended yet.
+ * Loads everything the home shows again. A load still running gives way to the new one, so the
+ * newest load is the one applied, also when the first load has not ended yet.
  */
-export async function reloadHome(cache: DataCache): Promise<void> {
-  await cache.cancelQueries({ queryKey: everythingOfHome });
-  await cache.invalidateQueries({ queryKey: everythingOfHome });
+export async function reloadHome(reads: Reads): Promise<void> {
+  // A read whose reload failed shows that itself, keeping what it had.
+  await reads.reload(everythingOfHome, { restart: true }).catch(() => undefined);
 }
 
 /** The network staff member's summary of the own network. */
@@ -133,7 +134,9 @@ const settledOr = <T,>(r: PromiseSettledResult<T>): T | null => (r.status === 'f
 
 /**
  * The company home's six reads, started together and kept as one set once all have ended; a
- * failed one leaves its member null. A newer load replaces an older one still running.
+ * failed one leaves its member null. A newer load replaces an older one still running. Like the
+ * distributor home's, it is asked when the home opens and on a pull: nothing polls it, and a
+ * return of the app to the foreground asks nothing.
  */
 export const companyHomeRead = read(homeKey('company'), async (): Promise<CompanySet> => {
   const now = Date.now();
@@ -176,3 +179,64 @@ export const distributorHomeRead = (nodeId: string | null) =>
       monthCollected: readSettlementTotals(data(month))?.collected ?? null,
     };
   });
+
+/**
+ * What a lock or an unlock sent from a home makes untrue: the phone, its commands, its customer
+ * and the homes' phone figures. The shop summary is left as it is: the shop home marks the row
+ * itself and loads its summary only when asked.
+ */
+const PHONE_CHANGES: readonly Stale[] = [
+  keys.devices.all,
+  keys.commands.all,
+  keys.customers.all,
+  loanStatsRead,
+  devicesRead,
+  companyHomeRead,
+  homeKey('distributor'),
+  asmHomeRead,
+];
+
+export const homeWrites = {
+  /**
+   * A decision from the approvals card. The card takes the item out of the list it holds (no
+   * reload of it, nor of the dock's count, which the card sets and asks again itself); the
+   * approvals screens read their lists again.
+   */
+  decide: write((item: InboxItem, choice: 'APPROVE' | 'REJECT') => decideInbox(item, choice), {
+    changes: [[...keys.approvals.all, 'list']],
+  }),
+  /**
+   * The payments confirmed from the shop home, one after another; the first failure stops the
+   * run, and `confirmed` hears each one as it goes through. The shop's summary and the homes'
+   * money, the dues, the loans and the customer pages are read again; the approvals, the team
+   * and the own requests are left as they are.
+   */
+  confirmPayments: write(
+    async (ids: readonly string[], confirmed: (id: string) => void) => {
+      for (const id of ids) {
+        await customersApi.collectionConfirm(id);
+        confirmed(id);
+      }
+    },
+    {
+      changes: [
+        shopSummaryRead,
+        loanStatsRead,
+        companyHomeRead,
+        homeKey('distributor'),
+        cashByStaffRead,
+        keys.collections.all,
+        keys.loans.all,
+        keys.payments.all,
+        keys.customers.all,
+        keys.devices.all,
+      ],
+    },
+  ),
+  /** A lock (or, for the executive's test, an unlock) of one phone. */
+  phoneCommand: write((deviceId: string, type: 'LOCK' | 'UNLOCK') => devicesApi.lock(deviceId, type), {
+    changes: PHONE_CHANGES,
+  }),
+  /** The EMI reminder banner on one phone: it changes no figure the app shows. */
+  remind: write((deviceId: string) => devicesApi.emiBanner(deviceId), { changes: [] }),
+};

@@ -6,7 +6,7 @@ import { getSessionTokens } from '@/core/api';
 import { canViewCollections, canViewDevices, canViewManagerStats } from '@/core/access/permissions';
 import { getDashboardPersona } from '@/core/access/roles';
 import { registerForPush } from '@/core/push';
-import { useDataCache, useRead } from '@/core/query';
+import { useRead, useReads } from '@/core/query';
 import type { HomeChildNode, HomeDevice, LoanStats } from '@/core/records/home';
 import type { Collection } from '@/core/records/loans';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -65,7 +65,7 @@ const NO_NODES: HomeChildNode[] = [];
 
 export function useHomeData(mode: HomeMode, layout: HomeLayout, phoneRows: boolean): HomeData {
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const list = layout === 'list';
   const nodeId = user?.nodeId;
 
@@ -114,7 +114,7 @@ export function useHomeData(mode: HomeMode, layout: HomeLayout, phoneRows: boole
     };
   }, []);
 
-  const refresh = useCallback(() => reloadHome(cache), [cache]);
+  const refresh = useCallback(() => reloadHome(reads), [reads]);
 
   return {
     summary: homeView(summary),

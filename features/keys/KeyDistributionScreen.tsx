@@ -2,12 +2,12 @@
 // to a dealer (a sale the service prices, a custom deal above its threshold) and demo keys to
 // anyone. The company view sends from company stock; a scoped login from its own stock or a
 // sub-distributor's. Node balances and the transfer history follow the transfer card.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { canTransferKeys } from '@/core/access/permissions';
 import { apiErrorCode, ApiError } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
-import { useDataCache, useDerivedList, useKeyedBusy, useRead } from '@/core/query';
+import { useDerivedList, useKeyedWrite, useRead, useReads } from '@/core/query';
 import type { DealerSaleQuote, KeyTransfer, KeyTree, KeyTreeNode } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -17,6 +17,7 @@ import { fmtDateTime } from '@/ui/format';
 import { TextField } from '@/ui/form';
 import { AccessNotice, Btn, Card, Pill, SectionLabel, StatCard, Text } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
+import { ErrorNotice } from '@/ui/query';
 import { indianCount, inr } from '@/ui/money';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -33,7 +34,7 @@ import {
   viewOf,
 } from './distribution';
 import { allowedKinds, digitsOnly, kindInForce, priceOf, wholeOf, type SendKind } from './keyTypes';
-import { keysQueries, type DistributionData } from './queries';
+import { keyMove, keysQueries, type DistributionData } from './queries';
 import { useSaleQuote, type QuoteRequest } from './useSaleQuote';
 
 const EMPTY_TREE: KeyTree = { self: null, owner: { available: 0, demoAvailable: 0 }, nodes: [], inactiveNodes: [] };
@@ -56,14 +57,14 @@ const NO_TERMS: Terms = { price: '', typed: false, free: '', margin: '' };
 
 type Row =
   | { id: string; kind: 'heading'; text: string }
-  | { id: string; kind: 'none'; text: string }
+  | { id: string; kind: 'none'; text: string; failure?: string; retry: () => void }
   | { id: string; kind: 'node'; node: KeyTreeNode }
   | { id: string; kind: 'transfer'; transfer: KeyTransfer };
 
 function Distribution() {
   const { user } = useAuth();
-  const cache = useDataCache();
-  const query = useRead(keysQueries.distribution(cache));
+  const reads = useReads();
+  const query = useRead(useMemo(() => keysQueries.distribution(reads), [reads]));
   const data: DistributionData | undefined = query.data;
   const tree = data?.tree ?? EMPTY_TREE;
   const view = viewOf(tree);
@@ -84,8 +85,9 @@ function Distribution() {
     setRuleSeen(data);
     if (data && data.threshold !== (ruleSeen?.threshold ?? null)) setThreshold(data.threshold);
   }
-  const busy = useKeyedBusy();
-  const sending = busy.isBusy('send');
+  // The transfer reloads the tree, the history and the rule (and every other key figure) before it reports.
+  const sends = useKeyedWrite(keyMove);
+  const sending = sends.isBusy('send');
 
   const dest = tree.nodes.find((n) => n.id === destId) ?? null;
   const source = sourceOf(tree, view, kind, dest, sourceId);
@@ -143,10 +145,6 @@ function Distribution() {
     chooseDest('');
   };
 
-  const reload = useCallback(async () => {
-    await query.refetch();
-  }, [query]);
-
   const transfer = () => {
     if (!dest || quantity === 0) return showAlert('Check', 'Pick destination and quantity');
     if (source.stockCheck && quantity > source.available) {
@@ -164,17 +162,13 @@ function Distribution() {
     if (dealerSale && customPrice !== null) body.customPricePerKey = customPrice;
     if (customDeal && canSetTerms && terms.free !== '') body.customFreeKeys = wholeOf(terms.free);
     if (customDeal && customMargin !== null) body.customMarginPerKey = customMargin;
-    void busy.run('send', async () => {
-      try {
-        const reply = await keysApi.nodeTransfer(body);
-        showAlert('Done', readText(readRecord(reply)?.message) ?? undefined);
-        setQtyText('');
-        setNote('');
-        setTerms(NO_TERMS);
-        await reload();
-      } catch (e) {
-        refused(e);
-      }
+    void sends.run('send', () => keysApi.nodeTransfer(body)).then((out) => {
+      if (out.status === 'failed') return refused(out.error);
+      if (out.status !== 'done') return;
+      showAlert('Done', readText(readRecord(out.value)?.message) ?? undefined);
+      setQtyText('');
+      setNote('');
+      setTerms(NO_TERMS);
     });
   };
 
@@ -202,16 +196,18 @@ function Distribution() {
     return showAlert('Failed', message);
   };
 
+  const { refetch } = query;
   const rows = useMemo<Row[] | undefined>(() => {
     if (!data) return undefined;
+    const retry = () => void refetch();
     const out: Row[] = [{ id: 'h-nodes', kind: 'heading', text: 'Node balances' }];
-    if (data.tree.nodes.length === 0) out.push({ id: 'n-none', kind: 'none', text: 'No distribution nodes' });
+    if (data.tree.nodes.length === 0) out.push({ id: 'n-none', kind: 'none', text: 'No distribution nodes', failure: data.unloaded.tree, retry });
     data.tree.nodes.forEach((n) => out.push({ id: `n-${n.id}`, kind: 'node', node: n }));
     out.push({ id: 'h-history', kind: 'heading', text: 'Transfer history' });
-    if (data.history.length === 0) out.push({ id: 't-none', kind: 'none', text: 'No transfer history' });
+    if (data.history.length === 0) out.push({ id: 't-none', kind: 'none', text: 'No transfer history', failure: data.unloaded.history, retry });
     data.history.forEach((t) => out.push({ id: `t-${t.id}`, kind: 'transfer', transfer: t }));
     return out;
-  }, [data]);
+  }, [data, refetch]);
 
   const list = useDerivedList(query, rows);
 
@@ -466,7 +462,8 @@ function QuoteLines({ q }: { q: DealerSaleQuote }) {
 
 function DistributionRow({ row }: { row: Row }) {
   if (row.kind === 'heading') return <SectionLabel>{row.text}</SectionLabel>;
-  if (row.kind === 'none') return <Text variant="small">{row.text}</Text>;
+  // A list that never loaded shows its failure with Retry, not its empty text.
+  if (row.kind === 'none') return row.failure !== undefined ? <ErrorNotice message={row.failure} onRetry={row.retry} /> : <Text variant="small">{row.text}</Text>;
   if (row.kind === 'node') {
     const n = row.node;
     return (

@@ -1,17 +1,18 @@
 // Key sales down the network: the viewer's own balance with the company, the network's totals,
 // the margin rule with the price slabs, every distributor's balance and the recent sales.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { canViewKeySales } from '@/core/access/permissions';
 import { nodeTypeLabel } from '@/core/access/roles';
-import { useDataCache, useRead } from '@/core/query';
+import { useRead, useReads } from '@/core/query';
 import type { KeySale, KeySalesBalance, KeySalesSummary } from '@/core/records/keys';
 import { useAuth } from '@/core/session/AuthProvider';
 import { fmtDateTime } from '@/ui/format';
-import { Card, EmptyState, Pill, SectionLabel, StatCard, Text } from '@/ui/kit';
+import { Card, Pill, SectionLabel, StatCard, Text } from '@/ui/kit';
 import { indianCount, inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { space } from '@/ui/theme';
+import { EmptyOrFailed } from './emptyOrFailed';
 import { keysQueries } from './queries';
 import { PriceSlabsCard } from './PriceSlabsCard';
 import { classifyNet } from './salesText';
@@ -26,8 +27,8 @@ export function KeySalesScreen() {
 }
 
 function KeySalesPage() {
-  const cache = useDataCache();
-  const query = useRead(keysQueries.salesPage(cache));
+  const reads = useReads();
+  const query = useRead(useMemo(() => keysQueries.salesPage(reads), [reads]));
   const [refreshKey, setRefreshKey] = useState(0);
   const { refetch } = query;
   // The slabs reload once the pull's own load has ended.
@@ -38,12 +39,20 @@ function KeySalesPage() {
   return (
     // Nothing on the page takes focus: the page does, so it scrolls by keyboard.
     <QueryScreen query={query} onRefresh={pull} focusable loadingLabel="Loading key sales..." errorTitle="Could not load" errorFallback="Could not load key sales">
-      {({ summary, sales }) => <SalesBody summary={summary} sales={sales} refreshKey={refreshKey} />}
+      {({ summary, sales, salesFailure }) => (
+        <SalesBody summary={summary} sales={sales} salesFailure={salesFailure} onRetry={() => void refetch()} refreshKey={refreshKey} />
+      )}
     </QueryScreen>
   );
 }
 
-function SalesBody({ summary, sales, refreshKey }: { summary: KeySalesSummary; sales: KeySale[]; refreshKey: number }) {
+function SalesBody({ summary, sales, salesFailure, onRetry, refreshKey }: {
+  summary: KeySalesSummary;
+  sales: KeySale[];
+  salesFailure: string | undefined;
+  onRetry: () => void;
+  refreshKey: number;
+}) {
   const ownNode = summary.viewer.kind === 'distributor' ? summary.viewer.nodeId : null;
   const isDistributor = ownNode !== null;
   const own = isDistributor ? (summary.balances.find((b) => b.distributorNodeId === ownNode) ?? null) : null;
@@ -91,7 +100,7 @@ function SalesBody({ summary, sales, refreshKey }: { summary: KeySalesSummary; s
       <View style={styles.section}>
         <SectionLabel>Recent sales</SectionLabel>
         {sales.length === 0 ? (
-          <EmptyState title="No sales yet" body="Keys sent to dealers show up here with their bill and margin." />
+          <EmptyOrFailed failure={salesFailure} onRetry={onRetry} title="No sales yet" body="Keys sent to dealers show up here with their bill and margin." />
         ) : (
           sales.map((s) => <SaleRow key={s.id} sale={s} />)
         )}

@@ -2,7 +2,7 @@
 // time it is shown and again on every new `refreshKey` of its screen.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRead } from '@/core/query';
+import { ReadOpening, useRead } from '@/core/query';
 import type { PriceSlab, PriceSlabs } from '@/core/records/keys';
 import { errorText } from '@/ui/errorText';
 import { Card, Text } from '@/ui/kit';
@@ -11,7 +11,16 @@ import { space, useTheme } from '@/ui/theme';
 import { keysQueries } from './queries';
 import { keysText, rangeLabel, ruleFooter } from './slabText';
 
+// Each placing of the card (a screen, a tab shown again) is an opening of its own, so it loads anew.
 export function PriceSlabsCard({ refreshKey = 0 }: { refreshKey?: number }) {
+  return (
+    <ReadOpening>
+      <Slabs refreshKey={refreshKey} />
+    </ReadOpening>
+  );
+}
+
+function Slabs({ refreshKey }: { refreshKey: number }) {
   const query = useRead(keysQueries.slabs());
   const { refetch } = query;
   const seen = useRef(refreshKey);

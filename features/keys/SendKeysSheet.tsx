@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isCompanyLevel } from '@/core/access/roles';
 import { keysApi } from '@/core/api/catalogue/keys';
-import { useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedWrite, useRead } from '@/core/query';
 import { overridePrice, type KeyTree, type RetailerPricingPlan } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -20,7 +20,7 @@ import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
 import { allowedKinds, digitsOnly, kindInForce, priceOf, wholeOf, type SendKind } from './keyTypes';
-import { keysQueries } from './queries';
+import { keyMove, keysQueries } from './queries';
 import { useSaleQuote, type QuoteRequest } from './useSaleQuote';
 
 export type SendKeysSheetProps = {
@@ -60,10 +60,12 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
     if (openKey !== null) setForm(startOf(firstKind));
   }
 
-  const busy = useKeyedBusy();
-  const sending = busy.isBusy('send');
+  // The transfer reloads every key figure (the caller's partners too) before it reports.
+  const sends = useKeyedWrite(keyMove);
+  const sending = sends.isBusy('send');
   const retailerId = visible && target?.isRetailer ? target.retailerId : null;
-  const planQuery = useRead(keysQueries.retailerPlan(retailerId ?? ''), { enabled: retailerId !== null });
+  // Each showing of the sheet asks the plan again (the sheet stays mounted while hidden).
+  const planQuery = useRead(keysQueries.retailerPlan(retailerId ?? ''), { open: visible, enabled: retailerId !== null });
   // A failed plan is no plan; a plan is only ever the current target's (its key carries the shop).
   const plan = retailerId !== null && !planQuery.isError ? (planQuery.data ?? null) : null;
   const packs = packsOf(plan);
@@ -92,21 +94,19 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
 
   const send = () => {
     if (!target || !source || !canSend) return;
-    void busy.run('send', async () => {
-      try {
-        const reply = await keysApi.nodeTransfer({
-          fromNodeId: source.fromNodeId,
-          toNodeId: target.id,
-          quantity,
-          keyType: kind,
-          ...(dealerSale && held?.customDeal && customPrice !== null ? { customPricePerKey: customPrice } : {}),
-        });
-        showAlert(kind === 'PAID' ? 'Keys sent' : 'Demo keys sent', readText(readRecord(reply)?.message) ?? undefined);
-        onSent?.();
-        onClose();
-      } catch (e) {
-        showAlert('Could not send keys', errorText(e, 'Please try again.'));
-      }
+    const body = {
+      fromNodeId: source.fromNodeId,
+      toNodeId: target.id,
+      quantity,
+      keyType: kind,
+      ...(dealerSale && held?.customDeal && customPrice !== null ? { customPricePerKey: customPrice } : {}),
+    };
+    void sends.run('send', () => keysApi.nodeTransfer(body)).then((out) => {
+      if (out.status === 'failed') showAlert('Could not send keys', errorText(out.error, 'Please try again.'));
+      if (out.status !== 'done') return;
+      showAlert(kind === 'PAID' ? 'Keys sent' : 'Demo keys sent', readText(readRecord(out.value)?.message) ?? undefined);
+      onSent?.();
+      onClose();
     });
   };
 

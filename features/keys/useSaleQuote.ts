@@ -2,20 +2,14 @@
 // 300 ms, and only the newest run applies its answer. A change, or closing the screen, cancels
 // the run before: its timer stops and whatever it still receives is ignored.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { keysApi } from '@/core/api/catalogue/keys';
-import { dealerSaleQuoteReply, type DealerSaleQuote } from '@/core/records/keys';
+import { useReads } from '@/core/query';
+import type { DealerSaleQuote } from '@/core/records/keys';
 import { errorText } from '@/ui/errorText';
+import { keysQueries, type QuoteRequest } from './queries';
+
+export type { QuoteRequest } from './queries';
 
 export const QUOTE_REST_MS = 300;
-
-export type QuoteRequest = {
-  toNodeId: string;
-  quantity: number;
-  fromNodeId?: string | null;
-  customPricePerKey?: number | null;
-  customFreeKeys?: number | null;
-  customMarginPerKey?: number | null;
-};
 
 export type QuoteView = { quote: DealerSaleQuote | null; error: string | null; pending: boolean };
 
@@ -40,14 +34,15 @@ export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): Q
   const answered = useEffectEvent((q: DealerSaleQuote) => setHeld((h) => ({ ...h, ...rules.accept(q), pending: false })));
   const failed = useEffectEvent((e: unknown) => setHeld((h) => ({ ...h, quote: null, error: errorText(e, rules.failure), pending: false })));
 
+  const reads = useReads();
   useEffect(() => {
     if (key === null) return;
     const asked = JSON.parse(key) as QuoteRequest;
     let live = true;
     const timer = setTimeout(() => {
-      keysApi.keySaleQuote(asked).then(
-        (reply) => {
-          if (live) answered(dealerSaleQuoteReply(reply));
+      reads.load(keysQueries.saleQuote(asked)).then(
+        (quote) => {
+          if (live) answered(quote);
         },
         (e: unknown) => {
           if (live) failed(e);
@@ -58,7 +53,7 @@ export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): Q
       live = false;
       clearTimeout(timer);
     };
-  }, [key]);
+  }, [key, reads]);
 
   const drop = useCallback(() => setHeld((h) => ({ ...h, quote: null, error: null })), []);
   return { quote: held.quote, error: held.error, pending: held.pending, drop };

@@ -4,9 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { canManageHierarchy } from '@/core/access/permissions';
 import { nodeTypeLabel } from '@/core/access/roles';
-import { networkApi } from '@/core/api/catalogue/network';
-import { keys, read, useKeyedBusy, useRead } from '@/core/query';
-import { distributionNodeReply, serviceAreaLookupReply, type DistributionNode } from '@/core/records/network';
+import { useKeyedBusy, useRead, useReads, useWrite } from '@/core/query';
+import type { DistributionNode } from '@/core/records/network';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { AppNavigation, RouteParamList } from '@/navigation/routeNames';
@@ -15,6 +14,7 @@ import { errorText } from '@/ui/errorText';
 import { titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { AccessNotice, Btn, Card, Pill, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { SearchSelect } from '@/ui/SearchSelect';
 import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -42,6 +42,7 @@ import {
   type ServicePinDraft,
 } from './addNode';
 import { pincodeAreas, type PostOfficeArea } from './pincodeAreas';
+import { networkQueries, networkWrites } from './queries';
 import { Field, Input, ReviewRow } from './wizardKit';
 
 const SUBTITLES = [
@@ -52,14 +53,6 @@ const SUBTITLES = [
 const PLACEMENT_WAIT_MS = 350;
 const PIN = /^\d{6}$/;
 const digits = (t: string, max: number) => t.replace(/\D/g, '').slice(0, max);
-
-// A failed load offers no parent and shows no message.
-const nodesRead = read([...keys.network.all, 'wizard-nodes'], () =>
-  networkApi.distributionNodes().then(
-    (r) => distributionNodeReply.list(r),
-    (): DistributionNode[] => [],
-  ),
-);
 
 export function AddNodeScreen() {
   const { user } = useAuth();
@@ -82,7 +75,10 @@ function Wizard() {
   const modes = useMemo(() => addNodeModes(user, params), [user, params]);
   const [step, setStep] = useState<number>(modes.firstStep);
   const [form, setForm] = useState<NodeForm>(() => startForm(user, params, modes));
-  const nodesQuery = useRead(nodesRead);
+  // Asked once per opening, so a distributor created a moment ago is offered as a parent.
+  const nodesQuery = useRead(networkQueries.parents());
+  const creation = useWrite(networkWrites.createNode);
+  const reads = useReads();
   const nodes: DistributionNode[] = useMemo(() => (nodesQuery.data ?? []).slice(0, 100), [nodesQuery.data]);
   const nodesLoading = nodesQuery.isPending;
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -137,10 +133,9 @@ function Wizard() {
     const area = form.territory.trim();
     const key = `${pincode}|${area}`;
     const timer = setTimeout(() => {
-      networkApi.lookupServiceArea(pincode, area || null).then(
-        (reply) => {
+      reads.load(networkQueries.placement(pincode, area)).then(
+        (found) => {
           if (!live) return;
-          const found = serviceAreaLookupReply(reply);
           const d = found.distributor;
           setPlaced({ key, hint: { loading: false, name: d ? d.businessName || d.name || null : null, outside: found.servedOutsideYourNetwork, ambiguous: found.ambiguous } });
         },
@@ -151,7 +146,7 @@ function Wizard() {
       live = false;
       clearTimeout(timer);
     };
-  }, [modes.placeByPincode, form.pincode, form.territory]);
+  }, [modes.placeByPincode, form.pincode, form.territory, reads]);
 
   const addPin = () =>
     busy.run('pin', async () => {
@@ -178,22 +173,19 @@ function Wizard() {
     if (form.pincode === pin) set({ pincode: rest[0]?.pincode ?? '' });
   };
 
-  const create = () =>
-    busy.run('create', async () => {
-      try {
-        const reply = await networkApi.createDistributionNode(createBody(form, maps, territories, drafts));
-        const top = readRecord(reply);
-        const data = readRecord(top?.data);
-        const name = readText(data?.name) || readText(data?.businessName) || '';
-        let message = `${nodeTypeLabel(form.nodeType)} "${name}" has been created.`;
-        const mapped = readRecord(top?.mappedByPincode);
-        if (mapped) message += ` It is placed under ${readText(mapped.name) ?? ''} (pincode ${form.pincode}).`;
-        if (modes.quickDistributor) message += ' Map its pincodes from its page in the Network tab.';
-        showAlert('Created successfully', message, [{ text: 'Done', onPress: () => navigation.goBack() }]);
-      } catch (e) {
-        showAlert('Could not create', errorText(e, 'Please try again.'));
-      }
-    });
+  const create = async () => {
+    const out = await creation.run(createBody(form, maps, territories, drafts));
+    if (out.status === 'failed') showAlert('Could not create', errorText(out.error, 'Please try again.'));
+    if (out.status !== 'done') return;
+    const top = readRecord(out.value);
+    const data = readRecord(top?.data);
+    const name = readText(data?.name) || readText(data?.businessName) || '';
+    let message = `${nodeTypeLabel(form.nodeType)} "${name}" has been created.`;
+    const mapped = readRecord(top?.mappedByPincode);
+    if (mapped) message += ` It is placed under ${readText(mapped.name) ?? ''} (pincode ${form.pincode}).`;
+    if (modes.quickDistributor) message += ' Map its pincodes from its page in the Network tab.';
+    showAlert('Created successfully', message, [{ text: 'Done', onPress: () => navigation.goBack() }]);
+  };
 
   const next = () => {
     const problem = stepProblem(step, form, company);
@@ -402,7 +394,7 @@ function Wizard() {
         {step < 2 ? (
           <Btn label="Continue" onPress={next} style={styles.grow} />
         ) : (
-          <Btn label={`Create ${chosenLabel ?? 'Node'}`} onPress={create} loading={busy.isBusy('create')} style={styles.grow} />
+          <Btn label={`Create ${chosenLabel ?? 'Node'}`} onPress={() => void create()} loading={creation.busy} style={styles.grow} />
         )}
       </View>
 
@@ -410,6 +402,8 @@ function Wizard() {
         <ParentSheet
           nodes={nodes}
           loading={nodesLoading}
+          error={nodesQuery.data === undefined ? nodesQuery.error : null}
+          onRetry={() => void nodesQuery.refetch()}
           company={company}
           search={search}
           onSearch={setSearch}
@@ -428,6 +422,9 @@ function Wizard() {
 function ParentSheet(props: {
   nodes: readonly DistributionNode[];
   loading: boolean;
+  /** A failed load, which is never shown as "no parent". */
+  error: unknown;
+  onRetry: () => void;
   company: boolean;
   search: string;
   onSearch: (t: string) => void;
@@ -469,7 +466,11 @@ function ParentSheet(props: {
         {props.company ? row('owner', 'Direct under owner', 'Root level', !props.chosen, '') : null}
         {list.map((n) => row(n.id, n.businessName || n.name, titleCase(n.nodeType) + (n.territory ? ` - ${n.territory}` : ''), n.id === props.chosen, n.id))}
         {props.loading ? <ActivityIndicator color={colors.accent} /> : null}
-        {!props.loading && list.length === 0 ? <Text variant="small">No eligible parent found.</Text> : null}
+        {props.error ? (
+          <ErrorNotice message={errorText(props.error, 'Could not load the hierarchy.')} onRetry={props.onRetry} />
+        ) : !props.loading && list.length === 0 ? (
+          <Text variant="small">No eligible parent found.</Text>
+        ) : null}
       </ScrollView>
     </View>
   );

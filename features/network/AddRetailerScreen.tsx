@@ -5,11 +5,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { canCreateRetailers } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { networkApi } from '@/core/api/catalogue/network';
-import { supportApi } from '@/core/api/catalogue/support';
 import { imagePicker } from '@/core/platform/imagePicker';
-import { keys, read, useKeyedBusy, useRead } from '@/core/query';
-import { distributionNodeReply } from '@/core/records/network';
+import { useRead, useWrite } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { OtpWebView } from '@/features/auth';
 import { showAlert } from '@/ui/alerts';
@@ -17,6 +14,7 @@ import { errorText } from '@/ui/errorText';
 import { titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, Pill, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { Gate } from '@/ui/screen';
 import { BottomSheet } from '@/ui/shell';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -41,6 +39,8 @@ import {
   type StoreEntry,
   type StoreMode,
 } from './retailerWizard';
+import { networkQueries } from './queries';
+import { retailerWrites } from './retailerQueries';
 import { Field, Input, ReviewRow } from './wizardKit';
 
 const LINES = [
@@ -49,8 +49,6 @@ const LINES = [
   'Attach optional KYC details and documents.',
   'Review all details before creating the retailer.',
 ];
-
-const parentsRead = read(keys.network.list({ for: 'retailer-parent' }), async () => distributionNodeReply.list(await networkApi.distributionNodes()));
 
 export function AddRetailerScreen() {
   const { user } = useAuth();
@@ -78,8 +76,9 @@ function Wizard() {
   const [verifiedPhone, setVerifiedPhone] = useState<string | null>(null);
   const [photos, setPhotos] = useState<Partial<Record<PhotoSlot, string>>>({});
   const [slot, setSlot] = useState<PhotoSlot | null>(null);
-  const busy = useKeyedBusy<'submit'>();
-  const nodesQuery = useRead(parentsRead);
+  const creation = useWrite(retailerWrites.createRetailer);
+  // Asked once per opening: a distributor created a moment ago is offered.
+  const nodesQuery = useRead(networkQueries.parents());
   const nodes = nodesQuery.data ?? [];
   const nodesLoading = nodesQuery.isPending;
 
@@ -137,22 +136,19 @@ function Wizard() {
     setSlot(null);
   };
 
-  const submit = () =>
-    busy.run('submit', async () => {
-      try {
-        const slots = (['aadhaarFront', 'aadhaarBack', 'panFront'] as const).filter((s) => photos[s]);
-        const urls = await Promise.all(slots.map((s) => supportApi.uploadPhoto(photos[s]!, 'kyc')));
-        const stored = Object.fromEntries(slots.map((s, i) => [s, urls[i]]));
-        const reply = await networkApi.createRetailer(retailerBody({ form, mode, stores }, token, stored));
-        showAlert('Retailer created', createdText(reply), [{ text: 'View retailers', onPress: () => navigation.goBack() }]);
-      } catch (e) {
-        showAlert('Could not create retailer', errorText(e, 'Please try again.'));
-      }
+  const submit = async () => {
+    const held = (['aadhaarFront', 'aadhaarBack', 'panFront'] as const).flatMap((slot) => {
+      const uri = photos[slot];
+      return uri ? [{ slot, uri }] : [];
     });
+    const out = await creation.run(held, (stored) => retailerBody({ form, mode, stores }, token, stored));
+    if (out.status === 'failed') showAlert('Could not create retailer', errorText(out.error, 'Please try again.'));
+    else if (out.status === 'done') showAlert('Retailer created', createdText(out.value), [{ text: 'View retailers', onPress: () => navigation.goBack() }]);
+  };
 
   const hierarchyLabel = chosenName || (company ? 'Direct under owner' : 'Select parent');
   const hierarchySub = chosen ? titleCase(chosen.nodeType) : company ? 'Root retailer hierarchy' : 'Required';
-  const submitting = busy.isBusy('submit');
+  const submitting = creation.busy;
 
   return (
     <View style={[styles.frame, { backgroundColor: colors.bg }]}>
@@ -378,7 +374,12 @@ function Wizard() {
               onPress={() => { set('parentNodeId')(n.id); setParentOpen(false); }}
             />
           ))}
-          {!nodesLoading && shownParents(parents, search).length === 0 ? <Text variant="small">No eligible hierarchy parent found.</Text> : null}
+          {/* A failed load is not "no parents": it says so and offers to ask again. */}
+          {nodesQuery.error && nodesQuery.data === undefined ? (
+            <ErrorNotice message={errorText(nodesQuery.error, 'Could not load the hierarchy.')} onRetry={() => void nodesQuery.refetch()} />
+          ) : !nodesLoading && shownParents(parents, search).length === 0 ? (
+            <Text variant="small">No eligible hierarchy parent found.</Text>
+          ) : null}
         </ScrollView>
       </BottomSheet>
 

@@ -117,12 +117,12 @@ export function NetworkHubScreen() {
           />
         )}
       />
+      {/* The send itself reads the network (and every key figure) again before it reports. */}
       <SendKeysSheet
         visible={target !== null}
         target={target}
         tree={query.data?.tree ?? null}
         onClose={() => setTarget(null)}
-        onSent={() => void refetch()}
       />
     </>
   );

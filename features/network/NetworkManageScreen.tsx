@@ -6,9 +6,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { networkApi } from '@/core/api/catalogue/network';
 import { share } from '@/core/platform/share';
-import { useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, write } from '@/core/query';
 import { inviteTokenReply, type DistributionNode, type NetworkInvite } from '@/core/records/network';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RouteParamList } from '@/navigation/routeNames';
@@ -49,7 +48,7 @@ import {
   type MemberForm,
   type SheetPurpose,
 } from './networkManage';
-import { invitesKey, manageNodesKey, networkQueries } from './queries';
+import { networkQueries, networkWrites } from './queries';
 import { Field, Input } from './wizardKit';
 
 const NO_RIGHTS = 'Only managers can create hierarchy members, send invites or change access.';
@@ -63,15 +62,20 @@ export type ManageAction =
 function send(a: ManageAction): Promise<unknown> {
   switch (a.kind) {
     case 'create':
-      return networkApi.createDistributionNode(a.body);
+      return networkWrites.createMember.send(a.body);
     case 'invite':
-      return networkApi.sendDistributionInvite(a.body);
+      return networkWrites.invite.send(a.body);
     case 'save':
-      return networkApi.updateDistributionPermissions(a.id, a.map);
+      return networkWrites.permissions.send(a.id, a.map);
     case 'status':
-      return networkApi.setDistributionNodeActive(a.id, a.active);
+      return networkWrites.nodeStatus.send(a.id, a.active);
   }
 }
+
+// The four actions share one busy mark per action; together they change what any of them names.
+const manageWrite = write(send, {
+  changes: [...new Set([networkWrites.createMember, networkWrites.invite, networkWrites.permissions, networkWrites.nodeStatus].flatMap((w) => w.changes))],
+});
 
 export function NetworkManageScreen() {
   const { user } = useAuth();
@@ -107,8 +111,8 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
 
   const nodesQuery = useRead(networkQueries.manageNodes());
   const invitesQuery = useRead(networkQueries.invites(), { enabled: mayInvite });
-  const memberQuery = useRead(networkQueries.node(chosen), { enabled: mayManage && chosen !== '' });
-  const writes = useKeyedWrite(send, { reloads: mayInvite ? [manageNodesKey, invitesKey] : [manageNodesKey] });
+  const memberQuery = useRead(networkQueries.memberAccess(chosen), { enabled: mayManage && chosen !== '' });
+  const writes = useKeyedWrite(manageWrite);
 
   const nodes = nodesQuery.data ?? [];
   const find = (id: string) => (id ? nodes.find((n) => n.id === id) : undefined);

@@ -5,8 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
-import { networkApi } from '@/core/api/catalogue/network';
-import { useDataCache, useFixedList, useKeyedWrite, useMounted, useRead } from '@/core/query';
+import { useFixedList, useKeyedWrite, useMounted, useRead, useReads } from '@/core/query';
 import type { AsmSummary, DistributionNode, NetworkLevel } from '@/core/records/network';
 import { readId, readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -21,7 +20,7 @@ import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
 import { LockAwareModal } from '@/ui/lockCover';
 import { inr } from '@/ui/money';
-import { QueryState, type QueryView } from '@/ui/query';
+import { ErrorNotice, QueryState, type QueryView } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -39,7 +38,7 @@ import {
   staffHint,
   typeChips,
 } from './networkBrowser';
-import { networkQueries } from './queries';
+import { networkQueries, networkWrites } from './queries';
 
 const DIM = 'rgba(0,0,0,0.5)';
 type Opened = { node: DistributionNode; children: DistributionNode[] };
@@ -60,7 +59,7 @@ function Browser() {
   const { user } = useAuth();
   const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
-  const cache = useDataCache();
+  const reads = useReads();
   const mounted = useMounted();
   const superAdmin = user?.role === 'SUPER_ADMIN';
   const mayManage = canManageHierarchy(user);
@@ -68,8 +67,9 @@ function Browser() {
 
   const [search, setSearch] = useState('');
   const term = search.trim();
-  // Each text is its own read: a late reply of an older text lands in its own key, never on screen.
-  const nodes = useFixedList({ ...networkQueries.browserNodes(term), staleTime: 0 }, { onFailure: 'notice' });
+  // Each text is its own read, asked on every change of it: a late reply of an older text lands in
+  // its own key, never on screen.
+  const nodes = useFixedList(networkQueries.browserNodes(term), { onFailure: 'notice' });
   const levels = useRead(networkQueries.levels());
   const staffRead = useRead(networkQueries.asms(), { enabled: superAdmin });
   const staff: AsmSummary[] = superAdmin ? (staffRead.data ?? []) : [];
@@ -87,13 +87,10 @@ function Browser() {
 
   const loadNode = useCallback(
     async (id: string): Promise<Opened> => {
-      const [node, children] = await Promise.all([
-        cache.fetchQuery(networkQueries.node(id)),
-        cache.fetchQuery(networkQueries.children(id)),
-      ]);
+      const [node, children] = await Promise.all([reads.load(networkQueries.node(id)), reads.load(networkQueries.children(id))]);
       return { node, children };
     },
-    [cache],
+    [reads],
   );
 
   const openNode = async (id: string) => {
@@ -131,7 +128,7 @@ function Browser() {
     }
   }, [refreshNodes, refetchLevels, opened, loadNode, mounted]);
 
-  const assign = useKeyedWrite((id: string, adminId: string | null) => networkApi.distributionAssignAsm(id, adminId));
+  const assign = useKeyedWrite(networkWrites.assignAsm);
   const chooseStaff = async (adminId: string | null) => {
     if (!opened) return;
     const out = await assign.run('asm', opened.node.id, adminId);
@@ -144,7 +141,6 @@ function Browser() {
     const held = readId(readRecord(reply?.data)?.managedByAdminId);
     setOpened((o) => (o && o.node.id === opened.node.id ? { ...o, node: { ...o.node, managedByAdminId: held } } : o));
     setAsmOpen(false);
-    void staffRead.refetch();
     showAlert('ASM updated', readText(reply?.message) || 'Saved');
   };
 
@@ -225,6 +221,8 @@ function Browser() {
         visible={asmOpen && opened !== null}
         node={opened?.node ?? null}
         staff={staff}
+        staffError={superAdmin && staffRead.data === undefined ? staffRead.error : null}
+        onRetryStaff={() => void staffRead.refetch()}
         saving={assign.isBusy('asm')}
         onChoose={(id) => void chooseStaff(id)}
         onClose={() => setAsmOpen(false)}
@@ -378,6 +376,8 @@ function StaffSheet({
   visible,
   node,
   staff,
+  staffError,
+  onRetryStaff,
   saving,
   onChoose,
   onClose,
@@ -385,6 +385,9 @@ function StaffSheet({
   visible: boolean;
   node: DistributionNode | null;
   staff: readonly AsmSummary[];
+  /** A failed staff load: said with Retry, never as "no ASMs". */
+  staffError: unknown;
+  onRetryStaff: () => void;
   saving: boolean;
   onChoose: (id: string | null) => void;
   onClose: () => void;
@@ -418,7 +421,8 @@ function StaffSheet({
                   <Text>{label}</Text>
                   <Text variant="small">{o.hint}</Text>
                 </Pressable>
-                {i === 0 && staff.length === 0 ? <Text variant="small">No ASMs yet. Give an employee the ASM post first.</Text> : null}
+                {i === 0 && staffError ? <ErrorNotice message={errorText(staffError, 'Could not load the ASMs.')} onRetry={onRetryStaff} /> : null}
+                {i === 0 && !staffError && staff.length === 0 ? <Text variant="small">No ASMs yet. Give an employee the ASM post first.</Text> : null}
               </View>
             );
           })}

@@ -1,15 +1,14 @@
 // One distributor's or retailer's page: its stock, status, KYC, plan, service areas, the
 // partners below it and its last transfers, with the manager's actions on it.
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { networkApi } from '@/core/api/catalogue/network';
 import { outsideSites } from '@/core/config';
 import { canCreateRetailers, canManageHierarchy, canSetPartnerStatus, canTransferKeys } from '@/core/access/permissions';
 import { hasPermission, isCompanyLevel, isNetworkStaff } from '@/core/access/roles';
 import { callNumber, openWebAddress } from '@/core/platform/linking';
 import { readRecord } from '@/core/records/primitives';
-import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { SendKeysSheet } from '@/features/keys';
 import type { AppNavigation, RouteParamList } from '@/navigation/routeNames';
@@ -26,7 +25,7 @@ import { confirm } from '@/ui/sheet/confirm';
 import { radius, space, toneColor, useTheme } from '@/ui/theme';
 import { asmHint, businessRows, headerLine, kindWord, mobileDigits, pageLabel, transferLine, underOwner, type PartnerPage } from './partnerPage';
 import { initials, partnerName, partnerStatus, type Partner } from './partners';
-import { networkQueries, partnerPageKey } from './queries';
+import { asmsKey, networkQueries, networkWrites, plansKey } from './queries';
 import { ServiceAreasCard } from './ServiceAreasCard';
 
 const DIM = 'rgba(0,0,0,0.5)';
@@ -39,7 +38,14 @@ export function PartnerDetailScreen() {
   const nodeId = useRoute<RouteProp<RouteParamList, 'PartnerDetail'>>().params?.nodeId ?? '';
   const ownNodeId = user?.nodeId ?? null;
   const query = useRead(networkQueries.partnerPage(nodeId, ownNodeId));
-  useReloadOnReturn(query.refetch);
+  const reads = useReads();
+  const { refetch } = query;
+  // Every load of the page asks its pricing scheme and staff list again too (those shown).
+  const reload = useCallback(async () => {
+    const quiet = () => undefined;
+    await Promise.all([refetch(), reads.reload(plansKey).catch(quiet), reads.reload(asmsKey).catch(quiet)]);
+  }, [refetch, reads]);
+  useReloadOnReturn(reload);
 
   return (
     <QueryScreen
@@ -49,6 +55,7 @@ export function PartnerDetailScreen() {
       empty={{ title: 'Could not open this partner', body: 'It may be outside your network.' }}
       errorTitle="Could not open this partner"
       errorFallback="Could not load this partner"
+      onRefresh={reload}
     >
       {(page) => (page ? <PartnerBody key={nodeId} page={page} navigation={navigation} ownNodeId={ownNodeId} /> : null)}
     </QueryScreen>
@@ -60,7 +67,7 @@ type BodyProps = { page: PartnerPage; navigation: AppNavigation; ownNodeId: stri
 function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
   const { user } = useAuth();
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const { node, partner: p, tree, children, transfers } = page;
   const name = partnerName(p);
   const digits = mobileDigits(node.phone);
@@ -80,12 +87,9 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
 
   const [sheet, setSheet] = useState<SheetType>(null);
   const [asmOpen, setAsmOpen] = useState(false);
-  const pageKey = partnerPageKey(node.id);
-  const writes = useKeyedWrite(
-    (action: 'status' | 'asm', ...args: [boolean] | [string | null]) =>
-      action === 'status' ? networkApi.setDistributionNodeActive(node.id, args[0] as boolean) : networkApi.distributionAssignAsm(node.id, args[0] as string | null),
-    {},
-  );
+  const pageRead = networkQueries.partnerPage(node.id, ownNodeId);
+  const statusWrite = useKeyedWrite(networkWrites.nodeStatus);
+  const asmWrite = useKeyedWrite(networkWrites.assignAsm);
 
   const toggleActive = async () => {
     const activate = !p.isActive;
@@ -98,19 +102,19 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
           { confirmText: 'Deactivate', destructive: true },
         );
     if (!ok) return;
-    const out = await writes.run('status', 'status', activate);
+    // The write reads the page (and every list showing the partner) again before it reports.
+    const out = await statusWrite.run('status', node.id, activate);
     if (out.status === 'failed') {
       showAlert('Could not update', errorText(out.error, 'Please try again.'));
       return;
     }
     if (out.status !== 'done') return;
-    await cache.refetchQueries({ queryKey: pageKey }).catch(() => undefined);
     if (activate) showAlert('Activated', `${name} can log in again.`);
     else showAlert('Deactivated', `${name} has been logged out everywhere and cannot log in.`);
   };
 
   const assign = async (adminId: string | null) => {
-    const out = await writes.run('asm', 'asm', adminId);
+    const out = await asmWrite.run('asm', node.id, adminId);
     if (out.status === 'failed') {
       showAlert('Could not update', errorText(out.error, 'Please try again.'));
       return;
@@ -119,7 +123,8 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
     const reply = readRecord(out.value);
     const held = readRecord(reply?.data)?.managedByAdminId;
     const managedByAdminId = typeof held === 'string' && held ? held : null;
-    cache.setQueryData<PartnerPage | null>(pageKey, (old) => (old ? { ...old, node: { ...old.node, managedByAdminId } } : old));
+    const old = reads.peek(pageRead);
+    if (old) reads.seed(pageRead, { ...old, node: { ...old.node, managedByAdminId } });
     setAsmOpen(false);
     const message = typeof reply?.message === 'string' && reply.message ? reply.message : 'Saved';
     showAlert('ASM updated', message);
@@ -258,15 +263,16 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
         <>
           <SectionLabel>Account</SectionLabel>
           <Btn
-            label={writes.isBusy('status') ? 'Saving…' : `${p.isActive ? 'Deactivate' : 'Activate'} ${kindWord(p)}`}
+            label={statusWrite.isBusy('status') ? 'Saving…' : `${p.isActive ? 'Deactivate' : 'Activate'} ${kindWord(p)}`}
             tone={p.isActive ? 'red' : 'green'}
-            disabled={writes.isBusy('status')}
+            disabled={statusWrite.isBusy('status')}
             onPress={() => void toggleActive()}
           />
         </>
       ) : null}
 
-      <SendKeysSheet visible={sheet !== null} target={p} tree={tree} initialType={sheet ?? 'PAID'} onClose={() => setSheet(null)} onSent={() => void cache.refetchQueries({ queryKey: pageKey })} />
+      {/* The send itself reads the page (and every key figure) again before it reports. */}
+      <SendKeysSheet visible={sheet !== null} target={p} tree={tree} initialType={sheet ?? 'PAID'} onClose={() => setSheet(null)} />
 
       <LockAwareModal transparent visible={asmOpen} animationType="fade" onRequestClose={() => setAsmOpen(false)}>
         <View style={[styles.backdrop, { backgroundColor: DIM }]}>
@@ -275,7 +281,7 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
             <Text variant="small">{`${name} and everything below it will be visible to the ASM. Customer data stays with you.`}</Text>
             {[{ id: null, label: 'Company (no ASM)', hint: 'Only the company manages it' }, ...staff.map((s) => ({ id: s.id as string | null, label: s.name, hint: asmHint(s) }))].map((o) => {
               const current = o.id === node.managedByAdminId;
-              const inert = current || writes.isBusy('asm');
+              const inert = current || asmWrite.isBusy('asm');
               return (
                 <Pressable
                   key={o.id ?? 'company'}
@@ -291,7 +297,7 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
                 </Pressable>
               );
             })}
-            <Btn label={writes.isBusy('asm') ? 'Saving…' : 'Cancel'} tone="ghost" onPress={() => setAsmOpen(false)} />
+            <Btn label={asmWrite.isBusy('asm') ? 'Saving…' : 'Cancel'} tone="ghost" onPress={() => setAsmOpen(false)} />
           </Card>
         </View>
       </LockAwareModal>

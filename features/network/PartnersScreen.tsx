@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canViewDistribution, canViewRetailers } from '@/core/access/permissions';
 import { callNumber } from '@/core/platform/linking';
-import { useDataCache, useFixedList, useMounted } from '@/core/query';
+import { useFixedList, useMounted, useReads } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -33,7 +33,7 @@ export function PartnersScreen() {
 function Directory({ rights }: { rights: DirectoryRights }) {
   const { user } = useAuth();
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const mounted = useMounted();
   const read = networkQueries.directory(rights);
   // Loaded here, not by the list: a return to the screen or the app's focus loads nothing.
@@ -43,12 +43,12 @@ function Directory({ rights }: { rights: DirectoryRights }) {
   const load = useCallback(
     async (quiet: boolean) => {
       try {
-        await cache.fetchQuery({ ...read, staleTime: 0 });
+        await reads.load(read);
       } catch (e) {
         if (!quiet && mounted.current) showAlert('Partners unavailable', errorText(e, 'Could not load partners'));
       }
     },
-    [cache, read, mounted],
+    [reads, read, mounted],
   );
   const loadRef = useRef(load);
   useEffect(() => {

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { canApproveSignups } from '@/core/access/permissions';
-import { teamApi } from '@/core/api/catalogue/team';
 import { useFixedList, useKeyedWrite } from '@/core/query';
 import { isDistributorSignup, type PendingSignup } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -18,7 +17,7 @@ import { Gate } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { networkQueries } from './queries';
+import { networkQueries, networkWrites } from './queries';
 import {
   approveBody,
   approveQuestion,
@@ -51,14 +50,12 @@ function Signups({ referralCode }: { referralCode: string | null }) {
   const [levels, setLevels] = useState<Readonly<Record<string, SignupLevel>>>({});
   const [decided, setDecided] = useState<ReadonlySet<string>>(new Set());
   // Each filter has its own key, so only the chosen filter's answer is ever shown.
-  const source = useFixedList(networkQueries.signups(filter), { onFailure: 'notice', askOnEachFilter: true });
+  const source = useFixedList(networkQueries.signups(filter), { onFailure: 'notice' });
   // One mark per application, shared by its two decisions.
-  const decide = useKeyedWrite((kind: Decision, s: PendingSignup, level: SignupLevel) =>
-    kind === 'approve' ? teamApi.approveSignup(s.id, approveBody(s, level)) : teamApi.rejectSignup(s.id),
-  );
+  const decide = useKeyedWrite(networkWrites.decideSignup);
 
   const settle = async (kind: Decision, s: PendingSignup, level: SignupLevel) => {
-    const outcome = await decide.run(s.id, kind, s, level);
+    const outcome = await decide.run(s.id, kind, s.id, kind === 'approve' ? approveBody(s, level) : undefined);
     if (outcome.status === 'done') setDecided((d) => new Set(d).add(s.id));
     else if (outcome.status === 'failed') showAlert(kind === 'approve' ? 'Approve failed' : 'Reject failed', errorText(outcome.error, 'Try again'));
   };

@@ -5,10 +5,8 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { canCreateRetailers, canViewRetailers } from '@/core/access/permissions';
-import { networkApi } from '@/core/api/catalogue/network';
-import { useDataCache, useFixedList, useKeyedWrite, useMounted } from '@/core/query';
+import { useFixedList, useKeyedWrite, useMounted, useReads } from '@/core/query';
 import type { BranchStock, Retailer, RetailerDetail } from '@/core/records/network';
-import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation } from '@/navigation/routeNames';
@@ -22,7 +20,7 @@ import { Gate } from '@/ui/screen';
 import { SheetForm } from '@/ui/sheet';
 import { useTheme } from '@/ui/theme';
 import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/customers';
-import { branchStockRead, retailerDetailRead, retailersRead } from './retailerQueries';
+import { branchStockRead, retailerDetailRead, retailersRead, retailerWrites, revealAadhaar } from './retailerQueries';
 import {
   branchBody,
   branchCode,
@@ -58,11 +56,12 @@ export function RetailersScreen() {
 }
 
 function RetailersList({ mayCreate }: { mayCreate: boolean }) {
-  const cache = useDataCache();
+  const reads = useReads();
   const navigation = useNavigation<AppNavigation>();
   const mounted = useMounted();
   const focused = useIsFocused();
-  const source = useFixedList(retailersRead, { onFailure: 'keep' });
+  // A failed first load says so with Retry, never "No retailers"; a later one keeps the rows.
+  const source = useFixedList(retailersRead, { onFailure: 'notice' });
   const [search, setSearch] = useState('');
   const [detail, setDetail] = useState<RetailerDetail | null>(null);
   const [detailLoads, setDetailLoads] = useState(0);
@@ -72,14 +71,12 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
   const [form, setForm] = useState<{ retailerId: string | null; values: BranchForm }>({ retailerId: null, values: EMPTY_BRANCH });
   const branch = form.retailerId !== null && form.retailerId === detail?.id ? form.values : EMPTY_BRANCH;
   const [listLoading, setListLoading] = useState(false);
-  const status = useKeyedWrite((id: string) => networkApi.toggleRetailerStatus(id));
-  const newBranch = useKeyedWrite((id: string, body: Record<string, string>) => networkApi.createRetailerBranch(id, body));
+  const status = useKeyedWrite(retailerWrites.toggleStatus);
+  const newBranch = useKeyedWrite(retailerWrites.createBranch);
 
-  const fetchDetail = useCallback(
-    (id: string) => cache.fetchQuery({ ...retailerDetailRead(id), staleTime: 0 }),
-    [cache],
-  );
-  const reloadList = useCallback(() => cache.refetchQueries({ queryKey: retailersRead.queryKey }), [cache]);
+  const fetchDetail = useCallback((id: string) => reads.load(retailerDetailRead(id)), [reads]);
+  // A failed reload keeps the rows it had and says nothing.
+  const reloadList = useCallback(() => reads.reload(retailersRead).catch(() => undefined), [reads]);
 
   // Every return to the screen loads the list again (mounting has loaded it once).
   const focusedNow = useRef(focused);
@@ -112,7 +109,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
       },
       () => undefined,
     );
-    const wallets = cache.fetchQuery({ ...branchStockRead(id), staleTime: 0 }).then(
+    const wallets = reads.load(branchStockRead(id)).then(
       (s) => {
         if (mounted.current) setStock(s);
       },
@@ -123,10 +120,14 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
     });
   };
 
-  // The write is the shop's outcome; a reload that fails after it changes nothing of that.
-  const reloadShown = async (id: string) => {
-    const [one] = await Promise.allSettled([fetchDetail(id), reloadList()]);
-    if (one.status === 'fulfilled' && mounted.current) setDetail((d) => (d?.id === id ? one.value : d));
+  // The write is the shop's outcome; a reload that fails after it changes nothing of that. The
+  // write itself has read the list again.
+  const reloadDetail = async (id: string) => {
+    const one = await fetchDetail(id).then(
+      (d) => d,
+      () => null,
+    );
+    if (one && mounted.current) setDetail((d) => (d?.id === id ? one : d));
   };
 
   const toggleStatus = async () => {
@@ -134,7 +135,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
     const id = detail.id;
     const outcome = await status.run(id, id);
     if (outcome.status === 'failed') showAlert('Status update failed', errorText(outcome.error, 'Please retry'));
-    else if (outcome.status === 'done') await reloadShown(id);
+    else if (outcome.status === 'done') await reloadDetail(id);
   };
 
   const createBranch = async () => {
@@ -144,7 +145,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
     if (outcome.status === 'failed') throw outcome.error;
     if (outcome.status !== 'done') return;
     setForm({ retailerId: null, values: EMPTY_BRANCH });
-    void reloadShown(id);
+    void reloadDetail(id);
   };
 
   const setField = (k: keyof BranchForm, v: string) => {
@@ -158,7 +159,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
 
   const pull = async () => {
     const open = detail?.id;
-    await Promise.allSettled([source.refresh(), open ? reloadShown(open) : null]);
+    await Promise.allSettled([source.refresh(), open ? reloadDetail(open) : null]);
   };
 
   const rows = source.items ? filterRetailers(source.items, search) : undefined;
@@ -306,7 +307,7 @@ function Expanded({
   const { colors } = useTheme();
   const active = d.status === 'ACTIVE';
   const reveal = async () => {
-    const value = readText(readRecord(readRecord(await networkApi.revealRetailerAadhaar(d.id))?.data)?.value);
+    const value = await revealAadhaar(d.id);
     if (!value) throw new Error('The service sent no number.');
     return value;
   };

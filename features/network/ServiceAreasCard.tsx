@@ -2,8 +2,7 @@
 // pincodes are placed under the distributor by the service.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { networkApi } from '@/core/api/catalogue/network';
-import { useDataCache, useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads, useWrite } from '@/core/query';
 import { serviceAreaReply, type ServiceArea } from '@/core/records/network';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -24,30 +23,29 @@ import {
   PICK_AREA,
   removeLabel,
   removeMessage,
-  serviceAreasKey,
-  serviceAreasRead,
   toggleTicked,
 } from './serviceAreas';
+import { networkQueries, networkWrites } from './queries';
 
 export function ServiceAreasCard({ nodeId, canEdit }: { nodeId: string; canEdit: boolean }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
-  const query = useRead(serviceAreasRead(nodeId));
+  const reads = useReads();
+  const areasRead = networkQueries.serviceAreas(nodeId);
+  const query = useRead(areasRead);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const key = serviceAreasKey(nodeId);
-  const removals = useKeyedWrite((row: ServiceArea) => networkApi.removeServiceArea(nodeId, row.id), { reloads: [key] });
+  const removals = useKeyedWrite(networkWrites.removeServiceArea(nodeId));
 
   const remove = async (row: ServiceArea) => {
     const ok = await confirm('Remove from this distributor?', removeMessage(row), { confirmText: 'Remove', destructive: true });
     if (!ok) return;
-    const out = await removals.run(row.id, row);
+    const out = await removals.run(row.id, row.id);
     if (out.status === 'failed') showAlert('Could not remove', errorText(out.error, 'Please try again.'));
   };
 
   // The reply carries the whole list after the addition; a reply without a readable one is read again.
   const saved = (list: ServiceArea[] | null) => {
-    if (list) cache.setQueryData(key, list);
-    else void cache.invalidateQueries({ queryKey: key });
+    if (list) reads.seed(areasRead, list);
+    else void reads.reload(areasRead).catch(() => undefined);
   };
 
   return (
@@ -121,6 +119,7 @@ type Looked = { pincode: string; areas: PostOfficeArea[]; message: string | null
 
 export function AddPincodeSheet({ nodeId, onClose, onSaved }: { nodeId: string; onClose: () => void; onSaved: (list: ServiceArea[] | null) => void }) {
   const { colors } = useTheme();
+  const addition = useWrite(networkWrites.addServiceAreas(nodeId));
   const [pin, setPin] = useState('');
   const [looked, setLooked] = useState<Looked | null>(null);
   const [whole, setWhole] = useState(true);
@@ -150,7 +149,10 @@ export function AddPincodeSheet({ nodeId, onClose, onSaved }: { nodeId: string; 
   };
 
   const save = async () => {
-    const reply = await networkApi.addServiceAreas(nodeId, addPincodeBody(pin, found, whole, ticked));
+    const out = await addition.run(addPincodeBody(pin, found, whole, ticked));
+    if (out.status === 'failed') throw out.error;
+    if (out.status !== 'done') return;
+    const reply = out.value;
     let list: ServiceArea[] | null;
     try {
       list = serviceAreaReply.list(reply);

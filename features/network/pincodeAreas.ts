@@ -1,5 +1,5 @@
 // The post offices of a pincode from the public postal directory, as the network screens use them.
-import { readDirectoryEntry } from '@/features/auth';
+import { readDirectoryEntry } from '@/core/api/pincodes';
 
 export type PostOfficeArea = { name: string; district: string; state: string; block: string };
 

@@ -1,17 +1,6 @@
 // The service-area card's rules: groups by pincode, the chip and removal texts, the addition body.
-import { networkApi } from '@/core/api/catalogue/network';
-import { keys, read, type Read } from '@/core/query';
-import { serviceAreaReply, type ServiceArea } from '@/core/records/network';
+import type { ServiceArea } from '@/core/records/network';
 import type { PostOfficeArea } from './pincodeAreas';
-
-export const serviceAreasKey = (nodeId: string) => [...keys.network.all, 'service-areas', nodeId] as const;
-
-export const serviceAreasRead = (nodeId: string): Read<ServiceArea[]> => ({
-  ...read(serviceAreasKey(nodeId), async () => serviceAreaReply.list(await networkApi.serviceAreas(nodeId))),
-  staleTime: 0,
-  refetchOnMount: 'always',
-  refetchOnWindowFocus: false,
-});
 
 export type PincodeGroup = { pincode: string; place: string; rows: ServiceArea[] };
 

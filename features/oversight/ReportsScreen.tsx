@@ -2,19 +2,20 @@
 // not answer keeps what it showed.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDataCache, useRead } from '@/core/query';
+import { useRead, useReads } from '@/core/query';
 import type { Json } from '@/core/records/primitives';
 import type { Figure } from '@/core/records/reports';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewReports } from '@/core/access/permissions';
 import { fmtDate, titleCase } from '@/ui/format';
 import { Card, DetailRow, EmptyState, SectionLabel } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
 import { oversightQueries } from './queries';
 import { ReadingPage } from './ReadingPage';
-import type { ReportParts } from './reportsLoad';
+import type { ReportList, ReportParts } from './reportsLoad';
 
 const RED_STATES = ['OVERDUE', 'LOCKED', 'DEFAULTED'];
 const ACTIVATIONS_SHOWN = 7;
@@ -42,7 +43,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Rows({ rows, empty }: { rows: { label: string; value?: string; tone?: string }[]; empty: [string, string] }) {
+const NOT_LOADED = 'Could not load this report';
+
+type RowsProps = {
+  rows: { label: string; value?: string; tone?: string }[];
+  empty: [string, string];
+  /** The section's lists have never answered: its empty text would claim there is no data. */
+  unread?: boolean;
+  onRetry?: () => void;
+};
+
+function Rows({ rows, empty, unread, onRetry }: RowsProps) {
+  if (rows.length === 0 && unread) return <ErrorNotice message={NOT_LOADED} onRetry={onRetry} />;
   if (rows.length === 0) return <EmptyState title={empty[0]} body={empty[1]} />;
   return (
     <>
@@ -54,20 +66,21 @@ function Rows({ rows, empty }: { rows: { label: string; value?: string; tone?: s
 }
 
 function Reports() {
-  const query = useRead(oversightQueries.reports(useDataCache()));
+  const query = useRead(oversightQueries.reports(useReads()));
   return (
     <QueryScreen query={query} testID="reports-scroll" loadingLabel="Loading reports…" contentStyle={styles.page}>
       {(r) => (
         <ReadingPage label="Reports" style={styles.sections}>
-          <ReportSections r={r} />
+          <ReportSections r={r} onRetry={() => void query.refetch()} />
         </ReadingPage>
       )}
     </QueryScreen>
   );
 }
 
-function ReportSections({ r }: { r: ReportParts }) {
+function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void }) {
   const { colors } = useTheme();
+  const unread = (...lists: ReportList[]) => lists.some((k) => r.unread.includes(k));
   const s = r.summary;
   const p = r.payments;
   return (
@@ -94,6 +107,8 @@ function ReportSections({ r }: { r: ReportParts }) {
             })),
           ]}
           empty={['No breakdown data', 'No platform or management mode data available.']}
+          unread={unread('byPlatform', 'byMode')}
+          onRetry={onRetry}
         />
       </Section>
       <Section title="Delinquency">
@@ -107,6 +122,8 @@ function ReportSections({ r }: { r: ReportParts }) {
             };
           })}
           empty={['No delinquency data', 'No delinquency data available.']}
+          unread={unread('delinquency')}
+          onRetry={onRetry}
         />
       </Section>
       <Section title="Overdue devices by mode">
@@ -117,10 +134,14 @@ function ReportSections({ r }: { r: ReportParts }) {
             tone: 'red',
           }))}
           empty={['No overdue devices', 'No overdue managed devices in this report window.']}
+          unread={unread('overdueByMode')}
+          onRetry={onRetry}
         />
       </Section>
       <Section title="License balance">
-        {r.licenseBalance.length === 0 ? (
+        {r.licenseBalance.length === 0 && unread('licenseBalance') ? (
+          <ErrorNotice message={NOT_LOADED} onRetry={onRetry} />
+        ) : r.licenseBalance.length === 0 ? (
           <EmptyState title="No license balance" body="No license balance data available." />
         ) : (
           r.licenseBalance.map((e, i) => (
@@ -149,6 +170,8 @@ function ReportSections({ r }: { r: ReportParts }) {
             .slice(-ACTIVATIONS_SHOWN)
             .map((e) => ({ label: fmtDate(text(e.date)), value: count(e.count) }))}
           empty={['No activation trend', 'No activation trend data available.']}
+          unread={unread('activations')}
+          onRetry={onRetry}
         />
       </Section>
     </>

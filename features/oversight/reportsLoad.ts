@@ -1,5 +1,5 @@
 // The eight reports load side by side and land together; each part keeps its last values when
-// its own request fails.
+// its own request fails, and a list that has never answered says so (it is not "no data").
 import { reportsApi } from '@/core/api/catalogue/reports';
 import {
   readPaymentsReport,
@@ -19,7 +19,12 @@ export type ReportParts = {
   activations: Json[];
   overdueByMode: Json[];
   payments: PaymentsReport | null;
+  /** The lists that no request has answered yet: their sections show the failure, not "no data". */
+  unread: readonly ReportList[];
 };
+
+export type ReportList = 'byPlatform' | 'byMode' | 'delinquency' | 'licenseBalance' | 'activations' | 'overdueByMode';
+const LISTS: readonly ReportList[] = ['byPlatform', 'byMode', 'delinquency', 'licenseBalance', 'activations', 'overdueByMode'];
 
 export const EMPTY_REPORTS: ReportParts = {
   summary: null,
@@ -30,15 +35,23 @@ export const EMPTY_REPORTS: ReportParts = {
   activations: [],
   overdueByMode: [],
   payments: null,
+  unread: LISTS,
 };
 
-function keep<T>(r: PromiseSettledResult<unknown>, read: (reply: unknown) => T, old: T): T {
-  if (r.status !== 'fulfilled') return old;
+const FAILED = Symbol('failed');
+
+function readOr<T>(r: PromiseSettledResult<unknown>, read: (reply: unknown) => T): T | typeof FAILED {
+  if (r.status !== 'fulfilled') return FAILED;
   try {
     return read(r.value);
   } catch {
-    return old;
+    return FAILED;
   }
+}
+
+function keep<T>(r: PromiseSettledResult<unknown>, read: (reply: unknown) => T, old: T): T {
+  const v = readOr(r, read);
+  return v === FAILED ? old : v;
 }
 
 export async function loadReports(previous: ReportParts = EMPTY_REPORTS): Promise<ReportParts> {
@@ -53,14 +66,21 @@ export async function loadReports(previous: ReportParts = EMPTY_REPORTS): Promis
       reportsApi.reportActivations(),
       reportsApi.reportOverdueByMode(),
     ]);
+  const lists = { byPlatform, byMode, delinquency, licenseBalance, activations, overdueByMode };
+  const read = Object.fromEntries(LISTS.map((k) => [k, readOr(lists[k], readReportRows)])) as Record<ReportList, Json[] | typeof FAILED>;
+  const list = (k: ReportList) => {
+    const v = read[k];
+    return v === FAILED ? previous[k] : v;
+  };
   return {
     summary: keep(summary, readReportSummary, previous.summary),
-    byPlatform: keep(byPlatform, readReportRows, previous.byPlatform),
-    byMode: keep(byMode, readReportRows, previous.byMode),
-    delinquency: keep(delinquency, readReportRows, previous.delinquency),
-    licenseBalance: keep(licenseBalance, readReportRows, previous.licenseBalance),
+    byPlatform: list('byPlatform'),
+    byMode: list('byMode'),
+    delinquency: list('delinquency'),
+    licenseBalance: list('licenseBalance'),
     payments: keep(payments, readPaymentsReport, previous.payments),
-    activations: keep(activations, readReportRows, previous.activations),
-    overdueByMode: keep(overdueByMode, readReportRows, previous.overdueByMode),
+    activations: list('activations'),
+    overdueByMode: list('overdueByMode'),
+    unread: previous.unread.filter((k) => read[k] === FAILED),
   };
 }

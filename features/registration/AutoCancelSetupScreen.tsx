@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -9,7 +8,7 @@ import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
-import { registrationQueries as q } from './queries';
+import { registrationQueries as q, registrationWrites } from './queries';
 
 export const MAX_AUTO_CANCEL_DAYS = 90;
 const autoCancel = q.autoCancelDays();
@@ -30,7 +29,7 @@ export function AutoCancelSetupScreen() {
 function DaysForm({ initial }: { initial: number }) {
   const [days, setDays] = useState<number | null>(initial);
   const [error, setError] = useState('');
-  const write = useWrite((d: number) => devicesApi.setAutoCancelSetup(d), { reloads: [autoCancel.queryKey] });
+  const write = useWrite(registrationWrites.autoCancelDays);
   const form = useSubmit(async () => {
     setError('');
     if (days === null) {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { keys, useFixedList, useWrite } from '@/core/query';
+import { useFixedList, useWrite } from '@/core/query';
 import type { Brand } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canEditBrands } from '@/core/access/permissions';
@@ -13,9 +12,7 @@ import { Btn, Card } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { confirm } from '@/ui/sheet';
 import { useTheme } from '@/ui/theme';
-import { registrationQueries as q } from './queries';
-
-const reloads = [keys.brands.all];
+import { registrationQueries as q, registrationWrites } from './queries';
 
 export function BrandsScreen() {
   const { user } = useAuth();
@@ -39,7 +36,7 @@ export function BrandsScreen() {
 function NewBrand() {
   const [name, setName] = useState('');
   const [error, setError] = useState('');
-  const write = useWrite((n: string) => devicesApi.createBrand({ name: n }), { reloads });
+  const write = useWrite(registrationWrites.createBrand);
   const form = useSubmit(async () => {
     setError('');
     const n = name.trim();
@@ -74,12 +71,8 @@ function BrandCard({ brand, editable }: { brand: Brand; editable: boolean }) {
   const { colors } = useTheme();
   const [model, setModel] = useState('');
   const [error, setError] = useState('');
-  const addModel = useWrite((n: string) => devicesApi.addBrandModel(brand.id, { name: n }), { reloads });
-  const remove = useWrite(
-    (what: { brandId?: string; modelId?: string }) =>
-      what.brandId ? devicesApi.deleteBrand(what.brandId) : devicesApi.deleteBrandModel(what.modelId ?? ''),
-    { reloads },
-  );
+  const addModel = useWrite(registrationWrites.addModel);
+  const remove = useWrite(registrationWrites.remove);
 
   const add = useSubmit(async () => {
     setError('');
@@ -88,7 +81,7 @@ function BrandCard({ brand, editable }: { brand: Brand; editable: boolean }) {
       setError('Enter the model name.');
       return;
     }
-    const out = await addModel.run(n);
+    const out = await addModel.run(brand.id, n);
     if (out.status === 'failed') setError(errorText(out.error, 'The model was not added. Try again.'));
     if (out.status === 'done') setModel('');
   });

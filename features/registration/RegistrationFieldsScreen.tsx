@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import { FIELD_MODES, type FieldMode, type FieldRule } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -11,7 +10,7 @@ import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
-import { registrationQueries as q, type FieldRuleScope } from './queries';
+import { registrationQueries as q, registrationWrites, type FieldRuleScope } from './queries';
 
 const MODE_LABELS: Readonly<Record<FieldMode, string>> = { MANDATORY: 'Mandatory', OPTIONAL: 'Optional', OFF: 'Off' };
 const MODE_OPTIONS = FIELD_MODES.map((m) => ({ value: m, label: MODE_LABELS[m] }));
@@ -21,7 +20,7 @@ function useRuleSource() {
   const { user } = useAuth();
   const company = user?.role === 'SUPER_ADMIN';
   const scope: FieldRuleScope = company ? 'company' : 'shop';
-  return { scope, save: company ? devicesApi.setRegistrationFieldsCompany : devicesApi.setRegistrationFieldsShop };
+  return { scope };
 }
 
 export function RegistrationFieldsScreen() {
@@ -37,7 +36,7 @@ export function RegistrationFieldsScreen() {
           : "Which registration fields your shop's team must fill, may fill, or does not see."}
       </Text>
       <RecordForm query={query}>
-        {(loaded) => <RulesForm initial={loaded} save={source.save} reloads={q.allFieldRules()} />}
+        {(loaded) => <RulesForm initial={loaded} scope={source.scope} />}
       </RecordForm>
     </Screen>
   );
@@ -45,18 +44,17 @@ export function RegistrationFieldsScreen() {
 
 type RulesFormProps = {
   initial: FieldRule[];
-  save: (rules: unknown) => Promise<unknown>;
-  reloads: readonly unknown[];
+  scope: FieldRuleScope;
 };
 
-function RulesForm({ initial, save, reloads }: RulesFormProps) {
+function RulesForm({ initial, scope }: RulesFormProps) {
   const { colors } = useTheme();
   const [rules, setRules] = useState(initial);
   const [error, setError] = useState('');
-  const write = useWrite((body: { field: string; mode: FieldMode }[]) => save(body), { reloads: [reloads] });
+  const write = useWrite(registrationWrites.fieldRules);
   const form = useSubmit(async () => {
     setError('');
-    const out = await write.run(rules.map((r) => ({ field: r.field, mode: r.mode })));
+    const out = await write.run(scope, rules.map((r) => ({ field: r.field, mode: r.mode })));
     if (out.status === 'failed') setError(errorText(out.error, 'The rules were not saved. Try again.'));
     if (out.status === 'done') {
       showAlert(

@@ -2,9 +2,7 @@
 // submit. The screen only draws what this hands it.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorCode } from '@/core/api';
-import { autopayApi } from '@/core/api/catalogue/autopay';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { keys, useRead, useWrite } from '@/core/query';
+import { useRead, useWrite } from '@/core/query';
 import { canCheckCibil, canSetupMandate } from '@/core/access/permissions';
 import { mandateRoleLimits } from '@/core/access/roles';
 import { createdMandateReply, readOnboardingResult, type CreditSummary, type OnboardingResult } from '@/core/records';
@@ -17,7 +15,7 @@ import { useMounted, useSubmit } from '@/ui/form';
 import { emiMandateBody, type MandateChoice, type MandateLinkState } from '@/features/autopay';
 import { draftsOf, dropDraft, saveDraft } from './drafts';
 import { keepPhoneProof, phoneProofFor } from './phoneProof';
-import { registrationQueries as q } from './queries';
+import { registrationQueries as q, registrationWrites } from './queries';
 import type { VerifyTarget } from './steps';
 import {
   draftValues,
@@ -172,9 +170,7 @@ export function useRegistration({ navigation, route }: Props) {
     }
   };
 
-  const createMandate = useWrite((body: Record<string, unknown>) => autopayApi.createSubscription(body), {
-    reloads: [keys.autopay.all],
-  });
+  const createMandate = useWrite(registrationWrites.createMandate);
 
   const openSetup = (result: OnboardingResult) =>
     navigation.replace('DeviceSetup', {
@@ -203,9 +199,7 @@ export function useRegistration({ navigation, route }: Props) {
     }
   };
 
-  const register = useWrite((body: Record<string, unknown>) => devicesApi.onboardingCreate(body), {
-    reloads: [keys.devices.all, keys.customers.all, keys.loans.all],
-  });
+  const register = useWrite(registrationWrites.register);
 
   const submit = useSubmit(async () => {
     setFormError('');

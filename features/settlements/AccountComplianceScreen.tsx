@@ -2,11 +2,10 @@
 // (own mode), or a network partner's filled in on its behalf (partner mode, by `nodeId`).
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { APP_NAME } from '@/core/buildConfig';
 import { roleLabel } from '@/core/access/roles';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
-import { useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
@@ -19,7 +18,7 @@ import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { BankAccountsTab } from './BankAccountsTab';
 import { documentState, EMPTY_BANK_FORM, KYC_DOCUMENTS, kycFileName, kycSummary, type BankForm, type KycDocType } from './compliance';
-import { complianceQueries, type ComplianceData } from './queries';
+import { accountWrites, complianceQueries, type ComplianceData } from './queries';
 
 type Tab = 'kyc' | 'banks';
 
@@ -86,9 +85,9 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
       >
         {(d) =>
           tab === 'kyc' ? (
-            <KycTab data={d} nodeId={nodeId} partnerName={partnerName} reload={reload} />
+            <KycTab data={d} nodeId={nodeId} partnerName={partnerName} />
           ) : (
-            <BankAccountsTab banks={d.banks} nodeId={nodeId} partnerName={partnerName} reload={reload} form={bankForm} setForm={setBankForm} />
+            <BankAccountsTab banks={d.banks} nodeId={nodeId} partnerName={partnerName} form={bankForm} setForm={setBankForm} onRetry={() => void reload()} />
           )
         }
       </QueryState>
@@ -96,23 +95,20 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
   );
 }
 
-type KycTabProps = { data: ComplianceData; nodeId: string | null; partnerName: string; reload: () => Promise<void> };
+type KycTabProps = { data: ComplianceData; nodeId: string | null; partnerName: string };
 
-function KycTab({ data, nodeId, partnerName, reload }: KycTabProps) {
+function KycTab({ data, nodeId, partnerName }: KycTabProps) {
   const { colors } = useTheme();
   const uploads = useKeyedBusy<KycDocType>();
+  // The write reloads this screen's load with the rest of what it changes.
+  const uploadWrite = useKeyedWrite(accountWrites.uploadKyc(nodeId));
 
   const upload = (docType: KycDocType, image: PickedMedia) =>
     uploads.run(docType, async () => {
       const file = { uri: image.uri, name: kycFileName(docType, image.fileName, Date.now()), type: image.mimeType || 'image/jpeg' };
-      try {
-        if (nodeId) await settlementsApi.uploadPartnerKycDocument(nodeId, docType, file);
-        else await settlementsApi.uploadMyKycDocument(docType, file);
-      } catch (e) {
-        showAlert('Upload failed', errorText(e, 'Unable to upload document.'));
-        return;
-      }
-      await reload();
+      const out = await uploadWrite.run(docType, docType, file);
+      if (out.status === 'failed') showAlert('Upload failed', errorText(out.error, 'Unable to upload document.'));
+      if (out.status !== 'done') return;
       showAlert(
         'Uploaded',
         nodeId

@@ -2,33 +2,40 @@
 // sheet, "Set primary" and "Remove" (behind a confirm), each with its own busy mark.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { settlementsApi } from '@/core/api/catalogue/settlements';
-import { useKeyedBusy } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useWrite } from '@/core/query';
 import type { BankAccount } from '@/core/records/settlements';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, EmptyState, Pill, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { confirm, SheetForm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { bankBody, bankFormRefused, digitsOnly, EMPTY_BANK_FORM, ifscChars, lastFour, type BankForm } from './compliance';
+import { accountWrites } from './queries';
 
 type Props = {
-  banks: BankAccount[];
+  /** null: the list could not be loaded. */
+  banks: BankAccount[] | null;
+  /** Loads the screen again (the Retry of a failed list). */
+  onRetry: () => void;
   nodeId: string | null;
   partnerName: string;
-  reload: () => Promise<void>;
   form: BankForm;
   setForm: (f: BankForm | ((prev: BankForm) => BankForm)) => void;
 };
 
 const CHECK_MESSAGE = 'Enter matching account numbers, complete bank/branch names and a valid 11-character IFSC.';
 
-export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setForm }: Props) {
+export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onRetry }: Props) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const rows = useKeyedBusy<string>();
+  // Each write reloads the screen's load with the rest of what it changes.
+  const addWrite = useWrite(accountWrites.addBank(nodeId));
+  const primaryWrite = useKeyedWrite(accountWrites.setPrimaryBank(nodeId));
+  const removeWrite = useKeyedWrite(accountWrites.removeBank(nodeId));
   const set = (patch: Partial<BankForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const add = async () => {
@@ -36,28 +43,20 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
       showAlert('Check bank details', CHECK_MESSAGE);
       throw new Error(CHECK_MESSAGE);
     }
-    try {
-      if (nodeId) await settlementsApi.addPartnerBankAccount(nodeId, bankBody(form));
-      else await settlementsApi.addMyBankAccount(bankBody(form));
-    } catch (e) {
-      const message = errorText(e, 'Unable to add bank account.');
+    const out = await addWrite.run(bankBody(form));
+    if (out.status === 'failed') {
+      const message = errorText(out.error, 'Unable to add bank account.');
       showAlert('Bank not added', message);
       throw new Error(message);
     }
+    if (out.status !== 'done') return;
     setForm(EMPTY_BANK_FORM);
-    void reload();
   };
 
   const setPrimary = (id: string) =>
     rows.run(`primary:${id}`, async () => {
-      try {
-        if (nodeId) await settlementsApi.setPartnerPrimaryBankAccount(nodeId, id);
-        else await settlementsApi.setMyPrimaryBankAccount(id);
-      } catch (e) {
-        showAlert('Update failed', errorText(e, 'Unable to set primary account.'));
-        return;
-      }
-      await reload();
+      const out = await primaryWrite.run(id, id);
+      if (out.status === 'failed') showAlert('Update failed', errorText(out.error, 'Unable to set primary account.'));
     });
 
   const remove = async (b: BankAccount) => {
@@ -69,14 +68,8 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
     });
     if (!yes) return;
     await rows.run(key, async () => {
-      try {
-        if (nodeId) await settlementsApi.deletePartnerBankAccount(nodeId, b.id);
-        else await settlementsApi.deleteMyBankAccount(b.id);
-      } catch (e) {
-        showAlert('Removal failed', errorText(e, 'Unable to remove account.'));
-        return;
-      }
-      await reload();
+      const out = await removeWrite.run(b.id, b.id);
+      if (out.status === 'failed') showAlert('Removal failed', errorText(out.error, 'Unable to remove account.'));
     });
   };
 
@@ -93,8 +86,10 @@ export function BankAccountsTab({ banks, nodeId, partnerName, reload, form, setF
         </View>
         <Btn label="Add bank account" tone="ghost" onPress={() => setOpen(true)} />
       </Card>
-      {banks.length === 0 ? <EmptyState title="No bank accounts" body="Add an account for settlements and collections." /> : null}
-      {banks.map((b) => (
+      {/* A list that could not be loaded is no "No bank accounts". */}
+      {banks === null ? <ErrorNotice message="Could not load bank accounts" onRetry={onRetry} /> : null}
+      {banks?.length === 0 ? <EmptyState title="No bank accounts" body="Add an account for settlements and collections." /> : null}
+      {(banks ?? []).map((b) => (
         <Card key={b.id} style={styles.gap}>
           <View style={styles.row}>
             <View style={[styles.icon, { backgroundColor: b.isPrimary ? colors.greenBg : colors.accentBg }]}>

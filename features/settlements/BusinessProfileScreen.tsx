@@ -2,13 +2,12 @@
 // dashboard. Users without a shop of their own pick the retailer first.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { networkApi } from '@/core/api/catalogue/network';
-import { settlementsApi } from '@/core/api/catalogue/settlements';
 import { grants, hasMinRole } from '@/core/access/roles';
-import { useKeyedBusy, useMounted } from '@/core/query';
-import { businessProfileReply, retailerReply, type Retailer, type ShopBusinessProfile } from '@/core/records';
+import { useKeyedBusy, useMounted, useReads, useWrite } from '@/core/query';
+import { businessProfileReply, type Retailer, type ShopBusinessProfile } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { OtpWebView } from '@/features/auth';
+import { retailersRead } from '@/features/network';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
@@ -28,6 +27,7 @@ import {
   type Verification,
 } from './businessProfile';
 import { RetailerSelector, RetailerSheet } from './RetailerPicker';
+import { accountWrites, settlementsQueries } from './queries';
 
 const SAVE = 'save';
 
@@ -37,7 +37,9 @@ export function BusinessProfileScreen() {
   const ownShop = Boolean(user?.retailerId);
   const mayEdit = hasMinRole(user, 'BRANCH_MANAGER') && grants(user, 'business.edit');
   const mounted = useMounted();
+  const reads = useReads();
   const busy = useKeyedBusy<string>();
+  const saveProfile = useWrite(accountWrites.businessProfile);
 
   const [retailers, setRetailers] = useState<Retailer[]>([]);
   const [retailerId, setRetailerId] = useState<string | null>(null);
@@ -67,11 +69,11 @@ export function BusinessProfileScreen() {
       try {
         if (ownShop) {
           asked.current = null;
-          const p = businessProfileReply(await settlementsApi.myBusinessProfile());
+          const p = await reads.load(settlementsQueries.businessProfile(null));
           if (!gone && mounted.current) show(p);
           return;
         }
-        const list = retailerReply.list(await networkApi.retailers());
+        const list = await reads.load(retailersRead);
         if (gone || !mounted.current) return;
         setRetailers(list);
         const id = current.current ?? list[0]?.id ?? null;
@@ -79,7 +81,7 @@ export function BusinessProfileScreen() {
         setRetailerId(id);
         if (id === null) return;
         asked.current = id;
-        const p = businessProfileReply(await settlementsApi.myBusinessProfile(id));
+        const p = await reads.load(settlementsQueries.businessProfile(id));
         if (!gone && mounted.current && asked.current === id) show(p);
       } catch (e) {
         if (!gone && mounted.current) showAlert('Profile unavailable', errorText(e, 'Could not load business profile'));
@@ -90,14 +92,14 @@ export function BusinessProfileScreen() {
     return () => {
       gone = true;
     };
-  }, [ownShop, mounted]);
+  }, [ownShop, mounted, reads]);
 
   const chooseRetailer = async (id: string) => {
     setRetailerSheet(false);
     setLoading(true);
     asked.current = id;
     try {
-      const p = businessProfileReply(await settlementsApi.myBusinessProfile(id));
+      const p = await reads.load(settlementsQueries.businessProfile(id));
       if (!mounted.current || asked.current !== id) return;
       current.current = id;
       setRetailerId(id);
@@ -126,8 +128,10 @@ export function BusinessProfileScreen() {
     const body = profileBody(form, ownShop ? null : retailerId, verified);
     void busy.run(SAVE, async () => {
       try {
-        const saved = businessProfileReply(await settlementsApi.updateMyBusinessProfile(body));
-        if (!mounted.current) return;
+        const out = await saveProfile.run(body);
+        if (out.status === 'failed') throw out.error;
+        if (out.status !== 'done' || !mounted.current) return;
+        const saved = businessProfileReply(out.value);
         if (saved) show(saved);
         else setVerified(null);
         showAlert('Saved', 'Business profile has been updated across web and mobile.');

@@ -2,10 +2,9 @@
 // The host screen passes the signed-in user and the retailer whose rules are shown.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { customersApi } from '@/core/api/catalogue/customers';
 import { canManageCollectionSettings } from '@/core/access/permissions';
 import { hasPermission, isCompanyLevel } from '@/core/access/roles';
-import { useKeyedBusy, useMounted } from '@/core/query';
+import { useKeyedBusy, useMounted, useReads, useWrite } from '@/core/query';
 import { dueRulesReply, emptyTypeSettings, type DueRule, type DueRules, type DueRulesInForce, type DueRuleType } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
@@ -15,6 +14,7 @@ import { Icon, type GlyphName } from '@/ui/icons';
 import { Btn, Card, LoadingBlock, Pill, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { dueRulesBody, digitsOrNull, showsCompanyRule, type DueRuleScope } from './dueRules';
+import { accountWrites, settlementsQueries } from './queries';
 
 export type DueRuleMeta = { key: DueRuleType; label: string; color: string; bg: string; icon: GlyphName };
 
@@ -99,7 +99,9 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   // The load that ended last, with its error; loading lasts until the current key's load ends.
   const [done, setDone] = useState<{ key: string; error: string | null } | null>(null);
   const busy = useKeyedBusy<string>();
+  const saveRules = useWrite(accountWrites.dueRules);
   const mounted = useMounted();
+  const reads = useReads();
   // The scope and shop of the latest load; a reply for any other is dropped.
   const current = useRef('');
   const shop = ownShop ? null : retailerId;
@@ -112,14 +114,13 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   useEffect(() => {
     current.current = loadKey;
     if (!manage || idle) return;
-    const request = scope === 'COMPANY' ? customersApi.companyRules() : customersApi.collectionTypeSettings(shop);
+    const request = reads.load(settlementsQueries.dueRules(scope, shop));
     const ended = (error: string | null) => {
       if (mounted.current && current.current === loadKey) setDone({ key: loadKey, error });
     };
     void request.then(
-      (reply) => {
+      (read) => {
         if (!mounted.current || current.current !== loadKey) return;
-        const read = dueRulesReply(reply);
         setRules(read.rules);
         setInForce(scope === 'COMPANY' ? null : read.inForce);
         ended(null);
@@ -131,17 +132,16 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
         ended(errorText(e, 'Due rules could not be loaded'));
       },
     );
-  }, [idle, loadKey, manage, mounted, scope, shop]);
+  }, [idle, loadKey, manage, mounted, scope, shop, reads]);
 
   const save = () =>
     void busy.run(SAVE, async () => {
       const savedFor = loadKey;
       try {
-        const reply =
-          scope === 'COMPANY'
-            ? await customersApi.updateCompanyRules(dueRulesBody(rules))
-            : await customersApi.updateCollectionTypeSettings(dueRulesBody(rules), shop);
-        if (!mounted.current) return;
+        const out = await saveRules.run(scope, dueRulesBody(rules), shop);
+        if (out.status === 'failed') throw out.error;
+        if (out.status !== 'done' || !mounted.current) return;
+        const reply = out.value;
         if (current.current === savedFor) {
           const data = reply && typeof reply === 'object' && 'data' in reply ? reply.data : null;
           const read = dueRulesReply(reply);

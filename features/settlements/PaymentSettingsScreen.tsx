@@ -2,14 +2,13 @@
 // UPI QR), the default late fee, the due rules and the account's settlement KYC. Users without a
 // shop of their own pick the retailer first.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { customersApi } from '@/core/api/catalogue/customers';
 import { supportApi } from '@/core/api/catalogue/support';
 import { canManageCollectionSettings } from '@/core/access/permissions';
 import { isDealerLogin } from '@/core/access/roles';
 import { imagePicker, LIBRARY_PERMISSION_REFUSED, type PickedMedia } from '@/core/platform/imagePicker';
-import { useDataCache, useKeyedBusy, useMounted, useRead } from '@/core/query';
+import { useReads, useKeyedBusy, useMounted, useRead, useWrite } from '@/core/query';
 import { uploadedUrl, type AccountKyc } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
@@ -19,13 +18,13 @@ import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, LoadingBlock, Pill, Text } from '@/ui/kit';
+import { AccessNotice, Btn, Card, LoadingBlock, Pill, Text, UploadedImage } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { DueRulesSection } from './DueRulesSection';
 import { COLLECTION_MODE_OPTIONS, qrFile, savedText, settingsBody, type SettingsForm } from './paymentSettings';
-import { paymentSettingsQueries, type PaymentSettingsData } from './queries';
+import { accountWrites, paymentSettingsQueries, type PaymentSettingsData } from './queries';
 import { RetailerSelector, RetailerSheet } from './RetailerPicker';
 
 const LOADING = 'Loading payment settings...';
@@ -45,7 +44,7 @@ export function PaymentSettingsScreen() {
 
 function PaymentSettings({ user }: { user: CurrentUser }) {
   const ownShop = Boolean(user.retailerId);
-  const cache = useDataCache();
+  const reads = useReads();
   const mounted = useMounted();
   const retailers = useRead(retailersRead, { enabled: !ownShop });
   const kyc = useRead(paymentSettingsQueries.myKyc());
@@ -64,7 +63,7 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
     asked.current = id;
     setPicking(true);
     try {
-      await cache.fetchQuery(paymentSettingsQueries.account(id));
+      await reads.load(paymentSettingsQueries.account(id));
       if (mounted.current && asked.current === id) setChosen(id);
     } catch (e) {
       if (mounted.current && asked.current === id) showAlert('Settings unavailable', errorText(e, 'Could not load retailer'));
@@ -134,6 +133,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
   const navigation = useNavigation<AppNavigation>();
   const mounted = useMounted();
   const busy = useKeyedBusy<string>();
+  const saveSettings = useWrite(accountWrites.paymentSettings);
   const [form, setForm] = useState<SettingsForm>(() => ({
     mode: data.settings.collectionMode,
     qrUrl: data.settings.staticQrImageUrl,
@@ -183,8 +183,9 @@ function Editor({ shop, data, kyc }: EditorProps) {
     const body = settingsBody(form, shop, fee);
     void busy.run(SAVE, async () => {
       try {
-        await customersApi.updateCollectionSettings(body);
-        if (mounted.current) showAlert('Saved', savedText(form.mode));
+        const out = await saveSettings.run(body);
+        if (out.status === 'failed') throw out.error;
+        if (out.status === 'done' && mounted.current) showAlert('Saved', savedText(form.mode));
       } catch (e) {
         if (mounted.current) showAlert('Save failed', errorText(e, 'Could not save settings'));
       }
@@ -230,7 +231,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
                   <View style={styles.qrRow}>
                     {form.qrUrl ? (
                       <View style={styles.thumb}>
-                        <Image source={{ uri: form.qrUrl }} resizeMode="contain" style={styles.thumbImage} accessibilityLabel="Shop QR" />
+                        <UploadedImage uri={form.qrUrl} resizeMode="contain" style={styles.thumbImage} accessibilityLabel="Shop QR" />
                       </View>
                     ) : null}
                     <Pressable

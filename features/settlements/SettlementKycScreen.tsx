@@ -3,8 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settlementsApi } from '@/core/api/catalogue/settlements';
-import { useRead } from '@/core/query';
+import { useRead, useWrite } from '@/core/query';
 import type { SettlementAccount } from '@/core/records/settlements';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
@@ -17,7 +16,7 @@ import { inr } from '@/ui/money';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme, type Palette } from '@/ui/theme';
-import { settlementsQueries } from './queries';
+import { accountWrites, settlementsQueries } from './queries';
 
 type BadgeTone = 'accent' | 'amber' | 'green' | 'red';
 
@@ -241,6 +240,7 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
   const { colors } = useTheme();
   const { user } = useAuth();
   const set = (patch: Partial<SetupForm>) => setForm((f) => ({ ...f, ...patch }));
+  const create = useWrite(accountWrites.createSettlementAccount);
 
   const setup = useSubmit(async () => {
     const problem = setupProblem(form, user?.retailerId);
@@ -248,14 +248,12 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
       showAlert(problem.title, problem.message);
       return;
     }
-    try {
-      await settlementsApi.createLinkedAccount(setupBody(form, user?.retailerId ?? ''));
-    } catch (e) {
-      showAlert('Failed', errorText(e, 'Could not create settlement account. Try again.'));
-      return;
-    }
+    const out = await create.run(setupBody(form, user?.retailerId ?? ''));
+    if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Could not create settlement account. Try again.'));
+    if (out.status !== 'done') return;
     onSent();
     showAlert('Submitted!', 'Your settlement account is being set up. KYC review will begin shortly.');
+    // The write has read the account again; the loading view passes once more as it lands.
     await reload();
   });
 

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDataCache, useRead } from '@/core/query';
+import { useReads, useRead } from '@/core/query';
 import type {
   SettlementDealer,
   SettlementPaymentItem,
@@ -61,7 +61,7 @@ export function SettlementsScreen() {
     else if (expanded !== null && !dealers.some((d) => d.retailerId === expanded)) setExpanded(null);
   }
 
-  const data = useDataCache();
+  const reads = useReads();
   const entryKey = expanded === null ? null : `${expanded}|${source}`;
   const hasEntry = entryKey !== null && entries[entryKey] !== undefined;
   useEffect(() => {
@@ -73,11 +73,11 @@ export function SettlementsScreen() {
           : c,
       );
     put({ state: 'loading' });
-    data.fetchQuery(settlementsQueries.payments(expanded, source, period)).then(
+    reads.load(settlementsQueries.payments(expanded, source, period)).then(
       (items) => put({ state: 'ok', items }),
       (e: unknown) => put({ state: 'error', message: errorText(e, 'Could not load payments') }),
     );
-  }, [gen, expanded, source, entryKey, hasEntry, period, data]);
+  }, [gen, expanded, source, entryKey, hasEntry, period, reads]);
 
   const changePeriod = (p: ReportPeriod) => setPeriod(p);
   const reload = async () => {

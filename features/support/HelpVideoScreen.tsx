@@ -18,7 +18,7 @@ import { firstActiveContact, fmtDuration, fmtPhone, playerHtml, upNext, visibleV
 
 export function HelpVideoScreen({ navigation, route }: RootScreenProps<'HelpVideo'>) {
   // Read afresh once on opening, never again while the video plays.
-  const query = useRead({ ...supportQueries.content(), staleTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false });
+  const query = useRead(supportQueries.content());
   // The parameter chooses the first video only; later changes of it are not followed.
   const [currentId, setCurrentId] = useState(() => route.params?.id ?? '');
   const current = query.data ? (visibleVideos(query.data).find((v) => v.id === currentId) ?? null) : null;

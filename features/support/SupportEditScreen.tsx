@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { supportApi } from '@/core/api/catalogue/support';
 import { imagePicker, LIBRARY_PERMISSION_REFUSED } from '@/core/platform/imagePicker';
-import { useKeyedBusy, useMounted, useRead } from '@/core/query';
+import { useKeyedBusy, useMounted, useRead, useWrite, type WriteOf } from '@/core/query';
 import { uploadedUrl } from '@/core/records/reply';
 import type { SupportContact, SupportVideo } from '@/core/records/support';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -16,10 +16,10 @@ import { Chips, FormError, PhoneField, SubmitButton, SwitchRow, TextField, useSu
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { Icon } from '@/ui/icons';
 import { EmptyState, Text } from '@/ui/kit';
-import { QueryState } from '@/ui/query';
+import { QueryState, openingReply } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
-import { supportQueries } from './queries';
+import { saveContact, saveVideo, supportQueries } from './queries';
 import {
   checkContact,
   checkVideo,
@@ -35,9 +35,11 @@ export const DEFAULT_TOPICS = ['Registration', 'Phone control', 'Payments', 'Key
 export function SupportEditScreen({ route }: RootScreenProps<'SupportEdit'>) {
   const isVideo = route.params?.kind === 'video';
   const id = route.params?.id;
-  // Asked afresh on opening: the form starts from the record as it is now.
-  const query = useRead({ ...supportQueries.content(), staleTime: 0 });
-  const topics = query.data && query.data.topics.length > 0 ? query.data.topics : DEFAULT_TOPICS;
+  // Asked afresh on opening: the form starts from the record as this opening's reply has it (not
+  // as the management screen held it), and takes its values only once (see the forms below).
+  const read = useRead(supportQueries.content());
+  const query = openingReply(read);
+  const topics = read.data && read.data.topics.length > 0 ? read.data.topics : DEFAULT_TOPICS;
 
   // Opened again for another item, the screen starts a new form rather than keep the last one's.
   const formKey = `${isVideo ? 'video' : 'contact'}:${id ?? 'new'}`;
@@ -69,8 +71,15 @@ export function SupportEditScreen({ route }: RootScreenProps<'SupportEdit'>) {
 }
 
 /** The save of a form: checks, then the add or update request, then back to the list. */
-function useSave<F, B>(fields: F, changed: boolean, check: (f: F) => { body: B | null; problem: string | null }, send: (body: B) => Promise<unknown>) {
+function useSave<F, B>(
+  fields: F,
+  changed: boolean,
+  check: (f: F) => { body: B | null; problem: string | null },
+  saving: WriteOf<[string | undefined, B], unknown>,
+  id: string | undefined,
+) {
   const navigation = useNavigation();
+  const save = useWrite(saving);
   const { leave } = useLeaveGuard(changed);
   const mounted = useMounted();
   const [error, setError] = useState('');
@@ -82,8 +91,9 @@ function useSave<F, B>(fields: F, changed: boolean, check: (f: F) => { body: B |
         setError(checked.problem ?? '');
         return;
       }
-      await send(checked.body);
-      if (mounted.current) leave(() => navigation.goBack());
+      const out = await save.run(id, checked.body);
+      if (out.status === 'failed') throw out.error;
+      if (out.status === 'done' && mounted.current) leave(() => navigation.goBack());
     },
     (e) => {
       if (mounted.current) setError(errorText(e, 'Could not save'));
@@ -108,9 +118,7 @@ function ContactForm({ id, initial }: { id?: string; initial?: SupportContact })
   const [f, setF] = useState(start);
   const set = <K extends keyof ContactFields>(k: K) => (v: ContactFields[K]) => setF((old) => ({ ...old, [k]: v }));
   const changed = JSON.stringify(f) !== JSON.stringify(start);
-  const { form, error } = useSave(f, changed, checkContact, (body) =>
-    id ? supportApi.supportUpdateContact(id, body) : supportApi.supportAddContact(body),
-  );
+  const { form, error } = useSave(f, changed, checkContact, saveContact, id);
   return (
     <View>
       <TextField label="Label" value={f.label} onChange={set('label')} placeholder="Technical support" maxLength={60} />
@@ -154,9 +162,7 @@ function VideoForm({ id, initial, topics }: { id?: string; initial?: SupportVide
   const [f, setF] = useState(start);
   const set = <K extends keyof VideoFields>(k: K) => (v: VideoFields[K]) => setF((old) => ({ ...old, [k]: v }));
   const changed = JSON.stringify(f) !== JSON.stringify(start);
-  const { form, error, setError } = useSave(f, changed, checkVideo, (body) =>
-    id ? supportApi.supportUpdateVideo(id, body) : supportApi.supportAddVideo(body),
-  );
+  const { form, error, setError } = useSave(f, changed, checkVideo, saveVideo, id);
   const upload = useKeyedBusy<'upload'>();
   const uploading = upload.isBusy('upload');
   const mounted = useMounted();

@@ -2,8 +2,7 @@
 // delete, hidden ones included. Busy is per item and per action: one item's change leaves the
 // others usable; a move posts the whole order of its list, so all moves of that list wait for it.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { supportApi } from '@/core/api/catalogue/support';
-import { keys, useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead } from '@/core/query';
 import type { SupportContact, SupportContent, SupportVideo } from '@/core/records/support';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
@@ -13,26 +12,13 @@ import { Btn, Card, EmptyState, SectionLabel, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
-import { supportQueries } from './queries';
+import { changeSupport, supportQueries, type ItemKind, type SupportChange } from './queries';
 import { fmtDuration, fmtPhone, swapOrder } from './supportRules';
 import { useFocusReload } from './useFocusReload';
 
-export type ItemKind = 'contact' | 'video';
+export type { ItemKind } from './queries';
 
 type Item = { kind: 'contact'; record: SupportContact } | { kind: 'video'; record: SupportVideo };
-
-const ops = {
-  contact: {
-    update: (id: string, body: { isActive: boolean }) => supportApi.supportUpdateContact(id, body),
-    remove: (id: string) => supportApi.supportDeleteContact(id),
-    order: (ids: string[]) => supportApi.supportOrderContacts(ids),
-  },
-  video: {
-    update: (id: string, body: { isActive: boolean }) => supportApi.supportUpdateVideo(id, body),
-    remove: (id: string) => supportApi.supportDeleteVideo(id),
-    order: (ids: string[]) => supportApi.supportOrderVideos(ids),
-  },
-} as const;
 
 /** The busy key of one item's hide or show. */
 export const itemKey = (kind: ItemKind, id: string) => `item:${kind}:${id}`;
@@ -44,21 +30,21 @@ export const orderKey = (kind: ItemKind) => `order:${kind}`;
 export function SupportManageScreen({ navigation }: RootScreenProps<'SupportManage'>) {
   const query = useRead(supportQueries.content());
   useFocusReload(query.refetch);
-  const change = useKeyedWrite((action: () => Promise<unknown>) => action(), { reloads: [keys.support.all] });
+  const change = useKeyedWrite(changeSupport);
 
   // A change, then the reload of the list; a failed change keeps the list as it was.
-  const run = async (key: string, action: () => Promise<unknown>, failure: string) => {
+  const run = async (key: string, action: SupportChange, failure: string) => {
     const outcome = await change.run(key, action);
     if (outcome.status === 'failed') showAlert(failure, errorText(outcome.error, 'Please try again'));
   };
 
   const toggle = (item: Item) =>
-    void run(itemKey(item.kind, item.record.id), () => ops[item.kind].update(item.record.id, { isActive: !item.record.isActive }), 'Could not update');
+    void run(itemKey(item.kind, item.record.id), { op: 'shown', kind: item.kind, id: item.record.id, isActive: !item.record.isActive }, 'Could not update');
 
   const remove = async (item: Item) => {
     const name = item.kind === 'contact' ? item.record.label : item.record.title;
     const sure = await confirm(`Delete ${name}?`, 'It will be removed for everyone.', { confirmText: 'Delete', destructive: true });
-    if (sure) await run(removeKey(item.kind, item.record.id), () => ops[item.kind].remove(item.record.id), 'Could not delete');
+    if (sure) await run(removeKey(item.kind, item.record.id), { op: 'remove', kind: item.kind, id: item.record.id }, 'Could not delete');
   };
 
   const move = (content: SupportContent, kind: ItemKind, index: number, step: -1 | 1) => {
@@ -68,7 +54,7 @@ export function SupportManageScreen({ navigation }: RootScreenProps<'SupportMana
       index,
       step,
     );
-    if (ids) void run(orderKey(kind), () => ops[kind].order(ids), 'Could not reorder');
+    if (ids) void run(orderKey(kind), { op: 'order', kind, ids }, 'Could not reorder');
   };
 
   const edit = (item: Item) =>

@@ -3,10 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { apiErrorCode } from '@/core/api';
-import { accountApi } from '@/core/api/catalogue/account';
-import { teamApi } from '@/core/api/catalogue/team';
-import { keys, useRead, useWrite } from '@/core/query';
-import { readRecord } from '@/core/records/primitives';
+import { useRead, useWrite } from '@/core/query';
 import type { TeamRole } from '@/core/records/team';
 import { OtpBoxes } from '@/features/auth';
 import type { AppNavigation } from '@/navigation/routeNames';
@@ -18,19 +15,19 @@ import { Btn, Card, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { addLabel, addRefusal, defaultRoleId, emailValid, formComplete } from './addMember';
-import { teamQueries } from './queries';
+import { openingReply } from '@/ui/query';
+import { addShopMember, checkEmailCode, sendEmailCode, teamQueries } from './queries';
 import { firstName } from './teamKit';
 
 export function AddEmployeeScreen() {
-  const query = useRead(teamQueries.overview());
+  // The default role comes from this opening's reply, never from an overview held from before.
+  const query = openingReply(useRead(teamQueries.overview()));
   return (
     <QueryScreen query={query} loadingLabel="Loading roles…" errorFallback="Could not load roles">
       {(team) => <AddForm roles={team.roles} />}
     </QueryScreen>
   );
 }
-
-const verifyEmail = async (email: string, code: string) => readRecord(await accountApi.emailOtpVerify(email, code))?.verified === true;
 
 function AddForm({ roles }: { roles: TeamRole[] }) {
   const { colors } = useTheme();
@@ -46,9 +43,9 @@ function AddForm({ roles }: { roles: TeamRole[] }) {
   const [formError, setFormError] = useState<string | null>(null);
   const [listOpen, setListOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const sending = useWrite(accountApi.emailOtpSend);
-  const checking = useWrite(verifyEmail);
-  const saving = useWrite(teamApi.teamAddEmployee, { reloads: [keys.team.all] });
+  const sending = useWrite(sendEmailCode);
+  const checking = useWrite(checkEmailCode);
+  const saving = useWrite(addShopMember);
   const role = roles.find((r) => r.id === roleId) ?? null;
   const cleanEmail = email.trim().toLowerCase();
 

@@ -3,8 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { teamApi } from '@/core/api/catalogue/team';
-import { keys, useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead } from '@/core/query';
 import { readRecord, readText } from '@/core/records/primitives';
 import type { TeamEmployee, TeamRole } from '@/core/records/team';
 import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
@@ -16,22 +15,13 @@ import { Btn, Card, SectionLabel, StatCard, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
-import { teamQueries } from './queries';
+import { changeMember, logoutMember, setMemberPassword, teamQueries } from './queries';
 import { Avatar, OptionRow, RolePill, Sheet } from './teamControls';
 import { lastActiveLabel, recentWhen, teamPasswordOk } from './teamKit';
 import { useReturnReload } from './useReturnReload';
 
-type Action = 'role' | 'active' | 'password' | 'logout';
-type Send = { kind: 'role'; roleId: string } | { kind: 'active'; isActive: boolean } | { kind: 'password'; password: string } | { kind: 'logout' };
 
 const PASSWORD_RULE = 'At least 8 characters with letters and numbers';
-
-function send(id: string, a: Send) {
-  if (a.kind === 'role') return teamApi.teamUpdateEmployee(id, { roleId: a.roleId });
-  if (a.kind === 'active') return teamApi.teamUpdateEmployee(id, { isActive: a.isActive });
-  if (a.kind === 'password') return teamApi.teamSetEmployeePassword(id, a.password);
-  return teamApi.teamLogoutEmployee(id);
-}
 
 export function EmployeeDetailScreen({ route }: RootScreenProps<'EmployeeDetail'>) {
   const { id } = route.params;
@@ -44,20 +34,19 @@ function EmployeeDetail({ id }: { id: string }) {
   const query = useRead(teamQueries.memberWithRoles(id));
   const { refetch } = query;
   useReturnReload(useCallback(() => refetch(), [refetch]));
-  // Every action holds its own mark; a change of role, status or password reloads the member.
-  const changes = useKeyedWrite(send, { reloads: [keys.team.detail(id)] });
-  const logout = useKeyedWrite(send);
+  // Every action holds its own mark; a change of role or status reloads the member and the team.
+  const changes = useKeyedWrite(changeMember);
+  const passwordWrite = useKeyedWrite(setMemberPassword);
+  const logout = useKeyedWrite(logoutMember);
   const [roleOpen, setRoleOpen] = useState(false);
   const [pwOpen, setPwOpen] = useState(false);
   const [password, setPassword] = useState('');
   const [pwError, setPwError] = useState<string | null>(null);
 
-  const run = (action: Action, a: Send) => (action === 'logout' ? logout : changes).run(action, id, a);
-
   const changeRole = async (m: TeamEmployee, roleId: string) => {
     setRoleOpen(false);
     if (roleId === m.roleId) return;
-    const out = await run('role', { kind: 'role', roleId });
+    const out = await changes.run('role', id, { kind: 'role', roleId });
     if (out.status === 'failed') showAlert('Could not change role', errorText(out.error, 'Please try again'));
   };
 
@@ -69,13 +58,13 @@ function EmployeeDetail({ id }: { id: string }) {
           destructive: true,
         });
     if (!yes) return;
-    const out = await run('active', { kind: 'active', isActive });
+    const out = await changes.run('active', id, { kind: 'active', isActive });
     if (out.status === 'failed') showAlert('Could not update', errorText(out.error, 'Please try again'));
   };
 
   const savePassword = async (m: TeamEmployee) => {
     if (!teamPasswordOk(password)) return setPwError(PASSWORD_RULE);
-    const out = await run('password', { kind: 'password', password });
+    const out = await passwordWrite.run('password', id, password);
     if (out.status === 'failed') return setPwError(errorText(out.error, 'Could not set the password'));
     if (out.status !== 'done') return;
     setPwOpen(false);
@@ -88,7 +77,7 @@ function EmployeeDetail({ id }: { id: string }) {
   const logoutEverywhere = async (m: TeamEmployee) => {
     const yes = await confirm('Log out everywhere?', `${m.name} will need an OTP to log in again on every phone.`, { confirmText: 'Log out' });
     if (!yes) return;
-    const out = await run('logout', { kind: 'logout' });
+    const out = await logout.run('logout', id);
     if (out.status === 'failed') showAlert('Could not log out', errorText(out.error, 'Please try again'));
     if (out.status === 'done') showAlert('Logged out', `${m.name} has been logged out on every phone.`);
   };
@@ -163,7 +152,7 @@ function EmployeeDetail({ id }: { id: string }) {
                   hint="At least 8 characters with letters and numbers. They are logged out and log in again with it."
                 />
                 {pwError ? <Text variant="caption">At least 8 characters with letters and numbers. They are logged out and log in again with it.</Text> : null}
-                <Btn label="Save password" loading={changes.isBusy('password')} onPress={() => void savePassword(m)} />
+                <Btn label="Save password" loading={passwordWrite.isBusy('password')} onPress={() => void savePassword(m)} />
               </View>
             </Sheet>
           </View>

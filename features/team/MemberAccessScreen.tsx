@@ -3,8 +3,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { teamApi } from '@/core/api/catalogue/team';
-import { useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import { readRecord, readTextList } from '@/core/records/primitives';
 import type { TeamEmployee } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -13,10 +12,11 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
 import { Card, LoadingBlock, SectionLabel, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { accessCatalog, listedMembers, mayEditMember, memberRoleLine, switchedKeys } from './memberAccess';
-import { teamQueries } from './queries';
+import { setMemberAccess, teamQueries, withMemberAccess } from './queries';
 import { Avatar, Tag } from './teamControls';
 import { useReturnReload } from './useReturnReload';
 
@@ -30,7 +30,9 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
   const { user } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const id = route.params?.id;
-  const teamQ = useRead(teamQueries.overview());
+  const overview = teamQueries.overview();
+  const teamQ = useRead(overview);
+  const reads = useReads();
   const catalogQ = useRead(teamQueries.accessCatalog());
   const { refetch: reloadTeam } = teamQ;
   const { refetch: reloadCatalog } = catalogQ;
@@ -48,7 +50,7 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
     setKeys(member.shopAccess);
   }
   // One save at a time: each sends the whole list.
-  const saving = useKeyedWrite(teamApi.teamSetShopAccess, { exclusive: true });
+  const saving = useKeyedWrite(setMemberAccess, { exclusive: true });
   const editable = mayEditMember(user, member);
   const failed = teamQ.isError && !teamQ.isFetching;
 
@@ -59,8 +61,10 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
     setKeys(next);
     const out = await saving.run(key, member.id, next);
     if (out.status === 'done') {
-      const stored = storedList(out.value);
-      if (stored) setKeys(stored);
+      const stored = storedList(out.value) ?? next;
+      setKeys(stored);
+      const held = reads.peek(overview);
+      if (held) reads.seed(overview, withMemberAccess(held, member.id, stored));
     } else if (out.status === 'failed') {
       setKeys(before);
       showAlert('Could not save', errorText(out.error, 'Please try again'));
@@ -74,12 +78,17 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
         <MemberList
           members={members}
           failed={failed}
+          onRetry={() => void reload()}
           onOpen={(m) => navigation.dispatch(StackActions.push('MemberAccess', { id: m.id, title: m.name }))}
         />
       ) : !member ? (
-        <Card>
-          <Text>{failed ? 'Could not load' : 'Member not found'}</Text>
-        </Card>
+        failed ? (
+          <ErrorNotice message="Could not load" onRetry={() => void reload()} />
+        ) : (
+          <Card>
+            <Text>Member not found</Text>
+          </Card>
+        )
       ) : (
         <View style={styles.gap}>
           <View style={styles.head}>
@@ -115,11 +124,15 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
   );
 }
 
-function MemberList({ members, failed, onOpen }: { members: TeamEmployee[]; failed: boolean; onOpen: (m: TeamEmployee) => void }) {
+type MemberListProps = { members: TeamEmployee[]; failed: boolean; onRetry: () => void; onOpen: (m: TeamEmployee) => void };
+
+function MemberList({ members, failed, onRetry, onOpen }: MemberListProps) {
   const { colors } = useTheme();
+  // A failed load is never "no members": the failure with its Retry stands in their place.
+  if (members.length === 0 && failed) return <ErrorNotice message="Could not load" onRetry={onRetry} />;
   return (
     <Card style={styles.list}>
-      {members.length === 0 ? <Text>{failed ? 'Could not load' : 'No team members'}</Text> : null}
+      {members.length === 0 ? <Text>No team members</Text> : null}
       {members.map((m, i) => (
         <Pressable
           key={m.id}

@@ -4,8 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { apiErrorCode } from '@/core/api';
-import { teamApi } from '@/core/api/catalogue/team';
-import { keys, useRead, useWrite } from '@/core/query';
+import { useRead, useReads, useWrite } from '@/core/query';
 import type { TeamFeature, TeamOverview } from '@/core/records/team';
 import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
@@ -16,7 +15,8 @@ import { Btn, Card, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
-import { teamQueries } from './queries';
+import { openingReply } from '@/ui/query';
+import { assignShopRole, deleteShopRole, saveShopRole, teamQueries } from './queries';
 import { digitsUpTo, featureGroups, giveLabel, limitNote, limitsShown, NEW_ROLE, peopleLine, roleBody, roleForm, ruleNote, saveProblem, type RoleForm } from './roleEditor';
 import { Avatar, OptionRow, Sheet, Tag, TeamChip, TriState } from './teamControls';
 import { FIXED_LABEL, grantable, hoursLabel, ROLE_COLORS, TIME_LIMITS, timeLimitLabel } from './teamKit';
@@ -28,24 +28,25 @@ export function RoleEditorScreen({ route }: RootScreenProps<'RoleEditor'>) {
 
 function RoleEditor({ id }: { id: string | undefined }) {
   const navigation = useNavigation<AppNavigation>();
-  // Only an open and an assignment load the role again: a reload would replace what is being typed.
-  const query = useRead({ ...teamQueries.overview(), refetchOnWindowFocus: false });
+  const overview = teamQueries.overview();
+  // The editor draws once this opening's own reply is in, never from what the cache held before.
+  const query = openingReply(useRead(overview));
+  const reads = useReads();
   const [form, setForm] = useState<RoleForm>(NEW_ROLE);
-  // Every successful load fills the whole form from the stored role.
-  const [filledAt, setFilledAt] = useState(0);
+  // The form takes the stored role once per opening, from that reply, and again only after an
+  // assignment (which shows the role as stored); no later reply, pull or reconnect writes over
+  // what the owner is typing.
+  const [filled, setFilled] = useState(false);
   const role = id ? query.data?.roles.find((r) => r.id === id) : undefined;
-  if (query.data && query.dataUpdatedAt !== filledAt) {
-    setFilledAt(query.dataUpdatedAt);
+  if (query.data && !filled) {
+    setFilled(true);
     if (role) setForm(roleForm(role));
   }
   const [assignOpen, setAssignOpen] = useState(false);
   const [picked, setPicked] = useState<string[]>([]);
-  const saving = useWrite(async (f: RoleForm, features: TeamFeature[]) => {
-    const body = roleBody(f, features);
-    return id ? teamApi.teamUpdateRole(id, body) : teamApi.teamCreateRole(body);
-  }, { reloads: [keys.team.all] });
-  const assigning = useWrite((ids: string[]) => teamApi.teamAssignRole(id ?? '', ids), { reloads: [keys.team.all] });
-  const removing = useWrite(() => teamApi.teamDeleteRole(id ?? ''), { reloads: [keys.team.all] });
+  const saving = useWrite(saveShopRole);
+  const assigning = useWrite(assignShopRole);
+  const removing = useWrite(deleteShopRole);
 
   useLayoutEffect(() => {
     // The header stays the route's own (the title it was opened with); only the action is added.
@@ -68,23 +69,28 @@ function RoleEditor({ id }: { id: string | undefined }) {
   const save = async (team: TeamOverview) => {
     const problem = saveProblem(form);
     if (problem) return showAlert(problem.title, problem.message);
-    const out = await saving.run(form, team.features);
+    const out = await saving.run(id, roleBody(form, team.features));
     if (out.status === 'failed') showAlert('Could not save the role', errorText(out.error, 'Please try again'));
     if (out.status === 'done') navigation.goBack();
   };
 
   const assign = async () => {
     if (!id || picked.length === 0) return;
-    const out = await assigning.run(picked);
+    const out = await assigning.run(id, picked);
     if (out.status === 'failed') return showAlert('Could not give the role', errorText(out.error, 'Please try again'));
-    if (out.status === 'done') setAssignOpen(false);
+    if (out.status !== 'done') return;
+    setAssignOpen(false);
+    // The overview read again after the assignment fills the whole form from the stored role;
+    // when that read failed the form stays as it was.
+    const stored = out.reloadFailed ? undefined : reads.peek(overview)?.roles.find((r) => r.id === id);
+    if (stored) setForm(roleForm(stored));
   };
 
   const remove = async () => {
     if (!id || !role) return;
     const yes = await confirm(`Delete ${role.label}?`, 'This role will be removed from your shop.', { confirmText: 'Delete', destructive: true });
     if (!yes) return;
-    const out = await removing.run();
+    const out = await removing.run(id);
     if (out.status === 'failed') {
       showAlert('Could not delete', apiErrorCode(out.error) === 'ROLE_IN_USE' ? 'Move its people to another role first' : errorText(out.error, 'Please try again'));
     }

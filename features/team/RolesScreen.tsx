@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { canViewRoles } from '@/core/access/permissions';
-import { teamApi } from '@/core/api/catalogue/team';
-import { keys, useKeyedWrite, useRead, useWrite } from '@/core/query';
+import { useKeyedWrite, useRead, useWrite } from '@/core/query';
 import type { CustomRole, PermissionCatalogEntry } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
@@ -27,18 +26,9 @@ import {
   windowInput,
   type BundleForm,
 } from './bundles';
-import { teamQueries } from './queries';
+import { deleteBundle, saveBundle, teamQueries } from './queries';
 import { bundleLine, isSuperAdmin } from './staff';
 import { FullSheet } from './staffParts';
-
-const BOOK_KEY = keys.team.list({ bundles: 'withCatalog' });
-
-type SaveArgs = { id: string | null; form: BundleForm };
-
-function sendBundle({ id, form }: SaveArgs) {
-  const body = bundleBody(form);
-  return id ? teamApi.updateRoleAccess(id, body) : teamApi.createRole(body);
-}
 
 export function RolesScreen() {
   const { user } = useAuth();
@@ -54,9 +44,9 @@ function Roles({ superAdmin }: { superAdmin: boolean }) {
   const [editorOpen, setEditorOpen] = useState(false);
   const [editing, setEditing] = useState<CustomRole | null>(null);
   const [form, setForm] = useState<BundleForm>(EMPTY_BUNDLE);
-  const saving = useWrite(sendBundle, { reloads: [BOOK_KEY] });
+  const saving = useWrite(saveBundle);
   // Each bundle's deletion holds its own mark.
-  const deleting = useKeyedWrite(teamApi.deleteRole, { reloads: [BOOK_KEY] });
+  const deleting = useKeyedWrite(deleteBundle);
 
   const closeEditor = () => {
     setEditorOpen(false);
@@ -77,7 +67,7 @@ function Roles({ superAdmin }: { superAdmin: boolean }) {
   const save = async () => {
     const problem = bundleProblem(form);
     if (problem) return showAlert('Check details', problem);
-    const out = await saving.run({ id: editing?.id ?? null, form });
+    const out = await saving.run(editing?.id ?? null, bundleBody(form));
     if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Could not save access bundle'));
     if (out.status === 'done') closeEditor();
   };

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { canManageUserStatus, canViewUsers } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { teamApi } from '@/core/api/catalogue/team';
 import { useKeyedWrite, useRead } from '@/core/query';
 import type { StaffUser } from '@/core/records/team';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -17,7 +16,7 @@ import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
 import { AddEmployeeSheet } from './AddEmployeeSheet';
-import { teamQueries, type StaffDirectory } from './queries';
+import { changeStaff, teamQueries, type StaffChange, type StaffDirectory } from './queries';
 import { SelectionModal } from './staffParts';
 import {
   assignableRoles,
@@ -30,21 +29,15 @@ import {
   staffFigures,
   staffRoleOf,
 } from './staff';
-import { DIRECTORY_KEY, useAddEmployee } from './useAddEmployee';
+import { useAddEmployee } from './useAddEmployee';
 
-type RowAction = { kind: 'role'; role: string } | { kind: 'logout' } | { kind: 'active'; active: boolean };
+type RowAction = StaffChange;
 
 const ACTION_FALLBACK: Record<RowAction['kind'], string> = {
   role: 'Could not update role',
   logout: 'Could not force logout',
   active: 'Could not change status',
 };
-
-function sendRowAction(id: string, a: RowAction) {
-  if (a.kind === 'role') return teamApi.updateAdminRole(id, a.role);
-  if (a.kind === 'logout') return teamApi.forceLogoutAdmin(id);
-  return teamApi.setAdminActive(id, a.active);
-}
 
 export function UsersScreen() {
   const { user } = useAuth();
@@ -60,7 +53,7 @@ function Users({ user }: { user: CurrentUser }) {
   const add = useAddEmployee();
   const [roleTarget, setRoleTarget] = useState<StaffUser | null>(null);
   // One busy mark per account, whichever action runs on it.
-  const rowWrite = useKeyedWrite(sendRowAction, { reloads: [DIRECTORY_KEY] });
+  const rowWrite = useKeyedWrite(changeStaff);
   const roles = assignableRoles(user);
 
   const runRow = async (s: StaffUser, a: RowAction) => {

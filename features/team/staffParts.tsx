@@ -70,7 +70,7 @@ export function SelectField({ label, value, fallback, note, onPress }: SelectFie
         role="button"
         aria-label={label}
         onPress={onPress}
-        style={[styles.select, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}
+        style={[styles.selectBox, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}
       >
         <Text tone={value ? 'text' : 'muted'} numberOfLines={1} style={styles.grow}>
           {value ?? fallback}
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   body: { gap: space.md, paddingBottom: space.xl },
   footer: { flexDirection: 'row', gap: space.md, paddingTop: space.md },
   field: { gap: space.xs },
-  select: { ...fieldBox, paddingVertical: space.md },
+  selectBox: { ...fieldBox, paddingVertical: space.md },
   centre: { flex: 1, justifyContent: 'center', padding: space.xl },
   backdrop: { backgroundColor: 'rgba(3,6,14,0.6)' },
   card: { borderRadius: radius.lg, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, maxHeight: '80%' },

@@ -1,11 +1,10 @@
 // The add-employee sheet's state: the form, the phone proof beside it, the open picker and the
 // one creation request. Closing the sheet in any way starts it over.
 import { useState } from 'react';
-import { teamApi } from '@/core/api/catalogue/team';
-import { keys, useRead, useWrite } from '@/core/query';
+import { useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { teamQueries } from './queries';
+import { addStaff, teamQueries } from './queries';
 import {
   applyPicker,
   createBody,
@@ -20,8 +19,6 @@ import {
   type PickerKind,
 } from './staff';
 
-export const DIRECTORY_KEY = keys.team.list({ staff: 'directory' });
-
 export function useAddEmployee() {
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState<EmployeeForm>(EMPTY_EMPLOYEE);
@@ -32,7 +29,7 @@ export function useAddEmployee() {
   const [otpPhone, setOtpPhone] = useState('');
   const branchesQ = useRead(teamQueries.branches(form.retailerId), { enabled: form.retailerId !== '' });
   const branches = form.retailerId && !branchesQ.isError ? (branchesQ.data ?? []) : [];
-  const creating = useWrite(teamApi.registerAdmin, { reloads: [DIRECTORY_KEY] });
+  const creating = useWrite(addStaff);
 
   const reset = () => {
     setForm(EMPTY_EMPLOYEE);

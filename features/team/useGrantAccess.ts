@@ -1,21 +1,20 @@
 // What the grant form holds: the customer (given by the route or searched for), the chosen
 // employees, level, duration and reason, and the one request that grants them all.
 import { useMemo, useState } from 'react';
-import { approvalsApi } from '@/core/api/catalogue/approvals';
-import { useDataCache, useRead, useWrite } from '@/core/query';
+import { useRead, useReads, useWrite } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { DEFAULT_HOURS, DEFAULT_LEVEL, filterStaff, grantedMessage, offeredLevels } from './grantLevels';
-import { teamQueries } from './queries';
+import { grantCustomerAccess, teamQueries } from './queries';
 
 export type PickedCustomer = { id: string; name: string; phone: string };
 
 type GrantParams = RootScreenProps<'GrantAccess'>['route']['params'];
 
 export function useGrantAccess(user: CurrentUser | null | undefined, params: GrantParams, onGranted: () => void) {
-  const cache = useDataCache();
+  const reads = useReads();
   const staffQ = useRead(teamQueries.staff());
   const staff = useMemo(
     () => (staffQ.data ?? []).filter((s) => s.isActive && s.id !== String(user?.id ?? '')),
@@ -36,13 +35,14 @@ export function useGrantAccess(user: CurrentUser | null | undefined, params: Gra
   const [level, setLevel] = useState<string>(DEFAULT_LEVEL);
   const [hours, setHours] = useState<number>(DEFAULT_HOURS);
   const [reason, setReason] = useState('');
-  const sending = useWrite(approvalsApi.createAccessGrant);
+  const sending = useWrite(grantCustomerAccess);
 
   const runSearch = async () => {
     const q = search.trim();
     if (q.length < 2) return;
     try {
-      const found = await cache.fetchQuery(teamQueries.customerSearch(q));
+      // Asked afresh for every search, whatever an earlier one left.
+      const found = await reads.load(teamQueries.customerSearch(q));
       setResults(found.map((c) => ({ id: c.id, name: c.name, phone: c.phone })));
       setShowResults(true);
     } catch {

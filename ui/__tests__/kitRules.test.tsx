@@ -40,7 +40,7 @@ function CustomerScreen() {
   const record = useRecord(keys.customers.detail('c1'), async () => customerReply.one(await apiRequest('/customers/c1')));
   const list = useFixedList(keys.customers.list(), async () => customerReply.list(await apiRequest('/customers')));
   const write = useWrite((name: string) => apiRequest('/customers/c1', { method: 'PATCH', body: { name } }), {
-    reloads: [keys.customers.all],
+    changes: [keys.customers.all],
   });
   const [note, setNote] = useState<string | null>(null);
   return (

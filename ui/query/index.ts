@@ -11,3 +11,4 @@ export {
 export { RecordForm, type RecordFormProps } from './RecordForm';
 export { usePullRefresh, type PullRefresh } from './usePullRefresh';
 export { useReloadOnReturn } from './useReloadOnReturn';
+export { openingReply } from './openingReply';

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ReadOpening } from '@/core/query';
 import { HIDDEN } from '../a11y';
 import { useLockCovered } from '../lockCover';
 import { useTheme } from '../theme';
@@ -72,7 +73,8 @@ export function BottomSheet({ visible, onClose, backdropInert = false, children 
           ]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} {...HIDDEN} />
-          {children}
+          {/* Each showing is one opening: what the sheet reads inside is asked afresh. */}
+          <ReadOpening>{children}</ReadOpening>
         </Animated.View>
       </View>
     </Modal>

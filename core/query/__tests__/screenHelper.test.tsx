@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { apiRequest } from '@/core/api/client';
 import { deviceReply } from '@/core/records/devices';
 import { keys } from '../keys';
-import { useRecord } from '../record';
+import { useRecord } from '../read';
 import { QueryState } from '@/ui/query';
 import { ok } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { withFakeKvStore } from '@/test/fakeStores';
-import { fail, installFakeFetch, ok, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { fail, installFakeFetch, ok, type FakeReply, type FakeReplyInit, type FakeService } from '@/test/fakeFetch';
 import { REQUEST_TIMEOUT_MS, getSessionTokens, setSessionTokens, takeSignedOutNotice } from '@/core/api/client';
 import { installAppStateSource } from '@/core/platform/appState';
 import { installRealtimeOpener, type RealtimeConnection } from '@/core/platform/realtime';
@@ -647,4 +647,82 @@ it('outside the provider gives a signed-out session whose operations do nothing'
   expect(auth).toMatchObject({ user: null, booting: true, biometricEnabled: false, unlocked: true, needsPasswordSetup: false });
   await expect(auth.signIn('a', 'b')).resolves.toEqual({});
   expect(svc.calls).toHaveLength(0);
+});
+
+describe('a start with the cached copy of the tokens own login', () => {
+  /** A user read held until the test answers it. */
+  function heldUserRead() {
+    let answer: (reply: FakeReplyInit) => void = () => undefined;
+    svc.on('GET', '/auth/me', () => new Promise<FakeReplyInit>((ok) => (answer = ok)));
+    return (reply: FakeReplyInit) => act(async () => answer(reply));
+  }
+
+  function start() {
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+  }
+
+  it('shows the cached user while the service is asked, and keeps that very object when it agrees', async () => {
+    signedInStore(cached(ASHA));
+    const answer = heldUserRead();
+    start();
+    await waitFor(() => expect(auth.user).toEqual(ASHA));
+    expect(auth.booting).toBe(true);
+    const shown = auth.user;
+    await answer(ok(ASHA));
+    await waitFor(() => expect(auth.booting).toBe(false));
+    expect(auth.user).toBe(shown);
+  });
+
+  it.each([
+    ['a changed record replaces it', ok({ ...ASHA, name: 'Asha K' }), { ...ASHA, name: 'Asha K' }],
+    ['a refusal still ends the session', fail(404, { error: 'No such user' }), null],
+  ])('%s', async (_l, reply, after) => {
+    signedInStore(cached(ASHA));
+    const answer = heldUserRead();
+    start();
+    await waitFor(() => expect(auth.user).toEqual(ASHA));
+    await answer(reply);
+    await waitFor(() => expect(auth.booting).toBe(false));
+    expect(auth.user).toEqual(after);
+    expect(secure.has('pelmor_access_token')).toBe(after !== null);
+  });
+
+  it('shows the first-password step the cached copy asks for', async () => {
+    signedInStore(cached({ ...ASHA, needsPasswordSetup: true }));
+    heldUserRead();
+    start();
+    await waitFor(() => expect(auth.user?.id).toBe('u1'));
+    expect(auth.needsPasswordSetup).toBe(true);
+  });
+
+  it('another login’s cached copy is not shown while the service is asked', async () => {
+    signedInStore(cached({ ...ASHA, id: 'u2' }));
+    const answer = heldUserRead();
+    start();
+    await waitFor(() => expect(svc.callsTo('GET', '/auth/me')).toHaveLength(1));
+    expect(auth.user).toBeNull();
+    await answer(ok(ASHA));
+    await waitFor(() => expect(auth.user).toEqual(ASHA));
+  });
+
+  it('a sign-out before the service answers is not undone by its answer', async () => {
+    signedInStore(cached(ASHA));
+    const answer = heldUserRead();
+    svc.on('DELETE', '/push/token', ok());
+    svc.on('POST', '/auth/logout', ok());
+    start();
+    await waitFor(() => expect(auth.user).toEqual(ASHA));
+    await act(async () => {
+      await auth.signOut();
+    });
+    expect(auth.user).toBeNull();
+    await answer(ok(ASHA));
+    await waitFor(() => expect(auth.booting).toBe(false));
+    expect(auth.user).toBeNull();
+    expect(kv.current.data.has('pelmor_cached_user')).toBe(false);
+  });
 });

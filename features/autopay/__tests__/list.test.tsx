@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import { readSubscription, type AutopayCustomer } from '@/core/records';
-import { ok } from '@/test/fakeFetch';
+import { fail, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutopayScreen, rowTexts } from '../AutopayScreen';
@@ -60,6 +60,50 @@ describe('the autopay list', () => {
     expect(paths()).toEqual(['/subscriptions?page=1&limit=30', '/subscriptions?q=ravi&page=1&limit=30']);
   });
 
+  // Each change back to a filter shown before in this opening asks its page 1 again.
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'clearing the search',
+      async () => {
+        fireEvent.changeText(screen.getByLabelText('Search autopay'), 'ravi');
+        await waitFor(() => expect(paths()).toContain('/subscriptions?q=ravi&page=1&limit=30'));
+        fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      },
+      '/subscriptions?page=1&limit=30',
+    ],
+    [
+      'going back to a tab',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+        await waitFor(() => expect(paths()).toContain('/subscriptions?tab=active&page=1&limit=30'));
+        fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+      },
+      '/subscriptions?page=1&limit=30',
+    ],
+    [
+      'choosing a status again',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+        fireEvent.press(await screen.findByRole('radio', { name: 'Halted' }));
+        await waitFor(() => expect(paths()).toContain('/subscriptions?status=HALTED&page=1&limit=30'));
+        fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+        await waitFor(() => expect(paths()).toContain('/subscriptions?tab=pending&page=1&limit=30'));
+        fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+        fireEvent.press(await screen.findByRole('radio', { name: 'Halted' }));
+      },
+      '/subscriptions?status=HALTED&page=1&limit=30',
+    ],
+  ])('loads page 1 again after %s, showing its new rows', async (_name, act2, again) => {
+    // A filter asked a second time finds a new mandate on the service.
+    const asked = (path: string) => paths().filter((p) => p === path).length;
+    h.svc.on('GET', LIST, (call) => ok([row(asked(call.path) > 1 ? 's9' : call.path.includes('q=') ? 'q1' : 's1')], { pages: 1 }));
+    await open();
+    await screen.findByText('Cust s1 · 98XXXXXX10');
+    await act2();
+    await waitFor(() => expect(paths().filter((p) => p === again)).toHaveLength(2));
+    expect(await screen.findByText('Cust s9 · 98XXXXXX10')).toBeTruthy();
+  });
+
   it('appends page 2 once at the end, showing a row both pages hold once, and asks no page 3', async () => {
     h.svc.on('GET', '/subscriptions?page=1&limit=30', ok([row('s1'), row('s2')], { pages: 2 }));
     h.svc.on('GET', '/subscriptions?page=2&limit=30', ok([row('s2'), row('s3')], { pages: 2 }));
@@ -70,6 +114,15 @@ describe('the autopay list', () => {
     expect(screen.getAllByText('Cust s2 · 98XXXXXX10')).toHaveLength(1);
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
     expect(paths().filter((p) => p.includes('page=3'))).toEqual([]);
+  });
+
+  it('shows a failed first load as its failure with Retry, never "No autopay yet", and Retry loads it', async () => {
+    h.svc.on('GET', LIST, fail(500, { success: false, message: 'Service down' }), ok([row('s1')], { pages: 1 }));
+    await open();
+    expect(await screen.findByText('Service down')).toBeTruthy();
+    expect(screen.queryByText('No autopay yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Cust s1 · 98XXXXXX10')).toBeTruthy();
   });
 
   it('says "No autopay yet" for an empty list and hides "New autopay" without the right', async () => {

@@ -154,15 +154,18 @@ describe('loading and filtering', () => {
 
   it('tells an empty filter from an empty load', async () => {
     h.svc.on('GET', '/customers', ok([nobody]));
-    h.svc.on('GET', '/devices/cancelled-registrations', fail(500, { error: 'down' }));
+    h.svc.on('GET', '/devices/cancelled-registrations', fail(500, { error: 'down' }), ok([cancelledRow]));
     await renderScreen(CustomersScreen, { user: owner, route: { name: 'Customers' } });
     await screen.findByText('Meena Shah');
     fireEvent.press(screen.getByText('Locked 0'));
     expect(screen.getByText('No customer matches this filter.')).toBeTruthy();
-    // The failed cancelled list counts as empty.
+    // The failed cancelled list is no "No cancelled registrations": it says so, with Retry.
     fireEvent.press(screen.getByText('Cancelled 0'));
-    expect(screen.getByText('No cancelled registrations')).toBeTruthy();
+    expect(await screen.findByText('Could not load cancelled registrations')).toBeTruthy();
+    expect(screen.queryByText('No cancelled registrations')).toBeNull();
     expect(screen.queryByText('No matching customer record was found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Cancelled 1')).toBeTruthy();
   });
 
   it('shows a card without phones with its loans and the register link for a registering user', async () => {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The directory after each kind of load, good or failed: a failed load is silent and keeps the
-// rows it showed; only a failed first load shows the empty state.
+// rows it showed; a failed first load shows its failure with Retry, never the empty state.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
@@ -43,7 +43,7 @@ const steps: Record<Step, (reply: FakeReplyInit) => Promise<void>> = {
 
 it.each<[Step, 'success' | 'failure', string[], string[]]>([
   ['first load', 'success', ['Ravi Kumar', 'Sita Devi'], [NOTHING]],
-  ['first load', 'failure', [NOTHING], ['Ravi Kumar', 'Service down']],
+  ['first load', 'failure', ['Service down', 'Retry'], ['Ravi Kumar', NOTHING]],
   ['search', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
   ['search', 'failure', ['Ravi Kumar', 'Sita Devi'], [NOTHING, 'Service down']],
   ['filter', 'success', ['Sita Devi'], ['Ravi Kumar']],
@@ -55,7 +55,7 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
   await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' }, otherRoutes: ['DeviceDetail'] });
   // The step acts on the first load's rows, so they must be drawn first.
-  await screen.findByText(step === 'first load' && outcome === 'failure' ? NOTHING : 'Ravi Kumar');
+  await screen.findByText(step === 'first load' && outcome === 'failure' ? 'Service down' : 'Ravi Kumar');
   expect(screen.queryByText('Loading customers...')).toBeNull();
   await steps[step](later);
   await repliesSettled();

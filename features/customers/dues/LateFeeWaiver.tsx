@@ -3,9 +3,8 @@
 // shows one due (the due sheet) binds the strip to it: a phone may have several open dues.
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { customersApi } from '@/core/api/catalogue/customers';
 import type { Collection } from '@/core/records';
-import { useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { HIDDEN } from '@/ui/a11y';
 import { errorText } from '@/ui/errorText';
@@ -15,7 +14,7 @@ import { inr } from '@/ui/money';
 import { confirm } from '@/ui/sheet';
 import { BottomSheet, Chip } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { customerQueries as q } from '../queries';
+import { customerQueries as q, customerWrites } from '../queries';
 import { RoundButton } from './RoundButton';
 import {
   amountInput,
@@ -51,6 +50,9 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
   const [choice, setChoice] = useState<WaiverChoice>(FRESH);
   // A waiver and its removal wait for each other.
   const task = useKeyedBusy<'waive' | 'remove'>({ exclusive: true });
+  // Each write reloads the strip's own read with the rest of what it changes.
+  const waiveWrite = useWrite(customerWrites.waive);
+  const revokeWrite = useWrite(customerWrites.revokeWaiver);
 
   // Before the first load has ended, and after a failed one, nothing shows.
   if (state.isPending || state.isError) return null;
@@ -58,11 +60,6 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
   const waiver = (shownDue ? forDue.data : forPhone.data?.waiver) ?? null;
   const fee = due?.penaltyAmount ?? 0;
   if (!waiver && !(due && fee > 0 && canWaive)) return null;
-
-  const reload = async () => {
-    await state.refetch();
-    onChanged?.();
-  };
 
   const waive = () => {
     if (!due) return;
@@ -72,14 +69,11 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
       return;
     }
     void task.run('waive', async () => {
-      try {
-        await customersApi.penaltyExemptionCreate(waiverBody(due, deviceId, newFee, choice));
-      } catch (e) {
-        showAlert('Could not waive', errorText(e, AGAIN));
-        return;
-      }
+      const out = await waiveWrite.run(waiverBody(due, deviceId, newFee, choice));
+      if (out.status === 'failed') showAlert('Could not waive', errorText(out.error, AGAIN));
+      if (out.status !== 'done') return;
       setSheetOpen(false);
-      await reload();
+      onChanged?.();
     });
   };
 
@@ -93,13 +87,10 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
     )
       return;
     await task.run('remove', async () => {
-      try {
-        await customersApi.penaltyExemptionRevoke(waiver.id);
-      } catch (e) {
-        showAlert('Could not remove', errorText(e, AGAIN));
-        return;
-      }
-      await reload();
+      const out = await revokeWrite.run(waiver.id);
+      if (out.status === 'failed') showAlert('Could not remove', errorText(out.error, AGAIN));
+      if (out.status !== 'done') return;
+      onChanged?.();
     });
   };
 

@@ -71,8 +71,9 @@ function Tracker() {
   const pull = useKeyedBusy<'pull'>();
   const loading = list.isFetching && !pull.busy;
   const query: QueryView<Row[]> = {
-    data: loading || (allFailed && !rows) ? undefined : (rows ?? []),
-    error: !loading && allFailed && !rows ? ALL_FAILED_ERROR : null,
+    // A list that never loaded is no "No installments": its failure shows with Retry.
+    data: loading || (list.isError && !rows) ? undefined : (rows ?? []),
+    error: !loading && list.isError && !rows ? ALL_FAILED_ERROR : null,
     isPending: loading,
     refetch: () => void load(),
   };

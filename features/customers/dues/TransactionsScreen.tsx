@@ -36,7 +36,8 @@ function History() {
   const { colors } = useTheme();
   const [type, setType] = useState<string | null>(null);
   const [shown, setShown] = useState<CollectionTransaction | null>(null);
-  const source = usePagedList(q.transactions(type));
+  // A later load fails silently (the rows stay); a failed first load shows its failure with Retry.
+  const source = usePagedList(q.transactions(type), { onFailure: 'notice' });
 
   const header = (
     <View>
@@ -73,6 +74,7 @@ function History() {
         source={source}
         header={header}
         loadingLabel="Loading transactions..."
+        errorFallback="Could not load transactions"
         empty={{ title: 'No transactions', body: 'No transactions found for the current filter.' }}
         renderItem={(t) => <TransactionCard t={t} onPress={() => setShown(t)} />}
       />

@@ -3,16 +3,15 @@
 // runs, so other dues stay usable.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { customersApi } from '@/core/api/catalogue/customers';
 import type { ApiReply } from '@/core/api/types';
-import { useKeyedBusy, useRead } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useRead, useWrite } from '@/core/query';
 import { collectionSettingsReply, type Collection, type CollectionSettings } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
 import { canManageCollectionSettings } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { customerQueries as q, fetchDue } from '../queries';
+import { customerQueries as q, customerWrites, fetchDue } from '../queries';
 import { detailKey, summarize, visibleGroups, type DuesTab } from './dues';
 import { readFee } from './DuesSettingsSheet';
 
@@ -27,14 +26,18 @@ export function useDues(user: CurrentUser) {
   const list = useRead(q.dues());
   const settings = useRead(q.duesSettings(), { enabled: manage });
 
-  // The kept record and the fee text follow every settings load that succeeded; a save replaces
-  // only the record, so what was typed stays.
+  // The kept record follows every settings reply. The fee text takes the opening's load and each
+  // pull; a reload after a write (this screen's or another's) never writes over what was typed.
   const [record, setRecord] = useState<CollectionSettings | null>(null);
   const [feeText, setFeeText] = useState('');
   const [appliedAt, setAppliedAt] = useState(0);
+  const [filled, setFilled] = useState(false);
   if (settings.data && settings.dataUpdatedAt !== appliedAt) {
     setAppliedAt(settings.dataUpdatedAt);
     setRecord(settings.data);
+  }
+  if (settings.data && !settings.isFetching && !filled) {
+    setFilled(true);
     setFeeText(String(settings.data.defaultLockPenalty));
   }
 
@@ -56,6 +59,10 @@ export function useDues(user: CurrentUser) {
   const [open, setOpen] = useState<Collection | null>(null);
   const [remitRef, setRemitRef] = useState('');
   const busy = useKeyedBusy<string>();
+  // Writes on a due: several dues may run at once, each under the due's busy key.
+  const confirmDue = useKeyedWrite(customerWrites.confirmDue);
+  const remitDue = useKeyedWrite(customerWrites.remitDue);
+  const saveDuesSettings = useWrite(customerWrites.duesSettings);
 
   const dues = useMemo(() => list.data ?? [], [list.data]);
   const summary = useMemo(() => summarize(dues), [dues]);
@@ -72,7 +79,8 @@ export function useDues(user: CurrentUser) {
   }, [open]);
 
   const load = useCallback(async () => {
-    await Promise.all([list.refetch(), manage ? settings.refetch() : Promise.resolve()]);
+    const [, fresh] = await Promise.all([list.refetch(), manage ? settings.refetch() : Promise.resolve(null)]);
+    if (fresh?.isSuccess) setFeeText(String(fresh.data.defaultLockPenalty));
   }, [list, settings, manage]);
 
   const runBusy = busy.run;
@@ -92,16 +100,12 @@ export function useDues(user: CurrentUser) {
 
   const approve = (due: Collection) =>
     void busy.run(due.id, async () => {
-      let reply: ApiReply | null;
-      try {
-        reply = await customersApi.collectionConfirm(due.id);
-      } catch (e) {
-        showAlert('Could not confirm', errorText(e, AGAIN));
-        return;
-      }
+      const out = await confirmDue.run(due.id, due.id);
+      if (out.status === 'failed') showAlert('Could not confirm', errorText(out.error, AGAIN));
+      if (out.status !== 'done') return;
+      const reply: ApiReply | null = out.value;
       setOpen((o) => (o?.id === due.id ? null : o));
-      // The confirmation stands whether or not the list could be read again.
-      await load();
+      // The confirmation stands whether or not the list could be read again (the write reloaded it).
       const message =
         typeof reply?.message === 'string' && reply.message ? reply.message : 'The phone unlock has been sent.';
       showAlert('Payment confirmed', message);
@@ -110,15 +114,11 @@ export function useDues(user: CurrentUser) {
   const remit = (due: Collection) =>
     void busy.run(due.id, async () => {
       const ref = remitRef.trim();
-      try {
-        await customersApi.collectionRemit(due.id, ref || undefined);
-      } catch (e) {
-        showAlert('Could not update', errorText(e, AGAIN));
-        return;
-      }
+      const out = await remitDue.run(due.id, due.id, ref || undefined);
+      if (out.status === 'failed') showAlert('Could not update', errorText(out.error, AGAIN));
+      if (out.status !== 'done') return;
       setOpen((o) => (o?.id === due.id ? null : o));
       setRemitRef('');
-      await load();
     });
 
   // The list again, and the open due: replaced when it loads, the sheet closed when it does not.
@@ -141,14 +141,19 @@ export function useDues(user: CurrentUser) {
       return;
     }
     void busy.run(SETTINGS, async () => {
+      const out = await saveDuesSettings.run({ defaultLockPenalty: fee });
+      let saved: CollectionSettings | null = null;
       try {
-        const saved = collectionSettingsReply(await customersApi.updateCollectionSettings({ defaultLockPenalty: fee }));
-        setRecord(saved);
-        setSettingsOpen(false);
-        showAlert('Saved', 'The late fee has been updated.');
+        if (out.status === 'done') saved = collectionSettingsReply(out.value);
       } catch (e) {
         showAlert('Could not save', errorText(e, AGAIN));
+        return;
       }
+      if (out.status === 'failed') showAlert('Could not save', errorText(out.error, AGAIN));
+      if (!saved) return;
+      setRecord(saved);
+      setSettingsOpen(false);
+      showAlert('Saved', 'The late fee has been updated.');
     });
   };
 

@@ -2,7 +2,7 @@
 // autopay mandate that the service will cancel with it; the app itself sends nothing about it.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDataCache } from '@/core/query';
+import { useReads } from '@/core/query';
 import type { Subscription } from '@/core/records';
 import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
@@ -33,12 +33,12 @@ export function closingMandate(mandates: readonly Subscription[]): Subscription 
  * an earlier loan or an earlier showing is dropped; a failed lookup names nothing.
  */
 export function useClosingAutopay(loanId: string | null | undefined, active: boolean): Subscription | null {
-  const cache = useDataCache();
+  const reads = useReads();
   const [mandate, setMandate] = useState<Subscription | null>(null);
   useEffect(() => {
     if (!loanId || !active) return;
     let current = true;
-    cache.fetchQuery({ ...q.closingMandates(loanId), staleTime: 0 }).then(
+    reads.load(q.closingMandates(loanId)).then(
       (list) => {
         if (current) setMandate(closingMandate(list));
       },
@@ -49,7 +49,7 @@ export function useClosingAutopay(loanId: string | null | undefined, active: boo
       current = false;
       setMandate(null);
     };
-  }, [cache, loanId, active]);
+  }, [reads, loanId, active]);
   return mandate;
 }
 

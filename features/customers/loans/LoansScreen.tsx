@@ -4,8 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { customersApi } from '@/core/api/catalogue/customers';
-import { useDataCache, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
+import { useReads, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
 import type { Loan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canCreateLoans, canRecordPayments, canViewLoans } from '@/core/access/permissions';
@@ -21,7 +20,7 @@ import { inr } from '@/ui/money';
 import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
-import { customerQueries as q, fetchLoans, type LoanFilter } from '../queries';
+import { customerQueries as q, customerWrites, fetchLoans, type LoanFilter } from '../queries';
 import { ConfirmPaidSheet } from './ConfirmPaidSheet';
 import {
   closesLoan,
@@ -52,7 +51,7 @@ export function LoansScreen({ route }: Partial<RootScreenProps<'Loans'>>) {
 function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreate: boolean; mayRecord: boolean }) {
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const cache = useDataCache();
+  const reads = useReads();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<LoanStatusFilter>('');
   // What the list shows: the typed filter once it has stood still for the debounce.
@@ -69,10 +68,11 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
     return () => clearTimeout(timer);
   }, [search, status]);
 
-  // List loads fail silently: the rows stay as they were (the empty state before any good load).
-  const list = useFixedList(q.loans(applied), { onFailure: 'keep' });
+  // A later load fails silently (the rows stay as they were); a failed first load is no "No loans"
+  // but its failure with Retry.
+  const list = useFixedList(q.loans(applied), { onFailure: 'notice' });
 
-  const fetchLoan = useCallback((id: string) => cache.fetchQuery({ ...q.loan(id), staleTime: 0 }), [cache]);
+  const fetchLoan = useCallback((id: string) => reads.load(q.loan(id)), [reads]);
 
   const runDetail = detail.run;
   const fetchInto = useCallback(
@@ -107,7 +107,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
   const submitSearch = () => {
     const now = { search, status };
     setApplied(now);
-    void cache.refetchQueries({ queryKey: q.loans(now).queryKey });
+    void reads.reload(q.loans(now)).catch(() => undefined);
   };
 
   const source = useMemo(
@@ -129,9 +129,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
 
   const face = markPaidFace(openLoan);
   const closing = openLoan ? closesLoan(openLoan) : false;
-  const mark = useWrite((id: string, emiId: string, amount: number | null) =>
-    customersApi.markLoanInstallmentPaid(id, emiId, amount),
-  );
+  const mark = useWrite(customerWrites.markPaid);
 
   const markInstallmentPaid = async () => {
     const loan = openLoan;
@@ -150,7 +148,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
       // The loan and the list are applied together or not at all.
       try {
         const [fresh, rows] = await Promise.all([fetchLoan(loan.id), fetchLoans(applied)]);
-        cache.setQueryData(q.loans(applied).queryKey, rows);
+        reads.seed(q.loans(applied), rows);
         setOpenLoan(fresh);
       } catch {
         showAlert(`${face.label} marked paid`, 'The loan will show it on the next refresh.');
@@ -206,6 +204,7 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
         source={source}
         header={header}
         loadingLabel="Loading loans…"
+        errorFallback="Could not load loans"
         empty={{ title: 'No loans', body: 'No loan records found.' }}
         renderItem={(loan: Loan) => (
           <LoanCard

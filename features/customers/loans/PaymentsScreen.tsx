@@ -2,8 +2,7 @@
 // a bank transfer) recorded against one active loan.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { customersApi } from '@/core/api/catalogue/customers';
-import { keys, useDataCache, useKeyedBusy, useLastGood, useRead, useWrite } from '@/core/query';
+import { useReads, useKeyedBusy, useLastGood, useRead, useWrite } from '@/core/query';
 import type { Loan, Page, Payment } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canRecordPayments, canViewPayments } from '@/core/access/permissions';
@@ -17,7 +16,7 @@ import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
-import { customerQueries as q, type PaymentsFilter } from '../queries';
+import { customerQueries as q, customerWrites, type PaymentsFilter } from '../queries';
 import {
   amountInput,
   LOAN_SEARCH_ROWS,
@@ -45,11 +44,12 @@ export function PaymentsScreen() {
 
 function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const [filter, setFilter] = useState<Filter>({ loanId: '', source: '', page: 1 });
   const read = useRead(q.payments(filter));
-  // List loads fail silently: the rows and pager stay as they were, also while a page loads.
-  const kept = useLastGood(read.data, read.error, 'keep', NO_PAYMENTS);
+  // A later load fails silently: the rows and pager stay as they were, also while a page loads.
+  // A failed first load shows its failure with Retry, never "No payments".
+  const kept = useLastGood(read.data, read.error, 'notice', NO_PAYMENTS);
   const list = { data: kept.value, error: kept.error, isPending: kept.value === undefined, refetch: read.refetch };
   const shownPage = list.data?.page ?? filter.page;
   const pageCount = list.data?.totalPages ?? 1;
@@ -61,8 +61,8 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
           onRecorded={async (loanId) => {
             const next: Filter = { ...filter, loanId, page: 1 };
             setFilter(next);
-            await cache.invalidateQueries({ queryKey: keys.payments.all, refetchType: 'none' });
-            await cache.fetchQuery({ ...q.payments(next), staleTime: 0 });
+            // The write has marked every payments page untrue; the loan's first page is asked now.
+            await reads.load(q.payments(next));
           }}
         />
       ) : (
@@ -92,6 +92,7 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
           query={list}
           isEmpty={(p) => p.items.length === 0}
           loadingLabel="Loading payments…"
+          errorFallback="Could not load payments"
           empty={{ title: 'No payments', body: 'No payment records found for the current filter.' }}
         >
           {(p) => (
@@ -156,14 +157,14 @@ function Input(props: {
 
 function RecordPaymentCard({ onRecorded }: { onRecorded: (loanId: string) => Promise<void> }) {
   const { colors } = useTheme();
-  const cache = useDataCache();
+  const reads = useReads();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Loan[]>([]);
   const [selected, setSelected] = useState<Loan | null>(null);
   const [amount, setAmount] = useState('');
   const [notes, setNotes] = useState('');
   const searching = useKeyedBusy<'search'>({ exclusive: true });
-  const record = useWrite((body: ReturnType<typeof manualPaymentBody>) => customersApi.createPayment(body));
+  const record = useWrite(customerWrites.recordPayment);
 
   const searchLoans = () => {
     const typed = search.trim();
@@ -173,7 +174,7 @@ function RecordPaymentCard({ onRecorded }: { onRecorded: (loanId: string) => Pro
     }
     void searching.run('search', async () => {
       try {
-        const rows = await cache.fetchQuery({ ...q.loans({ search: typed, status: 'ACTIVE' }), staleTime: 0 });
+        const rows = await reads.load(q.loans({ search: typed, status: 'ACTIVE' }));
         setResults(rows.slice(0, LOAN_SEARCH_ROWS));
       } catch (e) {
         showAlert('Search failed', errorText(e, 'Could not search active loans.'));

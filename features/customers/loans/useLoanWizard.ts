@@ -3,13 +3,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { customersApi } from '@/core/api/catalogue/customers';
-import { keys, useRead, useWrite } from '@/core/query';
+import { useRead, useWrite } from '@/core/query';
 import { readId, readRecord, replyData, type Customer, type Device } from '@/core/records';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
-import { customerQueries as q } from '../queries';
+import { customerQueries as q, customerWrites } from '../queries';
 import {
   createLoanBody,
   defaultFirstDueDate,
@@ -44,9 +43,7 @@ export function useLoanWizard() {
     () => deviceChoice(sources.data?.devices ?? [], customer?.id ?? null, detail.data ?? null, deviceSearch),
     [sources.data, customer, detail.data, deviceSearch],
   );
-  const create = useWrite((body: ReturnType<typeof createLoanBody>) => customersApi.createLoan(body), {
-    reloads: [keys.loans.all],
-  });
+  const create = useWrite(customerWrites.createLoan);
   const setTerm = (k: keyof Terms) => (v: string) => setTerms((t) => ({ ...t, [k]: v }));
 
   const pickCustomer = (c: Customer) => {

@@ -1,25 +1,16 @@
 // The lock profiles list's data and actions: the master list, the one profile opened to its
 // detail, the template being applied, and the clone and apply writes.
 import { useCallback, useState } from 'react';
-import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
-import { useDataCache, useKeyedBusy, useKeyedWrite, useRead, useWrite, type ListSource } from '@/core/query';
-import {
-  isRecord,
-  readRecord,
-  readText,
-  replyData,
-  type LockProfileDetail,
-  type LockProfileTemplate,
-  type Retailer,
-} from '@/core/records';
+import { useKeyedBusy, useKeyedWrite, useRead, useReads, useWrite, type ListSource } from '@/core/query';
+import type { LockProfileDetail, LockProfileTemplate, Retailer } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { usePullRefresh } from '@/ui/query';
-import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
+import { devicesQueries as q, lockProfileWrites } from '../queries';
 import { masterRows, type Row } from './profileRows';
 
 export function useLockProfiles() {
-  const cache = useDataCache();
+  const reads = useReads();
   const master = useRead(q.lockProfileMaster());
   const [expanded, setExpanded] = useState<LockProfileDetail | null>(null);
   // One key per profile while its detail loads.
@@ -27,7 +18,7 @@ export function useLockProfiles() {
   const [template, setTemplate] = useState<LockProfileTemplate | null>(null);
   const [search, setSearch] = useState('');
 
-  const readDetail = useCallback((id: string) => cache.fetchQuery({ ...q.lockProfile(id), staleTime: 0 }), [cache]);
+  const readDetail = useCallback((id: string) => reads.load(q.lockProfile(id)), [reads]);
 
   const pull = usePullRefresh(async () => {
     try {
@@ -53,24 +44,14 @@ export function useLockProfiles() {
     });
   };
 
-  const reloads = [ALL_LOCK_PROFILES];
   // One clone per profile at a time; another profile's clone may run beside it.
-  const clone = useKeyedWrite(
-    async (id: string) => readText(readRecord(replyData(await lockPolicyApi.cloneLockProfile(id)))?.profileName) ?? '',
-    { reloads },
-  );
-  const apply = useWrite(
-    async (retailerId: string, templateId: string) => {
-      const reply = await lockPolicyApi.applyLockProfileTemplate(retailerId, templateId);
-      return isRecord(reply) ? readText(reply.message) : null;
-    },
-    { reloads },
-  );
+  const clone = useKeyedWrite(lockProfileWrites.clone);
+  const apply = useWrite(lockProfileWrites.applyTemplate);
 
   const cloneProfile = async (id: string) => {
     const out = await clone.run(id, id);
     // A reload that fails after the copy was made leaves the list as it was, and the copy stands.
-    if (out.status === 'done') showAlert('Cloned', `Profile "${out.value}" created.`);
+    if (out.status === 'done') showAlert('Cloned', `Profile "${out.value.profileName}" created.`);
     else if (out.status === 'failed') showAlert('Clone failed', errorText(out.error, 'Unable to clone this profile.'));
   };
 

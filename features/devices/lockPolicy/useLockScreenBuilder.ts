@@ -1,12 +1,11 @@
 // The lock screen builder's state: the stored layout, the copy being edited, the helpline mode,
 // which cards are open, and the save that writes the whole record back.
 import { useEffect, useRef, useState } from 'react';
-import { devicesApi } from '@/core/api/catalogue/devices';
 import { useRead, useWrite } from '@/core/query';
 import type { FinanceHelpline, LockScreenConfig, LockScreenSection } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { devicesQueries as q } from '../queries';
+import { devicesQueries as q, devicesWrites } from '../queries';
 import { helplinesToSave } from './lockScreenLayout';
 
 export type HelplineMode = 'single' | 'perCompany';
@@ -36,16 +35,7 @@ export function useLockScreenBuilder(retailerId: string | null) {
     if (error) showAlert('Load failed', errorText(error, 'Please retry'));
   }, [error, errorUpdatedAt]);
 
-  const save = useWrite((record: LockScreenConfig) =>
-    devicesApi.updateLockScreenConfig(
-      {
-        sections: record.sections,
-        templateName: record.templateName,
-        financeHelplines: helplinesToSave(record.financeHelplines),
-      },
-      retailerId,
-    ),
-  );
+  const save = useWrite(devicesWrites.lockScreenLayout);
 
   const change = (next: (d: LockScreenConfig) => LockScreenConfig) => {
     edits.current += 1;
@@ -73,7 +63,12 @@ export function useLockScreenBuilder(retailerId: string | null) {
 
   const onSave = async () => {
     const before = edits.current;
-    const out = await save.run(draft);
+    const record = {
+      sections: draft.sections,
+      templateName: draft.templateName,
+      financeHelplines: helplinesToSave(draft.financeHelplines),
+    };
+    const out = await save.run(record, retailerId);
     if (out.status === 'done') {
       if (edits.current === before) setDirty(false);
       showAlert('Saved', 'Lock screen configuration saved successfully.');

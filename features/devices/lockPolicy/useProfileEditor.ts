@@ -1,15 +1,14 @@
 // The lock profile editor's state and actions: the form and its allowed numbers, the open tab and
 // picker, the pickers' lists, and the save, clone and status toggle.
 import { useMemo, useState } from 'react';
-import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useKeyedWrite, useRead, useWrite } from '@/core/query';
-import { readSavedProfile, ReplyShapeError, type LockProfileDetail } from '@/core/records';
+import type { LockProfileDetail } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { grants } from '@/core/access/roles';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
-import { ALL_LOCK_PROFILES, devicesQueries as q } from '../queries';
+import { devicesQueries as q, lockProfileWrites } from '../queries';
 import type { PickerRow } from './editorParts';
 import { retailerName, type CallsTabProps, type Chosen, type FormEdit, type PickerKind } from './editorTabs';
 import {
@@ -22,7 +21,6 @@ import {
   type AllowedNumber,
   type LockProfileForm,
 } from './profileForm';
-import { saveLockProfile, type SavedProfile } from './saveProfile';
 import { validateProfile } from './validate';
 
 export const EDITOR_TABS = ['Profile', 'Text', 'Fields', 'Calls', 'Brand', 'Preview'] as const;
@@ -88,22 +86,9 @@ export function useProfileEditor(
     setSwitch: (key, on) => setForm((f) => ({ ...f, [key]: on })),
   };
 
-  const reloads = [ALL_LOCK_PROFILES];
-  const save = useWrite(
-    (stored: (s: SavedProfile) => void) =>
-      saveLockProfile({ savedId, form, numbers, assignDefault, fieldsStored: unfinished && !canEdit }, stored),
-    { reloads },
-  );
+  const save = useWrite(lockProfileWrites.save);
   // Clone and the status toggle go one at a time: both act on the one stored profile.
-  const action = useKeyedWrite(
-    async (which: Action, id: string): Promise<string | null> => {
-      if (which === 'toggle') return readSavedProfile(await lockPolicyApi.toggleLockProfile(id)).status;
-      const copy = readSavedProfile(await lockPolicyApi.cloneLockProfile(id)).id;
-      if (copy === null) throw new ReplyShapeError('lock profile');
-      return copy;
-    },
-    { exclusive: true, reloads },
-  );
+  const action = useKeyedWrite(lockProfileWrites.editorAction, { exclusive: true });
 
   const onSave = () => {
     const problem = validateProfile(form, numbers);
@@ -114,7 +99,8 @@ export function useProfileEditor(
     const creating = !saved;
     void (async () => {
       // The id is kept the moment the fields are stored, whatever happens after.
-      const out = await save.run((stored) => {
+      const request = { savedId, form, numbers, assignDefault, fieldsStored: unfinished && !canEdit };
+      const out = await save.run(request, (stored) => {
         if (creating) setUnfinished(true);
         setSavedId(stored.id);
         if (stored.status) setStatus(stored.status);

@@ -2,20 +2,19 @@
 // new phones, and four commands for each enrolled phone, each behind a confirmation.
 import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
-import { useDataCache, useKeyedBusy, useRead, useWrite } from '@/core/query';
-import { enrollmentTokenText, isEnterpriseBound, type EnterpriseDevice, type EnterpriseStatus } from '@/core/records';
+import { useKeyedWrite, useRead, useWrite } from '@/core/query';
+import { isEnterpriseBound, type EnterpriseDevice, type EnterpriseStatus } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewAndroidEnterprise } from '@/core/access/permissions';
 import { showAlert } from '@/ui/alerts';
 import { Btn, Card, EmptyState, Pill, SectionLabel, Text } from '@/ui/kit';
-import type { QueryView } from '@/ui/query';
+import { ErrorNotice, type QueryView } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
 import { commandKey, EnterpriseDeviceCard, type EnterpriseCommand } from './enterpriseDeviceCard';
 import { retryText } from './failure';
-import { devicesQueries as q } from '../queries';
+import { devicesQueries as q, devicesWrites } from '../queries';
 
 const TITLE = 'Android Enterprise';
 
@@ -32,41 +31,43 @@ export function AndroidEnterpriseScreen() {
   );
 }
 
-type Loaded = { status: EnterpriseStatus | null; devices: EnterpriseDevice[] };
+type Loaded = {
+  status: EnterpriseStatus | null;
+  /** null while no list of phones ever came: its first load failed. */
+  devices: EnterpriseDevice[] | null;
+  devicesError: unknown;
+};
 
 /**
- * The binding and the phones as one view: shown once both reads have answered. A part that fails
- * shows as nothing bound or no phones, never as a failure, and a reload that fails keeps it.
+ * The binding and the phones as one view: shown once both reads have answered. A failed binding
+ * reads as nothing bound; a reload that fails keeps what was shown. Phones that never loaded are
+ * a failure with Retry, never "No enrolled devices".
  */
-function useEnterprise(): QueryView<Loaded> & { reload: () => Promise<unknown> } {
-  const cache = useDataCache();
+function useEnterprise(): QueryView<Loaded> & { reload: () => Promise<unknown>; reloadDevices: () => void } {
   const status = useRead(q.enterpriseStatus());
   const devices = useRead(q.enterpriseDevices());
-  const reload = useCallback(
-    () =>
-      Promise.all([
-        cache.refetchQueries({ queryKey: q.enterpriseStatus().queryKey, exact: true }),
-        cache.refetchQueries({ queryKey: q.enterpriseDevices().queryKey, exact: true }),
-      ]),
-    [cache],
-  );
+  const { refetch: refetchStatus } = status;
+  const { refetch: refetchDevices } = devices;
+  const reload = useCallback(() => Promise.all([refetchStatus(), refetchDevices()]), [refetchStatus, refetchDevices]);
   const pending = status.isPending || devices.isPending;
   return {
-    data: pending ? undefined : { status: status.data ?? null, devices: devices.data ?? [] },
+    data: pending ? undefined : { status: status.data ?? null, devices: devices.data ?? null, devicesError: devices.error },
     error: null,
     isPending: pending,
     refetch: reload,
     reload,
+    reloadDevices: () => void refetchDevices(),
   };
 }
 
 function Enterprise() {
   const enterprise = useEnterprise();
-  const { reload } = enterprise;
+  const { reload, reloadDevices } = enterprise;
   const [token, setToken] = useState<string | null>(null);
-  const generate = useWrite(async () => enrollmentTokenText(await lockPolicyApi.createEnrollmentToken()));
-  // One busy key per command and phone: the other phones and commands stay usable.
-  const commands = useKeyedBusy<string>();
+  const generate = useWrite(devicesWrites.enrollmentToken);
+  // One busy key per command and phone: the other phones and commands stay usable. The write
+  // reloads the binding and the phones before the key is freed.
+  const commands = useKeyedWrite(devicesWrites.enterpriseCommand);
 
   const generateToken = async () => {
     const out = await generate.run();
@@ -80,16 +81,9 @@ function Enterprise() {
       destructive: cmd.destructive,
     });
     if (!go) return;
-    await commands.run(commandKey(cmd, device), async () => {
-      try {
-        await cmd.send(device.id);
-      } catch (e) {
-        showAlert(`${cmd.name} failed`, retryText(e));
-        return;
-      }
-      showAlert('Success', `${cmd.name} command sent successfully.`);
-      await reload();
-    });
+    const out = await commands.run(commandKey(cmd, device), cmd.send, device.id);
+    if (out.status === 'failed') showAlert(`${cmd.name} failed`, retryText(out.error));
+    else if (out.status === 'done') showAlert('Success', `${cmd.name} command sent successfully.`);
   };
 
   return (
@@ -100,7 +94,7 @@ function Enterprise() {
       loadingLabel="Loading enterprise data..."
       contentStyle={styles.page}
     >
-      {({ status, devices }) => (
+      {({ status, devices, devicesError }) => (
         <>
           <Binding status={status} />
           <Card style={styles.card}>
@@ -111,8 +105,10 @@ function Enterprise() {
             <Btn label="Generate Token" loading={generate.busy} onPress={() => void generateToken()} />
             {token !== null ? <TokenBox token={token} /> : null}
           </Card>
-          <SectionLabel>{`ENROLLED DEVICES (${devices.length})`}</SectionLabel>
-          {devices.length === 0 ? (
+          <SectionLabel>{`ENROLLED DEVICES (${devices?.length ?? 0})`}</SectionLabel>
+          {devices === null ? (
+            <ErrorNotice message={retryText(devicesError)} onRetry={reloadDevices} />
+          ) : devices.length === 0 ? (
             <EmptyState title="No enrolled devices" body="No devices are currently enrolled in Android Enterprise." />
           ) : (
             devices.map((d) => (

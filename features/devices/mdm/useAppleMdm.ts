@@ -2,11 +2,11 @@
 // history of the identifier last loaded, and one busy key per action.
 import { useState } from 'react';
 import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
-import { useDataCache, useKeyedBusy } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useReads } from '@/core/query';
 import type { AppleMdmCommand } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { confirm } from '@/ui/sheet';
-import { devicesQueries as q } from '../queries';
+import { devicesQueries as q, devicesWrites } from '../queries';
 import { lostModeBody, type MdmCommand, type MdmCommandType } from './appleMdm';
 import { retryText } from './failure';
 
@@ -14,7 +14,7 @@ import { retryText } from './failure';
 export type MdmAction = 'history' | 'enable' | 'disable' | MdmCommandType;
 
 export function useAppleMdm() {
-  const cache = useDataCache();
+  const reads = useReads();
   const [typedId, setTypedId] = useState('');
   const [message, setMessage] = useState('');
   const [phone, setPhone] = useState('');
@@ -22,12 +22,13 @@ export function useAppleMdm() {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [failed, setFailed] = useState<{ id: string; error: unknown } | null>(null);
   const busy = useKeyedBusy<MdmAction>();
+  const mdmWrite = useKeyedWrite(devicesWrites.appleMdm);
 
   const loadHistory = async (id: string) => {
     if (!id) return;
     await busy.run('history', async () => {
       try {
-        setHistory(await cache.fetchQuery({ ...q.appleMdmCommands(id), staleTime: 0 }));
+        setHistory(await reads.load(q.appleMdmCommands(id)));
         setFailed(null);
       } catch (error) {
         // A failed load is no empty history: it shows its error with Retry, and no alert.
@@ -50,12 +51,9 @@ export function useAppleMdm() {
     failTitle: string,
   ) => {
     const sent = await busy.run(which, async () => {
-      try {
-        await send();
-      } catch (e) {
-        showAlert(failTitle, retryText(e));
-        return false;
-      }
+      const out = await mdmWrite.run(which, send);
+      if (out.status === 'failed') showAlert(failTitle, retryText(out.error));
+      if (out.status !== 'done') return false;
       onDone();
       return true;
     });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
-import { renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
+import { awayAndBack, renderScreen, repliesSettled, setupScreenFakes, settle } from '@/test/renderScreen';
 import { DistributorHome } from '../DistributorHome';
 import { HomeScreen } from '../HomeScreen';
 
@@ -217,5 +217,49 @@ describe('the distributor home', () => {
     await openHome(withUser(distributor, { companyLevel: true }));
     fireEvent.press(await screen.findByLabelText('Buy keys'));
     expect(await screen.findByText('BuyKeys {}')).toBeTruthy();
+  });
+});
+
+describe('the company and distributor homes on the return to the foreground', () => {
+  function serveBoth() {
+    serveCommon();
+    h.svc.on('GET', '/loans/stats', ok({ totalDevices: 4, activatedDevices: 3 }));
+    h.svc.on('GET', '/distribution/nodes', ok([]));
+    h.svc.on('GET', '/node-transfers/tree', ok({ nodes: [] }));
+    h.svc.on('GET', '/distribution/asms', ok([]));
+    h.svc.on('GET', '/settlements/app/summary', ok({}));
+    h.svc.on('GET', '/key-sales/summary', ok({}));
+    h.svc.on('GET', '/licenses/wallet', ok({ android: { keysAvailable: 30 } }));
+    h.svc.on('GET', '/distribution/nodes/node-7/children', ok([]));
+    h.svc.on('GET', '/home/my-margin', ok(null));
+  }
+  // What each home asks for itself (the cards aside).
+  const own: Record<string, string[]> = {
+    company: ['/loans/stats', '/distribution/asms', '/key-sales/summary', '/settlements/app/summary'],
+    distributor: ['/licenses/wallet', '/loans/stats', '/distribution/nodes/node-7/children', '/settlements/app/summary'],
+  };
+  const counts = (paths: string[]) => paths.map((p) => h.svc.callsTo('GET', p).length);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, CurrentUser, string]>([
+    ['company', personas.regionalHead, 'REGION NETWORK'],
+    ['distributor', personas.distributor, 'KEY STOCK'],
+  ])('the %s home asks nothing when the app comes back, however long it was away; a pull still loads it', async (home, user, label) => {
+    serveBoth();
+    await openHome(user);
+    expect(await screen.findByText(label)).toBeTruthy();
+    await repliesSettled();
+    const opened = counts(own[home]);
+    expect(opened.every((n) => n > 0)).toBe(true);
+    // Long enough away for any cached figure to count as old.
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 10 * 60_000);
+    await awayAndBack(h);
+    await repliesSettled();
+    expect(counts(own[home])).toEqual(opened);
+    await pull();
+    // A pull asks each of them once more.
+    await waitFor(() => expect(counts(own[home])).toEqual(opened.map((n) => n * 2)));
   });
 });

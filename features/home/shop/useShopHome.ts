@@ -2,12 +2,10 @@
 // sheet, the payments confirmed here, and the row actions. Busy is per piece of work: one
 // confirmation at a time (a single payment or all of them), and per phone its lock or reminder.
 import { useRef, useState } from 'react';
-import { customersApi } from '@/core/api/catalogue/customers';
-import { devicesApi } from '@/core/api/catalogue/devices';
-import { useDataCache, useKeyedWrite } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useReads, type WriteOutcome } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { activeTeamRead, myRequestsRead, shopSummaryRead, type HomeShopSummary } from '../queries';
+import { activeTeamRead, homeWrites, myRequestsRead, shopSummaryRead, type HomeShopSummary } from '../queries';
 import { useNow } from '../useNow';
 import { useShownRead } from '../useShownRead';
 
@@ -25,7 +23,7 @@ export type ShopHomeOptions = {
 };
 
 export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
-  const cache = useDataCache();
+  const reads = useReads();
   const [sheet, setSheet] = useState<ShopSheet>('none');
   const [team, teamAt] = useShownRead(activeTeamRead, { enabled: owner && inShop });
   const [mine] = useShownRead(myRequestsRead, { enabled: !owner });
@@ -35,20 +33,19 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
   const confirmedNow = useRef(new Set<string>());
   // One after another; the first that fails stops the run.
-  const confirms = useKeyedWrite(
-    async (ids: readonly string[]) => {
-      for (const id of ids) {
-        await customersApi.collectionConfirm(id);
-        confirmedNow.current.add(id);
-        setConfirmed(new Set(confirmedNow.current));
-      }
-    },
-    { exclusive: true },
-  );
-  // A phone's lock and reminder wait for each other.
-  const phoneActions = useKeyedWrite((action: 'lock' | 'remind', deviceId: string) =>
-    action === 'lock' ? devicesApi.lock(deviceId, 'LOCK') : devicesApi.emiBanner(deviceId),
-  );
+  const confirms = useKeyedWrite(homeWrites.confirmPayments, { exclusive: true });
+  const markConfirmed = (id: string) => {
+    confirmedNow.current.add(id);
+    setConfirmed(new Set(confirmedNow.current));
+  };
+  // A phone's lock and reminder wait for each other: both hold the phone's key.
+  const locks = useKeyedWrite(homeWrites.phoneCommand);
+  const reminders = useKeyedWrite(homeWrites.remind);
+  const phoneBusy = useKeyedBusy<string>();
+  const onPhone = async (deviceId: string, send: () => Promise<WriteOutcome<unknown>>): Promise<WriteOutcome<unknown>> => {
+    const ran = await phoneBusy.run(deviceId, send);
+    return ran.ran ? ran.value : { status: 'dropped' };
+  };
   const [marks, setMarks] = useState<Readonly<Record<string, Mark>>>({});
 
   const needsOkItems = summary.needsOk?.items ?? [];
@@ -58,11 +55,11 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   const confirm = async (ids: readonly string[]) => {
     const todo = ids.filter((id) => !confirmedNow.current.has(id));
     if (todo.length === 0) return;
-    const outcome = await confirms.run(todo.length === 1 ? todo[0] : CONFIRM_ALL, todo);
-    if (outcome.status === 'dropped') return;
-    if (outcome.status === 'failed') showAlert('Could not confirm', errorText(outcome.error, 'Please try again'));
-    // Whatever went through, the summary tells what is left.
-    await cache.invalidateQueries({ queryKey: shopSummaryRead.queryKey });
+    const outcome = await confirms.run(todo.length === 1 ? todo[0] : CONFIRM_ALL, todo, markConfirmed);
+    if (outcome.status !== 'failed') return;
+    showAlert('Could not confirm', errorText(outcome.error, 'Please try again'));
+    // Whatever went through before the failure, the summary tells what is left.
+    await reads.reload(shopSummaryRead).catch(() => undefined);
   };
 
   const lock = (deviceId: string, customerName: string | null) => {
@@ -72,7 +69,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
         text: 'Lock',
         style: 'destructive',
         onPress: () => {
-          void phoneActions.run(deviceId, 'lock', deviceId).then((outcome) => {
+          void onPhone(deviceId, () => locks.run(deviceId, deviceId, 'LOCK')).then((outcome) => {
             if (outcome.status === 'done') setMarks((m) => ({ ...m, [deviceId]: 'locked' }));
             else if (outcome.status === 'failed')
               showAlert('Could not lock', errorText(outcome.error, 'Please try again'));
@@ -83,7 +80,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   };
 
   const remind = async (deviceId: string) => {
-    const outcome = await phoneActions.run(deviceId, 'remind', deviceId);
+    const outcome = await onPhone(deviceId, () => reminders.run(deviceId, deviceId));
     if (outcome.status === 'done') {
       setMarks((m) => ({ ...m, [deviceId]: m[deviceId] === 'locked' ? 'locked' : 'reminded' }));
     } else if (outcome.status === 'failed') {
@@ -109,7 +106,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
     },
     phones: {
       marks,
-      isBusy: (deviceId: string) => phoneActions.isBusy(deviceId),
+      isBusy: (deviceId: string) => phoneBusy.isBusy(deviceId),
       lock,
       remind,
     },

@@ -142,15 +142,19 @@ describe('buying keys', () => {
     expect(h.svc.callsTo('POST', /pay$/)).toHaveLength(0);
   });
 
-  it('shows a failed list as empty, hides an empty reconciliation and lists 12 of 20 orders', async () => {
-    serve(Array.from({ length: 20 }, (_, i) => order(`o${i}`, { retailer: { businessName: `Shop ${i}` } })), { dues: fail(500, { success: false, message: 'down' }) });
+  it('shows a failed list as its failure with Retry (never as empty), hides an empty reconciliation and lists 12 of 20 orders', async () => {
+    h.svc.on('GET', '/key-orders/dues', fail(500, { success: false, message: 'Dues down' }), ok([]));
+    serve(Array.from({ length: 20 }, (_, i) => order(`o${i}`, { retailer: { businessName: `Shop ${i}` } })));
     await open();
-    expect(await screen.findByText('No overdue retailers')).toBeTruthy();
+    expect(await screen.findByText('Dues down')).toBeTruthy();
+    expect(screen.queryByText('No overdue retailers')).toBeNull();
     expect(screen.getByText('20')).toBeTruthy();
     expect(screen.getByText('Shop 11')).toBeTruthy();
     expect(screen.queryByText('Shop 12')).toBeNull();
     expect(screen.queryByText('Reconciliation snapshot')).toBeNull();
-    expect(screen.queryByText('down')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No overdue retailers')).toBeTruthy();
+    expect(screen.queryByText('Dues down')).toBeNull();
   });
 
   it('lists dues and the reconciliation after a pull', async () => {

@@ -259,7 +259,7 @@ describe('rights and history', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('history rows: a priceless paid row is a stock move and shows no amount; loads that fail leave the defaults', async () => {
+  it('history rows: a priceless paid row is a stock move and shows no amount; a tree that fails shows its failure, not "No distribution nodes"', async () => {
     h.svc
       .on('GET', TREE_PATH, fail(500))
       .on('GET', RULE, fail(500))
@@ -268,7 +268,8 @@ describe('rights and history', () => {
         { id: 't2', from: { label: 'State' }, to: { label: 'Shop' }, keyType: 'PAID', quantity: 10, pricePerKey: 279, totalAmount: 2790, createdAt: '2025-03-05T09:00:00Z' },
       ]));
     await open();
-    expect(screen.getByText('No distribution nodes')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No distribution nodes')).toBeNull();
     expect(screen.getByText(/· Stock move$/)).toBeTruthy();
     expect(screen.getByText('1,200')).toBeTruthy();
     expect(screen.getByText(/· ₹279\/key$/)).toBeTruthy();

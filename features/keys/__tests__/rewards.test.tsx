@@ -70,12 +70,15 @@ describe('rewards', () => {
     expect(h.svc.callsTo('GET', /^\/rewards\/reward-schemes\/progress/).map((c) => c.path)).toEqual(['/rewards/reward-schemes/progress?retailerId=r+1']);
   });
 
-  it('shows a failed progress read as no progress, with the schemes still listed', async () => {
+  it('shows a failed progress read as its failure with Retry (never "No active schemes"), with the schemes still listed', async () => {
     h.svc.on('GET', '/rewards/reward-schemes', ok(SCHEMES));
-    h.svc.on('GET', /^\/rewards\/reward-schemes\/progress/, fail(500, { success: false, message: 'Down' }));
+    h.svc.on('GET', /^\/rewards\/reward-schemes\/progress/, fail(500, { success: false, message: 'Down' }), ok([]));
     await open(manager(undefined, { nodeId: 'n1' }));
-    expect(await screen.findByText('No active schemes')).toBeTruthy();
+    expect(await screen.findByText('Down')).toBeTruthy();
+    expect(screen.queryByText('No active schemes')).toBeNull();
     expect(screen.getByText('Diwali Dhamaka')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No active schemes')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
   });
 

@@ -37,6 +37,7 @@ function Host({ target, tree = TREE, initialType }: { target: Partner; tree?: Ke
   return (
     <>
       <Pressable testID="open-distributor" onPress={() => { setWho(DISTRIBUTOR); setShown(true); }} />
+      <Pressable testID="open-again" onPress={() => setShown(true)} />
       <SendKeysSheet
         visible={shown}
         target={who}
@@ -177,5 +178,18 @@ describe('rights', () => {
     typeQty('5');
     fireEvent.press(screen.getByRole('radio', { name: 'Demo keys' }));
     expect(screen.getByRole('button', { name: 'Send 1 demo key' })).toBeEnabled();
+  });
+});
+
+describe('each showing of the sheet', () => {
+  it('asks the retailer\'s plan again, and shows the packs of the newest reply', async () => {
+    h.svc.on('GET', PLAN, ok({ tiers: [{ minQty: 50, pricePerKey: 289 }] }), ok({ tiers: [{ minQty: 80, pricePerKey: 289 }] }));
+    await open({ target: RETAILER });
+    expect(await screen.findByText('50')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]!);
+    await waitFor(() => expect(events).toEqual(['closed']));
+    fireEvent.press(screen.getByTestId('open-again'));
+    expect(await screen.findByText('80')).toBeTruthy();
+    expect(h.svc.callsTo('GET', PLAN)).toHaveLength(2);
   });
 });

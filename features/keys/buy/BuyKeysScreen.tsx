@@ -5,23 +5,26 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { canBuyKeys } from '@/core/access/permissions';
-import { useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useLastGood, useRead } from '@/core/query';
 import { outstanding, type KeyOrder, type KeyOrderQuote } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Chips, TextField } from '@/ui/form';
-import { Btn, Card, DetailRow, EmptyState, LoadingBlock, Pill, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, LoadingBlock, Pill, Text } from '@/ui/kit';
+import { ErrorNotice } from '@/ui/query';
 import { fmtDate, titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { Gate, Screen } from '@/ui/screen';
 import { SheetForm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
-import { replyMessage, sendCall } from '../licenses/queries';
+import { replyMessage } from '../licenses/queries';
+import { keyOrder, keyPayment } from '../queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
+import { EmptyOrFailed } from '../emptyOrFailed';
 import { Figures, Heading, keyStyles, SelectRow } from '../parts';
 import { amountText, digitsOnly, paymentAmount, paymentPrefill, previewRows } from './buyRules';
-import { buyListsKey, buyQueries } from './queries';
+import { buyQueries, type BuyLists } from './queries';
 
 type Mode = 'PREPAID' | 'POSTPAID';
 type Cycle = 'WEEKLY' | 'FORTNIGHTLY' | 'MONTHLY';
@@ -31,6 +34,7 @@ const MODES = [
   { value: 'POSTPAID', label: 'Postpaid' },
 ] as const;
 const CYCLES = (['WEEKLY', 'FORTNIGHTLY', 'MONTHLY'] as const).map((value) => ({ value, label: titleCase(value) }));
+const NO_LISTS: BuyLists = { orders: [], dues: [], reconciliation: [], retailers: [], unloaded: {} };
 
 export function BuyKeysScreen() {
   const { user } = useAuth();
@@ -54,16 +58,19 @@ function BuyKeys() {
 
   const retailerId = ownRetailer || picked;
   const lists = useRead(buyQueries.lists(retailerId, !ownRetailer));
+  // A new retailer's lists replace the old ones when they arrive; nothing blanks meanwhile.
+  const data = useLastGood<BuyLists>(lists.data, lists.error, 'keep', NO_LISTS).value;
   const quantity = quantityText === '' ? 0 : parseInt(quantityText, 10);
   // Only a company user names the retailer the quote is for.
   const quoteRead = buyQueries.quote(quantity, mode, ownRetailer ? '' : picked);
   const quoteQuery = useRead(quoteRead, { enabled: quantity > 0 });
   const quote = quantity > 0 && quoteQuery.status === 'success' ? quoteQuery.data : null;
-  const writes = useKeyedWrite(sendCall);
-  const payWrites = useKeyedWrite(sendCall, { reloads: [buyListsKey] });
+  // An order reloads the lists and the quote, a payment the lists; each alert waits for them.
+  const writes = useKeyedWrite(keyOrder);
+  const payWrites = useKeyedWrite(keyPayment);
 
-  const data = lists.data;
   const firstLoad = data === undefined;
+  const retry = () => void lists.refetch();
   const orders = data?.orders ?? [];
 
   // The lists and the quote together; neither failure stops the other.
@@ -74,11 +81,7 @@ function BuyKeys() {
   const place = async () => {
     if (quantity === 0) return showAlert('Check quantity', 'Please enter a valid quantity.');
     if (!retailerId) return showAlert('Select retailer', 'Please select a retailer first.');
-    const out = await writes.run('place', async () => {
-      const reply = await keysApi.keyCreate(retailerId, quantity, mode, mode === 'POSTPAID' ? cycle : undefined);
-      await reloadAll();
-      return reply;
-    });
+    const out = await writes.run('place', () => keysApi.keyCreate(retailerId, quantity, mode, mode === 'POSTPAID' ? cycle : undefined));
     if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Failed to place order'));
     if (out.status !== 'done') return;
     const own =
@@ -130,7 +133,9 @@ function BuyKeys() {
         {ownRetailer ? null : (
           <View>
             <Heading>Retailer</Heading>
-            {(data?.retailers ?? []).length === 0 ? (
+            {data?.unloaded.retailers !== undefined ? (
+              <ErrorNotice message={data.unloaded.retailers} onRetry={retry} />
+            ) : (data?.retailers ?? []).length === 0 ? (
               <Text variant="small">No retailers available.</Text>
             ) : (
               <View role="radiogroup" aria-label="Retailer">
@@ -149,7 +154,7 @@ function BuyKeys() {
       {firstLoad ? (
         <LoadingBlock label="Loading dues…" />
       ) : data.dues.length === 0 ? (
-        <EmptyState title="No overdue retailers" body="No overdue postpaid balances." />
+        <EmptyOrFailed failure={data.unloaded.dues} onRetry={retry} title="No overdue retailers" body="No overdue postpaid balances." />
       ) : (
         data.dues.slice(0, 6).map((d) => (
           <Card key={d.id} style={keyStyles.card}>
@@ -174,7 +179,7 @@ function BuyKeys() {
       {firstLoad ? (
         <LoadingBlock label="Loading orders…" />
       ) : orders.length === 0 ? (
-        <EmptyState title="No key orders" body="No key orders placed yet." />
+        <EmptyOrFailed failure={data.unloaded.orders} onRetry={retry} title="No key orders" body="No key orders placed yet." />
       ) : (
         orders.slice(0, 12).map((o) => (
           <OrderCard

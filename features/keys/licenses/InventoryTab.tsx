@@ -5,17 +5,19 @@ import { keysApi } from '@/core/api/catalogue/keys';
 import type { KeyPlatform } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { Btn, Card, DetailRow, EmptyState, Pill, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
 import { compactNumber, fmtDate, titleCase } from '@/ui/format';
 import { SheetForm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Figures, Heading, keyStyles, PLATFORM_VALUE_CHOICES, Segmented } from '../parts';
+import { EmptyOrFailed } from '../emptyOrFailed';
 import type { KeyWrite, WalletData } from './queries';
 import { keepSheet, SILENT, stopSheet } from './sheetStop';
 import { licenseBody, modesOf, type LicenseForm } from './walletRules';
 
-export function InventoryTab({ data, platform, canCreate, onCreate }: {
+export function InventoryTab({ data, platform, canCreate, onCreate, onRetry }: {
   data: WalletData;
+  onRetry: () => void;
   platform: KeyPlatform;
   canCreate: boolean;
   onCreate: () => void;
@@ -57,7 +59,7 @@ export function InventoryTab({ data, platform, canCreate, onCreate }: {
         );
       })}
       {licenses.length === 0 ? (
-        <EmptyState title="No license inventory" body={`No active license records found for ${platform}.`} />
+        <EmptyOrFailed failure={data.unloaded.licenses} onRetry={onRetry} title="No license inventory" body={`No active license records found for ${platform}.`} />
       ) : null}
     </View>
   );

@@ -7,8 +7,8 @@ import { Pressable } from 'react-native';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { canViewLicenses, canViewPricing } from '@/core/access/permissions';
 import { grants } from '@/core/access/roles';
-import { useDataCache, useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
-import { pricingCalculationReply, type BranchWallet, type KeyPack, type KeyPlatform } from '@/core/records';
+import { useKeyedBusy, useKeyedWrite, useRead, useReads } from '@/core/query';
+import type { BranchWallet, KeyPack, KeyPlatform } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation } from '@/navigation/routeNames';
@@ -22,7 +22,9 @@ import { useTheme } from '@/ui/theme';
 import { keyStyles, PLATFORM_CHOICES, Segmented, TabStrip, type Choice } from '../parts';
 import { BranchesTab, BranchTransferSheet, NO_BRANCHES, type BranchForm, type BranchState } from './BranchesTab';
 import { InventoryTab, LicenseSheet } from './InventoryTab';
-import { fetchBranchWallets, replyMessage, sendCall, walletScreenKey, walletScreenRead, type KeyWrite, type WalletData } from './queries';
+import { branchMove, keyMove } from '../queries';
+import { calculationRead } from '../pricing/queries';
+import { branchWalletsRead, replyMessage, walletScreenRead, type KeyWrite } from './queries';
 import { HistoryTab, RetailersTab, TransferSheet, WalletTab, type QuoteState } from './WalletTab';
 import { chooseScheme, EMPTY_TRANSFER, INVALID_QUANTITY, keyCount, newLicenseForm, transferRights, type TransferForm } from './walletRules';
 
@@ -50,10 +52,11 @@ function KeyWallet() {
   const { user } = useAuth();
   const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
-  const cache = useDataCache();
-  const walletRead = useMemo(() => walletScreenRead(() => cache.getQueryData<WalletData>(walletScreenKey)), [cache]);
+  const reads = useReads();
+  const walletRead = useMemo(() => walletScreenRead(reads), [reads]);
   const query = useRead(walletRead);
   const data = query.data;
+  const retry = () => void query.refetch();
 
   const [tab, setTab] = useState<Tab>('WALLET');
   const [platform, setPlatform] = useState<KeyPlatform>('ANDROID');
@@ -66,8 +69,8 @@ function KeyWallet() {
   const [branchForm, setBranchForm] = useState<BranchForm>({ branchId: '', branchName: '', quantity: '', platform: 'ANDROID' });
 
   const busy = useKeyedBusy<string>();
-  const writes: KeyWrite = useKeyedWrite(sendCall, { reloads: [walletScreenKey] });
-  const branchWrites: KeyWrite = useKeyedWrite(sendCall);
+  const writes: KeyWrite = useKeyedWrite(keyMove);
+  const branchWrites: KeyWrite = useKeyedWrite(branchMove);
 
   // The scheme is chosen anew on each platform change and each loaded scheme list; the quote
   // that priced the old choice goes with it.
@@ -91,8 +94,7 @@ function KeyWallet() {
     const round = quote.round;
     void busy.run('quote', async () => {
       try {
-        const reply = await keysApi.calculatePricing({ quantity, platform, schemeId: quote.schemeId || undefined });
-        const held = pricingCalculationReply(reply);
+        const held = await reads.load(calculationRead({ quantity, platform, schemeId: quote.schemeId || undefined }));
         setQuote((q) => (q.round === round ? { ...q, quote: held } : q));
       } catch (e) {
         showAlert('Price unavailable', errorText(e, 'No tier covers this quantity.'));
@@ -120,7 +122,7 @@ function KeyWallet() {
     const round = ++branchRound.current;
     setBranches((b) => ({ ...b, retailerId, loading: true }));
     try {
-      const wallets = await fetchBranchWallets(retailerId);
+      const wallets = await reads.load(branchWalletsRead(retailerId));
       if (round === branchRound.current) setBranches((b) => ({ ...b, wallets, loading: false }));
     } catch (e) {
       if (round !== branchRound.current) return;
@@ -174,9 +176,9 @@ function KeyWallet() {
             />
           ) : null}
           {tab === 'INVENTORY' ? (
-            <InventoryTab data={d} platform={platform} canCreate={grants(user, 'key_wallet.add')} onCreate={() => setSheet('LICENSE')} />
+            <InventoryTab data={d} platform={platform} canCreate={grants(user, 'key_wallet.add')} onCreate={() => setSheet('LICENSE')} onRetry={retry} />
           ) : null}
-          {tab === 'RETAILERS' ? <RetailersTab data={d} platform={platform} /> : null}
+          {tab === 'RETAILERS' ? <RetailersTab data={d} platform={platform} onRetry={retry} /> : null}
           {tab === 'BRANCHES' ? (
             <BranchesTab
               retailers={d.retailers}
@@ -187,7 +189,7 @@ function KeyWallet() {
               onTransfer={openBranchTransfer}
             />
           ) : null}
-          {tab === 'HISTORY' ? <HistoryTab data={d} platform={platform} /> : null}
+          {tab === 'HISTORY' ? <HistoryTab data={d} platform={platform} onRetry={retry} /> : null}
           <TransferSheet
             visible={sheet === 'TRANSFER'}
             onClose={() => setSheet(null)}

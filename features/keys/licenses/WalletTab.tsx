@@ -13,7 +13,8 @@ import {
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, DetailRow, EmptyState, Pill, Text } from '@/ui/kit';
+import { AccessNotice, Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
+import { EmptyOrFailed } from '../emptyOrFailed';
 import { compactNumber, fmtDate, titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { SheetForm } from '@/ui/sheet';
@@ -104,9 +105,9 @@ export function WalletTab(p: WalletTabProps) {
   );
 }
 
-export function RetailersTab({ data, platform }: { data: WalletData; platform: KeyPlatform }) {
+export function RetailersTab({ data, platform, onRetry }: { data: WalletData; platform: KeyPlatform; onRetry: () => void }) {
   if (data.retailerWallets.length === 0) {
-    return <EmptyState title="No retailer wallets" body="A retailer's wallet appears here after its first transfer." />;
+    return <EmptyOrFailed failure={data.unloaded.retailerWallets} onRetry={onRetry} title="No retailer wallets" body="A retailer's wallet appears here after its first transfer." />;
   }
   return (
     <View>
@@ -143,9 +144,9 @@ export function historyLook(type: string): { title: string; tone: string } {
   return Object.prototype.hasOwnProperty.call(HISTORY_TYPES, type) ? HISTORY_TYPES[type] : { title: titleCase(type), tone: 'accent' };
 }
 
-export function HistoryTab({ data, platform }: { data: WalletData; platform: KeyPlatform }) {
+export function HistoryTab({ data, platform, onRetry }: { data: WalletData; platform: KeyPlatform; onRetry: () => void }) {
   const rows = data.history.filter((h) => h.platform === platform);
-  if (rows.length === 0) return <EmptyState title="No transfer history" body={`No ${platform} wallet transactions yet.`} />;
+  if (rows.length === 0) return <EmptyOrFailed failure={data.unloaded.history} onRetry={onRetry} title="No transfer history" body={`No ${platform} wallet transactions yet.`} />;
   return (
     <View>
       {rows.map((h) => {

@@ -3,7 +3,8 @@
 import { type ApiReply } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { networkApi } from '@/core/api/catalogue/network';
-import { keys, read, type KeyedWrite, type Read } from '@/core/query';
+import { keys, read, type KeyedWrite, type Read, type Reads } from '@/core/query';
+import { unloadedAfter, type Unloaded } from '../emptyOrFailed';
 import {
   branchWalletReply,
   keyPackReply,
@@ -34,7 +35,11 @@ export type WalletData = {
   licenses: License[];
   balances: LicenseBalance[];
   schemes: PricingScheme[];
+  /** The parts whose read failed before they ever loaded: shown as failures, not as empty. */
+  unloaded: Unloaded<WalletPart>;
 };
+
+export type WalletPart = Exclude<keyof WalletData, 'unloaded'>;
 
 export const EMPTY_WALLET_DATA: WalletData = {
   wallet: null,
@@ -45,21 +50,22 @@ export const EMPTY_WALLET_DATA: WalletData = {
   licenses: [],
   balances: [],
   schemes: [],
+  unloaded: {},
 };
 
 export const walletScreenKey = keys.licenses.part('wallet', 'screen');
 
-async function settle<K extends keyof WalletData>(key: K, request: () => Promise<unknown>, readReply: (reply: unknown) => WalletData[K]) {
+async function settle<K extends WalletPart>(key: K, request: () => Promise<unknown>, readReply: (reply: unknown) => WalletData[K]) {
   try {
-    return { key, value: readReply(await request()) };
-  } catch {
-    return null;
+    return { key, ok: true as const, value: readReply(await request()) };
+  } catch (error) {
+    return { key, ok: false as const, error };
   }
 }
 
-/** `previous` gives what the screen holds now, so a failed read leaves it in place. */
-export function walletScreenRead(previous: () => WalletData | undefined): Read<WalletData> {
-  return read(walletScreenKey, async () => {
+/** What the cache holds decides what a failed read leaves in place. */
+export function walletScreenRead(reads: Pick<Reads, 'peek'>): Read<WalletData> {
+  const r: Read<WalletData> = read(walletScreenKey, async () => {
     const results = await Promise.all([
       settle('wallet', keysApi.keyWallet, keyWalletReply),
       settle('packs', keysApi.keyPacks, keyPackReply.list),
@@ -70,15 +76,17 @@ export function walletScreenRead(previous: () => WalletData | undefined): Read<W
       settle('balances', () => keysApi.licenseBalance(), licenseBalanceReply.list),
       settle('schemes', () => keysApi.pricingSchemes(), pricingSchemeReply.list),
     ]);
-    const next: WalletData = { ...(previous() ?? EMPTY_WALLET_DATA) };
-    for (const r of results) if (r) Object.assign(next, { [r.key]: r.value });
+    const held = reads.peek(r);
+    const next: WalletData = { ...(held ?? EMPTY_WALLET_DATA), unloaded: unloadedAfter(held?.unloaded, results, 'Could not load this list.') };
+    for (const one of results) if (one.ok) Object.assign(next, { [one.key]: one.value });
     return next;
   });
+  return r;
 }
 
-export async function fetchBranchWallets(retailerId: string): Promise<BranchWallet[]> {
-  return branchWalletReply.list(await keysApi.branchWallets(retailerId));
-}
+/** A retailer's branch wallets: asked on each pick of the retailer and after a branch transfer (`reads.load`). */
+export const branchWalletsRead = (retailerId: string): Read<BranchWallet[]> =>
+  read(keys.licenses.part(retailerId, 'branch-wallets'), async () => branchWalletReply.list(await keysApi.branchWallets(retailerId)));
 
 /** The reply's own text, else the screen's. */
 export function replyMessage(reply: ApiReply | null | undefined, fallback: string): string {
@@ -88,5 +96,4 @@ export function replyMessage(reply: ApiReply | null | undefined, fallback: strin
 /** The screen's writes: one call each, under its own busy key. */
 export type KeyWrite = KeyedWrite<[send: () => Promise<ApiReply | null>], ApiReply | null>;
 
-/** The one write of the key screens: the call it is given, under the key it runs with. */
-export const sendCall = (task: () => Promise<ApiReply | null>) => task();
+export { sendCall } from '../queries';

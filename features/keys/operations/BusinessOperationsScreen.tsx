@@ -7,8 +7,8 @@ import { type ApiReply } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { networkApi } from '@/core/api/catalogue/network';
 import { canBindPricing, canViewBusinessOperations, canViewLicenses, canViewReports } from '@/core/access/permissions';
-import { useKeyedWrite, useRead } from '@/core/query';
-import { operationsSchemeReply, type OperationsPartner, type OperationsScheme, type RewardTier } from '@/core/records/keys';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
+import { type KeyReconciliation, type OperationsPartner, type OperationsScheme, type RewardProgress, type RewardTier } from '@/core/records/keys';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
@@ -16,11 +16,13 @@ import { TextField } from '@/ui/form';
 import { compactNumber, titleCase } from '@/ui/format';
 import { Btn, Card, DetailRow, EmptyState, LoadingBlock, Pill, SectionLabel, Text } from '@/ui/kit';
 import { inr } from '@/ui/money';
+import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
 import { confirm, SheetForm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
 import { sendCall, type KeyWrite } from '../licenses/queries';
+import { financeChange } from '../queries';
 import { Figures, keyStyles, Segmented, TabStrip } from '../parts';
 import { PriceSlabsCard } from '../PriceSlabsCard';
 import {
@@ -40,10 +42,11 @@ import {
   type SchemeForm,
   type TierForm,
 } from './operationsRules';
-import { operationsKeys, operationsQueries } from './queries';
+import { operationsQueries } from './queries';
 
 const RETRY = 'Please retry';
-const NO_PROGRESS = { tiers: [], rows: [] };
+const NO_PROGRESS: RewardProgress = { tiers: [], rows: [] };
+const NO_RECON: KeyReconciliation[] = [];
 
 export function BusinessOperationsScreen() {
   const { user } = useAuth();
@@ -70,12 +73,13 @@ function Operations() {
   const bind = canBindPricing(user);
   const superAdmin = user?.role === 'SUPER_ADMIN';
 
+  // A right that starts to hold opens its read anew: the load runs again on each change of answer.
   const partnersQ = useRead(operationsQueries.partners());
-  const progressQ = useRead(operationsQueries.progress(), { enabled: reports });
-  const reconQ = useRead(operationsQueries.recon(), { enabled: licences });
-  const partners = partnersQ.data ?? [];
-  const progress = (reports && progressQ.data) || NO_PROGRESS;
-  const recon = (licences && reconQ.data) || [];
+  const progressQ = useRead(operationsQueries.progress(), { open: reports });
+  const reconQ = useRead(operationsQueries.recon(), { open: licences });
+  // Without the right, an empty result stands in and nothing is asked.
+  const progressView = reports ? progressQ : { data: NO_PROGRESS, error: null, isPending: false, refetch: () => undefined };
+  const reconView = licences ? reconQ : { data: NO_RECON, error: null, isPending: false, refetch: () => undefined };
 
   // The loading block stands only until the first load has settled.
   const settling = partnersQ.isLoading || (reports && progressQ.isLoading) || (licences && reconQ.isLoading);
@@ -98,12 +102,13 @@ function Operations() {
   const [partnerForm, setPartnerForm] = useState<PartnerForm>(NEW_PARTNER);
   const [schemeForm, setSchemeForm] = useState<SchemeForm>(NEW_SCHEME);
   const [tierForm, setTierForm] = useState<TierForm>(NEW_TIER);
-  const writes = useKeyedWrite(sendCall, { reloads: operationsKeys });
+  const writes = useKeyedWrite(financeChange);
   // A new scheme re-reads only its partner's schemes, by hand below.
   const schemeWrites = useKeyedWrite(sendCall);
   const close = () => setSheet({ kind: 'none' });
 
-  const readSchemes = async (partnerId: string) => operationsSchemeReply.list(await networkApi.financeSchemes(partnerId));
+  const reads = useReads();
+  const readSchemes = (partnerId: string) => reads.load(operationsQueries.schemes(partnerId));
 
   const expand = async (id: string) => {
     if (expanded === id) {
@@ -164,85 +169,97 @@ function Operations() {
   };
 
   const sheetPartner = sheet.kind === 'scheme' ? sheet.partnerId : null;
-  const outstanding = recon.reduce((sum, r) => sum + r.outstanding, 0);
 
   return (
     <Screen title="Finance & Pricing" onRefresh={refresh}>
       <TabStrip label="Finance sections" tabs={tabs} value={tab ?? selected} onChange={setSelected} />
       {!loaded ? <LoadingBlock label="Loading finance operations..." /> : null}
       {loaded && tab === 'FINANCE' ? (
-        <View>
-          <Figures items={[{ label: 'Finance partners', value: partners.length }, { label: 'Active', value: partners.filter((p) => p.status === 'ACTIVE').length, tone: 'green' }]} />
-          {bind ? <Btn label="Add finance partner" onPress={() => setSheet({ kind: 'partner' })} style={styles.gapBelow} /> : null}
-          {partners.length === 0 ? <EmptyState title="No finance partners" body="Add a lender before product registration." /> : null}
-          {partners.map((p) => (
-            <PartnerCard
-              key={p.id}
-              partner={p}
-              open={expanded === p.id}
-              onPress={() => void expand(p.id)}
-              schemes={schemes[p.id]}
-              manage={bind}
-              onAddScheme={() => setSheet({ kind: 'scheme', partnerId: p.id })}
-              onToggle={() => void toggle(p)}
-              toggling={writes.isBusy(`toggle:${p.id}`)}
-            />
-          ))}
-        </View>
+        // A failed first load shows its failure with Retry, never "No finance partners".
+        <QueryState query={partnersQ}>
+          {(partners) => (
+            <View>
+              <Figures items={[{ label: 'Finance partners', value: partners.length }, { label: 'Active', value: partners.filter((p) => p.status === 'ACTIVE').length, tone: 'green' }]} />
+              {bind ? <Btn label="Add finance partner" onPress={() => setSheet({ kind: 'partner' })} style={styles.gapBelow} /> : null}
+              {partners.length === 0 ? <EmptyState title="No finance partners" body="Add a lender before product registration." /> : null}
+              {partners.map((p) => (
+                <PartnerCard
+                  key={p.id}
+                  partner={p}
+                  open={expanded === p.id}
+                  onPress={() => void expand(p.id)}
+                  schemes={schemes[p.id]}
+                  manage={bind}
+                  onAddScheme={() => setSheet({ kind: 'scheme', partnerId: p.id })}
+                  onToggle={() => void toggle(p)}
+                  toggling={writes.isBusy(`toggle:${p.id}`)}
+                />
+              ))}
+            </View>
+          )}
+        </QueryState>
       ) : null}
       {loaded && tab === 'MARGINS' ? <PriceSlabsCard refreshKey={refreshKey} /> : null}
       {loaded && tab === 'REWARDS' ? (
-        <View>
-          <Figures
-            items={[
-              { label: 'Reward tiers', value: progress.tiers.length },
-              { label: 'Month activations', value: compactNumber(progress.rows.reduce((sum, r) => sum + r.activations, 0)), tone: 'green' },
-            ]}
-          />
-          {superAdmin ? <Btn label="Add reward tier" onPress={() => setSheet({ kind: 'tier' })} style={styles.gapBelow} /> : null}
-          {progress.tiers.map((t) => (
-            <Card key={t.id} style={keyStyles.card}>
-              <View style={keyStyles.between}>
-                <View style={keyStyles.grow}>
-                  <Text variant="heading">{t.name}</Text>
-                  <Text variant="small">{`At ${t.minActivations} activations · ${titleCase(t.rewardType)} ${t.rewardValue}`}</Text>
-                </View>
-                <Pill label={t.isActive ? 'Active' : 'Inactive'} tone={t.isActive ? 'green' : 'amber'} />
-              </View>
-              {superAdmin ? <Btn label="Delete tier" tone="red" onPress={() => void deleteTier(t)} loading={writes.isBusy(`tier:${t.id}`)} /> : null}
-            </Card>
-          ))}
-          <SectionLabel>RETAILER PROGRESS</SectionLabel>
-          {progress.rows.map((r, i) => (
-            <Card key={r.retailerId ?? `stock-${i}`} style={keyStyles.card}>
-              <Text variant="heading">{r.businessName ?? 'Company stock'}</Text>
-              <DetailRow label="Activations" value={String(r.activations)} />
-              <DetailRow label="Current tier" value={r.tierName ?? 'Not reached'} />
-              <DetailRow label="Next target" value={r.next ? `${r.next.name} · ${r.next.remaining} more` : 'Highest tier'} />
-            </Card>
-          ))}
-        </View>
+        <QueryState query={progressView}>
+          {(progress) => (
+            <View>
+              <Figures
+                items={[
+                  { label: 'Reward tiers', value: progress.tiers.length },
+                  { label: 'Month activations', value: compactNumber(progress.rows.reduce((sum, r) => sum + r.activations, 0)), tone: 'green' },
+                ]}
+              />
+              {superAdmin ? <Btn label="Add reward tier" onPress={() => setSheet({ kind: 'tier' })} style={styles.gapBelow} /> : null}
+              {progress.tiers.map((t) => (
+                <Card key={t.id} style={keyStyles.card}>
+                  <View style={keyStyles.between}>
+                    <View style={keyStyles.grow}>
+                      <Text variant="heading">{t.name}</Text>
+                      <Text variant="small">{`At ${t.minActivations} activations · ${titleCase(t.rewardType)} ${t.rewardValue}`}</Text>
+                    </View>
+                    <Pill label={t.isActive ? 'Active' : 'Inactive'} tone={t.isActive ? 'green' : 'amber'} />
+                  </View>
+                  {superAdmin ? <Btn label="Delete tier" tone="red" onPress={() => void deleteTier(t)} loading={writes.isBusy(`tier:${t.id}`)} /> : null}
+                </Card>
+              ))}
+              <SectionLabel>RETAILER PROGRESS</SectionLabel>
+              {progress.rows.map((r, i) => (
+                <Card key={r.retailerId ?? `stock-${i}`} style={keyStyles.card}>
+                  <Text variant="heading">{r.businessName ?? 'Company stock'}</Text>
+                  <DetailRow label="Activations" value={String(r.activations)} />
+                  <DetailRow label="Current tier" value={r.tierName ?? 'Not reached'} />
+                  <DetailRow label="Next target" value={r.next ? `${r.next.name} · ${r.next.remaining} more` : 'Highest tier'} />
+                </Card>
+              ))}
+            </View>
+          )}
+        </QueryState>
       ) : null}
       {loaded && tab === 'RECON' ? (
-        <View>
-          <Figures items={[{ label: 'Retailers', value: recon.length }, { label: 'Outstanding', value: inr(outstanding), tone: outstanding > 0 ? 'red' : 'green' }]} />
-          {recon.length === 0 ? <EmptyState title="No reconciliation rows" body="No reconciliation data available." /> : null}
-          {recon.map((r) => (
-            <Card key={r.retailerId} style={keyStyles.card}>
-              <View style={keyStyles.between}>
-                <View style={keyStyles.grow}>
-                  <Text variant="heading">{r.businessName ?? r.retailerId}</Text>
-                  <Text variant="small">{`${r.code ?? '—'} · ${r.daysOverdue} overdue days`}</Text>
-                </View>
-                <Pill label={r.restriction} tone={r.restriction === 'NONE' ? 'green' : 'red'} />
-              </View>
-              <DetailRow label="Ordered / activated" value={`${r.keysOrdered} / ${r.activated}`} />
-              <DetailRow label="Keys available" value={String(r.keysAvailable)} />
-              <DetailRow label="Billed / paid" value={`${inr(r.billed)} / ${inr(r.paid)}`} />
-              <DetailRow label="Outstanding" value={inr(r.outstanding)} tone={r.outstanding > 0 ? 'red' : 'green'} />
-            </Card>
-          ))}
-        </View>
+        <QueryState query={reconView}>
+          {(recon) => (
+            <View>
+              <Figures items={[{ label: 'Retailers', value: recon.length }, { label: 'Outstanding', value: inr(totalOutstanding(recon)), tone: totalOutstanding(recon) > 0 ? 'red' : 'green' }]} />
+              {recon.length === 0 ? <EmptyState title="No reconciliation rows" body="No reconciliation data available." /> : null}
+              {recon.map((r) => (
+                <Card key={r.retailerId} style={keyStyles.card}>
+                  <View style={keyStyles.between}>
+                    <View style={keyStyles.grow}>
+                      <Text variant="heading">{r.businessName ?? r.retailerId}</Text>
+                      <Text variant="small">{`${r.code ?? '—'} · ${r.daysOverdue} overdue days`}</Text>
+                    </View>
+                    <Pill label={r.restriction} tone={r.restriction === 'NONE' ? 'green' : 'red'} />
+                  </View>
+                  <DetailRow label="Ordered / activated" value={`${r.keysOrdered} / ${r.activated}`} />
+                  <DetailRow label="Keys available" value={String(r.keysAvailable)} />
+                  <DetailRow label="Billed / paid" value={`${inr(r.billed)} / ${inr(r.paid)}`} />
+                  <DetailRow label="Outstanding" value={inr(r.outstanding)} tone={r.outstanding > 0 ? 'red' : 'green'} />
+                </Card>
+              ))}
+            </View>
+          )}
+        </QueryState>
       ) : null}
       <SheetForm visible={sheet.kind === 'partner'} onClose={close} title="Add Finance Partner" submitLabel="Create partner" onSubmit={createPartner} errorFallback={SILENT} backdropInert>
         {() => (
@@ -284,6 +301,8 @@ function Operations() {
     </Screen>
   );
 }
+
+const totalOutstanding = (rows: KeyReconciliation[]) => rows.reduce((sum, r) => sum + r.outstanding, 0);
 
 function PartnerCard({ partner: p, open, onPress, schemes, manage, onAddScheme, onToggle, toggling }: {
   partner: OperationsPartner;

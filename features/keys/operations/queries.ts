@@ -5,22 +5,21 @@ import { keys, read, type Read } from '@/core/query';
 import {
   keyReconciliationReply,
   operationsPartnerReply,
+  operationsSchemeReply,
   tierProgressReply,
   type KeyReconciliation,
   type OperationsPartner,
+  type OperationsScheme,
   type RewardProgress,
 } from '@/core/records/keys';
 
 const part = (what: string) => keys.keys.part('operations', what);
 
-export const operationsKeys = [part('partners'), part('progress'), part('recon')] as const;
-
-function onOpen<T>(r: Read<T>): Read<T> {
-  return { ...r, staleTime: 0, refetchOnMount: 'always', refetchOnWindowFocus: false, refetchOnReconnect: false, retry: false };
-}
-
 export const operationsQueries = {
-  partners: (): Read<OperationsPartner[]> => onOpen(read(operationsKeys[0], async () => operationsPartnerReply.list(await networkApi.financePartners()))),
-  progress: (): Read<RewardProgress> => onOpen(read(operationsKeys[1], async () => tierProgressReply(await keysApi.rewardProgress()))),
-  recon: (): Read<KeyReconciliation[]> => onOpen(read(operationsKeys[2], async () => keyReconciliationReply.list(await keysApi.keyOrderReconciliation()))),
+  partners: (): Read<OperationsPartner[]> => read(part('partners'), async () => operationsPartnerReply.list(await networkApi.financePartners())),
+  progress: (): Read<RewardProgress> => read(part('progress'), async () => tierProgressReply(await keysApi.rewardProgress())),
+  /** A partner's finance schemes: asked on its first expand and after a scheme is added (`reads.load`). */
+  schemes: (partnerId: string): Read<OperationsScheme[]> =>
+    read(keys.keys.part(partnerId, 'finance-schemes'), async () => operationsSchemeReply.list(await networkApi.financeSchemes(partnerId))),
+  recon: (): Read<KeyReconciliation[]> => read(part('recon'), async () => keyReconciliationReply.list(await keysApi.keyOrderReconciliation())),
 };

@@ -4,24 +4,25 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { canBindPricing, canViewBusinessOperations } from '@/core/access/permissions';
-import { useDataCache, useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
-import { pricingCalculationReply, type PricingCalculation, type PricingScheme } from '@/core/records';
+import { useKeyedBusy, useKeyedWrite, useRead, useReads } from '@/core/query';
+import type { PricingCalculation, PricingScheme } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, DetailRow, EmptyState, Pill, Text } from '@/ui/kit';
+import { AccessNotice, Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
 import { titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm, useEditSheet } from '@/ui/sheet';
 import { space } from '@/ui/theme';
+import { EmptyOrFailed } from '../emptyOrFailed';
 import { Figures, keyStyles, TabStrip, type Choice } from '../parts';
 import { AssignmentSheet, SchemeChips, SchemeSheet } from './PricingSheets';
 import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm } from './pricingRules';
-import { sendCall } from '../licenses/queries';
+import { pricingChange } from '../queries';
 import { keyCount } from '../licenses/walletRules';
-import { pricingKey, pricingRead, pricingScreenKey, type PricingData } from './queries';
+import { calculationRead, pricingRead } from './queries';
 
 type Tab = 'SCHEMES' | 'CALCULATOR' | 'ASSIGNMENTS';
 const TABS: readonly Choice<Tab>[] = (['SCHEMES', 'CALCULATOR', 'ASSIGNMENTS'] as const).map((value) => ({ value, label: titleCase(value) }));
@@ -37,11 +38,12 @@ export function PricingSchemesScreen() {
 
 function Pricing() {
   const { user } = useAuth();
-  const cache = useDataCache();
+  const reads = useReads();
   const canBind = canBindPricing(user);
   const superAdmin = user?.role === 'SUPER_ADMIN';
-  const r = useMemo(() => pricingRead(canBind, () => cache.getQueryData<PricingData>(pricingScreenKey(canBind))), [cache, canBind]);
+  const r = useMemo(() => pricingRead(canBind, reads), [reads, canBind]);
   const query = useRead(r);
+  const retry = () => void query.refetch();
   const schemes = query.data?.schemes;
 
   const [tab, setTab] = useState<Tab>('SCHEMES');
@@ -50,7 +52,7 @@ function Pricing() {
   const [assign, setAssign] = useState<AssignForm>(NEW_ASSIGN);
   const [assignOpen, setAssignOpen] = useState(false);
   const busy = useKeyedBusy<string>();
-  const writes = useKeyedWrite(sendCall, { reloads: [pricingKey] });
+  const writes = useKeyedWrite(pricingChange);
 
   // The default selection fills an empty choice only; a choice made stays, even when its scheme leaves.
   const pick = defaultSchemeId(schemes ?? []);
@@ -70,7 +72,7 @@ function Pricing() {
     }
     void busy.run('calc', async () => {
       try {
-        const result = pricingCalculationReply(await keysApi.calculatePricing({ schemeId: calc.schemeId, quantity: n }));
+        const result = await reads.load(calculationRead({ schemeId: calc.schemeId, quantity: n }));
         setCalc((c) => ({ ...c, result }));
       } catch (e) {
         showAlert('Calculation failed', errorText(e, 'No slab covers this quantity.'));
@@ -99,7 +101,9 @@ function Pricing() {
               ) : (
                 <AccessNotice title="View-only pricing" body="Only Super Admins can create or edit schemes. Scoped Managers can manage custom assignments." />
               )}
-              {d.schemes.length === 0 ? <EmptyState title="No schemes" body="Create a pricing scheme to define prepaid or postpaid rates." /> : null}
+              {d.schemes.length === 0 ? (
+                <EmptyOrFailed failure={d.unloaded.schemes} onRetry={retry} title="No schemes" body="Create a pricing scheme to define prepaid or postpaid rates." />
+              ) : null}
               {d.schemes.map((s) => (
                 <Card key={s.id} style={keyStyles.card}>
                   <View style={keyStyles.between}>
@@ -139,7 +143,9 @@ function Pricing() {
           {tab === 'ASSIGNMENTS' ? (
             <View>
               {canBind ? <Btn label="Assign custom pricing" onPress={() => setAssignOpen(true)} style={styles.gapBelow} /> : null}
-              {d.assignments.length === 0 ? <EmptyState title="No custom pricing" body="Sab entities default scheme use kar rahe hain." /> : null}
+              {d.assignments.length === 0 ? (
+                <EmptyOrFailed failure={d.unloaded.assignments} onRetry={retry} title="No custom pricing" body="Sab entities default scheme use kar rahe hain." />
+              ) : null}
               {d.assignments.map((a) => (
                 <Card key={a.id} style={keyStyles.card}>
                   <View style={keyStyles.between}>

@@ -16,9 +16,11 @@ import { AccessNotice, Btn, Card, EmptyState, Pill, SectionLabel, Text } from '@
 import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm, useEditSheet } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
-import { replyMessage, sendCall } from '../licenses/queries';
+import { replyMessage } from '../licenses/queries';
+import { EmptyOrFailed } from '../emptyOrFailed';
+import { rewardChange } from '../queries';
 import { keyStyles } from '../parts';
-import { rewardsKey, rewardsRead } from './queries';
+import { rewardsRead } from './queries';
 import { RewardSheet } from './RewardSheet';
 import { keysToGo, milestoneRewardText, newRewardForm, partnerScope, rewardControls, rewardFormOf, sortMilestones } from './rewardRules';
 
@@ -38,7 +40,7 @@ function Rewards() {
   const nodeId = user?.nodeId ?? null;
   const scope = useMemo(() => partnerScope({ retailerId, nodeId }), [retailerId, nodeId]);
   const query = useRead(useMemo(() => rewardsRead(scope), [scope]));
-  const writes = useKeyedWrite(sendCall, { reloads: [rewardsKey] });
+  const writes = useKeyedWrite(rewardChange);
   const busy = useKeyedBusy<string>();
   const sheet = useEditSheet(newRewardForm, rewardFormOf);
 
@@ -91,7 +93,7 @@ function Rewards() {
               {d.progress?.length ? (
                 d.progress.map((p, i) => <ProgressCard key={p.scheme.id ?? i} progress={p} />)
               ) : (
-                <EmptyState title="No active schemes" body="No active reward schemes for this partner." />
+                <EmptyOrFailed failure={d.progressFailure} onRetry={() => void query.refetch()} title="No active schemes" body="No active reward schemes for this partner." />
               )}
             </View>
           ) : null}

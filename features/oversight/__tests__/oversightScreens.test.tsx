@@ -144,13 +144,28 @@ describe('reports', () => {
   });
 
   it('keeps a part that fails on a refresh', async () => {
-    reports(false);
+    // The first route for a path answers, so the part's own replies go in before the rest.
     h.svc.on('GET', '/reports/delinquency', ok([{ state: 'OVERDUE', count: 4 }]), fail(500));
+    reports(false);
     await renderScreen(ReportsScreen, { user: admin, route: { name: 'Reports' } });
     expect(await screen.findByText('Overdue')).toBeTruthy();
     pullToRefresh('reports-scroll');
     await settle(50);
     expect(h.svc.callsTo('GET', '/reports/delinquency')).toHaveLength(2);
     expect(screen.getByText('Overdue')).toBeTruthy();
+  });
+
+  it.each([
+    ['delinquency', '/reports/delinquency', 'No delinquency data', 'Overdue'],
+    ['licence balance', '/reports/licenses/balance', 'No license balance', 'No license balance'],
+  ])('a %s report that failed on opening says so with Retry, never "no data"; Retry loads it', async (_case, path, emptyTitle, loaded) => {
+    h.svc.on('GET', path, fail(500), path === '/reports/delinquency' ? ok([{ state: 'OVERDUE', count: 4 }]) : ok([]));
+    reports(false);
+    await renderScreen(ReportsScreen, { user: admin, route: { name: 'Reports' } });
+    expect(await screen.findByText('Could not load this report')).toBeTruthy();
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(loaded)).toBeTruthy();
+    expect(screen.queryByText('Could not load this report')).toBeNull();
   });
 });

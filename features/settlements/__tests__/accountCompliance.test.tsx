@@ -100,6 +100,18 @@ describe('account compliance', () => {
     expect(h.svc.callsTo('POST', '/retailers/me/kyc/documents')).toHaveLength(0);
   });
 
+  it('shows a failed bank list as its failure with Retry, never "No bank accounts", and Retry loads it', async () => {
+    h.svc.on('GET', '/retailers/me/kyc', ok({}));
+    h.svc.on('GET', '/retailers/me/bank-accounts', fail(500, { success: false, error: 'no banks' }), ok(BANKS));
+    await own();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Bank accounts' }));
+    expect(await screen.findByText('Could not load bank accounts')).toBeTruthy();
+    expect(screen.queryByText('No bank accounts')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Rakesh · •••• 6789')).toBeTruthy();
+    expect(screen.queryByText('Could not load bank accounts')).toBeNull();
+  });
+
   it('lists the accounts, refuses a bad form, adds a good one and keeps what was typed on a refusal', async () => {
     h.svc.on('GET', '/retailers/me/kyc', ok({}));
     h.svc.on('GET', '/retailers/me/bank-accounts', ok(BANKS));

@@ -4,8 +4,9 @@ import type { RootScreenProps } from '@/navigation/routeNames';
 import { installImagePickerBackend, LIBRARY_PERMISSION_REFUSED, type PickedMedia, type PickOptions } from '@/core/platform/imagePicker';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { SupportEditScreen } from '../SupportEditScreen';
+import { SupportManageScreen } from '../SupportManageScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -264,5 +265,43 @@ describe('the support editor: videos', () => {
     expect(screen.getByRole('button', { name: 'Choose a video from the phone' })).toBeTruthy();
     expect(h.svc.callsTo('POST', '/uploads')).toHaveLength(0);
     pick.restore();
+  });
+});
+
+describe('the support editor keeps what is typed', () => {
+  // The document changes on the service meanwhile: a form that took its values again would show it.
+  const changed = ok({
+    canManage: true,
+    contacts: [{ ...contacts[0], label: 'Renamed elsewhere' }],
+    videos: [{ ...videos[0], title: 'Renamed elsewhere' }],
+    topics: ['Registration'],
+  });
+  it.each([
+    ['a number', 'contact', 'c1', 'Label', 'Technical support', 'PATCH', '/support/contacts/c1', 'label'],
+    ['a video', 'video', 'v1', 'Title', 'Register', 'PATCH', '/support/videos/v1', 'title'],
+  ])('editing %s: a return to the foreground and a reconnect leave the edit, and Save sends it', async (_case, kind, id, field, stored, method, path, bodyKey) => {
+    h.svc.on('GET', '/support', doc, changed);
+    h.svc.on(method, path, ok({}));
+    await open({ kind, id });
+    await screen.findByDisplayValue(stored);
+    type(field, 'Typed here');
+    await awayAndBack(h);
+    await settle(20);
+    expect(screen.getByLabelText(field).props.value).toBe('Typed here');
+    press('Save');
+    expect(await screen.findByText('SupportManage screen')).toBeTruthy();
+    expect(bodiesTo(h.svc, method, path)).toEqual([expect.objectContaining({ [bodyKey]: 'Typed here' })]);
+  });
+
+  it('opened from the management screen, takes its values from its own reply, not the document held before', async () => {
+    h.svc.on('GET', '/support', doc, changed);
+    await renderScreen(SupportManageScreen, {
+      user: personas.superAdmin,
+      route: { name: 'SupportManage' },
+      otherRoutes: [{ name: 'SupportEdit', component: SupportEditScreen as ComponentType }],
+    });
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Edit' }))[0]);
+    expect(await screen.findByDisplayValue('Renamed elsewhere')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Technical support')).toBeNull();
   });
 });

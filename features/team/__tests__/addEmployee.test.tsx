@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { pull } from '@/test/pull';
+import { awayAndBack, bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AddEmployeeScreen } from '../AddEmployeeScreen';
 import { defaultRoleId } from '../addMember';
 
@@ -103,5 +104,30 @@ describe('adding a team member', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     expect(await screen.findByText('Invalid OTP')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'RESEND' })).toBeTruthy());
+  });
+});
+
+describe('the add-member form keeps what is typed', () => {
+  it.each([
+    ['a pull that reads the team again', async () => {
+      await pull();
+      await waitFor(() => expect(h.svc.callsTo('GET', '/team')).toHaveLength(2));
+    }],
+    ['a return to the foreground and a reconnect', () => awayAndBack(h)],
+  ])('%s leaves the typed fields and the chosen role', async (_case, disturb) => {
+    h.svc.on('GET', '/team', ok({ shop: { name: 'Shop' }, employees: [], roles }), ok({ shop: { name: 'Shop' }, employees: [], roles: [...roles, { id: 'r3', label: 'New' }] }));
+    h.svc.on('POST', '/auth/email-otp/send', ok({}));
+    h.svc.on('POST', '/auth/email-otp/verify', ok({}, { verified: true }));
+    h.svc.on('POST', '/team/employees', ok({}));
+    await open();
+    await fillVerified();
+    fireEvent.press(screen.getByRole('button', { name: 'Role' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Manager' }));
+    await disturb();
+    expect(screen.getByLabelText('Name').props.value).toBe(' Ria Sen ');
+    expect(screen.getByLabelText('Mobile').props.value).toBe('9123456780');
+    fireEvent.press(addButton());
+    await waitFor(() => expect(bodiesTo(h.svc, 'POST', '/team/employees')).toHaveLength(1));
+    expect(bodiesTo(h.svc, 'POST', '/team/employees')[0]).toEqual(expect.objectContaining({ name: 'Ria Sen', roleId: 'r1', phone: '9123456780' }));
   });
 });

@@ -102,4 +102,17 @@ describe('member shop access', () => {
     await act(async () => answer());
     await waitFor(() => expect(sw('Send reminders').props.disabled).toBe(false));
   });
+
+  it.each([
+    ['the member list', undefined, 'No team members', 'Amit Kumar'],
+    ['one member', { id: 'e1' }, 'Member not found', 'Access'],
+  ])('%s after a failed load says "Could not load" with Retry, never that nobody is there', async (_case, params, emptyText, loaded) => {
+    h.svc.on('GET', '/team', fail(500, { success: false, message: 'down' }), ok(team));
+    h.svc.on('GET', '/team/access-catalog', ok([]));
+    await open(owner, params);
+    expect(await screen.findByText('Could not load')).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(loaded)).toBeTruthy();
+  });
 });

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
+import { pull } from '@/test/pull';
 import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { pressDialog } from '../__fixtures__/staffScreens';
 import { RoleEditorScreen } from '../RoleEditorScreen';
+import { TeamScreen } from '../TeamScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
 
@@ -116,5 +118,67 @@ describe('the role editor', () => {
     await pressAlertButton('OK');
     await settle(10);
     expect(within(screen.getByLabelText('Name').parent!.parent!).getByLabelText('Name').props.value).toBe('Sales');
+  });
+
+  // The owner's typing survives whatever reads the overview again while the screen is open; the
+  // second reply carries a renamed role, so a refill would show.
+  it.each([
+    ['going offline and online again', async () => {
+      h.goOffline();
+      h.goOnline();
+      await settle(10);
+    }],
+    ['a pull that reads the team again', async () => {
+      await pull();
+      await waitFor(() => expect(h.svc.callsTo('GET', '/team')).toHaveLength(2));
+    }],
+    ['a return to the foreground', async () => {
+      h.moveAppTo('background');
+      h.moveAppTo('active');
+      await settle(10);
+    }],
+  ])('%s keeps unsaved edits, and saving sends them', async (_case, disturb) => {
+    h.svc.on('GET', '/team', ok(team()), ok(team({ label: 'Stored again', timeLimitHours: 6 })));
+    h.svc.on('PATCH', '/team/roles/r1', ok({}));
+    await open({ id: 'r1', title: 'Sales' });
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Night desk');
+    fireEvent.press(screen.getByRole('button', { name: 'Time limit' }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^24 h after they register it/ }));
+    await disturb();
+    await settle(10);
+    expect(screen.getByLabelText('Name').props.value).toBe('Night desk');
+    expect(screen.getByText('24 h after they register it ▾')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save role' }));
+    expect(await screen.findByText('Team screen')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'PATCH', '/team/roles/r1')).toEqual([expect.objectContaining({ label: 'Night desk', timeLimitHours: 24 })]);
+  });
+
+  it('a giving whose reload fails closes the sheet and leaves the form as it was', async () => {
+    h.svc.on('GET', '/team', ok(team()), fail(500, { success: false, message: 'down' }));
+    h.svc.on('POST', '/team/roles/r1/assign', ok({}));
+    await open({ id: 'r1', title: 'Sales' });
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Unsaved');
+    fireEvent.press(await screen.findByRole('button', { name: 'Give to people' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pooja Gupta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Give role to 1 person' }));
+    await waitFor(() => expect(h.svc.callsTo('GET', '/team')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Collections → Sales')).toBeNull());
+    await settle(10);
+    expect(screen.getByLabelText('Name').props.value).toBe('Unsaved');
+    expect(screen.queryByText('Could not give the role')).toBeNull();
+  });
+
+  it('opened from the team screen, fills from its own reply, not from the overview the team screen held', async () => {
+    h.svc.on('GET', '/team', ok(team()), ok(team({ label: 'Sales (renamed)', timeLimitHours: 6 })));
+    await renderScreen(TeamScreen, {
+      user: personas.shopOwner,
+      route: { name: 'Team' },
+      otherRoutes: [{ name: 'RoleEditor', component: RoleEditorScreen as never }],
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Roles 2' }));
+    fireEvent.press(await screen.findByLabelText('Sales'));
+    await waitFor(() => expect(h.svc.callsTo('GET', '/team')).toHaveLength(2));
+    expect((await screen.findByLabelText('Name')).props.value).toBe('Sales (renamed)');
+    expect(screen.getByText('6 h after they register it ▾')).toBeTruthy();
   });
 });

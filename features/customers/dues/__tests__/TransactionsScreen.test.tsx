@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { ok, type FakeReplyInit } from '@/test/fakeFetch';
+import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { pull } from '@/test/pull';
 import { renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
@@ -33,6 +33,15 @@ async function open() {
 }
 /** The list reports its end as a scroll near the bottom would. */
 const scrollToEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+
+it('shows a failed first load as its failure with Retry, never "No transactions", and Retry loads it', async () => {
+  h.svc.on('GET', '/collections/transactions?page=1&limit=20', fail(500, { success: false, message: 'Service down' }), ok(rows('A', 3)));
+  await renderScreen(TransactionsScreen, { user: personas.shopOwner, route: { name: 'Transactions' } });
+  expect(await screen.findByText('Service down')).toBeTruthy();
+  expect(screen.queryByText('No transactions')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(shownIds()).toHaveLength(3));
+});
 
 it('asks for the next page after a full one and stops after a short one', async () => {
   h.svc.on('GET', '/collections/transactions?page=1&limit=20', ok(rows('A', 20)));

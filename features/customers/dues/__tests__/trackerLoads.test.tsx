@@ -64,10 +64,11 @@ it.each<[Step, 'none' | 'list' | 'all', string[], string[]]>([
   for (const t of hidden) expect(screen.queryByText(t)).toBeNull();
 });
 
-// The first load: no rows to keep, so a failed list alone is an empty tracker without a banner.
+// The first load: no rows to keep, so a failed list is never an empty tracker: its failure shows
+// with Retry, also when the counts came.
 it.each<['none' | 'list' | 'all', string[], string[]]>([
   ['none', ['Cust a1'], [NOTHING, BANNER]],
-  ['list', [NOTHING], ['Cust a1', BANNER]],
+  ['list', [BANNER, 'Retry'], ['Cust a1', NOTHING]],
   ['all', [BANNER], ['Cust a1']],
 ])('a first load with %s failing shows %j', async (failing, shown, hidden) => {
   down = failing;

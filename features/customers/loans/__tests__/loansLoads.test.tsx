@@ -1,5 +1,5 @@
 // The loans list after each kind of load, good or failed: a failed load is silent and keeps the
-// rows it showed; only a failed first load shows the empty state.
+// rows it showed; a failed first load shows its failure with Retry, never the empty state.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
@@ -35,7 +35,7 @@ const steps: Record<Step, () => Promise<void>> = {
 
 it.each<[Step, 'success' | 'failure', string[], string[]]>([
   ['first load', 'success', ['Ravi Kumar', 'Sita Devi'], [NOTHING]],
-  ['first load', 'failure', [NOTHING], ['Ravi Kumar', 'Service down']],
+  ['first load', 'failure', ['Service down', 'Retry'], ['Ravi Kumar', NOTHING]],
   ['search', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
   ['search', 'failure', ['Ravi Kumar', 'Sita Devi'], [NOTHING, 'Service down']],
   ['filter', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
@@ -47,7 +47,7 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   h.svc.on('GET', /^\/loans\?/, first, outcome === 'success' ? ok([SITA]) : DOWN);
   await renderScreen(LoansScreen, { user: personas.shopOwner, route: { name: 'Loans' }, otherRoutes: ['LoanEditor'] });
   // The step acts on the first load's rows, so they must be drawn first.
-  await screen.findByText(first === DOWN ? NOTHING : 'Ravi Kumar');
+  await screen.findByText(first === DOWN ? 'Service down' : 'Ravi Kumar');
   expect(screen.queryByText('Loading loans…')).toBeNull();
   await steps[step]();
   if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/loans\?/)).toHaveLength(2));

@@ -1,5 +1,6 @@
 // Manual payments after each kind of load, good or failed: a failed load is silent and keeps the
-// rows and the pager it showed; only a failed first load shows the empty state.
+// rows and the pager it showed; a failed first load shows its failure with Retry, never the empty
+// state.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, ok, type FakeReplyInit } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
@@ -30,7 +31,7 @@ const steps: Record<Step, () => void | Promise<void>> = {
 
 it.each<[Step, 'success' | 'failure', string[], string[]]>([
   ['first load', 'success', ['Ravi Kumar', 'Page 1 / 2'], [NOTHING]],
-  ['first load', 'failure', [NOTHING], ['Service down']],
+  ['first load', 'failure', ['Service down', 'Retry'], [NOTHING]],
   ['search', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
   ['search', 'failure', ['Ravi Kumar', 'Page 1 / 2'], [NOTHING, 'Service down']],
   ['filter', 'success', ['Sita Devi'], ['Ravi Kumar', NOTHING]],
@@ -45,7 +46,7 @@ it.each<[Step, 'success' | 'failure', string[], string[]]>([
   await renderScreen(PaymentsScreen, { user: personas.shopOwner, route: { name: 'Payments' } });
   await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(1));
   // The step acts on the first load's page, so that page must be drawn first.
-  await screen.findByText(first === DOWN ? NOTHING : 'Page 1 / 2');
+  await screen.findByText(first === DOWN ? 'Service down' : 'Page 1 / 2');
   await settle(20);
   await steps[step]();
   if (step !== 'first load') await waitFor(() => expect(h.svc.callsTo('GET', /^\/payments\?/)).toHaveLength(2));

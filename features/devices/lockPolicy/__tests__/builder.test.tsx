@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, Text } from 'react-native';
+import { ReadOpening } from '@/core/query';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
 import { LockScreenBuilderScreen } from '../LockScreenBuilderScreen';
 
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -195,5 +197,38 @@ describe('loading and saving', () => {
     await renderScreen(LockScreenBuilderScreen, { user: personas.executive, route: { name: 'LockScreenBuilder' } });
     expect(await screen.findByText('Lock screen builder is available for Branch Manager and above.')).toBeTruthy();
     expect(screen.queryByText('Finance company helpline')).toBeNull();
+  });
+});
+
+describe('the layout between openings', () => {
+  // The builder closed and opened again in the same session: each showing is one opening.
+  function Reopenable() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Pressable role="button" aria-label={shown ? 'Close builder' : 'Open builder'} onPress={() => setShown(!shown)}>
+          <Text>toggle</Text>
+        </Pressable>
+        {shown ? (
+          <ReadOpening>
+            <LockScreenBuilderScreen />
+          </ReadOpening>
+        ) : null}
+      </>
+    );
+  }
+
+  it('is forgotten when the builder closes: a failed load of the next opening offers no earlier copy to edit', async () => {
+    h.svc.on('GET', /^\/retailers\/me\/lock-screen-config/, ok(LAYOUT), fail(500, { success: false, error: 'Layout service down' }));
+    h.svc.on('GET', '/finance-partners', ok([]));
+    await renderScreen(Reopenable, { user: owner, route: { name: 'LockScreenBuilder' } });
+    expect(await screen.findByText('Customer Info')).toBeTruthy();
+    press('Close builder');
+    await settle(20);
+    press('Open builder');
+    // The alert says why; no section of the closed opening is there to be edited.
+    expect((await screen.findAllByText('Layout service down')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(h.svc.callsTo('GET', /^\/retailers\/me\/lock-screen-config/)).toHaveLength(2));
+    expect(screen.queryByText('Customer Info')).toBeNull();
   });
 });

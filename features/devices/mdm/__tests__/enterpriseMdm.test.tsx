@@ -59,6 +59,18 @@ describe('Android Enterprise', () => {
     expect(screen.queryByText('Enterprise link is down')).toBeNull();
   });
 
+  it('shows phones that never loaded as the failure with Retry, never as "No enrolled devices"', async () => {
+    h.svc.on('GET', STATUS, ok({ enterpriseId: 'LC02x' }));
+    h.svc.on('GET', DEVICES, down, ok(devices));
+    await open();
+    expect(await screen.findByText('Enterprise link is down')).toBeTruthy();
+    expect(screen.queryByText('No enrolled devices')).toBeNull();
+    expect(screen.getByText('Bound')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('ENROLLED DEVICES (3)')).toBeTruthy();
+    expect(screen.queryByText('Enterprise link is down')).toBeNull();
+  });
+
   it('shows the token from the reply, and keeps the last one when a new one fails', async () => {
     h.svc.on('GET', STATUS, ok({ bound: true }));
     h.svc.on('GET', DEVICES, ok([]));
