@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectSignedIn, lastCode, signIn, standin } from './helpers';
+import { expectSignedIn, lastCode, sendCodeOnPage, signIn, standin } from './helpers';
 
 // The add-retailer wizard against the stand-in: a shop with branches, its owner's verified
 // login and KYC photos; the owner then signs in.
@@ -20,8 +20,7 @@ const next = (page: Page) => page.getByRole('button', { name: 'Continue' }).clic
 async function verifyPhone(page: Page, phone: string) {
   await page.getByRole('button', { name: 'Verify with OTP' }).click();
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Mobile verified' })).toBeVisible();

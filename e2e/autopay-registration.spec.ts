@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectSignedIn, lastCode, signIn, standin } from './helpers';
+import { expectSignedIn, lastCode, sendCodeOnPage, signIn, standin } from './helpers';
 
 // Autopay chosen in the registration wizard: the mandate is made once the phone is registered,
 // its link is sent and followed until the customer approves; and the rules and rights that
@@ -17,8 +17,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function verifyOnPage(page: Page, phone: string) {
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.getByText(`+91 ${phone} verified`)).toBeVisible({ timeout: 15_000 });
 }

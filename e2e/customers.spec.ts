@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, expectSignedIn, lastCode, PASSWORD, signIn, standin } from './helpers';
+import { API, expectSignedIn, lastCode, PASSWORD, sendCodeOnPage, signIn, standin } from './helpers';
 
 // The customer directory, the customer editor with its phone proof, and the EMI reminder rules,
 // against the stand-in, and the one-minute display of a full identity number on the phone's record.
@@ -80,8 +80,7 @@ test('a new customer is created once the phone is verified, and an edit keeping 
   await page.getByRole('button', { name: 'Verify phone and create' }).click();
 
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.getByText('Customer saved')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

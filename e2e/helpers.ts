@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { authenticator } from 'otplib';
 import { ownPorts, portsOf, slots } from './ports';
 
@@ -94,11 +94,18 @@ export async function signInWithCode(page: Page, identifier: string, secret: str
   await expectSignedIn(page);
 }
 
+/** Asks the verification page for a code. On a busy machine its script may not have taken the button yet: press until it answers. */
+export async function sendCodeOnPage(frame: FrameLocator) {
+  await expect(async () => {
+    await frame.locator('#send').click();
+    await expect(frame.locator('#status')).toContainText('Code sent', { timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Proves `phone` on the verification page the registration wizard has just opened. */
 export async function verifyOnPage(page: Page, phone: string) {
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByText(`+91 ${phone} verified`)).toBeVisible();
@@ -121,11 +128,16 @@ export async function openAs(page: Page, who: string, path: string) {
   await page.goto(path);
 }
 
-/** What the service answers a demo login on one API path (its `data`). */
-export async function readAs<T>(page: Page, persona: string, path: string): Promise<T> {
+/** An access token of a demo login, signed in beside the page. */
+export async function tokenOf(page: Page, persona: string): Promise<string> {
   const login = await page.request.post(`${API}/api/auth/login`, { data: { identifier: `${persona}@pelmor.test`, password: PASSWORD } });
   expect(login.ok()).toBeTruthy();
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  return ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+}
+
+/** What the service answers a demo login on one API path (its `data`). */
+export async function readAs<T>(page: Page, persona: string, path: string): Promise<T> {
+  const token = await tokenOf(page, persona);
   const res = await page.request.get(`${API}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
   expect(res.ok(), `GET ${path}`).toBeTruthy();
   return ((await res.json()) as { data: T }).data;

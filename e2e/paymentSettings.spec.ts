@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lastCode, openAs, standin } from './helpers';
+import { lastCode, openAs, sendCodeOnPage, standin, tokenOf } from './helpers';
 
 // The shop's business profile and payment settings against the stand-in: one late fee shared
 // with the dues sheet, a changed business phone proven on the verification page, refused fees,
@@ -55,8 +55,7 @@ test('a changed business phone is stopped until it is verified on the page, then
 
   await page.getByRole('button', { name: 'Verify new phone with OTP' }).click();
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, '9123456789'));
   await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Phone OTP verified' })).toBeVisible();
@@ -116,8 +115,10 @@ test('the super admin picks a retailer, is stopped without a QR, uploads one and
   expect(puts).toEqual([
     { retailerId: 'ret_2', collectionMode: 'STATIC_QR', staticQrImageUrl: expect.stringMatching(/\/uploads\/misc-/), defaultLockPenalty: 300 },
   ]);
-  // Stored under the category "misc" with the picked file's type.
-  const stored = await page.request.get((puts[0] as { staticQrImageUrl: string }).staticQrImageUrl);
+  // Stored under the category "misc" with the picked file's type, read only with a login.
+  const address = (puts[0] as { staticQrImageUrl: string }).staticQrImageUrl;
+  expect((await page.request.get(address)).status()).toBe(401);
+  const stored = await page.request.get(address, { headers: { Authorization: `Bearer ${await tokenOf(page, 'admin')}` } });
   expect(stored.headers()['content-type']).toContain('image/png');
 
   // With the collection settings failing the screen offers no Save until a read succeeds.

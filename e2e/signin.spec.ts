@@ -7,6 +7,7 @@ import {
   openLogin,
   PASSWORD,
   passwordSignIn,
+  sendCodeOnPage,
   standin,
   totpSecret,
   watchConsole,
@@ -48,8 +49,7 @@ test('a login that needs the phone verified completes through the verification p
   await openLogin(page);
   await passwordSignIn(page, 'phonecheck@pelmor.test');
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, '9800000009'));
   await expectSignedIn(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnLogin, expectSignedIn, lastCode, signIn, standin } from './helpers';
+import { expectOnLogin, expectSignedIn, lastCode, sendCodeOnPage, signIn, standin } from './helpers';
 
 // Headquarters' employees and access bundles: adding an employee with a verified phone and a
 // scope, a status manager signing one out and deactivating another, and the bundles.
@@ -17,8 +17,7 @@ async function pick(page: Page, select: string, option: string) {
 
 async function verifyOnPage(page: Page, phone: string) {
   const frame = page.frameLocator('iframe[title="Verification page"]');
-  await frame.locator('#send').click();
-  await expect(frame.locator('#status')).toContainText('Code sent');
+  await sendCodeOnPage(frame);
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByText('Phone verified')).toBeVisible();

@@ -345,7 +345,8 @@ export function seedWorld(anchor: number, users: SeedUser[]): World {
         panNumber: `${'ABCDEFGHJK'[i % 10]}${'PQRST'[i % 5]}${'LMNOP'[i % 5]}P${'KRSVY'[i % 5]}${String(1000 + i * 37).slice(-4)}${'ABCDEFGHJK'[(i * 3) % 10]}`,
         bankAccountLast4: r.digits(4),
         references: Array.from({ length: refCount }, () => ({ name: person(r), phone: phone(r), relation: r.pick(RELATIONS) })),
-        photoUrl: i % 4 === 3 ? null : `/uploads/customers/${id}.jpg`,
+        // Photos come only from uploads, which the seed has none of.
+        photoUrl: null,
         createdAt: c.dayAt(-r.int(30, 400), 11),
       };
       customers.push(customer);
