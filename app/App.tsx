@@ -1,8 +1,10 @@
 // The root: the process-wide layers in their order and the splash over all of it. A signed-out
 // start loads the ways into an account and nothing more; the signed-in shell (tabs, menus, data
-// cache, push routing) comes with one load once a session exists, started at a start with stored
-// tokens before the service has answered. The splash waits for the icon font; the app below it
-// waits too unless nobody is signed in (see `useAppMayDraw`).
+// cache, push routing, the home) comes with one load once a session exists, started by the entry
+// at a start with stored tokens (see signin/earlyStart). A start whose login is cached draws the
+// home from that copy while the service confirms it. The splash waits for the icon font; the app
+// below it waits too unless nobody is signed in (see `useAppMayDraw`). In the browser the page
+// draws the splash before any script (public/index.html) and the app's splash takes over from it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,14 +18,23 @@ import { UpdateBanner } from './update/UpdateBanner';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { installTestNavHook } from './shell/testNavHook';
 import { SignInNav, StartSpinner } from './signin/SignInNav';
-import { useSignedInShell, warmSignedInShell } from './signin/signedInShell';
+import { hidePageSplash, pageSplashShown } from './signin/pageSplash';
+import { useSignedInShell } from './signin/signedInShell';
 import { ThemedAlertProvider } from '@/ui/alerts';
 import { BrandSplash } from '@/ui/BrandSplash';
 import { ProfileNameProvider } from '@/ui/kit';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 
 installTestNavHook();
-void warmSignedInShell();
+
+// Read once, before the app draws: the page's splash is gone once the app's has taken over.
+const MARK_SHOWN = pageSplashShown();
+
+/** The launch screen goes once the brand splash has drawn: the page's in a browser, the system's on a phone. */
+function hideLaunchScreens(): void {
+  hidePageSplash();
+  hideLaunchScreen();
+}
 
 /** The status bar: dark content in the light theme, light content in the dark one. */
 export function Bars() {
@@ -86,6 +97,7 @@ const loadSignIn = (): Promise<void> => Promise.resolve();
  * navigator (its few glyphs show as the font lands) rather than tearing the gate and stack down.
  */
 export function useAppMayDraw(fontsReady: boolean, booting: boolean, signedIn: boolean, signInReady: boolean): boolean {
+  // A cached login is signed in while the boot confirms it.
   const signedOut = !booting && !signedIn;
   return useLatched(signedOut ? signInReady : fontsReady);
 }
@@ -103,10 +115,12 @@ function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children
         {mayDraw ? children : null}
         <BrandSplash
           fontsReady={fontsReady}
-          // A signed-in start keeps the splash until its shell has come.
-          booting={booting || (signedIn && shell === null)}
+          // A signed-in start keeps the splash until its shell has come, not until the service has
+          // confirmed a cached login: the home draws from the cached copy meanwhile.
+          booting={signedIn ? shell === null : booting}
           gateStatus={gate.status}
-          hideLaunchScreen={hideLaunchScreen}
+          hideLaunchScreen={hideLaunchScreens}
+          markShown={MARK_SHOWN}
         />
       </View>
     </ProfileNameProvider>
@@ -117,8 +131,7 @@ function SessionLayers({ fontsReady, children }: { fontsReady: boolean; children
 function SessionNav() {
   const { user, booting } = useAuth();
   const shell = useSignedInShell(user !== null);
-  if (booting) return <StartSpinner />;
-  if (user === null) return <SignInNav />;
+  if (user === null) return booting ? <StartSpinner /> : <SignInNav />;
   // Just signed in: the shell is on its way (it started with the stored tokens or the sign-in).
   if (shell === null) return <StartSpinner />;
   return <shell.SignedInApp />;

@@ -68,20 +68,23 @@ for (const { area, path, shows, areaFile } of ROUTES) {
     });
     await page.goto(path);
     await expect(shows(page)).toBeVisible({ timeout: 15_000 });
+    // What the start fetched to draw the screen: the areas the dock offers load later, at idle.
+    const drawn = [...scripts];
     expect(new URL(page.url()).pathname).toBe(path);
 
-    expect(scripts.slice(0, entry.length).sort()).toEqual([...entry].sort());
+    // The page head asks for the shell beside the entry, so they come in either order.
+    expect(entry.every((e) => drawn.includes(e))).toBe(true);
     // The stored tokens start the shell's load before the service has confirmed them.
     expect(events.filter((e) => e === 'shell requested')).toHaveLength(1);
     expect(events.indexOf('shell requested')).toBeLessThan(events.indexOf('me answered'));
-    // Past the entry: the shell's file once, then an area screen brings its area's file; a shell
-    // screen needs nothing more but the home's file, as the main tabs draw the Home tab under
-    // every route. The realtime library also comes on demand once signed in, whenever the socket
-    // opens, so it may or may not be in yet.
-    const later = scripts.filter((s) => !entry.includes(s));
+    // Past the entry: the shell's file once (the home's screens travel in it, as the main tabs
+    // draw the Home tab under every route), then an area screen brings its area's file; a shell
+    // screen needs nothing more. The realtime library also comes on demand once signed in,
+    // whenever the socket opens, so it may or may not be in yet.
+    const later = drawn.filter((s) => !entry.includes(s));
     expect(later.filter((s) => SHELL_FILE.test(s))).toHaveLength(1);
     const areaFiles = later.filter((s) => AREA_FILE.test(s));
-    expect(areaFiles).toHaveLength(areaFile ? 2 : 1);
+    expect(areaFiles).toHaveLength(areaFile ? 1 : 0);
     expect(later.length - areaFiles.length - 1).toBeLessThanOrEqual(1);
   });
 }

@@ -23,6 +23,11 @@ export type BrandSplashProps = {
   logo?: ImageSourcePropType;
   /** Hides the system launch screen; called once at the first layout, failures ignored. */
   hideLaunchScreen?: () => unknown;
+  /**
+   * The launch screen already shows the mark (the browser page draws the splash itself): the logo
+   * is there from the first frame instead of fading in, so the hand-over does not blink.
+   */
+  markShown?: boolean;
 };
 
 /** Logo side: the smallest of 80 % of the width, 45 % of the height and 460. */
@@ -31,15 +36,23 @@ export function splashLogoSize(width: number, height: number): number {
 }
 
 /** Covers the app from launch until fonts, session and version gate have settled. */
-export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchScreen }: BrandSplashProps) {
+export function BrandSplash({
+  fontsReady,
+  booting,
+  gateStatus,
+  logo,
+  hideLaunchScreen,
+  markShown = false,
+}: BrandSplashProps) {
   const { width, height } = useWindowDimensions();
   const [laidOutAt, setLaidOutAt] = useState<number | null>(null);
   const [timedOut, setTimedOut] = useState(false);
   const [fading, setFading] = useState(false);
   const [finished, setFinished] = useState(false);
   const overlay = useMotionValue(1);
-  const logoIn = useMotionValue(0);
-  const logoScale = useMotionValue(0.9);
+  const logoIn = useMotionValue(markShown ? 1 : 0);
+  const logoScale = useMotionValue(markShown ? 1 : 0.9);
+  const fadeIn = useRef(!markShown);
   const hideRef = useRef(hideLaunchScreen);
   useEffect(() => {
     hideRef.current = hideLaunchScreen;
@@ -62,6 +75,7 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
     } catch {
       // the launch screen may already be gone
     }
+    if (!fadeIn.current) return;
     logoIn.to(1, LOGO_IN_MS, 'outCubic');
     logoScale.to(1, LOGO_IN_MS, 'outCubic');
   }, [logoIn, logoScale]);
@@ -134,6 +148,16 @@ export function BrandSplash({ fontsReady, booting, gateStatus, logo, hideLaunchS
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  // Clipped: the halo is wider than a phone's screen, and a browser would widen the page for it.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    overflow: 'hidden',
+  },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

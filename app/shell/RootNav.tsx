@@ -17,6 +17,7 @@ import { BiometricLock } from './BiometricLock';
 import { Dock } from './Dock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useIdleReset } from './idleReset';
+import { useIdlePreload } from './idlePreload';
 import { provideTestNav } from './testNavHook';
 import { deepLinks } from '@/navigation/linking';
 import { dockTabs } from '@/navigation/menuModel';
@@ -110,6 +111,8 @@ function tabBar(props: BottomTabBarProps) {
 export function Tabs() {
   const { user } = useAuth();
   const tabs = dockTabs(user);
+  // The home opens first; the areas the Dock and the tiles offer load once it has drawn.
+  useIdlePreload(user);
   return (
     <Tab.Navigator tabBar={tabBar} screenOptions={{ headerShown: false }}>
       {tabs.map((t) => (
@@ -143,7 +146,8 @@ export function RootNav() {
 
   useIdleReset(user !== null);
 
-  if (booting) return <StartSpinner />;
+  // A cached login draws at once; the boot confirms it meanwhile.
+  if (booting && user === null) return <StartSpinner />;
 
   const session = { user, needsPasswordSetup };
   const routes = registeredStackRoutes(session);

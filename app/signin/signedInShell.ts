@@ -1,18 +1,29 @@
-// The one load of the signed-in shell. It starts as soon as a session may exist: at a start with
-// stored tokens (before the service has confirmed them), and at sign-in.
+// The one load of the signed-in shell (with the home it opens on: the web build puts the home's
+// screens into the shell's file). It starts as soon as a session may exist: at a start with
+// stored tokens, before the app's own modules have run (see earlyStart), and at sign-in. This
+// module is imported by the entry ahead of everything else, so it keeps to the session's storage.
 import { useEffect, useState } from 'react';
 import { secureStore } from '@/core/platform/secureStore';
 import { ACCESS_TOKEN_KEY } from '@/core/session/tokenStorage';
-import { lazyArea } from '@/navigation/lazyArea';
 
 export type SignedInShell = typeof import('../shell/SignedInApp');
 
-// Loaded once; a failed load is tried again by the next call.
-const shellArea = lazyArea<SignedInShell>(() => import('../shell/SignedInApp'));
+let shell: SignedInShell | null = null;
+let pending: Promise<SignedInShell> | null = null;
 
-/** Starts the shell's load (once) and gives the shell when it has come. */
+/** Starts the shell's load (once; a failed load is tried again by the next call) and gives the shell. */
 export function loadSignedInShell(): Promise<SignedInShell> {
-  return shellArea.preload();
+  pending ??= import('../shell/SignedInApp').then(
+    (m) => {
+      shell = m;
+      return m;
+    },
+    (e: unknown) => {
+      pending = null;
+      throw e;
+    },
+  );
+  return pending;
 }
 
 /** Starts the load when the phone holds an access token, so a signed-in start never waits on it. */
@@ -31,15 +42,15 @@ const RETRY_MS = 2_000;
  * tried again while it is still wanted.
  */
 export function useSignedInShell(wanted: boolean): SignedInShell | null {
-  const [shell, setShell] = useState<SignedInShell | null>(shellArea.loaded);
+  const [loaded, setLoaded] = useState<SignedInShell | null>(shell);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!wanted || shell) return;
+    if (!wanted || loaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     loadSignedInShell().then(
       (m) => {
-        if (live) setShell(m);
+        if (live) setLoaded(m);
       },
       () => {
         if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
@@ -49,6 +60,6 @@ export function useSignedInShell(wanted: boolean): SignedInShell | null {
       live = false;
       if (retry) clearTimeout(retry);
     };
-  }, [wanted, shell, attempt]);
-  return wanted ? shell : null;
+  }, [wanted, loaded, attempt]);
+  return wanted ? loaded : null;
 }

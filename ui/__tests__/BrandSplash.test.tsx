@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BrandSplash, splashLogoSize, type BrandSplashProps } from '../BrandSplash';
 
 const NOT_READY: BrandSplashProps = { fontsReady: false, booting: true, gateStatus: 'checking' };
@@ -157,5 +158,28 @@ describe('BrandSplash logo', () => {
   ])('shows %s', (_label, logo, testID) => {
     render(<BrandSplash {...NOT_READY} logo={logo} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('BrandSplash after a launch screen that shows the mark', () => {
+  const mark = () =>
+    StyleSheet.flatten(screen.getByTestId('brand-splash-mark').props.style) as {
+      opacity: number;
+      transform: { scale: number }[];
+    };
+
+  it.each([
+    ['starts the mark from nothing, to fade in, after a plain launch screen', false, { opacity: 0, scale: 0.9 }],
+    ['shows the mark whole from the first frame when the launch screen showed it', true, { opacity: 1, scale: 1 }],
+  ])('%s', (_l, markShown, first) => {
+    render(<BrandSplash {...NOT_READY} markShown={markShown} />);
+    expect(mark()).toEqual({ opacity: first.opacity, transform: [{ scale: first.scale }] });
+  });
+
+  it('keeps the mark whole through its first layout: no fade-in after the launch screen showed it', () => {
+    render(<BrandSplash {...NOT_READY} markShown />);
+    layout();
+    advance(100);
+    expect(mark()).toEqual({ opacity: 1, transform: [{ scale: 1 }] });
   });
 });
