@@ -7,6 +7,7 @@ import { configureSessionHooks, getSessionTokens, setSessionTokens, tokenText } 
 import type { SessionTokens } from '../api/types';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { kvStore } from '../platform/kvStore';
+import { discardScratchFiles } from '../platform/scratchFiles';
 import { bindUnownedCommands, clearQueue, setQueueOwner } from './offlineQueue';
 import { bindUnownedDrafts, clearDrafts, REGISTRATION_DRAFTS_KEY } from './registrationDrafts';
 import { disconnectSocket } from './socket';
@@ -193,6 +194,7 @@ async function clearSessionData(end: SessionEnd): Promise<void> {
   await forgetCachedUser(end.userId);
   await quietly(clearSessionUser);
   await quietly(clearOtpSession);
+  await quietly(discardScratchFiles);
   if (end.by === 'user') {
     await quietly(() => clearDrafts(end.userId));
     await quietly(() => clearQueue(end.userId));
