@@ -24,7 +24,7 @@ export const TAB_PATHS: Readonly<Record<DockRoute, string>> = {
 
 type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
-type RecordPath = { segment: string; param: string };
+type RecordPath = { segment: string; param: string; optional?: boolean };
 
 let built: { screens: Screens; records: ReadonlyMap<string, RecordPath> } | null = null;
 
@@ -41,7 +41,7 @@ function paths() {
     if (typeof path === 'string') screens[name] = { path, exact: true };
     else {
       records.set(name, path);
-      screens[name] = { path: `${path.segment}/:${path.param}`, exact: true };
+      screens[name] = { path: `${path.segment}/:${path.param}${path.optional ? '?' : ''}`, exact: true };
     }
   }
   built = { screens: screens as Screens, records };
@@ -82,7 +82,7 @@ function keptParams(route: LinkRoute): Record<string, string> | undefined {
 /**
  * The navigation state a path opens for the routes held right now, or undefined when it opens
  * nothing: an unknown path, a route that is not registered, a tab the user's dock lacks, or a
- * record path without its identifier.
+ * record path without its identifier (unless the route opens without one).
  */
 export function stateForPath(path: string, coldStart: boolean): LinkState | undefined {
   const bare = pathOnly(path).replace(/^\/+/, '');
@@ -99,7 +99,7 @@ export function stateForPath(path: string, coldStart: boolean): LinkState | unde
   if (!isStackRoute(route.name)) return undefined;
   const record = recordPath(route.name);
   const params = keptParams(route);
-  if (record && !params) return undefined;
+  if (record && !params && !record.optional) return undefined;
   const opened = (params ? { name: route.name, params } : { name: route.name }) as LinkRoute;
   // At a cold start the linked screen gets the main tabs beneath it, so back leads somewhere.
   if (coldStart && route.name !== 'Login' && isStackRoute('Main')) {

@@ -27,8 +27,12 @@ type TextParam<R extends StackRouteName> = {
 }[keyof NonNullable<RootStackParamList[R]>] &
   string;
 
-/** A record path: a first segment and the record's identifier, under the parameter its screen reads. */
-export type RecordPath<R extends StackRouteName> = { segment: string; param: TextParam<R> };
+/**
+ * A record path: a first segment and the record's identifier, under the parameter its screen reads.
+ * `optional`: the screen also opens without a record (the bare segment), and its address then
+ * carries none rather than "undefined".
+ */
+export type RecordPath<R extends StackRouteName> = { segment: string; param: TextParam<R>; optional?: boolean };
 
 /** The exports of an area's screens module that fit route R: a screen reading other parameters does not. */
 export type ScreenKey<M, R extends StackRouteName> = {
@@ -81,7 +85,7 @@ export interface RouteEntry {
   name: StackRouteName;
   guard: RouteGuard;
   header: RouteHeader;
-  path?: string | { segment: string; param: string };
+  path?: string | { segment: string; param: string; optional?: boolean };
   /** The export of its area's screens module, or null while it is not in this build. */
   screen: string | null;
   load: () => Promise<unknown>;

@@ -108,6 +108,36 @@ export function titleCase(text: string | null | undefined): string {
     .join(' ');
 }
 
+// Abbreviations that a readable code keeps as people write them.
+const ABBREVIATIONS: ReadonlyMap<string, string> = new Map([
+  ['DPC', 'DPC'],
+  ['MDM', 'MDM'],
+  ['IOS', 'iOS'],
+  ['KYC', 'KYC'],
+  ['EMI', 'EMI'],
+  ['UPI', 'UPI'],
+  ['NACH', 'NACH'],
+  ['GST', 'GST'],
+  ['PAN', 'PAN'],
+  ['OTP', 'OTP'],
+  ['IMEI', 'IMEI'],
+  ['QR', 'QR'],
+  ['ID', 'ID'],
+]);
+
+/**
+ * A wire code for people, where no label of its own is given: ANDROID_DPC_FULL -> Android DPC
+ * Full, IOS_SUPERVISED_MDM -> iOS Supervised MDM. Words split at "_" and blanks.
+ */
+export function readableCode(code: string | null | undefined): string {
+  if (!code || !code.trim()) return DASH;
+  return code
+    .split(/[_\s]+/)
+    .filter(Boolean)
+    .map((w) => ABBREVIATIONS.get(w.toUpperCase()) ?? w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
+    .join(' ');
+}
+
 let groupFormat: Intl.NumberFormat | null = null;
 
 /** Indian digit grouping, never shortened: 12,34,567. */

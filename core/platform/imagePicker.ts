@@ -28,6 +28,8 @@ export type PickOptions = {
   multiple?: boolean;
   /** Offers the platform's crop step after the pick. */
   crop?: boolean;
+  /** The crop's aspect ratio, width to height (with `crop`). */
+  aspect?: readonly [number, number];
   /** Gallery only: asks for the media library permission first (refused: LIBRARY_PERMISSION_REFUSED). */
   askLibraryPermission?: boolean;
 };
@@ -49,6 +51,7 @@ function pickerOptions(options: PickOptions = {}): ImagePicker.ImagePickerOption
     ...(options.quality === undefined ? {} : { quality: options.quality }),
     ...(options.multiple ? { allowsMultipleSelection: true } : {}),
     ...(options.crop ? { allowsEditing: true } : {}),
+    ...(options.crop && options.aspect ? { aspect: [options.aspect[0], options.aspect[1]] as [number, number] } : {}),
   };
 }
 

@@ -19,6 +19,11 @@ export type WebPageProps = {
   onMessage: (data: string) => void;
   /** Text globals the page of that origin finds set before its own scripts run (top-level page only). */
   globals?: Readonly<Record<string, string>>;
+  /**
+   * Only pages whose path begins with this get the globals (default: every page of the origin).
+   * The browser build, which cannot see where its frame went, gives them to the first page only.
+   */
+  globalsPath?: string;
   /** Takes an address of another origin the page tried to open (a link, a new window); without it such an address is only refused. */
   onLeave?: (url: string) => void;
   /** The page has finished loading (or failing). */
@@ -42,6 +47,7 @@ export function WebPage({
   origin,
   onMessage,
   globals,
+  globalsPath,
   onLeave,
   onLoadEnd,
   onLoadFailed,
@@ -87,7 +93,7 @@ export function WebPage({
       allowFileAccess={false}
       {...(globals
         ? {
-            injectedJavaScriptBeforeContentLoaded: pageGlobalsScript(globals, origin),
+            injectedJavaScriptBeforeContentLoaded: pageGlobalsScript(globals, origin, globalsPath),
             injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
           }
         : {})}

@@ -13,11 +13,20 @@ type Check = 'checking' | 'ready' | 'refused';
 // (a frame that went elsewhere never receives them); its own messages arrive through postMessage
 // and count only when they come from this frame and from the page's origin. Nor can the frame be
 // asked its status: when the caller wants failures, one request reads it before the frame opens.
+function isUnderPath(uri: string, path: string): boolean {
+  try {
+    return new URL(uri).pathname.startsWith(path);
+  } catch {
+    return false;
+  }
+}
+
 export function WebPage({
   uri,
   origin,
   onMessage,
   globals,
+  globalsPath,
   onLeave,
   onLoadEnd,
   onLoadFailed,
@@ -28,6 +37,8 @@ export function WebPage({
   ref,
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // Loads of the frame so far: with a path, only the first (the page at `uri`) gets the globals.
+  const loads = useRef(0);
   const allowed = originOf(origin);
   const shown = isOnOrigin(uri, origin);
   const checks = Boolean(onLoadFailed || onHttpError);
@@ -94,7 +105,9 @@ export function WebPage({
   const onLoad = () => {
     const { globals: given } = latest.current;
     const target = frame.current?.contentWindow;
-    if (given && target && allowed) {
+    loads.current += 1;
+    const scoped = globalsPath === undefined || (loads.current === 1 && isUnderPath(uri, globalsPath));
+    if (given && target && allowed && scoped) {
       const message: PageGlobalsMessage = { type: 'app-globals', globals: { ...given } };
       target.postMessage(JSON.stringify(message), allowed);
     }

@@ -39,13 +39,16 @@ export type PageCallMessage = { type: 'app-call'; name: string; arg: string };
  * Script that sets page globals before the page's own scripts run, only in a top-level page of
  * the given origin: an address of another origin that ends up in the view gets none of them.
  */
-export function pageGlobalsScript(globals: Readonly<Record<string, string>>, origin: string): string {
+export function pageGlobalsScript(globals: Readonly<Record<string, string>>, origin: string, path = '/'): string {
   const allowed = originOf(origin);
   if (!allowed) return 'true;';
   const sets = Object.entries(globals)
     .map(([name, value]) => `window[${JSON.stringify(name)}]=${JSON.stringify(value)};`)
     .join('');
-  return `(function(){if(window.top!==window.self||window.location.origin!==${JSON.stringify(allowed)})return;${sets}})();true;`;
+  // Only the top page of that origin, and only under `path`: another page of the origin (an
+  // upload served there, say) finds nothing.
+  const where = `window.top!==window.self||window.location.origin!==${JSON.stringify(allowed)}||window.location.pathname.indexOf(${JSON.stringify(path)})!==0`;
+  return `(function(){if(${where})return;${sets}})();true;`;
 }
 
 /** The message a framed page receives in the browser build in place of the globals script. */

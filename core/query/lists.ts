@@ -1,6 +1,7 @@
 // Lists for screens: one hook for lists that page over `meta.page`/`meta.totalPages`, one for
 // lists that come whole. Both give the same ListSource, which ListScreen draws.
 import {
+  hashKey,
   keepPreviousData,
   useInfiniteQuery,
   useQuery,
@@ -64,6 +65,14 @@ export type ListOptions = {
   refetchInterval?: number | false;
   /** A sheet's visibility: each time it turns true is a new opening (see `useRead`). */
   open?: boolean;
+  /**
+   * Paged lists only. A change of the key (tab, filter, search) goes back to the loading state
+   * and loads page 1 alone, and a failure of that load shows no rows (never the previous key's);
+   * a pull loads page 1 alone, the rows of every page staying in view until its reply replaces
+   * them, and when it fails. A failed first load on opening stays the list's failure. `onFailure`
+   * is then not used.
+   */
+  freshOnChange?: boolean;
 };
 
 /** The rows of all pages in order; a row whose id came on an earlier page is skipped. */
@@ -147,30 +156,52 @@ export function usePagedList<T extends { id: string }>(
       ? [first as QueryKey, second, third, undefined]
       : [(first as PagedRead<T>).queryKey, (first as PagedRead<T>).fetchPage, second, (first as PagedRead<T>).meta];
   const policy = useReadPolicy(key, meta, options.open);
+  const client = useQueryClient();
+  const fresh = options.freshOnChange === true;
+  // Another key: what its cache held (every page of an earlier showing) goes, so the list loads
+  // from page 1 in the loading state. Before the query is built in this render.
+  const hash = hashKey(key);
+  const [held, setHeld] = useState({ hash, changed: false });
+  if (fresh && held.hash !== hash) {
+    setHeld({ hash, changed: true });
+    client.removeQueries({ queryKey: key, exact: true });
+  }
+  const queryFn = (ctx: { client: typeof client; queryKey: QueryKey; pageParam: number }) => {
+    noteAsked(ctx.client, ctx.queryKey);
+    return fetchPage(ctx.pageParam);
+  };
   const query = useInfiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
     queryKey: key,
-    queryFn: (ctx) => {
-      noteAsked(ctx.client, ctx.queryKey);
-      return fetchPage(ctx.pageParam);
-    },
+    queryFn,
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
-    placeholderData: keepPreviousData,
+    placeholderData: fresh ? undefined : keepPreviousData,
     ...policy,
     enabled: (options.enabled ?? true) && options.open !== false,
     refetchInterval: options.refetchInterval ?? false,
   });
   const { data, error, isPending, hasNextPage, isFetchingNextPage, isFetching, fetchNextPage, refetch } = query;
   const rows = useMemo(() => (data ? mergePages(data.pages) : undefined), [data]);
-  const shown = useFailureRule(rows, error, options.onFailure);
-  const client = useQueryClient();
+  const kept = useFailureRule(rows, error, options.onFailure);
+  // Fresh: the rows of this key only. A failed load after a change shows an empty list under its
+  // error; one on opening, with nothing ever shown, is the list's own failure (with Retry).
+  const shown = fresh ? { items: rows ?? (error && held.changed ? NO_ROWS : undefined), error } : kept;
   // A pull starts again from page 1 alone: its rows replace every page loaded so far.
   const fromFirstPage = useCallback(async () => {
+    if (fresh) {
+      // The pages in view stay until page 1's reply replaces them; a failure keeps them.
+      await client
+        .fetchInfiniteQuery({ queryKey: key, queryFn, initialPageParam: 1, getNextPageParam: nextPageOf, pages: 1, staleTime: 0 })
+        .catch(() => undefined);
+      return;
+    }
     client.setQueryData<InfiniteData<Page<T>, number>>(key, (d) =>
       d ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
     );
     await refetch();
-  }, [client, key, refetch]);
+    // queryFn is rebuilt each render from the same fetchPage; the key names what it reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, key, refetch, fresh]);
   const { refreshing, refresh } = usePull(fromFirstPage);
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });

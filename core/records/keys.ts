@@ -303,7 +303,15 @@ export type KeyTreeNode = {
 };
 
 export type KeyTree = {
-  self: { nodeId: string | null; name: string; available: number; demoAvailable: number; scoped: boolean } | null;
+  self: {
+    nodeId: string | null;
+    name: string;
+    available: number;
+    demoAvailable: number;
+    scoped: boolean;
+    /** The counts the reply left out (read as 0 above): a fallback to the company stock may apply. */
+    uncounted?: { available?: boolean; demoAvailable?: boolean };
+  } | null;
   owner: { available: number; demoAvailable: number };
   nodes: KeyTreeNode[];
   inactiveNodes: KeyTreeNode[];
@@ -333,6 +341,14 @@ const readKeyTreeNode = withId((r, id): KeyTreeNode => {
   };
 });
 
+/** Which of the own counts the reply left out; nothing when it gave both. */
+function uncountedOf(self: Record<string, unknown>): { uncounted?: { available?: boolean; demoAvailable?: boolean } } {
+  const out: { available?: boolean; demoAvailable?: boolean } = {};
+  if (readNumber(self.available) === null) out.available = true;
+  if (readNumber(self.demoAvailable) === null) out.demoAvailable = true;
+  return Object.keys(out).length > 0 ? { uncounted: out } : {};
+}
+
 /** A tree without `self`, `owner` or `nodes` reads as no nodes and 0 keys. */
 export function readKeyTree(v: unknown): KeyTree {
   const r = readRecord(v) ?? {};
@@ -346,6 +362,7 @@ export function readKeyTree(v: unknown): KeyTree {
           available: readNumberOr0(self.available),
           demoAvailable: readNumberOr0(self.demoAvailable),
           scoped: self.scoped === true,
+          ...uncountedOf(self),
         }
       : null,
     owner: { available: readNumberOr0(owner.available), demoAvailable: readNumberOr0(owner.demoAvailable) },

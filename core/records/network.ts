@@ -163,9 +163,10 @@ export type Partner = {
   parentId: string | null;
   /** The listed parent's name; null when the parent is not listed. */
   parentName: string | null;
-  city: string;
-  state: string;
-  phone: string;
+  /** null when neither the node nor its stock entry says. */
+  city: string | null;
+  state: string | null;
+  phone: string | null;
   isActive: boolean;
   /** null when nothing is known of the KYC. */
   kycDone: boolean | null;
@@ -208,9 +209,9 @@ export const readPartner = withId((r, id): Partner => {
     retailerId: readId(r.retailerId),
     parentId: readId(r.parentId),
     parentName: readText(r.parentName) || null,
-    city: readText(r.city) ?? '',
-    state: readText(r.state) ?? '',
-    phone: readText(r.phone) ?? '',
+    city: readText(r.city) || null,
+    state: readText(r.state) || null,
+    phone: readText(r.phone) || null,
     isActive: readBool(r.isActive) !== false,
     kycDone: readBool(r.kycDone),
     kyc: readPartnerKyc(r.kyc),

@@ -8,6 +8,7 @@ import {
   indiaToday,
   isSyntheticEmail,
   istDateIso,
+  readableCode,
   titleCase,
   type DateInput,
 } from '../format';
@@ -151,5 +152,23 @@ describe('made-up e-mail domain from the build', () => {
     expect(format.SYNTHETIC_EMAIL_DOMAIN).toBe('ids.example.in');
     expect(format.isSyntheticEmail(email)).toBe(synthetic);
     expect(format.accountHandle({ email })).toBe(synthetic ? '9876543210' : email);
+  });
+});
+
+describe('readableCode', () => {
+  it.each([
+    ['ANDROID_DPC_FULL', 'Android DPC Full'],
+    ['IOS_SUPERVISED_MDM', 'iOS Supervised MDM'],
+    ['ANDROID_COMPANION_MODE', 'Android Companion Mode'],
+    ['UPI_AUTOPAY', 'UPI Autopay'],
+    ['IOS', 'iOS'],
+    ['OVERDUE', 'Overdue'],
+    ['cash_deposit', 'Cash Deposit'],
+    ['CONSTRUCTOR', 'Constructor'],
+    ['A__B', 'A B'],
+    ['', '—'],
+    ['  ', '—'],
+  ])('%p -> %p', (code, words) => {
+    expect(readableCode(code)).toBe(words);
   });
 });

@@ -29,6 +29,8 @@ export type TextFieldProps = InputPassThrough & {
   error?: string | null;
   /** A hint under the field while there is no error. */
   hint?: string;
+  /** An amber border: a value is still wanted (an error's red wins). */
+  wanted?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   multiline?: boolean;
@@ -58,21 +60,21 @@ export function FormError({ message }: { message: string | null | undefined }) {
   ) : null;
 }
 
-function FieldBox({ error, children }: { error?: string | null; children: ReactNode }) {
+function FieldBox({ error, wanted, children }: { error?: string | null; wanted?: boolean; children: ReactNode }) {
   const { colors } = useTheme();
   return (
-    <View style={[fs.box, { borderColor: error ? colors.red : colors.border, backgroundColor: colors.cardAlt }]}>
+    <View style={[fs.box, { borderColor: error ? colors.red : wanted ? colors.amber : colors.border, backgroundColor: colors.cardAlt }]}>
       {children}
     </View>
   );
 }
 
-export function TextField({ label, value, onChange, error, hint, multiline, ...input }: TextFieldProps) {
+export function TextField({ label, value, onChange, error, hint, wanted, multiline, ...input }: TextFieldProps) {
   const { colors } = useTheme();
   return (
     <View>
       <FieldLabel>{label}</FieldLabel>
-      <FieldBox error={error}>
+      <FieldBox error={error} wanted={wanted}>
         <TextInput
           {...input}
           value={value}
@@ -220,17 +222,23 @@ export function DateField({ label, value, onChange, error, hint = 'YYYY-MM-DD', 
   );
 }
 
-export type PhoneFieldProps = InputPassThrough & {
+// No length cap on the raw text: the digits are cut to ten once blanks and dashes are dropped.
+export type PhoneFieldProps = Omit<InputPassThrough, 'maxLength'> & {
   label: string;
   /** Digits only, at most ten. */
   value: string;
   onChange: (digits: string) => void;
   error?: string | null;
   hint?: string;
+  /** The field's own rule for what is typed, where a screen's differs from `phoneInput`. */
+  keepDigits?: (typed: string, before: string) => string;
 };
 
-/** A 10-digit mobile number after a fixed "+91"; anything but digits is refused as typed. */
-export function PhoneField({ label, value, onChange, error, hint, ...input }: PhoneFieldProps) {
+/**
+ * A 10-digit mobile number after a fixed "+91"; anything but digits is refused as typed.
+ * "98765 43210" is eleven characters: a cap on the text would cut its last digit.
+ */
+export function PhoneField({ label, value, onChange, error, hint, keepDigits = phoneInput, ...input }: PhoneFieldProps) {
   const { colors } = useTheme();
   return (
     <View>
@@ -240,7 +248,7 @@ export function PhoneField({ label, value, onChange, error, hint, ...input }: Ph
         <TextInput
           {...input}
           value={value}
-          onChangeText={(t) => onChange(phoneInput(t))}
+          onChangeText={(t) => onChange(keepDigits(t, value))}
           keyboardType="phone-pad"
           accessibilityLabel={label}
           placeholderTextColor={colors.muted}

@@ -61,9 +61,14 @@ export const PHONE_DIGITS = 10;
 export const PHONE_PROBLEM = 'Enter a 10-digit mobile number';
 export const PHONE_START_PROBLEM = 'A mobile number starts with 6, 7, 8 or 9';
 
-/** What the phone field lets through: digits only, at most ten; a pasted "+91" or 0 goes. */
-export function phoneInput(text: string): string {
+/**
+ * What the phone field lets through: digits only, at most ten; a pasted "+91" or 0 goes. Blanks
+ * and dashes are dropped before the ten are counted. Given the digits held before, a digit typed
+ * after ten full ones leaves them as they were rather than being read as a country code.
+ */
+export function phoneInput(text: string, before?: string): string {
   let digits = text.replace(/\D/g, '');
+  if (before && before.length === PHONE_DIGITS && digits.length > PHONE_DIGITS && digits.startsWith(before)) return before;
   if (digits.length > PHONE_DIGITS && digits.startsWith('91')) digits = digits.slice(2);
   else if (digits.length > PHONE_DIGITS && digits.startsWith('0')) digits = digits.slice(1);
   return digits.slice(0, PHONE_DIGITS);

@@ -11,11 +11,11 @@ type SaleQuoteOptions = {
 type KeySalesOptions = { distributorNodeId?: Maybe<Id>; source?: Maybe<string>; pending?: Maybe<boolean>; limit?: Maybe<number> };
 type RewardProgressOptions = { retailerId?: Maybe<Id>; nodeId?: Maybe<Id> };
 
-// "ANDROID" leads the body; a platform of the caller's own (when present) replaces it.
+// "ANDROID" leads the body and always holds: key transfers move Android keys, whatever the caller passes.
 function androidFirst(transfer: Body): Record<string, unknown> {
-  const body: Record<string, unknown> = { platform: 'ANDROID', ...transfer };
-  if (body.platform === undefined) body.platform = 'ANDROID';
-  return body;
+  const rest: Record<string, unknown> = { ...transfer };
+  delete rest.platform;
+  return { platform: 'ANDROID', ...rest };
 }
 
 const licenses = {

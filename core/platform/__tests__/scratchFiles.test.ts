@@ -1,36 +1,12 @@
-import { installFilesBackend, type FileSystemAdapter } from '../files';
 import { discardScratchFile, discardScratchFiles, holdScratchFile } from '../scratchFiles';
-
-const CACHE = 'file:///data/user/0/app/cache/';
-
-function fakeFiles(): { adapter: FileSystemAdapter; deleted: string[] } {
-  const deleted: string[] = [];
-  const fail = () => Promise.reject(new Error('not used'));
-  return {
-    deleted,
-    adapter: {
-      cacheDirectory: () => CACHE,
-      listDirectory: fail,
-      fileInfo: fail,
-      deleteFile: async (p) => void deleted.push(p),
-      moveFile: fail,
-      contentAddress: fail,
-      downloadFile: fail,
-    },
-  };
-}
+import { CACHE, installCacheFiles, type FakeCacheFiles } from '@/test/fakeFiles';
 
 describe('files the app writes for a moment', () => {
-  let fake: ReturnType<typeof fakeFiles>;
-  let restore: () => void;
+  let fake: FakeCacheFiles;
   beforeEach(() => {
-    fake = fakeFiles();
-    restore = installFilesBackend(fake.adapter);
+    fake = installCacheFiles();
   });
-  afterEach(async () => {
-    await discardScratchFiles();
-    restore();
-  });
+  afterEach(() => fake.restore());
 
   it('removes a used file at once and nothing of it is left for sign-out', async () => {
     const pan = holdScratchFile(`${CACHE}ImagePicker/pan.jpg`);

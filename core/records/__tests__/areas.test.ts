@@ -492,7 +492,7 @@ describe('key trees, quotes, plans, slabs and sales', () => {
     ['a tree without self, owner or nodes is empty', () => readKeyTree({}), { self: null, owner: { available: 0, demoAvailable: 0 }, nodes: [], inactiveNodes: [] }],
     ['a tree entry with text counts; entries without id dropped', () => readKeyTree({ nodes: [{ id: 'n1', nodeType: 'RETAILER', keysAvailable: '0', available: '5' }, { name: 'x' }] }).nodes.map((n) => [n.id, n.balance]), [['n1', 0]]],
     ['a retailer without keysAvailable holds its available', () => readKeyTree({ nodes: [{ id: 'n1', nodeType: 'RETAILER', available: 4 }] }).nodes[0].balance, 4],
-    ['a scoped self', () => readKeyTree({ self: { nodeId: 'n', name: 'Me', available: 3, scoped: true } }).self, { nodeId: 'n', name: 'Me', available: 3, demoAvailable: 0, scoped: true }],
+    ['a scoped self', () => readKeyTree({ self: { nodeId: 'n', name: 'Me', available: 3, scoped: true } }).self, { nodeId: 'n', name: 'Me', available: 3, demoAvailable: 0, scoped: true, uncounted: { demoAvailable: true } }],
     ['a quote echoes its dealer and quantity', () => dealerSaleQuoteReply({ data: { dealerSale: true, dealer: { nodeId: 'r1' }, quantity: '101', slab: { unitPrice: '279' } } }),
       expect.objectContaining({ dealerSale: true, dealerNodeId: 'r1', quantity: 101, slab: { unitPrice: 279, freeKeys: 0 }, freeKeysCovered: false })],
     ['a quote without a dealer profile', () => dealerSaleQuoteReply({ data: { dealerSale: false } }).dealerSale, false],
