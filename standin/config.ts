@@ -45,6 +45,33 @@ export const PERSONAS = [
 ] as const;
 export type PersonaKey = (typeof PERSONAS)[number];
 
+/** What each demo login is, as a person trying the app reads it (never the role code). */
+export const PERSONA_LABELS: Readonly<Record<PersonaKey, string>> = {
+  admin: 'super admin, every permission',
+  head: 'regional head',
+  staff: 'network staff',
+  distributor: 'state distributor with the key and licence rights (referral code RJDIST01)',
+  owner: 'shop owner',
+  manager: 'store manager',
+  executive: 'shop executive',
+  demokeys: 'district distributor whose access keys allow demo keys only',
+  hqbranch: 'branch manager at headquarters',
+  rewards: 'company manager whose only rewards right is deleting schemes',
+  twofactor: 'asks for an authenticator code',
+  phonecheck: 'verifies its phone 9800000009 on the phone-verification page',
+  newstaff: 'must choose a first password',
+  autopaylimit: 'shop login: autopay by UPI or eMandate only, up to ₹5,000 a debit and 12 debits',
+  nomandate: 'shop login that may not set up autopay',
+};
+
+/** The lines that introduce the demo logins, one per persona that the world holds. */
+export function demoLoginLines(users: readonly { persona?: string; email: string }[]): string[] {
+  return PERSONAS.flatMap((p) => {
+    const u = users.find((x) => x.persona === p);
+    return u ? [`  ${p.padEnd(12)} ${u.email}  (${PERSONA_LABELS[p]})`] : [];
+  });
+}
+
 const DEFAULT_PASSWORD = 'Pelmor@2026';
 const DEFAULT_OTP_CODE = '123456';
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { PERSONAS, readConfig } from './config';
+import { demoLoginLines, readConfig } from './config';
 import { startApi } from './server';
 import { serveWebBuild } from './staticServer';
 import { startWebOrigin } from './webOrigin';
@@ -25,10 +25,7 @@ async function main() {
   console.log(`Phone-verification site: ${web.url}`);
   if (appUrl) console.log(`App (web build): ${appUrl}`);
   console.log('Demo logins (password from STANDIN_PASSWORD, codes from STANDIN_OTP_CODE; see README):');
-  for (const p of PERSONAS) {
-    const u = api.state.users.find((x) => x.persona === p);
-    if (u) console.log(`  ${p.padEnd(12)} ${u.email}  (${u.role})`);
-  }
+  for (const line of demoLoginLines(api.state.users)) console.log(line);
   console.log('STANDIN_READY');
 
   const stop = async () => {

@@ -110,6 +110,30 @@ describe('autopay mandates', () => {
   });
 });
 
+describe('changing a running mandate', () => {
+  /** A running UPI mandate of the owner's shop, made now. */
+  async function running() {
+    const loan = freeLoan((i) => i % 7 !== 3 && i % 7 !== 5);
+    const plan = await planOf(loan.id);
+    await send('POST', '/__test/autopay', { createAs: 'ACTIVE' });
+    const id = (await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate))).body.data.subscriptionId as string;
+    await send('POST', '/__test/autopay', { createAs: 'CREATED' });
+    return world().subscriptions.find((x) => x.id === id)!;
+  }
+
+  it.each<[string, object, number]>([
+    ['an amount above the role cap', { amount: 5000.5, count: 3 }, 403],
+    ['more debits than the role allows', { amount: 500, count: 13 }, 403],
+    ['an amount past ₹1,00,00,000', { amount: 1e308, count: 3 }, 400],
+    ['a fraction of a paisa', { amount: 500.001, count: 3 }, 400],
+    ['terms within the caps', { amount: 500.5, count: 3 }, 200],
+  ])('the limited role: %s', async (_name, over, status) => {
+    const s = await running();
+    const r = await as('autopaylimit', 'POST', `/subscriptions/${s.id}/change`, { debitDay: s.debitDay, ...over });
+    expect(r.status).toBe(status);
+  });
+});
+
 describe('one running EMI mandate per loan', () => {
   it('answers a second create on the same loan with 409 until the first one has ended', async () => {
     const loan = freeLoan((i) => i % 7 !== 3);
@@ -138,6 +162,22 @@ describe('one running EMI mandate per loan', () => {
     expect([await statusOf(old), await statusOf(fresh.id)]).toEqual(['CANCELLED', 'AUTHENTICATED']);
   });
 });
+describe('a new link for a pending mandate', () => {
+  it('ends the old mandate only once the new one is made', async () => {
+    const loan = freeLoan((i) => i % 7 !== 3);
+    const plan = await planOf(loan.id);
+    const old = (await as('owner', 'POST', '/subscriptions', emiBody(loan.id, plan.firstDebitDate))).body.data.subscriptionId as string;
+    const status = () => world().subscriptions.find((x) => x.id === old)!.status;
+    // A set-up the service refuses leaves the old link standing.
+    expectFailure(await as('owner', 'POST', '/subscriptions', { ...emiBody(loan.id, '2000-01-05'), replacesSubscriptionId: old }), 400);
+    expectFailure(await as('autopaylimit', 'POST', '/subscriptions', { ...emiBody(loan.id, plan.firstDebitDate, 'card'), replacesSubscriptionId: old }), 403);
+    expect(status()).toBe('CREATED');
+    const made = await as('owner', 'POST', '/subscriptions', { ...emiBody(loan.id, plan.firstDebitDate, 'emandate'), replacesSubscriptionId: old });
+    expect(made.status).toBe(200);
+    expect(world().subscriptions.find((x) => x.id === old)).toMatchObject({ status: 'CANCELLED', cancelReason: 'Replaced by a new approval link' });
+  });
+});
+
 
 describe('a first debit date of today', () => {
   afterEach(() => jest.restoreAllMocks());

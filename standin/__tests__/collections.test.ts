@@ -51,6 +51,8 @@ describe('dues settings', () => {
   it.each([
     ['a negative fee', 'owner', { defaultLockPenalty: -1 }, 400, 'VALIDATION_ERROR'],
     ['a fee sent as text', 'owner', { defaultLockPenalty: '100' }, 400, 'VALIDATION_ERROR'],
+    ['a fee past ₹1,00,00,000', 'owner', { defaultLockPenalty: 1e308 }, 400, 'VALIDATION_ERROR'],
+    ['a fee finer than a paisa', 'owner', { defaultLockPenalty: 10.005 }, 400, 'VALIDATION_ERROR'],
     ['a login without the settings right', 'manager', { defaultLockPenalty: 10 }, 403, 'FORBIDDEN'],
   ] as const)('refuses %s', async (_name, persona, body, status, code) => {
     const r = await call(persona, 'PUT', '/collections/settings', body);

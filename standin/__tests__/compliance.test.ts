@@ -35,12 +35,23 @@ describe('account compliance', () => {
 
   it.each<[string, PersonaKey, string, string, number]>([
     ['a shop employee changing the shop', 'executive', 'POST', '/retailers/me/bank-accounts', 403],
+    ['the store manager adding a bank account', 'manager', 'POST', '/retailers/me/bank-accounts', 403],
+    ['the store manager removing one', 'manager', 'DELETE', '/retailers/me/bank-accounts/bank_001', 403],
+    ['the store manager moving the primary mark', 'manager', 'PATCH', '/retailers/me/bank-accounts/bank_001/set-primary', 403],
+    ['a distributor adding to its own partner', 'distributor', 'POST', '/distribution/nodes/node_jdh/account/bank-accounts', 403],
+    ['headquarters adding to a partner', 'admin', 'POST', '/distribution/nodes/node_jdh/account/bank-accounts', 200],
     ['a shop reading a partner', 'owner', 'GET', '/distribution/nodes/node_jdh/account/kyc', 403],
     ['a distributor outside its network', 'distributor', 'GET', '/distribution/nodes/node_mh/account/kyc', 403],
     ['headquarters reading a partner', 'admin', 'GET', '/distribution/nodes/node_jdh/account/bank-accounts', 200],
     ['no such partner', 'admin', 'GET', '/distribution/nodes/node_none/account/kyc', 404],
   ])('%s', async (_name, persona, method, path, status) => {
     expect((await call(persona, method, path, method === 'POST' ? bank : undefined)).status).toBe(status);
+  });
+
+  it('a shop document is uploaded by its owner, never by his staff', async () => {
+    expect(await uploadAs('manager', '/retailers/me/kyc/documents', 'PAN')).toBe(403);
+    expect(await uploadAs('executive', '/retailers/me/kyc/documents', 'PAN')).toBe(403);
+    expect(await uploadAs('distributor', '/distribution/nodes/node_jdh/account/kyc/documents', 'PAN')).toBe(403);
   });
 
   it('adds, masks, moves the primary mark and removes; an eleventh account is refused', async () => {

@@ -59,15 +59,30 @@ describe('the shop summary agrees with Dues and Loans', () => {
   const summary = async () => (await get('owner', '/home/shop')).body.data;
   const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
 
-  it('gives each overdue customer what their open overdue dues add up to, late since the oldest', async () => {
-    const open = (await dues()).filter((d) => d.status !== 'PAID' && d.collectionType === 'EMI_OVERDUE');
-    const items = (await summary()).overdue.items as { deviceId: string; amount: number; daysLate: number }[];
+  it('lists the overdue EMIs Dues has to collect: the same phones, amounts and days late', async () => {
+    const toCollect = (await dues()).filter((d) => d.status === 'PENDING' && d.collectionType === 'EMI_OVERDUE');
+    const { overdue } = await summary();
+    const items = overdue.items as { deviceId: string; amount: number; daysLate: number }[];
     expect(items.length).toBeGreaterThan(1);
-    const owed = (deviceId: string) => open.filter((d) => d.deviceId === deviceId).reduce((s, d) => s + d.totalAmount, 0);
-    expect(items.map((i) => [i.deviceId, i.amount])).toEqual(items.map((i) => [i.deviceId, owed(i.deviceId)]));
-    const oldest = open.filter((d) => d.deviceId === items[0].deviceId).map((d) => d.createdAt).sort()[0];
-    const days = Math.round((Date.parse(`${today()}T00:00:00Z`) - Date.parse(`${oldest.slice(0, 10)}T00:00:00Z`)) / 86_400_000);
-    expect(Math.abs(items[0].daysLate - days)).toBeLessThanOrEqual(1);
+    // Every phone with an overdue EMI to collect is listed, and nothing else.
+    expect(items.map((i) => i.deviceId).sort()).toEqual([...new Set(toCollect.map((d) => d.deviceId))].sort());
+    const of = (deviceId: string) => toCollect.filter((d) => d.deviceId === deviceId);
+    const daysLate = (iso: string) => Math.floor((Date.now() - Date.parse(iso)) / 86_400_000);
+    for (const i of items) {
+      expect(i.amount).toBe(of(i.deviceId).reduce((s, d) => s + d.totalAmount, 0));
+      expect(i.daysLate).toBe(Math.max(...of(i.deviceId).map((d) => daysLate(d.createdAt))));
+    }
+    expect(overdue.amount).toBe(toCollect.reduce((s, d) => s + d.totalAmount, 0));
+  });
+
+  it('leaves out of the overdue list an overdue EMI that waits for the OK or was cancelled', async () => {
+    const toCollect = (await dues()).filter((d) => d.status === 'PENDING' && d.collectionType === 'EMI_OVERDUE');
+    const [claimed, cancelled] = toCollect.map((d) => world().collections.find((c) => c.id === d.id)!);
+    claimed.status = 'CLAIMED';
+    cancelled.status = 'CANCELLED';
+    const { overdue } = await summary();
+    const rest = toCollect.filter((d) => d.id !== claimed.id && d.id !== cancelled.id);
+    expect(overdue.amount).toBe(rest.reduce((s, d) => s + d.totalAmount, 0));
   });
 
   it('counts as due today only the EMIs the loans ask for today', async () => {

@@ -136,6 +136,19 @@ describe('payments', () => {
     expect(other.body.data.idempotent).toBe(false);
   });
 
+  it.each<[string, object]>([
+    ['₹1e308', { amount: 1e308 }],
+    ['just past ₹1,00,00,000', { amount: 10_000_000.01 }],
+    ['a fraction of a paisa', { amount: 100.001 }],
+    ['notes of 501 characters', { amount: 100, notes: 'x'.repeat(501) }],
+  ])('refuses a manual payment of %s, closing nothing', async (_name, over) => {
+    const before = world().payments.length;
+    const r = await call('POST', 'owner', '/payments', { loanId: 'loan_003', source: 'MANUAL', ...over });
+    expect(r.status).toBe(400);
+    expect(world().payments.length).toBe(before);
+    expect(loan('loan_003').status).not.toBe('CLOSED');
+  });
+
   it('keeps what no EMI takes as unapplied', async () => {
     const l = loan('loan_003');
     const owed = l.schedule

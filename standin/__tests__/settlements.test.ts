@@ -4,6 +4,7 @@
 import type { PersonaKey } from '../config';
 import { standinForTests } from '../__fixtures__/standinForTests';
 import { clock } from '../world/kit';
+import { settlementWorld } from '../world/settlements';
 
 const harness = standinForTests();
 const { send, tokenOf } = harness;
@@ -71,5 +72,21 @@ describe('settlements', () => {
     expect((await post('owner', '/settlements/linked-accounts', body)).status).toBe(409);
     const mine = (await get('owner', '/settlements/my-account')).body.data;
     expect(mine).toEqual(expect.objectContaining({ kycStatus: 'PENDING', bankAccountNumber: 'XXXXXXXX7890', businessName: 'Sharma Mobiles' }));
+  });
+
+  it("the shop's staff may not set up where its money goes; the owner replaces one they set up", async () => {
+    await harness.reset();
+    const body = { retailerId: 'ret_1', bankAccountName: 'Amit Kumar', bankAccountNumber: '009988776655', bankIfsc: 'SBIN0001234', bankAccountType: 'savings' };
+    expect((await post('executive', '/settlements/linked-accounts', body)).status).toBe(403);
+    expect((await post('manager', '/settlements/linked-accounts', body)).status).toBe(403);
+    // One set up before the rule, by a member of the staff.
+    settlementWorld(harness.s.state.world).accounts.set('ret_1', {
+      retailerId: 'ret_1', kycStatus: 'PENDING', bankAccountName: 'Amit Kumar', bankAccountNumber: '009988776655', bankIfsc: 'SBIN0001234',
+      bankAccountType: 'savings', totalCollected: 0, totalDisbursed: 0, totalTransfers: 0, byOwner: false,
+    });
+    const owners = { ...body, bankAccountName: 'Rakesh Sharma', bankAccountNumber: '001234567890' };
+    expect((await post('owner', '/settlements/linked-accounts', owners)).status).toBe(200);
+    expect((await get('owner', '/settlements/my-account')).body.data).toEqual(expect.objectContaining({ bankAccountName: 'Rakesh Sharma', bankAccountNumber: 'XXXXXXXX7890' }));
+    expect((await post('owner', '/settlements/linked-accounts', owners)).status).toBe(409);
   });
 });

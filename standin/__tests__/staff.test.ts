@@ -100,6 +100,48 @@ describe('company staff', () => {
   });
 });
 
+describe('rank: nobody acts on an account at or above their own', () => {
+  // Accounts: usr_admin SUPER_ADMIN and usr_2fa MANAGER at headquarters; usr_owner a shop's
+  // MANAGER; usr_exec an EMPLOYEE. The caller's own row is refused as well.
+  it.each<[string, number, PersonaKey, string, string, object]>([
+    ['signs the super admin out', 403, 'head', 'POST', 'usr_admin/logout', {}],
+    ['deactivates the super admin', 403, 'head', 'PATCH', 'usr_admin/active', { isActive: false }],
+    ['deactivates a fellow head at headquarters', 403, 'head', 'PATCH', 'usr_2fa/active', { isActive: false }],
+    ['signs a fellow head out', 403, 'head', 'POST', 'usr_2fa/logout', {}],
+    ['deactivates a shop owner of the same role below it', 200, 'head', 'PATCH', 'usr_owner/active', { isActive: false }],
+    ['signs an employee out', 200, 'head', 'POST', 'usr_exec/logout', {}],
+    ['re-roles itself', 403, 'admin', 'PATCH', 'usr_admin/role', { role: 'MANAGER' }],
+    ['re-roles a head below it', 200, 'admin', 'PATCH', 'usr_2fa/role', { role: 'VIEWER' }],
+  ])('%s: %d', async (_case, status, persona, method, path, body) => {
+    const r = await as(persona, method, `/auth/admins/${path}`, body);
+    if (status === 403) expectFailure(r, 403, 'FORBIDDEN');
+    else expect(r.status).toBe(status);
+  });
+
+  it('a refused deactivation leaves the super admin able to sign in', async () => {
+    expectFailure(await as('head', 'PATCH', '/auth/admins/usr_admin/active', { isActive: false }), 403, 'FORBIDDEN');
+    const login = await send('POST', '/api/auth/login', { identifier: 'admin@pelmor.test', password: harness.s.config.passwords.admin });
+    expect(login.status).toBe(200);
+  });
+
+  it('a super admin may not re-role another super admin at headquarters', async () => {
+    harness.s.state.users.find((u) => u.id === 'usr_2fa')!.role = 'SUPER_ADMIN';
+    expectFailure(await as('admin', 'PATCH', '/auth/admins/usr_2fa/role', { role: 'VIEWER' }), 403, 'FORBIDDEN');
+    expectFailure(await as('admin', 'PATCH', '/auth/admins/usr_2fa/active', { isActive: false }), 403, 'FORBIDDEN');
+  });
+
+  it.each<[string, number, object]>([
+    ['a shop of its own network', 200, { retailerId: 'ret_1', branchId: 'br_1' }],
+    ['a shop outside its network', 403, { retailerId: 'ret_3', branchId: null }],
+    ['no scope at all (the whole company)', 403, { retailerId: null, branchId: null }],
+  ])('a super admin outside headquarters registers into %s: %d', async (_case, status, fields) => {
+    harness.s.state.users.find((u) => u.persona === 'distributor')!.role = 'SUPER_ADMIN';
+    const r = await as('distributor', 'POST', '/auth/register', registration(fields));
+    if (status === 403) expectFailure(r, 403, 'FORBIDDEN');
+    else expect(r.status).toBe(status);
+  });
+});
+
 describe('access bundles', () => {
   const body = { name: 'Night desk', description: null, permissions: ['lock_device'], accessWindowHours: 24 };
 
@@ -125,11 +167,29 @@ describe('access bundles', () => {
 
 describe('the shop team', () => {
   it('a store manager holding "team" sets an executive\'s access only; the owner sets anyone\'s', async () => {
-    expect((await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register', 'credit'] })).body.data.shopAccess).toEqual(['register', 'credit']);
+    expect((await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register', 'lock'] })).body.data.shopAccess).toEqual(['register', 'lock']);
     expectFailure(await as('manager', 'PATCH', '/team/employees/emp_005', { shopAccess: [] }), 403, 'FORBIDDEN');
     expectFailure(await as('manager', 'PATCH', '/team/employees/usr_exec', { isActive: false }), 403, 'FORBIDDEN');
     expect((await as('owner', 'PATCH', '/team/employees/emp_005', { shopAccess: ['team'] })).status).toBe(200);
     expectFailure(await as('owner', 'PATCH', '/team/employees/usr_exec', { shopAccess: 'all' }), 400, 'VALIDATION_ERROR');
+  });
+
+  // The store manager holds register, lock, collect and team; the executive starts with register.
+  it.each<[string, number, string[]]>([
+    ['grants a key it holds', 200, ['register', 'collect']],
+    ['grants a key it lacks', 403, ['register', 'credit']],
+    ['grants a held key together with one it lacks', 403, ['register', 'lock', 'money']],
+  ])('a store manager %s: %d', async (_case, status, shopAccess) => {
+    const r = await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess });
+    if (status === 403) expectFailure(r, 403, 'FORBIDDEN');
+    else expect(r.body.data.shopAccess).toEqual(shopAccess);
+  });
+
+  it('a store manager cannot take away a key it lacks that the owner gave', async () => {
+    expect((await as('owner', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register', 'credit'] })).status).toBe(200);
+    expectFailure(await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register'] }), 403, 'FORBIDDEN');
+    // Its own keys it still sets, the owner's grant kept.
+    expect((await as('manager', 'PATCH', '/team/employees/usr_exec', { shopAccess: ['register', 'credit', 'lock'] })).status).toBe(200);
   });
 
   it('a deactivation signs the member out; a bodyless logout does too', async () => {

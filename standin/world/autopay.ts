@@ -213,6 +213,12 @@ function monthWith30thAhead(): string {
   }
 }
 
+/** The most one debit may take, in rupees. */
+const MAX_RUPEES = 10_000_000;
+
+/** Within one debit: at most ₹1,00,00,000, to the paisa. */
+const toPaisa = (amount: number) => amount <= MAX_RUPEES && Math.abs(Math.round(amount * 100) - amount * 100) < 1e-6;
+
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The role's limits as the service applies them: a refusal text, or null. */
@@ -228,8 +234,32 @@ function limitProblem(req: FastifyRequest, method: string, amount: number | null
 
 type Body = Record<string, unknown>;
 
+const REPLACED = 'Replaced by a new approval link';
+
 function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
+
+  /**
+   * The pending or halted mandate a new one replaces (`replacesSubscriptionId`): it ends only once
+   * the new one is made, so a refused set-up leaves it standing. Null when none is named; a reply
+   * has been sent when it answers undefined.
+   */
+  const replacedBy = (req: FastifyRequest, reply: FastifyReply, b: Body, loanId: string | null): Subscription | null | undefined => {
+    const id = text(b.replacesSubscriptionId);
+    if (!id) return null;
+    const old = lookup(reply, w().subscriptions, id, 'Subscription', (x) => sees(scopeFor(ctx, req), x));
+    if (!old) return undefined;
+    if (!may(userOf(req), 'cancelMandate')) return void forbidden(reply, 'You may not cancel autopay.'), undefined;
+    if (!['CREATED', 'HALTED'].includes(old.status) || old.loanId !== loanId) {
+      return void refuse(reply, 'replacesSubscriptionId must be a pending or halted autopay of the same loan'), undefined;
+    }
+    return old;
+  };
+  const endReplaced = (old: Subscription | null) => {
+    if (!old) return;
+    moveTo(old, 'CANCELLED');
+    old.cancelReason = REPLACED;
+  };
 
   const newMandate = (
     world: World,
@@ -305,6 +335,8 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
     const loan = lookup(reply, world.loans, text(b.loanId), 'Loan', (l) => sees(scope, l));
     if (!loan) return reply;
     const customer = world.customers.find((c) => c.id === loan.customerId);
+    const old = replacedBy(req, reply, b, loan.id);
+    if (old === undefined) return reply;
     if (purpose === 'EMI') {
       const startDate = text(b.startDate);
       const chargeDay = num(b.chargeDay);
@@ -312,7 +344,7 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (chargeDay === null || chargeDay !== Number(startDate.slice(8, 10))) return refuse(reply, 'chargeDay must be the day of startDate');
       if (chargeDay > 28) return refuse(reply, DAY_RULE);
       if (tooSoon(startDate)) return refuse(reply, 'The first EMI date must be in the future.');
-      if (world.subscriptions.some((x) => x.loanId === loan.id && x.purpose === 'EMI' && RUNNING.includes(x.status)))
+      if (world.subscriptions.some((x) => x !== old && x.loanId === loan.id && x.purpose === 'EMI' && RUNNING.includes(x.status)))
         return fail(reply, 409, 'MANDATE_EXISTS', 'This loan already has a running EMI autopay. Cancel it before setting up another.');
       const open = loan.schedule.filter((e) => e.status !== 'PAID').length;
       const problem = limitProblem(req, method, loan.emiAmount, open);
@@ -330,12 +362,14 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
         customerName: customer?.name ?? '',
         customerPhone: customer?.phone ?? '',
       });
+      endReplaced(old);
       return created(s);
     }
     const amount = num(b.amount);
     const count = num(b.count);
     const chargeDay = b.chargeDay === undefined ? null : num(b.chargeDay);
     if (amount === null || amount <= 0) return refuse(reply, 'amount must be above 0');
+    if (!toPaisa(amount)) return refuse(reply, 'amount must be at most ₹1,00,00,000, to the paisa');
     if (count === null || !Number.isInteger(count) || count < 1 || count > 120) return refuse(reply, 'count must be 1 to 120');
     if (b.chargeDay !== undefined && (chargeDay === null || !Number.isInteger(chargeDay) || chargeDay < 1 || chargeDay > 28))
       return refuse(reply, 'chargeDay must be 1 to 28');
@@ -372,6 +406,7 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (name.length < 2) return refuse(reply, "Enter the customer's full name.");
     if (!/^[6-9]\d{9}$/.test(phone)) return refuse(reply, 'Enter a 10-digit mobile number.');
     if (amount === null || amount <= 0) return refuse(reply, 'Enter an EMI amount above ₹0.');
+    if (!toPaisa(amount)) return refuse(reply, 'An EMI amount can be at most ₹1,00,00,000, to the paisa.');
     if (count === null || !Number.isInteger(count) || count < 1 || count > 60) return refuse(reply, 'Number of debits must be 1–60.');
     if (!ISO.test(first)) return refuse(reply, 'Pick the first debit date.');
     if (Number(first.slice(8, 10)) > 28) return refuse(reply, 'Auto-debit can only run on days 1–28. Pick a date on or before the 28th.');
@@ -383,6 +418,8 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
     const branchId = scope.branchId ?? world.branches.find((x) => x.retailerId === shop.id)?.id ?? '';
     const problem = limitProblem(req, method, amount, count);
     if (problem) return forbidden(reply, problem);
+    const old = replacedBy(req, reply, b, null);
+    if (old === undefined) return reply;
     const s = newMandate(world, {
       loanId: null,
       retailerId: shop.id,
@@ -396,6 +433,7 @@ function mandateRoutes(app: FastifyInstance, ctx: WorldContext) {
       customerName: name,
       customerPhone: phone,
     });
+    endReplaced(old);
     return created(s);
   });
 }
@@ -483,6 +521,7 @@ function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
     const debitDay = num(b.debitDay);
     const count = num(b.count);
     if (amount === null || amount <= 0) return 'amount must be above 0';
+    if (!toPaisa(amount)) return 'amount must be at most ₹1,00,00,000, to the paisa';
     if (debitDay === null || !Number.isInteger(debitDay) || debitDay < 1 || debitDay > 28) return 'debitDay must be 1 to 28';
     if (count === null || !Number.isInteger(count) || count < 1 || count > 120) return 'count must be 1 to 120';
     return { amount, debitDay, count };
@@ -533,6 +572,9 @@ function actionRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!s) return reply;
     const c = readChange(req.body ?? {});
     if (typeof c === 'string') return invalid(reply, c);
+    // The role's caps hold for a change as for a set-up.
+    const capped = limitProblem(req, s.paymentMethod, c.amount, c.count);
+    if (capped) return forbidden(reply, capped);
     if (c.debitDay > latestDay(s) && c.debitDay !== s.debitDay) return invalid(reply, `Debit day must be on or before the ${latestDay(s)}.`);
     const startsAt = `${nextOnDay(c.debitDay)}T04:30:00.000Z`;
     if (verdict(s, c).length === 0) {

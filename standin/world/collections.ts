@@ -89,6 +89,10 @@ const MODES: readonly Settings['collectionMode'][] = ['PELMOR_ROUTE', 'STATIC_QR
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
+/** A late fee: 0 to ₹1,00,00,000, to the paisa. */
+const feeInBounds = (fee: number | null): fee is number =>
+  fee !== null && fee >= 0 && fee <= 10_000_000 && Math.abs(Math.round(fee * 100) - fee * 100) < 1e-6;
+
 export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
   const w = () => ctx.state.world;
 
@@ -130,7 +134,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!shop || !mayEditSettings(userOf(req))) return forbidden(reply);
     const b = req.body ?? {};
     const fee = num(b.defaultLockPenalty);
-    if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
+    if (!feeInBounds(fee)) return invalid(reply, 'The late fee must be from ₹0 to ₹1,00,00,000, to the paisa.');
     const mode = b.collectionMode;
     if (mode !== undefined && !MODES.includes(mode as Settings['collectionMode'])) {
       return invalid(reply, 'collectionMode must be PELMOR_ROUTE, STATIC_QR or NO_QR.');
@@ -297,7 +301,7 @@ export function collectionRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (name.length < 2) return invalid(reply, 'Business name is required.');
     if (b.phone !== null && (typeof b.phone !== 'string' || !/^\d{10}$/.test(b.phone))) return invalid(reply, 'Phone must be 10 digits.');
     const fee = num(b.defaultLockPenalty);
-    if (fee === null || fee < 0) return invalid(reply, 'The late fee must be a number of 0 or more.');
+    if (!feeInBounds(fee)) return invalid(reply, 'The late fee must be from ₹0 to ₹1,00,00,000, to the paisa.');
     if (PROFILE_TEXT.some((k) => b[k] !== null && b[k] !== undefined && typeof b[k] !== 'string')) return invalid(reply, 'Profile fields are text.');
     const before = profileView(shop.id);
     if (b.phone !== before.phone) {

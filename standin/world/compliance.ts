@@ -4,6 +4,8 @@ import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { readMultipart } from './customerRecords';
 import { forbidden, invalid, makeId, notFound, RANK, text } from './kit';
+import { may } from './rights';
+import { holds } from './rules';
 import { seesNode } from './scope';
 import type { World } from './types';
 import { kindOf } from './uploads';
@@ -69,21 +71,26 @@ const recOf = (u: SeedUser) => u.record as Rec;
 /** The login's own account: its shop, else its node, else the login itself. */
 const ownKey = (u: SeedUser) => recOf(u).retailerId ?? recOf(u).nodeId ?? u.id;
 
-/** Who may change the own account: the shop's settings roles, a node's managers, headquarters. */
+/**
+ * Who may change the own account (its documents and where its money goes): at a shop its owner
+ * alone, never its staff; a node's managers; headquarters.
+ */
 function mayEditOwn(u: SeedUser): boolean {
   const r = recOf(u);
+  if (r.retailerId) return r.shopOwner === true;
   if (u.role === 'SUPER_ADMIN') return true;
-  const rank = RANK[u.role] ?? 0;
-  if (r.retailerId) return rank >= RANK.BRANCH_MANAGER && (r.shopOwner === true || (r.effectivePermissions ?? []).includes('manage_settings'));
-  return !!r.nodeId && rank >= RANK.MANAGER;
+  return !!r.nodeId && (RANK[u.role] ?? 0) >= RANK.MANAGER;
 }
 
-/** Who may fill in a partner's account: managers of the network who see the node. */
+/** Who may read a partner's account: managers of the network who see the node. */
 function mayManageNode(u: SeedUser): boolean {
   if (u.role === 'SUPER_ADMIN') return true;
   const perms = recOf(u).effectivePermissions ?? [];
   return (RANK[u.role] ?? 0) >= RANK.MANAGER && (perms.includes('manage_hierarchy') || perms.includes('manage_retailers'));
 }
+
+/** Who may change a partner's account: the company's users with the settlements right. */
+const mayChangeNode = (u: SeedUser): boolean => holds(u, { is: 'company' }) && may(u, 'viewSettlements');
 
 const masked = (n: string) => `${'X'.repeat(Math.max(0, n.length - 4))}${n.slice(-4)}`;
 
@@ -103,12 +110,13 @@ export function complianceRoutes(app: FastifyInstance, ctx: WorldContext) {
     const u = userOf(req);
     const nodeId = req.params.id;
     if (nodeId === undefined) {
-      if (write && !mayEditOwn(u)) return void forbidden(reply, 'You may not change this account.'), null;
+      if (write && !mayEditOwn(u)) return void forbidden(reply, "Only the shop's owner may change its documents and bank accounts."), null;
       return accountOf(w(), ownKey(u));
     }
     const node = w().nodes.find((n) => n.id === nodeId);
     if (!node) return void notFound(reply, 'Partner'), null;
     if (!seesNode(scopeFor(ctx, req), node) || !mayManageNode(u)) return void forbidden(reply, "You may not manage this partner's account."), null;
+    if (write && !mayChangeNode(u)) return void forbidden(reply, "Only the company's settlements team may change this partner's account."), null;
     return accountOf(w(), node.retailerId ?? node.id);
   };
 

@@ -40,7 +40,8 @@ export function shopSummary(world: World, scope: Scope, now: number) {
   const claimed = v.collections
     .filter((c) => c.status === 'CLAIMED')
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1));
-  const due = (c: Collection) => c.financeDue + (c.penaltyWaived ? 0 : c.penaltyAmount);
+  // What the customer pays on a due, as Dues shows it (a waiver has already lowered the fee).
+  const due = (c: Collection) => c.financeDue + c.penaltyAmount;
   const needsOkItems = claimed.map((c) => {
     const { device, customer } = parts(world, c);
     return {
@@ -56,24 +57,27 @@ export function shopSummary(world: World, scope: Scope, now: number) {
   });
   const paidToday = v.payments.filter((p) => dayOf(p.createdAt) === today);
   const month = today.slice(0, 7);
-  // An overdue loan's money is what its open overdue dues on the Dues screen add up to.
+  // The overdue list counts what Dues lists as overdue EMIs to collect (status PENDING): a claimed
+  // one waits for the shop's OK (needsOk), a failed or cancelled one is owed no more. Its money is
+  // what those dues ask (late fee included, as Dues adds it) and it is late since the oldest, in
+  // whole 24-hour periods as Dues counts them.
   const openDues = (loanId: string) =>
-    v.collections.filter((c) => c.loanId === loanId && c.collectionType === 'EMI_OVERDUE' && c.status !== 'PAID');
+    v.collections.filter((c) => c.loanId === loanId && c.collectionType === 'EMI_OVERDUE' && c.status === 'PENDING');
   const overdueItems = v.loans
-    .filter((l) => l.delinquencyState === 'OVERDUE' || l.delinquencyState === 'DELINQUENT')
     .map((l) => ({ l, cols: openDues(l.id) }))
     .filter(({ cols }) => cols.length > 0)
     .map(({ l, cols }) => {
-      const first = dayOf(cols.map((c) => c.createdAt).sort()[0]);
+      const oldest = Math.min(...cols.map((c) => Date.parse(c.createdAt)));
       const device = world.devices.find((d) => d.id === l.deviceId);
       return {
         deviceId: l.deviceId,
         customerName: world.customers.find((c) => c.id === l.customerId)?.name ?? null,
         amount: cols.reduce((sum, c) => sum + due(c), 0),
-        daysLate: Math.max(1, Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / DAY_MS)),
+        daysLate: Number.isFinite(oldest) ? Math.max(0, Math.floor((now - oldest) / DAY_MS)) : 0,
         locked: device?.lockState === 'LOCKED',
       };
-    });
+    })
+    .sort((a, b) => b.daysLate - a.daysLate);
   // Due today: the EMIs the loans ask for on this India day, less what is paid of them.
   const dueToday = v.loans
     .flatMap((l) => l.schedule)

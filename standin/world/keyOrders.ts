@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
 import { defaultScheme, pricingBook, priced, tierFor, tierLabel } from './pricing';
+import { amountWrong, keysWrong } from './keyBounds';
 import { may } from './rights';
 import type { Scope } from './scope';
 import type { World } from './types';
@@ -138,7 +139,8 @@ export function keyOrderRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!allowed(req)) return forbidden(reply, 'You may not buy keys.');
     const b = (req.body ?? {}) as Record<string, unknown>;
     const quantity = b.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return invalid(reply, 'quantity must be a whole number of at least 1');
+    const wrongCount = keysWrong(quantity, 'quantity');
+    if (wrongCount || typeof quantity !== 'number') return invalid(reply, wrongCount ?? 'quantity must be a whole number');
     const billingMode = b.billingMode;
     if (billingMode !== 'PREPAID' && billingMode !== 'POSTPAID') return invalid(reply, 'billingMode must be PREPAID or POSTPAID');
     const cycle = b.billingCycle;
@@ -192,13 +194,15 @@ export function keyOrderRoutes(app: FastifyInstance, ctx: WorldContext) {
 
   app.post<{ Params: { id: string } }>('/api/key-orders/:id/pay', async (req, reply) => {
     if (!allowed(req)) return forbidden(reply, 'You may not record key payments.');
+    if (!may(userOf(req), 'confirmKeyPayments')) return forbidden(reply, 'Payments are confirmed by the company');
     const world = w();
     const scope = scopeFor(ctx, req);
     const order = bookOf(world).orders.find((o) => o.id === req.params.id);
     if (!order) return notFound(reply, 'Key order');
     if (!scope.retailerIds.has(order.retailerId)) return forbidden(reply);
     const amount = (req.body as Record<string, unknown> | null)?.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return invalid(reply, 'amount must be a number above 0');
+    const wrongAmount = amountWrong(amount, 'amount', { payment: true });
+    if (wrongAmount || typeof amount !== 'number') return invalid(reply, wrongAmount ?? 'amount must be a number above 0');
     const owed = outstandingOf(order);
     if (owed === 0) return fail(reply, 409, 'ALREADY_PAID', 'This order is paid already.');
     if (amount > owed + 0.5) return invalid(reply, `The amount is more than the ₹${money(owed)} outstanding.`);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
+import { amountWrong, firstWrong, keysWrong } from './keyBounds';
 import { demoLeft, moveDemoKeys } from './keyCounters';
 import { defaultScheme, pricingBook } from './pricing';
 import { may } from './rights';
@@ -217,7 +218,8 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     const platform = body.platform === undefined ? 'ANDROID' : body.platform;
     if (platform !== 'ANDROID' && platform !== 'IOS') return invalid(reply, 'platform must be ANDROID or IOS');
     const quantity = body.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return invalid(reply, 'quantity must be a whole number of at least 1');
+    const wrongCount = keysWrong(quantity, 'quantity');
+    if (wrongCount || typeof quantity !== 'number') return invalid(reply, wrongCount ?? 'quantity must be a whole number');
     if (typeof body.toNodeId !== 'string' || !body.toNodeId) return invalid(reply, 'toNodeId is required');
     if (body.fromNodeId !== null && typeof body.fromNodeId !== 'string') return invalid(reply, 'fromNodeId must be a node id or null');
     if (body.note !== undefined && (typeof body.note !== 'string' || body.note.length > 500)) return invalid(reply, 'note must be text of at most 500 characters');
@@ -225,6 +227,12 @@ export function keySalesRoutes(app: FastifyInstance, ctx: WorldContext) {
     const customFree = optionalNumber(body.customFreeKeys);
     const customMargin = optionalNumber(body.customMarginPerKey);
     if (customPrice === 'bad' || customFree === 'bad' || customMargin === 'bad') return invalid(reply, 'custom terms must be numbers of 0 or more');
+    const wrongTerms = firstWrong(
+      amountWrong(customPrice, 'customPricePerKey', { absent: true }),
+      keysWrong(customFree, 'customFreeKeys', { min: 0, absent: true }),
+      amountWrong(customMargin, 'customMarginPerKey', { absent: true }),
+    );
+    if (wrongTerms) return invalid(reply, wrongTerms);
 
     const scope = scopeFor(ctx, req);
     const target = world.nodes.find((n) => n.id === body.toNodeId);

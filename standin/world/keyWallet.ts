@@ -4,6 +4,7 @@ import { scopeFor, userOf, type WorldContext } from './context';
 import { demoLeft, moveDemoKeys } from './keyCounters';
 import { holderOf } from './keys';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
+import { amountWrong, keysWrong, MAX_NOTE, textWrong } from './keyBounds';
 import { may } from './rights';
 import type { License, ManagementMode, Platform, PlatformWallet, Wallet, World } from './types';
 
@@ -27,7 +28,8 @@ const part = (platform: Platform): 'android' | 'ios' => (platform === 'IOS' ? 'i
 function movedKeys(b: Body): { quantity: number; platform: Platform } | string {
   const quantity = wholeAtLeast1(b.quantity);
   const platform = platformOf(b.platform);
-  if (quantity === null) return 'quantity must be a whole number of at least 1';
+  const wrong = keysWrong(b.quantity, 'quantity') ?? textWrong(b.note, 'note', MAX_NOTE);
+  if (quantity === null || wrong) return wrong ?? 'quantity must be a whole number of at least 1';
   if (!platform) return 'platform must be ANDROID or IOS';
   return { quantity, platform };
 }
@@ -84,8 +86,8 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
     const moved = movedKeys(b);
     if (typeof moved === 'string') return invalid(reply, moved);
     const { quantity, platform } = moved;
-    if (b.pricePerKey !== undefined && (typeof b.pricePerKey !== 'number' || !Number.isFinite(b.pricePerKey) || b.pricePerKey < 0)) {
-      return invalid(reply, 'pricePerKey must be a number of 0 or more');
+    if (b.pricePerKey !== undefined && amountWrong(b.pricePerKey, 'pricePerKey')) {
+      return invalid(reply, amountWrong(b.pricePerKey, 'pricePerKey') ?? '');
     }
     if (demo && b.pricePerKey !== undefined) return invalid(reply, 'demo keys carry no price');
     const world = w();
@@ -129,7 +131,9 @@ export function keyWalletRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (keyCode.length < 8) return invalid(reply, 'keyCode must have at least 8 characters');
     const totalQuota = wholeAtLeast1(b.totalQuota);
     if (totalQuota === null) return invalid(reply, 'totalQuota must be a whole number of at least 1');
-    if (typeof b.unitPrice !== 'number' || !Number.isFinite(b.unitPrice) || b.unitPrice < 0) return invalid(reply, 'unitPrice must be 0 or more');
+    const bounds = keysWrong(b.totalQuota, 'totalQuota') ?? amountWrong(b.unitPrice, 'unitPrice');
+    if (bounds) return invalid(reply, bounds);
+    if (typeof b.unitPrice !== 'number') return invalid(reply, 'unitPrice must be 0 or more');
     const from = Date.parse(text(b.validFrom));
     const until = Date.parse(text(b.validUntil));
     if (!Number.isFinite(from) || !Number.isFinite(until)) return invalid(reply, 'validFrom and validUntil must be ISO times');

@@ -174,6 +174,11 @@ export function moneyRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (b.source !== 'MANUAL') return invalid(reply, 'Only MANUAL payments can be recorded here.');
     const amount = typeof b.amount === 'number' && Number.isFinite(b.amount) && b.amount > 0 ? b.amount : null;
     if (amount === null) return invalid(reply, 'The amount must be greater than zero.');
+    // At most ₹1,00,00,000, to the paisa: "1e308" closes no loan.
+    if (amount > 10_000_000 || Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) {
+      return invalid(reply, 'The amount must be at most ₹1,00,00,000, to the paisa.');
+    }
+    if (typeof b.notes === 'string' && b.notes.trim().length > 500) return invalid(reply, 'Notes can be at most 500 characters.');
     if (loan.status === 'CLOSED') return fail(reply, 409, 'INVALID_STATE', 'This loan is closed.');
     const notes = text(b.notes) || null;
     const user = userOf(req);

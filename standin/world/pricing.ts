@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
+import { amountWrong, firstWrong, keysWrong, MAX_NAME, MAX_NOTE, textWrong } from './keyBounds';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
 import { may } from './rights';
 import type { World } from './types';
@@ -167,6 +168,8 @@ function readSchemeBody(book: PricingBook, b: Body): Omit<Scheme, 'id'> | string
   const name = text(b.name);
   const code = text(b.code);
   if (name.length < 2 || code.length < 2) return 'name and code need at least 2 characters';
+  const texts = firstWrong(textWrong(b.name, 'name', MAX_NAME), textWrong(b.code, 'code', MAX_NAME), textWrong(b.description, 'description', MAX_NOTE), textWrong(b.notes, 'notes', MAX_NOTE));
+  if (texts) return texts;
   if (code !== code.toUpperCase()) return 'code must be upper case';
   const platform = oneOf(PLATFORMS, b.platform);
   const billingModel = oneOf(MODELS, b.billingModel);
@@ -182,6 +185,13 @@ function readSchemeBody(book: PricingBook, b: Body): Omit<Scheme, 'id'> | string
     if (t.maxQty !== null && (!isNum(t.maxQty) || t.maxQty < 0)) return `tier ${i + 1}: maxQty must be a number or null`;
     if (!isNum(t.pricePerKey) || t.pricePerKey < 0) return `tier ${i + 1}: pricePerKey must be 0 or more`;
     if (!isNum(t.freeKeyBonus) || t.freeKeyBonus < 0) return `tier ${i + 1}: freeKeyBonus must be 0 or more`;
+    const bounds = firstWrong(
+      keysWrong(t.minQty, 'minQty'),
+      t.maxQty === 0 ? null : keysWrong(t.maxQty, 'maxQty', { absent: true }),
+      amountWrong(t.pricePerKey, 'pricePerKey'),
+      keysWrong(t.freeKeyBonus, 'freeKeyBonus', { min: 0 }),
+    );
+    if (bounds) return `tier ${i + 1}: ${bounds}`;
     tiers.push({ id: nextPricingId(book, 'tr'), minQty: t.minQty, maxQty: t.maxQty === 0 ? null : t.maxQty, pricePerKey: t.pricePerKey, freeKeyBonus: t.freeKeyBonus, sortOrder: i + 1 });
   }
   const sorted = [...tiers].sort((a, b) => a.minQty - b.minQty);
@@ -290,6 +300,8 @@ export function pricingWriteRoutes(app: FastifyInstance, ctx: WorldContext) {
     const f = body.flatRatePerKey ?? null;
     if (d !== null && (!isNum(d) || d < 0 || d > 100)) return invalid(reply, 'discountPercent must be from 0 to 100');
     if (f !== null && (!isNum(f) || f < 0)) return invalid(reply, 'flatRatePerKey must be 0 or more');
+    const bounds = firstWrong(amountWrong(f, 'flatRatePerKey', { absent: true }), textWrong(body.note, 'note', MAX_NOTE));
+    if (bounds) return invalid(reply, bounds);
     if (d !== null && f !== null) return invalid(reply, 'give a discount or a flat rate, not both');
     const entityId = retailerId || nodeId;
     b.assignments = b.assignments.filter((a) => a.entityId !== entityId);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { userOf, type WorldContext } from './context';
+import { amountWrong, firstWrong, keysWrong, MAX_NAME, textWrong } from './keyBounds';
 import { forbidden, invalid, makeId, notFound, text } from './kit';
 import { may } from './rights';
 import { own as ownKey } from './rules';
@@ -64,6 +65,8 @@ type Body = Record<string, unknown>;
 function readBody(book: RewardBook, b: Body): Omit<RewardScheme, 'id' | 'billingMode' | 'startsAt' | 'endsAt' | 'isActive'> | string {
   const name = text(b.name);
   if (!name) return 'name is required';
+  const longName = textWrong(b.name, 'name', MAX_NAME);
+  if (longName) return longName;
   if (b.kind !== 'GENERAL' && b.kind !== 'PERIOD') return 'kind must be GENERAL or PERIOD';
   if (typeof b.targetScope !== 'string') return 'targetScope must be text';
   if (typeof b.autoRedeem !== 'boolean') return 'autoRedeem must be true or false';
@@ -75,6 +78,12 @@ function readBody(book: RewardBook, b: Body): Omit<RewardScheme, 'id' | 'billing
     if (typeof m.rewardKind !== 'string' || !KINDS.includes(m.rewardKind)) return `milestone ${i + 1}: unknown rewardKind`;
     if (!isNum(m.rewardValue) || m.rewardValue < 0) return `milestone ${i + 1}: rewardValue must be 0 or more`;
     const cashback = m.rewardKind === 'CASHBACK';
+    const bounds = firstWrong(
+      keysWrong(m.minQty, 'minQty'),
+      m.rewardKind === 'FREE_KEYS' ? keysWrong(m.rewardValue, 'rewardValue', { min: 0 }) : amountWrong(m.rewardValue, 'rewardValue'),
+      textWrong(m.label, 'label', MAX_NAME),
+    );
+    if (bounds) return `milestone ${i + 1}: ${bounds}`;
     if (cashback ? m.cashbackKind !== 'PERCENT' && m.cashbackKind !== 'AMOUNT' : m.cashbackKind !== null) return `milestone ${i + 1}: cashbackKind does not fit the reward`;
     if (m.label !== null && typeof m.label !== 'string') return `milestone ${i + 1}: label must be text or null`;
     if (!isNum(m.sortOrder)) return `milestone ${i + 1}: sortOrder must be a number`;

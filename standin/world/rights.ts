@@ -18,6 +18,7 @@ const viewLicenses = all(rank('BRANCH_MANAGER'), perm('view_licenses'), access('
 const transferKeys = all(rank('BRANCH_MANAGER'), perm('transfer_keys'), access('key_transfer.transfer', 'key_transfer.transfer_free'));
 const viewRewards = all(is('company'), rank('MANAGER'), perm('view_reports'), access('rewards.view'));
 const rewardsChange = (key: string) => all(viewRewards, access('rewards.create', 'rewards.edit', 'rewards.delete'), access(key));
+const buyKeys = all(rank('BRANCH_MANAGER'), perm('view_licenses'), access('buy_keys.purchase'), any(is('company'), is('dealer')));
 const setupMandate = all(rank('EMPLOYEE'), access('mandate.create'));
 const openBulk = all(rank('MANAGER'), perm('lock_device', 'unlock_device'), access('bulk.run'));
 // Reminders: never network staff; headquarters and the shop owner always; else the right and the key, at a shop or from manager up.
@@ -61,7 +62,9 @@ export const RIGHTS = {
   createRewards: rewardsChange('rewards.create'),
   editRewards: rewardsChange('rewards.edit'),
   deleteRewards: rewardsChange('rewards.delete'),
-  buyKeys: all(rank('BRANCH_MANAGER'), perm('view_licenses'), access('buy_keys.purchase'), any(is('company'), is('dealer'))),
+  buyKeys,
+  // A payment on a key order is recorded by the company, never by the buyer.
+  confirmKeyPayments: all(buyKeys, is('company')),
   // A team member: the key alone; headquarters' super admin, staff and shops; the company by its list or "view_payments".
   viewSettlements: any(
     all(is('teamMember'), access('settlements.view')),
@@ -197,7 +200,7 @@ export const ROUTE_RIGHTS: Readonly<Record<string, RouteRight>> = {
   'POST /api/licenses/schemes/:id/assign': handler('bindPricing'),
   'DELETE /api/licenses/schemes/assignments/:id': handler('bindPricing'),
   'POST /api/key-orders': handler('buyKeys'),
-  'POST /api/key-orders/:id/pay': handler('buyKeys'),
+  'POST /api/key-orders/:id/pay': handler('confirmKeyPayments'),
   'POST /api/licenses/wallet/transfer': handler('transferPaidKeys', 'transferDemoKeys'),
   'POST /api/licenses/wallet/add': handler('addLicence'),
   'POST /api/licenses': handler('addLicence'),

@@ -62,6 +62,8 @@ export type LinkedAccount = {
   totalCollected: number;
   totalDisbursed: number;
   totalTransfers: number;
+  /** Set up by the shop's owner; one set up by a member of his staff the owner may replace. */
+  byOwner?: boolean;
 };
 
 type SettlementWorld = {
@@ -375,6 +377,10 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
     const retailerId = text(b.retailerId);
     if (!retailerId) return invalid(reply, 'retailerId is required');
     if (!own || retailerId !== own) return forbidden(reply, 'You may set up the settlement account of your own shop only.');
+    // Where the shop's money goes is the owner's to say, never his staff's.
+    if ((userOf(req).record as { shopOwner?: boolean }).shopOwner !== true) {
+      return forbidden(reply, "Only the shop's owner may set up its settlement account.");
+    }
     const name = text(b.bankAccountName);
     const number = text(b.bankAccountNumber);
     const ifsc = typeof b.bankIfsc === 'string' ? b.bankIfsc : '';
@@ -383,7 +389,8 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!IFSC.test(ifsc)) return invalid(reply, 'bankIfsc must be a valid IFSC');
     if (type !== 'savings' && type !== 'current') return invalid(reply, 'bankAccountType must be savings or current');
     const s = settlementWorld(w());
-    if (s.accounts.has(retailerId)) return fail(reply, 409, 'ALREADY_EXISTS', 'This shop already has a settlement account.');
+    const before = s.accounts.get(retailerId);
+    if (before && before.byOwner !== false) return fail(reply, 409, 'ALREADY_EXISTS', 'This shop already has a settlement account.');
     const acc: LinkedAccount = {
       retailerId,
       kycStatus: 'PENDING',
@@ -394,6 +401,7 @@ export function settlementRoutes(app: FastifyInstance, ctx: WorldContext) {
       totalCollected: 0,
       totalDisbursed: 0,
       totalTransfers: 0,
+      byOwner: true,
     };
     s.accounts.set(retailerId, acc);
     return ok({ retailerId, kycStatus: acc.kycStatus });

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
 import { forbidden, invalid, notFound, text } from './kit';
 import { may } from './rights';
-import { isKnownRole } from './rules';
+import { isKnownRole, rankOf } from './rules';
 import { lookup, sees, type Scope } from './scope';
 import type { Employee, TeamRole as TeamRoleRecord, World } from './types';
 
@@ -66,6 +66,7 @@ type Login = {
   retailerId: string | null;
   branchId: string | null;
   nodeId: string | null;
+  companyLevel: boolean;
 };
 
 /** Every login the world knows: the sign-in personas and the shops' other employees. */
@@ -81,6 +82,7 @@ function logins(ctx: WorldContext): Login[] {
     retailerId: (u.record.retailerId as string | undefined) ?? null,
     branchId: (u.record.branchId as string | undefined) ?? null,
     nodeId: (u.record.nodeId as string | undefined) ?? null,
+    companyLevel: u.record.companyLevel === true,
   }));
   for (const e of world.employees) {
     if (out.some((x) => x.id === e.id)) continue;
@@ -94,6 +96,7 @@ function logins(ctx: WorldContext): Login[] {
       retailerId: e.retailerId,
       branchId: e.branchId,
       nodeId: null,
+      companyLevel: false,
     });
   }
   return out;
@@ -257,6 +260,26 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
   const target = (req: FastifyRequest<{ Params: { id: string } }>) =>
     listedLogins(ctx, req).find((l) => l.id === req.params.id) ?? null;
 
+  /**
+   * Nobody acts on an account ranked above their own, nor on an equal at company level (a
+   * regional head must not lock the super admin or a fellow head out).
+   */
+  const outranks = (me: SeedUser, l: Login) => {
+    const mine = rankOf(me.role);
+    const theirs = rankOf(l.role);
+    return theirs > mine || (theirs === mine && l.companyLevel);
+  };
+  const RANK_REFUSAL = 'You may not change an account ranked at or above your own.';
+
+  /** Whether the registration's scope lies inside the caller's network (headquarters: anywhere). */
+  const placeable = (req: FastifyRequest, retailerId: string | null, branchId: string | null, nodeId: string | null) => {
+    const scope = scopeFor(ctx, req);
+    if (scope.all) return true;
+    if (!retailerId && !nodeId) return false;
+    if (retailerId && !sees(scope, { retailerId, branchId })) return false;
+    return !nodeId || scope.nodeIds.has(nodeId);
+  };
+
   app.post<{ Body: StaffBody }>('/api/auth/register', async (req, reply) => {
     const me = userOf(req);
     if (me.role !== 'SUPER_ADMIN') return forbidden(reply, 'Only a super admin adds employees.');
@@ -288,6 +311,8 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     const bundle = ids.customRoleId ? world.customRoles.find((r) => r.id === ids.customRoleId) : null;
     if (retailer === undefined || branch === undefined || node === undefined || bundle === undefined)
       return invalid(reply, 'A chosen scope or bundle does not exist.');
+    if (!placeable(req, ids.retailerId ?? null, ids.branchId ?? null, ids.nodeId ?? null))
+      return forbidden(reply, 'Employees are placed inside your own network.');
     if (ctx.state.byEmail(email) || world.employees.some((e) => e.email.toLowerCase() === email)) {
       return fail(reply, 409, 'EMAIL_IN_USE', 'This email is already registered.');
     }
@@ -335,6 +360,8 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
       return forbidden(reply, 'Only headquarters may make a super admin.');
     const l = target(req);
     if (!l) return notFound(reply, 'Account');
+    if (l.id === me.id) return forbidden(reply, 'You cannot change your own role.');
+    if (outranks(me, l)) return forbidden(reply, RANK_REFUSAL);
     const u = ctx.state.users.find((x) => x.id === l.id);
     if (u) u.role = role;
     const e = w().employees.find((x) => x.id === l.id);
@@ -349,6 +376,7 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     const l = target(req);
     if (!l) return notFound(reply, 'Account');
     if (l.id === userOf(req).id) return invalid(reply, 'Sign yourself out from your profile.');
+    if (outranks(userOf(req), l)) return forbidden(reply, RANK_REFUSAL);
     ctx.state.revokeUser(l.id);
     return ok({ id: l.id });
   });
@@ -360,6 +388,7 @@ export function staffRoutes(app: FastifyInstance, ctx: WorldContext) {
     const l = target(req);
     if (!l) return notFound(reply, 'Account');
     if (l.id === userOf(req).id) return invalid(reply, 'You cannot change your own status.');
+    if (outranks(userOf(req), l)) return forbidden(reply, RANK_REFUSAL);
     const u = ctx.state.users.find((x) => x.id === l.id);
     if (u) u.isActive = active;
     const e = w().employees.find((x) => x.id === l.id);
@@ -468,7 +497,15 @@ export function shopTeamRoutes(app: FastifyInstance, ctx: WorldContext) {
       if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return invalid(reply, 'shopAccess must be a list of keys.');
       const mayManage = isOwner(req) || (may(userOf(req), 'manageMembers') && e.post === 'EXECUTIVE');
       if (!mayManage) return forbidden(reply, 'You may not change this member\u2019s access.');
-      e.shopAccess = [...new Set(keys as string[])];
+      const next = [...new Set(keys as string[])];
+      if (!isOwner(req)) {
+        // A store manager hands on only keys it holds: any key it lacks stays as it was.
+        const me = userOf(req);
+        const own = w().employees.find((x) => x.id === me.id)?.shopAccess ?? (me.record.shopAccess as string[] | undefined) ?? [];
+        const changed = [...next.filter((k) => !e.shopAccess.includes(k)), ...e.shopAccess.filter((k) => !next.includes(k))];
+        if (changed.some((k) => !own.includes(k))) return forbidden(reply, 'You may only grant access you hold yourself.');
+      }
+      e.shopAccess = next;
       return ok(employeeView(ctx, e));
     }
     if (!isOwner(req)) return forbidden(reply, 'Only the shop owner changes members.');
