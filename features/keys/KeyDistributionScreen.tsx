@@ -3,7 +3,7 @@
 // anyone. The company view sends from company stock; a scoped login from its own stock or a
 // sub-distributor's. Node balances and the transfer history follow the transfer card.
 import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { canTransferKeys } from '@/core/access/permissions';
 import { apiErrorCode, ApiError } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
@@ -21,11 +21,12 @@ import { ErrorNotice } from '@/ui/query';
 import { indianCount, inr } from '@/ui/money';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
+import { breach, MAX_NOTE } from './bounds';
 import {
   companyDestinations,
   dealersDistributor,
   displayName,
-  kindLabel,
+  kindText,
   priceInput,
   scopedDestinations,
   sourceOf,
@@ -79,11 +80,13 @@ function Distribution() {
   const [note, setNote] = useState('');
   const [terms, setTerms] = useState<Terms>(NO_TERMS);
   const [threshold, setThreshold] = useState<number | null>(null);
-  // Each loaded rule sets the threshold; quotes and refusals may move it in between.
-  const [ruleSeen, setRuleSeen] = useState<DistributionData | undefined>(undefined);
-  if (data !== ruleSeen) {
-    setRuleSeen(data);
-    if (data && data.threshold !== (ruleSeen?.threshold ?? null)) setThreshold(data.threshold);
+  // Each load whose rule answered sets the threshold, even to the value it had (a quote or a
+  // refusal may have moved it in between); a load whose rule failed leaves it as it is.
+  const loadedAt = data ? query.dataUpdatedAt : 0;
+  const [ruleSeenAt, setRuleSeenAt] = useState(0);
+  if (data && loadedAt !== ruleSeenAt) {
+    setRuleSeenAt(loadedAt);
+    if (data.ruleAnswered || ruleSeenAt === 0) setThreshold(data.threshold);
   }
   // The transfer reloads the tree, the history and the rule (and every other key figure) before it reports.
   const sends = useKeyedWrite(keyMove);
@@ -136,6 +139,8 @@ function Distribution() {
   const overStock = source.stockCheck && quantity > source.available;
 
   const chooseDest = (id: string) => {
+    // The chosen one again is no change: its quote and terms stay.
+    if (id === destId) return;
     setDestId(id);
     setTerms(NO_TERMS);
     quote.drop();
@@ -157,6 +162,14 @@ function Distribution() {
     if (customDeal && customPrice === null) {
       return showAlert('Price per key needed', `More than ${threshold ?? ''} keys is a custom deal. Enter the price per key agreed with the dealer.`);
     }
+    const out = breach([
+      { keys: quantity, label: 'Quantity' },
+      { amount: dealerSale ? customPrice : null, label: 'Price per key' },
+      { keys: customDeal && canSetTerms && terms.free !== '' ? wholeOf(terms.free) : null, label: 'Free keys', min: 0 },
+      { amount: customDeal ? customMargin : null, label: 'Distributor margin per key' },
+      { text: note, label: 'Note', max: MAX_NOTE },
+    ]);
+    if (out) return showAlert(out.title, out.body);
     const body: Record<string, unknown> = { fromNodeId: source.node?.id ?? null, toNodeId: dest.id, quantity, keyType: kind };
     if (note.trim()) body.note = note.trim();
     if (dealerSale && customPrice !== null) body.customPricePerKey = customPrice;
@@ -217,8 +230,9 @@ function Distribution() {
   const header = (
     <View style={styles.head}>
       <View style={styles.tiles}>
-        <StatCard label={view.baseLabel} value={indianCount(view.basePaid)} />
-        <StatCard label="In chain" value={indianCount(tree.nodes.reduce((t, n) => t + n.available, 0))} tone="green" />
+        {/* Both figures count paid keys only; demo keys are counted apart. */}
+        <StatCard label={`${view.baseLabel} · paid keys`} value={indianCount(view.basePaid)} />
+        <StatCard label="In chain · paid keys" value={indianCount(tree.nodes.reduce((t, n) => t + n.available, 0))} tone="green" />
       </View>
       <Card style={styles.card}>
         <SectionLabel>Transfer keys</SectionLabel>
@@ -333,7 +347,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 }
 
 function NodeChip({ node, on, onPress }: { node: KeyTreeNode; on: boolean; onPress: () => void }) {
-  return <Chip role="radio" label={`${kindLabel(node.nodeType) ?? node.nodeType} · ${node.name} (${indianCount(node.available)})`} on={on} onPress={onPress} />;
+  return <Chip role="radio" label={`${kindText(node.nodeType)} · ${node.name} (${indianCount(node.available)})`} on={on} onPress={onPress} />;
 }
 
 function FromBox({ label, note }: { label: string; note: string | null }) {
@@ -417,7 +431,7 @@ export function SalePreview({ quote, loading, error }: { quote: DealerSaleQuote 
     <View style={[styles.preview, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
       <View style={styles.line}>
         <Text variant="heading">Dealer sale</Text>
-        {loading ? <Text variant="caption">…</Text> : null}
+        {loading ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Pricing this sale" /> : null}
         {quote?.tierLabel ? <Pill label={quote.tierLabel} tone={quote.customDeal ? 'amber' : 'accent'} /> : null}
       </View>
       {!quote ? (
@@ -470,7 +484,7 @@ function DistributionRow({ row }: { row: Row }) {
       <Card style={styles.rowCard}>
         <View style={styles.grow}>
           <Text numberOfLines={1}>{displayName(n)}</Text>
-          <Pill label={kindLabel(n.nodeType) ?? n.nodeType} tone="accent" />
+          <Pill label={kindText(n.nodeType)} tone="accent" />
         </View>
         <Text variant="heading" style={styles.figure}>
           {indianCount(n.balance)}

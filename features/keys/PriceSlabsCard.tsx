@@ -52,7 +52,7 @@ function SlabsBody({ data }: { data: PriceSlabs }) {
       {data.slabs.map((slab) => (
         <SlabBlock key={slab.minQty} slab={slab} includeGst={scheme.pricesIncludeGst} gstPercent={scheme.gstPercent ?? 0} />
       ))}
-      {rule ? <Text variant="caption">{ruleFooter(rule)}</Text> : null}
+      <Text variant="caption">{ruleFooter(rule)}</Text>
     </Card>
   );
 }

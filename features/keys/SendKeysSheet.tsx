@@ -2,7 +2,7 @@
 // the shop's pricing plan, a quote from the service and, for a custom deal, a price per key.
 // Each opening, and each new target or kind while open, starts afresh.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isCompanyLevel } from '@/core/access/roles';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { useKeyedWrite, useRead } from '@/core/query';
@@ -20,6 +20,7 @@ import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { Chip } from '@/ui/shell/Chip';
 import { radius, space, useTheme } from '@/ui/theme';
 import { allowedKinds, digitsOnly, kindInForce, priceOf, wholeOf, type SendKind } from './keyTypes';
+import { breach } from './bounds';
 import { keyMove, keysQueries } from './queries';
 import { useSaleQuote, type QuoteRequest } from './useSaleQuote';
 
@@ -94,6 +95,11 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
 
   const send = () => {
     if (!target || !source || !canSend) return;
+    const out = breach([
+      { keys: quantity, label: 'Number of keys' },
+      { amount: dealerSale && held?.customDeal ? customPrice : null, label: 'Price per key' },
+    ]);
+    if (out) return showAlert(out.title, out.body);
     const body = {
       fromNodeId: source.fromNodeId,
       toNodeId: target.id,
@@ -161,6 +167,7 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
             placeholder={`For example ${held.slab?.unitPrice ?? ''}`}
             keyboardType="decimal-pad"
             onChange={(t) => setForm((f) => ({ ...f, price: t.replace(/[^\d.]/g, '').slice(0, 8) }))}
+            wanted={customPrice === null}
           />
         ) : null}
         {quantity > 0 ? (
@@ -231,7 +238,11 @@ function Summary({ kind, dealerSale, name, quote, ownMargin }: SummaryProps) {
   if (!q) {
     return (
       <View style={box}>
-        {quote.pending ? <Text variant="small">Calculating…</Text> : <Text tone="red">{quote.error || 'Could not price this quantity.'}</Text>}
+        {quote.pending ? (
+          <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Pricing this quantity" />
+        ) : (
+          <Text tone="red">{quote.error || 'Could not price this quantity.'}</Text>
+        )}
       </View>
     );
   }

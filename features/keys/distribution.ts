@@ -3,6 +3,7 @@
 // and the threshold a "custom price required" refusal gives.
 import { isDistributorNodeType } from '@/core/access/roles';
 import type { KeyTree, KeyTreeNode } from '@/core/records/keys';
+import { titleCase } from '@/ui/format';
 import type { SendKind } from './keyTypes';
 
 const KIND_LABEL: Readonly<Record<string, string>> = {
@@ -18,6 +19,9 @@ const KIND_LABEL: Readonly<Record<string, string>> = {
 export function kindLabel(nodeType: string): string | null {
   return Object.prototype.hasOwnProperty.call(KIND_LABEL, nodeType) ? KIND_LABEL[nodeType] : null;
 }
+
+/** The label to show: the table's, else the kind in readable words ("EMPLOYEE" reads "Employee"). */
+export const kindText = (nodeType: string): string => kindLabel(nodeType) ?? titleCase(nodeType);
 
 export const displayName = (n: Pick<KeyTreeNode, 'businessName' | 'name'>): string => n.businessName || n.name;
 

@@ -4,12 +4,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyPlatform } from '@/core/records';
+import { Icon } from '@/ui/icons';
 import { Card, StatCard, Text } from '@/ui/kit';
 import { radius, space, useTheme } from '@/ui/theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export type Choice<T extends string> = { value: T; label: string; icon?: IconName };
+
+/** A button of a plus glyph and its text; the glyph is not read out. */
+export function PlusButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.plus, { backgroundColor: colors.accent }]}>
+      <Icon name="plus" size={16} color={colors.accentText} />
+      <Text style={{ color: colors.accentText }}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** Two or more equal buttons, the chosen one filled in the accent colour. */
 export function Segmented<T extends string>({ label, options, value, onChange }: {
@@ -125,6 +137,7 @@ export const keyStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  plus: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   segments: { flexDirection: 'row', gap: space.sm, marginVertical: space.sm },
   segment: {
     flex: 1,

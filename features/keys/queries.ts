@@ -45,8 +45,17 @@ async function loadSalesPage(held: KeySalesPage | undefined): Promise<KeySalesPa
   return { summary: keySalesSummaryReply(s.value), sales, salesFailure };
 }
 
-/** `unloaded`: the tree or the history when its read failed before it ever loaded. */
-export type DistributionData = { tree: KeyTree; history: KeyTransfer[]; threshold: number | null; unloaded: Unloaded<'tree' | 'history'> };
+/**
+ * `unloaded`: the tree or the history when its read failed before it ever loaded.
+ * `ruleAnswered`: the rule answered in this load, so its threshold is the one in force.
+ */
+export type DistributionData = {
+  tree: KeyTree;
+  history: KeyTransfer[];
+  threshold: number | null;
+  ruleAnswered: boolean;
+  unloaded: Unloaded<'tree' | 'history'>;
+};
 
 const DISTRIBUTION = keyOf('distribution');
 
@@ -58,6 +67,7 @@ async function loadDistribution(held: DistributionData | undefined): Promise<Dis
     tree: t.status === 'fulfilled' ? keyTreeReply(t.value) : (held?.tree ?? keyTreeReply(null)),
     history: h.status === 'fulfilled' ? keyTransferReply.list(h.value) : (held?.history ?? []),
     threshold: r.status === 'fulfilled' ? (marginRuleReply(r.value)?.customDealAbove ?? null) : (held?.threshold ?? null),
+    ruleAnswered: r.status === 'fulfilled',
     unloaded: unloadedAfter(
       held?.unloaded,
       [

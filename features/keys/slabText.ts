@@ -14,8 +14,10 @@ export function rangeLabel(low: number, high: number | null): string {
   return `${low}–${high} keys`;
 }
 
-export function ruleFooter(rule: MarginRule): string {
-  const t = inr(rule.nlcThreshold);
-  const head = `Dealer cost per key (NLC) = amount ÷ (paid + free keys). Above ${t}: ${inr(rule.marginAbove)} per paid key; ${t} or less: ${inr(rule.marginAtOrBelow)}.`;
-  return rule.customDealAbove === null ? head : `${head} More than ${keysText(rule.customDealAbove)} is a custom deal.`;
+/** The footer in full whatever the rule holds; a figure it lacks (or no rule at all) reads "—". */
+export function ruleFooter(rule: MarginRule | null): string {
+  const t = inr(rule?.nlcThreshold);
+  const above = rule?.customDealAbove;
+  const head = `Dealer cost per key (NLC) = amount ÷ (paid + free keys). Above ${t}: ${inr(rule?.marginAbove)} per paid key; ${t} or less: ${inr(rule?.marginAtOrBelow)}.`;
+  return `${head} More than ${above === null || above === undefined ? '—' : keysText(above)} is a custom deal.`;
 }

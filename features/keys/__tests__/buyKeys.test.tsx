@@ -132,6 +132,20 @@ describe('buying keys', () => {
     expect(screen.queryByLabelText('Amount')).toBeNull();
   });
 
+  it("keeps Record payment for the buyer and shows the service's refusal of its own payment once", async () => {
+    serve([order('o1')]);
+    h.svc.on('POST', '/key-orders/o1/pay', fail(403, { success: false, code: 'FORBIDDEN', message: 'Payments are confirmed by the company' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Record payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save payment' }));
+    expect(await screen.findByText('Payments are confirmed by the company')).toBeTruthy();
+    expect(screen.getAllByText('Payments are confirmed by the company')).toHaveLength(1);
+    await pressAlertButton('OK');
+    // The sheet stays with its amount for the company to confirm later; nothing else was sent.
+    expect(screen.getByLabelText('Amount').props.value).toBe('251');
+    expect(h.svc.callsTo('POST', /pay$/)).toHaveLength(1);
+  });
+
   it('refuses a payment prefilled with 0', async () => {
     serve([order('o1', { totalAmount: 100.4, amountPaid: 100 })]);
     await open();
@@ -165,7 +179,7 @@ describe('buying keys', () => {
     await open();
     expect(await screen.findByText('Orders Blocked')).toBeTruthy();
     expect(screen.getByText('JMP01 · No phone')).toBeTruthy();
-    expect(screen.getByText('Activated 4 · Keys available 2')).toBeTruthy();
+    expect(screen.getByText('Activated 4 · Android keys available 2')).toBeTruthy();
     const before = h.svc.callsTo('GET', /quote/).length;
     await pull();
     await repliesSettled();

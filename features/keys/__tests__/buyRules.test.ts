@@ -40,9 +40,9 @@ describe('the quote preview', () => {
       ['Price per key', '₹293'], ['List total', '₹2,990'], ['Discount', '2%'], ['Subtotal', '₹2,930'], ['GST 18%', '₹527.4'], ['Keys credited', '10'],
     ], null],
     ['prices with GST, keys held and a bonus', q({ pricesIncludeGst: true, keysAvailable: 4, freeBonus: 5, selfDiscountPercent: 2, discountPercent: 7 }), [
-      ['Keys available now', '4'], ['Price per key', '₹293 (incl. GST)'], ['List total', '₹2,990'], ['Discount', '7% (incl. 2% for buying yourself)'], ['Keys credited', '10 (+5 bonus)'],
+      ['Android keys available now', '4'], ['Price per key', '₹293 (incl. GST)'], ['List total', '₹2,990'], ['Discount', '7% (incl. 2% for buying yourself)'], ['Keys credited', '10 (+5 bonus)'],
     ], ['Includes GST 18%', '₹527.4']],
-    ['a keys count of 0 still shows', q({ keysAvailable: 0 }), expect.arrayContaining([['Keys available now', '0']]), null],
+    ['a keys count of 0 still shows', q({ keysAvailable: 0 }), expect.arrayContaining([['Android keys available now', '0']]), null],
   ])('%s', (_name, quote, rows, after) => {
     const shown = previewRows(quote);
     expect(shown.rows.map((r) => [r.label, r.value])).toEqual(rows);

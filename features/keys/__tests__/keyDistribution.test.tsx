@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { fail, ok, type FakeCall } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
@@ -76,8 +77,10 @@ describe('company view', () => {
     expect(screen.getByText('0 keys available · this dealer gets keys from its distributor')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Send keys to empty biz first' }));
     expect(chip(/Distributor · empty owner/)).toBeChecked();
-    // The stock card and the From box.
-    expect(screen.getAllByText('Company stock')).toHaveLength(2);
+    // The stock card names what it counts; the From box names the source.
+    expect(screen.getByText('Company stock · paid keys')).toBeTruthy();
+    expect(screen.getByText('In chain · paid keys')).toBeTruthy();
+    expect(screen.getAllByText('Company stock')).toHaveLength(1);
     expect(screen.queryByText(/keys available ·/)).toBeNull();
   });
 
@@ -179,6 +182,64 @@ describe('company view', () => {
   });
 });
 
+describe('the chosen dealer and the threshold', () => {
+  it('tapping the chosen dealer again keeps its quote and its price box', async () => {
+    serve(COMPANY_TREE);
+    h.svc.on('GET', QUOTE, ok(quoteOf(5)));
+    await open();
+    fireEvent.press(chip(/Retailer · r-st owner/));
+    typeQty('5');
+    expect(await screen.findByText('1–100 keys')).toBeTruthy();
+    fireEvent.press(chip(/Retailer · r-st owner/));
+    await repliesSettled();
+    expect(screen.getByText('1–100 keys')).toBeTruthy();
+    expect(screen.queryByText('Calculating…')).toBeNull();
+    expect(screen.getByText('Custom pricing')).toBeTruthy();
+  });
+
+  it('the sale card marks a pending quote with a small spinner, not "…"', async () => {
+    serve(COMPANY_TREE);
+    h.svc.on('GET', QUOTE, () => new Promise(() => undefined));
+    await open();
+    fireEvent.press(chip(/Retailer · r-st owner/));
+    typeQty('5');
+    expect(await screen.findByLabelText('Pricing this sale')).toBeTruthy();
+    expect(screen.getByText('Calculating…')).toBeTruthy();
+    expect(screen.queryByText('…')).toBeNull();
+  });
+
+  const pull = () => {
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.refreshControl);
+    void act(() => page?.props.refreshControl.props.onRefresh());
+  };
+
+  it.each<[string, boolean]>([
+    ['a quote', false],
+    ['a CUSTOM_PRICE_REQUIRED refusal', true],
+  ])('a threshold set by %s gives way to the rule on a reload', async (_n, byRefusal) => {
+    serve(COMPANY_TREE);
+    // The first quote moves the threshold to 50 (unless the refusal is to do it); later ones say nothing of it.
+    h.svc
+      .on('GET', QUOTE, ok(quoteOf(60, { customDealAbove: byRefusal ? 0 : 50, customDeal: !byRefusal, tierLabel: 'T' })), ok(quoteOf(60, { customDealAbove: 0, customDeal: false, tierLabel: 'T' })))
+      .on('POST', '/node-transfers', fail(409, { success: false, code: 'CUSTOM_PRICE_REQUIRED', message: 'More than 50 keys is a custom deal.' }));
+    await open();
+    fireEvent.press(chip(/Retailer · r-st owner/));
+    typeQty('60');
+    if (byRefusal) {
+      expect(await screen.findByText('Custom pricing')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Send keys to dealer' }));
+      await alertOf('Custom deal');
+      await pressAlertButton('OK');
+    }
+    expect(await screen.findByText('Custom deal (more than 50 keys)')).toBeTruthy();
+    pull();
+    await waitFor(() => expect(h.svc.callsTo('GET', RULE)).toHaveLength(2));
+    // The rule still says 100: 60 keys is a plain dealer sale again.
+    expect(await screen.findByText('Custom pricing')).toBeTruthy();
+    expect(screen.queryByText(/Custom deal \(more than/)).toBeNull();
+  });
+});
+
 describe('custom price refusals', () => {
   it.each<[string, object, string, string]>([
     ['a threshold from the message and the suggested price into the empty field', { code: 'CUSTOM_PRICE_REQUIRED', message: 'More than 80 keys is a custom deal.', suggested: { unitPrice: 240 } }, 'Custom deal (more than 80 keys)', '240'],
@@ -223,7 +284,7 @@ describe('scoped view', () => {
   it('sends from the own stock with fromNodeId null and checks the own stock; a source without children is not offered', async () => {
     serve(SCOPED_TREE);
     await open(personas.distributor);
-    expect(screen.getByText('My stock (Me Traders)')).toBeTruthy();
+    expect(screen.getByText('My stock (Me Traders) · paid keys')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: /d2 owner/ })?.props['aria-checked']).not.toBe(true);
     // d1 has a child, so it is a source; d2 has none.
     const sources = screen.getAllByRole('radio', { name: /District · d1 owner|Distributor · d2 owner/ });
@@ -234,6 +295,15 @@ describe('scoped view', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
     await alertOf('Check');
     expect(h.svc.callsTo('POST', '/node-transfers')).toHaveLength(0);
+  });
+
+  it('names a kind without a label of its own in words: "Employee", never "EMPLOYEE"', async () => {
+    serve(SCOPED_TREE);
+    await open(personas.distributor);
+    expect(chip(/^Employee · e1 owner/)).toBeTruthy();
+    expect(screen.getByText('Employee')).toBeTruthy();
+    expect(screen.queryByText(/EMPLOYEE/)).toBeNull();
+    expect(screen.queryByRole('radio', { name: /EMPLOYEE/ })).toBeNull();
   });
 
   it('a chosen source clears the destination and lists its children only', async () => {

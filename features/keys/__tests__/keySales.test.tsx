@@ -81,6 +81,16 @@ describe('slab labels', () => {
 });
 
 describe('price slabs card', () => {
+  it.each<[string, object | null, string]>([
+    ['no rule at all', null, 'Dealer cost per key (NLC) = amount ÷ (paid + free keys). Above —: — per paid key; — or less: —. More than — is a custom deal.'],
+    ['a rule without a threshold', { ...RULE, customDealAbove: null }, 'Dealer cost per key (NLC) = amount ÷ (paid + free keys). Above ₹250: ₹20 per paid key; ₹250 or less: ₹10. More than — is a custom deal.'],
+  ])('the footer shows whatever the rule: %s', async (_n, rule, footer) => {
+    h.svc.on('GET', SLABS, ok({ ...SLAB_DATA, rule }));
+    await renderScreen(<PriceSlabsCard />);
+    expect(await screen.findByText('Price slabs and margins')).toBeTruthy();
+    expect(screen.getByText(footer)).toBeTruthy();
+  });
+
   it('shows each slab, skips margin steps that start at the slab, and marks custom deals', async () => {
     h.svc.on('GET', SLABS, ok(SLAB_DATA));
     await renderScreen(<PriceSlabsCard />);

@@ -27,7 +27,7 @@ async function openRewards() {
   await renderScreen(RewardsScreen, { user, route: { name: 'Rewards' } });
   // The sheet is drawn with the loaded list: the title button opens it only once that has come.
   await screen.findByText('No reward schemes');
-  fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
+  fireEvent.press(screen.getByRole('button', { name: 'New scheme' }));
 }
 
 async function openOperations(...presses: { role: 'button' | 'tab'; name: string }[]) {

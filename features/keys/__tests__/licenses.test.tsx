@@ -55,6 +55,19 @@ const open = (user: CurrentUser = personas.superAdmin) =>
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('the key wallet', () => {
+  const walletViewer = (permissions: string[]) =>
+    withUser(personas.superAdmin, { role: 'MANAGER', effectivePermissions: ['view_licenses', ...permissions], access: ['key_wallet.view', 'key_transfer.transfer'] });
+  it.each<[string, CurrentUser, boolean]>([
+    ['no "Transfer keys to retailer" for the paid-transfer access key without "transfer_keys"', walletViewer([]), false],
+    ['"Transfer keys to retailer" for the access key with "transfer_keys"', walletViewer(['transfer_keys']), true],
+  ])('offers %s', async (_n, user, offered) => {
+    serve();
+    await open(user);
+    expect(await screen.findByText('Owner allocation protected')).toBeTruthy();
+    await repliesSettled();
+    expect(!!screen.queryByRole('button', { name: 'Transfer keys to retailer' })).toBe(offered);
+  });
+
   it('shows the notice alone to a login without the right', async () => {
     await open(withUser(personas.superAdmin, { role: 'EMPLOYEE' }));
     expect(await screen.findByText('License balance and key wallet data require manager-level access.')).toBeTruthy();
@@ -118,7 +131,7 @@ describe('the key wallet', () => {
 
   it('adds a pack only after the confirm, with its note and the chosen scheme', async () => {
     serve();
-    h.svc.on('POST', '/licenses/wallet/add', ok({}, { message: '25 keys added.' }));
+    h.svc.on('POST', '/licenses/wallet/add', ok({}, { message: 'Company stock now holds 525 keys' }));
     await open();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Add to wallet' }))[0]);
     expect(await screen.findByText('Add 25 ANDROID keys?')).toBeTruthy();
@@ -127,7 +140,9 @@ describe('the key wallet', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to wallet' })[0]);
     await screen.findByText('Add 25 ANDROID keys?');
     await pressAlertButton('Add keys');
-    expect(await screen.findByText('25 keys added.')).toBeTruthy();
+    // The reply's own message, not the phone's "25 keys added."
+    expect(await screen.findByText('Company stock now holds 525 keys')).toBeTruthy();
+    expect(screen.getByText('Wallet updated')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/licenses/wallet/add')).toEqual([{ quantity: 25, platform: 'ANDROID', schemeId: 's-and', note: 'Pack: Starter' }]);
     expect(h.svc.callsTo('GET', '/licenses/wallet')).toHaveLength(2);
   });
@@ -266,10 +281,14 @@ describe('the retailers tab', () => {
     serve();
     await open();
     await screen.findByText('Standard Android');
+    expect(screen.getByText('Available keys now (Android)')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'iOS' }));
+    // Each wallet figure names the platform it counts and that it is what is usable now.
+    for (const label of ['Available keys now (iOS)', 'Used keys (iOS)', 'Paid keys available now (iOS)']) expect(screen.getByText(label)).toBeTruthy();
     tab('Retailers');
     expect(screen.getByText('No wallet')).toBeTruthy();
-    expect(screen.getByText('0 keys')).toBeTruthy();
+    // The count names the platform it counts.
+    expect(screen.getByText('0 iOS keys')).toBeTruthy();
     expect(screen.getByText('r2')).toBeTruthy();
   });
 });

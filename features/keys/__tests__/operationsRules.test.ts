@@ -1,5 +1,5 @@
 import { personas, withUser } from '@/test/personas';
-import { codeInput, NEW_TIER, partnerBody, schemeBody, shownTab, tierBody, visibleTabs } from '../operations/operationsRules';
+import { codeInput, NEW_TIER, partnerBody, schemeBody, shownTab, tierBody, visibleTabs, type TierForm } from '../operations/operationsRules';
 
 const manager = (effectivePermissions: string[], extra = {}) => withUser(personas.superAdmin, { role: 'MANAGER', companyLevel: true, effectivePermissions, ...extra });
 
@@ -44,8 +44,11 @@ describe('back office forms', () => {
   });
 
   const required = { stop: 'Reward name, activation target, and value are required.' };
-  it.each([
-    ['fractions and negatives pass', { minActivations: '2.5', rewardValue: '-3' }, { body: { name: 'Gold', minActivations: 2.5, rewardType: 'FREE_KEYS', rewardValue: -3 } }],
+  it.each<[string, Partial<TierForm>, object]>([
+    ['a whole target and value pass', { minActivations: '25', rewardValue: '3' }, { body: { name: 'Gold', minActivations: 25, rewardType: 'FREE_KEYS', rewardValue: 3 } }],
+    ['a fractional target is refused', { minActivations: '2.5', rewardValue: '3' }, { stop: 'Activation target must be a whole number of at least 1.', title: 'Check the value' }],
+    ['negative free keys are refused', { minActivations: '25', rewardValue: '-3' }, { stop: 'Value must be a whole number of at least 1.', title: 'Check the value' }],
+    ['a trip above ₹1,00,00,000 is refused', { minActivations: '25', rewardType: 'TRIP', rewardValue: '10000000.5' }, { stop: 'Value can be at most ₹1,00,00,000.', title: 'Check the value' }],
     ['0 is refused', { minActivations: '0', rewardValue: '5' }, required],
     ['an empty field is refused', { minActivations: '10', rewardValue: ' ' }, required],
     ['text that is no number is refused', { minActivations: '10x', rewardValue: '5' }, required],

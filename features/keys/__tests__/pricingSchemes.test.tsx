@@ -36,6 +36,14 @@ describe('pricing schemes', () => {
     expect(h.svc.callsTo('GET', '/licenses/schemes')).toHaveLength(0);
   });
 
+  it('labels the billing chips and pills in words, never as their codes', async () => {
+    serve();
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Create pricing scheme' }));
+    for (const name of ['Purchase', 'Activation', 'Prepaid', 'Postpaid']) expect(screen.getByRole('radio', { name })).toBeTruthy();
+    for (const code of ['PURCHASE', 'ACTIVATION', 'PREPAID', 'POSTPAID']) expect(screen.queryByText(code)).toBeNull();
+  });
+
   it('lists schemes with their slabs, and asks nothing of custom pricing without the binding right', async () => {
     serve();
     await open(withUser(personas.superAdmin, { role: 'MANAGER', companyLevel: true, effectivePermissions: ['view_reports', 'view_licenses'] }));

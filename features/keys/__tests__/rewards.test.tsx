@@ -90,8 +90,10 @@ describe('rewards', () => {
     h.svc.on('GET', '/rewards/reward-schemes', ok(SCHEMES.slice(0, 1)));
     await open(manager(access));
     await screen.findByText('Diwali Dhamaka');
-    const seen = Object.fromEntries(Object.keys(shown).map((name) => [name, screen.queryByRole('button', { name: new RegExp(`^(\\+ )?${name}$`) }) !== null]));
+    const seen = Object.fromEntries(Object.keys(shown).map((name) => [name, screen.queryByRole('button', { name }) !== null]));
     expect(seen).toEqual(shown);
+    // The plus is a glyph, never text read out as "plus New scheme".
+    expect(screen.queryByText(/^\+/)).toBeNull();
   });
 
   it('creates a scheme: a row without a value is dropped, a refusal keeps the form, and a failed reload leaves "Created" alone', async () => {
@@ -99,7 +101,7 @@ describe('rewards', () => {
     h.svc.on('POST', '/rewards/reward-schemes', fail(400, { success: false, message: 'Name taken' }), ok({}));
     await open();
     await screen.findByText('No reward schemes');
-    fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New scheme' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create scheme' }));
     expect(await screen.findByText('Scheme name is required.')).toBeTruthy();
     await pressAlertButton('OK');
@@ -124,12 +126,12 @@ describe('rewards', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Create scheme' })).not.toBeOnTheScreen());
   });
 
-  it('opens "+ New scheme" after the list failed to load, and a creation there reloads the list', async () => {
+  it('opens "New scheme" after the list failed to load, and a creation there reloads the list', async () => {
     h.svc.on('GET', '/rewards/reward-schemes', fail(500, { success: false, message: 'List down' }), ok([SCHEMES[1]]));
     h.svc.on('POST', '/rewards/reward-schemes', ok({}));
     await open();
     expect(await screen.findByText('List down')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '+ New scheme' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New scheme' }));
     fireEvent.changeText(await screen.findByLabelText('Scheme name *'), 'Monsoon');
     fireEvent.changeText(screen.getByLabelText('Min qty 1'), '25');
     fireEvent.changeText(screen.getByLabelText('Value 1'), '300');

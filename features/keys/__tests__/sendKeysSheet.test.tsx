@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { readKeyTree, readRetailerPricingPlan, type KeyTree } from '@/core/records/keys';
 import { readPartner, type Partner } from '@/core/records/network';
-import { fail, ok } from '@/test/fakeFetch';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
+import { darkPalette, lightPalette } from '@/ui/theme';
 import { makeUser, personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
 import { packsOf, SendKeysSheet } from '../SendKeysSheet';
@@ -139,6 +140,28 @@ describe('custom deals and quotes', () => {
     await screen.findByRole('button', { name: 'Send 30 keys' });
     expect(sendButton()).toBeDisabled();
     expect(h.svc.callsTo('GET', QUOTE).every((c) => !c.path.includes('customPricePerKey'))).toBe(true);
+  });
+
+  it('the summary spins while the first quote is pending; the price field is amber while the custom price is missing', async () => {
+    const first = heldReply(ok(quoteOf({ quantity: 30, totalKeys: 30, customDeal: true, customDealAbove: 20 })));
+    h.svc.on('GET', PLAN, ok(null)).on('GET', QUOTE, first.reply, ok(quoteOf({ quantity: 30, totalKeys: 30, customDeal: true, customDealAbove: 20 })));
+    await open({ target: RETAILER });
+    typeQty('30');
+    expect(await screen.findByLabelText('Pricing this quantity')).toBeTruthy();
+    expect(screen.queryByText('Calculating…')).toBeNull();
+    first.release();
+    const label = 'Custom deal (more than 20 keys): price per key';
+    await screen.findByLabelText(label);
+    // The field's box: the nearest holder of the input with a border colour.
+    const border = () => {
+      let n = screen.getByLabelText(label).parent;
+      while (n && StyleSheet.flatten(n.props.style)?.borderColor === undefined) n = n.parent;
+      return n ? StyleSheet.flatten(n.props.style).borderColor : undefined;
+    };
+    const amber = [darkPalette.amber, lightPalette.amber];
+    expect(amber).toContain(border());
+    fireEvent.changeText(screen.getByLabelText(label), '250');
+    expect(amber).not.toContain(border());
   });
 
   it('a retailer without a dealer profile cannot be priced', async () => {

@@ -18,6 +18,7 @@ import { inr } from '@/ui/money';
 import { Gate, Screen } from '@/ui/screen';
 import { SheetForm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
+import { breach } from '../bounds';
 import { replyMessage } from '../licenses/queries';
 import { keyOrder, keyPayment } from '../queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
@@ -81,6 +82,8 @@ function BuyKeys() {
   const place = async () => {
     if (quantity === 0) return showAlert('Check quantity', 'Please enter a valid quantity.');
     if (!retailerId) return showAlert('Select retailer', 'Please select a retailer first.');
+    const tooMany = breach([{ keys: quantity, label: 'Quantity' }]);
+    if (tooMany) return showAlert(tooMany.title, tooMany.body);
     const out = await writes.run('place', () => keysApi.keyCreate(retailerId, quantity, mode, mode === 'POSTPAID' ? cycle : undefined));
     if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Failed to place order'));
     if (out.status !== 'done') return;
@@ -95,6 +98,8 @@ function BuyKeys() {
     if (!paying) return;
     const value = paymentAmount(amount);
     if (value === null) stopSheet('Enter amount', 'Please enter a valid payment amount.');
+    const outOfBounds = breach([{ amount: value, label: 'Amount', payment: true }]);
+    if (outOfBounds) stopSheet(outOfBounds.title, outOfBounds.body);
     const out = await payWrites.run(`pay:${paying.id}`, () => keysApi.keyOrderPay(paying.id, value));
     if (out.status === 'dropped') keepSheet();
     if (out.status === 'failed') stopSheet('Failed', errorText(out.error, 'Could not record payment'));
@@ -201,7 +206,7 @@ function BuyKeys() {
               <View style={keyStyles.between}>
                 <View style={keyStyles.grow}>
                   <Text variant="heading">{r.businessName ?? r.code ?? r.retailerId}</Text>
-                  <Text variant="small">{`Activated ${r.activated} · Keys available ${r.keysAvailable}`}</Text>
+                  <Text variant="small">{`Activated ${r.activated} · Android keys available ${r.keysAvailable}`}</Text>
                 </View>
                 <Pill label={titleCase(r.restriction)} tone={r.outstanding > 0 ? 'amber' : 'green'} />
               </View>

@@ -22,7 +22,8 @@ export type PreviewRow = { label: string; value: string };
 export function previewRows(q: KeyOrderQuote): { rows: PreviewRow[]; total: string; after: PreviewRow | null } {
   const withGst = q.pricesIncludeGst;
   const rows: PreviewRow[] = [];
-  if (q.keysAvailable !== null) rows.push({ label: 'Keys available now', value: String(q.keysAvailable) });
+  // The quote prices Android keys: the count it carries is the buyer's Android keys usable now.
+  if (q.keysAvailable !== null) rows.push({ label: 'Android keys available now', value: String(q.keysAvailable) });
   rows.push({ label: 'Price per key', value: `${inr(q.unitPrice)}${withGst ? ' (incl. GST)' : ''}` });
   rows.push({ label: 'List total', value: inr(q.listTotal) });
   rows.push({

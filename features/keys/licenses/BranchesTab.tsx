@@ -11,6 +11,7 @@ import { SheetForm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Heading, keyStyles, PLATFORM_VALUE_CHOICES, Segmented } from '../parts';
 import type { KeyWrite } from './queries';
+import { breach } from '../bounds';
 import { keepSheet, SILENT, stopSheet } from './sheetStop';
 import { INVALID_QUANTITY, keyCount, searchRetailers } from './walletRules';
 import { showDone } from './WalletTab';
@@ -114,6 +115,8 @@ export function BranchTransferSheet({ visible, onClose, retailerId, form, setFor
   const send = async () => {
     const quantity = keyCount(form.quantity);
     if (quantity === null) stopSheet(INVALID_QUANTITY.title, INVALID_QUANTITY.body);
+    const tooMany = breach([{ keys: quantity, label: 'Quantity' }]);
+    if (tooMany) stopSheet(tooMany.title, tooMany.body);
     const platform = form.platform;
     const body = { retailerId, branchId: form.branchId, quantity, platform };
     const out = await write.run('branch', () => keysApi.transferKeysToBranch(body));

@@ -40,6 +40,9 @@ type WalletTabProps = {
   onOpenTransfer: () => void;
 };
 
+/** The platform a key figure counts, in words. */
+export const platformWord = (platform: KeyPlatform): string => (platform === 'IOS' ? 'iOS' : 'Android');
+
 export function WalletTab(p: WalletTabProps) {
   const { colors } = useTheme();
   const part = walletPart(p.data.wallet, p.platform);
@@ -51,13 +54,14 @@ export function WalletTab(p: WalletTabProps) {
       {source === 'ADMIN' || source === 'NODE' ? (
         <Text variant="label">{(source === 'ADMIN' ? 'Company stock' : 'Distributor key stock').toUpperCase()}</Text>
       ) : null}
+      {/* Each figure says what it counts: this platform's wallet, and what is usable now. */}
       <Figures
         items={[
-          { label: 'Available keys', value: compactNumber(part?.keysAvailable ?? 0), tone: 'accent' },
-          { label: 'Used keys', value: compactNumber(part?.used ?? 0) },
+          { label: `Available keys now (${platformWord(p.platform)})`, value: compactNumber(part?.keysAvailable ?? 0), tone: 'accent' },
+          { label: `Used keys (${platformWord(p.platform)})`, value: compactNumber(part?.used ?? 0) },
         ]}
       />
-      <Figures items={[{ label: 'Paid available', value: compactNumber(part?.available ?? 0) }]} />
+      <Figures items={[{ label: `Paid keys available now (${platformWord(p.platform)})`, value: compactNumber(part?.available ?? 0) }]} />
       <Card style={keyStyles.card}>
         <View style={keyStyles.between}>
           <View style={keyStyles.grow}>
@@ -120,7 +124,7 @@ export function RetailersTab({ data, platform, onRetry }: { data: WalletData; pl
                 <Text variant="heading">{r.name ?? 'Retailer'}</Text>
                 <Text variant="small">{r.code ?? r.retailerId}</Text>
               </View>
-              {part ? <Pill label={`${part.keysAvailable} keys`} tone={part.keysAvailable > 0 ? 'green' : 'neutral'} /> : <Pill label="No wallet" />}
+              {part ? <Pill label={`${part.keysAvailable} ${platformWord(platform)} keys`} tone={part.keysAvailable > 0 ? 'green' : 'neutral'} /> : <Pill label="No wallet" />}
             </View>
             <DetailRow label="Received" value={part ? String(part.totalReceived) : '—'} />
             <DetailRow label="Used" value={part ? String(part.used) : '—'} />

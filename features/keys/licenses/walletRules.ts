@@ -1,7 +1,6 @@
 // The key wallet's own rules: which scheme prices a platform, who sends which keys and how many,
 // the retailer search, and the checks and bodies of a transfer and a new licence.
-import { canTransferDemoKeys } from '@/core/access/permissions';
-import { grants } from '@/core/access/roles';
+import { canTransferDemoKeys, canTransferPaidKeys } from '@/core/access/permissions';
 import {
   demoLeft,
   readNumber,
@@ -13,6 +12,7 @@ import {
   type Retailer,
 } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
+import { breach, MAX_NOTE } from '../bounds';
 
 export type Stop = { title: string; body: string };
 
@@ -32,8 +32,10 @@ export function chooseScheme(schemes: readonly Pick<PricingScheme, 'id' | 'platf
 
 export type TransferRights = { paid: boolean; demo: boolean };
 
+// Paid keys need the whole paid-transfer right (rank, "transfer_keys" and the access key), as the
+// service asks: the access key alone offers a transfer the service would refuse.
 export function transferRights(user: CurrentUser | null): TransferRights {
-  return { paid: grants(user, 'key_transfer.transfer'), demo: canTransferDemoKeys(user) };
+  return { paid: canTransferPaidKeys(user), demo: canTransferDemoKeys(user) };
 }
 
 /** Demo keys go when the login may send them and either chose them or may send no paid ones. */
@@ -72,6 +74,12 @@ export function transferBody(
     body.pricePerKey = price;
   }
   const note = form.note.trim();
+  const out = breach([
+    { keys: quantity, label: 'Quantity' },
+    { amount: typeof body.pricePerKey === 'number' ? body.pricePerKey : null, label: 'Price per key' },
+    { text: note, label: 'Note', max: MAX_NOTE },
+  ]);
+  if (out) return { stop: out };
   if (note) body.note = note;
   if (demo) body.demo = true;
   return { body };
@@ -141,6 +149,11 @@ export function licenseBody(form: LicenseForm): { stop: Stop } | { body: Record<
     return { stop: { title: 'Invalid quota', body: 'Positive whole-number quota required.' } };
   }
   if (unitPrice === null || unitPrice < 0) return { stop: { title: 'Invalid price', body: 'Unit price must be zero or a positive number.' } };
+  const out = breach([
+    { keys: totalQuota, label: 'Quota' },
+    { amount: unitPrice, label: 'Unit price' },
+  ]);
+  if (out) return { stop: out };
   const validFrom = utcDay(form.validFrom, '00:00:00.000');
   const validUntil = utcDay(form.validUntil, '23:59:59.000');
   if (!validFrom || !validUntil) return { stop: { title: 'License not created', body: BAD_DATE } };

@@ -62,7 +62,7 @@ type Sheet = { kind: 'none' } | { kind: 'partner' } | { kind: 'scheme'; partnerI
 
 /** The body, or the "Required" alert that keeps the sheet open. */
 function bodyOr(checked: Checked) {
-  if ('stop' in checked) stopSheet('Required', checked.stop);
+  if ('stop' in checked) stopSheet(checked.title ?? 'Required', checked.stop);
   return checked.body;
 }
 

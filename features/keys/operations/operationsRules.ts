@@ -2,6 +2,7 @@
 import { canBindPricing, canViewLicenses, canViewReports } from '@/core/access/permissions';
 import { isNetworkStaff } from '@/core/access/roles';
 import type { CurrentUser } from '@/core/session/user';
+import { breach, MAX_NAME, MAX_NOTE } from '../bounds';
 import type { Choice } from '../parts';
 
 type MaybeUser = CurrentUser | null | undefined;
@@ -39,7 +40,7 @@ export const NEW_TIER: TierForm = { name: '', minActivations: '', rewardType: 'F
 export const REWARD_TYPES: readonly RewardType[] = ['FREE_KEYS', 'CASHBACK_PERCENT', 'TRIP'];
 
 type Body = Record<string, string | number>;
-export type Checked = { body: Body } | { stop: string };
+export type Checked = { body: Body } | { stop: string; title?: string };
 
 function withText(body: Body, field: string, value: string): Body {
   const t = value.trim();
@@ -50,6 +51,8 @@ export function partnerBody(f: PartnerForm): Checked {
   const name = f.name.trim();
   const code = f.code.trim().toUpperCase();
   if (!name || !code) return { stop: 'Both partner name and code are required.' };
+  const out = breach([{ text: name, label: 'Partner name', max: MAX_NAME }, { text: code, label: 'Code', max: MAX_NAME }]);
+  if (out) return { stop: out.body, title: out.title };
   return { body: withText(withText({ name, code }, 'supportPhone', f.supportPhone), 'supportEmail', f.supportEmail) };
 }
 
@@ -57,6 +60,12 @@ export function schemeBody(f: SchemeForm): Checked {
   const name = f.name.trim();
   const code = f.code.trim().toUpperCase();
   if (!name || !code) return { stop: 'Both scheme name and code are required.' };
+  const out = breach([
+    { text: name, label: 'Scheme name', max: MAX_NAME },
+    { text: code, label: 'Code', max: MAX_NAME },
+    { text: f.description, label: 'Description', max: MAX_NOTE },
+  ]);
+  if (out) return { stop: out.body, title: out.title };
   return { body: withText({ name, code }, 'description', f.description) };
 }
 
@@ -72,5 +81,11 @@ export function tierBody(f: TierForm): Checked {
   const minActivations = nonZero(f.minActivations);
   const rewardValue = nonZero(f.rewardValue);
   if (!name || minActivations === null || rewardValue === null) return { stop: 'Reward name, activation target, and value are required.' };
+  const out = breach([
+    { text: name, label: 'Reward name', max: MAX_NAME },
+    { keys: minActivations, label: 'Activation target' },
+    f.rewardType === 'FREE_KEYS' ? { keys: rewardValue, label: 'Value' } : { amount: rewardValue, label: 'Value' },
+  ]);
+  if (out) return { stop: out.body, title: out.title };
   return { body: { name, minActivations, rewardType: f.rewardType, rewardValue } };
 }

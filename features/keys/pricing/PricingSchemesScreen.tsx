@@ -153,7 +153,7 @@ function Pricing() {
                       <Text variant="heading">{a.entityName}</Text>
                       <Text variant="small">{[a.entityType, a.entitySub].join(' · ')}</Text>
                     </View>
-                    <Pill label={a.billingMode} tone="accent" />
+                    <Pill label={titleCase(a.billingMode)} tone="accent" />
                   </View>
                   <DetailRow label="Base scheme" value={`${a.schemeName} (${a.schemeCode})`} />
                   <DetailRow label="Custom rate" value={customRate(a)} />

@@ -15,9 +15,15 @@ import { Heading, keyStyles, NumberedCard, Segmented, SelectRow } from '../parts
 import { assignmentBody, EMPTY_SLAB, entityMatches, schemePayload, type AssignForm, type EntityKind, type OverrideKind, type SchemeForm, type SlabForm } from './pricingRules';
 import type { PricingData } from './queries';
 
-/** A row of equal chips, each labelled with its value. */
-function Choices<T extends string>({ label, values, value, onSelect }: { label: string; values: readonly T[]; value: T; onSelect: (v: T) => void }) {
-  return <Segmented label={label} options={values.map((v) => ({ value: v, label: v }))} value={value} onChange={onSelect} />;
+/** A row of equal chips, each labelled with its value (or the readable words `labelOf` gives). */
+function Choices<T extends string>({ label, values, value, onSelect, labelOf = (v) => v }: {
+  label: string;
+  values: readonly T[];
+  value: T;
+  onSelect: (v: T) => void;
+  labelOf?: (v: T) => string;
+}) {
+  return <Segmented label={label} options={values.map((v) => ({ value: v, label: labelOf(v) }))} value={value} onChange={onSelect} />;
 }
 
 export function SchemeSheet({ visible, onClose, editing, form, setForm, write }: {
@@ -55,9 +61,9 @@ export function SchemeSheet({ visible, onClose, editing, form, setForm, write }:
           <Heading>PLATFORM</Heading>
           <Choices label="Platform" values={['ANDROID', 'IOS', 'BOTH']} value={form.platform} onSelect={(platform) => set({ platform })} />
           <Heading>BILLING MODEL</Heading>
-          <Choices label="Billing model" values={['PURCHASE', 'ACTIVATION']} value={form.billingModel} onSelect={(billingModel) => set({ billingModel })} />
+          <Choices label="Billing model" values={['PURCHASE', 'ACTIVATION']} value={form.billingModel} onSelect={(billingModel) => set({ billingModel })} labelOf={titleCase} />
           <Heading>BILLING MODE</Heading>
-          <Choices label="Billing mode" values={['PREPAID', 'POSTPAID', 'BOTH']} value={form.billingMode} onSelect={(billingMode) => set({ billingMode })} />
+          <Choices label="Billing mode" values={['PREPAID', 'POSTPAID', 'BOTH']} value={form.billingMode} onSelect={(billingMode) => set({ billingMode })} labelOf={titleCase} />
           <TextField label="GST percent" value={form.gstPercent} onChange={(gstPercent) => set({ gstPercent })} keyboardType="decimal-pad" autoCapitalize="none" />
           <SwitchRow
             label="Price includes GST"

@@ -9,6 +9,7 @@ import {
   type Retailer,
 } from '@/core/records';
 import { inr } from '@/ui/money';
+import { breach, MAX_NAME, MAX_NOTE, type Bound } from '../bounds';
 import type { Stop } from '../licenses/walletRules';
 
 export type SlabForm = { minQty: string; maxQty: string; pricePerKey: string; freeKeyBonus: string };
@@ -87,6 +88,19 @@ export function schemePayload(form: SchemeForm): { stop: Stop } | { body: Record
       (t.maxQty !== null && !Number.isFinite(t.maxQty)) || !Number.isFinite(t.freeKeyBonus),
   );
   if (bad) return { stop: BAD_TIER };
+  const out = breach([
+    { text: name, label: 'Scheme name', max: MAX_NAME },
+    { text: code, label: 'Code', max: MAX_NAME },
+    { text: form.description, label: 'Description', max: MAX_NOTE },
+    { text: form.notes, label: 'Notes', max: MAX_NOTE },
+    ...tiers.flatMap((t, i): Bound[] => [
+      { keys: t.minQty, label: `Tier ${i + 1} minimum` },
+      { keys: t.maxQty, label: `Tier ${i + 1} maximum`, min: 0 },
+      { amount: t.pricePerKey, label: `Tier ${i + 1} price per key` },
+      { keys: t.freeKeyBonus, label: `Tier ${i + 1} free keys`, min: 0 },
+    ]),
+  ]);
+  if (out) return { stop: out };
   const gst = numberOf(form.gstPercent, 0) as number;
   if (!Number.isFinite(gst) || gst < 0 || gst > 100) return { stop: { title: 'Invalid GST', body: 'GST must be between 0 and 100 percent.' } };
   const body: Record<string, unknown> = { name, code: code.toUpperCase() };
@@ -165,6 +179,11 @@ export function assignmentBody(f: AssignForm): { stop: Stop } | { body: Record<s
     };
   }
   const note = f.note.trim();
+  const out = breach([
+    { amount: discount ? null : value, label: 'Flat rate' },
+    { text: note, label: 'Note', max: MAX_NOTE },
+  ]);
+  if (out) return { stop: out };
   return {
     body: {
       ...(f.kind === 'RETAILER' ? { retailerId: f.entityId } : { nodeId: f.entityId }),

@@ -10,7 +10,7 @@ import { SheetForm } from '@/ui/sheet';
 import type { KeyWrite } from '../licenses/queries';
 import { keepSheet, SILENT, stopSheet } from '../licenses/sheetStop';
 import { Heading, keyStyles, NumberedCard, Segmented, type Choice } from '../parts';
-import { BLANK_MILESTONE, REWARD_KINDS, rewardSchemeBody, type MilestoneRow, type RewardForm } from './rewardRules';
+import { BLANK_MILESTONE, REWARD_KINDS, rewardSchemeBody, rewardSchemeStop, type MilestoneRow, type RewardForm } from './rewardRules';
 
 const SCHEME_KINDS: readonly Choice<RewardForm['kind']>[] = [{ value: 'GENERAL', label: 'GENERAL' }, { value: 'PERIOD', label: 'PERIOD' }];
 const KIND_CHIPS: readonly Choice<string>[] = REWARD_KINDS.map((value) => ({ value, label: value.replace('_', ' ') }));
@@ -28,6 +28,8 @@ export function RewardSheet({ visible, onClose, editing, form, setForm, write }:
 
   const save = async () => {
     if (!form.name.trim()) stopSheet('Required', 'Scheme name is required.');
+    const stop = rewardSchemeStop(form);
+    if (stop) stopSheet(stop.title, stop.body);
     const body = rewardSchemeBody(form);
     const out = await write.run('save', () => (editing ? keysApi.updateRewardScheme(editing.id, body) : keysApi.createRewardScheme(body)));
     if (out.status === 'dropped') keepSheet();

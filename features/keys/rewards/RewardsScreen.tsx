@@ -19,7 +19,7 @@ import { radius, space, useTheme } from '@/ui/theme';
 import { replyMessage } from '../licenses/queries';
 import { EmptyOrFailed } from '../emptyOrFailed';
 import { rewardChange } from '../queries';
-import { keyStyles } from '../parts';
+import { keyStyles, PlusButton } from '../parts';
 import { rewardsRead } from './queries';
 import { RewardSheet } from './RewardSheet';
 import { keysToGo, milestoneRewardText, newRewardForm, partnerScope, rewardControls, rewardFormOf, sortMilestones } from './rewardRules';
@@ -61,7 +61,7 @@ function Rewards() {
       }
     });
 
-  const newScheme = can.create ? <Btn label="+ New scheme" onPress={sheet.openNew} /> : undefined;
+  const newScheme = can.create ? <PlusButton label="New scheme" onPress={sheet.openNew} /> : undefined;
 
   const top = (
     <>
@@ -78,7 +78,7 @@ function Rewards() {
       {scope ? null : (
         <AccessNotice title="Partner-scoped progress" body="Milestone progress retailer / distributor login par dikhta hai. Neeche saare reward schemes list hain." />
       )}
-      {/* Outside the list's states: "+ New scheme" opens it while the list loads or after it failed. */}
+      {/* Outside the list's states: "New scheme" opens it while the list loads or after it failed. */}
       <RewardSheet {...sheet.props} write={writes} />
     </>
   );

@@ -5,6 +5,7 @@ import type { RewardKind, RewardMilestone, RewardScheme } from '@/core/records';
 import type { CurrentUser } from '@/core/session/user';
 import { compactNumber } from '@/ui/format';
 import { inr } from '@/ui/money';
+import { breach, MAX_NAME, type Bound } from '../bounds';
 
 export const REWARD_KINDS = ['FREE_KEYS', 'CASHBACK', 'TRIP', 'GIFT'] as const;
 
@@ -64,9 +65,31 @@ export function rewardFormOf(s: RewardScheme): RewardForm {
   };
 }
 
+const keptRows = (f: RewardForm) => f.milestones.filter((m) => m.minQty.trim() !== '' && m.rewardValue.trim() !== '');
+const numberOf = (t: string): number | null => {
+  const n = Number(t.trim());
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Why the form cannot be sent as it is: a kept row whose figures read as no number, or a value out of bounds. */
+export function rewardSchemeStop(f: RewardForm): { title: string; body: string } | null {
+  const rows = keptRows(f);
+  if (rows.some((m) => numberOf(m.minQty) === null || numberOf(m.rewardValue) === null)) {
+    return { title: 'Invalid milestone', body: 'Each milestone needs a number for Min qty and Value.' };
+  }
+  return breach([
+    { text: f.name, label: 'Scheme name', max: MAX_NAME },
+    ...rows.flatMap((m, i): Bound[] => [
+      { keys: numberOf(m.minQty), label: `Min qty ${i + 1}` },
+      m.rewardKind === 'FREE_KEYS' ? { keys: numberOf(m.rewardValue), label: `Value ${i + 1}`, min: 0 } : { amount: numberOf(m.rewardValue), label: `Value ${i + 1}` },
+      { text: m.label, label: `Label ${i + 1}`, max: MAX_NAME },
+    ]),
+  ]);
+}
+
 /** The body sent: rows lacking a minimum or a value dropped, the rest numbered from 0. */
 export function rewardSchemeBody(f: RewardForm) {
-  const kept = f.milestones.filter((m) => m.minQty.trim() !== '' && m.rewardValue.trim() !== '');
+  const kept = keptRows(f);
   return {
     name: f.name.trim(),
     kind: f.kind,
