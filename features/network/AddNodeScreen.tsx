@@ -1,6 +1,6 @@
 // Creates one node of the network with its login, in three steps; nothing is sent before Create.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { canManageHierarchy } from '@/core/access/permissions';
 import { nodeTypeLabel } from '@/core/access/roles';
@@ -11,6 +11,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import type { AppNavigation, RouteParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
+import { PhoneField } from '@/ui/form';
 import { titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { AccessNotice, Btn, Card, Pill, Text } from '@/ui/kit';
@@ -29,9 +30,11 @@ import {
   makeDraft,
   mapsPincodes,
   offeredTypes,
+  onlyType,
   parentLevel,
   pincodesText,
   placementText,
+  shownParent,
   startForm,
   stepProblem,
   suggestions,
@@ -89,6 +92,9 @@ function Wizard() {
   const [territories, setTerritories] = useState<string[]>([]);
   const [looked, setLooked] = useState<{ pincode: string; areas: PostOfficeArea[] } | null>(null);
   const [placed, setPlaced] = useState<{ key: string; hint: PlacementHint | null } | null>(null);
+  // Once the node exists the wizard is over: nothing sends it again, however the alert goes.
+  const finished = useRef(false);
+  const [ended, setEnded] = useState(false);
 
   const company = modes.company;
   const level = parentLevel(user, form.parentNodeId, nodesLoading ? [] : nodes);
@@ -99,13 +105,15 @@ function Wizard() {
   const placeKey = `${form.pincode}|${form.territory.trim()}`;
   let hint: PlacementHint | null = null;
   if (modes.placeByPincode && PIN.test(form.pincode)) hint = placed?.key === placeKey ? placed.hint : { loading: true, name: null, outside: false, ambiguous: false };
-  const parent = form.parentNodeId ? nodes.find((n) => n.id === form.parentNodeId) : undefined;
+  const parent = shownParent(user, form.parentNodeId, nodes);
   const chosenLabel = typeLabel(form.nodeType);
   const set = (patch: Partial<NodeForm>) => setForm((f) => ({ ...f, ...patch }));
 
   // The type reset: a known parent level that cannot take the chosen type clears it.
   const shownType = keptType(form.nodeType, level);
   if (shownType !== form.nodeType) setForm((f) => ({ ...f, nodeType: shownType }));
+  // A single offered type is chosen already (the retailer under a distributor's own node).
+  else if (!form.nodeType && onlyType(offered)) setForm((f) => (f.nodeType ? f : { ...f, nodeType: onlyType(offered) }));
 
   // Areas of the form's own pincode; an answer for a pincode no longer typed is dropped.
   useEffect(() => {
@@ -174,9 +182,12 @@ function Wizard() {
   };
 
   const create = async () => {
+    if (finished.current) return;
     const out = await creation.run(createBody(form, maps, territories, drafts));
     if (out.status === 'failed') showAlert('Could not create', errorText(out.error, 'Please try again.'));
-    if (out.status !== 'done') return;
+    if (out.status !== 'done' || finished.current) return;
+    finished.current = true;
+    setEnded(true);
     const top = readRecord(out.value);
     const data = readRecord(top?.data);
     const name = readText(data?.name) || readText(data?.businessName) || '';
@@ -184,7 +195,8 @@ function Wizard() {
     const mapped = readRecord(top?.mappedByPincode);
     if (mapped) message += ` It is placed under ${readText(mapped.name) ?? ''} (pincode ${form.pincode}).`;
     if (modes.quickDistributor) message += ' Map its pincodes from its page in the Network tab.';
-    showAlert('Created successfully', message, [{ text: 'Done', onPress: () => navigation.goBack() }]);
+    const leave = () => navigation.goBack();
+    showAlert('Created successfully', message, [{ text: 'Done', onPress: leave }], { onDismiss: leave });
   };
 
   const next = () => {
@@ -196,7 +208,7 @@ function Wizard() {
 
   const source = maps ? drafts.flatMap((d) => d.options) : pinAreas;
   const hints = suggestions(source, form.city);
-  const parentName = parent ? parent.businessName || parent.name : '';
+  const parentName = parent?.name ?? '';
   const shownSteps = ADD_NODE_STEPS.map((name, i) => ({ name, i })).filter((s) => s.i >= modes.firstStep);
 
   let reviewParent: string;
@@ -269,16 +281,7 @@ function Wizard() {
             <Field label="Business name">
               <Input value={form.businessName} onChange={(t) => set({ businessName: t })} placeholder="Kumar Mobiles" autoCapitalize="words" label="Business name" />
             </Field>
-            <Field label="Mobile number *" hint="This number will be used for login">
-              <View style={styles.row}>
-                <View style={[styles.prefix, { borderColor: colors.border }]}>
-                  <Text>+91</Text>
-                </View>
-                <View style={styles.grow}>
-                  <Input value={form.phone} onChange={(t) => set({ phone: digits(t, 10) })} placeholder="10-digit mobile" keyboardType="phone-pad" maxLength={10} />
-                </View>
-              </View>
-            </Field>
+            <PhoneField label="Mobile number *" hint="This number will be used for login" value={form.phone} onChange={(phone) => set({ phone })} placeholder="10-digit mobile" />
             <Field label="Email (optional)">
               <Input value={form.email} onChange={(t) => set({ email: t.trim() })} placeholder="name@example.com" keyboardType="email-address" autoCapitalize="none" label="Email" />
             </Field>
@@ -291,7 +294,7 @@ function Wizard() {
                 <Field label="Pincodes served" hint="Add each pincode; pick areas, or keep the whole pincode.">
                   <View style={styles.row}>
                     <View style={styles.grow}>
-                      <Input value={pinInput} onChange={(t) => setPinInput(digits(t, 6))} placeholder="6-digit pincode" keyboardType="number-pad" maxLength={6} label="Pincode to serve" />
+                      <Input value={pinInput} onChange={(t) => setPinInput(digits(t, 6))} placeholder="6-digit pincode" keyboardType="number-pad" label="Pincode to serve" />
                     </View>
                     <Btn label={busy.isBusy('pin') ? '…' : 'Add'} onPress={addPin} disabled={!PIN.test(pinInput) || busy.isBusy('pin')} />
                   </View>
@@ -323,7 +326,7 @@ function Wizard() {
             ) : (
               <>
                 <Field label="Pincode">
-                  <Input value={form.pincode} onChange={(t) => set({ pincode: digits(t, 6) })} placeholder="6-digit pincode" keyboardType="number-pad" maxLength={6} label="Pincode" />
+                  <Input value={form.pincode} onChange={(t) => set({ pincode: digits(t, 6) })} placeholder="6-digit pincode" keyboardType="number-pad" label="Pincode" />
                 </Field>
                 <SearchSelect
                   label="Area"
@@ -394,7 +397,7 @@ function Wizard() {
         {step < 2 ? (
           <Btn label="Continue" onPress={next} style={styles.grow} />
         ) : (
-          <Btn label={`Create ${chosenLabel ?? 'Node'}`} onPress={() => void create()} loading={creation.busy} style={styles.grow} />
+          <Btn label={`Create ${chosenLabel ?? 'Node'}`} onPress={() => void create()} loading={creation.busy} disabled={ended} style={styles.grow} />
         )}
       </View>
 
@@ -486,7 +489,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  prefix: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 12 },
   footer: { flexDirection: 'row', gap: space.md, padding: space.md, borderTopWidth: 1 },
   sheet: { padding: space.lg, gap: space.md },
   search: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 10 },

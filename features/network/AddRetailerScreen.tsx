@@ -1,16 +1,19 @@
 // The add-retailer wizard: the shop, its owner's verified login, optional KYC and branches, sent
 // as one request. Nothing is kept on the phone; leaving the screen drops what was typed.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { canCreateRetailers } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
-import { imagePicker } from '@/core/platform/imagePicker';
+import { CAMERA_PERMISSION_REFUSED, imagePicker, LIBRARY_PERMISSION_REFUSED } from '@/core/platform/imagePicker';
+import { discardScratchFile, holdScratchFile } from '@/core/platform/scratchFiles';
 import { useRead, useWrite } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import { OtpWebView } from '@/features/auth';
+import type { RouteParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
+import { PhoneField } from '@/ui/form';
 import { titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, Pill, Text } from '@/ui/kit';
@@ -28,6 +31,7 @@ import {
   MAX_BRANCHES,
   namedStores,
   panInput,
+  PHOTO_ASPECT,
   PHOTO_QUALITY,
   presetParent,
   retailerBody,
@@ -65,7 +69,9 @@ function Wizard() {
   const { colors } = useTheme();
   const company = isCompanyLevel(user);
   const [step, setStep] = useState(0);
-  const [form, setForm] = useState<RetailerForm>(() => emptyRetailerForm(presetParent(user ?? null, company)));
+  // Opened from a partner's page, the shop goes under that partner.
+  const askedParent = useRoute<RouteProp<RouteParamList, 'AddRetailer'>>().params?.parentNodeId;
+  const [form, setForm] = useState<RetailerForm>(() => emptyRetailerForm(askedParent || presetParent(user ?? null, company)));
   const [mode, setMode] = useState<StoreMode>('single');
   const [stores, setStores] = useState<StoreEntry[]>([emptyStore(1)]);
   const nextKey = useRef(2);
@@ -77,6 +83,9 @@ function Wizard() {
   const [photos, setPhotos] = useState<Partial<Record<PhotoSlot, string>>>({});
   const [slot, setSlot] = useState<PhotoSlot | null>(null);
   const creation = useWrite(retailerWrites.createRetailer);
+  // Once the shop exists the wizard is over: nothing sends it again, however the alert goes.
+  const finished = useRef(false);
+  const [ended, setEnded] = useState(false);
   // Asked once per opening: a distributor created a moment ago is offered.
   const nodesQuery = useRead(networkQueries.parents());
   const nodes = nodesQuery.data ?? [];
@@ -90,8 +99,7 @@ function Wizard() {
   const setStore = (key: number, k: Exclude<keyof StoreEntry, 'key'>, v: string) =>
     setStores((all) => all.map((e) => (e.key === key ? { ...e, [k]: v } : e)));
 
-  const changePhone = (text: string) => {
-    const phone = digitsCut(text, 10);
+  const changePhone = (phone: string) => {
     setForm((f) => ({ ...f, phone }));
     // Any edit, even back to the same digits, asks for a fresh verification.
     if (phone !== verifiedPhone || phone !== form.phone) {
@@ -123,27 +131,42 @@ function Wizard() {
 
   const pickPhoto = async (from: 'camera' | 'gallery') => {
     if (!slot) return;
-    const options = { kinds: ['image'] as const, quality: PHOTO_QUALITY, crop: true, askLibraryPermission: true };
+    const options = { kinds: ['image'] as const, quality: PHOTO_QUALITY, crop: true, aspect: PHOTO_ASPECT, askLibraryPermission: true };
     let picked;
     try {
       picked = from === 'camera' ? await imagePicker.fromCamera(options) : await imagePicker.fromGallery(options);
-    } catch {
-      showAlert('Permission needed', 'Please allow camera or gallery access to continue.');
+    } catch (e) {
+      const refused = e instanceof Error && (e.message === CAMERA_PERMISSION_REFUSED || e.message === LIBRARY_PERMISSION_REFUSED);
+      if (refused) showAlert('Permission needed', 'Please allow camera or gallery access to continue.');
+      else showAlert(from === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', errorText(e, 'Please try again.'));
       return;
     }
     const uri = picked?.[0]?.uri;
-    if (uri) setPhotos((p) => ({ ...p, [slot]: uri }));
+    if (uri) {
+      // The picked (or cropped) copy is the app's own file: held until its upload, or sign-out.
+      holdScratchFile(uri);
+      const earlier = photos[slot];
+      if (earlier && earlier !== uri) void discardScratchFile(earlier);
+      setPhotos((p) => ({ ...p, [slot]: uri }));
+    }
     setSlot(null);
   };
 
   const submit = async () => {
+    if (finished.current) return;
     const held = (['aadhaarFront', 'aadhaarBack', 'panFront'] as const).flatMap((slot) => {
       const uri = photos[slot];
       return uri ? [{ slot, uri }] : [];
     });
     const out = await creation.run(held, (stored) => retailerBody({ form, mode, stores }, token, stored));
     if (out.status === 'failed') showAlert('Could not create retailer', errorText(out.error, 'Please try again.'));
-    else if (out.status === 'done') showAlert('Retailer created', createdText(out.value), [{ text: 'View retailers', onPress: () => navigation.goBack() }]);
+    if (out.status !== 'done' || finished.current) return;
+    finished.current = true;
+    setEnded(true);
+    // The shop holds the uploaded copies now; the phone's own are no longer needed.
+    for (const p of held) void discardScratchFile(p.uri);
+    const leave = () => navigation.goBack();
+    showAlert('Retailer created', createdText(out.value), [{ text: 'View retailers', onPress: leave }], { onDismiss: leave });
   };
 
   const hierarchyLabel = chosenName || (company ? 'Direct under owner' : 'Select parent');
@@ -243,16 +266,7 @@ function Wizard() {
             <Field label="Owner full name *">
               <Input label="Owner full name *" value={form.ownerName} onChange={set('ownerName')} placeholder="Ramesh Kumar" autoCapitalize="words" />
             </Field>
-            <Field label="Mobile number *" hint="The retailer will use this number or email to sign in">
-              <View style={styles.pair}>
-                <View style={[styles.prefix, { borderColor: colors.border }]}>
-                  <Text>+91</Text>
-                </View>
-                <View style={styles.grow}>
-                  <Input label="Mobile number *" value={form.phone} onChange={changePhone} placeholder="10-digit mobile" keyboardType="phone-pad" maxLength={10} />
-                </View>
-              </View>
-            </Field>
+            <PhoneField label="Mobile number *" hint="The retailer will use this number or email to sign in" value={form.phone} onChange={changePhone} placeholder="10-digit mobile" />
             <Pressable onPress={openOtp} accessibilityRole="button" accessibilityLabel={verified ? 'Mobile verified' : 'Verify with OTP'} style={[styles.verify, { backgroundColor: verified ? colors.greenBg : colors.accentBg }]}>
               {verified ? <Icon name="check" size={16} color={colors.green} /> : null}
               <Text style={{ color: verified ? colors.green : colors.accent }}>{verified ? 'Mobile verified' : 'Verify with OTP'}</Text>
@@ -291,14 +305,14 @@ function Wizard() {
               <Pill label="KYC" tone="accent" />
             </View>
             <Field label="Aadhaar number">
-              <Input label="Aadhaar number" value={form.aadhaarNumber} onChange={(t) => set('aadhaarNumber')(digitsCut(t, 12))} placeholder="12-digit Aadhaar" keyboardType="numeric" maxLength={12} />
+              <Input label="Aadhaar number" value={form.aadhaarNumber} onChange={(t) => set('aadhaarNumber')(digitsCut(t, 12))} placeholder="12-digit Aadhaar" keyboardType="numeric" />
             </Field>
             <View style={styles.pair}>
               <PhotoCard label="Aadhaar front" uri={photos.aadhaarFront} onPress={() => setSlot('aadhaarFront')} />
               <PhotoCard label="Aadhaar back" uri={photos.aadhaarBack} onPress={() => setSlot('aadhaarBack')} />
             </View>
             <Field label="PAN number">
-              <Input label="PAN number" value={form.panNumber} onChange={(t) => set('panNumber')(panInput(t))} placeholder="ABCDE1234F" autoCapitalize="characters" maxLength={10} />
+              <Input label="PAN number" value={form.panNumber} onChange={(t) => set('panNumber')(panInput(t))} placeholder="ABCDE1234F" autoCapitalize="characters" />
             </Field>
             <View style={styles.pair}>
               <PhotoCard label="PAN card" uri={photos.panFront} onPress={() => setSlot('panFront')} />
@@ -338,7 +352,7 @@ function Wizard() {
       </ScrollView>
       <View style={[styles.footer, { borderColor: colors.border }]}>
         <Btn label={step === 0 ? 'Cancel' : 'Back'} tone="ghost" onPress={() => (step === 0 ? navigation.goBack() : setStep(step - 1))} />
-        {step < STEPS.length - 1 ? <Btn label="Continue" onPress={next} /> : <Btn label="Create retailer" onPress={() => void submit()} loading={submitting} />}
+        {step < STEPS.length - 1 ? <Btn label="Continue" onPress={next} /> : <Btn label="Create retailer" onPress={() => void submit()} loading={submitting} disabled={ended} />}
       </View>
 
       <OtpWebView
@@ -444,7 +458,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   selector: { borderWidth: 1, borderRadius: radius.md, padding: 12, gap: 2 },
   branch: { gap: space.sm, marginTop: space.md },
-  prefix: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 12 },
   verify: { flexDirection: 'row', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, borderRadius: radius.md },
   choice: { flex: 1, borderWidth: 1, borderRadius: radius.md, padding: 12, gap: 4 },
   photo: { borderWidth: 1, borderStyle: 'dashed', borderRadius: radius.md, padding: 12, alignItems: 'center', gap: 4 },

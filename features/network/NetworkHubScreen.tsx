@@ -1,7 +1,7 @@
 // The working list of the user's network: distributors and retailers with their stock, status
 // and KYC, searched and filtered on the phone, with "Send keys", KYC and "Add" at hand.
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { canCreateRetailers, canManageHierarchy, canTransferKeys } from '@/core/access/permissions';
 import { hasPermission, isCompanyLevel } from '@/core/access/roles';
@@ -46,8 +46,18 @@ export function NetworkHubScreen() {
   );
 
   const [segment, setSegment] = useState<Segment>('distributors');
-  // The homes open the hub on its KYC pending chip.
-  const [filter, setFilter] = useState<HubFilter>(() => (route.params?.filter === 'kyc' ? 'kyc' : 'all'));
+  // The homes open the hub on its KYC pending chip. The hub stays mounted as a tab, so each ask
+  // is applied and then taken off the route: the next ask from a home is a change again.
+  const asked = route.params?.filter;
+  const [filter, setFilter] = useState<HubFilter>(() => (asked === 'kyc' ? 'kyc' : 'all'));
+  const [askTaken, setAskTaken] = useState(false);
+  if (asked === 'kyc' && !askTaken) {
+    setAskTaken(true);
+    setFilter('kyc');
+  } else if (asked !== 'kyc' && askTaken) setAskTaken(false);
+  useEffect(() => {
+    if (asked === 'kyc') navigation.setParams({ filter: undefined });
+  }, [asked, navigation]);
   const [search, setSearch] = useState('');
   const [target, setTarget] = useState<Partner | null>(null);
 
@@ -183,7 +193,8 @@ function PartnerRow({ partner: p, canSend, canOpenKyc, onSend, onOpen, onKyc }: 
           </View>
           <View style={styles.grow}>
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={styles.shrink}>
+              {/* A long name wraps to a second line rather than losing its end at phone width. */}
+              <Text numberOfLines={2} style={styles.shrink}>
                 {name}
               </Text>
               {isVerified(p) ? (
@@ -197,7 +208,8 @@ function PartnerRow({ partner: p, canSend, canOpenKyc, onSend, onOpen, onKyc }: 
             </View>
             <View style={styles.nameRow}>
               <View style={[styles.dot, { backgroundColor: toneColor(colors, status.tone, colors.muted) }]} />
-              <Text variant="small" numberOfLines={1} style={styles.shrink}>
+              {/* The line ends on the row's main figure (its keys), so it wraps and is never cut. */}
+              <Text variant="small" style={styles.shrink}>
                 {rowLine(p)}
               </Text>
             </View>

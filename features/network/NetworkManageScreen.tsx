@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'reac
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
 import { isCompanyLevel } from '@/core/access/roles';
 import { share } from '@/core/platform/share';
-import { useKeyedWrite, useRead, write } from '@/core/query';
+import { useKeyedWrite, useRead, useReads, write } from '@/core/query';
 import { inviteTokenReply, type DistributionNode, type NetworkInvite } from '@/core/records/network';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RouteParamList } from '@/navigation/routeNames';
@@ -15,9 +15,9 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { fmtDate, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, EmptyState, Pill, Text } from '@/ui/kit';
-import { QueryState, type QueryView } from '@/ui/query';
-import { QueryScreen, Screen } from '@/ui/screen';
+import { AccessNotice, Btn, Card, EmptyState, LoadingBlock, Pill, Text } from '@/ui/kit';
+import { ErrorNotice, QueryState, type QueryView } from '@/ui/query';
+import { Screen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { Chip } from '@/ui/shell/Chip';
@@ -113,8 +113,13 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
   const invitesQuery = useRead(networkQueries.invites(), { enabled: mayInvite });
   const memberQuery = useRead(networkQueries.memberAccess(chosen), { enabled: mayManage && chosen !== '' });
   const writes = useKeyedWrite(manageWrite);
+  const reads = useReads();
 
   const nodes = nodesQuery.data ?? [];
+  const { refetch: refetchNodes } = nodesQuery;
+  const reloadNodes = async () => {
+    await refetchNodes();
+  };
   const find = (id: string) => (id ? nodes.find((n) => n.id === id) : undefined);
   const createParent = find(member.parentId);
   const inviteParent = find(invite.parentId);
@@ -181,8 +186,14 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
           { confirmText: 'Deactivate', destructive: true },
         );
     if (!ok) return;
-    const out = await writes.run('status', { kind: 'status', id: chosen, active: activate });
+    const id = chosen;
+    const out = await writes.run('status', { kind: 'status', id, active: activate });
     if (out.status === 'failed') showAlert(activate ? 'Activation failed' : 'Deactivation failed', errorText(out.error, 'Please try again.'));
+    // The state was set even when the lists could not be read again: the pill and button show it.
+    if (out.status === 'done' && out.reloadFailed) {
+      const rows = reads.peek(networkQueries.manageNodes());
+      if (rows) reads.seed(networkQueries.manageNodes(), rows.map((n) => (n.id === id ? { ...n, isActive: activate } : n)));
+    }
   };
 
   const choose = (purpose: SheetPurpose, id: string) => {
@@ -203,8 +214,14 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
 
   return (
     <>
-      <QueryScreen query={nodesQuery} loadingLabel="Loading hierarchy access…" top={strip} contentStyle={styles.page}>
-        {() => (
+      <Screen contentStyle={styles.page} onRefresh={reloadNodes}>
+        {strip}
+        {nodesQuery.isPending ? <LoadingBlock label="Loading hierarchy access…" /> : null}
+        {/* Without the node list the forms stay: an invitation under the own node needs none of it. */}
+        {nodesQuery.error && nodesQuery.data === undefined ? (
+          <ErrorNotice message={errorText(nodesQuery.error, 'Could not load the hierarchy.')} onRetry={() => void reloadNodes()} />
+        ) : null}
+        {nodesQuery.isPending ? null : (
           <View style={styles.page}>
             {tab === 'create' ? (
               <>
@@ -212,7 +229,7 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
                   <Text variant="heading">Create hierarchy login</Text>
                   <Text variant="small">Directly creates an active login under the selected parent. Use invite mode when the recipient should choose their own password.</Text>
                   <NodePicker label="Parent node *" node={createParent} onPress={() => setSheet('create')} />
-                  <NodeTypePicker types={typesUnder(createParent)} value={member.nodeType} onChange={(nodeType) => setMember((f) => ({ ...f, nodeType }))} />
+                  <NodeTypePicker parentId={member.parentId} types={typesUnder(createParent)} value={member.nodeType} onChange={(nodeType) => setMember((f) => ({ ...f, nodeType }))} />
                 </Card>
                 <Card style={styles.gap}>
                   <MemberFields form={member} onChange={(patch) => setMember((f) => ({ ...f, ...patch }))} />
@@ -225,7 +242,7 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
                 <Card style={styles.gap}>
                   <Text variant="heading">Create 24-hour secure invite</Text>
                   <NodePicker label="Parent node *" node={inviteParent} onPress={() => setSheet('invite')} />
-                  <NodeTypePicker types={typesUnder(inviteParent)} value={invite.nodeType} onChange={(nodeType) => setInvite((f) => ({ ...f, nodeType }))} />
+                  <NodeTypePicker parentId={invite.parentId} types={typesUnder(inviteParent)} value={invite.nodeType} onChange={(nodeType) => setInvite((f) => ({ ...f, nodeType }))} />
                 </Card>
                 <Card style={styles.gap}>
                   <Field label="Recipient name">
@@ -283,11 +300,13 @@ function Manage({ nodeId, tab: askedTab }: { nodeId?: string; tab?: string }) {
             ) : null}
           </View>
         )}
-      </QueryScreen>
+      </Screen>
       <NodeSheet
         purpose={sheet}
         nodes={nodes}
         company={company}
+        failed={nodesQuery.data === undefined ? nodesQuery.error : null}
+        onRetry={() => void reloadNodes()}
         onClose={() => setSheet(null)}
         onChoose={(id) => {
           if (sheet) choose(sheet, id);
@@ -337,11 +356,14 @@ function NodePicker({ label, node, onPress }: { label: string; node: Distributio
   );
 }
 
-function NodeTypePicker({ types, value, onChange }: { types: readonly string[]; value: string; onChange: (t: string) => void }) {
+function NodeTypePicker({ types, value, onChange, parentId }: { types: readonly string[]; value: string; onChange: (t: string) => void; parentId: string }) {
   const { colors } = useTheme();
   return (
     <Field label="Member level *">
-      {types.length === 0 ? (
+      {/* Before any parent is chosen there is no level to judge, only a step to take. */}
+      {!parentId ? (
+        <Text style={{ color: colors.muted }}>Choose the parent node first.</Text>
+      ) : types.length === 0 ? (
         <Text style={{ color: colors.amber }}>This parent level cannot create child nodes.</Text>
       ) : (
         <View role="radiogroup" aria-label="Member level" style={styles.chips}>
@@ -452,9 +474,14 @@ function NodeSheet({
   company,
   onClose,
   onChoose,
+  failed,
+  onRetry,
 }: {
   purpose: SheetPurpose | null;
   nodes: readonly DistributionNode[];
+  /** A failed node load, which is never shown as "no match". */
+  failed: unknown;
+  onRetry: () => void;
   company: boolean;
   onClose: () => void;
   onChoose: (id: string) => void;
@@ -483,7 +510,11 @@ function NodeSheet({
         style={[styles.sheetSearch, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
       />
       <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled">
-        {shown.length === 0 ? <EmptyState title="No match" /> : null}
+        {failed && all.length === 0 ? (
+          <ErrorNotice message={errorText(failed, 'Could not load the hierarchy.')} onRetry={onRetry} />
+        ) : shown.length === 0 ? (
+          <EmptyState title="No match" />
+        ) : null}
         {shown.map((n) => (
           <Pressable
             key={n.id}

@@ -199,7 +199,7 @@ function PartnerBody({ page, navigation, ownNodeId }: BodyProps) {
             onPress={() =>
               canManageHierarchy(user)
                 ? navigation.navigate('AddNode', { kind: 'retailer', nodeType: 'RETAILER', parentNodeId: node.id })
-                : navigation.navigate('AddRetailer')
+                : navigation.navigate('AddRetailer', { parentNodeId: node.id })
             }
           />
         ) : null}

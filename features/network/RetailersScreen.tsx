@@ -30,6 +30,7 @@ import {
   hierarchyLine,
   maskPan,
   statusPill,
+  switchedStatus,
   type BranchForm,
 } from './retailerText';
 
@@ -67,6 +68,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
   const [detailLoads, setDetailLoads] = useState(0);
   const [stock, setStock] = useState<Record<string, BranchStock>>({});
   const [sheetOpen, setSheetOpen] = useState(false);
+  const keepSheet = useRef(false);
   // The branch form belongs to one shop: another expanded shop starts it empty.
   const [form, setForm] = useState<{ retailerId: string | null; values: BranchForm }>({ retailerId: null, values: EMPTY_BRANCH });
   const branch = form.retailerId !== null && form.retailerId === detail?.id ? form.values : EMPTY_BRANCH;
@@ -133,13 +135,28 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
   const toggleStatus = async () => {
     if (!detail) return;
     const id = detail.id;
+    const before = detail.status;
     const outcome = await status.run(id, id);
     if (outcome.status === 'failed') showAlert('Status update failed', errorText(outcome.error, 'Please retry'));
-    else if (outcome.status === 'done') await reloadDetail(id);
+    if (outcome.status !== 'done') return;
+    // The switch went through: its status stands on screen until a reload brings the service's.
+    const now = switchedStatus(outcome.value, before);
+    if (outcome.reloadFailed) {
+      const rows = reads.peek(retailersRead);
+      if (rows) reads.seed(retailersRead, rows.map((r) => (r.id === id ? { ...r, status: now } : r)));
+    }
+    if (mounted.current) setDetail((d) => (d?.id === id ? { ...d, status: now } : d));
+    await reloadDetail(id);
   };
 
   const createBranch = async () => {
     if (!detail) return;
+    if (!branchReady(branch)) {
+      // Refused before sending, in its own alert; the sheet stays open with what was typed.
+      keepSheet.current = true;
+      showAlert('Required', 'Both branch name and code are required.');
+      return;
+    }
     const id = detail.id;
     const outcome = await newBranch.run(id, id, branchBody(branch));
     if (outcome.status === 'failed') throw outcome.error;
@@ -211,11 +228,14 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
       />
       <SheetForm
         visible={sheetOpen && detail !== null}
-        onClose={() => setSheetOpen(false)}
+        onClose={() => {
+          // The sheet closes after every submit that returns; a refused one keeps it.
+          if (keepSheet.current) keepSheet.current = false;
+          else setSheetOpen(false);
+        }}
         backdropInert
         title="Add Retailer Branch"
         submitLabel="Create branch"
-        validate={() => (branchReady(branch) ? null : 'Both branch name and code are required.')}
         errorFallback="Please retry"
         onSubmit={createBranch}
       >

@@ -176,7 +176,7 @@ export function AddPincodeSheet({ nodeId, onClose, onSaved }: { nodeId: string; 
     >
       {() => (
         <View style={styles.sheet}>
-          <TextField label="Pincode" placeholder="6-digit pincode" keyboardType="number-pad" maxLength={6} value={pin} onChange={type} />
+          <TextField label="Pincode" placeholder="6-digit pincode" keyboardType="number-pad" value={pin} onChange={type} />
           {looking ? <ActivityIndicator testID="pincode-lookup" color={colors.accent} /> : null}
           {found.length > 0 ? <Text variant="small">{[found[0].district, found[0].state].filter(Boolean).join(', ')}</Text> : null}
           {complete && !looking ? (

@@ -82,6 +82,21 @@ export function parentLevel(user: User, parentId: string, nodes: readonly Distri
   return null;
 }
 
+/**
+ * The chosen parent as the wizard names it: the loaded node, else the user's own node (which the
+ * node list never holds) from the session, else nothing.
+ */
+export function shownParent(user: User, parentId: string, nodes: readonly DistributionNode[]): { name: string; nodeType: string } | null {
+  if (!parentId) return null;
+  const loaded = nodes.find((n) => n.id === parentId);
+  if (loaded) return { name: loaded.businessName || loaded.name, nodeType: loaded.nodeType };
+  if (user?.nodeId && parentId === user.nodeId && user.node?.name) return { name: user.node.name, nodeType: user.node.nodeType ?? '' };
+  return null;
+}
+
+/** The one type offered, to be chosen already; none when the choice is the user's. */
+export const onlyType = (offered: readonly CreatableType[]): CreatableType | '' => (offered.length === 1 ? offered[0] : '');
+
 export function offeredTypes(level: string | null, kind: AddNodeKind | undefined): CreatableType[] {
   if (!level) return [];
   const below = new Set<string>(childNodeTypesBelow(level));

@@ -70,9 +70,9 @@ export function buildPartners(nodes: readonly DistributionNode[], tree: KeyTree 
       retailerId: e?.retailerId ?? null,
       parentId: listedParent,
       parentName: listedParent === null ? null : (names.get(listedParent) ?? null),
-      city: s.city || e?.city || '',
-      state: s.state || e?.state || '',
-      phone: s.phone || '',
+      city: s.city || e?.city || null,
+      state: s.state || e?.state || null,
+      phone: s.phone || null,
       isActive: s.isActive !== false,
       kycDone: s.isKycDone,
       kyc: null,
@@ -114,10 +114,12 @@ const stockOf = (r: { available?: number; demoAvailable?: number } | null | unde
 /** Whose stock keys of `type` sent to the partner come from. */
 export function keySource(partner: Pick<Partner, 'parentId'>, tree: KeyTree | null, type: KeyKind, allowDemoFromParent: boolean): KeySource {
   const self = tree?.self ?? null;
+  // The own count when the tree gives one, else the company's: a `self` without it reaches `owner`.
+  const selfCounted = self !== null && self.uncounted?.[type === 'DEMO' ? 'demoAvailable' : 'available'] !== true;
   const base: KeySource = {
     fromNodeId: null,
     label: self ? self.name : 'Company stock',
-    available: stockOf(self, type) ?? stockOf(tree?.owner, type) ?? 0,
+    available: (selfCounted ? stockOf(self, type) : null) ?? stockOf(tree?.owner, type) ?? 0,
   };
   if (type === 'DEMO' && !allowDemoFromParent) return base;
   if (self?.nodeId && partner.parentId === null) {

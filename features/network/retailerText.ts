@@ -61,3 +61,14 @@ export function branchBody(f: BranchForm): Record<string, string> {
 export function branchReady(f: BranchForm): boolean {
   return f.name.trim() !== '' && f.code.trim() !== '';
 }
+
+/**
+ * The status a switch has set: the one its reply names, else the other of the two (the service
+ * toggles), so a reload that fails after it never leaves the old status on screen.
+ */
+export function switchedStatus(reply: unknown, before: string): string {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null;
+  const said = data && typeof data === 'object' ? (data as { status?: unknown }).status : null;
+  if (said === 'ACTIVE' || said === 'INACTIVE') return said;
+  return (before || 'ACTIVE') === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
+}

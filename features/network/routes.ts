@@ -14,7 +14,8 @@ declare module '@/navigation/routeNames' {
     Partners: undefined;
     PendingSignups: undefined;
     Retailers: undefined;
-    AddRetailer: undefined;
+    /** `parentNodeId`: the partner the new shop goes under (from that partner's page). */
+    AddRetailer: { parentNodeId?: string } | undefined;
     AddNode: { kind?: 'distributor' | 'retailer'; nodeType?: NodeType; parentNodeId?: string } | undefined;
   }
 }
@@ -34,7 +35,8 @@ export const networkRoutes = defineRoutes(() => import('./screens'), {
   NetworkManage: {
     guard: on(canViewDistribution),
     header: text('Hierarchy & Access'),
-    path: { segment: 'network-manage', param: 'nodeId' },
+    // Opened from the menu without a node as well: "network-manage" alone.
+    path: { segment: 'network-manage', param: 'nodeId', optional: true },
     screen: 'NetworkManageScreen',
   },
   PartnerDetail: {

@@ -168,7 +168,7 @@ describe('the wizard', () => {
   const open = (user: ReturnType<typeof makeUser>, params?: object) => renderScreen(AddNodeScreen, { user, route: { name: 'AddNode', params } });
   const fillDetails = () => {
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ravi Kumar');
-    fireEvent.changeText(screen.getByLabelText('10-digit mobile'), '98765-43210');
+    fireEvent.changeText(screen.getByLabelText('Mobile number *'), '98765-43210');
     fireEvent.changeText(screen.getByLabelText('Login password'), 'secret12');
   };
   beforeEach(() => areasOf.mockReset());
@@ -195,6 +195,26 @@ describe('the wizard', () => {
     expect(bodiesTo(h.svc, 'POST', '/distribution/nodes')).toEqual([
       { name: 'Ravi Kumar', phone: '+919876543210', password: 'secret12', nodeType: 'AREA_DISTRIBUTOR', territory: 'Jaipur', city: 'Jaipur', state: 'Rajasthan', pincode: '302001', serviceAreas: [{ pincode: '302001', areas: [], district: 'Jaipur', state: 'Rajasthan' }] },
     ]);
+  });
+
+  it("opened from a distributor's home, its own node is the parent on Type and Review, and the one type is chosen", async () => {
+    h.svc.on('GET', NODES, ok([])).on('POST', '/distribution/nodes', ok({ name: 'Ravi Kumar' }));
+    const kota = makeUser({ role: 'MANAGER', nodeId: 'a1', node: { id: 'a1', nodeType: 'AREA_DISTRIBUTOR', name: 'Kota Agency' }, effectivePermissions: ['manage_hierarchy'] });
+    await open(kota, { kind: 'retailer', parentNodeId: 'a1' });
+    expect(await screen.findByText('Kota Agency')).toBeTruthy();
+    expect(screen.getByText('Area Distributor')).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
+    // Only "Retailer" is offered, and it is already the choice: Continue passes.
+    expect(screen.getAllByRole('button', { name: /^(Retailer|Employee)$/ }).map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(['Retailer']);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Fill in the contact and location details.')).toBeTruthy();
+    fillDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Review all details before creating.')).toBeTruthy();
+    expect(screen.getByText('Kota Agency')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Create Retailer' }));
+    expect(await screen.findByText('Retailer "Ravi Kumar" has been created.')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/distribution/nodes')).toEqual([expect.objectContaining({ parentId: 'a1', nodeType: 'RETAILER' })]);
   });
 
   it('a node login must pick a parent; a failed create keeps the form on Review', async () => {
@@ -250,7 +270,7 @@ describe('placement by pincode', () => {
     expect(await screen.findByText('Will be placed under Jaipur Traders (serves 302001).')).toBeTruthy();
     expect(h.svc.callsTo('GET', /service-areas\/lookup/).map((c) => c.path)).toEqual(['/distribution/service-areas/lookup?pincode=302001']);
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ravi Kumar');
-    fireEvent.changeText(screen.getByLabelText('10-digit mobile'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Mobile number *'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('Login password'), 'secret12');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Jaipur Traders (by pincode)')).toBeTruthy();

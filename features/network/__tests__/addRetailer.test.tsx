@@ -2,7 +2,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { installImagePickerBackend, LIBRARY_PERMISSION_REFUSED, type PickedMedia } from '@/core/platform/imagePicker';
+import { CAMERA_PERMISSION_REFUSED, installImagePickerBackend, LIBRARY_PERMISSION_REFUSED, type PickedMedia } from '@/core/platform/imagePicker';
+import { discardScratchFiles } from '@/core/platform/scratchFiles';
+import { CACHE, installCacheFiles, type FakeCacheFiles } from '@/test/fakeFiles';
 import { fail, ok, type FakeFile } from '@/test/fakeFetch';
 import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
 import { makeUser, personas } from '@/test/personas';
@@ -71,6 +73,13 @@ it('a distributor starts under its own node and passes the Store step without ch
   expect(await screen.findByText('Rajasthan Traders')).toBeTruthy();
   type('Store / business name *', 'Shree');
   await proceed('Owner details');
+});
+
+it("opened from a partner's page, the shop starts under that partner", async () => {
+  h.svc.on('GET', /\/distribution\/nodes/, ok(NODES));
+  await renderScreen(AddRetailerScreen, { user: head, route: { name: 'AddRetailer', params: { parentNodeId: distributor.nodeId } } });
+  expect(await screen.findByText('Rajasthan Traders')).toBeTruthy();
+  expect(screen.getByText('State Distributor')).toBeTruthy();
 });
 
 it('offers headquarters the owner and active distributors, and an empty search says so', async () => {
@@ -147,9 +156,82 @@ describe('document photos', () => {
     expect(await screen.findByText('Tap to replace')).toBeTruthy();
     press('Aadhaar front');
     await pressAlertButton('Camera');
-    expect(fromCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.78, crop: true }));
+    expect(fromCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.78, crop: true, aspect: [4, 3] }));
     await waitFor(() => expect(screen.queryByText('Add document photo')).not.toBeOnTheScreen());
     expect(screen.getByText('Tap to replace')).toBeTruthy();
+  });
+});
+
+describe('picker failures', () => {
+  it.each<[string, 'Camera' | 'Gallery', string, string, string]>([
+    ['a refused camera', 'Camera', CAMERA_PERMISSION_REFUSED, 'Permission needed', 'Please allow camera or gallery access to continue.'],
+    ['a refused library', 'Gallery', LIBRARY_PERMISSION_REFUSED, 'Permission needed', 'Please allow camera or gallery access to continue.'],
+    ['a camera that fails otherwise', 'Camera', 'The camera is in use by another app.', 'Could not open the camera', 'The camera is in use by another app.'],
+    ['a gallery that fails otherwise', 'Gallery', 'No space left to copy the photo.', 'Could not open the gallery', 'No space left to copy the photo.'],
+  ])('%s says so, and the source sheet stays', async (_n, source, message, title, text) => {
+    const refuse = async (): Promise<PickedMedia[] | null> => {
+      throw new Error(message);
+    };
+    restorePicker = installImagePickerBackend({ fromCamera: refuse, fromGallery: refuse });
+    await open();
+    await toOwner();
+    await verify('tok-1');
+    await proceed('KYC details');
+    press('PAN card');
+    await pressAlertButton(source);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    await pressAlertButton('OK');
+    expect(screen.getByText('Add document photo')).toBeTruthy();
+  });
+});
+
+describe('the photo files on the phone', () => {
+  let files: FakeCacheFiles;
+  let deleted: string[] = [];
+  beforeEach(() => {
+    files = installCacheFiles();
+    deleted = files.deleted;
+  });
+  afterEach(() => files.restore());
+
+  it('a replaced photo goes at once, the sent one once the shop exists, never before a retry', async () => {
+    const shots = [`${CACHE}ImagePicker/first.jpg`, `${CACHE}ImagePicker/second.jpg`];
+    restorePicker = installImagePickerBackend({ fromCamera: async () => null, fromGallery: async () => [shot(shots.shift()!)] });
+    h.svc.on('POST', '/uploads', ok({ url: 'https://files.test/pan.jpg' }), ok({ url: 'https://files.test/pan.jpg' }));
+    h.svc.on('POST', '/retailers', fail(500, { error: 'Try later' }), ok({ businessName: 'Shree Mobiles' }));
+    await open();
+    await toOwner();
+    await verify('tok-1');
+    await proceed('KYC details');
+    press('PAN card');
+    await pressAlertButton('Gallery');
+    press('PAN card');
+    await pressAlertButton('Gallery');
+    await waitFor(() => expect(deleted).toEqual([`${CACHE}ImagePicker/first.jpg`]));
+    await proceed('Review details');
+    press('Create retailer');
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    await pressAlertButton('OK');
+    // The next try uploads the same file again, so it is still there.
+    expect(deleted).toEqual([`${CACHE}ImagePicker/first.jpg`]);
+    press('Create retailer');
+    expect(await screen.findByText('Shree Mobiles ready hai. Login aur 0 branch create hui.')).toBeTruthy();
+    await waitFor(() => expect(deleted).toEqual([`${CACHE}ImagePicker/first.jpg`, `${CACHE}ImagePicker/second.jpg`]));
+  });
+
+  it('a photo whose shop was never created waits for sign-out', async () => {
+    restorePicker = installImagePickerBackend({ fromCamera: async () => [shot(`${CACHE}Camera/aadhaar.jpg`)], fromGallery: async () => null });
+    await open();
+    await toOwner();
+    await verify('tok-1');
+    await proceed('KYC details');
+    press('Aadhaar front');
+    await pressAlertButton('Camera');
+    expect(await screen.findByText('Tap to replace')).toBeTruthy();
+    expect(deleted).toEqual([]);
+    await discardScratchFiles();
+    expect(deleted).toEqual([`${CACHE}Camera/aadhaar.jpg`]);
   });
 });
 

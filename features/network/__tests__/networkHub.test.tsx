@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 import { readPartner, type Partner } from '@/core/records/network';
 import { fail, ok } from '@/test/fakeFetch';
 import { makeUser, personas } from '@/test/personas';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { addTarget, kycButton, rowLine, visiblePartners } from '../hubRows';
 import { NetworkHubScreen } from '../NetworkHubScreen';
@@ -158,6 +159,52 @@ describe('the hub', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     });
     await waitFor(() => expect(h.svc.callsTo('GET', NODES)).toHaveLength(2));
+  });
+
+  it('a second "KYC pending" from a home applies again while the hub tab stays mounted', async () => {
+    serve([
+      { id: 'd1', nodeType: 'STATE_DISTRIBUTOR', businessName: 'Jaipur Traders', isKycDone: true },
+      { id: 'd2', nodeType: 'STATE_DISTRIBUTOR', businessName: 'Ajmer Traders', isKycDone: false },
+    ]);
+    // The homes ask with one constant target, so the second ask carries the same params.
+    const KYC = { filter: 'kyc' };
+    const Tabs = createBottomTabNavigator();
+    function Home() {
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
+      return (
+        <Pressable role="button" aria-label="KYC from home" onPress={() => navigation.navigate('NetworkHub', KYC)}>
+          <Text>Home tab</Text>
+        </Pressable>
+      );
+    }
+    function Main() {
+      return (
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={Home} />
+          <Tabs.Screen name="NetworkHub" component={NetworkHubScreen} />
+        </Tabs.Navigator>
+      );
+    }
+    await renderScreen(Main, { user: personas.superAdmin, route: { name: 'Main' }, otherRoutes: ['PartnerDetail', 'AddNode', 'AddRetailer', 'AccountCompliance'] });
+    fireEvent.press(await screen.findByRole('button', { name: 'KYC from home' }));
+    expect(await screen.findByText('Ajmer Traders')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'KYC pending' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+    expect(await screen.findByText('Jaipur Traders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home, tab, 1 of 2' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'KYC from home' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'KYC pending' })).toBeChecked());
+    expect(screen.queryByText('Jaipur Traders')).toBeNull();
+  });
+
+  it('at phone width a long name wraps to two lines and the key figure is never cut', async () => {
+    const long = 'Rajasthan Distribution and Mobile Accessories Company';
+    serve([{ id: 'd1', nodeType: 'STATE_DISTRIBUTOR', businessName: long, city: 'Jaipur' }], { nodes: [{ id: 'd1', available: 1200 }] });
+    await open();
+    expect((await screen.findByText(long)).props.numberOfLines).toBe(2);
+    const line = screen.getByText('Active · Jaipur · 0 retailers · 1,200 keys');
+    expect(line.props.numberOfLines).toBeUndefined();
+    expect(line.props.ellipsizeMode).toBeUndefined();
   });
 
   it('reloads after a send', async () => {

@@ -151,6 +151,59 @@ describe('hierarchy and access', () => {
     expect(bodiesTo(h.svc, 'PATCH', '/distribution/nodes/r1/permissions')).toEqual([{ canLockDevice: true, canSellKeys: true }]);
   });
 
+  it('an activation switch that went through while the reload failed shows the state it set, and offers the other', async () => {
+    const down = fail(500, { message: 'Lists are down' });
+    serve({ list: [ok(nodes), down, down] });
+    h.svc.on('PATCH', '/distribution/nodes/r1/status', ok({}), ok({}));
+    await open({ nodeId: 'r1', tab: 'permissions' });
+    expect(await screen.findByText('Active')).toBeTruthy();
+    const answer = async (button: string) => {
+      fireEvent.press(screen.getByLabelText(button));
+      await screen.findByText(`${button} member?`);
+      fireEvent.press(screen.getAllByText(button).pop()!);
+      await settle(200);
+    };
+    await answer('Deactivate');
+    expect(await screen.findByText('Inactive')).toBeTruthy();
+    await repliesSettled();
+    expect(screen.getByLabelText('Activate')).toBeTruthy();
+    expect(screen.queryByText('Deactivation failed')).toBeNull();
+    await answer('Activate');
+    expect(await screen.findByText('Active')).toBeTruthy();
+    await repliesSettled();
+    expect(bodiesTo(h.svc, 'PATCH', '/distribution/nodes/r1/status')).toEqual([{ isActive: false }, { isActive: true }]);
+  });
+
+  it('with the node list failed on opening, an invitation under the own node is still sent', async () => {
+    const inviter = makeUser({
+      role: 'MANAGER',
+      companyLevel: false,
+      nodeId: 'node-7',
+      node: { id: 'node-7', nodeType: 'STATE_DISTRIBUTOR', name: 'Dev Traders' },
+      effectivePermissions: ['manage_users'],
+      access: ['distributors.view', 'retailers.create'],
+    });
+    h.svc.on('GET', LIST, fail(500, { message: 'Hierarchy is down' })).on('GET', INVITES, ok([]));
+    h.svc.on('POST', '/distribution/invites', ok({ inviteToken: 'tok-7' }));
+    await open({ tab: 'invite' }, inviter);
+    expect(await screen.findByText('Hierarchy is down')).toBeTruthy();
+    expect(screen.getByLabelText('Retry')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Recipient phone *'), '9812345678');
+    fireEvent.press(screen.getByLabelText('Generate secure invitation'));
+    expect(await screen.findByText('Invite created')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/distribution/invites')).toEqual([{ recipientPhone: '9812345678', nodeType: 'NATIONAL_DISTRIBUTOR', parentId: 'node-7' }]);
+  });
+
+  it('warns that a level cannot create children only once a parent is chosen', async () => {
+    serve({ list: [ok([...nodes, { id: 'e1', nodeType: 'EMPLOYEE', name: 'Esha' }])] });
+    await open({ tab: 'create' });
+    expect(await screen.findByText('Choose the parent node first.')).toBeTruthy();
+    expect(screen.queryByText('This parent level cannot create child nodes.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Parent node *'));
+    fireEvent.press(await screen.findByLabelText('Esha'));
+    expect(await screen.findByText('This parent level cannot create child nodes.')).toBeTruthy();
+  });
+
   it('a member whose map failed to load shows the failure with Retry and nothing to save', async () => {
     serve({ member: fail(500, { message: 'Node is unavailable' }) });
     await open({ nodeId: 'r1', tab: 'permissions' });

@@ -1,4 +1,6 @@
+import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { readDistributionNode } from '@/core/records/network';
 import { readRetailerPricingPlan } from '@/core/records/keys';
 import { fail, ok } from '@/test/fakeFetch';
@@ -190,15 +192,27 @@ describe('the partner page', () => {
   });
 
   it.each<[string, ReturnType<typeof makeUser>, string]>([
-    ['the hierarchy wizard below the node', makeUser({ role: 'MANAGER', effectivePermissions: ['manage_hierarchy'] }), 'AddNode screen'],
-    ['the retailer wizard for a login that only creates retailers', makeUser({ role: 'MANAGER', effectivePermissions: ['manage_retailers'], access: ['retailers.create'] }), 'AddRetailer screen'],
+    ['the hierarchy wizard below the node', makeUser({ role: 'MANAGER', effectivePermissions: ['manage_hierarchy'] }), 'AddNode {"kind":"retailer","nodeType":"RETAILER","parentNodeId":"d1"}'],
+    [
+      'the retailer wizard under this partner for a login that only creates retailers',
+      makeUser({ role: 'MANAGER', effectivePermissions: ['manage_retailers'], access: ['retailers.create'] }),
+      'AddRetailer {"parentNodeId":"d1"}',
+    ],
   ])('"Add retailer" opens %s', async (_n, user, target) => {
     h.svc
       .on('GET', '/distribution/nodes/d1', ok(distributor))
       .on('GET', LIST, ok([distributor, retailer]))
       .on('GET', TREE, ok(treeData))
       .on('GET', '/node-transfers/history?nodeId=d1', ok([]));
-    await open(user, 'd1');
+    function Opened() {
+      const route = useRoute();
+      return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+    }
+    await renderScreen(PartnerDetailScreen, {
+      user,
+      route: { name: 'PartnerDetail', params: { nodeId: 'd1' } },
+      otherRoutes: [{ name: 'AddNode', component: Opened }, { name: 'AddRetailer', component: Opened }],
+    });
     expect(await screen.findByText('Retailers under Dev Traders')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add retailer' }));
     expect(await screen.findByText(target)).toBeTruthy();

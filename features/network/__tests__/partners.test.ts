@@ -44,6 +44,7 @@ describe('buildPartners', () => {
     ['a retailer with keysAvailable 0 holds 0, not its available', () => [by('r1')?.available, by('r1')?.retailerId], [0, 'shop1']],
     ['a distributor holds its available; stock from inactive entries too', () => [by('d1')?.available, by('d2')?.available, by('d2')?.used], [40, 1, 9]],
     ['city from the tree when the node has none', () => by('d1')?.city, 'Kota'],
+    ['city, state and phone that nobody gives are null, not empty', () => [by('r1')?.city, by('r1')?.state, by('r1')?.phone], [null, null, null]],
     ['kycDone null when the node does not say', () => by('d1')?.kycDone, null],
   ])('%s', (_n, run, expected) => expect(run()).toEqual(expected));
 
@@ -87,6 +88,7 @@ it.each([
 describe('keySource', () => {
   const company = tree({ owner: { available: 500, demoAvailable: 30 }, nodes: [{ id: 'd1', name: 'Dist', available: 40, demoAvailable: 4 }] });
   const scoped = TREE;
+  const selfUncounted = tree({ self: { name: 'Head office' }, owner: { available: 500, demoAvailable: 30 } });
   it.each<[string, string | null, KeyTree | null, 'PAID' | 'DEMO', boolean, object]>([
     ['company demo keys: base stock whatever the parent', 'd1', company, 'DEMO', false, { fromNodeId: null, label: 'Company stock', available: 30 }],
     ['company paid keys to a retailer under a listed distributor', 'd1', company, 'PAID', false, { fromNodeId: 'd1', label: 'Dist', available: 40 }],
@@ -96,6 +98,10 @@ describe('keySource', () => {
     ['distributor: further down, from the listed parent', 'd1', scoped, 'DEMO', true, { fromNodeId: 'd1', label: 'Kota Dist', available: 4 }],
     ['distributor demo keys without the flag: own stock as base', 'd1', scoped, 'DEMO', false, { fromNodeId: null, label: 'My stock', available: 7 }],
     ['no tree at all', 'd1', null, 'PAID', false, { fromNodeId: null, label: 'Company stock', available: 0 }],
+    // A `self` that names no count of its own falls back to the company's.
+    ['own stock without a paid count: the company count', 'zz', selfUncounted, 'PAID', false, { fromNodeId: null, label: 'Head office', available: 500 }],
+    ['own stock without a demo count: the company count', 'zz', selfUncounted, 'DEMO', false, { fromNodeId: null, label: 'Head office', available: 30 }],
+    ['own stock of 0 is a count: it stays 0', 'zz', tree({ self: { name: 'Head office', available: 0 }, owner: { available: 500 } }), 'PAID', false, { fromNodeId: null, label: 'Head office', available: 0 }],
   ])('%s', (_n, parentId, t, type, allow, expected) => {
     expect(keySource({ parentId }, t, type, allow)).toEqual(expected);
   });

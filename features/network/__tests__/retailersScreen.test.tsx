@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 import { makeUser } from '@/test/personas';
-import { bodiesTo, renderScreen, repliesSettled, setupScreenFakes, settle } from '@/test/renderScreen';
+import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, setupScreenFakes, settle } from '@/test/renderScreen';
 import { RetailersScreen } from '../RetailersScreen';
 
 jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch').fakeAppInfoModule);
@@ -120,6 +120,27 @@ describe('the status switch', () => {
     expect(screen.queryByText('Status update failed')).toBeNull();
   });
 
+  it.each<[string, object]>([
+    ['the status its reply names', { id: 'r1', status: 'INACTIVE' }],
+    ['the other status when the reply names none', {}],
+  ])('a switch that went through while its reloads failed shows %s, and the next tap switches back', async (_n, reply) => {
+    const down = fail(500, { error: 'reload down' });
+    await open(manager, { list: [ok(LIST), down, down], r1: [ok(detail('r1')), down, down] });
+    await expand('Sharma Mobiles', 'r1 main');
+    h.svc.on('POST', '/retailers/r1/toggle-status', ok(reply), ok({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Deactivate' }));
+    expect(await screen.findByRole('button', { name: 'Activate' })).toBeTruthy();
+    await repliesSettled();
+    // The row's pill says so too; the other shop was already inactive.
+    expect(screen.getAllByText('Inactive')).toHaveLength(2);
+    expect(screen.queryByText('Status update failed')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Activate' }));
+    expect(await screen.findByRole('button', { name: 'Deactivate' })).toBeTruthy();
+    await repliesSettled();
+    expect(screen.getAllByText('Inactive')).toHaveLength(1);
+    expect(h.svc.callsTo('POST', '/retailers/r1/toggle-status')).toHaveLength(2);
+  });
+
   it('shows the service’s message when the switch fails', async () => {
     await open();
     await expand('Sharma Mobiles', 'r1 main');
@@ -150,6 +171,7 @@ describe('the status switch', () => {
     await settle(20);
     expect(h.svc.callsTo('POST', '/retailers/r1/toggle-status')).toHaveLength(1);
     await act(async () => endToggle());
+    await repliesSettled();
   });
 });
 
@@ -177,7 +199,12 @@ describe('the branch sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add branch' }));
     await typeBranch('North', '--');
     fireEvent.press(screen.getByRole('button', { name: 'Create branch' }));
-    expect(await screen.findByText('Both branch name and code are required.')).toBeTruthy();
+    expect(await screen.findByText('Required')).toBeTruthy();
+    // One alert for it, and no second copy in the sheet.
+    expect(screen.getAllByText('Both branch name and code are required.')).toHaveLength(1);
+    await pressAlertButton('OK');
+    expect(screen.queryByText('Both branch name and code are required.')).toBeNull();
+    expect(screen.getByDisplayValue('North')).toBeTruthy();
     expect(h.svc.callsTo('POST', '/retailers/r1/branches')).toHaveLength(0);
   });
 

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// A creation wizard ends once: the success alert leaves the screen whichever way it is closed,
+// and the finished wizard never sends its creation a second time.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
+import { ok } from '@/test/fakeFetch';
+import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
+import { makeUser, personas } from '@/test/personas';
+import { pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { AddNodeScreen } from '../AddNodeScreen';
+import { AddRetailerScreen } from '../AddRetailerScreen';
+
+jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
+jest.mock('@/core/platform/upload', () => require('@/test/fakeFetch').fakeUploadAdapter);
+jest.mock('../pincodeAreas', () => ({ pincodeAreas: jest.fn(async () => []) }));
+
+const h = setupScreenFakes();
+beforeEach(() => fakeWebViews.clear());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+type Wizard = {
+  route: 'AddNode' | 'AddRetailer';
+  params?: object;
+  component: typeof AddNodeScreen;
+  user: ReturnType<typeof makeUser>;
+  create: string;
+  post: string;
+  success: string;
+  button: string;
+  toReview: () => Promise<void>;
+};
+
+const WIZARDS: Record<string, Wizard> = {
+  'add node': {
+    route: 'AddNode',
+    params: { kind: 'distributor' },
+    component: AddNodeScreen,
+    user: personas.superAdmin,
+    create: 'Create Distributor',
+    post: '/distribution/nodes',
+    success: 'Created successfully',
+    button: 'Done',
+    toReview: async () => {
+      type('Full name', 'Ravi Kumar');
+      type('Mobile number *', '9876543210');
+      type('Login password', 'secret12');
+      press('Continue');
+      await screen.findByText('Review all details before creating.');
+    },
+  },
+  'add retailer': {
+    route: 'AddRetailer',
+    component: AddRetailerScreen,
+    user: makeUser({ name: 'Hema', role: 'MANAGER', effectivePermissions: ['manage_retailers'] }),
+    create: 'Create retailer',
+    post: '/retailers',
+    success: 'Retailer created',
+    button: 'View retailers',
+    toReview: async () => {
+      type('Store / business name *', 'Shree Mobiles');
+      press('Continue');
+      await screen.findByText('Owner details');
+      type('Owner full name *', 'Ramesh');
+      type('Mobile number *', '9876543210');
+      type('Login password *', 'secret12');
+      press('Verify with OTP');
+      await waitFor(() => expect(screen.queryByTestId('otp-webview')).not.toBeNull());
+      act(() => postFromPage('otp-webview', JSON.stringify({ type: 'otp-verified', idToken: 'tok-1' }), 'https://web.svc.test/mobile-otp'));
+      await screen.findByRole('button', { name: 'Mobile verified' });
+      await settle(200);
+      press('Continue');
+      await screen.findByText('KYC details');
+      press('Continue');
+      await screen.findByText('Review details');
+    },
+  },
+};
+
+// The three ways the success alert goes: its own button, a tap beside it, the system back.
+const DISMISS: Record<string, (w: Wizard) => Promise<void>> = {
+  button: (w) => pressAlertButton(w.button),
+  backdrop: async () => {
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    await settle(200);
+  },
+  back: async () => {
+    const dialog = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).pop();
+    await act(async () => dialog?.props.onRequestClose());
+    await settle(200);
+  },
+};
+
+function Opener({ route, params }: { route: string; params?: object }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable onPress={() => navigation.navigate(route, params)}>
+      <Text>Opener screen</Text>
+    </Pressable>
+  );
+}
+
+const CASES = Object.keys(WIZARDS).flatMap((w) => Object.keys(DISMISS).map((d) => [w, d] as const));
+
+it.each(CASES)('%s: the success alert closed by its %s leaves the wizard, which sends once', async (wizardName, how) => {
+  const w = WIZARDS[wizardName];
+  h.svc.on('GET', /\/distribution\/nodes/, ok([]));
+  h.svc.on('POST', w.post, ok({ name: 'Ravi Kumar', businessName: 'Shree Mobiles' }));
+  const Host = () => <Opener route={w.route} params={w.params} />;
+  await renderScreen(Host, { user: w.user, route: { name: 'Opener' }, otherRoutes: [{ name: w.route, component: w.component }] });
+  fireEvent.press(await screen.findByText('Opener screen'));
+  await w.toReview();
+  press(w.create);
+  expect(await screen.findByText(w.success)).toBeTruthy();
+  // The finished wizard takes no second creation while its alert is still up.
+  fireEvent.press(screen.getByRole('button', { name: w.create }));
+  await settle(50);
+  await DISMISS[how](w);
+  expect(await screen.findByText('Opener screen')).toBeTruthy();
+  expect(screen.queryByText(w.create)).toBeNull();
+  expect(h.svc.callsTo('POST', w.post)).toHaveLength(1);
+});
