@@ -89,6 +89,8 @@ function CategoryChips({ chips, selected, onSelect }: { chips: CategoryChip[]; s
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // The strip is as tall as its chips: it must not grow in the page's column, nor stretch them.
+      style={styles.strip}
       contentContainerStyle={styles.chips}
       role="radiogroup"
       aria-label="Category"
@@ -112,5 +114,6 @@ const styles = StyleSheet.create({
   pillRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   waiting: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   waitingText: { fontSize: 12, fontWeight: '700' },
-  chips: { gap: 8, paddingVertical: 2 },
+  strip: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingVertical: 2, alignItems: 'center' },
 });

@@ -6,7 +6,7 @@ import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import type { CurrentUser } from '@/core/session/user';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import type { InboxItem, InboxResult } from './inbox';
+import { loadInbox, type InboxItem, type InboxResult } from './inbox';
 import { usePendingCountControl } from './pendingCount';
 import { approvalsQueries, decideApproval } from './queries';
 import { applyDecision, type Decision, type InboxLists } from './requestLists';
@@ -56,8 +56,20 @@ export function useInbox(user: CurrentUser | null | undefined) {
       return reply;
     },
   });
+  // The chips fall back on the service's counts once a category has no loaded request left: they
+  // take them from a load after the decision, while the lists keep what the decision made of them.
+  const refreshCounts = async () => {
+    try {
+      const fresh = await loadInbox(user, 'PENDING');
+      const held = reads.peek(waitingRead);
+      if (held) reads.seed(waitingRead, { items: held.items, counts: fresh.counts });
+    } catch {
+      // The counts stay as they were until the next load.
+    }
+  };
   const decide = async (item: InboxItem, d: Decision) => {
     const out = await decision.run(item.id, item, d);
+    if (out.status === 'done') void refreshCounts();
     if (out.status === 'failed') {
       showAlert(d === 'APPROVE' ? 'Could not approve' : 'Could not reject', errorText(out.error, 'Please try again'));
     }

@@ -7,7 +7,7 @@ import type { Json } from '@/core/records/primitives';
 import type { Figure } from '@/core/records/reports';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewReports } from '@/core/access/permissions';
-import { fmtDate, titleCase } from '@/ui/format';
+import { fmtDate, readableCode } from '@/ui/format';
 import { Card, DetailRow, EmptyState, SectionLabel } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { inr } from '@/ui/money';
@@ -100,9 +100,9 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
       <Section title="Device breakdown">
         <Rows
           rows={[
-            ...r.byPlatform.map((e: Json) => ({ label: text(e.platform) || 'UNKNOWN', value: count(e.count) })),
+            ...r.byPlatform.map((e: Json) => ({ label: readableCode(text(e.platform) || 'UNKNOWN'), value: count(e.count) })),
             ...r.byMode.map((e: Json) => ({
-              label: titleCase(text(e.managementMode) || 'UNKNOWN'),
+              label: readableCode(text(e.managementMode) || 'UNKNOWN'),
               value: count(e.count),
             })),
           ]}
@@ -116,7 +116,7 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
           rows={r.delinquency.map((e) => {
             const state = text(e.state) || 'UNKNOWN';
             return {
-              label: titleCase(state),
+              label: readableCode(state),
               value: count(e.count),
               tone: RED_STATES.includes(state) ? 'red' : undefined,
             };
@@ -129,7 +129,7 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
       <Section title="Overdue devices by mode">
         <Rows
           rows={r.overdueByMode.map((e) => ({
-            label: `${text(e.platform) || 'UNKNOWN'} · ${titleCase(text(e.managementMode) || 'UNKNOWN')}`,
+            label: `${readableCode(text(e.platform) || 'UNKNOWN')} · ${readableCode(text(e.managementMode) || 'UNKNOWN')}`,
             value: count(e.count),
             tone: 'red',
           }))}
@@ -148,7 +148,7 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
             <View key={i} style={styles.balance}>
               <Text
                 style={[styles.balanceTitle, { color: colors.text }]}
-              >{`${text(e.platform)} · ${text(e.managementMode)}`}</Text>
+              >{`${readableCode(text(e.platform))} · ${readableCode(text(e.managementMode))}`}</Text>
               <Text
                 style={{ color: colors.sub }}
               >{`Remaining ${count(e.remaining) ?? ''} / ${count(e.total) ?? ''} · Consumed ${count(e.consumed) ?? ''}`}</Text>
@@ -161,7 +161,7 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
         <DetailRow label="Total payments" value={String(p?.totalPayments ?? 0)} />
         <DetailRow label="Total amount" value={p && p.totalAmount !== null ? inr(p.totalAmount) : '—'} tone="green" />
         {(p?.bySource ?? []).map(([source, amount]) => (
-          <DetailRow key={source} label={titleCase(source)} value={amount === null ? undefined : inr(amount)} />
+          <DetailRow key={source} label={readableCode(source)} value={amount === null ? undefined : inr(amount)} />
         ))}
       </Section>
       <Section title="Recent activations">

@@ -1,6 +1,7 @@
 // The service's sales pitch page, shown with the signed-in user's access token. The page may
 // open registration or support and ask for the pitch as a PDF. Only the service's own origin
-// stays in the view and gets the token; every other address opens outside the app.
+// stays in the view, only the pitch's own pages get the token, and every other address opens
+// outside the app.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { reportsApi } from '@/core/api/catalogue/reports';
@@ -19,6 +20,8 @@ import { space } from '@/ui/theme';
 import { isPitchFailure, readPageMessage } from './supportRules';
 
 export const PITCH_PDF_NAME = 'Pelmor-Product-Pitch.pdf';
+/** The pitch's own address on the service's origin: the one place the token goes. */
+const PITCH_PATH = '/pitch/';
 const PITCH_BG = '#070B16';
 
 /** The page's globals for one attempt: the token the client holds now, or "" without one. */
@@ -98,9 +101,10 @@ export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch
           key={attempt}
           testID="pitch-page"
           title="Product pitch"
-          uri={`${origin}/pitch/`}
+          uri={`${origin}${PITCH_PATH}`}
           origin={origin}
           globals={globals}
+          globalsPath={PITCH_PATH}
           media
           onMessage={onMessage}
           onLeave={(url) => void openWebAddress(url)}

@@ -25,6 +25,7 @@ import {
   checkVideo,
   fmtDuration,
   lastTenDigits,
+  mobileDigits,
   videoUpload,
   type ContactFields,
   type VideoFields,
@@ -123,7 +124,7 @@ function ContactForm({ id, initial }: { id?: string; initial?: SupportContact })
     <View>
       <TextField label="Label" value={f.label} onChange={set('label')} placeholder="Technical support" maxLength={60} />
       <TextField label="Person or team (optional)" value={f.name} onChange={set('name')} placeholder="Support desk" maxLength={80} />
-      <PhoneField label="Mobile" value={f.phone} onChange={set('phone')} placeholder="9876543210" />
+      <PhoneField label="Mobile" value={f.phone} onChange={set('phone')} keepDigits={mobileDigits} placeholder="9876543210" />
       <TextField
         label="Working hours (optional)"
         value={f.hours}

@@ -3,8 +3,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
+import { useAuth } from '@/core/session/AuthProvider';
 import type { SupportContent } from '@/core/records/support';
+import { dockTabs } from '@/navigation/menuModel';
 import type { RootScreenProps } from '@/navigation/routeNames';
+import { routeAllowed } from '@/navigation/routeTable';
 import { EmptyState, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { Chip } from '@/ui/shell';
@@ -21,7 +24,13 @@ export function SupportHelpScreen({ navigation }: RootScreenProps<'SupportHelp'>
   useFocusReload(query.refetch);
   const [segment, setSegment] = useState<Segment>('support');
   const [topic, setTopic] = useState(ALL_TOPICS);
-  const manager = query.data?.canManage === true;
+  const { user } = useAuth();
+  // A curator whose login has the management route: a reply's `canManage` alone would offer a
+  // button (and "Tap Manage" texts) leading nowhere.
+  const manager =
+    query.data?.canManage === true &&
+    !!user &&
+    routeAllowed('SupportManage', { user, tabs: new Set(dockTabs(user).map((t) => t.name)) });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -39,10 +48,11 @@ export function SupportHelpScreen({ navigation }: RootScreenProps<'SupportHelp'>
         <>
           <Segments value={segment} onChange={setSegment} />
           {segment === 'support' ? (
-            <SupportTab content={content} />
+            <SupportTab content={content} manager={manager} />
           ) : (
             <HelpTab
               content={content}
+              manager={manager}
               topic={topic}
               onTopic={setTopic}
               onPlay={(id, title) => navigation.navigate('HelpVideo', { id, title })}
@@ -92,10 +102,10 @@ function Segments({ value, onChange }: { value: Segment; onChange: (s: Segment) 
   );
 }
 
-function SupportTab({ content }: { content: SupportContent }) {
+function SupportTab({ content, manager }: { content: SupportContent; manager: boolean }) {
   const active = content.contacts.filter((c) => c.isActive);
   if (active.length === 0) {
-    return content.canManage ? (
+    return manager ? (
       <EmptyState title="Add your first support number" body="Tap Manage to add numbers everyone can call." />
     ) : (
       <EmptyState title="Support numbers will appear here" body="The company adds the numbers you can call." />
@@ -113,12 +123,12 @@ function SupportTab({ content }: { content: SupportContent }) {
   );
 }
 
-type HelpTabProps = { content: SupportContent; topic: string; onTopic: (t: string) => void; onPlay: (id: string, title: string) => void };
+type HelpTabProps = { content: SupportContent; manager: boolean; topic: string; onTopic: (t: string) => void; onPlay: (id: string, title: string) => void };
 
-function HelpTab({ content, topic, onTopic, onPlay }: HelpTabProps) {
+function HelpTab({ content, manager, topic, onTopic, onPlay }: HelpTabProps) {
   const topics = topicList(content);
   if (!content.videos.some((v) => v.isActive)) {
-    return content.canManage ? (
+    return manager ? (
       <EmptyState title="Add your first help video" body="Tap Manage to add a YouTube link or upload a video." />
     ) : (
       <EmptyState title="Help videos will appear here" body="Short videos on how to do things in Pelmor." />

@@ -17,6 +17,14 @@ export function lastTenDigits(phone: string): string {
 }
 
 /** "+91 xxxxx xxxxx" from the last 10 digits; a text with fewer digits as it was stored. */
+/**
+ * The editor's mobile field: only the digits of what was typed, at most the first 10. No country
+ * code or leading 0 is taken off, so an 11th digit typed after ten leaves the ten as they were.
+ */
+export function mobileDigits(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, 10);
+}
+
 export function fmtPhone(phone: string): string {
   const digits = lastTenDigits(phone);
   return digits.length === 10 ? `+91 ${digits.slice(0, 5)} ${digits.slice(5)}` : phone;

@@ -6,6 +6,7 @@ import { Icon } from '@/ui/icons';
 import { PasswordField, TextField } from '@/ui/form';
 import { Btn, Card, Text } from '@/ui/kit';
 import { space, useTheme } from '@/ui/theme';
+import { bundleName } from './bundles';
 import type { StaffDirectory } from './queries';
 import { fieldBox, FullSheet, SelectField, SelectionModal } from './staffParts';
 import { pickerFor, staffRoleOf, type StaffRole } from './staff';
@@ -56,7 +57,7 @@ export function AddEmployeeSheet({ add, roles, lists }: AddEmployeeSheetProps) {
       <SelectField label="Role" value={role?.label ?? form.role} fallback="" note={role?.description} onPress={() => add.openPicker('role')} />
       <SelectField
         label="Access bundle"
-        value={bundle?.name ?? null}
+        value={bundle ? bundleName(bundle.name) : null}
         fallback="Use base role permissions"
         note="Optional custom role override"
         onPress={() => add.openPicker('customRole')}

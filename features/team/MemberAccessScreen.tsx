@@ -15,7 +15,7 @@ import { Card, LoadingBlock, SectionLabel, Text } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
-import { accessCatalog, listedMembers, mayEditMember, memberRoleLine, switchedKeys } from './memberAccess';
+import { accessCatalog, listedMembers, mayEditMember, mayGrantKey, memberRoleLine, switchedKeys } from './memberAccess';
 import { setMemberAccess, teamQueries, withMemberAccess } from './queries';
 import { Avatar, Tag } from './teamControls';
 import { useReturnReload } from './useReturnReload';
@@ -55,7 +55,7 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
   const failed = teamQ.isError && !teamQ.isFetching;
 
   const toggle = async (key: string, on: boolean) => {
-    if (!member || !editable || saving.busy) return;
+    if (!member || !editable || !mayGrantKey(user, key) || saving.busy) return;
     const before = keys;
     const next = switchedKeys(before, key, on);
     setKeys(next);
@@ -112,7 +112,7 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
                 <Switch
                   value={keys.includes(entry.key)}
                   onValueChange={(on) => void toggle(entry.key, on)}
-                  disabled={!editable || saving.busy}
+                  disabled={!editable || !mayGrantKey(user, entry.key) || saving.busy}
                   accessibilityLabel={entry.label}
                 />
               </View>

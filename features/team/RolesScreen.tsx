@@ -15,6 +15,7 @@ import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import {
+  bundleName,
   bundleBody,
   bundleChips,
   bundleFigures,
@@ -75,7 +76,7 @@ function Roles({ superAdmin }: { superAdmin: boolean }) {
   const remove = async (b: CustomRole) => {
     const yes = await confirm(
       'Delete access bundle',
-      `${b.name} ko delete karna hai? Is role se linked employees automatically base permissions par aa jayenge.`,
+      `${bundleName(b.name)} ko delete karna hai? Is role se linked employees automatically base permissions par aa jayenge.`,
       { confirmText: 'Delete', destructive: true },
     );
     if (!yes) return;
@@ -155,14 +156,14 @@ function BundleCard({ b, superAdmin, busy, onEdit, onDelete }: BundleCardProps) 
     <Card style={styles.gap}>
       <View style={styles.head}>
         <View style={[styles.grow, styles.gap]}>
-          <Text variant="heading">{b.name}</Text>
+          <Text variant="heading">{bundleName(b.name)}</Text>
           <Text variant="small">{bundleLine(b, ' control window')}</Text>
           {b.description ? <Text variant="caption">{b.description}</Text> : null}
         </View>
         <Pill label={`${b.adminCount} mapped`} tone="accent" />
       </View>
       {/* A stop for the keyboard, so a page of read-only cards can still be scrolled from it. */}
-      <View style={styles.wrap} focusable aria-label={`${b.name} permissions`}>
+      <View style={styles.wrap} focusable aria-label={`${bundleName(b.name)} permissions`}>
         {chips.keys.map((k) => (
           <View key={k} style={[styles.key, { backgroundColor: colors.cardAlt }]}>
             <Text variant="caption">{k}</Text>

@@ -16,6 +16,7 @@ import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { space, useTheme } from '@/ui/theme';
 import { AddEmployeeSheet } from './AddEmployeeSheet';
+import { bundleName } from './bundles';
 import { changeStaff, teamQueries, type StaffChange, type StaffDirectory } from './queries';
 import { SelectionModal } from './staffParts';
 import {
@@ -23,6 +24,7 @@ import {
   bundleLine,
   canAddEmployees,
   isSuperAdmin,
+  mayActOn,
   roleOptions,
   scopeLine,
   STAFF_ROLES,
@@ -49,7 +51,7 @@ export function UsersScreen() {
 }
 
 function Users({ user }: { user: CurrentUser }) {
-  const query = useRead(teamQueries.directory());
+  const query = useRead(teamQueries.directory(isCompanyLevel(user)));
   const add = useAddEmployee();
   const [roleTarget, setRoleTarget] = useState<StaffUser | null>(null);
   // One busy mark per account, whichever action runs on it.
@@ -90,6 +92,7 @@ function Users({ user }: { user: CurrentUser }) {
           <Directory
             data={d}
             me={String(user.id)}
+            mayActOn={(s) => mayActOn(user, s)}
             mayChangeRole={isSuperAdmin(user)}
             mayManageStatus={canManageUserStatus(user)}
             busy={rowWrite.isBusy}
@@ -128,6 +131,8 @@ function Intro({ companyLevel }: { companyLevel: boolean }) {
 type DirectoryProps = {
   data: StaffDirectory;
   me: string;
+  /** False on the login's own row and on accounts at or above its rank. */
+  mayActOn: (s: StaffUser) => boolean;
   mayChangeRole: boolean;
   mayManageStatus: boolean;
   busy: (id: string) => boolean;
@@ -161,7 +166,7 @@ function Directory({ data, ...row }: DirectoryProps) {
             {data.bundles.map((b) => (
               <Card key={b.id} style={styles.bundle}>
                 <Text variant="heading" numberOfLines={1}>
-                  {b.name}
+                  {bundleName(b.name)}
                 </Text>
                 <Text variant="small">{bundleLine(b)}</Text>
                 {b.description ? <Text variant="caption">{b.description}</Text> : null}
@@ -179,7 +184,7 @@ function Directory({ data, ...row }: DirectoryProps) {
   );
 }
 
-function StaffCard({ s, me, mayChangeRole, mayManageStatus, busy, onChangeRole, onForceLogout, onToggleActive }: { s: StaffUser } & Omit<DirectoryProps, 'data'>) {
+function StaffCard({ s, me, mayActOn: mayAct, mayChangeRole, mayManageStatus, busy, onChangeRole, onForceLogout, onToggleActive }: { s: StaffUser } & Omit<DirectoryProps, 'data'>) {
   const { colors } = useTheme();
   const mine = s.id === me;
   const role = staffRoleOf(s.role);
@@ -203,7 +208,7 @@ function StaffCard({ s, me, mayChangeRole, mayManageStatus, busy, onChangeRole, 
         <Icon name="shield" size={14} color={colors.sub} />
         <Text variant="caption">{role?.description ?? label}</Text>
       </View>
-      {mine ? null : (
+      {!mayAct(s) ? null : (
         <View style={styles.actions}>
           {mayChangeRole ? (
             <Btn label={working ? 'Updating…' : 'Change role'} tone="ghost" disabled={working} onPress={() => onChangeRole(s)} />

@@ -1,8 +1,19 @@
 // The access bundles' rules: what a bundle card shows, the catalogue by group, and the editor's
 // form with its checks and body.
-import type { CustomRole, PermissionCatalogEntry } from '@/core/records/team';
+import { nodeTypeLabel } from '@/core/access/roles';
+import { NODE_SCOPE_PREFIX, type CustomRole, type PermissionCatalogEntry } from '@/core/records/team';
 
 const SHOWN_KEYS = 8;
+
+/**
+ * The name a bundle is shown by. One made for a node's scope is plumbing: it is named by the node
+ * kind it serves ("NODE_SCOPE_STATE_DISTRIBUTOR" reads State Distributor). The editor keeps the
+ * stored name.
+ */
+export function bundleName(name: string): string {
+  if (!name.startsWith(NODE_SCOPE_PREFIX)) return name;
+  return nodeTypeLabel(name.slice(NODE_SCOPE_PREFIX.length)) || name;
+}
 
 /** The first raw keys of a bundle and how many more it holds. */
 export function bundleChips(permissions: readonly string[]): { keys: string[]; more: number } {

@@ -21,6 +21,16 @@ export function mayEditMember(user: CurrentUser | null | undefined, member: Pick
   return user?.shopOwner === true || (canManageMembers(user) && member.post === 'EXECUTIVE');
 }
 
+/**
+ * A key the viewer may switch for a member: the owner any, a store manager only one it holds
+ * itself (it cannot hand on more than it has).
+ */
+export function mayGrantKey(user: CurrentUser | null | undefined, key: string): boolean {
+  if (user?.shopOwner === true) return true;
+  const own: unknown = user?.shopAccess;
+  return Array.isArray(own) && own.includes(key);
+}
+
 /** The service's catalogue once it has an entry, else the default one. */
 export function accessCatalog(served: readonly AccessEntry[] | undefined): readonly AccessEntry[] {
   return served && served.length > 0 ? served : DEFAULT_ACCESS_CATALOG;

@@ -44,11 +44,12 @@ export const teamQueries = {
    * The employees screen's four lists, asked together: without the staff the whole load fails
    * (and the held lists stay); the pickers' lists read a failure as empty.
    */
-  directory: (): Read<StaffDirectory> =>
-    read(keys.team.list({ staff: 'directory' }), async () => {
+  directory: (withBundles = true): Read<StaffDirectory> =>
+    read(keys.team.list({ staff: 'directory', ...(withBundles ? {} : { bundles: false }) }), async () => {
       const [staff, bundles, retailers, nodes] = await Promise.all([
         teamApi.admins().then((r) => staffUserReply.list(r)),
-        orEmpty(teamApi.roles().then((r) => customRoleReply.list(r))),
+        // Access bundles are the company's; a login outside it is not served them, so it never asks.
+        withBundles ? orEmpty(teamApi.roles().then((r) => customRoleReply.list(r))) : Promise.resolve([]),
         orEmpty(networkApi.retailers().then((r) => retailerReply.list(r))),
         orEmpty(networkApi.distributionNodes().then((r) => distributionNodeReply.list(r))),
       ]);

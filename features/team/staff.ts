@@ -1,11 +1,12 @@
 // The company employees screen's rules: the base roles, who may do what, the scope line, the
 // pickers and the employee form with its verified phone.
-import { isCompanyLevel } from '@/core/access/roles';
+import { isCompanyLevel, roleRank } from '@/core/access/roles';
 import type { CurrentUser } from '@/core/session/user';
 import type { Branch, DistributionNode, Retailer } from '@/core/records/network';
 import type { CustomRole, StaffUser } from '@/core/records/team';
 import { titleCase } from '@/ui/format';
 import type { Tone } from '@/ui/kit';
+import { bundleName } from './bundles';
 
 type MaybeUser = CurrentUser | null | undefined;
 
@@ -43,6 +44,18 @@ export function assignableRoles(user: MaybeUser): readonly StaffRole[] {
 export const isSuperAdmin = (user: MaybeUser): boolean => user?.role === 'SUPER_ADMIN';
 
 export const canAddEmployees = (user: MaybeUser): boolean => isSuperAdmin(user) && isCompanyLevel(user);
+
+/**
+ * Whether the login may act on the account at all (status, sign-out, role): never on itself, never
+ * on one ranked above it, nor on an equal at company level (an account with no scope).
+ */
+export function mayActOn(user: MaybeUser, s: Pick<StaffUser, 'id' | 'role' | 'branchName' | 'retailerName' | 'nodeTerritory'>): boolean {
+  if (!user || s.id === String(user.id)) return false;
+  const mine = roleRank(user.role);
+  const theirs = roleRank(s.role);
+  const companyLevel = !s.branchName && !s.retailerName && !s.nodeTerritory;
+  return theirs < mine || (theirs === mine && !companyLevel);
+}
 
 export function scopeLine(s: Pick<StaffUser, 'branchName' | 'retailerName' | 'nodeTerritory'>): string {
   if (s.branchName) return `Branch · ${s.branchName}`;
@@ -92,7 +105,7 @@ export function pickerFor(kind: PickerKind, lists: PickerLists): Picker {
         search: true,
         options: [
           { label: 'Use base role permissions', value: 'base', hint: 'No custom access override' },
-          ...lists.bundles.map((b) => ({ label: b.name, value: b.id, hint: bundleLine(b, ' window') })),
+          ...lists.bundles.map((b) => ({ label: bundleName(b.name), value: b.id, hint: bundleLine(b, ' window') })),
         ],
       };
     case 'retailer':

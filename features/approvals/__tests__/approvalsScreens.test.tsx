@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { installLinkingBackend } from '@/core/platform/linking';
 import { fail, ok } from '@/test/fakeFetch';
@@ -123,6 +123,37 @@ describe('approvals inbox', () => {
     await openInbox();
     expect(await screen.findByText('Could not load')).toBeTruthy();
     expect(within(screen.getByLabelText('Done')).getAllByText('Approved')).toHaveLength(40);
+  });
+
+  it.each([
+    ['an empty inbox', [] as object[]],
+    ['an inbox with requests', [req('a'), req('k', { category: 'KYC' })]],
+  ])('the category strip keeps the height of its chips with %s', async (_case, pending) => {
+    inbox(pending);
+    await openInbox();
+    const strip = await screen.findByLabelText('Category');
+    // Grown in the page's column, or stretching its chips, the strip turns them into tall ovals.
+    expect(StyleSheet.flatten(strip.props.style)).toEqual(expect.objectContaining({ flexGrow: 0 }));
+    expect(StyleSheet.flatten(strip.props.contentContainerStyle).alignItems).not.toBe('stretch');
+    expect(StyleSheet.flatten(strip.props.contentContainerStyle).alignItems).toBeDefined();
+  });
+
+  it("after a decision a chip takes the service's counts of the load that follows it", async () => {
+    h.svc.on(
+      'GET',
+      /\/approvals\/inbox\?status=PENDING$/,
+      ok({ items: [req('k', { category: 'KYC' })], counts: { ALL: 1, KYC: 1 } }),
+      ok({ items: [], counts: { ALL: 0, KYC: 0 } }),
+    );
+    h.svc.on('GET', /\/approvals\/inbox\?status=DONE$/, ok({ items: [] }));
+    h.svc.on('POST', '/approvals/inbox/k/decide', ok({}));
+    await openInbox();
+    fireEvent.press(await screen.findByRole('radio', { name: 'KYC, 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject' }));
+    expect(await screen.findByText('All clear')).toBeTruthy();
+    // Not the count from before the decision beside "All clear".
+    expect(await screen.findByRole('radio', { name: 'KYC' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'KYC, 1' })).toBeNull();
   });
 
   it("counts the service's waiting requests on a chip until one is loaded", async () => {

@@ -127,11 +127,30 @@ describe('reports', () => {
     await renderScreen(ReportsScreen, { user: admin, route: { name: 'Reports' } });
     expect(await screen.findByText('Overdue')).toBeTruthy();
     expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(8);
-    expect(screen.getByText('UNKNOWN')).toBeTruthy();
-    expect(screen.getByText('Android Dpc Full')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('Android DPC Full')).toBeTruthy();
     expect(screen.getByText('30 days')).toBeTruthy();
     expect(screen.getByText('₹12,500')).toBeTruthy();
     expect(screen.getByText('No license balance')).toBeTruthy();
+  });
+
+  it('shows management modes, platforms and sources in words, never as wire codes', async () => {
+    // The first route for a path answers: the balance goes in before the rest.
+    h.svc.on(
+      'GET',
+      '/reports/licenses/balance',
+      ok([
+        { platform: 'ANDROID', managementMode: 'ANDROID_DPC_FULL', total: 10, consumed: 4, remaining: 6 },
+        { platform: 'IOS', managementMode: 'IOS_SUPERVISED_MDM', total: 5, consumed: 1, remaining: 4 },
+      ]),
+    );
+    reports(false);
+    await renderScreen(ReportsScreen, { user: admin, route: { name: 'Reports' } });
+    // The licence balance's line and the overdue row.
+    expect(await screen.findAllByText('Android · Android DPC Full')).toHaveLength(2);
+    expect(screen.getByText('iOS · iOS Supervised MDM')).toBeTruthy();
+    expect(screen.getByText('Erp Sync')).toBeTruthy();
+    expect(screen.queryAllByText(/[A-Z]{2,}_[A-Z_]+|Dpc|Mdm|\bIos\b|UNKNOWN/)).toEqual([]);
   });
 
   it('shows the last seven activation days and the summary as given', async () => {

@@ -52,6 +52,21 @@ function picker(result: () => Promise<PickedMedia[] | null>) {
 }
 
 describe('the support editor: numbers', () => {
+  // Only the digits of what was typed, at most the first 10: no "91" or "0" is taken off.
+  it.each([
+    ['an 11th digit after ten', '9112345678', '91123456789', '9112345678'],
+    ['a digit put in the middle of ten', '9112345678', '91512345678', '9151234567'],
+    ['a number pasted with the country code', '', '+91 98765 43210', '9198765432'],
+    ['a number pasted with a leading 0', '', '098765 43210', '0987654321'],
+    ['blanks and dashes in ten digits', '', '98765-432 10', '9876543210'],
+  ])('the mobile keeps the first ten digits of %s', async (_case, before, typed, kept) => {
+    h.svc.on('GET', '/support', doc);
+    await open({ kind: 'contact', title: 'Add number' });
+    if (before) type('Mobile', before);
+    type('Mobile', typed);
+    expect(screen.getByLabelText('Mobile').props.value).toBe(kept);
+  });
+
   it('adds a number: digits only in the mobile, first digit 6 to 9, then back', async () => {
     h.svc.on('GET', '/support', doc);
     h.svc.on('POST', '/support/contacts', ok({}));

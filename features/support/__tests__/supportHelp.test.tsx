@@ -106,7 +106,8 @@ describe('support and help', () => {
     ['hidden numbers only, to anyone else', { contacts: [contacts[1]] }, 'Support numbers will appear here', 'The company adds the numbers you can call.'],
   ])('the support tab with %s', async (_name, over, title, body) => {
     h.svc.on('GET', '/support', doc(over));
-    await open();
+    // The curator is the super admin, whose login has the management screen.
+    await open('canManage' in over ? personas.superAdmin : undefined);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
   });
@@ -116,7 +117,7 @@ describe('support and help', () => {
     ['to anyone else', { videos: [videos[2]] }, 'Help videos will appear here', 'Short videos on how to do things in Pelmor.'],
   ])('the videos tab with hidden videos only, %s', async (_name, over, title, body) => {
     h.svc.on('GET', '/support', doc(over));
-    await open();
+    await open('canManage' in over ? personas.superAdmin : undefined);
     fireEvent.press(await screen.findByRole('tab', { name: 'Help videos' }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
@@ -187,12 +188,15 @@ describe('support and help', () => {
 
 describe('the Manage button', () => {
   it.each([
-    ['a reply with canManage', { canManage: true }, true],
-    ['a reply without canManage, even to the super admin', {}, false],
-  ])('shows for %s: %p', async (_name, over, shown) => {
+    ['a reply with canManage to the super admin', true, personas.superAdmin, { canManage: true }],
+    ['a reply without canManage, even to the super admin', false, personas.superAdmin, {}],
+    // The management route is the super admin's alone: no button leading nowhere, no "Tap Manage".
+    ['a reply with canManage to a regional head', false, personas.regionalHead, { canManage: true }],
+    ['a reply with canManage to a shop owner', false, personas.shopOwner, { canManage: true }],
+  ])('%s: shown %p', async (_name, shown, user, over) => {
     h.svc.on('GET', '/support', ok({ contacts: [], videos: [], topics: [], ...over }));
     await renderScreen(SupportHelpScreen, {
-      user: personas.superAdmin,
+      user,
       headers: true,
       route: { name: 'SupportHelp' },
       otherRoutes: ['SupportManage'],

@@ -19,7 +19,7 @@ const team = {
   ],
   roles: [],
 };
-const manager = withUser(personas.storeManager, { shopAccess: ['team'] });
+const manager = withUser(personas.storeManager, { shopAccess: ['team', 'lock', 'collect'] });
 const owner = personas.shopOwner;
 
 function serve(catalog: FakeReplyInit = ok([])) {
@@ -56,6 +56,22 @@ describe('member shop access', () => {
     await screen.findByText('Access');
     expect(screen.queryByText('View only') === null).toBe(editable);
     expect(sw('Lock and unlock').props.disabled ?? false).toBe(!editable);
+  });
+
+  it('a store manager may switch only the keys it holds itself; the others stay disabled', async () => {
+    serve();
+    h.svc.on('PATCH', '/team/employees/e1', ok({}));
+    await open(manager, { id: 'e1' });
+    await screen.findByText('Access');
+    const disabled = (label: string) => sw(label).props.disabled === true;
+    expect(['Lock and unlock', 'Collect money', 'Manage executives'].map(disabled)).toEqual([false, false, false]);
+    expect(['Register phones', 'Approve team requests', 'Credit check'].map(disabled)).toEqual([true, true, true]);
+    expect(sw('Credit check').props.value).toBe(false);
+    // A switch the manager cannot hand on sends nothing, even when pressed.
+    fireEvent(sw('Credit check'), 'valueChange', true);
+    fireEvent(sw('Collect money'), 'valueChange', true);
+    await waitFor(() => expect(h.svc.callsTo('PATCH', '/team/employees/e1')).toHaveLength(1));
+    expect(bodiesTo(h.svc, 'PATCH', '/team/employees/e1')).toEqual([{ shopAccess: ['register', 'lock', 'collect'] }]);
   });
 
   it('shows the default switches when the catalogue is empty, off for a list that is no list', async () => {

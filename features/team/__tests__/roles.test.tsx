@@ -49,6 +49,19 @@ describe('access bundles', () => {
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
+  it('names a bundle made for a node scope by its node kind, in the card and in its deletion, and edits the stored name', async () => {
+    h.svc.on('GET', '/roles', ok([{ id: 'n1', name: 'NODE_SCOPE_STATE_DISTRIBUTOR', permissions: ['view_devices'], _count: { admins: 1 } }]));
+    h.svc.on('GET', '/roles/catalog', ok(catalog));
+    await open();
+    expect(await screen.findByText('State Distributor')).toBeTruthy();
+    expect(screen.queryByText('NODE_SCOPE_STATE_DISTRIBUTOR')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText(/^State Distributor ko delete karna hai\?/)).toBeTruthy();
+    await pressAlertButton('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByDisplayValue('NODE_SCOPE_STATE_DISTRIBUTOR')).toBeTruthy();
+  });
+
   it('a failed refresh of either list changes neither', async () => {
     h.svc.on('GET', '/roles', ok(bundles), ok([]));
     h.svc.on('GET', '/roles/catalog', ok(catalog), fail(500, { success: false, message: 'down' }));

@@ -36,6 +36,15 @@ function serve(admins = ok(staff)) {
 const open = (user: CurrentUser = superAdmin) => renderScreen(UsersScreen, { user, route: { name: 'Users' } });
 
 describe('company employees', () => {
+  it('a login outside the company asks no access bundles, which the service keeps for the company', async () => {
+    serve();
+    await open(makeUser({ ...superAdmin, companyLevel: false, retailerId: 'r1' }));
+    expect(await screen.findByText('Ravi Branch')).toBeTruthy();
+    await settle();
+    expect(h.svc.callsTo('GET', '/roles')).toHaveLength(0);
+    expect(screen.queryByText('Custom access bundles')).toBeNull();
+  });
+
   it('shows figures, bundles and each card with its scope, status and role', async () => {
     serve();
     await open();
@@ -71,6 +80,39 @@ describe('company employees', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Change role' })[0]);
     expect(await screen.findByText('Change role · Ravi Branch')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^(Super Admin|Manager|Branch Manager|Accountant|Collection Agent|Sales Agent|Employee|Viewer)$/ })).toHaveLength(roleCount);
+  });
+
+  const head = makeUser({ ...personas.regionalHead, id: 'me', access: ['employees.view', 'employees.edit'] });
+  const account = (role: string, scope: object = {}) => ({ id: 'x1', name: 'Other Account', email: 'other@pelmor.in', role, isActive: true, ...scope });
+  it.each<[string, boolean, CurrentUser, ReturnType<typeof account>]>([
+    ['a head on the super admin', false, head, account('SUPER_ADMIN')],
+    ['a head on a fellow head at headquarters', false, head, account('MANAGER')],
+    ['a head on a shop owner of the same role', true, head, account('MANAGER', { retailer: { businessName: 'Sharma' } })],
+    ['a head on a branch manager', true, head, account('BRANCH_MANAGER')],
+    ['a super admin on another super admin', false, superAdmin, account('SUPER_ADMIN')],
+    ['a super admin on a head', true, superAdmin, account('MANAGER')],
+  ])('%s: actions offered %s', async (_case, offered, user, row) => {
+    serve(ok([{ id: 'me', name: 'Me Myself', email: 'me@pelmor.in', role: user.role }, row]));
+    await open(user);
+    await screen.findByText('Other Account');
+    // Nothing on the own row either way: any button shown is the other account's.
+    expect(screen.queryAllByRole('button', { name: 'Force logout' })).toHaveLength(offered ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Deactivate' })).toHaveLength(offered ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Change role' })).toHaveLength(offered && user.role === 'SUPER_ADMIN' ? 1 : 0);
+  });
+
+  it('names a bundle made for a node scope by its node kind in its card, its picker and the chosen field', async () => {
+    h.svc.on('GET', '/auth/admins', ok(staff));
+    h.svc.on('GET', '/roles', ok([{ id: 'n1', name: 'NODE_SCOPE_STATE_DISTRIBUTOR', permissions: ['a'] }]));
+    h.svc.on('GET', /\/retailers\?/, ok([]));
+    h.svc.on('GET', /\/distribution\/nodes\?/, ok([]));
+    await open();
+    expect(await screen.findByText('State Distributor')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add employee' }));
+    fireEvent.press(await screen.findByLabelText('Access bundle'));
+    fireEvent.press(await screen.findByRole('button', { name: 'State Distributor' }));
+    await waitFor(() => expect(screen.getAllByText('State Distributor').length).toBeGreaterThanOrEqual(2));
+    expect(screen.queryByText('NODE_SCOPE_STATE_DISTRIBUTOR')).toBeNull();
   });
 
   it('sends a role change even for the current role and marks only that row', async () => {
