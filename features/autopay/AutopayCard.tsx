@@ -158,7 +158,8 @@ export type AutopayCardProps = {
   onSetupStandalone?: (prefill: StandalonePrefill) => void;
 };
 
-type SetupRequest = { resend: Subscription | null } | null;
+/** The set-up sheet's request: a link to resend, or a fresh set-up, which may replace a pending or halted mandate. */
+type SetupRequest = { resend: Subscription | null; replaces?: Subscription | null } | null;
 
 export function AutopayCard(props: AutopayCardProps) {
   if (!props.loanId && !props.subscriptionId) return null;
@@ -222,9 +223,11 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
   // A load failure is the card's own to show (it hides); nothing to report here.
   const reload = () => void reads.reload(reloadKey).catch(() => undefined);
 
-  const setupAgain = (s: Subscription) => {
-    if (mode === 'single') onSetupStandalone?.(standalonePrefill(s, customerName, customerPhone));
-    else setSetup({ resend: null });
+  // A pending or halted mandate is ended by the service only once its replacement is made: a
+  // refused or abandoned set-up leaves it as it was.
+  const setupAgain = (s: Subscription, replaces: Subscription | null) => {
+    if (mode === 'single') onSetupStandalone?.({ ...standalonePrefill(s, customerName, customerPhone), ...(replaces ? { replaces: replaces.id } : {}) });
+    else setSetup({ resend: null, replaces });
   };
 
   const run = async () => {
@@ -232,18 +235,19 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
     const kind = confirm;
     const confirmed = current;
     setError(null);
-    const cancelsFirst = kind !== 'newLink' && kind !== 'again' ? true : confirmed.status === 'CREATED' || confirmed.status === 'HALTED';
-    if (cancelsFirst) {
-      const out = await action.run(kind, confirmed.id);
-      if (out.status === 'dropped') return;
-      if (out.status === 'failed') {
-        setError(errorText(out.error, 'Please try again'));
-        return;
-      }
-      setStaleAfterAction(out.reloadFailed);
+    if (kind === 'newLink' || kind === 'again') {
+      setConfirm(null);
+      setupAgain(confirmed, confirmed.status === 'CREATED' || confirmed.status === 'HALTED' ? confirmed : null);
+      return;
     }
+    const out = await action.run(kind, confirmed.id);
+    if (out.status === 'dropped') return;
+    if (out.status === 'failed') {
+      setError(errorText(out.error, 'Please try again'));
+      return;
+    }
+    setStaleAfterAction(out.reloadFailed);
     setConfirm(null);
-    if (kind === 'newLink' || kind === 'again') setupAgain(confirmed);
   };
 
   const press = (b: CardButton) => {
@@ -251,7 +255,7 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
     if (b === 'setup') setSetup({ resend: null });
     else if (b === 'resend') setSetup({ resend: current });
     else if (b === 'change') onChangeAutopay?.(current as Subscription);
-    else if (b === 'again' && status !== 'HALTED') setupAgain(current as Subscription);
+    else if (b === 'again' && status !== 'HALTED') setupAgain(current as Subscription, null);
     else {
       setError(null);
       setConfirm(b as Confirm);
@@ -335,7 +339,12 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
             <InfoBox>
               <InfoRow label="Method" value={mandateLabel(current.paymentMethod)} />
               {confirm === 'newLink' || confirm === 'again' ? (
-                <InfoRow label={confirm === 'newLink' ? 'Old link' : 'Old autopay'} value="Will be cancelled" tone="amber" last />
+                <InfoRow
+                  label={confirm === 'newLink' ? 'Old link' : 'Old autopay'}
+                  value="Cancelled once the new one is made"
+                  tone="amber"
+                  last
+                />
               ) : (
                 <InfoRow label="Next debit" value={`${nextDebit(current)} · ${inrRound(current.emiAmount ?? 0)}`} last />
               )}
@@ -363,6 +372,7 @@ function LoadedCard({ loanId, subscriptionId, customerName, customerPhone, onCha
           customerPhone={customerPhone}
           roleLimits={mandateRoleLimits(user)}
           resend={setup?.resend ?? null}
+          replaces={setup?.replaces ?? null}
           onClose={() => setSetup(null)}
           onChanged={reload}
         />

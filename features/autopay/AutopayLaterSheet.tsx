@@ -13,9 +13,10 @@ import {
   allowedMandateMethods,
   dayOf,
   firstAllowedMethod,
+  isApproved,
   laterBlockers,
-  methodBlockers,
   type MandateRoleLimits,
+  methodBlockers,
 } from './rules';
 
 type Step = 'loading' | 'method' | 'plan' | 'link';
@@ -28,11 +29,12 @@ export type AutopayLaterSheetProps = {
   customerPhone: string;
   roleLimits: MandateRoleLimits;
   resend?: Subscription | null;
+  /** The pending or halted mandate a fresh set-up replaces; the service ends it once the new one is made. */
+  replaces?: Subscription | null;
   onClose: () => void;
   onChanged: () => void;
 };
 
-const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
 
 /** The EMI create body: the loan, the method, the start date and its day of the month. */
 export const emiMandateBody = (loanId: string, method: string, startDate: string) => ({
@@ -133,7 +135,7 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
     emiAmount: amount,
     debits,
     firstDebitDate: startDate,
-    startAt: link && APPROVED.includes(link.status) ? 'status' : 'send',
+    startAt: link && isApproved(link.status) ? 'status' : 'send',
     doneLabel: 'Done',
     onFinish: () => {
       p.onChanged();
@@ -141,22 +143,26 @@ export function AutopayLaterSheet(p: AutopayLaterSheetProps) {
     },
   });
 
+  const replacesId = p.replaces?.id ?? null;
   const send = async () => {
     if (!startDate) return;
     setCreateError(null);
-    const out = await create.run(emiMandateBody(loanId, method, startDate));
+    const body = { ...emiMandateBody(loanId, method, startDate), ...(replacesId ? { replacesSubscriptionId: replacesId } : {}) };
+    let shown = false;
+    // The link shows as soon as the service answers; the lists load again behind it.
+    const showLink = (reply: unknown) => {
+      try {
+        const made = createdMandateReply.one(reply);
+        setLink({ id: made.subscriptionId, url: made.shortUrl, status: made.status });
+        setStep('link');
+        shown = true;
+      } catch (e) {
+        setCreateError(errorText(e, 'Autopay could not be set up'));
+      }
+    };
+    const out = await create.run(body, showLink);
     if (out.status === 'failed') setCreateError(errorText(out.error, 'Autopay could not be set up'));
-    if (out.status !== 'done') return;
-    let made;
-    try {
-      made = createdMandateReply.one(out.value);
-    } catch (e) {
-      setCreateError(errorText(e, 'Autopay could not be set up'));
-      return;
-    }
-    setLink({ id: made.subscriptionId, url: made.shortUrl, status: made.status });
-    setStep('link');
-    p.onChanged();
+    if (out.status === 'done' && shown) p.onChanged();
   };
 
   const title = step === 'link' ? flow.title : step === 'plan' ? 'Debit plan' : 'Autopay method';

@@ -194,6 +194,7 @@ export function AutopayNewScreen({ navigation, route }: Props) {
       <StandaloneSetupSheet
         visible={draft !== null}
         draft={draft}
+        replaces={prefill?.replaces ?? null}
         roleLimits={mandateRoleLimits(user)}
         onClose={() => setDraft(null)}
         onFinish={() => {

@@ -94,7 +94,8 @@ export function AutopayScreen({ navigation, route }: Props) {
   const filterKey = JSON.stringify(filter);
   const source = usePagedList(
     q.list(filter, (c) => setHeard({ key: filterKey, counts: c })),
-    { onFailure: 'notice' },
+    // A new tab, status or search starts from the loading state; a pull keeps every page until page 1 answers.
+    { freshOnChange: true },
   );
   // Counts of an older filter's reply are not this filter's.
   const counts = heard && heard.key === filterKey ? heard.counts : null;

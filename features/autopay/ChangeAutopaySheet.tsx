@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { clipboard } from '@/core/platform/clipboard';
 import { openMessageAddress } from '@/core/platform/linking';
 import { share } from '@/core/platform/share';
+import { mandateRoleLimits, type MandateRoleLimits } from '@/core/access/roles';
 import { useReads, useWrite } from '@/core/query';
 import {
   readNumber,
@@ -15,12 +16,13 @@ import {
   replyData,
   type Subscription,
 } from '@/core/records';
+import { useAuth } from '@/core/session/AuthProvider';
 import { errorText } from '@/ui/errorText';
 import { Btn, Pill } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { AutopaySheet, Glyph, InfoBox, InfoRow, OneLine } from './mandateKit';
 import { autopayQueries, autopayWrites, type ChangePreview } from './queries';
-import { inrRound, istIso, lastTenDigits, mandateLabel, ordinal, prettyIso } from './rules';
+import { inrRound, istIso, lastTenDigits, mandateLabel, ordinal, prettyIso, roleLimitBlockers } from './rules';
 
 
 export type { ChangePreview };
@@ -94,10 +96,40 @@ const changePill = (status: string) =>
 
 const numberOf = (t: string) => (t.trim() ? Number(t) : 0);
 
+/** The most one debit may take, in rupees. */
+export const MAX_DEBIT_RUPEES = 10_000_000;
+
 export function inputError(amount: number, count: number): string | null {
-  if (!(amount > 0)) return 'Enter the EMI amount';
+  if (!(amount > 0) || !Number.isFinite(amount)) return 'Enter the EMI amount';
+  if (amount > MAX_DEBIT_RUPEES) return 'The EMI amount can be at most ₹1,00,00,000';
   if (!Number.isInteger(count) || count < 1 || count > 120) return 'Debits left must be from 1 to 120';
   return null;
+}
+
+const paise = (rupees: number) => Math.round(rupees * 100);
+
+/** The amount as the field shows it: whole rupees bare, else with its two paise digits. */
+export function amountText(rupees: number): string {
+  return Number.isInteger(rupees) ? String(rupees) : rupees.toFixed(2);
+}
+
+/** What the amount field keeps of a typed text: digits, one point and at most two paise digits. */
+export function amountInput(typed: string): string {
+  const [whole, ...rest] = typed.replace(/[^\d.]/g, '').split('.');
+  const rupees = whole.slice(0, 8);
+  return rest.length > 0 ? `${rupees}.${rest.join('').slice(0, 2)}` : rupees;
+}
+
+/**
+ * What the role's caps say of the changed terms: the texts of the set-up's own refusals. A method
+ * the role no longer allows blocks any change of that mandate.
+ */
+export function changeBlockers(limits: MandateRoleLimits, method: string | null | undefined, amount: number, count: number): string[] {
+  const out = roleLimitBlockers(limits, amount, count);
+  if (limits.methods && limits.methods.length > 0 && method && !limits.methods.includes(method)) {
+    out.push(`Your role does not allow ${mandateLabel(method)} autopay.`);
+  }
+  return out;
 }
 
 export type ChangeAutopaySheetProps = {
@@ -116,8 +148,9 @@ export function ChangeAutopaySheet(p: ChangeAutopaySheetProps) {
 
 function ChangeForm({ visible, subscription: s, customerName, customerPhone, onClose, onChanged }: ChangeAutopaySheetProps & { subscription: Subscription }) {
   const { colors } = useTheme();
+  const { user } = useAuth();
   const terms = currentTerms(s);
-  const [amountText, setAmountText] = useState(String(Math.round(terms.amount)));
+  const [typedAmount, setTypedAmount] = useState(amountText(terms.amount));
   const [day, setDay] = useState(terms.day);
   const [countText, setCountText] = useState(String(terms.count));
   const [preview, setPreview] = useState<ChangePreview | null>(null);
@@ -138,7 +171,7 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
   if (opened !== opening) {
     setOpened(opening);
     if (opening !== null) {
-      setAmountText(String(Math.round(terms.amount)));
+      setTypedAmount(amountText(terms.amount));
       setDay(terms.day);
       setCountText(String(terms.count));
       setPreview(null);
@@ -157,10 +190,14 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opening]);
 
-  const amount = numberOf(amountText);
+  const typed = numberOf(typedAmount);
+  // Equal to the paisa is no change: the mandate's own amount is sent as it was.
+  const sameAmount = paise(typed) === paise(terms.amount);
+  const amount = sameAmount ? terms.amount : typed;
   const count = numberOf(countText);
-  const problem = inputError(amount, count);
-  const unchanged = Math.round(amount * 100) === Math.round(terms.amount * 100) && day === terms.day && count === terms.count;
+  const unchanged = sameAmount && day === terms.day && count === terms.count;
+  const blockers = unchanged ? [] : changeBlockers(mandateRoleLimits(user), s.paymentMethod, amount, count);
+  const problem = inputError(amount, count) ?? blockers[0] ?? null;
 
   useEffect(() => {
     if (!visible || result) return;
@@ -250,9 +287,9 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
               <Text style={[styles.caption, { color: colors.sub }]}>New EMI amount (₹)</Text>
               <TextInput
                 accessibilityLabel="New EMI amount"
-                value={amountText}
-                onChangeText={(t) => setAmountText(t.replace(/\D/g, '').slice(0, 7))}
-                keyboardType="number-pad"
+                value={typedAmount}
+                onChangeText={(t) => setTypedAmount(amountInput(t))}
+                keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.muted}
                 style={[styles.input, { color: colors.text, borderColor: colors.border }]}
@@ -321,7 +358,7 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
               label="EMI"
               now={inrRound(terms.amount)}
               next={amount > 0 ? inrRound(amount) : '—'}
-              differs={Math.round(amount * 100) !== Math.round(terms.amount * 100)}
+              differs={!sameAmount}
             />
             <CompareRow label="Debit day" now={ordinal(terms.day)} next={ordinal(day)} differs={day !== terms.day} />
             <CompareRow
@@ -351,6 +388,11 @@ function ChangeForm({ visible, subscription: s, customerName, customerPhone, onC
               {line.text}
             </Text>
           </View>
+          {blockers.slice(1).map((b) => (
+            <Text key={b} style={{ color: colors.red }}>
+              {b}
+            </Text>
+          ))}
           {applyError ? <Text style={{ color: colors.red }}>{applyError}</Text> : null}
           <Btn
             label={preview?.needsApproval ? 'Send new approval link' : 'Apply change'}

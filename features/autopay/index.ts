@@ -19,8 +19,10 @@ export {
 export {
   addMonthsIso,
   allowedMandateMethods,
+  APPROVED_STATUSES,
   DAY_RULE_MESSAGE,
   inrRound,
+  isApproved,
   isLoanEmiMandate,
   istIso,
   istTime,

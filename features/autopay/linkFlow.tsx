@@ -15,6 +15,7 @@ import { AutopaySheet, Glyph, InfoBox, InfoRow, OneLine, TimelineRow, type Timel
 import { autopayQueries as q } from './queries';
 import {
   inrRound,
+  isApproved,
   istIso,
   istTime,
   istToday,
@@ -29,8 +30,6 @@ export const POLL_GAP_MS = 5_000;
 
 export type FlowStep = 'send' | 'status' | 'active';
 
-const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
-const approved = (status: string | null | undefined) => APPROVED.includes(status ?? '');
 
 /**
  * Follows one mandate while `enabled`: an immediate read, then one 5 s after each reply. With a
@@ -130,7 +129,7 @@ export function useLinkFlow(o: LinkFlowOptions): { title: string; body: ReactNod
 
   useMandatePoll(o.loanId, o.subscriptionId, o.visible && step !== 'active', (s) => {
     setMandate(s);
-    if (approved(s.status)) setStep('active');
+    if (isApproved(s.status)) setStep('active');
   });
 
   if (step === 'status') {
@@ -306,7 +305,7 @@ export function approvalTimeline(
   const amount = mandate?.emiAmount ?? o.emiAmount;
   const paid = (mandate?.paidCount ?? 0) > 0;
   const linkTime = istTime(mandate?.createdAt ?? o.setUpAt);
-  const ok = approved(status);
+  const ok = isApproved(status);
   const failed = ['CANCELLED', 'EXPIRED', 'HALTED'].includes(status);
   const approvedAt = mandate?.authenticatedAt ?? null;
   const approval = ok

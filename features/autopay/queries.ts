@@ -119,16 +119,29 @@ export const autopayQueries = {
  */
 export const MANDATE_CHANGES: readonly Stale[] = [keys.autopay.all, [...keys.devices.all, 'detail']];
 
+function answer<R>(reply: R, answered: ((reply: unknown) => void) | undefined): R {
+  answered?.(reply);
+  return reply;
+}
+
 /** What the shop does to one mandate from its card. */
 export type MandateAction = 'pause' | 'resume' | 'cancel' | 'newLink' | 'again';
 
 export const autopayWrites = {
-  /** A mandate on a loan (EMI, recovery or custom). */
-  create: write((body: Record<string, unknown>) => autopayApi.createSubscription(body), { changes: MANDATE_CHANGES }),
-  /** A mandate for a customer without a loan in the app. */
-  createStandalone: write((body: Record<string, unknown>) => autopayApi.createStandaloneAutopay(body), {
-    changes: MANDATE_CHANGES,
-  }),
+  /**
+   * A mandate on a loan (EMI, recovery or custom). `answered` hears the service's reply as soon as it
+   * comes, so the link can be shown while the reads it changed load again behind it.
+   */
+  create: write(
+    async (body: Record<string, unknown>, answered?: (reply: unknown) => void) => answer(await autopayApi.createSubscription(body), answered),
+    { changes: MANDATE_CHANGES },
+  ),
+  /** A mandate for a customer without a loan in the app; `answered` as for `create`. */
+  createStandalone: write(
+    async (body: Record<string, unknown>, answered?: (reply: unknown) => void) =>
+      answer(await autopayApi.createStandaloneAutopay(body), answered),
+    { changes: MANDATE_CHANGES },
+  ),
   /** New terms for a running mandate. */
   change: write((id: string, body: Record<string, unknown>) => autopayApi.applyAutopayChange(id, body), {
     changes: MANDATE_CHANGES,

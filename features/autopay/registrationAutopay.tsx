@@ -13,10 +13,11 @@ import { autopayQueries as q } from './queries';
 import {
   allowedMandateMethods,
   firstAllowedMethod,
+  isApproved,
   mandateBlockers,
+  type MandatePlan,
   mandateShort,
   methodBlockers,
-  type MandatePlan,
 } from './rules';
 
 export type MandateChoice = { method: string };
@@ -26,7 +27,6 @@ export type MandateLinkState =
   | { phase: 'error'; message: string }
   | { phase: 'ready'; shortUrl: string; status: SubscriptionStatus; subscriptionId: string | null };
 
-const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
 
 /**
  * The name the customer will see the mandate under, asked while `active` and again whenever the
@@ -178,7 +178,7 @@ export function AutopayLinkModal(p: LinkModalProps) {
         emiAmount={p.emiAmount}
         debits={p.emiCount ?? 0}
         firstDebitDate={p.firstDebitDate ?? null}
-        startAt={APPROVED.includes(state.status) ? 'status' : 'send'}
+        startAt={isApproved(state.status) ? 'status' : 'send'}
         doneLabel="Back to registration"
         onFinish={p.onContinue}
       />

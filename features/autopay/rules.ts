@@ -5,6 +5,12 @@ import type { MandateRoleLimits } from '@/core/access/roles';
 
 export type { MandateRoleLimits };
 
+/** The statuses of a mandate the customer has approved. */
+export const APPROVED_STATUSES: readonly string[] = ['AUTHENTICATED', 'ACTIVE'];
+
+/** Whether a status is an approved one; nothing is not. */
+export const isApproved = (status: string | null | undefined): boolean => APPROVED_STATUSES.includes(status ?? '');
+
 export type MandateMethodValue = 'upi' | 'emandate' | 'nach' | 'card';
 export type MandateTone = 'accent' | 'green' | 'amber' | 'red';
 
@@ -185,6 +191,7 @@ export const STANDALONE_MESSAGES = {
   name: "Enter the customer's full name.",
   mobile: 'Enter a 10-digit mobile number.',
   amount: 'Enter an EMI amount above ₹0.',
+  amountMax: 'An EMI amount can be at most ₹1,00,00,000, to the paisa.',
   count: 'Number of debits must be 1–60.',
   date: 'Pick the first debit date.',
   day: 'Auto-debit can only run on days 1–28. Pick a date on or before the 28th.',
@@ -210,6 +217,8 @@ export type StandalonePrefill = {
   amount?: number;
   count?: number;
   retailerId?: string | null;
+  /** The pending or halted mandate the new one replaces: the service ends it once the new one is made. */
+  replaces?: string | null;
 };
 
 export type StandaloneDraft = {
@@ -238,6 +247,15 @@ function numberOf(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** The most one debit may take, in rupees (₹1,00,00,000). */
+export const MAX_DEBIT = 10_000_000;
+
+/** Whether a typed amount above 0 stays within one debit: at most ₹1,00,00,000, to the paisa. */
+export const debitInBounds = (text: string): boolean => {
+  const n = numberOf(text);
+  return n !== null && n <= MAX_DEBIT && /^\d*(\.\d{0,2})?$/.test(text.trim());
+};
+
 const wholeIn = (text: string, min: number, max: number): boolean => {
   const n = numberOf(text);
   return n !== null && Number.isInteger(n) && n >= min && n <= max;
@@ -250,6 +268,7 @@ export function standaloneFormErrors(f: StandaloneForm, now = Date.now()): Parti
   if (tenDigitMobile(f.customerPhone) === null) fail('mobile');
   const amount = numberOf(f.amount);
   if (amount === null || amount <= 0) fail('amount');
+  else if (!debitInBounds(f.amount)) out.amount = STANDALONE_MESSAGES.amountMax;
   if (!wholeIn(f.count, 1, STANDALONE_MAX_DEBITS)) fail('count');
   if (!isIsoDate(f.firstDebitDate)) fail('date');
   else if (dayOf(f.firstDebitDate) > 28) fail('day');
@@ -285,6 +304,7 @@ export function recoveryFormErrors(v: RecoveryFormValues): Partial<Record<Recove
   const out: Partial<Record<RecoveryKey, string>> = {};
   const amount = numberOf(v.amount);
   if (amount === null || amount <= 0) out.amount = 'Enter an amount.';
+  else if (!debitInBounds(v.amount)) out.amount = 'Enter an amount of at most ₹1,00,00,000, to the paisa.';
   if (!wholeIn(v.count, 1, 120)) out.count = 'Enter 1 to 120 debits.';
   if (v.chargeDay.trim() && !wholeIn(v.chargeDay, 1, 28)) out.chargeDay = 'Pick a day from 1 to 28.';
   return out;

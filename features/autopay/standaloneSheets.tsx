@@ -11,14 +11,14 @@ import { useShownAs } from './registrationAutopay';
 import {
   allowedMandateMethods,
   firstAllowedMethod,
+  isApproved,
   istIso,
+  type MandateRoleLimits,
   methodBlockers,
   roleLimitBlockers,
-  type MandateRoleLimits,
   type StandaloneDraft,
 } from './rules';
 
-const APPROVED = ['AUTHENTICATED', 'ACTIVE'];
 
 export type StandaloneSetupSheetProps = {
   visible: boolean;
@@ -26,11 +26,13 @@ export type StandaloneSetupSheetProps = {
   roleLimits: MandateRoleLimits;
   onClose: () => void;
   onFinish: () => void;
+  /** The pending or halted mandate this one replaces; the service ends it once this one is made. */
+  replaces?: string | null;
 };
 
 type Created = { subscriptionId: string; link: string; status: string };
 
-export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFinish }: StandaloneSetupSheetProps) {
+export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFinish, replaces = null }: StandaloneSetupSheetProps) {
   const [step, setStep] = useState<'method' | 'plan' | 'link'>('method');
   const [method, setMethod] = useState(() => firstAllowedMethod(roleLimits));
   const [error, setError] = useState<string | null>(null);
@@ -64,7 +66,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
     emiAmount: draft?.amount ?? 0,
     debits: draft?.count ?? 0,
     firstDebitDate: draft?.firstDebitDate ?? null,
-    startAt: created && APPROVED.includes(created.status) ? 'status' : 'send',
+    startAt: created && isApproved(created.status) ? 'status' : 'send',
     doneLabel: 'Done',
     onFinish,
   });
@@ -72,16 +74,19 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
   const send = async () => {
     if (!draft) return;
     setError(null);
-    const out = await create.run({ ...draft, paymentMethod: method });
+    // The link shows as soon as the service answers; the lists load again behind it.
+    const showLink = (reply: unknown) => {
+      try {
+        const made = createdMandateReply.one(reply);
+        setCreated({ subscriptionId: made.subscriptionId, link: made.shortUrl, status: made.status });
+        setStep('link');
+      } catch (e) {
+        setError(errorText(e, 'Autopay could not be set up'));
+      }
+    };
+    const body = { ...draft, paymentMethod: method, ...(replaces ? { replacesSubscriptionId: replaces } : {}) };
+    const out = await create.run(body, showLink);
     if (out.status === 'failed') setError(errorText(out.error, 'Autopay could not be set up'));
-    if (out.status !== 'done') return;
-    try {
-      const made = createdMandateReply.one(out.value);
-      setCreated({ subscriptionId: made.subscriptionId, link: made.shortUrl, status: made.status });
-      setStep('link');
-    } catch (e) {
-      setError(errorText(e, 'Autopay could not be set up'));
-    }
   };
 
   const title = step === 'link' ? flow.title : step === 'plan' ? 'Debit plan' : 'Autopay method';

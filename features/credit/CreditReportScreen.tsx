@@ -1,5 +1,6 @@
 // The full credit information report of one check, for the super admin: one scrolling page of
 // the bureau's report as the service parsed it, and its PDF through the share sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
 import { useKeyedBusy, useReads } from '@/core/query';
@@ -204,7 +205,7 @@ export function CreditReportScreen({ route, navigation }: Props) {
           accessibilityLabel="Share as PDF"
           style={[styles.share, { backgroundColor: colors.accent, opacity: sharing ? 0.7 : 1 }]}
         >
-          {sharing ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Icon name="send" size={16} color="#FFFFFF" />}
+          {sharing ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Ionicons name="share-social-outline" size={16} color="#FFFFFF" testID="share-glyph" />}
           <Text style={styles.shareText}>Share</Text>
         </Pressable>
       </View>

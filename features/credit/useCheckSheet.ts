@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { creditApi } from '@/core/api/catalogue/credit';
-import { useKeyedBusy, useReads, useWrite } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useReads } from '@/core/query';
 import { creditQueries, creditWrites } from './queries';
 import { creditCheckReply, readConsentOtp, type ConsentOtp, type ConsentText, type CreditCheck } from '@/core/records';
 import {
@@ -97,8 +97,10 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [result, setResult] = useState<CreditCheck | null>(null);
   const [found, setFound] = useState<{ key: string; check: CreditCheck } | null>(null);
-  const busy = useKeyedBusy<'send' | 'check'>();
-  const checkWrite = useWrite(creditWrites.check);
+  // Busy marks and the check's write are keyed by the opening: a check still running after the
+  // sheet closed never blocks the next opening's own (its result still reaches `onDone`).
+  const busy = useKeyedBusy<string>();
+  const checkWrite = useKeyedWrite(creditWrites.check);
   const reads = useReads();
 
   // An opening: every time the sheet is shown, and when its shop or viewed check changes while
@@ -282,7 +284,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     setCodeError(null);
     clearError('code');
     void busy
-      .run('send', () => creditApi.cibilSendConsentCode({ phone: inputs.mobile, retailerId: shopOf(retailerId) }))
+      .run(`send:${n}`, () => creditApi.cibilSendConsentCode({ phone: inputs.mobile, retailerId: shopOf(retailerId) }))
       .then((ran) => {
         if (!ran.ran || current.current !== n) return;
         setOtp(readConsentOtp(ran.value));
@@ -325,8 +327,8 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
       retailerId: shopOf(retailerId),
     };
     void busy
-      .run('check', async () => {
-        const out = await withTimeout(checkWrite.run(body), CHECK_TIMEOUT_MS);
+      .run(`check:${n}`, async () => {
+        const out = await withTimeout(checkWrite.run(`check:${n}:${Date.now()}`, body), CHECK_TIMEOUT_MS);
         if (out.status === 'failed') throw out.error;
         return out.status === 'done' ? out.value : null;
       })
@@ -378,7 +380,7 @@ export function useCheckSheet(props: CheckSheetProps, refs: SheetInputRefs) {
     loadError,
     result,
     recent,
-    sending: busy.isBusy('send'),
+    sending: busy.isBusy(`send:${opening?.no ?? 0}`),
     edit,
     locked,
     unlock,

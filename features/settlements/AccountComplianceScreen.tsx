@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { APP_NAME } from '@/core/buildConfig';
 import { roleLabel } from '@/core/access/roles';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
+import { discardScratchFile, holdScratchFile } from '@/core/platform/scratchFiles';
 import { useKeyedBusy, useKeyedWrite, useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
@@ -17,7 +18,17 @@ import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { BankAccountsTab } from './BankAccountsTab';
-import { documentState, EMPTY_BANK_FORM, KYC_DOCUMENTS, kycFileName, kycSummary, type BankForm, type KycDocType } from './compliance';
+import {
+  documentState,
+  EMPTY_BANK_FORM,
+  KYC_DOCUMENTS,
+  kycFileName,
+  kycSummary,
+  mayChangeMoneyDestinations,
+  moneyDestinationsOwner,
+  type BankForm,
+  type KycDocType,
+} from './compliance';
 import { accountWrites, complianceQueries, type ComplianceData } from './queries';
 
 type Tab = 'kyc' | 'banks';
@@ -43,6 +54,8 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
     await refetch();
   };
   const partner = nodeId !== null;
+  // Who may not change the account reads it, told who may.
+  const readOnly = mayChangeMoneyDestinations(user, partner) ? null : moneyDestinationsOwner(partner);
   const name = partner ? partnerName : user?.name || 'Pelmor account';
   const letter = (partner ? partnerName : user?.name || APP_NAME).charAt(0).toUpperCase();
   const second = partner ? partnerLabel : [user?.email, roleLabel(user)].filter(Boolean).join(' · ');
@@ -72,8 +85,16 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
             ['banks', 'Bank accounts'],
           ] as const
         ).map(([key, label]) => (
-          <Pressable key={key} role="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key ? { backgroundColor: colors.accent } : null]}>
-            <Text style={[styles.center, { color: tab === key ? '#FFFFFF' : colors.sub, fontWeight: '600' }]}>{label}</Text>
+          <Pressable
+            key={key}
+            role="tab"
+            aria-selected={tab === key}
+            onPress={() => setTab(key)}
+            style={[styles.tab, tab === key ? { backgroundColor: colors.accent } : null]}
+          >
+            <Text style={[styles.center, { color: tab === key ? '#FFFFFF' : colors.sub, fontWeight: '600' }]}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -85,9 +106,17 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
       >
         {(d) =>
           tab === 'kyc' ? (
-            <KycTab data={d} nodeId={nodeId} partnerName={partnerName} />
+            <KycTab data={d} nodeId={nodeId} partnerName={partnerName} readOnly={readOnly} />
           ) : (
-            <BankAccountsTab banks={d.banks} nodeId={nodeId} partnerName={partnerName} form={bankForm} setForm={setBankForm} onRetry={() => void reload()} />
+            <BankAccountsTab
+              banks={d.banks}
+              nodeId={nodeId}
+              partnerName={partnerName}
+              readOnly={readOnly}
+              form={bankForm}
+              setForm={setBankForm}
+              onRetry={() => void reload()}
+            />
           )
         }
       </QueryState>
@@ -95,9 +124,9 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
   );
 }
 
-type KycTabProps = { data: ComplianceData; nodeId: string | null; partnerName: string };
+type KycTabProps = { data: ComplianceData; nodeId: string | null; partnerName: string; readOnly: string | null };
 
-function KycTab({ data, nodeId, partnerName }: KycTabProps) {
+function KycTab({ data, nodeId, partnerName, readOnly }: KycTabProps) {
   const { colors } = useTheme();
   const uploads = useKeyedBusy<KycDocType>();
   // The write reloads this screen's load with the rest of what it changes.
@@ -105,10 +134,16 @@ function KycTab({ data, nodeId, partnerName }: KycTabProps) {
 
   const upload = (docType: KycDocType, image: PickedMedia) =>
     uploads.run(docType, async () => {
-      const file = { uri: image.uri, name: kycFileName(docType, image.fileName, Date.now()), type: image.mimeType || 'image/jpeg' };
+      const file = {
+        uri: image.uri,
+        name: kycFileName(docType, image.fileName, Date.now()),
+        type: image.mimeType || 'image/jpeg',
+      };
       const out = await uploadWrite.run(docType, docType, file);
       if (out.status === 'failed') showAlert('Upload failed', errorText(out.error, 'Unable to upload document.'));
       if (out.status !== 'done') return;
+      // The document is with the service now; the picked copy on the phone goes.
+      await discardScratchFile(image.uri);
       showAlert(
         'Uploaded',
         nodeId
@@ -129,7 +164,7 @@ function KycTab({ data, nodeId, partnerName }: KycTabProps) {
       return;
     }
     const image = images?.[0];
-    if (image) await upload(docType, image);
+    if (image) await upload(docType, { ...image, uri: holdScratchFile(image.uri) });
   };
 
   const choose = (docType: KycDocType) => {
@@ -149,12 +184,22 @@ function KycTab({ data, nodeId, partnerName }: KycTabProps) {
             ? `Documents you upload are saved to ${partnerName}'s profile and show in their app. Each one stays under verification until the company checks it.`
             : 'After you upload, a document shows Under verification until the company checks it, then Verified.'}
         </Text>
+        {readOnly ? (
+          <Text variant="small" tone="muted" style={styles.gapTop}>
+            {readOnly}
+          </Text>
+        ) : null}
       </Card>
       {KYC_DOCUMENTS.map((doc, i) => {
         const st = documentState(data.kyc, doc.key);
         const reason = st.state === 'REJECTED' ? data.kyc.rejectionReasons[doc.docType] : undefined;
         const busy = uploads.isBusy(doc.docType);
-        const tone = st.tone === 'neutral' ? { fg: colors.accent, bg: colors.accentBg } : { fg: colors[st.tone], bg: colors[`${st.tone}Bg`] };
+        // One upload at a time: every button waits, the others dimmed.
+        const anyBusy = uploads.isRunning();
+        const tone =
+          st.tone === 'neutral'
+            ? { fg: colors.accent, bg: colors.accentBg }
+            : { fg: colors[st.tone], bg: colors[`${st.tone}Bg`] };
         return (
           <Card key={doc.key} style={styles.gap}>
             <View style={styles.row}>
@@ -166,12 +211,13 @@ function KycTab({ data, nodeId, partnerName }: KycTabProps) {
             </View>
             <Text variant="small">{doc.body}</Text>
             {reason ? <Text variant="small" style={{ color: colors.red }}>{`Rejected: ${reason}`}</Text> : null}
-            {st.button ? (
+            {st.button && !readOnly ? (
               <Btn
                 label={busy ? 'Uploading…' : st.button.label}
                 tone={st.button.filled ? 'accent' : 'ghost'}
-                disabled={busy}
+                disabled={anyBusy}
                 onPress={() => choose(doc.docType)}
+                style={busy ? styles.solid : null}
               />
             ) : null}
           </Card>
@@ -195,4 +241,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   docIcon: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   docTitle: { fontWeight: '700' },
+  solid: { opacity: 1 },
 });

@@ -1,18 +1,27 @@
 // The settlement bank accounts of the shown account: the list with its primary one, the add
 // sheet, "Set primary" and "Remove" (behind a confirm), each with its own busy mark.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useKeyedBusy, useKeyedWrite, useWrite } from '@/core/query';
 import type { BankAccount } from '@/core/records/settlements';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { TextField } from '@/ui/form';
+import { SubmitButton, TextField, useSubmit } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, EmptyState, Pill, Text } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
-import { confirm, SheetForm } from '@/ui/sheet';
+import { confirm } from '@/ui/sheet';
+import { BottomSheet } from '@/ui/shell/BottomSheet';
 import { radius, space, useTheme } from '@/ui/theme';
-import { bankBody, bankFormRefused, digitsOnly, EMPTY_BANK_FORM, ifscChars, lastFour, type BankForm } from './compliance';
+import {
+  bankBody,
+  bankFormRefused,
+  digitsOnly,
+  EMPTY_BANK_FORM,
+  ifscChars,
+  lastFour,
+  type BankForm,
+} from './compliance';
 import { accountWrites } from './queries';
 
 type Props = {
@@ -22,13 +31,15 @@ type Props = {
   onRetry: () => void;
   nodeId: string | null;
   partnerName: string;
+  /** Who may change the accounts, for a login that may only read them; null for one that may. */
+  readOnly: string | null;
   form: BankForm;
   setForm: (f: BankForm | ((prev: BankForm) => BankForm)) => void;
 };
 
 const CHECK_MESSAGE = 'Enter matching account numbers, complete bank/branch names and a valid 11-character IFSC.';
 
-export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onRetry }: Props) {
+export function BankAccountsTab({ banks, nodeId, partnerName, readOnly, form, setForm, onRetry }: Props) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const rows = useKeyedBusy<string>();
@@ -38,19 +49,21 @@ export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onR
   const removeWrite = useKeyedWrite(accountWrites.removeBank(nodeId));
   const set = (patch: Partial<BankForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const add = async () => {
+  // A refusal is its alert alone; the sheet stays open with what was typed.
+  const add = useSubmit(async () => {
     if (bankFormRefused(form)) {
       showAlert('Check bank details', CHECK_MESSAGE);
-      throw new Error(CHECK_MESSAGE);
+      return;
     }
     const out = await addWrite.run(bankBody(form));
-    if (out.status === 'failed') {
-      const message = errorText(out.error, 'Unable to add bank account.');
-      showAlert('Bank not added', message);
-      throw new Error(message);
-    }
+    if (out.status === 'failed') showAlert('Bank not added', errorText(out.error, 'Unable to add bank account.'));
     if (out.status !== 'done') return;
     setForm(EMPTY_BANK_FORM);
+    setOpen(false);
+  });
+  const closeSheet = () => {
+    // Closing mid-request would hide its outcome; the sheet waits for it.
+    if (!add.busy) setOpen(false);
   };
 
   const setPrimary = (id: string) =>
@@ -62,10 +75,14 @@ export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onR
   const remove = async (b: BankAccount) => {
     const key = `remove:${b.id}`;
     if (rows.isBusy(key)) return;
-    const yes = await confirm('Remove bank account?', `${b.bankName} ending ${lastFour(b.accountNumber)} will be removed.`, {
-      confirmText: 'Remove',
-      destructive: true,
-    });
+    const yes = await confirm(
+      'Remove bank account?',
+      `${b.bankName} ending ${lastFour(b.accountNumber)} will be removed.`,
+      {
+        confirmText: 'Remove',
+        destructive: true,
+      },
+    );
     if (!yes) return;
     await rows.run(key, async () => {
       const out = await removeWrite.run(b.id, b.id);
@@ -83,12 +100,19 @@ export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onR
               ? `Accounts on ${partnerName}'s profile. Only the last 4 digits are shown here.`
               : 'Up to 10 audited accounts. Primary account is used for settlement display.'}
           </Text>
+          {readOnly ? (
+            <Text variant="small" tone="muted">
+              {readOnly}
+            </Text>
+          ) : null}
         </View>
-        <Btn label="Add bank account" tone="ghost" onPress={() => setOpen(true)} />
+        {readOnly ? null : <Btn label="Add bank account" tone="ghost" onPress={() => setOpen(true)} />}
       </Card>
       {/* A list that could not be loaded is no "No bank accounts". */}
       {banks === null ? <ErrorNotice message="Could not load bank accounts" onRetry={onRetry} /> : null}
-      {banks?.length === 0 ? <EmptyState title="No bank accounts" body="Add an account for settlements and collections." /> : null}
+      {banks?.length === 0 ? (
+        <EmptyState title="No bank accounts" body="Add an account for settlements and collections." />
+      ) : null}
       {(banks ?? []).map((b) => (
         <Card key={b.id} style={styles.gap}>
           <View style={styles.row}>
@@ -100,26 +124,52 @@ export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onR
           </View>
           <Text variant="small">{`${b.accountHolder} · •••• ${lastFour(b.accountNumber)}`}</Text>
           <Text variant="small">{`${b.ifscCode} · ${b.branch ?? 'Branch not set'}`}</Text>
-          <View style={styles.row}>
-            {b.isPrimary ? null : (
+          {readOnly ? null : (
+            <View style={styles.row}>
+              {b.isPrimary ? null : (
+                <Btn
+                  label="Set primary"
+                  tone="ghost"
+                  loading={rows.isBusy(`primary:${b.id}`)}
+                  onPress={() => void setPrimary(b.id)}
+                  style={styles.grow}
+                />
+              )}
               <Btn
-                label="Set primary"
-                tone="ghost"
-                loading={rows.isBusy(`primary:${b.id}`)}
-                onPress={() => void setPrimary(b.id)}
+                label="Remove"
+                tone="red"
+                loading={rows.isBusy(`remove:${b.id}`)}
+                onPress={() => void remove(b)}
                 style={styles.grow}
               />
-            )}
-            <Btn label="Remove" tone="red" loading={rows.isBusy(`remove:${b.id}`)} onPress={() => void remove(b)} style={styles.grow} />
-          </View>
+            </View>
+          )}
         </Card>
       ))}
-      <SheetForm visible={open} onClose={() => setOpen(false)} title="Add bank account" submitLabel="Add secure bank account" onSubmit={add}>
-        {(f) => (
-          <View style={styles.gap}>
+      <BottomSheet visible={open} onClose={closeSheet}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <View style={styles.row}>
+            <Text variant="heading" style={styles.grow}>
+              Add bank account
+            </Text>
+            <Pressable onPress={closeSheet} role="button" accessibilityLabel="Close" hitSlop={10} disabled={add.busy}>
+              <Icon name="close" size={20} color={colors.sub} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.sheetBody} contentContainerStyle={styles.gap}>
             <Text variant="small">Account number is never shown in full after save</Text>
-            <TextField label="Bank name *" autoCapitalize="words" value={form.bankName} onChange={(bankName) => set({ bankName })} />
-            <TextField label="Account holder *" autoCapitalize="words" value={form.accountHolder} onChange={(accountHolder) => set({ accountHolder })} />
+            <TextField
+              label="Bank name *"
+              autoCapitalize="words"
+              value={form.bankName}
+              onChange={(bankName) => set({ bankName })}
+            />
+            <TextField
+              label="Account holder *"
+              autoCapitalize="words"
+              value={form.accountHolder}
+              onChange={(accountHolder) => set({ accountHolder })}
+            />
             <TextField
               label="Account number *"
               keyboardType="number-pad"
@@ -132,11 +182,23 @@ export function BankAccountsTab({ banks, nodeId, partnerName, form, setForm, onR
               value={form.confirmAccountNumber}
               onChange={(t) => set({ confirmAccountNumber: digitsOnly(t) })}
             />
-            <TextField label="IFSC code *" autoCapitalize="characters" value={form.ifscCode} onChange={(t) => set({ ifscCode: ifscChars(t) })} />
-            <TextField label="Branch *" autoCapitalize="words" value={form.branch} onChange={(branch) => set({ branch })} onSubmitEditing={f.submit} />
-          </View>
-        )}
-      </SheetForm>
+            <TextField
+              label="IFSC code *"
+              autoCapitalize="characters"
+              value={form.ifscCode}
+              onChange={(t) => set({ ifscCode: ifscChars(t) })}
+            />
+            <TextField
+              label="Branch *"
+              autoCapitalize="words"
+              value={form.branch}
+              onChange={(branch) => set({ branch })}
+              onSubmitEditing={add.submit}
+            />
+          </ScrollView>
+          <SubmitButton label="Add secure bank account" form={add} style={styles.submit} />
+        </KeyboardAvoidingView>
+      </BottomSheet>
     </View>
   );
 }
@@ -147,4 +209,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   icon: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   bank: { fontWeight: '700' },
+  sheetBody: { maxHeight: 480, marginTop: space.sm },
+  submit: { marginTop: space.md },
 });

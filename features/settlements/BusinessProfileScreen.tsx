@@ -125,15 +125,19 @@ export function BusinessProfileScreen() {
       showAlert(problem[0], problem[1]);
       return;
     }
-    const body = profileBody(form, ownShop ? null : retailerId, verified);
+    // The save belongs to the retailer on screen now; another one picked meanwhile keeps his own form.
+    const subject = ownShop ? null : retailerId;
+    const body = profileBody(form, subject, verified);
     void busy.run(SAVE, async () => {
       try {
         const out = await saveProfile.run(body);
         if (out.status === 'failed') throw out.error;
         if (out.status !== 'done' || !mounted.current) return;
-        const saved = businessProfileReply(out.value);
-        if (saved) show(saved);
-        else setVerified(null);
+        if (ownShop || current.current === subject) {
+          const saved = businessProfileReply(out.value);
+          if (saved) show(saved);
+          else setVerified(null);
+        }
         showAlert('Saved', 'Business profile has been updated across web and mobile.');
       } catch (e) {
         if (mounted.current) showAlert('Save failed', errorText(e, 'Could not update business profile'));

@@ -16,6 +16,7 @@ import { inr } from '@/ui/money';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme, type Palette } from '@/ui/theme';
+import { mayChangeMoneyDestinations, moneyDestinationsOwner } from './compliance';
 import { accountWrites, settlementsQueries } from './queries';
 
 type BadgeTone = 'accent' | 'amber' | 'green' | 'red';
@@ -241,15 +242,19 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
   const { user } = useAuth();
   const set = (patch: Partial<SetupForm>) => setForm((f) => ({ ...f, ...patch }));
   const create = useWrite(accountWrites.createSettlementAccount);
+  // At a shop only its owner says where its money goes; a login without a shop meets the form's own refusal.
+  const mayChange = !user?.retailerId || mayChangeMoneyDestinations(user, false);
 
   const setup = useSubmit(async () => {
+    if (!mayChange) return;
     const problem = setupProblem(form, user?.retailerId);
     if (problem) {
       showAlert(problem.title, problem.message);
       return;
     }
     const out = await create.run(setupBody(form, user?.retailerId ?? ''));
-    if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Could not create settlement account. Try again.'));
+    if (out.status === 'failed')
+      showAlert('Failed', errorText(out.error, 'Could not create settlement account. Try again.'));
     if (out.status !== 'done') return;
     onSent();
     showAlert('Submitted!', 'Your settlement account is being set up. KYC review will begin shortly.');
@@ -267,57 +272,66 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
           hidden charges.
         </Text>
       </Card>
-      <Card style={styles.gap}>
-        <Text variant="heading">Bank Account Details</Text>
-        <TextField
-          label="Account Holder Name *"
-          placeholder="As per bank passbook"
-          value={form.name}
-          onChange={(name) => set({ name })}
-        />
-        <TextField
-          label="Account Number *"
-          placeholder="Bank account number"
-          keyboardType="numeric"
-          value={form.number}
-          onChange={(number) => set({ number })}
-        />
-        <TextField
-          label="IFSC Code *"
-          placeholder="e.g. SBIN0001234"
-          autoCapitalize="characters"
-          maxLength={11}
-          value={form.ifsc}
-          onChange={(ifsc) => set({ ifsc: ifsc.toUpperCase().slice(0, 11) })}
-          onSubmitEditing={setup.submit}
-        />
-        <Text variant="label">Account Type</Text>
-        <View role="radiogroup" aria-label="Account Type" style={styles.toggles}>
-          {(['savings', 'current'] as const).map((t) => {
-            const on = form.type === t;
-            return (
-              <Pressable
-                key={t}
-                role="radio"
-                aria-checked={on}
-                onPress={() => set({ type: t })}
-                style={[
-                  styles.toggle,
-                  {
-                    borderColor: on ? colors.accent : colors.border,
-                    backgroundColor: on ? colors.accent : colors.card,
-                  },
-                ]}
-              >
-                <Text style={[styles.center, { color: on ? '#FFFFFF' : colors.text, fontWeight: '600' }]}>
-                  {t === 'savings' ? 'Savings' : 'Current'}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Card>
-      <SubmitButton label="Setup Settlement Account" form={setup} />
+      {mayChange ? null : (
+        <Card>
+          <Text variant="small">{moneyDestinationsOwner(false)}</Text>
+        </Card>
+      )}
+      {mayChange ? (
+        <>
+          <Card style={styles.gap}>
+            <Text variant="heading">Bank Account Details</Text>
+            <TextField
+              label="Account Holder Name *"
+              placeholder="As per bank passbook"
+              value={form.name}
+              onChange={(name) => set({ name })}
+            />
+            <TextField
+              label="Account Number *"
+              placeholder="Bank account number"
+              keyboardType="numeric"
+              value={form.number}
+              onChange={(number) => set({ number })}
+            />
+            <TextField
+              label="IFSC Code *"
+              placeholder="e.g. SBIN0001234"
+              autoCapitalize="characters"
+              maxLength={11}
+              value={form.ifsc}
+              onChange={(ifsc) => set({ ifsc: ifsc.toUpperCase().slice(0, 11) })}
+              onSubmitEditing={setup.submit}
+            />
+            <Text variant="label">Account Type</Text>
+            <View role="radiogroup" aria-label="Account Type" style={styles.toggles}>
+              {(['savings', 'current'] as const).map((t) => {
+                const on = form.type === t;
+                return (
+                  <Pressable
+                    key={t}
+                    role="radio"
+                    aria-checked={on}
+                    onPress={() => set({ type: t })}
+                    style={[
+                      styles.toggle,
+                      {
+                        borderColor: on ? colors.accent : colors.border,
+                        backgroundColor: on ? colors.accent : colors.card,
+                      },
+                    ]}
+                  >
+                    <Text style={[styles.center, { color: on ? '#FFFFFF' : colors.text, fontWeight: '600' }]}>
+                      {t === 'savings' ? 'Savings' : 'Current'}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Card>
+          <SubmitButton label="Setup Settlement Account" form={setup} />
+        </>
+      ) : null}
       <View style={styles.footer}>
         <Ionicons name="lock-closed-outline" size={14} color={colors.muted} />
         <Text variant="caption" tone="muted" style={styles.grow}>

@@ -1,6 +1,28 @@
 // The rules of the compliance screen: each KYC document's state and button, the account's
 // overall pill, and the bank form's filters and checks.
+import { canViewSettlementsTab } from '@/core/access/permissions';
+import { hasMinRole, isCompanyLevel } from '@/core/access/roles';
 import type { AccountKyc, KycDocKey } from '@/core/records/settlements';
+import type { CurrentUser } from '@/core/session/user';
+
+/**
+ * Where an account's money goes (its payout account, bank accounts and KYC documents) is its
+ * owner's to change: at a shop the owner alone, never his staff; a node's own managers; and a
+ * partner's account only the company's users with the settlements right. Everyone else reads.
+ */
+export function mayChangeMoneyDestinations(user: CurrentUser | null | undefined, partner: boolean): boolean {
+  if (!user) return false;
+  if (partner) return isCompanyLevel(user) && canViewSettlementsTab(user);
+  if (user.retailerId) return user.shopOwner === true;
+  return user.role === 'SUPER_ADMIN' || (Boolean(user.nodeId) && hasMinRole(user, 'MANAGER'));
+}
+
+/** The line a login that may only read is shown, saying who may change the account. */
+export function moneyDestinationsOwner(partner: boolean): string {
+  return partner
+    ? "Only the company's settlements team can change this partner's documents and bank accounts."
+    : "Only the shop's owner can change its documents, bank accounts and settlement account.";
+}
 
 export type KycDocType = 'BUSINESS_PROOF' | 'PAN' | 'BANK_STATEMENT' | 'SELFIE_AADHAAR';
 

@@ -184,18 +184,30 @@ describe('the card on a loan', () => {
     expect(bodiesTo(h.svc, 'POST', '/subscriptions/s1/cancel')).toEqual([{ reason: 'Cancelled by the shop' }]);
   });
 
-  it('cancels a halted mandate before setting it up again', async () => {
-    h.svc.on('GET', LIST, ok([raw('s1', 'HALTED', { failureReason: 'Bank refused' })]), ok([raw('s1', 'CANCELLED')]));
+  it.each<[string, string, string, string]>([
+    ['a halted mandate set up again', 'HALTED', 'Set up again', 'Old autopay'],
+    ['a pending link replaced', 'CREATED', 'Create new link', 'Old link'],
+  ])('%s stays until its replacement is made', async (_name, status, action, row) => {
+    h.svc.on('GET', LIST, ok([raw('s1', status, { failureReason: 'Bank refused', shortUrl: 'https://rzp.test/i/s1' })]));
     h.svc.on('POST', '/subscriptions/s1/cancel', ok({}));
     h.svc.on('GET', '/subscriptions/loan/ln_1/plan', ok({ firstDebitDate: '2099-02-05', debits: 9, emiAmount: 1500 }));
+    h.svc.on('POST', '/subscriptions', fail(403, { success: false, error: 'Your role does not allow this autopay method.' }), ok({ subscriptionId: 's2', shortUrl: 'https://rzp.test/i/s2', status: 'CREATED' }));
     await card();
-    expect(await screen.findByText('Bank refused')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-    press('Set up again');
-    expect(await screen.findByText('Old autopay')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Set up again' }).at(-1)!);
-    expect(await screen.findByText('Autopay method')).toBeTruthy();
-    expect(bodiesTo(h.svc, 'POST', '/subscriptions/s1/cancel')).toEqual([{ reason: 'Replaced by a new approval link' }]);
+    press(action);
+    expect(await screen.findByText(row)).toBeTruthy();
+    expect(screen.getByText('Cancelled once the new one is made')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: action }).at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    press('Create approval link');
+    expect(await screen.findByText('Your role does not allow this autopay method.')).toBeTruthy();
+    press('Create approval link');
+    expect(await screen.findByText('Approval link')).toBeTruthy();
+    // Nothing is cancelled by the app: the service ends the old one with the new one made.
+    expect(h.svc.callsTo('POST', '/subscriptions/s1/cancel')).toHaveLength(0);
+    expect(bodiesTo(h.svc, 'POST', '/subscriptions')).toEqual([
+      expect.objectContaining({ loanId: 'ln_1', replacesSubscriptionId: 's1' }),
+      expect.objectContaining({ loanId: 'ln_1', replacesSubscriptionId: 's1' }),
+    ]);
   });
 
   it('warns of a pending link whose EMI date moved', async () => {

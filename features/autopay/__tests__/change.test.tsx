@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { readSubscription, type Subscription } from '@/core/records';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
-import { personas } from '@/test/personas';
-import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
-import { ChangeAutopaySheet, changeStatusLine, currentTerms, type ChangePreview } from '../ChangeAutopaySheet';
+import type { CurrentUser } from '@/core/session/user';
+import { makeUser, personas } from '@/test/personas';
+import { bodiesTo, renderScreen, repliesSettled, setupScreenFakes } from '@/test/renderScreen';
+import { amountInput, ChangeAutopaySheet, changeStatusLine, currentTerms, type ChangePreview } from '../ChangeAutopaySheet';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -63,13 +64,13 @@ describe('current terms', () => {
 
 describe('the change sheet', () => {
   afterEach(() => jest.useRealTimers());
-  const open = (onChanged = jest.fn(), s = sub({ debitDay: 5, debitsLeft: 9 })) =>
+  const open = (onChanged = jest.fn(), s = sub({ debitDay: 5, debitsLeft: 9 }), user: CurrentUser = personas.shopOwner) =>
     renderScreen(
       <>
         <Text>record</Text>
         <ChangeAutopaySheet visible subscription={s} customerName="Ravi" customerPhone="9876543210" onClose={jest.fn()} onChanged={onChanged} />
       </>,
-      { user: personas.shopOwner },
+      { user },
     );
   const previewReply = (over: object = {}) =>
     ok({ current: { from: '2027-04-05T04:30:00Z' }, proposed: { from: '2027-04-10T04:30:00Z' }, needsApproval: false, reasons: [], latestDebitDay: 10, ...over });
@@ -169,5 +170,48 @@ describe('the change sheet', () => {
     press('Apply change');
     expect(await screen.findByText('Autopay updated')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
+  });
+
+  it('keeps the paise: an amount with paise opens on "No change" and a day-only change sends it as it was', async () => {
+    h.svc.on('POST', PREVIEW, previewReply());
+    h.svc.on('POST', '/subscriptions/s1/change', ok({ mode: 'updated', amount: 2450.5, debitDay: 10, count: 9, startsAt: '2027-04-10T04:30:00Z' }));
+    await open(jest.fn(), sub({ emiAmount: 2450.5, debitDay: 5, debitsLeft: 9 }));
+    expect(screen.getByTestId('change-status').props.children).toBe('No change');
+    expect(screen.getByLabelText('New EMI amount').props.value).toBe('2450.50');
+    fireEvent.press(screen.getByRole('radio', { name: '10th' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Apply change' })).not.toBeDisabled());
+    press('Apply change');
+    expect(await screen.findByText('Autopay updated')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/subscriptions/s1/change')).toEqual([{ amount: 2450.5, debitDay: 10, count: 9 }]);
+  });
+
+  it.each([
+    ['1.5.7', '1.57'],
+    ['2,450.505', '2450.50'],
+    ['123456789', '12345678'],
+  ])('the amount field keeps %p as %p', (typed, kept) => expect(amountInput(typed)).toBe(kept));
+
+  const limited = makeUser({
+    role: 'EMPLOYEE',
+    retailerId: 'shop-1',
+    access: ['mandate.view', 'mandate.create'],
+    customRole: { id: 'r1', name: 'Counter sales', limits: { mandate: { methods: ['upi', 'emandate'], maxAmount: 5000, maxCount: 12 } } },
+  });
+  it.each<[string, Partial<Record<'amount' | 'count', string>>, object, string]>([
+    ['an amount above the cap', { amount: '5001' }, {}, 'Your role can set up autopay up to ₹5,000 per debit.'],
+    ['more debits than the cap', { count: '13' }, {}, 'Your role can set up autopay for at most 12 debits.'],
+    ['an amount past ₹1,00,00,000', { amount: '10000001' }, {}, 'The EMI amount can be at most ₹1,00,00,000'],
+    ['a method the role does not allow', { amount: '1400' }, { paymentMethod: 'card' }, 'Your role does not allow Card autopay.'],
+  ])('the role caps hold for a change: %s', async (_name, typed, more, text) => {
+    h.svc.on('POST', PREVIEW, previewReply());
+    h.svc.on('POST', '/subscriptions/s1/change', ok({ mode: 'updated', amount: 1, debitDay: 5, count: 9 }));
+    await open(jest.fn(), sub({ debitDay: 5, debitsLeft: 9, ...more }), limited);
+    if (typed.amount) fireEvent.changeText(screen.getByLabelText('New EMI amount'), typed.amount);
+    if (typed.count) fireEvent.changeText(screen.getByLabelText('Debits left'), typed.count);
+    await waitFor(() => expect(screen.getByTestId('change-status').props.children).toBe(text));
+    expect(screen.getByRole('button', { name: 'Apply change' })).toBeDisabled();
+    press('Apply change');
+    await repliesSettled();
+    expect(h.svc.callsTo('POST', '/subscriptions/s1/change')).toHaveLength(0);
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import { readSubscription, type AutopayCustomer } from '@/core/records';
-import { fail, ok } from '@/test/fakeFetch';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
+import { pull } from '@/test/pull';
 import { personas, withUser } from '@/test/personas';
 import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutopayScreen, rowTexts } from '../AutopayScreen';
@@ -114,6 +115,59 @@ describe('the autopay list', () => {
     expect(screen.getAllByText('Cust s2 · 98XXXXXX10')).toHaveLength(1);
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
     expect(paths().filter((p) => p.includes('page=3'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a tab', async () => fireEvent.press(screen.getByRole('tab', { name: 'Active' })), '/subscriptions?tab=active&page=1&limit=30'],
+    [
+      'a status',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+        fireEvent.press(await screen.findByRole('radio', { name: 'Halted' }));
+      },
+      '/subscriptions?status=HALTED&page=1&limit=30',
+    ],
+    ['a search', async () => fireEvent.changeText(screen.getByLabelText('Search autopay'), 'ravi'), '/subscriptions?q=ravi&page=1&limit=30'],
+  ])('after a change of %s: the loading state, then a failure shows no rows under its message', async (_name, change, path) => {
+    const held = heldReply(fail(500, { success: false, message: 'Service down' }));
+    h.svc.on('GET', path, held.reply);
+    h.svc.on('GET', '/subscriptions?page=1&limit=30', ok([row('s1')], { pages: 1 }));
+    await open();
+    await screen.findByText('Cust s1 · 98XXXXXX10');
+    await change();
+    await waitFor(() => expect(paths()).toContain(path));
+    expect(await screen.findByLabelText('Loading autopay…')).toBeTruthy();
+    expect(screen.queryByText('Cust s1 · 98XXXXXX10')).toBeNull();
+    held.release();
+    expect(await screen.findByText('Service down')).toBeTruthy();
+    expect(screen.queryByText('Cust s1 · 98XXXXXX10')).toBeNull();
+    expect(screen.getByText(/^No autopay (yet|found)$/)).toBeTruthy();
+  });
+
+  it('a pull keeps page 2 in view until page 1 answers, and when it fails; a change back asks page 1 alone', async () => {
+    const pulled = heldReply(fail(500, { success: false, message: 'Service down' }));
+    h.svc.on('GET', '/subscriptions?page=1&limit=30', ok([row('s1')], { pages: 2 }), pulled.reply, ok([row('s5')], { pages: 1 }));
+    h.svc.on('GET', '/subscriptions?page=2&limit=30', ok([row('s3')], { pages: 2 }));
+    h.svc.on('GET', '/subscriptions?tab=active&page=1&limit=30', ok([row('s7')], { pages: 1 }));
+    await open();
+    await screen.findByText('Cust s1 · 98XXXXXX10');
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(await screen.findByText('Cust s3 · 98XXXXXX10')).toBeTruthy();
+    const pulling = pull();
+    await waitFor(() => expect(paths().filter((p) => p === '/subscriptions?page=1&limit=30')).toHaveLength(2));
+    expect(screen.getByText('Cust s3 · 98XXXXXX10')).toBeTruthy();
+    pulled.release();
+    await pulling;
+    expect(await screen.findByText('Service down')).toBeTruthy();
+    expect(screen.getByText('Cust s1 · 98XXXXXX10')).toBeTruthy();
+    expect(screen.getByText('Cust s3 · 98XXXXXX10')).toBeTruthy();
+    expect(paths().filter((p) => p.includes('page=2'))).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    expect(await screen.findByText('Cust s7 · 98XXXXXX10')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    expect(await screen.findByText('Cust s5 · 98XXXXXX10')).toBeTruthy();
+    expect(screen.queryByText('Cust s3 · 98XXXXXX10')).toBeNull();
+    expect(paths().filter((p) => p.includes('page=2'))).toHaveLength(1);
   });
 
   it('shows a failed first load as its failure with Retry, never "No autopay yet", and Retry loads it', async () => {

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { installDayPickerBackend } from '@/core/platform/dayPicker';
 import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
+import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutopayNewScreen, dateBoxText, startingForm } from '../AutopayNewScreen';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -87,6 +87,25 @@ describe('the new customer screen', () => {
     expect(await screen.findByText('https://rzp.test/i/sub_9')).toBeTruthy();
     press('Close');
     expect(await screen.findByText('Autopay screen')).toBeTruthy();
+  });
+
+  it('names the mandate a set-up again replaces, so the service ends it only once this one is made', async () => {
+    h.svc.on('GET', '/subscriptions/shops', ok(SHOPS, { fixed: false }));
+    h.svc.on('GET', /customer-view/, ok({ name: 'Sharma Mobiles Autopay' }));
+    h.svc.on('POST', '/subscriptions/standalone', ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
+    h.svc.on('GET', '/subscriptions/sub_9', ok({ id: 'sub_9', status: 'CREATED' }));
+    await open({ customerName: 'Usha Rani', customerPhone: '9876505678', amount: 800, count: 6, retailerId: 'ret_1', replaces: 'sub_old' });
+    await waitFor(() => expect(h.svc.callsTo('GET', '/subscriptions/shops')).toHaveLength(1));
+    press('First debit date');
+    press('Pick 5 March');
+    expect(await screen.findByText('05 Mar 2099 · 5th of every month')).toBeTruthy();
+    press('Continue');
+    await screen.findByText('Autopay method');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Continue' }).at(-1)!);
+    press('Create approval link');
+    expect(await screen.findByText('https://rzp.test/i/sub_9')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/subscriptions/standalone')).toEqual([expect.objectContaining({ amount: 800, replacesSubscriptionId: 'sub_old' })]);
+    expect(h.svc.callsTo('POST', /\/cancel$/)).toHaveLength(0);
   });
 
   it('shows a fixed shop read-only and chooses it', async () => {

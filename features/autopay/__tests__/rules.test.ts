@@ -3,6 +3,7 @@ import {
   allowedMandateMethods,
   DAY_RULE_MESSAGE,
   inrRound,
+  isApproved,
   isLoanEmiMandate,
   istIso,
   istTime,
@@ -24,6 +25,16 @@ import {
   type RecoveryFormValues,
   type StandaloneForm,
 } from '../rules';
+
+it.each<[string | null | undefined, boolean]>([
+  ['AUTHENTICATED', true],
+  ['ACTIVE', true],
+  ['CREATED', false],
+  ['PAUSED', false],
+  ['active', false],
+  [null, false],
+  [undefined, false],
+])('isApproved(%p) is %p', (status, approved) => expect(isApproved(status)).toBe(approved));
 
 // 2027-03-10, 09:00 India time.
 const NINE_IST = Date.parse('2027-03-10T03:30:00.000Z');
@@ -196,6 +207,8 @@ describe('standalone form', () => {
     ['two letters with a blank between', { customerName: 'R K' }, []],
     ['an amount of zero and an empty count', { amount: '0', count: '' }, ['amount', 'count']],
     ['61 debits', { count: '61' }, ['count']],
+    ['an amount past ₹1,00,00,000', { amount: '10000000.5' }, ['amountMax']],
+    ['an amount finer than a paisa', { amount: '99.999' }, ['amountMax']],
     ['no date', { firstDebitDate: null }, ['date']],
     ['a past day after the 28th gives only the day message', { firstDebitDate: '2027-01-30' }, ['day']],
     ["today at 09:00, its 10:00 just an hour away", { firstDebitDate: '2027-03-10' }, []],
@@ -203,8 +216,10 @@ describe('standalone form', () => {
     ['no shop and a landline', { retailerId: null, customerPhone: '0141 2345678' }, ['mobile', 'shop']],
   ])('%s', (_name, over, keys) => {
     const errors = standaloneFormErrors({ ...good, ...over }, NINE_IST);
-    expect(Object.keys(errors).sort()).toEqual([...keys].sort());
-    for (const k of keys) expect(errors[k as keyof typeof errors]).toBe(STANDALONE_MESSAGES[k as keyof typeof STANDALONE_MESSAGES]);
+    // The bound's message shows under the amount field.
+    const field = (k: string) => (k === 'amountMax' ? 'amount' : k);
+    expect(Object.keys(errors).sort()).toEqual(keys.map(field).sort());
+    for (const k of keys) expect(errors[field(k) as keyof typeof errors]).toBe(STANDALONE_MESSAGES[k as keyof typeof STANDALONE_MESSAGES]);
   });
 
   it('builds the draft only from a good form, cleaned', () => {
@@ -234,6 +249,10 @@ describe('recovery form', () => {
     [{ amount: '0' }, { amount: 'Enter an amount.' }],
     [{ amount: '.' }, { amount: 'Enter an amount.' }],
     [{ amount: '0.5' }, {}],
+    [{ amount: '10000000' }, {}],
+    [{ amount: '10000000.01' }, { amount: 'Enter an amount of at most ₹1,00,00,000, to the paisa.' }],
+    [{ amount: '1e308' }, { amount: 'Enter an amount of at most ₹1,00,00,000, to the paisa.' }],
+    [{ amount: '500.005' }, { amount: 'Enter an amount of at most ₹1,00,00,000, to the paisa.' }],
     [{ count: '0' }, { count: 'Enter 1 to 120 debits.' }],
     [{ count: '121' }, { count: 'Enter 1 to 120 debits.' }],
     [{ count: '120' }, {}],

@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { readSubscription } from '@/core/records';
-import { fail, ok } from '@/test/fakeFetch';
+import { useRead } from '@/core/query';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { personas, withUser } from '@/test/personas';
 import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutopayLaterSheet } from '../AutopayLaterSheet';
+import { autopayQueries } from '../queries';
 import { AutopayLinkModal, MandateEntryCard, MandateSetupModal, type MandateLinkState } from '../registrationAutopay';
 import { RecoveryForm } from '../RecoveryForm';
 import { DAY_RULE_MESSAGE, type MandatePlan, type MandateRoleLimits } from '../rules';
@@ -138,6 +140,12 @@ describe('the registration pieces', () => {
 const LOAN = 'ln_1';
 const PLAN_PATH = `/subscriptions/loan/${LOAN}/plan`;
 
+/** A list of the loan's mandates on screen, so a create reloads it. */
+function Mandates() {
+  const list = useRead(autopayQueries.loanMandates(LOAN));
+  return <Text>{`mandates ${list.data?.length ?? '-'}`}</Text>;
+}
+
 function Later({ resend, roleLimits = {} }: { resend?: ReturnType<typeof readSubscription>; roleLimits?: MandateRoleLimits }) {
   const [visible, setVisible] = useState(true);
   const [changed, setChanged] = useState(0);
@@ -183,6 +191,28 @@ describe('autopay for an existing loan', () => {
     expect(screen.getByText('changed 1 open')).toBeTruthy();
     press('Close');
     expect(await screen.findByText('changed 2 closed')).toBeTruthy();
+  });
+
+  it('shows the link once the create answers, while the lists load again behind it', async () => {
+    const reload = heldReply(ok([{ id: 'sub_9', status: 'CREATED', purpose: 'EMI' }]));
+    h.svc.on('GET', PLAN_PATH, ok({ ...PLAN, firstDebitDate: '2099-03-05', issue: undefined }));
+    h.svc.on('POST', '/subscriptions', ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
+    h.svc.on('GET', `/subscriptions/loan/${LOAN}`, ok([]), reload.reply);
+    await renderScreen(
+      <>
+        <Mandates />
+        <Later />
+      </>,
+      { user },
+    );
+    expect(await screen.findByText('mandates 0')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    press('Create approval link');
+    await waitFor(() => expect(h.svc.callsTo('GET', `/subscriptions/loan/${LOAN}`)).toHaveLength(2));
+    expect(await screen.findByText('Approval link')).toBeTruthy();
+    expect(screen.getByText('mandates 0')).toBeTruthy();
+    reload.release();
+    expect(await screen.findByText('mandates 1')).toBeTruthy();
   });
 
   it('keeps a failed create on the plan step with its message, and the button works again', async () => {

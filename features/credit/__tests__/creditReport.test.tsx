@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFilesBackend, type FileSystemAdapter } from '@/core/platform/files';
+import { discardScratchFiles } from '@/core/platform/scratchFiles';
 import { installPrintBackend } from '@/core/platform/print';
 import { installShareBackend, type ShareFileOptions } from '@/core/platform/share';
 import { fail, ok } from '@/test/fakeFetch';
@@ -165,11 +166,29 @@ describe('sharing the report', () => {
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(h.svc.callsTo('POST', /print$/)).toHaveLength(1);
     expect(printed).toEqual([{ html: '<html>report</html>', page: { width: 595, height: 842 } }]);
-    expect(ops).toEqual([
-      ['delete', 'file:///cache/Credit-Report.pdf'],
-      ['move', 'file:///cache/Print/tmp-1.pdf', 'file:///cache/Credit-Report.pdf'],
-    ]);
     expect(shared[0]).toEqual(['file:///cache/Credit-Report.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share credit report', UTI: 'com.adobe.pdf' }]);
+    // Shared, the file is removed; the button shows the share glyph.
+    await waitFor(() =>
+      expect(ops).toEqual([
+        ['delete', 'file:///cache/Credit-Report.pdf'],
+        ['move', 'file:///cache/Print/tmp-1.pdf', 'file:///cache/Credit-Report.pdf'],
+        ['delete', 'file:///cache/Credit-Report.pdf'],
+      ]),
+    );
+    expect(screen.getByTestId('share-glyph')).toBeTruthy();
+    expect(screen.queryByTestId('icon-send')).toBeNull();
+  });
+
+  it('keeps a PDF that could not be shared until sign-out', async () => {
+    canShare = false;
+    h.svc.on('POST', PATH, reply());
+    h.svc.on('POST', '/cibil/checks/k%2F1/print', { status: 200, text: '<html></html>' });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as PDF' }));
+    expect(await screen.findByText('Sharing is not available')).toBeTruthy();
+    expect(ops.filter((o) => o[0] === 'delete')).toHaveLength(1);
+    await discardScratchFiles();
+    expect(ops.at(-1)).toEqual(['delete', 'file:///cache/Ravi.pdf']);
   });
 
   it.each([
@@ -195,6 +214,11 @@ describe('report rules', () => {
     ['a\\b.pdf', 'Credit-Report.pdf'],
     ['.', 'Credit-Report.pdf'],
     ['..', 'Credit-Report.pdf'],
+    ['..%2Fx.pdf', 'Credit-Report.pdf'],
+    ['a%5Cb.pdf', 'Credit-Report.pdf'],
+    ['%2E%2E', 'Credit-Report.pdf'],
+    ['100%.pdf', 'Credit-Report.pdf'],
+    ['Ravi%20Kumar.pdf', 'Ravi%20Kumar.pdf'],
     ['', 'Credit-Report.pdf'],
     [null, 'Credit-Report.pdf'],
   ])('file name %j gives %j', (name, file) => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, FlatList } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text as RNText } from 'react-native';
 import type { DayPickerProps } from '@/core/platform/dayPicker';
 import type { CurrentUser } from '@/core/session/user';
-import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
+import { fail, heldReply, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 import { makeUser, personas, withUser } from '@/test/personas';
 import { pickDayOnOpen } from '@/test/dayPicker';
 import { bodiesTo, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { CreditCheckSheet } from '../CreditCheckSheet';
 import { CreditScoreScreen } from '../CreditScoreScreen';
 
 jest.mock('@/core/platform/appInfo', () => {
@@ -145,6 +147,26 @@ describe('the credit score screen', () => {
     await open(hq);
     expect(await screen.findByText('Only Shop')).toBeTruthy();
     await waitFor(() => expect(h.svc.callsTo('GET', '/cibil/history').map(queryOf)).toContain('retailerId=ret_9&page=1&limit=25'));
+  });
+
+  it("drops the late history of a shop picked before the current one", async () => {
+    const late = heldReply(ok([row(1, { applicantName: 'Of Sharma' })], { meta: { total: 1 } }));
+    h.svc.on('GET', '/cibil/shops', ok([{ id: 'ret_1', name: 'Sharma Mobiles' }, { id: 'ret_2', name: 'Jodhpur Mobile Point' }, { id: 'ret_3', name: 'Pune Phones' }]));
+    h.svc.on('GET', '/cibil/history?retailerId=ret_1&page=1&limit=25', late.reply);
+    h.svc.on('GET', '/cibil/history?retailerId=ret_3&page=1&limit=25', ok([row(2, { applicantName: 'Of Pune' })], { meta: { total: 1 } }));
+    h.svc.on('GET', '/cibil/history', ok([], { meta: { total: 0 } }));
+    await open(hq);
+    fireEvent.press(await screen.findByRole('button', { name: 'Shop' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sharma Mobiles' }));
+    await waitFor(() => expect(h.svc.callsTo('GET', '/cibil/history?retailerId=ret_1&page=1&limit=25')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pune Phones' }));
+    expect(await screen.findByText('Of Pune')).toBeTruthy();
+    late.release();
+    await waitFor(() => expect(h.svc.calls.every((c) => c.answered)).toBe(true));
+    await settle(50);
+    expect(screen.getByText('Of Pune')).toBeTruthy();
+    expect(screen.queryByText('Of Sharma')).toBeNull();
   });
 
   it('asks a login without a shop to choose one first, then loads and checks for that shop; clearing it reloads without', async () => {
@@ -345,6 +367,44 @@ describe('a check from the sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     expect(await screen.findByText('Too many codes')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
+  });
+
+  it('a check still running when the sheet closes reaches onDone, and the next opening sends its own', async () => {
+    const first = heldReply(ok(check({ id: 'old-1', band: 'GOOD' })));
+    h.svc.on('POST', '/cibil/consent-otp/send', OTP());
+    h.svc.on('POST', '/cibil/checks', first.reply, ok(check({ id: 'new-2' })));
+    usualReplies();
+    const onDone = jest.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <Pressable role="button" aria-label="Open again" onPress={() => setVisible(true)}>
+            <RNText>open</RNText>
+          </Pressable>
+          <CreditCheckSheet visible={visible} mode="menu" retailerId="ret_1" viewCheckId={null} isOwner={false} onClose={() => setVisible(false)} onDone={onDone} />
+        </>
+      );
+    }
+    await renderScreen(<Host />, { user: owner });
+    await fillApplicant();
+    await sendAndType();
+    fireEvent.press(screen.getByRole('button', { name: 'Run check' }));
+    expect(await screen.findByText('Checking with CIBIL…')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Checking with CIBIL…')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Open again' }));
+    // A fresh form, every input usable.
+    expect(await screen.findByLabelText('Full name (as on PAN)')).toHaveProp('value', '');
+    await fillApplicant();
+    await sendAndType();
+    fireEvent.press(screen.getByRole('button', { name: 'Run check' }));
+    await waitFor(() => expect(h.svc.callsTo('POST', '/cibil/checks')).toHaveLength(2));
+    expect(await screen.findByText('Fair')).toBeTruthy();
+    first.release();
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));
+    expect(onDone.mock.calls.map((c) => (c[0] as { id: string }).id).sort()).toEqual(['new-2', 'old-1']);
+    expect(screen.getByText('Fair')).toBeTruthy();
   });
 
   it('returns to the form with the no-reply message after 30 s and ignores the late reply', async () => {

@@ -3,15 +3,27 @@
 import { creditApi } from '@/core/api/catalogue/credit';
 import { files } from '@/core/platform/files';
 import { print } from '@/core/platform/print';
+import { discardScratchFile, holdScratchFile } from '@/core/platform/scratchFiles';
 import { share } from '@/core/platform/share';
 
 export const DEFAULT_PDF_NAME = 'Credit-Report.pdf';
 export const A4 = { width: 595, height: 842 } as const;
 
-/** A plain file name; anything with a folder part, ".", ".." or nothing gives the default. */
+const folderish = (n: string) => !n || n === '.' || n === '..' || n.includes('/') || n.includes('\\');
+
+/**
+ * A plain file name; anything with a folder part, ".", ".." or nothing gives the default. The file
+ * layer percent-decodes the target, so the decoded name ("..%2Fx.pdf") is checked too.
+ */
 export function pdfFileName(name: string | null | undefined): string {
   const n = (name ?? '').trim();
-  if (!n || n === '.' || n === '..' || n.includes('/') || n.includes('\\')) return DEFAULT_PDF_NAME;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(n);
+  } catch {
+    return DEFAULT_PDF_NAME;
+  }
+  if (folderish(n) || folderish(decoded.trim())) return DEFAULT_PDF_NAME;
   return n;
 }
 
@@ -26,7 +38,10 @@ export async function shareReportPdf(reportId: string, fileName: string | null):
   const target = `${dir}${pdfFileName(fileName)}`;
   await files.deleteFile(target);
   await files.moveFile(pdf.uri, target);
+  // Held until its share; one never shared goes at sign-out.
+  holdScratchFile(target);
   if (share.canShareFiles && !(await share.canShareFiles())) return 'unavailable';
   await share.shareFile(target, { mimeType: 'application/pdf', dialogTitle: 'Share credit report', UTI: 'com.adobe.pdf' });
+  await discardScratchFile(target);
   return 'shared';
 }

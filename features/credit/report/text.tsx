@@ -39,13 +39,13 @@ export function fmtDateTime(iso: string | null | undefined): string {
   return d ? `${fmtBureauDate(d.toISOString().slice(0, 10))} ${d.toISOString().slice(11, 16)}` : DASH;
 }
 
-/** Whole rupees, halves up, grouped the Indian way; "-₹" for a negative amount. */
+/** Whole rupees, halves up, grouped the Indian way; "-₹" for a negative amount, "-₹0" too. */
 export function fmtRupees(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return DASH;
   const digits = String(Math.round(Math.abs(amount)));
   const last3 = digits.slice(-3);
   const rest = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  return `${amount < 0 && digits !== '0' ? '-' : ''}₹${rest ? `${rest},${last3}` : last3}`;
+  return `${amount < 0 ? '-' : ''}₹${rest ? `${rest},${last3}` : last3}`;
 }
 
 export function codeLabel(pair: CodeLabel | null | undefined): string {

@@ -108,8 +108,8 @@ export function DueDetailSheet(props: DueDetailSheetProps) {
             <View style={[styles.note, { backgroundColor: colors.accentBg }]}>
               <Icon name="layers" size={16} color={colors.accent} />
               <Text style={[styles.sub, styles.grow, { color: colors.text }]}>
-                {`${otherDuesText(others.length, due.customerName)} `}
-                <Text style={styles.bold}>{inr(sumOf(others, (d) => d.totalAmount))}</Text>
+                {otherDuesText(others.length, due.customerName)}
+                <Text style={styles.bold}>{` · ${inr(sumOf(others, (d) => d.totalAmount))}`}</Text>
               </Text>
             </View>
           ) : null}

@@ -12,9 +12,10 @@ import { amountInput } from './waiver';
 export function readFee(text: string): number | null {
   const t = text.trim();
   if (t === '') return 0;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  // Rupees to the paisa, at most ₹1,00,00,000.
+  if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(t)) return null;
   const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  return Number.isFinite(n) && n >= 0 && n <= 10_000_000 ? n : null;
 }
 
 export type DuesSettingsSheetProps = {

@@ -7,7 +7,7 @@ import type { CollectionTransaction } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewTransactions } from '@/core/access/permissions';
 import { toggledState } from '@/ui/a11y';
-import { fmtDateTime } from '@/ui/format';
+import { fmtDateTime, titleCase } from '@/ui/format';
 import { Card, DetailRow, Pill } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
@@ -104,7 +104,7 @@ function TransactionCard({ t, onPress }: { t: CollectionTransaction; onPress: ()
           <Text style={[styles.small, { color: colors.sub }]}>{fmtDateTime(t.createdAt)}</Text>
         </View>
         <View style={styles.end}>
-          <Pill label={t.status ?? ''} tone={transactionTone(t.status)} />
+          <Pill label={t.status ? titleCase(t.status) : ''} tone={transactionTone(t.status)} />
           <TypeBadge type={t.collectionType} />
         </View>
       </View>
@@ -137,7 +137,7 @@ function TransactionSheet({ t, onClose }: { t: CollectionTransaction; onClose: (
         </View>
         <ScrollView contentContainerStyle={styles.sheetBody}>
           <View style={styles.pills}>
-            <Pill label={t.status ?? '—'} tone={transactionTone(t.status)} />
+            <Pill label={titleCase(t.status)} tone={transactionTone(t.status)} />
             {t.collectionType ? <TypeBadge type={t.collectionType} /> : null}
           </View>
           <Card>

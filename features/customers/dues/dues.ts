@@ -231,10 +231,10 @@ export function otherDues(dues: readonly Collection[], open: Collection): Collec
   return dues.filter((d) => d.id !== open.id && groupKey(d) === key && STILL_OWED.includes(d.status));
 }
 
-/** "2 more dues for Ravi · " (the sum follows in bold). */
+/** "2 more dues for Ravi" (the separator and the sum follow together, in bold, so no line ends on " · "). */
 export function otherDuesText(count: number, customerName: string): string {
   const first = customerName.trim().split(/\s+/)[0];
-  return `${count} more due${count === 1 ? '' : 's'} for ${first || 'this customer'} ·`;
+  return `${count} more due${count === 1 ? '' : 's'} for ${first || 'this customer'}`;
 }
 
 export type TimelineStep = { label: string; line: string; done: boolean };

@@ -23,6 +23,7 @@ import {
   manualPaymentBody,
   PAYMENT_SOURCE_FILTERS,
   paymentAmount,
+  paymentBoundProblem,
   paymentMethodLabel,
   wasAlreadyRecorded,
 } from './paymentRules';
@@ -193,6 +194,11 @@ function RecordPaymentCard({ onRecorded }: { onRecorded: (loanId: string) => Pro
     const value = paymentAmount(amount);
     if (!selected || value === null) {
       showAlert('Missing info', 'Please select an active loan and enter a valid amount.');
+      return;
+    }
+    const bound = paymentBoundProblem(amount, notes);
+    if (bound) {
+      showAlert(bound[0], bound[1]);
       return;
     }
     const out = await record.run(manualPaymentBody(selected.id, value, notes));

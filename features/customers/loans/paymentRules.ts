@@ -32,6 +32,23 @@ export function paymentAmount(text: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
+/** The most one payment may be, in rupees (₹1,00,00,000). */
+export const MAX_PAYMENT_RUPEES = 10_000_000;
+export const MAX_NOTES = 500;
+
+/**
+ * Why an amount that reads as a number may still not be sent, as its alert: past ₹1,00,00,000 or
+ * finer than a paisa ("1e308" and "0.001" close no loan); null when it may go.
+ */
+export function paymentBoundProblem(text: string, notes: string): [string, string] | null {
+  const n = paymentAmount(text);
+  if (n !== null && (n > MAX_PAYMENT_RUPEES || !/^\d*(\.\d{0,2})?$/.test(text.trim().replace(/^\+/, '')))) {
+    return ['Invalid amount', 'Enter an amount above ₹0 and at most ₹1,00,00,000, to the paisa.'];
+  }
+  if (notes.trim().length > MAX_NOTES) return ['Notes too long', `Notes can be at most ${MAX_NOTES} characters.`];
+  return null;
+}
+
 export function manualPaymentBody(loanId: string, amount: number, notes: string) {
   const trimmed = notes.trim();
   return { loanId, amount, ...(trimmed ? { notes: trimmed } : {}), source: 'MANUAL' as const };

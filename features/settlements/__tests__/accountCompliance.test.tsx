@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CAMERA_PERMISSION_REFUSED, installImagePickerBackend, type PickedMedia } from '@/core/platform/imagePicker';
 import { fail, heldReply, ok } from '@/test/fakeFetch';
+import type { CurrentUser } from '@/core/session/user';
+import { CACHE, installCacheFiles } from '@/test/fakeFiles';
 import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, repliesSettled, settle, setupScreenFakes } from '@/test/renderScreen';
 import { AccountComplianceScreen } from '../AccountComplianceScreen';
@@ -33,6 +35,27 @@ const own = () => renderScreen(AccountComplianceScreen, { user: personas.shopOwn
 
 
 describe('account compliance', () => {
+  it('removes the picked document image once it is uploaded, and keeps it after a failed upload', async () => {
+    const files = installCacheFiles();
+    try {
+      gallery = async () => [image({ uri: `${CACHE}ImagePicker/pan.jpg` })];
+      h.svc.on('GET', '/retailers/me/kyc', ok({ submitted: {} }));
+      h.svc.on('GET', '/retailers/me/bank-accounts', ok(BANKS));
+      h.svc.on('POST', '/retailers/me/kyc/documents', fail(500, { success: false, error: 'Storage is down' }), ok({}));
+      await own();
+      expect(await screen.findByText('KYC not submitted')).toBeTruthy();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Upload document' })[1]);
+      await pressAlertButton('Gallery');
+      await pressAlertButton('OK');
+      expect(files.deleted).toEqual([]);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Upload document' })[1]);
+      await pressAlertButton('Gallery');
+      await waitFor(() => expect(files.deleted).toEqual([`${CACHE}ImagePicker/pan.jpg`]));
+    } finally {
+      await files.restore();
+    }
+  });
+
   it('shows the load error with a retry in own mode, not empty documents', async () => {
     h.svc.on('GET', '/retailers/me/kyc', fail(500, { success: false, error: 'KYC is down' }), ok({ panDetails: 'VERIFIED' }));
     h.svc.on('GET', '/retailers/me/bank-accounts', ok(BANKS));
@@ -63,28 +86,29 @@ describe('account compliance', () => {
     expect(part1).toEqual({ name: 'document', file: { uri: 'file:///pan.jpg', name: expect.stringMatching(/^pelmor-pan-\d+\.jpg$/), type: 'image/jpeg' } });
   });
 
-  it('keeps each upload busy on its own: another document stays usable', async () => {
+  it('runs one upload at a time: every document button waits, the others dimmed', async () => {
     h.svc.on('GET', '/retailers/me/kyc', ok({ submitted: {} }));
     h.svc.on('GET', '/retailers/me/bank-accounts', ok([]));
     const first = heldReply(ok({}));
-    const second = heldReply(ok({}));
-    h.svc.on('POST', '/retailers/me/kyc/documents', first.reply, second.reply);
+    h.svc.on('POST', '/retailers/me/kyc/documents', first.reply);
     await own();
     await screen.findByText('KYC not submitted');
     fireEvent.press(screen.getAllByRole('button', { name: 'Upload document' })[0]);
     await pressAlertButton('Gallery');
-    await screen.findByText('Uploading…');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Upload document' })[0]);
-    await pressAlertButton('Camera');
-    await waitFor(() => expect(screen.getAllByText('Uploading…')).toHaveLength(2));
+    const uploading = await screen.findByRole('button', { name: 'Uploading…' });
+    const others = screen.getAllByRole('button', { name: 'Upload document' });
+    expect(others).toHaveLength(3);
+    for (const b of [uploading, ...others]) expect(b).toBeDisabled();
+    expect(uploading).toHaveStyle({ opacity: 1 });
+    for (const b of others) expect(b).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(others[0]);
+    await settle(50);
+    expect(screen.queryByText('Choose a secure image source.')).toBeNull();
     first.release();
     expect(await screen.findByText('Uploaded')).toBeTruthy();
     await pressAlertButton('OK');
-    expect(screen.getAllByText('Uploading…')).toHaveLength(1);
-    second.release();
-    await settle(300);
-    await waitFor(() => expect(screen.queryByText('Uploading…')).not.toBeOnTheScreen());
-    expect(h.svc.callsTo('POST', '/retailers/me/kyc/documents').map((c) => (c.parts?.[0] as { value: string }).value)).toEqual(['BUSINESS_PROOF', 'PAN']);
+    for (const b of screen.getAllByRole('button', { name: 'Upload document' })) expect(b).toBeEnabled();
+    expect(h.svc.callsTo('POST', '/retailers/me/kyc/documents')).toHaveLength(1);
   });
 
   it('says why the camera gave nothing, and uploads nothing', async () => {
@@ -122,7 +146,14 @@ describe('account compliance', () => {
     expect(screen.getByText('ICIC0001234 · Tonk Road')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Set primary' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add bank account' }));
+    // The sheet closes with its cross and keeps what was typed.
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Bank name *'), 'SBI');
+    // The sheet's cross is drawn after its backdrop.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByLabelText('Bank name *')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Add bank account' }));
+    expect(await screen.findByDisplayValue('SBI')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Account holder *'), 'Rakesh');
     fireEvent.changeText(screen.getByLabelText('Account number *'), '1234-5678 9');
     fireEvent.changeText(screen.getByLabelText('Confirm account number *'), '123456780');
@@ -137,7 +168,10 @@ describe('account compliance', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm account number *'), '123456789');
     fireEvent.press(screen.getByRole('button', { name: 'Add secure bank account' }));
     expect(await screen.findByText('Bank not added')).toBeTruthy();
+    // One failure, one alert: the sheet does not repeat it.
+    expect(screen.getAllByText('Limit reached')).toHaveLength(1);
     await pressAlertButton('OK');
+    expect(screen.queryByText('Limit reached')).toBeNull();
     expect(screen.getByDisplayValue('MI Road')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add secure bank account' }));
     await waitFor(() => expect(screen.queryByText('Add secure bank account')).not.toBeOnTheScreen());
@@ -180,5 +214,29 @@ describe('account compliance', () => {
     fireEvent.press((await screen.findAllByRole('button', { name: 'Upload document' }))[0]);
     await pressAlertButton('Gallery');
     expect(await screen.findByText("Saved to this partner's profile. It shows in their app as under verification.")).toBeTruthy();
+  });
+
+  it.each<[string, CurrentUser, string | undefined, boolean]>([
+    ['the shop owner changes his own', personas.shopOwner, undefined, true],
+    ['the store manager only reads', personas.storeManager, undefined, false],
+    ['an executive only reads', personas.executive, undefined, false],
+    ['headquarters changes a partner', personas.superAdmin, 'node-9', true],
+    ['a distributor only reads its partner', personas.distributor, 'node-9', false],
+  ])('money destinations: %s', async (_name, user, nodeId, may) => {
+    h.svc.on('GET', /\/kyc$/, ok({ submitted: {} }));
+    h.svc.on('GET', /\/bank-accounts$/, ok(BANKS));
+    await renderScreen(AccountComplianceScreen, { user, route: { name: 'AccountCompliance', params: nodeId ? { nodeId } : undefined } });
+    await screen.findByText('KYC not submitted');
+    const line = nodeId
+      ? "Only the company's settlements team can change this partner's documents and bank accounts."
+      : "Only the shop's owner can change its documents, bank accounts and settlement account.";
+    expect(screen.queryAllByRole('button', { name: 'Upload document' })).toHaveLength(may ? 4 : 0);
+    expect(screen.queryByText(line) !== null).toBe(!may);
+    fireEvent.press(screen.getByRole('tab', { name: 'Bank accounts' }));
+    expect(await screen.findByText('Rakesh · •••• 6789')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add bank account' }) !== null).toBe(may);
+    expect(screen.queryAllByRole('button', { name: 'Remove' })).toHaveLength(may ? 2 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Set primary' })).toHaveLength(may ? 1 : 0);
+    expect(screen.queryByText(line) !== null).toBe(!may);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShopBusinessProfile } from '@/core/records';
-import { fail, ok } from '@/test/fakeFetch';
+import { fail, heldReply, ok } from '@/test/fakeFetch';
 import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
 import { personas } from '@/test/personas';
 import { bodiesTo, pressAlertButton, renderScreen, setupScreenFakes } from '@/test/renderScreen';
@@ -117,6 +117,33 @@ describe('business profile screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Save business profile' }));
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(bodiesTo(h.svc, 'PATCH', '/retailers/me/business')).toEqual([expect.objectContaining({ retailerId: 'r1', businessName: 'Omar Mobiles' })]);
+  });
+
+  it("a save still running when another retailer is picked leaves that retailer's form alone", async () => {
+    const B = { code: 'SH2', status: 'ACTIVE', businessName: 'Bala Phones', phone: '9000000002', defaultLockPenalty: 10 };
+    const held = heldReply(ok(PROFILE));
+    h.svc.on('GET', '/retailers', ok([{ id: 'r1', businessName: 'Omar Mobiles', code: 'SH1' }, { id: 'r2', businessName: 'Bala Phones', code: 'SH2' }]));
+    h.svc.on('GET', '/retailers/me/business?retailerId=r1', ok(PROFILE));
+    h.svc.on('GET', '/retailers/me/business?retailerId=r2', ok(B));
+    h.svc.on('PATCH', '/retailers/me/business', held.reply, ok(B));
+    await renderScreen(BusinessProfileScreen, { user: personas.superAdmin });
+    expect(await screen.findByDisplayValue('Omar Mobiles')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save business profile' }));
+    await waitFor(() => expect(h.svc.callsTo('PATCH', '/retailers/me/business')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Editing retailer' }));
+    fireEvent.press(screen.getByText('SH2 · No phone'));
+    expect(await screen.findByDisplayValue('Bala Phones')).toBeTruthy();
+    held.release();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(screen.getByDisplayValue('Bala Phones')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Omar Mobiles')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save business profile' }));
+    await waitFor(() => expect(h.svc.callsTo('PATCH', '/retailers/me/business')).toHaveLength(2));
+    expect(bodiesTo(h.svc, 'PATCH', '/retailers/me/business')).toEqual([
+      expect.objectContaining({ retailerId: 'r1', businessName: 'Omar Mobiles' }),
+      expect.objectContaining({ retailerId: 'r2', businessName: 'Bala Phones', phone: '9000000002' }),
+    ]);
   });
 
   it('with no retailers asks for no profile and shows the notice', async () => {

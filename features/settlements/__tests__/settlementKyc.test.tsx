@@ -136,4 +136,15 @@ describe('settlement account screen', () => {
     await pressAlertButton('OK');
     await waitFor(() => expect(screen.getByDisplayValue('SBIN0001234')).toBeTruthy());
   });
+
+  it.each([
+    ['the store manager', personas.storeManager],
+    ['an executive', personas.executive],
+  ])('%s sees who sets up the account, and no form', async (_name, user) => {
+    h.svc.on('GET', ACCOUNT, ok(null));
+    await open(user);
+    expect(await screen.findByText("Only the shop's owner can change its documents, bank accounts and settlement account.")).toBeTruthy();
+    expect(screen.queryByLabelText('Account Holder Name *')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Setup Settlement Account' })).toBeNull();
+  });
 });

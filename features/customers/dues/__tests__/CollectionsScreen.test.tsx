@@ -201,7 +201,7 @@ it('shows the waived fee, the other dues, the list’s model and dials only digi
     expect(screen.getByText('Late fee (waived)')).toBeTruthy();
     expect(screen.getByText('₹250  ')).toBeTruthy();
     expect(screen.getByText('Galaxy A15')).toBeTruthy();
-    expect(within(screen.getByText(/1 more due for Ravi/)).getByText('₹300')).toBeTruthy();
+    expect(within(screen.getByText(/1 more due for Ravi/)).getByText(' · ₹300')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
     await waitFor(() => expect(opened).toEqual(['tel:+919876543210']));
   } finally {
@@ -242,7 +242,7 @@ describe('dues settings', () => {
     expect((await sheet()).props.value).toBe('012.5');
   });
 
-  it.each(['.', '1.2.3'])('refuses %j before sending anything', async (typed) => {
+  it.each(['.', '1.2.3', '12.505', '10000000.5'])('refuses %j before sending anything', async (typed) => {
     await open();
     fireEvent.changeText(await sheet(), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -103,3 +103,15 @@ it('a pull loads page 1 alone and its rows replace the loaded ones', async () =>
   await waitFor(() => expect(shownIds()).toEqual(rows('C', 20).map((r) => r.id)));
   expect(pageCalls()).toEqual(['page=1&limit=20', 'page=2&limit=20', 'page=1&limit=20']);
 });
+
+it.each([
+  ['PENDING', 'Pending'],
+  ['PAID', 'Paid'],
+  ['FAILED', 'Failed'],
+  ['PARTLY_PAID', 'Partly Paid'],
+])('shows the status %p as %p, never the raw code', async (status, label) => {
+  h.svc.on('GET', '/collections/transactions?page=1&limit=20', ok(rows('A', 1, { status })));
+  await open();
+  expect(await screen.findByText(label)).toBeTruthy();
+  expect(screen.queryByText(status)).toBeNull();
+});

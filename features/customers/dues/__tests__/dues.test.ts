@@ -195,8 +195,8 @@ describe('the detail sheet', () => {
       due({ customerId: 'c2' }),
     ];
     expect(otherDues(list, open).map((d) => d.status)).toEqual(['PENDING', 'CLAIMED']);
-    expect(otherDuesText(1, 'Ravi Kumar')).toBe('1 more due for Ravi ·');
-    expect(otherDuesText(2, '')).toBe('2 more dues for this customer ·');
+    expect(otherDuesText(1, 'Ravi Kumar')).toBe('1 more due for Ravi');
+    expect(otherDuesText(2, '')).toBe('2 more dues for this customer');
   });
 
   it.each([

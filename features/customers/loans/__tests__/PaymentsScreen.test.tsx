@@ -78,6 +78,21 @@ describe('PaymentsScreen', () => {
     expect(h.svc.callsTo('POST', '/payments')).toHaveLength(0);
   });
 
+  it.each([
+    ['past ₹1,00,00,000', '10000000.01', '', 'Enter an amount above ₹0 and at most ₹1,00,00,000, to the paisa.'],
+    ['a fraction of a paisa', '100.005', '', 'Enter an amount above ₹0 and at most ₹1,00,00,000, to the paisa.'],
+    ['notes of 501 characters', '100', 'x'.repeat(501), 'Notes can be at most 500 characters.'],
+  ])('refuses a payment %s with its own alert and sends nothing', async (_name, typed, notes, text) => {
+    h.svc.on('GET', /^\/payments\?/, ok([]));
+    await open();
+    await selectLoan();
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    fireEvent.changeText(screen.getByLabelText('Notes'), notes);
+    fireEvent.press(screen.getByRole('button', { name: 'Create payment' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(h.svc.callsTo('POST', '/payments')).toHaveLength(0);
+  });
+
   it('keeps the saved payment a success when the list after it fails to load', async () => {
     h.svc.on('GET', /^\/payments\?.*loanId=l1/, fail(503, { success: false, error: 'Service busy' }));
     h.svc.on('GET', /^\/payments\?/, ok([]));
