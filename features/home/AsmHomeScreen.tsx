@@ -1,7 +1,7 @@
 // The Home tab of network staff: one summary of the own network, loaded on every visit. It
 // registers no push token and holds no real-time connection; focus and the pull reload it.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRead, useReads } from '@/core/query';
 import type { AsmHomeSummary } from '@/core/records/home';
@@ -14,6 +14,7 @@ import { ApprovalsCard } from './cards';
 import { compactInr, firstName, monthName, num, pct, shortWhen, todayLabel } from './kit/format';
 import {
   Cta,
+  Ink,
   Dot,
   Glass,
   GlassStats,
@@ -32,7 +33,7 @@ import {
 } from './kit/views';
 import { HomePage } from './HomePage';
 import { asmHomeRead, reloadHome } from './queries';
-import { useOpenRoute, type OpenRoute } from './useOpenRoute';
+import { useHomeLinks, type HomeLinks } from './useOpenRoute';
 
 const FAILED = 'Could not load your summary';
 const CHIPS_SHOWN = 12;
@@ -40,7 +41,8 @@ const CHIPS_SHOWN = 12;
 export function AsmHomeScreen() {
   const { user } = useAuth();
   const reads = useReads();
-  const open = useOpenRoute();
+  const links = useHomeLinks();
+  const { open, link } = links;
   const query = useRead(asmHomeRead);
   const [bell, setBell] = useState(0);
   // Ticked by hand; kept across reloads, never stored.
@@ -74,11 +76,11 @@ export function AsmHomeScreen() {
         initial={user?.name ?? ''}
         bell={bell}
         onProfile={() => open('Profile')}
-        onSearch={() => open('NetworkHub')}
-        onBell={() => open('Approvals')}
+        onSearch={link('NetworkHub')}
+        onBell={link('Approvals')}
       />
       <QueryState query={query} loadingLabel="Loading your summary…" errorTitle={FAILED} errorFallback={FAILED}>
-        {(summary) => <Summary summary={summary} done={done} onToggle={toggle} onCount={setBell} open={open} />}
+        {(summary) => <Summary summary={summary} done={done} onToggle={toggle} onCount={setBell} links={links} />}
       </QueryState>
     </HomePage>
   );
@@ -89,13 +91,13 @@ function Summary({
   done,
   onToggle,
   onCount,
-  open,
+  links: { link },
 }: {
   summary: AsmHomeSummary;
   done: ReadonlySet<string>;
   onToggle: (key: string) => void;
   onCount: (n: number) => void;
-  open: OpenRoute;
+  links: HomeLinks;
 }) {
   const { colors } = useTheme();
   const { tint } = colors.home;
@@ -103,6 +105,10 @@ function Summary({
   const missing = missingPincodes(s.todos);
   const share = heroShare(s);
   const hasTarget = s.targetRetailers > 0;
+  const addPartner = link({ screen: 'AddNode', params: { kind: 'distributor' } });
+  // A partner's page where the login may open it, else the network browser.
+  const partnerLink = (nodeId: string) => link({ screen: 'PartnerDetail', params: { nodeId } }) ?? link('NetworkHub');
+  const settlements = link('Settlements');
 
   return (
     <View>
@@ -124,18 +130,14 @@ function Summary({
         </HeroTop>
         <HeroStats
           items={[
-            { value: num(s.network.distributors), label: 'Distributors', onPress: () => open('NetworkHub') },
-            { value: compactInr(s.month.collected), label: 'Collected', onPress: () => open('Settlements') },
+            { value: num(s.network.distributors), label: 'Distributors', onPress: link('NetworkHub') },
+            { value: compactInr(s.month.collected), label: 'Collected', onPress: link('Settlements') },
             { value: num(s.month.keysSoldToDealers), label: 'Keys sold' },
           ]}
         />
       </Hero>
 
-      <Cta
-        label="Register partner"
-        icon="store"
-        onPress={() => open({ screen: 'AddNode', params: { kind: 'distributor' } })}
-      />
+      {addPartner ? <Cta label="Register partner" icon="store" onPress={addPartner} /> : null}
       <ApprovalsCard onCount={onCount} />
 
       <Section
@@ -157,13 +159,13 @@ function Summary({
               first={i === 0}
               ticked={done.has(item.key)}
               onToggle={() => onToggle(item.key)}
-              onPress={() => open(item.target)}
+              onPress={link(item.target) ?? (item.fallback ? link(item.fallback) : undefined)}
             />
           ))
         )}
       </Glass>
 
-      <Section title="Pincode coverage" link="Map" onLink={() => open({ screen: 'NetworkHub', params: { tab: 'pincodes' } })} />
+      <Section title="Pincode coverage" link="Map" onLink={link({ screen: 'NetworkHub', params: { tab: 'pincodes' } })} />
       <Glass style={styles.pad}>
         {missing.length > 0 ? (
           <View style={styles.chips}>
@@ -175,14 +177,14 @@ function Summary({
           </View>
         ) : null}
         <View style={styles.coverage}>
-          <Text style={[styles.caption, { color: colors.sub }]}>{`${num(s.network.pincodes)} covered`}</Text>
+          <Ink tone="sub" style={styles.caption}>{`${num(s.network.pincodes)} covered`}</Ink>
           <Text style={[styles.caption, { color: tint.amber.fg }]}>{`${num(missing.length)} missing`}</Text>
         </View>
       </Glass>
 
       {s.topDistributors.length > 0 ? (
         <>
-          <Section title="Top distributors" link="All" onLink={() => open('NetworkHub')} />
+          <Section title="Top distributors" link="All" onLink={link('NetworkHub')} />
           <Glass>
             {s.topDistributors.slice(0, 3).map((d, i) => {
               const low = s.lowStockBelow !== null && d.available < s.lowStockBelow;
@@ -195,13 +197,15 @@ function Summary({
                   sub={[d.city, `${num(d.retailers)} ${plural(d.retailers, 'retailer')}`].filter(Boolean).join(' · ')}
                   right={
                     <View style={styles.end}>
-                      <Text style={[styles.amount, { color: colors.text }]}>{compactInr(d.collected)}</Text>
-                      <Text style={[styles.caption, { color: low ? tint.red.fg : colors.sub }]}>
-                        {`${num(d.available)} ${plural(d.available, 'key')}`}
-                      </Text>
+                      <Ink style={styles.amount}>{compactInr(d.collected)}</Ink>
+                      {low ? (
+                        <Text style={[styles.caption, { color: tint.red.fg }]}>{`${num(d.available)} ${plural(d.available, 'key')} available`}</Text>
+                      ) : (
+                        <Ink tone="sub" style={styles.caption}>{`${num(d.available)} ${plural(d.available, 'key')} available`}</Ink>
+                      )}
                     </View>
                   }
-                  onPress={() => open({ screen: 'PartnerDetail', params: { nodeId: d.id } })}
+                  onPress={partnerLink(d.id)}
                 />
               );
             })}
@@ -210,10 +214,10 @@ function Summary({
       ) : null}
 
       <Section title="Settlements" right={<Status label="View only" tone="muted" />} />
-      <Pressable role="button" aria-label="Settlements" onPress={() => open('Settlements')}>
+      <LinkWrap label="Settlements" onPress={settlements}>
         <Glass style={styles.pad}>
-          <Text style={[styles.smallCaps, { color: colors.sub }]}>COLLECTED</Text>
-          <Text style={[styles.big, { color: colors.text }]}>{compactInr(s.collections.collected)}</Text>
+          <Ink tone="sub" style={styles.smallCaps}>COLLECTED</Ink>
+          <Ink figure style={styles.big}>{compactInr(s.collections.collected)}</Ink>
           <GlassStats
             items={[
               { value: compactInr(s.collections.settled), label: 'Settled', color: tint.green.fg },
@@ -226,7 +230,7 @@ function Summary({
             ]}
           />
         </Glass>
-      </Pressable>
+      </LinkWrap>
 
       {s.activity.length > 0 ? (
         <>
@@ -240,8 +244,8 @@ function Summary({
                   first={i === 0}
                   left={a.kind === 'added' ? <Dot tint="green" icon="userPlus" /> : <Dot tint="blue" icon="key" />}
                   title={activityTitle(a)}
-                  right={<Text style={[styles.caption, { color: colors.sub }]}>{shortWhen(a.at)}</Text>}
-                  onPress={nodeId ? () => open({ screen: 'PartnerDetail', params: { nodeId } }) : undefined}
+                  right={<Ink tone="sub" style={styles.caption}>{shortWhen(a.at)}</Ink>}
+                  onPress={nodeId ? partnerLink(nodeId) : undefined}
                 />
               );
             })}
@@ -249,6 +253,17 @@ function Summary({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** A card that opens a route where the login may; drawn plain otherwise. */
+function LinkWrap({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
+  return onPress ? (
+    <Pressable role="button" aria-label={label} onPress={onPress}>
+      {children}
+    </Pressable>
+  ) : (
+    <>{children}</>
   );
 }
 
@@ -263,7 +278,7 @@ function TodayRow({
   first: boolean;
   ticked: boolean;
   onToggle: () => void;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   const { colors } = useTheme();
   const { tint } = colors.home;

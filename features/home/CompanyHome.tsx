@@ -1,9 +1,8 @@
 // The home of the company's own managers: the network (or the region the service shows the
 // login) in one page. Its six reads fail silently: a failed one counts as 0 or empty.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import { BRAND } from '@/ui/brand';
-import { useTheme } from '@/ui/theme';
 import { ApprovalsCard, SetupHealthCard, StoresAtRiskCard } from './cards';
 import { compactInr, num, pct } from './kit/format';
 import {
@@ -15,6 +14,7 @@ import {
   HeroLabel,
   HeroStats,
   HeroTop,
+  Ink,
   LeaderBoard,
   Line,
   QuickTiles,
@@ -23,17 +23,16 @@ import {
 } from './kit/views';
 import { companyFigures } from './networkHomes';
 import { companyHomeRead } from './queries';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 
 type Filter = 'active' | 'locked' | 'overdue' | 'pending';
 
 export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCount: (n: number) => void }) {
-  const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const query = useRead(companyHomeRead);
   const f = companyFigures(query.data);
   const customers = (filter?: Filter) =>
-    open({ screen: 'CustomersHub', params: filter ? { segment: 'customers', filter } : { segment: 'customers' } });
+    link({ screen: 'CustomersHub', params: filter ? { segment: 'customers', filter } : { segment: 'customers' } });
 
   return (
     <View>
@@ -44,10 +43,10 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
         </HeroTop>
         <HeroStats
           items={[
-            { value: num(f.staffCount), label: 'ASMs', onPress: () => open('NetworkManage') },
-            { value: num(f.distributors), label: 'Distrib.', onPress: () => open('NetworkHub') },
-            { value: num(f.retailers), label: 'Retailers', onPress: () => open('NetworkHub') },
-            { value: compactInr(f.monthCollected), label: 'Month', onPress: () => open('Settlements') },
+            { value: num(f.staffCount), label: 'ASMs', onPress: link('NetworkManage') },
+            { value: num(f.distributors), label: 'Distrib.', onPress: link('NetworkHub') },
+            { value: num(f.retailers), label: 'Retailers', onPress: link('NetworkHub') },
+            { value: compactInr(f.monthCollected), label: 'Month', onPress: link('Settlements') },
           ]}
         />
       </Hero>
@@ -63,74 +62,74 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
             label: 'Register partner',
             icon: 'store',
             color: 'violet',
-            onPress: () => open({ screen: 'AddNode', params: { kind: 'distributor' } }),
+            onPress: link({ screen: 'AddNode', params: { kind: 'distributor' } }),
           },
           {
             key: 'kyc',
             label: 'KYC',
             icon: 'shieldCheck',
             color: 'green',
-            onPress: () => open({ screen: 'NetworkHub', params: { filter: 'kyc' } }),
+            onPress: link({ screen: 'NetworkHub', params: { filter: 'kyc' } }),
           },
           {
             key: 'pins',
             label: 'Pincodes',
             icon: 'location',
             color: 'cyan',
-            onPress: () => open({ screen: 'NetworkHub', params: { tab: 'pincodes' } }),
+            onPress: link({ screen: 'NetworkHub', params: { tab: 'pincodes' } }),
           },
           {
             key: 'asms',
             label: superAdmin ? 'Heads' : 'ASMs',
             icon: 'people',
             color: 'blue',
-            onPress: () => open('NetworkManage'),
+            onPress: link('NetworkManage'),
           },
         ]}
       />
 
-      <Section title="Money today" link="Open" onLink={() => open('Settlements')} />
+      <Section title="Money today" link="Open" onLink={link('Settlements')} />
       <Glass style={styles.pad}>
-        <Text style={[styles.caption, { color: colors.sub }]}>COLLECTED</Text>
-        <Text style={[styles.big, { color: colors.text }]}>{compactInr(f.collectedToday)}</Text>
+        <Ink tone="sub" style={styles.caption}>COLLECTED</Ink>
+        <Ink figure style={styles.big}>{compactInr(f.collectedToday)}</Ink>
         <View style={styles.bar}>
           <Bar p={f.settledShare} />
         </View>
         <Line label="Settled this month" value={pct(f.settledShare)} />
         <GlassStats
           items={[
-            { value: num(f.overdue), label: 'Overdue', color: BRAND.amber, onPress: () => customers('overdue') },
-            { value: compactInr(f.monthPending), label: 'To settle', onPress: () => open('Settlements') },
-            { value: num(f.keysSold), label: 'Keys sold', onPress: () => open('KeySales') },
+            { value: num(f.overdue), label: 'Overdue', color: BRAND.amber, onPress: customers('overdue') },
+            { value: compactInr(f.monthPending), label: 'To settle', onPress: link('Settlements') },
+            { value: num(f.keysSold), label: 'Keys sold', onPress: link('KeySales') },
           ]}
         />
       </Glass>
 
       <StoresAtRiskCard />
 
-      <Section title="Device health" link="Customers" onLink={() => customers()} />
+      <Section title="Device health" link="Customers" onLink={customers()} />
       <Glass style={[styles.pad, styles.health]}>
         <Ring p={f.activationShare} size={76} label={pct(f.activationShare)} color={BRAND.green} />
         <View style={styles.grow}>
-          <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={() => customers('active')} />
-          <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={() => customers('locked')} />
-          <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={() => customers('overdue')} />
-          <Line label="Waiting setup" value={num(f.waitingSetup)} dot="#8FB0FF" onPress={() => customers('pending')} />
+          <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={customers('active')} />
+          <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={customers('locked')} />
+          <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={customers('overdue')} />
+          <Line label="Waiting setup" value={num(f.waitingSetup)} dot="#8FB0FF" onPress={customers('pending')} />
         </View>
       </Glass>
 
       {f.leaders.length > 0 ? (
         <>
           {f.board === 'staff' ? (
-            <Section title="ASM leaderboard" link="All" onLink={() => open('NetworkManage')} />
+            <Section title="ASM leaderboard" link="All" onLink={link('NetworkManage')} />
           ) : (
-            <Section title="Top distributors" link="All" onLink={() => open('NetworkHub')} />
+            <Section title="Top distributors" link="All" onLink={link('NetworkHub')} />
           )}
           <LeaderBoard
             max={f.max}
             rows={f.leaders.map((l) => {
               const nodeId = l.nodeId;
-              return { ...l, onPress: nodeId ? () => open({ screen: 'PartnerDetail', params: { nodeId } }) : undefined };
+              return { ...l, onPress: nodeId ? link({ screen: 'PartnerDetail', params: { nodeId } }) : undefined };
             })}
           />
         </>

@@ -19,7 +19,7 @@ import {
 } from './kit/views';
 import { distributorFigures } from './networkHomes';
 import { distributorHomeRead } from './queries';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 
 export function DistributorHome({
   nodeId,
@@ -30,11 +30,10 @@ export function DistributorHome({
   canBuy: boolean;
   onCount: (n: number) => void;
 }) {
-  const open = useOpenRoute();
+  const { link, may } = useHomeLinks();
   const query = useRead(distributorHomeRead(nodeId));
   const f = distributorFigures(query.data);
-  const addRetailer = () =>
-    open({ screen: 'AddNode', params: nodeId ? { kind: 'retailer', parentNodeId: nodeId } : { kind: 'retailer' } });
+  const addRetailer = link({ screen: 'AddNode', params: nodeId ? { kind: 'retailer', parentNodeId: nodeId } : { kind: 'retailer' } });
 
   return (
     <View>
@@ -44,34 +43,36 @@ export function DistributorHome({
         >
           <HeroLabel>Key stock</HeroLabel>
           <HeroBig value={f.stock === null ? '—' : num(f.stock)} unit="keys" />
+          {/* The stock is the Android wallet's keys free to send or use now. */}
+          <HeroNote>Android · available now</HeroNote>
           {f.low ? <HeroNote tone="warn">Low stock</HeroNote> : null}
         </HeroTop>
         <HeroStats
           items={[
-            { value: num(f.retailers), label: 'Retailers', onPress: () => open('NetworkHub') },
+            { value: num(f.retailers), label: 'Retailers', onPress: link('NetworkHub') },
             { value: num(f.phones), label: 'Phones' },
-            { value: compactInr(f.collected), label: 'Collected', onPress: () => open('Settlements') },
+            { value: compactInr(f.collected), label: 'Collected', onPress: link('Settlements') },
           ]}
         />
       </Hero>
 
       <View style={styles.buttons}>
-        {canBuy ? <HomeBtn label="Buy keys" onPress={() => open('BuyKeys')} /> : null}
-        <HomeBtn label="Add retailer" ghost={canBuy} onPress={addRetailer} />
+        {canBuy ? <HomeBtn label="Buy keys" onPress={link('BuyKeys')} /> : null}
+        <HomeBtn label="Add retailer" ghost={canBuy && may('BuyKeys')} onPress={addRetailer} />
       </View>
 
       <ApprovalsCard title="Requests" onCount={onCount} />
 
       {f.top.length > 0 ? (
         <>
-          <Section title="Top retailers" link="All" onLink={() => open('NetworkHub')} />
+          <Section title="Top retailers" link="All" onLink={link('NetworkHub')} />
           <LeaderBoard
             max={f.max}
             rows={f.top.map((r) => ({
               id: r.id,
               name: r.name,
               value: r.phones,
-              onPress: () => open({ screen: 'PartnerDetail', params: { nodeId: r.id } }),
+              onPress: link({ screen: 'PartnerDetail', params: { nodeId: r.id } }),
             }))}
           />
         </>

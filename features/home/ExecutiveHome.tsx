@@ -11,12 +11,14 @@ import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
 import { MyRequestsCard } from './cards';
+import { keyScope } from './shop/shopText';
+import { useAuth } from '@/core/session/AuthProvider';
 import { istDay, num } from './kit/format';
-import { Cta, Dot, Glass, QuickTiles, Row, Section, Status } from './kit/views';
+import { Cta, Dot, Glass, Ink, QuickTiles, Row, Section, Status } from './kit/views';
 import { devicesRead, homeWrites, myRequestsRead, shopSummaryRead } from './queries';
 import { SetupProblemSheet } from './SetupProblemSheet';
 import { useNow } from './useNow';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 import { useShownRead } from './useShownRead';
 
 const DAY_MS = 86_400_000;
@@ -54,7 +56,8 @@ export function executiveFigures(
 export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
   const { colors } = useTheme();
   const { tint } = colors.home;
-  const open = useOpenRoute();
+  const { open, link } = useHomeLinks();
+  const { user } = useAuth();
   const [summary, summaryAt] = useShownRead(shopSummaryRead);
   const [devices, devicesAt] = useShownRead(devicesRead);
   const [mine, mineAt] = useShownRead(myRequestsRead);
@@ -110,14 +113,14 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
         <Cta
           big
           label="Register phone"
-          chip={keysLeft !== undefined && keysLeft !== null ? num(keysLeft) : undefined}
-          onPress={() => open('Register')}
+          chip={keysLeft !== undefined && keysLeft !== null ? `${num(keysLeft)} key${keysLeft === 1 ? '' : 's'} · ${keyScope(user)}` : undefined}
+          onPress={link('Register')}
         />
       ) : null}
       <View style={styles.stats}>
         <StatCell value={num(f.today.length)} label="Today" />
         <StatCell value={num(f.installed)} label="Installed" color={tint.green.fg} />
-        <StatCell value={num(f.waiting)} label="Waiting" color={tint.amber.fg} onPress={() => open('Requests')} />
+        <StatCell value={num(f.waiting)} label="Waiting" color={tint.amber.fg} onPress={link('Requests')} />
       </View>
       <Glass style={[styles.gap, { borderColor: tint.amber.fg }]}>
         <Row
@@ -133,7 +136,7 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
           <Section
             title="My phones · 24 hours"
             link="All"
-            onLink={() => open({ screen: 'CustomersHub', params: { segment: 'customers' } })}
+            onLink={link({ screen: 'CustomersHub', params: { segment: 'customers' } })}
           />
           <Glass>
             {f.recent.length === 0 ? (
@@ -157,7 +160,7 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
                       <Status label="Installing" tone="amber" />
                     )
                   }
-                  onPress={() => open({ screen: 'DeviceDetail', params: { deviceId: d.id } })}
+                  onPress={link({ screen: 'DeviceDetail', params: { deviceId: d.id } })}
                 />
               ))
             )}
@@ -209,11 +212,19 @@ function StatCell({
   color?: string;
   onPress?: () => void;
 }) {
-  const { colors } = useTheme();
+  // Inside the card: its own ink (see Ink), unless the cell has a colour of its own.
   const body = (
     <Glass style={styles.cell}>
-      <Text style={[styles.cellValue, { color: color ?? colors.text }]}>{value}</Text>
-      <Text style={[styles.cellLabel, { color: colors.sub }]}>{label}</Text>
+      {color ? (
+        <Text style={[styles.cellValue, { color }]}>{value}</Text>
+      ) : (
+        <Ink figure style={styles.cellValue}>
+          {value}
+        </Ink>
+      )}
+      <Ink tone="sub" style={styles.cellLabel}>
+        {label}
+      </Ink>
     </Glass>
   );
   return onPress ? (

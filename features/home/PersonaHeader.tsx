@@ -9,7 +9,7 @@ import { titleCase } from '@/ui/format';
 import { firstName, todayLabel } from './kit/format';
 import { HomeHeader } from './kit/views';
 import type { HomeRole } from './persona';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 
 type Shop = ShopHomeSummary['shop'] | null | undefined;
 
@@ -44,22 +44,22 @@ export function personaTitle(
 
 export function PersonaHeader({ role, shop, bell }: { role: HomeRole; shop: Shop; bell: number }) {
   const { user } = useAuth();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const { title, subtitle } = personaTitle(role, user, shop);
   const onSearch =
     canViewDevices(user) || canViewCustomers(user)
-      ? () => open({ screen: 'CustomersHub', params: { segment: 'customers' } })
+      ? link({ screen: 'CustomersHub', params: { segment: 'customers' } })
       : getDashboardPersona(user) === 'distributor'
-        ? () => open('NetworkHub')
+        ? link('NetworkHub')
         : undefined;
-  const onBell = canViewApprovals(user) || canManageApprovals(user) ? () => open('Approvals') : undefined;
+  const onBell = canViewApprovals(user) || canManageApprovals(user) ? link('Approvals') : undefined;
   return (
     <HomeHeader
       title={title}
       subtitle={subtitle}
       initial={user?.name ?? ''}
       bell={bell}
-      onProfile={() => open('Profile')}
+      onProfile={link('Profile')}
       onSearch={onSearch}
       onBell={onBell}
     />

@@ -12,7 +12,7 @@ import { DEVICE_TABS, filterDevices, isDeviceTab, type DeviceTab, type Platform 
 import { LOAD_ERROR } from './HomeLoad';
 import { RoundButton } from './kit/views';
 import { PhoneRow } from './PhoneRow';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 
 const PLATFORMS = [
   { key: 'ANDROID', label: 'Android' },
@@ -31,7 +31,8 @@ export type PhoneListProps = {
 
 export function PhoneList({ stats, phones, showPhones, showRows, canRegister }: PhoneListProps) {
   const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
+  const register = link('Register');
   const filterParam = (useRoute().params as { filter?: unknown } | undefined)?.filter;
   const [search, setSearch] = useState('');
   const [platform, setPlatform] = useState<Platform>('ANDROID');
@@ -68,7 +69,7 @@ export function PhoneList({ stats, phones, showPhones, showRows, canRegister }: 
             );
           })}
         </View>
-        {canRegister ? <RoundButton label="Register" icon="plus" filled onPress={() => open('Register')} /> : null}
+        {canRegister && register ? <RoundButton label="Register" icon="plus" filled onPress={register} /> : null}
       </View>
       {showPhones ? (
         <View>
@@ -132,7 +133,7 @@ export function PhoneList({ stats, phones, showPhones, showRows, canRegister }: 
               <PhoneRow
                 key={d.id}
                 device={d}
-                onPress={() => open({ screen: 'DeviceDetail', params: { deviceId: d.id } })}
+                onPress={link({ screen: 'DeviceDetail', params: { deviceId: d.id } })}
               />
             ))
           }

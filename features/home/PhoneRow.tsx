@@ -4,7 +4,7 @@ import type { HomeDevice } from '@/core/records/home';
 import { toneColor, useTheme } from '@/ui/theme';
 import { devicePill } from './deviceList';
 
-export function PhoneRow({ device, onPress }: { device: HomeDevice; onPress: () => void }) {
+export function PhoneRow({ device, onPress }: { device: HomeDevice; onPress?: () => void }) {
   const { colors } = useTheme();
   const name = device.customer?.name || 'Unknown';
   const title = device.model || device.customer?.name || 'Unknown';
@@ -14,8 +14,9 @@ export function PhoneRow({ device, onPress }: { device: HomeDevice; onPress: () 
   const bg = toneColor(colors, `${pill.tone}Bg`, colors.greenBg);
   return (
     <Pressable
-      role="button"
+      role={onPress ? 'button' : undefined}
       aria-label={`${title}, ${sub}, ${pill.label}`}
+      disabled={!onPress}
       onPress={onPress}
       style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}
     >

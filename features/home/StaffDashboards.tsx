@@ -11,7 +11,7 @@ import { SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { toneColor, useTheme } from '@/ui/theme';
 import { nodeTypeLabel, type DashboardPersona } from '@/core/access/roles';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 
 const CUSTOMERS: RouteTarget<'CustomersHub'> = { screen: 'CustomersHub', params: { segment: 'customers' } };
 
@@ -44,8 +44,10 @@ export function StatChip({
   );
 }
 
-export function QuickCircle({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+export function QuickCircle({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }) {
   const { colors } = useTheme();
+  // A quick action the login may not open is left out rather than drawn dead.
+  if (!onPress) return null;
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.circle}>
       <View style={[styles.circleIcon, { backgroundColor: colors.card }]}>
@@ -58,8 +60,9 @@ export function QuickCircle({ icon, label, onPress }: { icon: string; label: str
   );
 }
 
-export function QuickAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+export function QuickAction({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }) {
   const { colors } = useTheme();
+  if (!onPress) return null;
   return (
     <Pressable
       role="button"
@@ -119,7 +122,7 @@ export function RetailerDashboard({
   showDevices: boolean;
   canRegister: boolean;
 }) {
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const openCollections = collections.filter((c) => c.status === 'ACTIVE' || c.status === 'PENDING').length;
   return (
     <View>
@@ -128,17 +131,17 @@ export function RetailerDashboard({
           value={count(stats?.totalDevices)}
           label="Devices"
           tone="accent"
-          onPress={showDevices ? () => open(CUSTOMERS) : undefined}
+          onPress={showDevices ? link(CUSTOMERS) : undefined}
         />
         <StatChip value={count(stats?.lockedDevices)} label="Locked" tone="red" />
-        <StatChip value={openCollections} label="Collections" tone="green" onPress={() => open('Collections')} />
+        <StatChip value={openCollections} label="Collections" tone="green" onPress={link('Collections')} />
         <StatChip value={inr(stats?.collectedToday ?? 0)} label="Today" tone="amber" />
       </Chips>
       <Actions>
-        {canRegister ? <QuickCircle icon="register" label="Register" onPress={() => open('Register')} /> : null}
-        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={() => open(CUSTOMERS)} /> : null}
-        <QuickCircle icon="collections" label="Collect" onPress={() => open('Collections')} />
-        <QuickCircle icon="cash" label="Settlement" onPress={() => open('SettlementKyc')} />
+        {canRegister ? <QuickCircle icon="register" label="Register" onPress={link('Register')} /> : null}
+        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={link(CUSTOMERS)} /> : null}
+        <QuickCircle icon="collections" label="Collect" onPress={link('Collections')} />
+        <QuickCircle icon="cash" label="Settlement" onPress={link('SettlementKyc')} />
       </Actions>
     </View>
   );
@@ -156,7 +159,7 @@ export function DistributorDashboard({
   nodeType: string | null | undefined;
 }) {
   const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const devices = stats
     ? count(stats.totalDevices)
     : distributionChildren.reduce((sum, c) => sum + c.devices + c.managedDevices, 0);
@@ -167,7 +170,7 @@ export function DistributorDashboard({
         <Text style={[styles.badgeText, { color: colors.accent }]}>{nodeTypeLabel(nodeType)}</Text>
       </View>
       <Chips>
-        <StatChip value={distributionChildren.length} label="Partners" tone="accent" onPress={() => open('Network')} />
+        <StatChip value={distributionChildren.length} label="Partners" tone="accent" onPress={link('Network')} />
         <StatChip value={devices} label="Devices" tone="green" />
         <StatChip
           value={distributionChildren.filter((c) => RETAILER_LIKE.includes(c.nodeType)).length}
@@ -177,21 +180,21 @@ export function DistributorDashboard({
         <StatChip value={count(stats?.lockedDevices)} label="Locked" tone="red" />
       </Chips>
       <Actions>
-        <QuickCircle icon="network" label="Network" onPress={() => open('Network')} />
-        <QuickCircle icon="retailers" label="Retailers" onPress={() => open('Retailers')} />
-        <QuickCircle icon="reports" label="Reports" onPress={() => open('Reports')} />
+        <QuickCircle icon="network" label="Network" onPress={link('Network')} />
+        <QuickCircle icon="retailers" label="Retailers" onPress={link('Retailers')} />
+        <QuickCircle icon="reports" label="Reports" onPress={link('Reports')} />
       </Actions>
     </View>
   );
 }
 
 export function CollectionAgentDashboard({ collections }: { collections: readonly Collection[] }) {
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const f = collectionFigures(collections);
   return (
     <View>
       <Chips>
-        <StatChip value={f.assigned} label="Assigned" tone="accent" onPress={() => open('Collections')} />
+        <StatChip value={f.assigned} label="Assigned" tone="accent" onPress={link('Collections')} />
         <StatChip value={f.pending} label="Pending" tone="amber" />
         <StatChip value={f.collected} label="Collected" tone="green" />
         <StatChip value={inr(f.total)} label="Total" tone="green" />
@@ -199,7 +202,7 @@ export function CollectionAgentDashboard({ collections }: { collections: readonl
       <View style={styles.label}>
         <SectionLabel>Quick actions</SectionLabel>
       </View>
-      <QuickAction icon="collections" label="View Collections" onPress={() => open('Collections')} />
+      <QuickAction icon="collections" label="View Collections" onPress={link('Collections')} />
     </View>
   );
 }
@@ -213,25 +216,25 @@ export function EmployeeDashboard({
   showDevices: boolean;
   showCustomers: boolean;
 }) {
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   return (
     <View>
       <Chips>
         {showDevices ? (
-          <StatChip value={count(stats?.totalDevices)} label="Devices" tone="accent" onPress={() => open(CUSTOMERS)} />
+          <StatChip value={count(stats?.totalDevices)} label="Devices" tone="accent" onPress={link(CUSTOMERS)} />
         ) : null}
         {showCustomers ? (
           <StatChip
             value={count(stats?.activatedDevices)}
             label="Customers"
             tone="green"
-            onPress={() => open(CUSTOMERS)}
+            onPress={link(CUSTOMERS)}
           />
         ) : null}
       </Chips>
       <Actions>
-        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={() => open(CUSTOMERS)} /> : null}
-        <QuickCircle icon="cash" label="Settlement" onPress={() => open('SettlementKyc')} />
+        {showDevices ? <QuickCircle icon="customers" label="Customers" onPress={link(CUSTOMERS)} /> : null}
+        <QuickCircle icon="cash" label="Settlement" onPress={link('SettlementKyc')} />
       </Actions>
     </View>
   );

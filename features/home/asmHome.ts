@@ -11,9 +11,12 @@ export type ChecklistItem = {
   tint: HomeTint;
   icon: string;
   target: RouteTarget | 'NetworkHub';
+  /** Where the row leads when the login may not open the partner's page: the network browser. */
+  fallback?: RouteTarget | 'NetworkHub';
 };
 
 const partner = (t: AsmTodo): RouteTarget => ({ screen: 'PartnerDetail', params: { nodeId: t.nodeId ?? '' } });
+const KYC_LIST: RouteTarget = { screen: 'NetworkHub', params: { filter: 'kyc' } };
 
 /** The checklist row of one to-do; a kind this app does not know gives none. */
 export function todo(t: AsmTodo): ChecklistItem | null {
@@ -26,13 +29,14 @@ export function todo(t: AsmTodo): ChecklistItem | null {
         tint: 'amber',
         icon: 'shieldCheck',
         target: partner(t),
+        fallback: KYC_LIST,
       };
     case 'pincodes':
-      return { key: `pin-${id}`, title: `Map pincodes: ${t.name}`, tint: 'violet', icon: 'location', target: partner(t) };
+      return { key: `pin-${id}`, title: `Map pincodes: ${t.name}`, tint: 'violet', icon: 'location', target: partner(t), fallback: 'NetworkHub' };
     case 'lowStock':
-      return { key: `keys-${id}`, title: `Send keys: ${t.name}`, tint: 'red', icon: 'key', target: partner(t) };
+      return { key: `keys-${id}`, title: `Send keys: ${t.name}`, tint: 'red', icon: 'key', target: partner(t), fallback: 'NetworkHub' };
     case 'payoutHold':
-      return { key: `pay-${id}`, title: `Payouts on hold: ${t.name}`, tint: 'blue', icon: 'wallet', target: partner(t) };
+      return { key: `pay-${id}`, title: `Payouts on hold: ${t.name}`, tint: 'blue', icon: 'wallet', target: partner(t), fallback: 'NetworkHub' };
     case 'unmapped':
       return {
         key: `unm-${id}`,

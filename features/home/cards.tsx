@@ -13,9 +13,9 @@ import { inr } from '@/ui/money';
 import { useTheme, type HomeTint } from '@/ui/theme';
 import { pendingTotal, usePendingCountControl } from '@/features/approvals';
 import { compactInr, num, shortWhen } from './kit/format';
-import { Dot, Glass, GlassStats, Initials, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
+import { Dot, Glass, GlassStats, Initials, Ink, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
 import { cashByStaffRead, homeWrites, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
-import { useOpenRoute } from './useOpenRoute';
+import { useHomeLinks } from './useOpenRoute';
 import { useShownRead } from './useShownRead';
 
 // ---------------------------------------------------------------------------- categories
@@ -86,7 +86,7 @@ function withoutItem(result: InboxResult, item: InboxItem): InboxResult {
 
 export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string; onCount?: (n: number) => void }) {
   const { user } = useAuth();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const reads = useReads();
   const badge = usePendingCountControl();
   const inbox = pendingApprovalsRead(user);
@@ -132,7 +132,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
 
   return (
     <View>
-      <Section title={title} link="Review all" onLink={() => open('Approvals')} />
+      <Section title={title} link="Review all" onLink={link('Approvals')} />
       <Glass>
         <View style={styles.tags}>
           {tags.length === 0 ? (
@@ -143,7 +143,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
                 key={key}
                 label={categoryLabel(key)}
                 count={n}
-                onPress={() => open({ screen: 'Approvals', params: { category: key } })}
+                onPress={link({ screen: 'Approvals', params: { category: key } })}
               />
             ))
           )}
@@ -158,7 +158,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
               left={<Dot tint={tint} icon={icon} />}
               title={item.title ?? ''}
               sub={sub}
-              onPress={() => open({ screen: 'ApprovalDetail', params: { item: asRouteItem(item) } })}
+              onPress={link({ screen: 'ApprovalDetail', params: { item: asRouteItem(item) } })}
               actions={
                 <View style={styles.pair}>
                   <MiniBtn
@@ -201,11 +201,11 @@ export function setupProblem(h: SetupHealth): string | null {
 
 export function SetupHealthCard() {
   const { tint } = useTheme().colors.home;
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const [health] = useShownRead(setupHealthRead);
   if (!health) return null;
   const problem = setupProblem(health);
-  const toPending = () => open({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'pending' } });
+  const toPending = link({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'pending' } });
   const version = health.dpcApk?.versionName;
   const { started, completed, stuck } = health.installs24h;
   return (
@@ -236,12 +236,12 @@ export function SetupHealthCard() {
 
 export function StoresAtRiskCard() {
   const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const [stores] = useShownRead(storesAtRiskRead);
   if (!stores || stores.length === 0) return null;
   return (
     <View>
-      <Section title="Stores at risk" link="Network" onLink={() => open('NetworkHub')} />
+      <Section title="Stores at risk" link="Network" onLink={link('NetworkHub')} />
       <Glass>
         {stores.slice(0, 5).map((s, i) => (
           <Row
@@ -253,7 +253,7 @@ export function StoresAtRiskCard() {
             right={
               <View style={styles.end}>
                 <Text style={[styles.strong, { color: colors.home.tint.red.fg }]}>{compactInr(s.overdueAmount)}</Text>
-                <Text style={[styles.small, { color: colors.sub }]}>{`${Math.round(s.overduePct ?? 0)}% overdue`}</Text>
+                <Ink tone="sub" style={styles.small}>{`${Math.round(s.overduePct ?? 0)}% overdue`}</Ink>
               </View>
             }
           />
@@ -268,7 +268,7 @@ export function StoresAtRiskCard() {
 export function MyMarginCard() {
   const { colors } = useTheme();
   const { tint } = colors.home;
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const [margin] = useShownRead(myMarginRead);
   if (!margin) return null;
   return (
@@ -276,11 +276,11 @@ export function MyMarginCard() {
       <Section
         title={margin.month ? `My margin · ${margin.month}` : 'My margin'}
         link="Details"
-        onLink={() => open('KeySales')}
+        onLink={link('KeySales')}
       />
       <Glass>
-        <Text style={[styles.caption, { color: colors.sub }]}>MARGIN EARNED</Text>
-        <Text style={[styles.big, { color: colors.text }]}>{inr(margin.marginEarned)}</Text>
+        <Ink tone="sub" style={styles.caption}>MARGIN EARNED</Ink>
+        <Ink figure style={styles.big}>{inr(margin.marginEarned)}</Ink>
         <GlassStats
           items={[
             { value: num(margin.keysSold), label: 'Keys sold' },
@@ -301,13 +301,13 @@ export function MyMarginCard() {
 
 export function CashByStaffCard() {
   const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const [staff] = useShownRead(cashByStaffRead);
   if (!staff || staff.length === 0) return null;
   const total = staff.reduce((sum, s) => sum + (s.cashCollected ?? 0), 0);
   return (
     <View>
-      <Section title="Cash by staff" link="Payments" onLink={() => open('Collections')} />
+      <Section title="Cash by staff" link="Payments" onLink={link('Collections')} />
       <Glass>
         {staff.map((s, i) => {
           const id = s.adminId;
@@ -320,11 +320,11 @@ export function CashByStaffCard() {
               sub={[s.role, s.count !== null ? plural(s.count, 'payment') : null]
                 .filter((x): x is string => !!x)
                 .join(' · ')}
-              right={<Text style={[styles.strong, { color: colors.text }]}>{inr(s.cashCollected)}</Text>}
+              right={<Ink style={styles.strong}>{inr(s.cashCollected)}</Ink>}
               // A member without an id has no page to open.
               onPress={
                 id
-                  ? () => open({ screen: 'EmployeeDetail', params: { id, employeeId: id, title: s.name ?? undefined } })
+                  ? link({ screen: 'EmployeeDetail', params: { id, employeeId: id, title: s.name ?? undefined } })
                   : undefined
               }
             />
@@ -349,11 +349,11 @@ export function requestStatus(status: string | null | undefined): { label: strin
 }
 
 export function MyRequestsCard({ requests }: { requests: InboxItem[] | null | undefined }) {
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   if (!requests) return null;
   return (
     <View>
-      <Section title="My requests" link="All" onLink={() => open('Requests')} />
+      <Section title="My requests" link="All" onLink={link('Requests')} />
       <Glass>
         {requests.length === 0 ? (
           <Row first title="No requests" />
@@ -369,7 +369,7 @@ export function MyRequestsCard({ requests }: { requests: InboxItem[] | null | un
                 title={item.title ?? ''}
                 sub={shortWhen(item.requestedAt)}
                 right={<Status label={status.label} tone={status.tone} />}
-                onPress={() => open({ screen: 'ApprovalDetail', params: { item: asRouteItem(item), mine: true } })}
+                onPress={link({ screen: 'ApprovalDetail', params: { item: asRouteItem(item), mine: true } })}
               />
             );
           })

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand, Retailer } from '@/core/records';
 import { Chips, DateField, NumberField, PhoneField, SwitchRow, TextField } from '@/ui/form';
 import { Btn, Card, DetailRow } from '@/ui/kit';
+import { fmtDateOnly } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { QueryState, type QueryView } from '@/ui/query';
 import { SearchSelect } from '@/ui/SearchSelect';
@@ -338,7 +339,7 @@ export function ReviewStep({ form: entered, fields, shopName, autopayLabel }: Re
       <DetailRow label="IMEI" value={form.imei} />
       {form.loanNumber.trim() ? <DetailRow label="Loan number" value={form.loanNumber.trim()} /> : null}
       <DetailRow label="EMI" value={`${inr(form.emiAmount)} × ${form.emiCount ?? '—'} (${frequency})`} />
-      <DetailRow label="First EMI" value={form.firstEmiDate ?? '—'} />
+      <DetailRow label="First EMI" value={fmtDateOnly(form.firstEmiDate)} />
       <DetailRow label="Auto-lock" value={form.autoLockEnabled ? 'On' : 'Off'} />
       {autopayLabel ? <DetailRow label="Autopay" value={`${autopayLabel} · Pending`} /> : null}
       {form.panNumber ? <DetailRow label="PAN" value={form.panNumber} /> : null}

@@ -221,8 +221,10 @@ export function useRegistration({ navigation, route }: Props) {
         void clearOtpSession();
         setStep('customer');
       } else if (code === 'DUPLICATE_IMEI') {
+        // The IMEI field says it; the form's own line would say it a second time.
         setProblems({ imei: message });
         setStep('device');
+        return;
       }
       setFormError(message);
       return;

@@ -126,7 +126,8 @@ function creditSummaryOf(v: unknown): CreditSummary | null {
 
 /** What a draft keeps of the form: everything but the phone tokens. */
 export function draftValues(form: RegistrationForm): Record<string, unknown> {
-  const { customerPhoneToken: _t, references, ...rest } = form;
+  // The PAN is not kept on the phone: a continued draft asks for it again.
+  const { customerPhoneToken: _t, panNumber: _pan, references, ...rest } = form;
   return { ...rest, references: references.map(({ name, phone }) => ({ name, phone })) };
 }
 

@@ -108,8 +108,8 @@ it('shows 12 of the missing pincodes, each once, and counts them all', async () 
 it('draws a distributor’s keys red only below the low-stock line, in singular words for one', async () => {
   await open();
   const red = darkPalette.home.tint.red.fg;
-  expect(StyleSheet.flatten((await screen.findByText('1 key')).props.style).color).toBe(red);
-  expect(StyleSheet.flatten(screen.getByText('12 keys').props.style).color).not.toBe(red);
+  expect(StyleSheet.flatten((await screen.findByText('1 key available')).props.style).color).toBe(red);
+  expect(StyleSheet.flatten(screen.getByText('12 keys available').props.style).color).not.toBe(red);
   expect(screen.getByText('Pune · 1 retailer')).toBeTruthy();
   expect(screen.getByText('4 retailers')).toBeTruthy();
 });
@@ -117,7 +117,7 @@ it('draws a distributor’s keys red only below the low-stock line, in singular 
 it('never draws keys red without a low-stock line', async () => {
   await open(ok({ ...SUMMARY, lowStockBelow: undefined }));
   const red = darkPalette.home.tint.red.fg;
-  expect(StyleSheet.flatten((await screen.findByText('1 key')).props.style).color).not.toBe(red);
+  expect(StyleSheet.flatten((await screen.findByText('1 key available')).props.style).color).not.toBe(red);
 });
 
 it('writes the activity lines; only a row with a node opens it', async () => {

@@ -20,6 +20,15 @@ const ROUTES = ['PartnerDetail', 'AddNode', 'NetworkHub', 'NetworkManage', 'KeyS
   (name) => ({ name, component: Echo }),
 );
 
+// The home draws a link only where the login may open its route: these logins hold the rights of
+// the routes their tests press (key sales for the head; partner pages and new nodes for the
+// distributor, as the real logins of their kind do).
+const head = withUser(personas.regionalHead, { access: [...(personas.regionalHead.access ?? []), 'margins.view'] });
+const networkDistributor = withUser(personas.distributor, {
+  effectivePermissions: [...(personas.distributor.effectivePermissions ?? []), 'manage_hierarchy'],
+  access: [...(personas.distributor.access ?? []), 'network.view', 'distributors.view', 'distributors.create'],
+});
+
 const SIX = ['/loans/stats', '/distribution/nodes', '/node-transfers/tree', '/distribution/asms', '/settlements/app/summary', '/key-sales/summary'];
 
 function serveCommon() {
@@ -80,7 +89,7 @@ describe('the company home', () => {
   it('with every read failing reads 0 everywhere, shows no board and no error', async () => {
     serveCommon();
     for (const path of SIX) h.svc.on('GET', path, fail(500, { error: 'down' }));
-    await openHome(personas.regionalHead);
+    await openHome(head);
     expect(await screen.findByText('REGION NETWORK')).toBeTruthy();
     await settle(50);
     expect(screen.getAllByText('0%')).toHaveLength(3);
@@ -115,7 +124,7 @@ describe('the company home', () => {
     ['the partner tile', 'Register partner', 'AddNode {"kind":"distributor"}'],
   ])('%s opens its route', async (_name, label, shown) => {
     serveCompany();
-    await openHome(personas.regionalHead);
+    await openHome(head);
     await screen.findByText('Top distributors');
     fireEvent.press(screen.getAllByLabelText(label)[0]);
     expect(await screen.findByText(shown)).toBeTruthy();
@@ -154,7 +163,7 @@ describe('the company home', () => {
 });
 
 describe('the distributor home', () => {
-  const distributor = personas.distributor;
+  const distributor = networkDistributor;
   function serveDistributor(wallet: FakeReply, children: object[] = []) {
     serveCommon();
     h.svc.on('GET', '/licenses/wallet', wallet);

@@ -66,7 +66,7 @@ describe('sections by variant and rights', () => {
     [
       'owner',
       owner,
-      ['Approvals', 'COLLECTED TODAY', 'Overdue', 'Cash by staff', 'Team today', 'Recent activity', '1 key'],
+      ['Approvals', 'COLLECTED TODAY', 'Overdue', 'Cash by staff', 'Team today', 'Recent activity', '1 key · this shop'],
       ['My requests', 'My access', 'Team requests'],
     ],
     [

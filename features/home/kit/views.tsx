@@ -1,7 +1,7 @@
 // The visual pieces every home and home card is drawn from. Views take tap handlers from their
 // callers and never navigate themselves.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { HIDDEN, hiddenSvg } from '@/ui/a11y';
 import { BRAND, GradFill } from '@/ui/brand';
@@ -126,7 +126,7 @@ export function HeroLabel({ children }: { children?: ReactNode }) {
 export function HeroBig({ value, unit }: { value: string; unit?: string }) {
   const { home } = useTheme().colors;
   return (
-    <Text style={[styles.heroBig, { color: home.onFill }]}>
+    <Text style={[styles.heroBig, { color: home.onFill }]} testID={HOME_FIGURE}>
       {value}
       {unit ? <Text style={styles.heroUnit}>{` ${unit}`}</Text> : null}
     </Text>
@@ -318,6 +318,40 @@ function GlassSurface({ children, style }: { children?: ReactNode; style?: Style
       {children}
     </View>
   );
+}
+
+/**
+ * Text in the ink of the surface it is drawn on. A card on the branded ground follows the mode
+ * (white in the light theme) while its caller's colours are the ground's: a figure coloured by the
+ * caller would be white on white there.
+ */
+export function Ink({
+  tone = 'text',
+  figure,
+  style,
+  children,
+}: {
+  tone?: 'text' | 'sub';
+  /** A main figure of the home (the browser's contrast check finds it by this mark). */
+  figure?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Text style={[style, { color: colors[tone] }]} testID={figure ? HOME_FIGURE : undefined}>
+      {children}
+    </Text>
+  );
+}
+
+/** The mark of a home's main figures. */
+export const HOME_FIGURE = 'home-figure';
+
+/** An icon in the surface's secondary ink (see `Ink`). */
+export function InkIcon({ name, size }: { name: string; size: number }) {
+  const { colors } = useTheme();
+  return <Icon name={name} size={size} color={colors.sub} />;
 }
 
 export type RowProps = {
@@ -594,7 +628,8 @@ export function QuickTiles({
   const { colors } = useTheme();
   return (
     <View style={styles.tiles}>
-      {items.map((t) => (
+      {/* A tile without an action (the login may not open its route) is left out. */}
+      {items.filter((t) => t.onPress).map((t) => (
         <Pressable
           key={t.key}
           role="button"
@@ -630,6 +665,7 @@ export function Cta({
   style?: StyleProp<ViewStyle>;
 }) {
   const { home } = useTheme().colors;
+  if (!onPress) return null;
   return (
     <Pressable
       role="button"
@@ -662,6 +698,7 @@ export function Cta({
 
 export function HomeBtn({ label, ghost, onPress }: { label: string; ghost?: boolean; onPress?: () => void }) {
   const { colors } = useTheme();
+  if (!onPress) return null;
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.btnShare}>
       {ghost ? (

@@ -6,7 +6,7 @@ import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { compactInr, pct } from '../kit/format';
 import { Bar, Hero, HeroBig, HeroLabel, HeroStats, Ring, type StatItem } from '../kit/views';
-import { useOpenRoute } from '../useOpenRoute';
+import { useHomeLinks } from '../useOpenRoute';
 import { s } from './shopText';
 
 type Money = NonNullable<ShopHomeSummary['money']>;
@@ -19,23 +19,23 @@ export function MoneyHero({
   money: Money;
   /** The overdue amount, when the summary has an overdue part. */
   overdueAmount: number | null | undefined;
-  onOverdue: () => void;
+  onOverdue?: () => void;
 }) {
   const { colors } = useTheme();
   const { home } = colors;
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const collected = money.collectedToday ?? 0;
   const due = money.dueToday ?? 0;
   const share = collected + due > 0 ? collected / (collected + due) : 0;
 
   const figures: StatItem[] = [
-    { value: compactInr(money.thisMonth), label: 'This month', onPress: () => open('Collections') },
+    { value: compactInr(money.thisMonth), label: 'This month', onPress: link('Collections') },
   ];
   if (money.toSettle !== null) {
-    figures.push({ value: compactInr(money.toSettle), label: 'To settle', onPress: () => open('Settlements') });
+    figures.push({ value: compactInr(money.toSettle), label: 'To settle', onPress: link('Settlements') });
   }
   if (overdueAmount !== undefined) {
-    figures.push({ value: compactInr(overdueAmount), label: 'Overdue', color: home.tint.amber.fg, onPress: onOverdue });
+    figures.push({ value: compactInr(overdueAmount), label: 'Overdue EMIs', color: home.tint.amber.fg, onPress: onOverdue });
   }
 
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OverdueItem } from '@/core/records/home';
 import { inr } from '@/ui/money';
 import { Glass, Initials, MiniBtn, Row, Section, Status } from '../kit/views';
-import { useOpenRoute } from '../useOpenRoute';
+import { useHomeLinks } from '../useOpenRoute';
 import { s } from './shopText';
 import type { ShopHomeState } from './useShopHome';
 
@@ -23,7 +23,7 @@ function OverdueRow({
   canLock: boolean;
   canRemind: boolean;
 }) {
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const deviceId = item.deviceId;
   const locked = item.locked || (deviceId !== null && phones.marks[deviceId] === 'locked');
   let actions = null;
@@ -64,7 +64,7 @@ function OverdueRow({
       sub={`${inr(item.amount)} · ${item.daysLate ?? 0} day${s(item.daysLate)} late`}
       right={locked ? <Status label="Locked" tone="red" /> : null}
       actions={actions}
-      onPress={deviceId ? () => open({ screen: 'DeviceDetail', params: { deviceId } }) : undefined}
+      onPress={deviceId ? link({ screen: 'DeviceDetail', params: { deviceId } }) : undefined}
     />
   );
 }
@@ -80,7 +80,7 @@ export function OverdueCard({
   phones: Phones;
   canLock: boolean;
   canRemind: boolean;
-  onAll: () => void;
+  onAll?: () => void;
 }) {
   return (
     <View>

@@ -1,10 +1,9 @@
 // The shop's latest events; a claimed payment opens the payments waiting for the shop's OK.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ActivityItem } from '@/core/records/home';
-import { useTheme } from '@/ui/theme';
 import { shortWhen } from '../kit/format';
-import { Dot, Glass, Row, Section } from '../kit/views';
-import { useOpenRoute } from '../useOpenRoute';
+import { Dot, Glass, Ink, Row, Section } from '../kit/views';
+import { useHomeLinks } from '../useOpenRoute';
 import { activityStyle } from './shopText';
 
 export function RecentActivity({
@@ -15,13 +14,12 @@ export function RecentActivity({
   /** Opens the payments waiting for an OK; absent when the summary has none. */
   onClaimed?: () => void;
 }) {
-  const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   const pressOf = (a: ActivityItem) => {
     const deviceId = a.deviceId;
     if (a.kind === 'CLAIMED' && onClaimed) return onClaimed;
-    if (deviceId) return () => open({ screen: 'DeviceDetail', params: { deviceId } });
-    if (a.kind === 'PAID') return () => open('Collections');
+    if (deviceId) return link({ screen: 'DeviceDetail', params: { deviceId } });
+    if (a.kind === 'PAID') return link('Collections');
     return undefined;
   };
   return (
@@ -37,7 +35,7 @@ export function RecentActivity({
               left={<Dot tint={tint} icon={icon} />}
               title={a.title ?? ''}
               sub={a.sub ?? undefined}
-              right={<Text style={[styles.small, { color: colors.sub }]}>{shortWhen(a.at)}</Text>}
+              right={<Ink tone="sub" style={styles.small}>{shortWhen(a.at)}</Ink>}
               onPress={pressOf(a)}
             />
           );

@@ -1,21 +1,21 @@
 // The home of a shop owner and of a store manager: the shop's day from the shop summary, with
 // the payments waiting for the shop's OK, the overdue customers and the phones gone quiet.
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '@/ui/icons';
 import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { ApprovalsCard, CashByStaffCard, MyRequestsCard } from '../cards';
-import { Cta, Dot, Glass, Row, Status } from '../kit/views';
+import { Cta, Dot, Glass, InkIcon, Row, Status } from '../kit/views';
 import type { ShopAccessFlags } from '../persona';
 import type { HomeShopSummary } from '../queries';
-import { useOpenRoute } from '../useOpenRoute';
+import { useHomeLinks } from '../useOpenRoute';
 import { MoneyHero } from './MoneyHero';
 import { MyAccess } from './MyAccess';
 import { NeedsOkSheet } from './NeedsOkSheet';
 import { OfflineSheet } from './OfflineSheet';
 import { OverdueCard } from './OverdueCard';
 import { RecentActivity } from './RecentActivity';
-import { s } from './shopText';
+import { keyScope, s } from './shopText';
+import { useAuth } from '@/core/session/AuthProvider';
 import { TeamToday } from './TeamToday';
 import { useShopHome } from './useShopHome';
 
@@ -44,11 +44,12 @@ export function ShopHome({
   inShop = true,
 }: ShopHomeProps) {
   const { colors } = useTheme();
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
+  const { user } = useAuth();
   const owner = variant === 'owner';
   const shop = useShopHome({ summary, owner, inShop });
   const { needsOk, money, overdue, offline, keys, activity } = summary;
-  const toOverdue = () => open({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'overdue' } });
+  const toOverdue = link({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'overdue' } });
   const keysLeft = keys ? (keys.left ?? 0) : null;
   const closeSheet = () => shop.setSheet('none');
 
@@ -57,8 +58,8 @@ export function ShopHome({
       {canRegister && access.register ? (
         <Cta
           label="Register phone"
-          chip={keysLeft !== null ? `${keysLeft} key${s(keysLeft)}` : undefined}
-          onPress={() => open('Register')}
+          chip={keysLeft !== null ? `${keysLeft} key${s(keysLeft)} · ${keyScope(user)}` : undefined}
+          onPress={link('Register')}
         />
       ) : null}
       {owner || access.approve ? (
@@ -95,7 +96,7 @@ export function ShopHome({
             left={<Dot tint="amber" icon="online" />}
             title="Not responding"
             sub={`${offline.phones} phone${s(offline.phones)} · offline 2+ days`}
-            right={<Icon name="chevron" size={18} color={colors.sub} />}
+            right={<InkIcon name="chevron" size={18} />}
             onPress={() => shop.setSheet('offline')}
           />
         </Glass>

@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TeamEmployee } from '@/core/records/team';
 import { useTheme } from '@/ui/theme';
 import { shortWhen } from '../kit/format';
-import { Glass, Initials, Row, Section } from '../kit/views';
-import { useOpenRoute } from '../useOpenRoute';
+import { Glass, Initials, Ink, Row, Section } from '../kit/views';
+import { useHomeLinks } from '../useOpenRoute';
 import { isOnline } from './shopText';
 
 export function TeamToday({ team, now }: { team: readonly TeamEmployee[]; now: number }) {
   const { colors } = useTheme();
   const { home } = colors;
-  const open = useOpenRoute();
+  const { link } = useHomeLinks();
   return (
     <View>
-      <Section title="Team today" link="Team" onLink={() => open('Team')} />
+      <Section title="Team today" link="Team" onLink={link('Team')} />
       <Glass>
         {team.slice(0, 6).map((m, i) => {
           const online = isOnline(m.lastActiveAt, now);
@@ -36,11 +36,13 @@ export function TeamToday({ team, now }: { team: readonly TeamEmployee[]; now: n
               title={m.name}
               sub={m.roleLabel ?? undefined}
               right={
-                <Text style={[styles.small, { color: online ? home.tint.green.fg : colors.sub }]}>
-                  {online ? 'Online' : shortWhen(m.lastActiveAt)}
-                </Text>
+                online ? (
+                  <Text style={[styles.small, { color: home.tint.green.fg }]}>Online</Text>
+                ) : (
+                  <Ink tone="sub" style={styles.small}>{shortWhen(m.lastActiveAt)}</Ink>
+                )
               }
-              onPress={() => open({ screen: 'EmployeeDetail', params: { id: m.id, title: m.name } })}
+              onPress={link({ screen: 'EmployeeDetail', params: { id: m.id, title: m.name } })}
             />
           );
         })}

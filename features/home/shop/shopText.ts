@@ -33,3 +33,8 @@ export function lastSeenText(lastSeen: string | null, now: number = Date.now()):
 export function isOnline(lastActiveAt: string | null, now: number = Date.now()): boolean {
   return !!lastActiveAt && now - Date.parse(lastActiveAt) < ONLINE_MS;
 }
+
+/** Whose keys the shop summary counts: a branch login's are its branch's, others' the shop's. */
+export function keyScope(user: { branchId?: string | null } | null | undefined): string {
+  return user?.branchId ? 'this branch' : 'this shop';
+}

@@ -226,12 +226,13 @@ async function expectEverythingKept() {
 it.each([
   ['a duplicate IMEI', 'DUPLICATE_IMEI', 'A phone with this IMEI is already registered.', 'Step 2 of 6: Device'],
   ['any other failure', 'INTERNAL', 'Service unavailable', 'Step 6 of 6: Review'],
-])('after %s every typed field stays and the message shows', async (_l, code, message, stepShown) => {
+])('after %s every typed field stays and the message shows once', async (_l, code, message, stepShown) => {
   h.svc.on('POST', '/onboarding/tessaryn', fail(409, { success: false, error: { code, message } }));
   await open();
   await toReview();
   press('Register Product');
-  expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+  expect(await screen.findByText(stepShown)).toBeTruthy();
+  expect(await screen.findAllByText(message)).toHaveLength(1);
   expect(screen.getByText(stepShown)).toBeTruthy();
   await expectEverythingKept();
   // The proofs were not refused: they still count.
@@ -280,7 +281,25 @@ it('checks every step again on submit: a draft continued at its review still nee
   expect(h.svc.callsTo('POST', '/onboarding/tessaryn')).toHaveLength(0);
 });
 
+it('the review writes the first EMI date as a date, not as its stored text', async () => {
+  await open();
+  await toReview({ firstEmiDate: '2027-01-29' });
+  expect(screen.getByText('29 Jan 2027')).toBeTruthy();
+  expect(screen.queryByText('2027-01-29')).toBeNull();
+});
+
 describe('drafts', () => {
+  it('keeps no PAN in a stored draft', async () => {
+    await open();
+    await toReview({ pan: 'abcde1234f' });
+    // The review shows it, the draft saved on the way there does not hold it.
+    expect(screen.getByText('ABCDE1234F')).toBeTruthy();
+    await waitFor(async () => expect(JSON.parse((await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '[]')[0]?.step).toBe('review'));
+    const stored = (await h.kv.getItem(REGISTRATION_DRAFTS_KEY)) ?? '';
+    expect(stored).toContain('Ravi Kumar');
+    expect(stored.toUpperCase()).not.toContain('ABCDE1234F');
+  });
+
   it('a draft of a name of thousands of characters takes two lines at most', async () => {
     const name = 'Ravi '.repeat(800).trim();
     await h.kv.setItem(
