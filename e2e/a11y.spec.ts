@@ -76,17 +76,16 @@ test('the profile switches read back their position after a press', async ({ pag
 });
 
 // The homes draw on the branded dark ground in both modes: in the light theme their headings
-// must still read on it. Only colour contrast, only the headings, and failed here.
-async function headingContrast(page: Page): Promise<string[]> {
+// must still read on it, and their main figures on it or on the white cards placed on it. Only
+// colour contrast, only the headings and the figures (marked "home-figure"), and failed here.
+async function contrastOf(page: Page, selectors: string[]): Promise<string[]> {
   // axe cannot read a ground drawn in svg: the gradients step aside and the branded ground's own
   // base colour, the one they are drawn over, stands in for them.
   await page.addStyleTag({ content: 'svg { display: none !important; }' });
-  const { violations, incomplete } = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .include('[role="heading"]')
-    .include('h1, h2, h3, h4, h5, h6')
-    .analyze();
-  // A heading axe cannot judge (a ground it cannot see) counts as a fault too.
+  let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of selectors) builder = builder.include(selector);
+  const { violations, incomplete } = await builder.analyze();
+  // An element axe cannot judge (a ground it cannot see) counts as a fault too.
   const lines = (found: typeof violations, what: string) =>
     found.flatMap((v) =>
       v.nodes.map((n) => {
@@ -97,18 +96,26 @@ async function headingContrast(page: Page): Promise<string[]> {
   return [...lines(violations, 'too faint'), ...lines(incomplete, 'cannot judge')];
 }
 
-const LIGHT_HOMES: { persona: string; headings: (RegExp | string)[] }[] = [
-  { persona: 'owner', headings: ['Sharma Mobiles', 'Approvals', 'Overdue'] },
-  { persona: 'executive', headings: [/^Hello, /, 'My phones · 24 hours', 'Before the customer leaves'] },
-  { persona: 'admin', headings: ['Pelmor HQ'] },
+const HEADINGS = ['[role="heading"]', 'h1, h2, h3, h4, h5, h6'];
+const FIGURES = ['[data-testid="home-figure"]'];
+
+// Every home persona of the stand-in whose home shows figures (the store manager's shows none:
+// the login has no money right, so no money hero).
+const LIGHT_HOMES: { persona: string; tab: string; headings: (RegExp | string)[] }[] = [
+  { persona: 'owner', tab: 'Home', headings: ['Sharma Mobiles', 'Approvals', 'Overdue'] },
+  { persona: 'executive', tab: 'Home', headings: [/^Hello, /, 'My phones · 24 hours', 'Before the customer leaves'] },
+  { persona: 'admin', tab: 'Home', headings: ['Pelmor HQ', 'Money today'] },
+  { persona: 'head', tab: 'Home', headings: [/^Hello, /, 'Money today'] },
+  { persona: 'distributor', tab: 'Home', headings: ['Vikram Singh'] },
+  { persona: 'staff', tab: 'Today', headings: [/^Hello, /, 'Settlements'] },
 ];
 
-for (const { persona, headings } of LIGHT_HOMES) {
-  test(`in the light theme the ${persona}’s home headings read on the branded ground`, async ({ page }) => {
+for (const { persona, tab, headings } of LIGHT_HOMES) {
+  test(`in the light theme the ${persona}’s home headings and figures read on their ground`, async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('pelmor_theme_v2', 'light'));
     await signIn(page, `${persona}@pelmor.test`);
     // The light theme is on: the dock, off the branded ground, draws with its dark ink.
-    await expect(page.getByRole('tab', { name: 'Home' }).getByText('Home', { exact: true })).toHaveCSS(
+    await expect(page.getByRole('tab', { name: tab }).getByText(tab, { exact: true })).toHaveCSS(
       'color',
       'rgb(17, 20, 32)',
       { timeout: 20_000 },
@@ -118,6 +125,8 @@ for (const { persona, headings } of LIGHT_HOMES) {
         timeout: 20_000,
       });
     }
-    expect(await headingContrast(page)).toEqual([]);
+    await expect(page.getByTestId('home-figure').first()).toBeVisible({ timeout: 20_000 });
+    expect(await contrastOf(page, HEADINGS), 'headings').toEqual([]);
+    expect(await contrastOf(page, FIGURES), 'figures').toEqual([]);
   });
 }

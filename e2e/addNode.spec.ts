@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 async function details(page: Page, name: string, business: string, phone: string) {
   await page.getByLabel('Full name').fill(name);
   await page.getByLabel('Business name').fill(business);
-  await page.getByLabel('10-digit mobile').fill(phone);
+  await page.getByLabel('Mobile number *').fill(phone);
   await page.getByLabel('Login password').fill('secret12');
 }
 

@@ -119,7 +119,7 @@ test('the audit log shows no identifier at any depth, and reports show what answ
 
   await page.goto('/reports');
   await expect(page.getByText('Device breakdown')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('ANDROID', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Android', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Recent activations')).toBeVisible();
   // The summary failed: its figures read "—" while the other seven reports show.
   await expect(page.getByText('—').first()).toBeVisible();

@@ -65,7 +65,7 @@ test('the shop owner’s home shows the shop’s day and an overdue row opens th
   expect(offline.phones).toBeGreaterThan(0);
 
   await expect(page.getByText(`Retailer · ${summary.shop.city}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: `Register phone, ${plural(keys.left, 'key')}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Register phone, ${plural(keys.left, 'key')} · this shop` })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Approvals', exact: true })).toBeVisible();
   await expect(
     page.getByRole('button', { name: `Needs your OK, ${plural(needsOk.count, 'payment')} · ${inr(needsOk.amount)}` }),
@@ -88,9 +88,19 @@ test('the shop owner’s home shows the shop’s day and an overdue row opens th
 });
 
 test('a phone locked elsewhere shows as locked on the open home without a pull', async ({ page }) => {
+  // The card shows the five latest; when the seed has locked them all, one is unlocked first.
+  const owner = await tokenOf(page, 'owner');
+  const shown = (await read<Summary>(page, owner, '/home/shop')).overdue.items.slice(0, 5);
+  if (shown.length > 0 && shown.every((i) => i.locked)) {
+    const res = await page.request.post(`${API}/api/lock-commands`, {
+      headers: { Authorization: `Bearer ${owner}` },
+      data: { deviceId: shown[0].deviceId, commandType: 'UNLOCK', reason: 'test' },
+    });
+    expect(res.ok()).toBeTruthy();
+  }
   const { token, summary } = await ownerHome(page);
-  const target = summary.overdue.items.find((i) => !i.locked);
-  expect(target, 'the seed has an overdue phone that is not locked').toBeDefined();
+  const target = summary.overdue.items.slice(0, 5).find((i) => !i.locked);
+  expect(target, 'the home shows an overdue phone that is not locked').toBeDefined();
   if (!target) return;
   const row = overdueRow(page, target);
   const lockButtons = page.getByRole('button', { name: 'Lock', exact: true });

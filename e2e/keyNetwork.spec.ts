@@ -64,7 +64,7 @@ test("a scoped distributor's large sale without rule or quote is refused as a cu
   await standin(page, '/fail', { method: 'GET', path: '/api/key-sales/rule', status: 500, code: 'DOWN', message: 'Rule is down', persona: 'distributor' });
   await standin(page, '/fail', { method: 'GET', path: '/api/key-sales/quote', status: 500, code: 'DOWN', message: 'Quotes are down', times: 1, persona: 'distributor' });
   await openAs(page, 'distributor', '/key-distribution');
-  await expect(page.getByText('My stock (Rajasthan Distributors)', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('My stock (Rajasthan Distributors) · paid keys', { exact: true })).toBeVisible({ timeout: 15_000 });
   // The first row is the sources, the second the destinations.
   await page.getByRole('radio', { name: 'District · Manoj Agarwal (150)' }).first().click();
   await page.getByRole('radio', { name: 'Retailer · Rakesh Sharma (48)' }).click();

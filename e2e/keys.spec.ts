@@ -49,7 +49,7 @@ test('a distributor sends 5 paid keys to a retailer; a demo-keys login sends dem
   await ok(page);
   await expect(page.getByText('635', { exact: true })).toHaveCount(2);
   await page.getByRole('tab', { name: 'Retailers' }).click();
-  await expect(page.getByText('53 keys')).toBeVisible();
+  await expect(page.getByText('53 Android keys')).toBeVisible();
 
   await openAs(page, 'demokeys', '/licenses');
   await page.getByRole('button', { name: 'Transfer keys to retailer' }).click();
@@ -100,7 +100,7 @@ test('3 keys go from a retailer to its branch', async ({ page }) => {
   await expect(page.getByText(`of ${before + 3} received`).first()).toBeVisible();
 });
 
-test('the shop owner orders 10 prepaid keys and pays part; a quote for "1" that comes late leaves the one for "12"', async ({ page }) => {
+test('the shop owner orders 10 prepaid keys and may not confirm its own payment; a quote for "1" that comes late leaves the one for "12"', async ({ page }) => {
   await openAs(page, 'owner', '/buy-keys');
   await expect(page.getByText('Quote preview')).toBeVisible();
   await expect(page.getByText('2% (incl. 2% for buying yourself)')).toBeVisible();
@@ -112,10 +112,15 @@ test('the shop owner orders 10 prepaid keys and pays part; a quote for "1" that 
   await expect(page.getByLabel('Amount')).toHaveValue('3458');
   await page.getByLabel('Amount').fill('1000');
   await page.getByRole('button', { name: 'Save payment' }).click();
-  await expect(page.getByText('Order payment updated successfully.')).toBeVisible();
+  // The company confirms payments; the buyer's own record moves no keys.
+  await expect(page.getByText('Payments are confirmed by the company')).toHaveCount(1);
   await ok(page);
-  await expect(page.getByText('Pending')).toHaveCount(0);
-  await expect(page.getByText('Partial')).toHaveCount(2);
+  // The payment sheet keeps what was typed for another try; leave it.
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+  if (await cancel.isVisible()) await cancel.click();
+  // The new order still waits for its payment; the seeded partial one is the only partial.
+  await expect(page.getByText('Pending')).toBeVisible();
+  await expect(page.getByText('Partial')).toHaveCount(1);
 
   // The next quote (for "1") comes 3 s late; the one for "12" is answered at once.
   await standin(page, '/hold', { method: 'GET', path: '/api/key-orders/quote', ms: 3000, times: 1 });

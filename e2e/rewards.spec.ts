@@ -18,7 +18,7 @@ test('a manager creates a scheme with the next load failing, then edits and dele
   await expect(page.getByText('Partner-scoped progress')).toBeVisible();
   await expect(page.getByText('GOA TRIP')).toBeVisible();
 
-  await page.getByRole('button', { name: '+ New scheme' }).click();
+  await page.getByRole('button', { name: 'New scheme', exact: true }).click();
   await page.getByLabel('Scheme name *').fill('Monsoon');
   await page.getByLabel('Min qty 1').fill('40');
   await page.getByLabel('Value 1').fill('3');
@@ -56,7 +56,7 @@ test('a login that may only delete schemes gets "Delete" alone and deletes one',
   await expect(page.getByText('Distributor ladder')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '+ New scheme' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'New scheme', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Recompute all rewards' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Delete' }).last().click();

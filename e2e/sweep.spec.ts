@@ -244,6 +244,12 @@ type Opening = {
   contrast?: ScreenFinding[];
 };
 
+/**
+ * Codes a screen shows as the service sent them, each with its reason: the lock screen builder
+ * names a section type it has no label for by the type itself (the seed holds one, QR_CODE).
+ */
+const CODES_SHOWN_AS_SENT: Readonly<Record<string, readonly string[]>> = { LockScreenBuilder: ['QR_CODE'] };
+
 /** Opens one route from Main (a tab by its dock button) and files whatever goes wrong on the way. */
 async function visit(page: Page, watch: Watch, { name, params, title, tab, contrast }: Opening) {
   watch.route = 'Main';
@@ -281,6 +287,10 @@ async function visit(page: Page, watch: Watch, { name, params, title, tab, contr
     (await page.getByTestId(ERROR_BOUNDARY_TEST_ID).count()) + (await page.getByText(ERROR_BOUNDARY_TITLE).count());
   if (crashed > 0) watch.fault('the screen crashed into the error boundary');
   if (contrast) {
+    // With the service's plain replies nothing on screen is a wire code ("ANDROID_DPC_FULL").
+    const codes = await page.evaluate(() => document.getElementById('root')?.innerText.match(/\b[A-Z][A-Z0-9]*_[A-Z0-9_]+\b/g) ?? []);
+    const shown = [...new Set(codes)].filter((c) => !(CODES_SHOWN_AS_SENT[name] ?? []).includes(c));
+    if (shown.length > 0) watch.fault(`shows codes as text: ${shown.join(', ')}`);
     const found = await scan(page);
     for (const f of found.violations) watch.fault(axeLine(f));
     contrast.push(...found.contrast.map((f) => ({ ...f, screen: watch.route })));

@@ -158,6 +158,8 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
               left={<Dot tint={tint} icon={icon} />}
               title={item.title ?? ''}
               sub={sub}
+              // Two buttons stand beside it at phone width: the title and reason wrap, never cut short.
+              lines={2}
               onPress={link({ screen: 'ApprovalDetail', params: { item: asRouteItem(item) } })}
               actions={
                 <View style={styles.pair}>

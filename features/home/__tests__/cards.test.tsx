@@ -42,6 +42,12 @@ describe('approvals card decisions', () => {
     expect(await screen.findByText('Unlock · Ravi')).toBeTruthy();
   }
 
+  it('a request\'s title and reason wrap to two lines beside the buttons, never cut to one', async () => {
+    await open();
+    expect(screen.getByText('Unlock · Ravi').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Amit').props.numberOfLines).toBe(2);
+  });
+
   it('an approval takes the item off the card, lowers its tag and the count, and loads nothing again', async () => {
     h.svc.on('POST', '/approvals/inbox/a1/decide', ok());
     await open();

@@ -363,19 +363,21 @@ export type RowProps = {
   /** Buttons of their own at the end: beside the row's press area, never inside it. */
   actions?: ReactNode;
   onPress?: () => void;
+  /** Lines the title and the line under it may take; a row beside buttons needs two. */
+  lines?: number;
 };
 
-export function Row({ first, left, title, sub, right, actions, onPress }: RowProps) {
+export function Row({ first, left, title, sub, right, actions, onPress, lines = 1 }: RowProps) {
   const { colors } = useTheme();
   const body = (
     <>
       {left}
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.rowTitle, { color: colors.text }]} numberOfLines={lines}>
           {title}
         </Text>
         {sub ? (
-          <Text style={[styles.rowSub, { color: colors.sub }]} numberOfLines={1}>
+          <Text style={[styles.rowSub, { color: colors.sub }]} numberOfLines={lines}>
             {sub}
           </Text>
         ) : null}
