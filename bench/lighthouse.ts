@@ -1,11 +1,12 @@
 // Lighthouse's view of a start (mobile, simulated throttling): first and largest contentful
 // paint, total blocking time, layout shift and the script bytes the page transferred. Each page
 // is measured a few times in a fresh browser context; the report gives the median of each figure.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'puppeteer-core';
+import { buildFileFor, TYPES } from '../standin/staticServer';
 
 export type PageFigures = {
   /** First contentful paint, ms. */
@@ -131,16 +132,6 @@ export function lighthouseTable(login: PageFigures, home: PageFigures, bare: Pag
   return [line(cols), ...body].join('\n');
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 
 /**
@@ -151,17 +142,12 @@ export function serveCompressed(dir: string, host: string, port: number): Promis
   const root = resolve(dir);
   const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    } catch {
+    const file = buildFileFor(root, req.url);
+    if (file === null) {
       res.writeHead(400, { 'Content-Type': 'text/plain' });
       res.end('Bad request');
       return;
     }
-    const candidate = normalize(join(root, path));
-    const inside = candidate.startsWith(root + sep) || candidate === root;
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
     const ext = extname(file);
     const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     let body = gzip ? zipped.get(file) : undefined;

@@ -1,8 +1,8 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -35,6 +35,23 @@ export function rewriteOrigins(text: string, rewrites: readonly OriginRewrite[])
  * One build serves several stand-ins side by side (one per browser-test worker): each swaps the
  * origins the build was made with for its own.
  */
+/**
+ * The file of a web build (under `root`, resolved) that answers a request address: the file
+ * itself when it lies inside the build, else index.html (deep links); null when the address
+ * cannot be decoded.
+ */
+export function buildFileFor(root: string, url: string | undefined): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent((url ?? '/').split('?')[0]);
+  } catch {
+    return null;
+  }
+  const candidate = normalize(join(root, path));
+  const inside = candidate.startsWith(root + sep) || candidate === root;
+  return inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+}
+
 export function serveWebBuild(dir: string, host: string, port: number, rewrites: readonly OriginRewrite[] = []): Promise<Server> {
   const root = resolve(dir);
   const rewritten = new Map<string, Buffer>();
@@ -47,18 +64,13 @@ export function serveWebBuild(dir: string, host: string, port: number, rewrites:
     return body;
   };
   const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    } catch {
+    const file = buildFileFor(root, req.url);
+    if (file === null) {
       // A malformed escape ("%E0%A4%A") must cost one request, not the whole server.
       res.writeHead(400, { 'Content-Type': 'text/plain' });
       res.end('Bad request');
       return;
     }
-    const candidate = normalize(join(root, path));
-    const inside = candidate.startsWith(root + '/') || candidate === root;
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     if (rewrites.some((r) => r.from !== r.to) && TEXT.has(extname(file))) res.end(bodyOf(file));
     else createReadStream(file).pipe(res);
