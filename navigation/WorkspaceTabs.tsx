@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { useTheme } from '@/ui/theme';
-import { getWorkspaceMenu, type WorkspaceSectionId } from './menuModel';
+import { getWorkspaceMenu, type WorkspaceSectionId } from './menu';
 import { navigateTo } from './navigationRef';
 import type { AppNavigation } from './routeNames';
 

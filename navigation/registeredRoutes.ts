@@ -1,7 +1,7 @@
 // Which routes a session holds: the stack routes its guards allow, in the table's order, and the
 // dock tabs. RootNav registers exactly these; links, notification taps and tests read the same.
 import type { CurrentUser } from '@/core/session/user';
-import { dockTabs } from './menuModel';
+import { dockTabs } from './menu';
 import type { DockRoute, OuterRouteName, RootRouteName } from './routeNames';
 import { anyUser, none, routeEntries, type RouteGuard, type RouteHeader } from './routeTable';
 

@@ -9,7 +9,7 @@ import { TileGrid } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { GroupHeading, useIsTabRoot } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { appGroups, type AppGroup } from '@/navigation/menuModel';
+import { appGroups, type AppGroup } from '@/navigation/menu';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation } from '@/navigation/routeNames';
 

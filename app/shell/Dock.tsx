@@ -10,7 +10,8 @@ import { Icon } from '@/ui/icons';
 import { TileGrid } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
-import { dockTabs, hasApprovalsTab, quickActions, type DockTab, type MenuTile } from '@/navigation/menuModel';
+import { dockTabs, quickActions, type DockTab, type MenuTile } from '@/navigation/menu';
+import { hasApprovalsTab } from '@/core/access/shell';
 import { navigateTo } from '@/navigation/navigationRef';
 
 export const DOCK_GRADIENT = ['#4F7DFF', '#8B7CFF', '#38BDF8'] as const;

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { Icon } from '@/ui/icons';
 import { Card, EmptyState } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
-import { getWorkspaceMenu } from '@/navigation/menuModel';
+import { getWorkspaceMenu } from '@/navigation/menu';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation, RootStackParamList } from '@/navigation/routeNames';
 

@@ -7,7 +7,7 @@ import { ScreenTitle } from '@/ui/kit/titles';
 import { useIsTabRoot } from '@/ui/shell';
 import { useTheme } from '@/ui/theme';
 import { useAuth } from '@/core/session/AuthProvider';
-import { dockTabs } from '@/navigation/menuModel';
+import { dockTabs } from '@/navigation/menu';
 
 /** The notice; as a dock tab it draws its own title (with the profile button) clear of the top inset. */
 export function NotInThisBuild({ title }: { title?: string }) {

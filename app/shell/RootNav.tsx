@@ -20,7 +20,7 @@ import { useIdleReset } from './idleReset';
 import { useIdlePreload } from './idlePreload';
 import { provideTestNav } from './testNavHook';
 import { deepLinks } from '@/navigation/linking';
-import { dockTabs } from '@/navigation/menuModel';
+import { dockTabs } from '@/navigation/menu';
 import {
   frontRouteName,
   navigationRef,

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import type { CurrentUser } from '@/core/session/user';
 import { preloadArea } from '@/navigation/lazyArea';
-import { appGroups, dockTabs, quickActions } from '@/navigation/menuModel';
+import { appGroups, dockTabs, quickActions } from '@/navigation/menu';
 import type { MenuRoute } from '@/navigation/routeNames';
 import { stackScreen, type ScreenRouteName } from './screens';
 

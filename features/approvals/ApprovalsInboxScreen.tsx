@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { shellRole } from '@/navigation/menuModel';
+import { shellRole } from '@/core/access/shell';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { Screen } from '@/ui/screen';
 import { Chip, GroupHeading, useIsTabRoot } from '@/ui/shell';

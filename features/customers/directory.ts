@@ -2,7 +2,7 @@
 import type { Customer } from '@/core/records/customers';
 import type { Device } from '@/core/records/devices';
 import { isSetupPending, type LockAction } from '@/ui/lockToggle';
-import type { ShellRole } from '@/navigation/menuModel';
+import type { ShellRole } from '@/core/access/shell';
 
 export const OVERDUE_STATES: readonly string[] = ['OVERDUE', 'DELINQUENT', 'DEFAULTED'];
 

@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api';
 import { useReads, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
 import { sentCommandStatus, type Customer, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
-import { shellRole } from '@/navigation/menuModel';
+import { shellRole } from '@/core/access/shell';
 import { canLockDevice, canRegisterDevices, canUnlockDevice } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFixedList, useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { readBulkSummary, type Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
-import { isCompanyShell, shellRole } from '@/navigation/menuModel';
+import { isCompanyShell, shellRole } from '@/core/access/shell';
 import { navigateTo } from '@/navigation/navigationRef';
 import { canOpenBulkActions } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';

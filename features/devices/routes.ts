@@ -1,6 +1,6 @@
 // Device control: the phone's record, its controls and commands, bulk locks and lock policy.
 import { canOpenBulkActions, canOpenFullControls, canUseLockScreenBuilder, canViewAndroidEnterprise, canViewAppleMdm, canViewCommandHistory, canViewCustomers, canViewDevices, canViewLockProfiles } from '@/core/access/permissions';
-import { canBulkLock } from '@/navigation/menuModel';
+import { canBulkLock } from '@/core/access/shell';
 import { defineRoutes, on, shopOwner, shopOwnerOrSuperAdmin, text } from '@/navigation/routeTable';
 
 declare module '@/navigation/routeNames' {

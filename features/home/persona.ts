@@ -1,7 +1,8 @@
 // Which home a login gets, and the shop-team rights the home offers it. Pure functions of the
-// signed-in user; the menu model's `shopAccess` answers one key for the shell and stays apart.
+// signed-in user; the shell's `shopAccess` (core/access) answers one key for the shell and stays apart.
 import type { AccessKey, CurrentUser, ShopAccessKey } from '@/core/session/user';
 import { getDashboardPersona, grants, isCompanyLevel, isNetworkStaff, roleLabel } from '@/core/access/roles';
+import { DEFAULT_ACCESS_CATALOG } from '@/core/access/shell';
 
 type MaybeUser = CurrentUser | null | undefined;
 
@@ -18,16 +19,8 @@ export type HomeRole =
 
 export type ShopAccessFlags = Record<ShopAccessKey, boolean>;
 
-export const SHOP_ACCESS_LABELS: readonly { key: ShopAccessKey; label: string }[] = [
-  { key: 'register', label: 'Register phones' },
-  { key: 'lock', label: 'Lock and unlock' },
-  { key: 'collect', label: 'Collect money' },
-  { key: 'approve', label: 'Approve team requests' },
-  { key: 'money', label: 'See money and settlements' },
-  { key: 'team', label: 'Manage executives' },
-  { key: 'remind', label: 'Send reminders' },
-  { key: 'credit', label: 'Credit check' },
-];
+/** The shop-team rights with their labels, in the order the home lists them. */
+export const SHOP_ACCESS_LABELS = DEFAULT_ACCESS_CATALOG;
 
 /** The access keys that grant each right to a login with an `access` list and no `shopAccess` list. */
 export const SHOP_ACCESS_GRANTS: Readonly<Record<ShopAccessKey, readonly (AccessKey | 'team.*')[]>> = {

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { CurrentUser } from '@/core/session/user';
-import { dockTabs } from '@/navigation/menuModel';
+import { dockTabs } from '@/navigation/menu';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation, ParamlessRoute, RouteTarget, StackRouteName } from '@/navigation/routeNames';
 import { routeAllowed, routeEntry } from '@/navigation/routeTable';

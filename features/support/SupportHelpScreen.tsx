@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { SupportContent } from '@/core/records/support';
-import { dockTabs } from '@/navigation/menuModel';
+import { dockTabs } from '@/navigation/menu';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { routeAllowed } from '@/navigation/routeTable';
 import { EmptyState, Text } from '@/ui/kit';

@@ -1,7 +1,7 @@
 // Member shop access: who a viewer may open and edit, and the key list after one switch.
 import type { CurrentUser } from '@/core/session/user';
 import type { TeamEmployee } from '@/core/records/team';
-import { canManageMembers, DEFAULT_ACCESS_CATALOG, shellRole } from '@/navigation/menuModel';
+import { canManageMembers, DEFAULT_ACCESS_CATALOG, shellRole } from '@/core/access/shell';
 
 export type AccessEntry = { key: string; label: string };
 

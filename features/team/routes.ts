@@ -1,6 +1,6 @@
 // Team and access: time-limited access grants, employees, roles and the shop team.
 import { canGrantAccess, canViewRoles, canViewUsers } from '@/core/access/permissions';
-import { canManageMembers } from '@/navigation/menuModel';
+import { canManageMembers } from '@/core/access/shell';
 import { defineRoutes, on, shopOwner, text, title } from '@/navigation/routeTable';
 
 declare module '@/navigation/routeNames' {

@@ -2,7 +2,7 @@
 // checks: the typecheck fails if one of them ever compiles.
 import { isBuilt } from '@/app/shell/screens';
 import { recordPaths } from '../linking';
-import type { MenuTile } from '../menuModel';
+import type { MenuTile } from '../menu';
 import { openRoute } from '../navigationRef';
 import { allStackRouteNames } from '../registeredRoutes';
 import type { RootScreenProps } from '../routeNames';
@@ -52,11 +52,11 @@ it('a screen under a route whose parameters it does not read does not typecheck'
 
 // A menu tile carries the parameters of its own route: checked by the typecheck alone.
 const tile = (t: MenuTile) => t;
-tile({ label: 'KYC', icon: 'shield', color: '#16A34A', screen: 'Approvals', params: { category: 'KYC' } });
+tile({ label: 'KYC', icon: 'shield', color: 'green', screen: 'Approvals', params: { category: 'KYC' } });
 tile({
   label: 'x',
   icon: 'shield',
-  color: '#16A34A',
+  color: 'green',
   screen: 'Approvals',
   // @ts-expect-error Approvals takes a category, not a device
   params: { deviceId: 'd' },

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import type { CurrentUser } from '../../core/session/user';
-import { dockTabs, shellRole } from '../../navigation/menuModel';
+import { dockTabs } from '@/navigation/menu';
+import { shellRole } from '@/core/access/shell';
 import {
   canTransferDemoKeys,
   canTransferKeys,

@@ -4,7 +4,7 @@
 import * as app from '../../core/access/permissions';
 import { grants, hasMinRole, hasPermission } from '../../core/access/roles';
 import type { CurrentUser } from '../../core/session/user';
-import { canBulkLock, canManageMembers, shopAccess } from '../../navigation/menuModel';
+import { canBulkLock, canManageMembers, shopAccess } from '@/core/access/shell';
 import { publicUser, type SeedUser } from '../data';
 import { may, ROUTE_RIGHTS, WRITE_METHODS, type RightName } from '../world/rights';
 import { standinForTests } from '../__fixtures__/standinForTests';

@@ -86,7 +86,7 @@ describe('every kit control announces its role, name and state', () => {
     ['the profile button', <ProfileButton key="p" name="Asha" />, 'button', 'Open profile', {}],
     [
       'an app tile',
-      <AppTile key="a" label="Bulk lock" icon="bulk" color="#4F7DFF" onPress={noop} />,
+      <AppTile key="a" label="Bulk lock" icon="bulk" color="blue" onPress={noop} />,
       'button',
       'Bulk lock',
       {},
@@ -287,7 +287,7 @@ describe('decorative drawings are hidden from assistive technology', () => {
   });
 
   it('a hidden icon leaves the name of the button around it intact', () => {
-    renderWithProviders(<AppTile label="Bulk lock" icon="bulk" color="#000" onPress={noop} />);
+    renderWithProviders(<AppTile label="Bulk lock" icon="bulk" color="blue" onPress={noop} />);
     const tile = screen.getByRole('button', { name: 'Bulk lock' });
     expect(tile).toHaveAccessibleName('Bulk lock');
     expect(within(tile).queryByTestId(/^icon-/)).toBeNull();

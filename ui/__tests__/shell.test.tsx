@@ -128,7 +128,7 @@ describe('BottomSheet', () => {
 describe('AppTile', () => {
   it('is a button named by its label', () => {
     const onPress = jest.fn();
-    renderWithProviders(<AppTile label="Bulk lock" icon="bulk" color="#4F7DFF" onPress={onPress} width="25%" />);
+    renderWithProviders(<AppTile label="Bulk lock" icon="bulk" color="blue" onPress={onPress} width="25%" />);
     fireEvent.press(screen.getByRole('button', { name: 'Bulk lock' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

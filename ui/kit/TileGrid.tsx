@@ -1,8 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { HomeSolid } from '../theme';
 import { AppTile } from '../shell/AppTile';
 
 /** What a tile shows and where it leads; `screen` and `label` together name it. */
-export type GridTile = { label: string; icon: string; color: string; screen: string };
+export type GridTile = { label: string; icon: string; color: HomeSolid; screen: string };
 
 export type TileGridProps<T extends GridTile> = {
   tiles: readonly T[];

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { HIDDEN } from '../a11y';
 import { Icon } from '../icons';
-import { useTheme } from '../theme';
+import { useTheme, type HomeSolid } from '../theme';
 
 export type AppTileProps = {
   label: string;
   icon: string;
-  color: string;
+  /** The disc's fill, one of the theme's solid colours. */
+  color: HomeSolid;
   onPress?: () => void;
   width?: DimensionValue;
 };
@@ -20,8 +21,8 @@ export function AppTile({ label, icon, color, onPress, width }: AppTileProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { width, opacity: pressed ? 0.85 : 1 }]}
     >
-      <View style={[styles.disc, { backgroundColor: color }]} {...HIDDEN}>
-        <Icon name={icon} size={23} color="#FFFFFF" />
+      <View style={[styles.disc, { backgroundColor: colors.home.solid[color] }]} {...HIDDEN}>
+        <Icon name={icon} size={23} color={colors.home.onFill} />
       </View>
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
         {label}

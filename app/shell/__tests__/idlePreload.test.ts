@@ -1,6 +1,6 @@
 // Once the home has drawn, the areas one press away load one after another at idle times.
 import type { CurrentUser } from '@/core/session/user';
-import { appGroups, dockTabs } from '@/navigation/menuModel';
+import { appGroups, dockTabs } from '@/navigation/menu';
 import { offeredRoutes, preloadInTurn, type WhenIdle } from '../idlePreload';
 
 function idleQueue() {

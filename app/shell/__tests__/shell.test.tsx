@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
-import { quickActions } from '@/navigation/menuModel';
+import { quickActions } from '@/navigation/menu';
 import { frontRouteName, openRoute } from '@/navigation/navigationRef';
 import type { ParamlessRoute } from '@/navigation/routeNames';
 import { routeEntry } from '@/navigation/routeTable';

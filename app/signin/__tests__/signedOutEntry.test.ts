@@ -13,7 +13,7 @@ const SHELL_MODULES: readonly RegExp[] = [
   // The error boundary also wraps the signed-out stack, and the browser tests' hook is on from
   // the start (it opens nothing until the shell hands it the navigator).
   /^app\/shell\/(?!(ErrorBoundary|testNavHook)\.tsx?$)/,
-  /^navigation\/(menuModel|registeredRoutes|routeTable|linking|navigationRef|WorkspaceTabs)\.tsx?$/,
+  /^navigation\/(menu\/|(registeredRoutes|routeTable|linking|navigationRef|WorkspaceTabs)\.tsx?$)/,
   // The busy primitive of core/query is plain React; the rest of it is the data layer.
   /^core\/query\/(?!busy\.ts$)/,
   /^core\/(push|access)\//,

@@ -1,57 +1,27 @@
-// What the shell offers a signed-in user: shell role, dock tabs, Apps tiles,
-// quick actions and the workspace menu. Pure functions of the user record;
-// callers recompute on every change of it. Every tile's test implies the
-// guard of the route it opens, so a shown tile never leads to a missing route.
-
-import type { CurrentUser, ShopAccessKey } from '@/core/session/user';
-import type { IconKey } from '@/ui/icons';
+// The Apps screen's tiles and the centre button's quick actions, built for one user. Every
+// tile's test implies the guard of the route it opens, so a shown tile never leads to a missing
+// route.
 import {
   canCreateRetailers,
-  canManageApprovals,
   canManageHierarchy,
-  canOpenBulkActions,
-  canRecordPayments,
   canRegisterDevices,
-  canSendReminders,
-  canUseCreditScore,
-  canViewCollections,
   canViewCustomers,
-  canViewDevices,
   canViewFinanceReconciliation,
   canViewHierarchyAccess,
-  canViewLoans,
-  canViewMargins,
-  canViewNetworkOverview,
-  canViewSettlementsTab,
-  canLockDevice,
 } from '@/core/access/permissions';
-import { getDashboardPersona, isCompanyLevel, isDealerLogin, isDistributor, isNetworkStaff } from '@/core/access/roles';
-import type { DockRoute, MenuRoute, ParamlessRoute, ParamsArg, RouteParamList, RouteTarget, StackRouteName } from './routeNames';
-import { routeAllowed } from './routeTable';
+import { isShopOwner, shellRole, shopAccess, type ShellRole } from '@/core/access/shell';
+import type { CurrentUser, ShopAccessKey } from '@/core/session/user';
+import type { IconKey } from '@/ui/icons';
+import type { HomeSolid } from '@/ui/theme';
+import type { MenuRoute, ParamsArg, RouteParamList, RouteTarget } from '../routeNames';
+import { dockTabs } from './dock';
+import { maySeeCustomers, opensFor } from './opens';
 
 type MaybeUser = CurrentUser | null | undefined;
 
-export type ShellRole = 'superAdmin' | 'regionalHead' | 'asm' | 'distributor' | 'retailer' | 'storeManager' | 'executive';
-
-/** Route names the menus open. */
-export type { DockRoute, MenuRoute } from './routeNames';
-
-export interface DockTab {
-  name: DockRoute;
-  label: string;
-  icon: IconKey;
-}
-
-export const TILE = {
-  blue: '#4F7DFF',
-  violet: '#7C6CF2',
-  cyan: '#0891B2',
-  green: '#16A34A',
-  orange: '#EA580C',
-  red: '#E5484D',
-} as const;
-
-export type TileColor = (typeof TILE)[keyof typeof TILE];
+/** A tile's fill: one of the theme's solid colours, drawn from `colors.home.solid`. */
+export type TileColor = HomeSolid;
+const TILE: { readonly [K in HomeSolid]: K } = { blue: 'blue', violet: 'violet', cyan: 'cyan', green: 'green', orange: 'orange', red: 'red' };
 
 /** A tile: what it shows, the route it opens (`screen`) and, only where given, that route's parameters. */
 export type MenuTile = {
@@ -68,111 +38,6 @@ export interface AppGroup {
 /** The centre button: a sheet of tiles, straight to registration, or none. */
 export type QuickActions = MenuTile[] | 'register' | null;
 
-export interface AccessCatalogEntry {
-  key: ShopAccessKey;
-  label: string;
-}
-
-/** The shop-team rights with their labels, until the service's own catalogue has loaded. */
-export const DEFAULT_ACCESS_CATALOG: readonly AccessCatalogEntry[] = [
-  { key: 'register', label: 'Register phones' },
-  { key: 'lock', label: 'Lock and unlock' },
-  { key: 'collect', label: 'Collect money' },
-  { key: 'approve', label: 'Approve team requests' },
-  { key: 'money', label: 'See money and settlements' },
-  { key: 'team', label: 'Manage executives' },
-  { key: 'remind', label: 'Send reminders' },
-  { key: 'credit', label: 'Credit check' },
-];
-
-function isShopOwner(user: MaybeUser): boolean {
-  return user?.shopOwner === true;
-}
-
-export function shellRole(user: MaybeUser): ShellRole {
-  if (!user) return 'executive';
-  if (isNetworkStaff(user)) return 'asm';
-  if (isShopOwner(user)) return 'retailer';
-  const post = typeof user.post === 'string' ? user.post : '';
-  if (post.length > 0 || user.teamRole) {
-    if (post.length > 0) return post === 'STORE_MANAGER' ? 'storeManager' : 'executive';
-    const label = typeof user.teamRole?.label === 'string' ? user.teamRole.label : '';
-    return label.toLowerCase().includes('manager') ? 'storeManager' : 'executive';
-  }
-  if (isDistributor(user) || getDashboardPersona(user) === 'distributor') return 'distributor';
-  if (isDealerLogin(user)) return user.role === 'BRANCH_MANAGER' ? 'storeManager' : 'executive';
-  if (isCompanyLevel(user)) return user.role === 'SUPER_ADMIN' ? 'superAdmin' : 'regionalHead';
-  return 'executive';
-}
-
-export function isCompanyShell(role: ShellRole): boolean {
-  return role === 'superAdmin' || role === 'regionalHead';
-}
-
-// Shop-team rights a login holds when its record carries no list ("team" never).
-const SHOP_RIGHT_FALLBACK: Readonly<Record<ShopAccessKey, (user: MaybeUser) => boolean>> = {
-  register: canRegisterDevices,
-  lock: canLockDevice,
-  collect: canRecordPayments,
-  approve: canManageApprovals,
-  money: (u) => canViewSettlementsTab(u) || canViewCollections(u),
-  team: () => false,
-  remind: canSendReminders,
-  credit: canUseCreditScore,
-};
-
-export function shopAccess(user: MaybeUser, key: ShopAccessKey): boolean {
-  if (!user) return false;
-  if (isShopOwner(user)) return true;
-  // Only a list counts; an older record of flags is read as no list at all.
-  if (Array.isArray(user.shopAccess)) return (user.shopAccess as string[]).includes(key);
-  if (!Object.prototype.hasOwnProperty.call(SHOP_RIGHT_FALLBACK, key)) return false;
-  return SHOP_RIGHT_FALLBACK[key](user);
-}
-
-export function hasApprovalsTab(user: MaybeUser): boolean {
-  const role = shellRole(user);
-  if (role === 'executive') return false;
-  if (role === 'storeManager') return shopAccess(user, 'approve');
-  return true;
-}
-
-export function canManageMembers(user: MaybeUser): boolean {
-  if (!user) return false;
-  if (isShopOwner(user)) return true;
-  return shellRole(user) === 'storeManager' && Array.isArray(user.shopAccess) && (user.shopAccess as string[]).includes('team');
-}
-
-export function canBulkLock(user: MaybeUser): boolean {
-  return canOpenBulkActions(user) || isShopOwner(user);
-}
-
-const HOME: DockTab = { name: 'Home', label: 'Home', icon: 'home' };
-const APPS: DockTab = { name: 'Apps', label: 'Apps', icon: 'grid' };
-const APPROVALS: DockTab = { name: 'Approvals', label: 'Approvals', icon: 'inbox' };
-const REQUESTS: DockTab = { name: 'Requests', label: 'Requests', icon: 'send' };
-const NETWORK_HUB: DockTab = { name: 'NetworkHub', label: 'Network', icon: 'network' };
-const CUSTOMERS_HUB: DockTab = { name: 'CustomersHub', label: 'Customers', icon: 'customers' };
-
-export function dockTabs(user: MaybeUser): DockTab[] {
-  switch (shellRole(user)) {
-    case 'superAdmin':
-    case 'regionalHead':
-      return [HOME, NETWORK_HUB, APPROVALS, APPS];
-    case 'asm':
-      return [{ ...HOME, label: 'Today' }, NETWORK_HUB, APPROVALS, APPS];
-    case 'distributor':
-      return [HOME, { ...NETWORK_HUB, label: 'Retailers', icon: 'store' }, APPROVALS, APPS];
-    case 'retailer':
-      return [HOME, CUSTOMERS_HUB, APPROVALS, APPS];
-    case 'storeManager':
-      return [HOME, CUSTOMERS_HUB, hasApprovalsTab(user) ? APPROVALS : REQUESTS, APPS];
-    case 'executive':
-      return [HOME, { ...CUSTOMERS_HUB, label: 'My phones', icon: 'register' }, REQUESTS, APPS];
-  }
-}
-
-// ---------------------------------------------------------------------------
 // Tile catalogue, built for one user.
 
 type PartnerKind = 'distributor' | 'retailer';
@@ -232,10 +97,6 @@ interface Catalogue {
   security(): MenuTile | null;
 }
 
-function maySeeCustomers(user: MaybeUser): boolean {
-  return canViewCustomers(user) || canViewDevices(user) || canViewLoans(user);
-}
-
 function shownTile<R extends MenuRoute>(
   show: boolean,
   label: string,
@@ -247,16 +108,6 @@ function shownTile<R extends MenuRoute>(
   if (!show) return null;
   // The arguments pair the route with its own parameters; the union type cannot follow a generic.
   return (params ? { label, icon, color, screen, params } : { label, icon, color, screen }) as MenuTile;
-}
-
-/**
- * Whether the menus may offer a route to this user: one of the user's dock tabs, or a stack route
- * whose own guard lets the user in. Tiles and entries add only their own conditions to it.
- */
-function opensFor(user: MaybeUser): (screen: MenuRoute) => boolean {
-  if (!user) return () => false;
-  const tabs = new Set<string>(dockTabs(user).map((t) => t.name));
-  return (screen) => tabs.has(screen) || routeAllowed(screen as StackRouteName, { user, tabs });
 }
 
 function catalogue(user: MaybeUser): Catalogue {
@@ -560,198 +411,3 @@ export function quickActions(user: MaybeUser): QuickActions {
 }
 
 // ---------------------------------------------------------------------------
-// Workspace menu: the management screens in thirteen sections.
-
-export type WorkspaceSectionId =
-  | 'customers'
-  | 'autopay'
-  | 'network'
-  | 'keys'
-  | 'payments'
-  | 'rewards'
-  | 'credit'
-  | 'team'
-  | 'business'
-  | 'masters'
-  | 'pitch'
-  | 'support'
-  | 'settings';
-
-/** A route a workspace entry opens: always without parameters. */
-export type WorkspaceRoute = Extract<MenuRoute, ParamlessRoute>;
-
-export interface WorkspaceItem {
-  label: string;
-  icon: IconKey;
-  screen: WorkspaceRoute;
-  /** A one-line explanation, where the entry carries one. */
-  description?: string;
-}
-
-export interface WorkspaceSection {
-  id: WorkspaceSectionId;
-  label: string;
-  icon: IconKey;
-  items: WorkspaceItem[];
-}
-
-const NETWORK_STAFF_SECTIONS: readonly WorkspaceSectionId[] = ['autopay', 'credit', 'pitch', 'support', 'settings'];
-const DEALER_SECTIONS: readonly WorkspaceSectionId[] = ['customers', 'autopay', 'credit', 'support', 'settings'];
-const SHOP_OWNER_EXTRA_SECTIONS: readonly WorkspaceSectionId[] = ['team', 'business'];
-
-function shownItem(show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) {
-  if (!show) return null;
-  return description ? { label, icon, screen, description } : { label, icon, screen };
-}
-
-export function getWorkspaceMenu(user: MaybeUser): WorkspaceSection[] {
-  if (!user) return [];
-  const opens = opensFor(user);
-  const item = (show: boolean, label: string, icon: IconKey, screen: WorkspaceRoute, description?: string) =>
-    shownItem(show && opens(screen), label, icon, screen, description);
-  const seesCustomers = maySeeCustomers(user);
-  const superAdmin = user.role === 'SUPER_ADMIN';
-  const dealer = isDealerLogin(user);
-  const setsReminders = superAdmin || dealer;
-
-  const sections: { id: WorkspaceSectionId; label: string; icon: IconKey; items: (WorkspaceItem | null)[] }[] = [
-    {
-      id: 'customers',
-      label: seesCustomers ? 'Loans & device actions' : 'Customers',
-      icon: seesCustomers ? 'loans' : 'customers',
-      items: [
-        item(true, 'Register customer / device', 'register', 'Register'),
-        item(true, 'Loans & EMI schedule', 'loans', 'Loans'),
-        item(true, 'Bulk lock / unlock', 'bulk', 'Bulk'),
-        item(true, 'Approval requests', 'approvals', 'Approvals'),
-        item(true, 'Grant Access', 'key', 'GrantAccess'),
-      ],
-    },
-    {
-      id: 'autopay',
-      label: 'Autopay',
-      icon: 'autopay',
-      items: [item(true, 'Autopay', 'autopay', 'Autopay')],
-    },
-    {
-      id: 'network',
-      label: 'Network Hierarchy',
-      icon: 'network',
-      items: [
-        item(canViewNetworkOverview(user), 'Network overview', 'network', 'Network'),
-        item(canViewHierarchyAccess(user), 'Hierarchy & access', 'layers', 'NetworkManage'),
-        item(true, 'Retailers & branches', 'retailers', 'Retailers'),
-        item(true, 'Authorized partners', 'people', 'Partners'),
-        item(true, 'Employees', 'employees', 'Users', 'Create employees and control their operating scope'),
-        item(true, 'Roles & access', 'roles', 'Roles', 'Configure role capabilities and time-limited access'),
-      ],
-    },
-    {
-      id: 'keys',
-      label: 'Key Management',
-      icon: 'key',
-      items: [
-        item(true, 'Buy Pelmor Keys', 'key', 'BuyKeys'),
-        item(true, 'Key distribution', 'distribution', 'KeyDistribution'),
-        item(true, 'Key sales & margins', 'margins', 'KeySales'),
-        item(true, 'Key wallet & licenses', 'wallet', 'Licenses'),
-        item(true, 'Pricing schemes', 'pricing', 'PricingSchemes'),
-      ],
-    },
-    {
-      id: 'payments',
-      label: 'Payments & Reports',
-      icon: 'reports',
-      items: [
-        item(true, 'Dues', 'collections', 'Collections'),
-        item(true, 'Transactions', 'receipt', 'Transactions'),
-        item(true, 'Payment tracker', 'bar', 'PaymentTracker'),
-        item(true, 'Payments', 'payments', 'Payments'),
-        item(true, 'Reports', 'reports', 'Reports'),
-        item(true, 'Audit log', 'audit', 'Audit'),
-        item(canViewFinanceReconciliation(user), 'Finance & reconciliation', 'reconciliation', 'BusinessOperations'),
-      ],
-    },
-    {
-      id: 'rewards',
-      label: 'Rewards',
-      icon: 'rewards',
-      items: [
-        item(true, 'Targets & rewards', 'rewards', 'Rewards'),
-        item(canViewMargins(user), 'Margins & performance', 'margins', 'BusinessOperations'),
-      ],
-    },
-    {
-      id: 'credit',
-      label: 'Credit score',
-      icon: 'gauge',
-      items: [item(true, 'Credit score', 'gauge', 'CreditScore')],
-    },
-    {
-      id: 'team',
-      label: 'Team',
-      icon: 'employees',
-      items: [item(true, 'Team', 'employees', 'Team')],
-    },
-    {
-      id: 'business',
-      label: 'Business Profile',
-      icon: 'store',
-      items: [
-        item(true, 'Profile, KYC & bank accounts', 'profile', 'AccountCompliance'),
-        item(true, 'Business profile', 'store', 'BusinessProfile'),
-        item(true, 'Payment settings', 'wallet', 'PaymentSettings'),
-        item(true, 'Lock Screen Builder', 'lockProfiles', 'LockScreenBuilder'),
-      ],
-    },
-    {
-      id: 'masters',
-      label: 'Masters',
-      icon: 'layers',
-      items: [
-        item(true, 'Lock profiles', 'lockProfiles', 'LockProfiles'),
-        item(true, 'Pricing schemes', 'pricing', 'PricingSchemes'),
-        item(true, 'Authorized partners', 'people', 'Partners'),
-        item(true, 'Brands & Models', 'layers', 'Brands'),
-        item(true, 'Android Enterprise', 'layers', 'AndroidEnterprise'),
-        item(true, 'Apple MDM', 'layers', 'AppleMdm'),
-      ],
-    },
-    {
-      id: 'pitch',
-      label: 'Product pitch',
-      icon: 'trophy',
-      items: [item(true, 'Product pitch', 'trophy', 'ProductPitch')],
-    },
-    {
-      id: 'support',
-      label: 'Support and help',
-      icon: 'help',
-      items: [item(true, 'Support and help', 'help', 'SupportHelp')],
-    },
-    {
-      id: 'settings',
-      label: 'Settings',
-      icon: 'settings',
-      items: [
-        item(superAdmin, 'System settings', 'settings', 'Settings'),
-        item(setsReminders, 'EMI reminders', 'reminder', 'ReminderSettings'),
-        item(true, 'Account security', 'shieldCheck', 'TwoFactorSecurity'),
-        item(true, 'Delete account', 'trash', 'DeleteAccount'),
-      ],
-    },
-  ];
-
-  let keep: (id: WorkspaceSectionId) => boolean = () => true;
-  if (isNetworkStaff(user)) {
-    keep = (id) => NETWORK_STAFF_SECTIONS.includes(id);
-  } else if (dealer) {
-    const owner = isShopOwner(user);
-    keep = (id) => DEALER_SECTIONS.includes(id) || (owner && SHOP_OWNER_EXTRA_SECTIONS.includes(id));
-  }
-
-  return sections
-    .filter((s) => keep(s.id))
-    .map((s) => ({ id: s.id, label: s.label, icon: s.icon, items: s.items.filter((i): i is WorkspaceItem => i !== null) }))
-    .filter((s) => s.items.length > 0);
-}

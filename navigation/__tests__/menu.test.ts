@@ -1,21 +1,7 @@
 import type { CurrentUser, ShopAccessKey } from '@/core/session/user';
 import { PERSONA_NAMES, makeUser, personas, withUser, type PersonaName } from '@/test/personas';
-import {
-  DEFAULT_ACCESS_CATALOG,
-  appGroups,
-  canBulkLock,
-  canManageMembers,
-  dockTabs,
-  getWorkspaceMenu,
-  hasApprovalsTab,
-  isCompanyShell,
-  quickActions,
-  shellRole,
-  shopAccess,
-  type AppGroup,
-  type MenuTile,
-  type ShellRole,
-} from '../menuModel';
+import { appGroups, dockTabs, getWorkspaceMenu, quickActions, type AppGroup, type MenuTile } from '../menu';
+import { DEFAULT_ACCESS_CATALOG, canBulkLock, canManageMembers, hasApprovalsTab, isCompanyShell, shellRole, shopAccess, type ShellRole } from '@/core/access/shell';
 
 const outline = (groups: AppGroup[]) => groups.map((g) => [g.title, g.tiles.map((t) => t.label)]);
 const findTile = (groups: AppGroup[], label: string): MenuTile | undefined =>
@@ -219,14 +205,14 @@ describe('app groups after hiding and de-duplication', () => {
   it('keeps KYC and Approvals apart: same route, different parameters', () => {
     const groups = appGroups(personas.distributor);
     expect(findTile(groups, 'KYC')).toMatchObject({ screen: 'Approvals', params: { category: 'KYC' } });
-    expect(findTile(groups, 'Approvals')).toEqual({ label: 'Approvals', icon: 'check', color: '#16A34A', screen: 'Approvals' });
+    expect(findTile(groups, 'Approvals')).toEqual({ label: 'Approvals', icon: 'check', color: 'green', screen: 'Approvals' });
   });
 
   it('opens the hub tab from the distributor\'s Retailers tile although the network screens are closed to it', () => {
     expect(findTile(appGroups(personas.distributor), 'Retailers')).toEqual({
       label: 'Retailers',
       icon: 'store',
-      color: '#7C6CF2',
+      color: 'violet',
       screen: 'NetworkHub',
     });
     expect(findTile(appGroups(personas.distributor), 'Add retailer')).toMatchObject({ screen: 'AddRetailer', icon: 'plus' });
@@ -244,7 +230,7 @@ describe('app groups after hiding and de-duplication', () => {
     expect(findTile(appGroups(personas.superAdmin), 'Register partner')).toEqual({
       label: 'Register partner',
       icon: 'store',
-      color: '#7C6CF2',
+      color: 'violet',
       screen: 'AddNode',
     });
   });
