@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { kvStore } from '@/core/platform/kvStore';
+import { areaColors, type AreaColors } from './areaColors';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -20,13 +21,21 @@ export type Palette = {
   redBg: string;
   amber: string;
   amberBg: string;
+  /** Ink on a solid fill (a coloured button, a badge, a tile's disc), in both modes. */
+  onFill: string;
+  /** Behind a photo, a video or the camera. */
+  media: string;
+  /** A dimmed layer over the page (behind a sheet or a full-screen notice). */
+  scrim: string;
   /** The home's own colours. */
   home: HomeColors;
+  /** Each area's fixed colours. */
+  area: AreaColors;
   mode: ThemeMode;
 };
 
 /** A colour token of the palette, as the kit's `tone` inputs name them. */
-export type ColorKey = Exclude<keyof Palette, 'mode' | 'home'>;
+export type ColorKey = Exclude<keyof Palette, 'mode' | 'home' | 'area'>;
 
 /** The tints of the home's dots, statuses, initials and small buttons. */
 export type HomeTint = 'blue' | 'violet' | 'cyan' | 'green' | 'amber' | 'red';
@@ -134,7 +143,11 @@ export const darkPalette: Palette = {
   redBg: 'rgba(255,92,108,0.15)',
   amber: '#FFB23E',
   amberBg: 'rgba(255,178,62,0.15)',
+  onFill: '#FFFFFF',
+  media: '#000000',
+  scrim: 'rgba(0,0,0,0.55)',
   home: homeDark,
+  area: areaColors,
   mode: 'dark',
 };
 
@@ -155,7 +168,11 @@ export const lightPalette: Palette = {
   redBg: '#FBE9E9',
   amber: '#D97706',
   amberBg: '#FBF0DC',
+  onFill: '#FFFFFF',
+  media: '#000000',
+  scrim: 'rgba(0,0,0,0.55)',
   home: homeLight,
+  area: areaColors,
   mode: 'light',
 };
 
@@ -169,7 +186,7 @@ export function paletteFor(mode: string): Palette {
 export function toneColor(colors: Palette, tone: string | undefined, fallback: string): string {
   if (!tone || !Object.prototype.hasOwnProperty.call(colors, tone)) return fallback;
   const value: unknown = colors[tone as keyof Palette];
-  // `mode` and the home's group are no colours.
+  // `mode` and the home's and areas' groups are no colours.
   return tone !== 'mode' && typeof value === 'string' ? value : fallback;
 }
 

@@ -11,3 +11,8 @@ export { ProfileNameProvider, useProfileName } from './profileName';
 export { TileGrid, type GridTile, type TileGridProps } from './TileGrid';
 export { Text, type TextProps } from './Text';
 export { UploadedImage, type UploadedImageProps } from './UploadedImage';
+export { Tabs, type TabItem, type TabsProps } from './Tabs';
+export { Tag, type TagProps, type TagTone } from './Tag';
+export { Avatar, initialsOf, softTint, type AvatarProps } from './Avatar';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SmallButton, type SmallButtonProps, type SmallButtonTone } from './SmallButton';

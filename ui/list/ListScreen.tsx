@@ -1,21 +1,32 @@
 // A virtualised list over a ListSource: first load, failure with Retry, offline, empty, pull to
 // refresh and load-more. The header (search box, filter chips) stays mounted through every
 // state, so typing in it never loses focus while a new filter loads.
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { ListSource } from '@/core/query/lists';
 import { useOnline } from '@/core/query/managers';
 import { errorText } from '../errorText';
-import { EmptyState, LoadingBlock } from '../kit';
+import { EmptyState, LoadingBlock, Tabs, type TabsProps } from '../kit';
+import { ScreenTitle } from '../kit/titles';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsTabRoot } from '../shell/useIsTabRoot';
 import { ErrorNotice, OfflineNotice } from '../query/QueryState';
-import { useTheme } from '../theme';
+import { space, useTheme } from '../theme';
 
 export type ListScreenProps<T> = {
   source: ListSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   /** A row's stable key; the record's `id` by default. */
   keyOf?: (item: T) => string;
-  /** Search box, filter chips, a title: drawn above the rows in every state. */
+  /** The page's title, drawn first in the header. */
+  title?: ReactNode;
+  /** The title carries the back-to-hub and profile buttons (a list that can be a dock tab). */
+  profile?: boolean;
+  /** Beside the title (an action button). */
+  titleRight?: ReactNode;
+  /** Tabs under the title that choose what the list holds. */
+  tabs?: TabsProps<string>;
+  /** Search box, filter chips: drawn above the rows in every state. */
   header?: ReactElement | null;
   empty?: { title?: string; body?: string };
   loadingLabel?: string;
@@ -43,6 +54,10 @@ export function ListScreen<T>({
   source,
   renderItem,
   keyOf = defaultKey,
+  title,
+  profile,
+  titleRight,
+  tabs,
   header,
   empty,
   loadingLabel,
@@ -53,6 +68,9 @@ export function ListScreen<T>({
 }: ListScreenProps<T>) {
   const { colors } = useTheme();
   const online = useOnline();
+  const isTab = useIsTabRoot();
+  const insets = useSafeAreaInsets();
+  const page = title !== undefined;
   const rows = useMemo(() => (source.items ? uniqueByKey(source.items, keyOf) : []), [source.items, keyOf]);
   const render = useCallback<ListRenderItem<T>>(({ item, index }) => renderItem(item, index), [renderItem]);
 
@@ -71,7 +89,21 @@ export function ListScreen<T>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={render}
-      ListHeaderComponent={header ?? null}
+      ListHeaderComponent={
+        title !== undefined || tabs ? (
+          <View style={styles.header}>
+            {title !== undefined ? (
+              <ScreenTitle profile={profile} right={titleRight}>
+                {title}
+              </ScreenTitle>
+            ) : null}
+            {tabs ? <Tabs {...tabs} /> : null}
+            {header ?? null}
+          </View>
+        ) : (
+          (header ?? null)
+        )
+      }
       ListEmptyComponent={placeholder}
       ListFooterComponent={
         source.loadingMore ? (
@@ -85,13 +117,16 @@ export function ListScreen<T>({
       refreshControl={
         <RefreshControl refreshing={source.refreshing} onRefresh={() => void source.refresh()} tintColor={colors.accent} colors={[colors.accent]} />
       }
-      contentContainerStyle={[styles.content, contentStyle]}
+      // A list with a title is the page itself: it takes the page's ground and a dock tab's inset.
+      style={page ? { backgroundColor: colors.bg } : undefined}
+      contentContainerStyle={[styles.content, page && isTab ? { paddingTop: insets.top + space.md } : null, contentStyle]}
       keyboardShouldPersistTaps="handled"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 10, flexGrow: 1 },
-  footer: { paddingVertical: 16 },
+  content: { padding: space.lg, gap: space.sm + 2, flexGrow: 1 },
+  header: { gap: space.sm + 2 },
+  footer: { paddingVertical: space.lg },
 });

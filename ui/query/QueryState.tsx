@@ -33,7 +33,26 @@ export type QueryStateProps<T> = {
   errorFallback?: string;
   /** A heading over the failure text. */
   errorTitle?: string;
+  /** The screen's own failure words, shown instead of the error's message. */
+  errorBody?: string;
 };
+
+/**
+ * Several reads as one, for a screen that needs them all: data once every read has it, the first
+ * failure, pending while any is, and Retry asks again only the reads that have no data yet.
+ */
+export function combineQueries<T extends readonly unknown[]>(...queries: { [K in keyof T]: QueryView<T[K]> }): QueryView<T> {
+  const all = queries as readonly QueryView<unknown>[];
+  const data = all.every((q) => q.data !== undefined) ? (all.map((q) => q.data) as unknown as T) : undefined;
+  return {
+    data,
+    error: all.find((q) => q.data === undefined && q.error)?.error ?? null,
+    isPending: all.some((q) => q.data === undefined && q.isPending),
+    refetch: () => {
+      for (const q of all) if (q.data === undefined) void q.refetch();
+    },
+  };
+}
 
 /** The failure notice with its Retry button. */
 export function ErrorNotice({ message, onRetry, title }: { message: string; onRetry?: () => void; title?: string }) {
@@ -71,6 +90,7 @@ export function QueryState<T>({
   loadingLabel,
   errorFallback,
   errorTitle,
+  errorBody,
 }: QueryStateProps<T>) {
   const online = useOnline();
   const retry = () => void query.refetch();
@@ -80,7 +100,7 @@ export function QueryState<T>({
   }
   if (!online) return <OfflineNotice onRetry={retry} />;
   if (query.error) {
-    return <ErrorNotice title={errorTitle} message={errorText(query.error, errorFallback)} onRetry={retry} />;
+    return <ErrorNotice title={errorTitle} message={errorBody ?? errorText(query.error, errorFallback)} onRetry={retry} />;
   }
   if (query.isPending) return <LoadingBlock label={loadingLabel} />;
   return <EmptyState title={empty?.title} body={empty?.body} />;

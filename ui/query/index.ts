@@ -1,4 +1,5 @@
 export {
+  combineQueries,
   ErrorNotice,
   OfflineNotice,
   QueryState,

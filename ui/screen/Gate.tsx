@@ -11,10 +11,13 @@ export type GateProps = Pick<ScreenProps, 'title' | 'profile'> & {
   /** Why the screen is closed to this login. */
   body: string;
   children?: ReactNode;
+  /** The notice alone, in place of a part of a page (a tab, a step) rather than the whole page. */
+  inline?: boolean;
 };
 
-export function Gate({ allowed, title, profile, noticeTitle, body, children }: GateProps) {
+export function Gate({ allowed, title, profile, noticeTitle, body, children, inline = false }: GateProps) {
   if (allowed) return <>{children}</>;
+  if (inline) return <AccessNotice title={noticeTitle} body={body} />;
   return (
     <Screen title={title} profile={profile}>
       <AccessNotice title={noticeTitle} body={body} />

@@ -21,6 +21,7 @@ export function QueryScreen<T>({
   loadingLabel,
   errorFallback,
   errorTitle,
+  errorBody,
   top,
   onRefresh,
   ...page
@@ -32,7 +33,7 @@ export function QueryScreen<T>({
   return (
     <Screen {...page} onRefresh={onRefresh ?? reload}>
       {top}
-      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle}>
+      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle} errorBody={errorBody}>
         {children}
       </QueryState>
     </Screen>
