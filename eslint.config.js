@@ -166,6 +166,70 @@ const noImportCircle = {
   },
 };
 
+// No circle between areas either: an area that reaches another must not be reached back by it,
+// however many areas lie between. Read from the same graph, with only the areas' own code (tests
+// wire areas together freely).
+const FEATURES_DIR = path.join(__dirname, 'features') + path.sep;
+const TEST_PART = /[\\/]__(tests|fixtures)__[\\/]/;
+
+function areaOf(file) {
+  if (!file.startsWith(FEATURES_DIR) || TEST_PART.test(file)) return null;
+  return file.slice(FEATURES_DIR.length).split(path.sep)[0];
+}
+
+/** Each area's circle (the areas it reaches and that reach it back), by area. */
+function areaCircles(graph) {
+  const areaGraph = new Map();
+  for (const [file, targets] of graph) {
+    const from = areaOf(file);
+    if (!from) continue;
+    if (!areaGraph.has(from)) areaGraph.set(from, []);
+    for (const t of targets) {
+      const to = areaOf(t);
+      if (to && to !== from && !areaGraph.get(from).includes(to)) areaGraph.get(from).push(to);
+    }
+  }
+  for (const targets of [...areaGraph.values()]) for (const t of targets) if (!areaGraph.has(t)) areaGraph.set(t, []);
+  return { areaGraph, partOf: circlesOf(areaGraph) };
+}
+
+let heldAreas = null;
+function heldAreaCircles() {
+  const { graph, at } = heldGraph();
+  if (!heldAreas || heldAreas.at !== at) heldAreas = { at, ...areaCircles(graph) };
+  return heldAreas;
+}
+
+const noAreaCircle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No circle between feature areas.' },
+    schema: [],
+    messages: { circle: 'Areas reach each other: {{way}}. Move what both need to a floor below (core/records, ui) or into one of them.' },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = areaOf(file);
+    if (!from) return {};
+    const { areaGraph, partOf } = heldAreaCircles();
+    const part = partOf.get(from);
+    if (!part) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const to = resolveImport(source.value, file).map(areaOf).find((a) => a && a !== from && part.includes(a));
+      if (!to) return;
+      const way = [from, ...wayBack(areaGraph, part, to, from)];
+      context.report({ node: source, messageId: 'circle', data: { way: way.join(' → ') } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 // The feature folders as they stand: each may reach another only through that one's index.ts.
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
@@ -271,8 +335,8 @@ module.exports = [
   {
     // No import circle anywhere, type imports included.
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { local: { rules: { 'no-import-circle': noImportCircle } } },
-    rules: { 'local/no-import-circle': 'error' },
+    plugins: { local: { rules: { 'no-import-circle': noImportCircle, 'no-area-circle': noAreaCircle } } },
+    rules: { 'local/no-import-circle': 'error', 'local/no-area-circle': 'error' },
   },
   {
     // Tests wire real pieces together (a kit screen over the real client and a fake service).
@@ -311,10 +375,34 @@ const rawCachePath = {
   importNames: ['useDataCache', 'readsOf'],
   message: 'Use useReads() (load, reload, seed, prefetch, peek) and the writes of queries.ts.',
 };
+// The kit draws the states: an access notice is a Gate, loading is QueryState's.
+const kitStatesPath = {
+  name: '@/ui/kit',
+  importNames: ['AccessNotice', 'LoadingBlock'],
+  message: 'Use Gate (inline for a part of a page) for an access notice, and QueryState, QueryScreen or ListScreen for loading.',
+};
 const RAW_READ_OPTIONS = {
   selector: 'Property[key.name=/^(staleTime|gcTime|initialData|placeholderData|select|retryOnMount|refetchOn[A-Za-z]+)$/]',
   message: 'Give the read a policy (read(key, fetch, readPolicy.…)) instead of the cache\'s options.',
 };
+// Colours come from the theme (a fixed colour of an area is a token of ui/areaColors).
+const COLOUR_MESSAGE = 'Take the colour from the theme (useTheme().colors, colors.area.<area>), not a literal.';
+const NO_COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgba?|hsla?)\\(/i]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateLiteral > TemplateElement[value.raw=/^(rgba?|hsla?)\\(/i]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(white|black)$/i]', message: COLOUR_MESSAGE },
+];
+// A screen draws its page and its states through the kit (Screen, QueryScreen, ListScreen, Gate).
+const KIT_MESSAGE = 'Draw the page and its states through the kit (Screen, QueryScreen, ListScreen, QueryState).';
+const SCREEN_FLOORS = [
+  { selector: "JSXOpeningElement[name.name='ActivityIndicator']", message: KIT_MESSAGE },
+  { selector: "JSXOpeningElement[name.name='LoadingBlock']", message: KIT_MESSAGE },
+  { selector: "JSXOpeningElement[name.name='ScrollView']:not(:has(JSXAttribute[name.name='horizontal']))", message: KIT_MESSAGE },
+];
+// Past this a function holds a read, a write and a view at once: split it.
+const FUNCTION_LENGTH = ['error', { max: 150, skipBlankLines: true, skipComments: true }];
+
 const appSources = ['app/**', 'core/**', 'ui/**', 'navigation/**', 'features/**'];
 const testFiles = ['**/__tests__/**', '**/__fixtures__/**'];
 const lockAwareModals = ['ui/lockCover.tsx', 'ui/shell/BottomSheet.tsx'];
@@ -329,9 +417,15 @@ module.exports.push(
     files: ['features/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': restricted([platformPath, modalPath, rawCachePath]),
-      'no-restricted-syntax': ['error', NO_SECRET_LOGS, RAW_READ_OPTIONS],
+      'no-restricted-imports': restricted([platformPath, modalPath, rawCachePath, kitStatesPath]),
+      'no-restricted-syntax': ['error', NO_SECRET_LOGS, RAW_READ_OPTIONS, ...NO_COLOUR_LITERALS],
+      'max-lines-per-function': FUNCTION_LENGTH,
     },
+  },
+  {
+    files: ['features/**/*Screen.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS, RAW_READ_OPTIONS, ...NO_COLOUR_LITERALS, ...SCREEN_FLOORS] },
   },
   {
     files: ['core/query/**'],

@@ -3,7 +3,7 @@
 import type { HomeChildNode, LoanStats, NetworkStaffMember, SettlementTotals } from '@/core/records/home';
 import type { KeyWallet } from '@/core/records/keys';
 import { LOW_STOCK } from '@/core/records/network';
-import { partnerName, type Partner } from '@/features/network';
+import { partnerName, type Partner } from '@/core/records/partners';
 
 /** What one company-home load brought; a member is null when its request failed. */
 export type CompanySet = {

@@ -9,7 +9,7 @@ import { useKeyedWrite, useRead } from '@/core/query';
 import { overridePrice, type KeyTree, type RetailerPricingPlan } from '@/core/records/keys';
 import { readRecord, readText } from '@/core/records/primitives';
 import { useAuth } from '@/core/session/AuthProvider';
-import { keySource, partnerName, type Partner } from '@/features/network';
+import { keySource, partnerName, type Partner } from '@/core/records/partners';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
