@@ -17,6 +17,7 @@ const scheme = (over: object = {}) => ({
 });
 const milestone = (over: object = {}) => ({ minQty: 10, rewardKind: 'FREE_KEYS', rewardValue: 2, cashbackKind: null, label: null, sortOrder: 0, ...over });
 const reward = (over: object = {}) => ({ name: 'Monsoon', kind: 'GENERAL', targetScope: 'ALL', autoRedeem: true, milestones: [milestone()], ...over });
+const rewardTier = (over: object = {}) => ({ name: 'Platinum', minActivations: 50, rewardType: 'FREE_KEYS', rewardValue: 5, ...over });
 const walletTransfer = (over: object = {}) => ({ toRetailerId: 'ret_1', quantity: 1, platform: 'ANDROID', ...over });
 const dealerSale = (over: object = {}) => ({ platform: 'ANDROID', fromNodeId: 'node_jpr', toNodeId: 'node_ret_1', quantity: 101, keyType: 'PAID', customPricePerKey: 260, ...over });
 const licence = (over: object = {}) => ({
@@ -49,6 +50,12 @@ describe('amounts, key counts and texts out of bounds', () => {
     ['a milestone of 1,00,001 keys', 'head', 'POST', '/rewards/reward-schemes', reward({ milestones: [milestone({ minQty: 100_001 })] })],
     ['a cashback above ₹1,00,00,000', 'head', 'POST', '/rewards/reward-schemes', reward({ milestones: [milestone({ rewardKind: 'CASHBACK', cashbackKind: 'AMOUNT', rewardValue: 1e9 })] })],
     ['a reward name of 101 characters', 'head', 'POST', '/rewards/reward-schemes', reward({ name: 'n'.repeat(101) })],
+    ['a reward tier for 2.5 activations', 'admin', 'POST', '/rewards/tiers', rewardTier({ minActivations: 2.5 })],
+    ['a reward tier for 1,00,001 activations', 'admin', 'POST', '/rewards/tiers', rewardTier({ minActivations: 100_001 })],
+    ['a reward tier of 2.5 free keys', 'admin', 'POST', '/rewards/tiers', rewardTier({ rewardValue: 2.5 })],
+    ['a reward tier cashback of ₹1e308', 'admin', 'POST', '/rewards/tiers', rewardTier({ rewardType: 'CASHBACK_PERCENT', rewardValue: 1e308 })],
+    ['a negative reward tier value', 'admin', 'POST', '/rewards/tiers', rewardTier({ rewardType: 'TRIP', rewardValue: -5 })],
+    ['a reward tier name of 101 characters', 'admin', 'POST', '/rewards/tiers', rewardTier({ name: 'n'.repeat(101) })],
   ])('refuses %s with 400', async (_n, persona, method, path, body) => {
     expect(outcome(await call(method, persona, path, body))).toEqual({ status: 400, code: 'VALIDATION_ERROR' });
   });
@@ -56,6 +63,8 @@ describe('amounts, key counts and texts out of bounds', () => {
   it.each<[string, PersonaKey, string, object]>([
     ['a slab of exactly 1,00,000 keys at ₹1,00,00,000', 'admin', '/licenses/schemes', scheme({ code: 'EDGE', tiers: [tier({ minQty: 100_000, pricePerKey: 10_000_000 })] })],
     ['a price to the paisa', 'distributor', '/licenses/wallet/transfer', walletTransfer({ pricePerKey: 2.55 })],
+    ['a reward tier of 1,00,000 activations and 5 free keys', 'admin', '/rewards/tiers', rewardTier({ minActivations: 100_000 })],
+    ['a reward tier cashback of 2.5', 'admin', '/rewards/tiers', rewardTier({ rewardType: 'CASHBACK_PERCENT', rewardValue: 2.5 })],
   ])('takes %s', async (_n, persona, path, body) => {
     expect((await call('POST', persona, path, body)).status).toBe(200);
   });

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { scopeFor, userOf, type WorldContext } from './context';
+import { amountWrong, firstWrong, keysWrong, MAX_NAME, textWrong } from './keyBounds';
 import { forbidden, invalid, notFound, text } from './kit';
 import { may } from './rights';
 import type { World } from './types';
@@ -101,6 +102,13 @@ export function operationsRoutes(app: FastifyInstance, ctx: WorldContext) {
     if (!name || !finite(b.minActivations) || !finite(b.rewardValue) || !REWARD_TYPES.includes(String(b.rewardType))) {
       return invalid(reply, 'A name, a target, a reward type and a value are required.');
     }
+    // A tier of free keys gives whole keys; the others give an amount (a cashback, a trip's worth).
+    const wrong = firstWrong(
+      textWrong(name, 'name', MAX_NAME),
+      keysWrong(b.minActivations, 'minActivations'),
+      b.rewardType === 'FREE_KEYS' ? keysWrong(b.rewardValue, 'rewardValue') : amountWrong(b.rewardValue, 'rewardValue', { payment: true }),
+    );
+    if (wrong) return invalid(reply, wrong);
     const book = tierBook(w());
     const tier: Tier = { id: `rt_${book.next++}`, name, minActivations: b.minActivations, rewardType: String(b.rewardType), rewardValue: b.rewardValue, isActive: true };
     book.tiers.push(tier);
