@@ -376,11 +376,12 @@ const rawCachePath = {
   message: 'Use useReads() (load, reload, seed, prefetch, peek) and the writes of queries.ts.',
 };
 // The kit draws the states: an access notice is a Gate, loading is QueryState's.
-const kitStatesPath = {
-  name: '@/ui/kit',
-  importNames: ['AccessNotice', 'LoadingBlock'],
-  message: 'Use Gate (inline for a part of a page) for an access notice, and QueryState, QueryScreen or ListScreen for loading.',
-};
+const KIT_STATES_MESSAGE = 'Use Gate (inline for a part of a page) for an access notice, and QueryState, QueryScreen or ListScreen for loading.';
+const kitStatesPaths = [
+  { name: '@/ui/kit', importNames: ['AccessNotice', 'LoadingBlock'], message: KIT_STATES_MESSAGE },
+  { name: '@/ui/kit/AccessNotice', message: KIT_STATES_MESSAGE },
+  { name: '@/ui/kit/LoadingBlock', message: KIT_STATES_MESSAGE },
+];
 const RAW_READ_OPTIONS = {
   selector: 'Property[key.name=/^(staleTime|gcTime|initialData|placeholderData|select|retryOnMount|refetchOn[A-Za-z]+)$/]',
   message: 'Give the read a policy (read(key, fetch, readPolicy.…)) instead of the cache\'s options.',
@@ -399,6 +400,7 @@ const SCREEN_FLOORS = [
   { selector: "JSXOpeningElement[name.name='ActivityIndicator']", message: KIT_MESSAGE },
   { selector: "JSXOpeningElement[name.name='LoadingBlock']", message: KIT_MESSAGE },
   { selector: "JSXOpeningElement[name.name='ScrollView']:not(:has(JSXAttribute[name.name='horizontal']))", message: KIT_MESSAGE },
+  { selector: "JSXOpeningElement[name.property.name='ScrollView']:not(:has(JSXAttribute[name.name='horizontal']))", message: KIT_MESSAGE },
 ];
 // Past this a function holds a read, a write and a view at once: split it.
 const FUNCTION_LENGTH = ['error', { max: 150, skipBlankLines: true, skipComments: true }];
@@ -417,7 +419,7 @@ module.exports.push(
     files: ['features/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': restricted([platformPath, modalPath, rawCachePath, kitStatesPath]),
+      'no-restricted-imports': restricted([platformPath, modalPath, rawCachePath, ...kitStatesPaths]),
       'no-restricted-syntax': ['error', NO_SECRET_LOGS, RAW_READ_OPTIONS, ...NO_COLOUR_LITERALS],
       'max-lines-per-function': FUNCTION_LENGTH,
     },

@@ -24,6 +24,9 @@ async function verifyPhone(page: Page, phone: string) {
   await frame.locator('#code').fill(await lastCode(page, phone));
   await expect(page.locator('iframe[title="Verification page"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Mobile verified' })).toBeVisible();
+  // The verification sheet slides away before the next field is typed in: while it leaves it
+  // still holds the keyboard focus.
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
 }
 
 async function galleryPhoto(page: Page, card: string, name: string) {

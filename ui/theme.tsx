@@ -21,6 +21,9 @@ export type Palette = {
   redBg: string;
   amber: string;
   amberBg: string;
+  /** A fourth hue for tags and kinds that are neither good, bad nor waiting. */
+  violet: string;
+  violetBg: string;
   /** Ink on a solid fill (a coloured button, a badge, a tile's disc), in both modes. */
   onFill: string;
   /** Behind a photo, a video or the camera. */
@@ -143,6 +146,8 @@ export const darkPalette: Palette = {
   redBg: 'rgba(255,92,108,0.15)',
   amber: '#FFB23E',
   amberBg: 'rgba(255,178,62,0.15)',
+  violet: '#B9AFFF',
+  violetBg: 'rgba(139,124,255,0.18)',
   onFill: '#FFFFFF',
   media: '#000000',
   scrim: 'rgba(0,0,0,0.55)',
@@ -168,6 +173,8 @@ export const lightPalette: Palette = {
   redBg: '#FBE9E9',
   amber: '#D97706',
   amberBg: '#FBF0DC',
+  violet: '#6D5BD0',
+  violetBg: '#EFECFF',
   onFill: '#FFFFFF',
   media: '#000000',
   scrim: 'rgba(0,0,0,0.55)',

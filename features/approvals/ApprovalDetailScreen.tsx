@@ -19,7 +19,7 @@ import { Btn, DetailRow, EmptyState } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { Screen } from '@/ui/screen';
 import { Group, GroupHeading, STATUS_LABEL, StatusPill, Trail, type TrailStep } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { categoryInfo, decidedByName, shortWhen, type InboxItem } from './inbox';
 import { decideApproval } from './queries';
 import { decided, detailLabel, flatEntries, type Decision } from './requestLists';
@@ -120,12 +120,12 @@ function ApprovalBody({ initial, mine }: { initial: InboxItem; mine: boolean }) 
   return (
     <Screen contentStyle={styles.page}>
       <GradFill radius={22} style={styles.hero}>
-        <Text style={styles.heroCat}>{cat.label.toUpperCase()}</Text>
-        <Text style={styles.heroTitle} numberOfLines={2}>
+        <Text style={[styles.heroCat, { color: colors.area.approvals.heroLabel }]}>{cat.label.toUpperCase()}</Text>
+        <Text style={[styles.heroTitle, { color: colors.onFill }]} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        {item.subtitle ? <Text style={styles.heroSub}>{item.subtitle}</Text> : null}
-        {item.amount ? <Text style={styles.heroAmount}>{inr(item.amount)}</Text> : null}
+        {item.subtitle ? <Text style={[styles.heroSub, { color: colors.area.approvals.heroSub }]}>{item.subtitle}</Text> : null}
+        {item.amount ? <Text style={[styles.heroAmount, { color: colors.onFill }]}>{inr(item.amount)}</Text> : null}
       </GradFill>
 
       <Group style={styles.rows}>
@@ -217,16 +217,16 @@ function LinkRow({ icon, label, onPress }: { icon: string; label: string; onPres
 const styles = StyleSheet.create({
   page: { paddingBottom: 48, gap: 14 },
   hero: { padding: 18, gap: 6 },
-  heroCat: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
-  heroTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  heroSub: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
-  heroAmount: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', marginTop: 4 },
-  rows: { paddingHorizontal: 14, paddingVertical: 4 },
-  detail: { paddingVertical: 8, gap: 2 },
+  heroCat: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  heroTitle: { fontSize: 18, fontWeight: '800' },
+  heroSub: { fontSize: 13 },
+  heroAmount: { fontSize: 28, fontWeight: '800', marginTop: space.xs },
+  rows: { paddingHorizontal: 14, paddingVertical: space.xs },
+  detail: { paddingVertical: space.sm, gap: 2 },
   detailLabel: { fontSize: 12 },
   detailValue: { fontSize: 14, fontWeight: '600' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: 14, paddingVertical: 14 },
   linkText: { flex: 1, fontSize: 14, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   button: { flex: 1 },
 });

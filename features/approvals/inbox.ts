@@ -13,6 +13,7 @@ import {
 } from '@/core/records/approvals';
 import type { CurrentUser } from '@/core/session/user';
 import { canManageApprovals } from '@/core/access/permissions';
+import { areaColors } from '@/ui/areaColors';
 import { istDateIso } from '@/ui/format';
 
 export type {
@@ -27,15 +28,18 @@ export { decidedByName, fromLegacy, LEGACY_SOURCE } from '@/core/records/approva
 
 export type CategoryInfo = { label: string; icon: string; color: string; bg: string };
 
+// The kinds' colours are the area's fixed tokens: this module runs outside any component.
+const kind = areaColors.approvals;
+
 export const CATEGORY: Readonly<Record<string, CategoryInfo>> = {
-  LOCK_UNLOCK: { label: 'Lock and unlock', icon: 'lock', color: '#FF5C6C', bg: 'rgba(255,92,108,0.15)' },
-  PAYMENT: { label: 'Payments', icon: 'money', color: '#2FD27A', bg: 'rgba(47,210,122,0.15)' },
-  WAIVER: { label: 'Waivers', icon: 'file', color: '#FFB23E', bg: 'rgba(255,178,62,0.15)' },
-  ACCESS: { label: 'Access', icon: 'shield', color: '#A99BFF', bg: 'rgba(139,124,255,0.16)' },
-  SIGNUP: { label: 'Signups', icon: 'store', color: '#A99BFF', bg: 'rgba(139,124,255,0.16)' },
-  KYC: { label: 'KYC', icon: 'shield', color: '#2FD27A', bg: 'rgba(47,210,122,0.15)' },
-  KEYS: { label: 'Keys', icon: 'key', color: '#38BDF8', bg: 'rgba(56,189,248,0.15)' },
-  LOCK_REMOVAL: { label: 'Lock removal', icon: 'escal', color: '#FFB23E', bg: 'rgba(255,178,62,0.15)' },
+  LOCK_UNLOCK: { label: 'Lock and unlock', icon: 'lock', ...kind.kindLockUnlock },
+  PAYMENT: { label: 'Payments', icon: 'money', ...kind.kindPayment },
+  WAIVER: { label: 'Waivers', icon: 'file', ...kind.kindWaiver },
+  ACCESS: { label: 'Access', icon: 'shield', ...kind.kindAccess },
+  SIGNUP: { label: 'Signups', icon: 'store', ...kind.kindSignup },
+  KYC: { label: 'KYC', icon: 'shield', ...kind.kindKyc },
+  KEYS: { label: 'Keys', icon: 'key', ...kind.kindKeys },
+  LOCK_REMOVAL: { label: 'Lock removal', icon: 'escal', ...kind.kindLockRemoval },
 };
 
 export const CATEGORY_ORDER: readonly string[] = [
@@ -52,7 +56,7 @@ export const CATEGORY_ORDER: readonly string[] = [
 export function categoryInfo(category: string | null | undefined): CategoryInfo {
   const key = typeof category === 'string' ? category : '';
   if (Object.prototype.hasOwnProperty.call(CATEGORY, key)) return CATEGORY[key];
-  return { label: key.replace(/_/g, ' ').toLowerCase(), icon: 'inbox', color: '#8FB0FF', bg: 'rgba(79,125,255,0.12)' };
+  return { label: key.replace(/_/g, ' ').toLowerCase(), icon: 'inbox', ...kind.kindOther };
 }
 
 /** The unified inbox is missing on this service (it answers 404, 405 or 501). */

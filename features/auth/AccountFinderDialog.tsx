@@ -43,7 +43,11 @@ export function AccountFinderDialog({ visible, onClose }: AccountFinderDialogPro
 
   return (
     <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
+      <Pressable
+        style={[s.backdrop, { backgroundColor: colors.area.auth.dialogScrim }]}
+        onPress={onClose}
+        accessibilityLabel="Close"
+      >
         <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <DialogTitle icon="search" title="Find my account" />
           <Text style={[s.body, { color: colors.sub }]}>

@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, useWindowDimensions, type TextInput } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { LockAwareModal } from '@/ui/lockCover';
 import { useTheme } from '@/ui/theme';
 import { DialogTitle } from './authParts';
@@ -28,8 +35,14 @@ export function ForgotPasswordDialog({ visible, loginIdentifier, onClose, onBack
   return (
     <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
-          <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border, maxHeight: height * 0.92 }]}>
+        <Pressable
+          style={[s.backdrop, { backgroundColor: colors.area.auth.dialogScrim }]}
+          onPress={onClose}
+          accessibilityLabel="Close"
+        >
+          <Pressable
+            style={[s.card, { backgroundColor: colors.card, borderColor: colors.border, maxHeight: height * 0.92 }]}
+          >
             <ScrollView keyboardShouldPersistTaps="handled">
               <DialogTitle icon={form.tab === 'otp' ? 'key' : 'mail'} title="Forgot password" />
               {showTabs ? <WayTabs tab={form.tab} onChoose={form.chooseTab} /> : null}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/ui/BrandLogo';
-import { ScreenBg } from '@/ui/brand';
-import { useTheme } from '@/ui/theme';
+// Not '@/ui/screen': its index brings the navigator into the signed-out start.
+import { Page } from '@/ui/screen/Page';
+import { ModeSurface, space, useTheme } from '@/ui/theme';
 import { AccountFinderDialog } from './AccountFinderDialog';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { CodeWay, PasswordWay, TwoFactorView } from './login/LoginParts';
@@ -29,6 +30,7 @@ function useFreshDialog() {
 }
 
 export function LoginScreen() {
+  // Read outside the brand ground: the card is a surface of its own and follows the mode.
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const login = usePasswordLogin();
@@ -36,14 +38,15 @@ export function LoginScreen() {
   const finder = useFreshDialog();
 
   return (
-    <ScreenBg>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24 }]}
-      >
-        <BrandLogo size={96} />
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <Page
+      branded
+      preset="keyboard"
+      dismissKeyboardOnDrag
+      contentStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: insets.bottom + space.xl }]}
+    >
+      <BrandLogo size={96} />
+      <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <ModeSurface>
           {login.twoFactor ? (
             <TwoFactorView login={login} step={login.twoFactor} />
           ) : login.codeWay.active ? (
@@ -51,9 +54,10 @@ export function LoginScreen() {
           ) : (
             <PasswordWay login={login} onFind={finder.show} onForgot={forgot.show} />
           )}
-        </View>
-        <PrivacyPolicyLink />
-      </ScrollView>
+        </ModeSurface>
+      </View>
+      <PrivacyPolicyLink />
+      {/* The dialogs stay on the brand ground's inks, as they always were. */}
       <OtpWebView
         visible={login.phoneStep !== null}
         phone={login.phoneStep?.phone ?? ''}
@@ -71,11 +75,11 @@ export function LoginScreen() {
         }}
       />
       <AccountFinderDialog key={`finder-${finder.key}`} visible={finder.open} onClose={finder.hide} />
-    </ScreenBg>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, flexGrow: 1 },
-  card: { marginTop: 24, borderRadius: 20, borderWidth: 1, padding: 20 },
+  content: { paddingHorizontal: 20 },
+  card: { marginTop: space.xl, borderRadius: 20, borderWidth: 1, padding: 20 },
 });

@@ -4,6 +4,7 @@ import { LockAwareModal } from '@/ui/lockCover';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/core/config';
 import { WebPage, type WebPageHandle } from '@/core/platform/webview';
+import { space, useTheme } from '@/ui/theme';
 import { otpPageOutcome, otpPageUrl, pageCode, parsePageMessage, type OtpPageMessage } from './otpPage';
 
 // The service's own page proves the phone; the app only opens it and takes its answer.
@@ -16,11 +17,12 @@ export type OtpWebViewProps = {
   auto?: boolean;
 };
 
-const SHEET_BG = '#070B16';
-
 /** The phone-verification page as a full-screen sheet. It stays until the caller hides it. */
 export function OtpWebView({ visible, phone, onVerified, onClose, auto = false }: OtpWebViewProps) {
   const insets = useSafeAreaInsets();
+  // The service's page is dark: its frame stays dark in both modes.
+  const { otpSheet, otpSheetInk } = useTheme().colors.area.auth;
+  const ground = { backgroundColor: otpSheet };
   const origin = settings().webOrigin;
   const uri = otpPageUrl(origin, phone, auto);
 
@@ -32,19 +34,14 @@ export function OtpWebView({ visible, phone, onVerified, onClose, auto = false }
 
   return (
     <LockAwareModal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Text style={styles.close}>✕ Close</Text>
+      <View style={[styles.sheet, ground, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={[styles.bar, ground]}>
+          <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+            <Text style={[styles.close, { color: otpSheetInk }]}>✕ Close</Text>
           </Pressable>
         </View>
         {visible ? (
-          <WebPage uri={uri} origin={origin} onMessage={onMessage} style={styles.page} testID="otp-webview" />
+          <WebPage uri={uri} origin={origin} onMessage={onMessage} style={[styles.page, ground]} testID="otp-webview" />
         ) : null}
       </View>
     </LockAwareModal>
@@ -66,6 +63,7 @@ export type InlineOtpWebViewProps = {
 /** The page inside a form, always in the automatic mode; collapsed it stays loaded but takes no room. */
 export function InlineOtpWebView({ phone, expanded, onMessage, ref }: InlineOtpWebViewProps) {
   const page = useRef<WebPageHandle>(null);
+  const { otpSheet } = useTheme().colors.area.auth;
   const origin = settings().webOrigin;
   const uri = otpPageUrl(origin, phone, true);
 
@@ -89,7 +87,7 @@ export function InlineOtpWebView({ phone, expanded, onMessage, ref }: InlineOtpW
           const message = parsePageMessage(data);
           if (message) onMessage(message);
         }}
-        style={styles.page}
+        style={[styles.page, { backgroundColor: otpSheet }]}
         testID="otp-inline-webview"
       />
     </View>
@@ -97,10 +95,10 @@ export function InlineOtpWebView({ phone, expanded, onMessage, ref }: InlineOtpW
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: SHEET_BG },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: SHEET_BG },
-  close: { color: '#EAF0FB', fontSize: 15, fontWeight: '600' },
-  page: { flex: 1, backgroundColor: SHEET_BG },
-  inlineOpen: { height: 180, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  sheet: { flex: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.lg, paddingVertical: space.md },
+  close: { fontSize: 15, fontWeight: '600' },
+  page: { flex: 1 },
+  inlineOpen: { height: 180, borderRadius: 12, overflow: 'hidden', marginTop: space.sm },
   inlineClosed: { height: 1, opacity: 0, overflow: 'hidden' },
 });

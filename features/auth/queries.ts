@@ -5,7 +5,7 @@
 import { accountApi } from '@/core/api/catalogue/account';
 import { authApi } from '@/core/api/catalogue/auth';
 import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
-import { keys, read, type Read } from '@/core/query';
+import { keys, read, write, type Read } from '@/core/query';
 import { reminderRulesOf, type ReminderRule } from './accountText';
 
 // What the service said of the protection when it accepted an enable or disable. A read that was
@@ -43,7 +43,18 @@ export const accountQueries = {
   twoFactorStatus: (): Read<boolean> => read(keys.account.part('me', 'twoFactor'), readTwoFactorStatus),
   /** The EMI reminder rules, as the settings summary shows them. */
   reminderRules: (): Read<ReminderRule[]> =>
-    read(keys.account.part('me', 'reminderRules'), async () => reminderRulesOf((await lockPolicyApi.emiAlerts())?.data)),
+    read(keys.account.part('me', 'reminderRules'), async () =>
+      reminderRulesOf((await lockPolicyApi.emiAlerts())?.data),
+    ),
   /** The phone on the service's own record of the user. */
   myPhone: (): Read<string | null> => read(keys.account.part('me', 'phone'), readMyPhone),
+};
+
+/** A new password: proved by the current one, or by the phone's verification token. */
+export type PasswordChange =
+  { currentPassword: string; newPassword: string } | { phoneVerifyToken: string; newPassword: string };
+
+export const accountWrites = {
+  // No read of the app holds the password: nothing is read again after it.
+  changePassword: write((body: PasswordChange) => accountApi.changeMyPassword(body), { changes: [] }),
 };

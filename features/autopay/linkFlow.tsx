@@ -10,8 +10,8 @@ import { share } from '@/core/platform/share';
 import { useReads } from '@/core/query';
 import { FINAL_STATUSES, type Subscription } from '@/core/records';
 import { Btn, Pill } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
-import { AutopaySheet, Glyph, InfoBox, InfoRow, OneLine, TimelineRow, type TimelineState } from './mandateKit';
+import { space, typeScale, useTheme } from '@/ui/theme';
+import { AutopaySheet, Glyph, InfoBox, InfoRow, LinkBox, OneLine, TimelineRow, type TimelineState } from './mandateKit';
 import { autopayQueries as q } from './queries';
 import {
   inrRound,
@@ -238,20 +238,7 @@ function SendStep({ link, customerName, customerPhone, emiAmount, onChannel, onD
       <InfoBox>
         <InfoRow label="Customer" value={`${customerName || 'Customer'} · ${maskPhone(customerPhone)}`} last />
       </InfoBox>
-      <View style={[styles.linkBox, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-        <View style={styles.grow}>
-          <Text selectable numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={{ color: colors.accent }}>
-            {link}
-          </Text>
-        </View>
-        <Pressable role="button" aria-label="Copy link" onPress={() => void copy()} hitSlop={8}>
-          <Glyph
-            name={copied ? 'checkmark' : 'copy-outline'}
-            size={20}
-            color={copied ? colors.green : colors.accent}
-          />
-        </Pressable>
-      </View>
+      <LinkBox link={link} copied={copied} onCopy={() => void copy()} />
       <View style={styles.tiles}>
         {tiles.map((t) => (
           <Pressable
@@ -273,8 +260,8 @@ function SendStep({ link, customerName, customerPhone, emiAmount, onChannel, onD
         ))}
       </View>
       {qr && link ? (
-        <View style={styles.qrFrame} testID="approval-qr">
-          <QRCode value={link} size={180} backgroundColor="#FFFFFF" color="#000000" />
+        <View style={[styles.qrFrame, { backgroundColor: colors.area.autopay.qrGround }]} testID="approval-qr">
+          <QRCode value={link} size={180} backgroundColor={colors.area.autopay.qrGround} color={colors.area.autopay.qrInk} />
         </View>
       ) : null}
       <Btn label="Done" onPress={onDone} />
@@ -394,15 +381,14 @@ export function LinkFlowSheet({ onClose, ...options }: LinkFlowSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  step: { gap: 12, paddingBottom: 8 },
+  step: { gap: space.md, paddingBottom: space.sm },
   grow: { flex: 1 },
-  linkBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
-  tiles: { flexDirection: 'row', gap: 8 },
-  shareTile: { flex: 1, alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
-  tileLabel: { fontSize: 12, fontWeight: '600' },
-  qrFrame: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
+  tiles: { flexDirection: 'row', gap: space.sm },
+  shareTile: { flex: 1, alignItems: 'center', gap: space.xs, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
+  tileLabel: { ...typeScale.label },
+  qrFrame: { alignSelf: 'center', borderRadius: 16, padding: space.md },
   buttons: { flexDirection: 'row', gap: 10 },
-  center: { alignItems: 'center', gap: 8 },
+  center: { alignItems: 'center', gap: space.sm },
   bigTick: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
   activeTitle: { fontSize: 18, fontWeight: '700' },
 });

@@ -15,7 +15,7 @@ import {
 import { TextField } from '@/ui/form';
 import { Btn, Pill } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
-import { useTheme, type Palette } from '@/ui/theme';
+import { space, useTheme, type Palette } from '@/ui/theme';
 import {
   addMonthsIso,
   type MandateMethodEntry,
@@ -37,6 +37,23 @@ export function OneLine({ style, children }: OneLineProps) {
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} ellipsizeMode="clip">
       {children}
     </Text>
+  );
+}
+
+/** A mandate link with its copy button (a tick once copied). */
+export function LinkBox({ link, copied, onCopy }: { link: string; copied: boolean; onCopy: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.linkBox, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
+      <View style={styles.linkText}>
+        <Text selectable numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={{ color: colors.accent }}>
+          {link}
+        </Text>
+      </View>
+      <Pressable role="button" aria-label="Copy link" onPress={onCopy} hitSlop={8}>
+        <Glyph name={copied ? 'checkmark' : 'copy-outline'} size={20} color={copied ? colors.green : colors.accent} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -320,6 +337,8 @@ export function TimelineRow({ title, value, state, valueTone, last = false }: Ti
 }
 
 const styles = StyleSheet.create({
+  linkBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: space.md },
+  linkText: { flex: 1 },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },

@@ -1,17 +1,17 @@
 // Credit score: start a consented check for the shop, read the history of checks made, open an
 // earlier one in the sheet, and (the super admin) open a check's full report.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { useRead, usePagedList } from '@/core/query';
 import type { CreditHistoryRow, CreditShop } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
-import { Card, Text } from '@/ui/kit';
+import { Btn, Card, SearchBar, Text } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { BottomSheet } from '@/ui/shell/BottomSheet';
-import { radius, space, useTheme, type Palette } from '@/ui/theme';
+import { radius, space, typeScale, useTheme, type Palette } from '@/ui/theme';
 import { CreditCheckSheet } from './CreditCheckSheet';
 import { Line } from './parts';
 import { creditQueries } from './queries';
@@ -87,18 +87,12 @@ export function CreditScoreScreen({ navigation, route }: Props) {
           onClear={() => pick(null)}
         />
       )}
-      <Pressable
+      <Btn
+        label={settings?.checkLabel || 'Check credit'}
         onPress={() => startCheck()}
         disabled={!settings}
-        role="button"
-        accessibilityLabel={settings?.checkLabel || 'Check credit'}
-        aria-disabled={!settings}
-        style={[styles.checkBtn, { backgroundColor: colors.accent, opacity: settings ? 1 : 0.5 }]}
-      >
-        <Icon name="gauge" size={18} color={colors.accentText} />
-        {settings ? <Line style={[styles.checkText, { color: colors.accentText }]}>{settings.checkLabel}</Line> : null}
-        {settingsLoading ? <ActivityIndicator color={colors.accentText} /> : null}
-      </Pressable>
+        loading={settingsLoading}
+      />
       <View style={styles.heading}>
         <Text variant="heading" style={styles.grow}>
           {settings ? `${settings.scoreLabel} history` : ''}
@@ -226,7 +220,7 @@ function HistoryRow({
             <Line style={{ color: colors.sub, fontSize: 12 }}>{line}</Line>
           </View>
           <View style={[styles.pill, { backgroundColor: band.bg }]}>
-            <Line style={{ color: band.fg, fontSize: 12, fontWeight: '600' }}>{band.label}</Line>
+            <Line style={{ ...typeScale.label, color: band.fg }}>{band.label}</Line>
           </View>
         </Pressable>
         {canOpen ? (
@@ -265,14 +259,7 @@ function ShopPicker({
           <Icon name="close" size={20} color={colors.sub} />
         </Pressable>
       </View>
-      <TextInput
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Search"
-        accessibilityLabel="Search"
-        placeholderTextColor={colors.muted}
-        style={[styles.search, { borderColor: colors.border, color: colors.text, backgroundColor: colors.cardAlt }]}
-      />
+      <SearchBar value={search} onChange={setSearch} placeholder="Search" />
       <View style={styles.shops}>
         {shown.length === 0 ? <Text variant="small">No shops</Text> : null}
         {shown.map((shop) => (
@@ -291,17 +278,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { gap: space.md, marginBottom: space.xs },
-  checkBtn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, borderRadius: radius.md, paddingVertical: 12 },
-  checkText: { fontSize: 15, fontWeight: '700' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  error: { fontSize: 13, marginTop: 4 },
+  error: { fontSize: 13, marginTop: space.xs },
   shopField: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radius.md, padding: space.md },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { fontSize: 15, fontWeight: '600' },
-  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 120 },
-  open: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: space.xs, maxWidth: 120 },
+  open: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: space.xs },
   pickerHead: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
-  search: { borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 10 },
   shops: { gap: space.xs, marginTop: space.sm, maxHeight: 400 },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 10 },
 });

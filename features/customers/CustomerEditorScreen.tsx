@@ -1,8 +1,7 @@
 // Creates or edits the one customer record the web console, the app and registration share. A
 // new or changed mobile number is proven on the verification page before the save goes out.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import type { Customer } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -10,8 +9,8 @@ import { canManageKyc, canRegisterDevices } from '@/core/access/permissions';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { Btn } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
-import { Gate } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { Gate, Screen } from '@/ui/screen';
+import { space, useTheme } from '@/ui/theme';
 // The ways into an account come with the entry file; their own entry keeps the rest of the
 // account area out of this one.
 import { OtpWebView } from '@/features/auth';
@@ -54,32 +53,29 @@ function LoadedEditor({ customerId }: { customerId: string }) {
 function Editor({ customerId, initial }: { customerId: string | null; initial: Customer | null }) {
   const { user } = useAuth();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const e = useCustomerEditor(customerId, initial);
   const [tab, setTab] = useState<EditorTab>('personal');
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <EditorTabs tab={tab} onChange={setTab} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <Screen
+        preset="keyboard"
+        contentStyle={styles.body}
+        footer={
+          <Btn
+            label={customerId ? 'Save customer changes' : 'Verify phone and create'}
+            loading={e.saving}
+            onPress={e.save}
+          />
+        }
+      >
         <HeaderCard form={e.form} saved={customerId !== null} kycStatus={e.loaded?.kycStatus ?? null} />
         {tab === 'personal' ? <PersonalSection e={e} /> : null}
         {tab === 'address' ? <AddressSection e={e} /> : null}
         {tab === 'kyc' ? <KycSection e={e} canDecide={customerId !== null && canManageKyc(user)} /> : null}
         {tab === 'links' ? <Links record={e.loaded} onDevice={e.openDevice} onLoan={e.openLoan} /> : null}
-      </ScrollView>
-      <View
-        style={[
-          styles.saveBar,
-          { borderColor: colors.border, backgroundColor: colors.card, paddingBottom: insets.bottom + 10 },
-        ]}
-      >
-        <Btn
-          label={customerId ? 'Save customer changes' : 'Verify phone and create'}
-          loading={e.saving}
-          onPress={e.save}
-        />
-      </View>
+      </Screen>
       <OtpWebView visible={e.verifying} phone={e.form.phone} onVerified={e.onVerified} onClose={e.closeVerification} />
     </View>
   );
@@ -87,6 +83,5 @@ function Editor({ customerId, initial }: { customerId: string | null; initial: C
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16, paddingBottom: 120, gap: 12 },
-  saveBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 10 },
+  body: { gap: space.md },
 });

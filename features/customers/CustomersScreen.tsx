@@ -3,11 +3,11 @@
 import { StyleSheet } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewCustomers } from '@/core/access/permissions';
-import { EmptyState } from '@/ui/kit';
+import { EmptyState, SearchBar } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { CustomerCard } from './CustomerCard';
-import { CancelledRow, FilterStrip, Heading, RegisterButton, SearchBox } from './directoryParts';
+import { CancelledRow, FilterStrip, Heading, RegisterButton } from './directoryParts';
 import { useDirectory } from './useDirectory';
 
 const NO_ACCESS = 'Customer records are not available for your current role.';
@@ -39,7 +39,14 @@ function Directory() {
       empty={NO_CUSTOMERS}
       top={
         <>
-          <SearchBox value={d.typed} onChange={d.setTyped} onSubmit={d.submitSearch} onClear={d.clearSearch} />
+          <SearchBar
+            value={d.typed}
+            onChange={d.setTyped}
+            onSubmit={d.submitSearch}
+            onClear={d.clearSearch}
+            placeholder="Search name, phone or IMEI"
+            style={styles.search}
+          />
           <FilterStrip value={d.filter} counts={d.counts} onChange={d.setFilter} />
           <Heading count={d.count} />
         </>
@@ -89,4 +96,5 @@ function Directory() {
 const styles = StyleSheet.create({
   // Room for the dock below the last card.
   page: { paddingBottom: 120 },
+  search: { marginBottom: 10 },
 });

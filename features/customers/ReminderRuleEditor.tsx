@@ -74,7 +74,7 @@ export function ReminderRuleEditor({
             accessibilityLabel="Active"
             accessibilityState={{ checked: form.isActive, disabled: ro }}
             trackColor={{ false: colors.border, true: colors.green }}
-            thumbColor="#FFFFFF"
+            thumbColor={colors.onFill}
           />
         </View>
         <ScheduleSection {...section} />

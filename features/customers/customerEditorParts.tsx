@@ -1,13 +1,13 @@
 // The customer editor's pieces: the tab strip, the header card, the reference contacts, a
 // picture card and the linked phones and loans.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Customer } from '@/core/records';
 import { fmtDateOnly, titleCase } from '@/ui/format';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { Card, Pill, UploadedImage } from '@/ui/kit';
+import { Card, Pill, Tabs, UploadedImage } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { EMPTY_ROW, keepDigits, type CustomerForm, type ReferenceRow } from './customerForm';
 
 export type EditorTab = 'personal' | 'address' | 'kyc' | 'links';
@@ -21,34 +21,10 @@ const TABS: readonly { key: EditorTab; label: string; icon: string }[] = [
 const MAX_ROWS = 4;
 
 export function EditorTabs({ tab, onChange }: { tab: EditorTab; onChange: (t: EditorTab) => void }) {
-  const { colors } = useTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.tabsBar}
-      contentContainerStyle={styles.tabs}
-      role="tablist"
-    >
-      {TABS.map((t) => {
-        const on = t.key === tab;
-        return (
-          <Pressable
-            key={t.key}
-            role="tab"
-            aria-selected={on}
-            onPress={() => onChange(t.key)}
-            style={[
-              styles.tab,
-              { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accentBg : colors.card },
-            ]}
-          >
-            <Icon name={t.icon} size={14} color={on ? colors.accent : colors.sub} />
-            <Text style={[styles.tabText, { color: on ? colors.accent : colors.sub }]}>{t.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={styles.tabsBar}>
+      <Tabs tabs={TABS} value={tab} onChange={onChange} />
+    </View>
   );
 }
 
@@ -243,18 +219,7 @@ export const editorStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  tabsBar: { flexGrow: 0 },
-  tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  tabText: { fontSize: 13, fontWeight: '600' },
+  tabsBar: { paddingHorizontal: space.lg, paddingVertical: 10 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
   headerCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {

@@ -1,6 +1,6 @@
 // The directory's controls above the cards (register, search, filter strip, heading) and the
 // row of a cancelled registration.
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CancelledRegistration } from '@/core/records';
 import { toggledState } from '@/ui/a11y';
 import { fmtDateTime } from '@/ui/format';
@@ -21,37 +21,6 @@ export function RegisterButton({ onPress }: { onPress: () => void }) {
       <Icon name="plus" size={16} color={colors.accentText} />
       <Text style={[styles.registerText, { color: colors.accentText }]}>Register</Text>
     </Pressable>
-  );
-}
-
-type SearchBoxProps = {
-  value: string;
-  onChange: (t: string) => void;
-  onSubmit: () => void;
-  onClear: () => void;
-};
-
-export function SearchBox({ value, onChange, onSubmit, onClear }: SearchBoxProps) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.card }]}>
-      <Icon name="search" size={18} color={colors.muted} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        onSubmitEditing={onSubmit}
-        returnKeyType="search"
-        placeholder="Search name, phone or IMEI"
-        accessibilityLabel="Search name, phone or IMEI"
-        placeholderTextColor={colors.muted}
-        style={[styles.searchInput, { color: colors.text }]}
-      />
-      {value !== '' ? (
-        <Pressable role="button" aria-label="Clear search" onPress={onClear} hitSlop={10}>
-          <Icon name="close" size={18} color={colors.muted} />
-        </Pressable>
-      ) : null}
-    </View>
   );
 }
 
@@ -86,7 +55,7 @@ export function FilterStrip({ value, counts, onChange }: FilterStripProps) {
             ]}
           >
             <Text
-              style={[styles.filterText, { color: on ? '#FFFFFF' : colors.sub }]}
+              style={[styles.filterText, { color: on ? colors.onFill : colors.sub }]}
             >{`${f.label} ${counts[f.key]}`}</Text>
           </Pressable>
         );
@@ -156,16 +125,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   registerText: { fontSize: 13, fontWeight: '700' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   filters: { gap: 8, paddingBottom: 10 },
   filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   filterText: { fontSize: 13, fontWeight: '600' },

@@ -32,6 +32,10 @@ import { trackerRows } from './dues/tracker';
 import { TRANSACTIONS_PAGE } from './dues/transactions';
 import { PAYMENTS_PAGE_SIZE, type PaymentSourceFilter } from './loans/paymentRules';
 import type { LockAction } from '@/ui/lockToggle';
+import { reportsApi } from '@/core/api/catalogue/reports';
+import { homeDevicesReply, readHomeChildNode, readLoanStats } from '@/core/records/home';
+import { readList } from '@/core/records/primitives';
+import { replyData } from '@/core/records/reply';
 
 const reminderKeys = areaKeys('reminders');
 
@@ -209,6 +213,23 @@ export const customerWrites = {
   duesSettings: write((body: Record<string, unknown>) => customersApi.updateCollectionSettings(body), {
     changes: [keys.collections.all, keys.settlements.all, keys.home.all],
   }),
+};
+
+// The phone list's reads, shared with the home (it reloads them on a pull and after a lock, and its
+// dashboards show the same figures): they sit under the home's key.
+const homeKey = (...what: string[]) => [...keys.home.all, ...what] as const;
+
+export const phoneListReads = {
+  /** The loan and phone figures: the tab counts and the dashboards' chips. */
+  stats: read(homeKey('loan-stats'), async () => readLoanStats(replyData(await reportsApi.stats()))),
+  /** The phones the login may see (the first hundred). */
+  devices: read(homeKey('devices'), async () => homeDevicesReply(await devicesApi.devices())),
+  collections: read(homeKey('collections'), async () => collectionReply.list(await customersApi.collections())),
+  /** The nodes under a distributor's own node. */
+  childNodes: (nodeId: string) =>
+    read(homeKey('child-nodes', nodeId), async () =>
+      readList(replyData(await networkApi.distributionChildren(nodeId)), readHomeChildNode),
+    ),
 };
 
 export const reminderWrites = {

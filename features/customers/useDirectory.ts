@@ -1,33 +1,21 @@
-// The directory's data and actions: the searched customers, the cancelled registrations, the
-// quick lock toggle, the cancellation of a pending setup and the opening of a customer.
+// The directory's data: the searched customers, the cancelled registrations and the opening of a
+// customer; its device actions are useDirectoryActions'.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ApiError } from '@/core/api';
-import { useReads, useFixedList, useKeyedBusy, useKeyedWrite } from '@/core/query';
-import { sentCommandStatus, type Customer, type Device } from '@/core/records';
+import { useReads, useFixedList, useKeyedBusy } from '@/core/query';
+import type { Customer, Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
-import { shellRole } from '@/core/access/shell';
-import { canLockDevice, canRegisterDevices, canUnlockDevice } from '@/core/access/permissions';
+import { canRegisterDevices } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { confirmLockToggle, nextLockAction, type LockAction } from '@/ui/lockToggle';
 import type { QueryView } from '@/ui/query';
-import {
-  actionKey,
-  ASK_OWNER_CODES,
-  cancelsDirectly,
-  filterCounts,
-  passesFilter,
-  phoneName,
-  type DirectoryFilter,
-} from './directory';
-import { customerQueries as q, customerWrites, fetchCustomer } from './queries';
+import { filterCounts, passesFilter, type DirectoryFilter } from './directory';
+import { customerQueries as q, fetchCustomer } from './queries';
+import { useDirectoryActions } from './useDirectoryActions';
 
 const TRY_AGAIN = 'Please try again';
 
-
-const actionWord = (action: LockAction) => (action === 'LOCK' ? 'Lock' : 'Unlock');
 
 export function useDirectory() {
   const { user } = useAuth();
@@ -37,10 +25,8 @@ export function useDirectory() {
   // search the cache still holds.
   const [search, setSearch] = useState({ text: '', press: 0 });
   const [filter, setFilter] = useState<DirectoryFilter>('ALL');
-  // Busy per device and per action: other phones and other actions stay usable.
-  const busy = useKeyedBusy<string>();
   const opening = useKeyedBusy<string>({ exclusive: true });
-  const direct = cancelsDirectly(shellRole(user));
+  const actions = useDirectoryActions();
   const canRegister = canRegisterDevices(user);
 
   // A later failed load is silent: the rows stay as they were. A failed first load shows its
@@ -48,16 +34,6 @@ export function useDirectory() {
   const customers = useFixedList(q.directory(search.text, search.press), { onFailure: 'notice' });
   // Its own failure leaves the customers as they are; under its filter it shows with Retry.
   const cancelled = useFixedList(q.cancelledRegistrations(), { onFailure: 'notice' });
-  const command = useKeyedWrite(customerWrites.command);
-  const cancel = useKeyedWrite(customerWrites.cancelRegistration);
-  const request = useKeyedWrite(customerWrites.askOwner);
-  /** Asks the owner to take a device action the user may not take alone. */
-  const askOwner = async (deviceId: string, action: string, reason: string): Promise<void> => {
-    const out = await request.run(`${deviceId}:${action}`, deviceId, action, reason);
-    if (out.status === 'done') showAlert('Request sent', 'Waiting for the owner');
-    else if (out.status === 'failed') showAlert('Could not send', errorText(out.error, TRY_AGAIN));
-  };
-
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
   const cancelledRows = cancelled.items ?? [];
   const counts = useMemo(() => filterCounts(rows, cancelledRows.length), [rows, cancelledRows.length]);
@@ -113,73 +89,6 @@ export function useDirectory() {
       }
     });
 
-  const mayTake = (action: LockAction) => (action === 'LOCK' ? canLockDevice(user) : canUnlockDevice(user));
-
-  const quickCommand = (c: Customer, d: Device) => {
-    const action = nextLockAction(d.lockState);
-    if (!mayTake(action)) return;
-    const key = actionKey(d.id, action);
-    void busy.run(key, async () => {
-      const out = await command.run(key, d.id, action, `Mobile customer directory: ${action} for ${c.name}`);
-      if (out.status === 'done') {
-        // The command went out; a failed reload after it does not undo that.
-        const status = sentCommandStatus(out.value);
-        showAlert(
-          action === 'LOCK' ? 'Lock requested' : 'Unlock requested',
-          status === 'ACKNOWLEDGED'
-            ? 'The device confirmed the action.'
-            : `Command status: ${status}. The phone will apply it when connected.`,
-        );
-      } else if (out.status === 'failed') {
-        const e = out.error;
-        if (e instanceof ApiError && e.code && ASK_OWNER_CODES.includes(e.code)) {
-          showAlert('Owner approval needed', errorText(e, TRY_AGAIN), [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Send request', onPress: () => void askOwner(d.id, action, `${actionWord(action)} for ${c.name}`) },
-          ]);
-        } else {
-          showAlert('Action failed', errorText(e, TRY_AGAIN));
-        }
-      }
-    });
-  };
-
-  const pressToggle = (c: Customer, d: Device) => {
-    const action = nextLockAction(d.lockState);
-    const who = `${c.name} · ${phoneName(d)}`;
-    if (mayTake(action)) confirmLockToggle(action, who, false, () => quickCommand(c, d));
-    else confirmLockToggle(action, who, true, () => void askOwner(d.id, action, `${actionWord(action)} for ${c.name}`));
-  };
-
-  const pressCancel = (c: Customer, d: Device) => {
-    const phone = phoneName(d);
-    if (direct) {
-      showAlert('Cancel registration?', `${phone} · ${c.name}\nKey returned: +1`, [
-        { text: 'Keep', style: 'cancel' },
-        {
-          text: 'Cancel registration',
-          style: 'destructive',
-          onPress: () =>
-            void busy.run(actionKey(d.id, 'CANCEL'), async () => {
-              const out = await cancel.run(actionKey(d.id, 'CANCEL'), d.id);
-              if (out.status === 'failed') showAlert('Could not cancel', errorText(out.error, TRY_AGAIN));
-            }),
-        },
-      ]);
-    } else {
-      showAlert('Request cancel?', `${phone} · ${c.name}`, [
-        { text: 'Keep', style: 'cancel' },
-        {
-          text: 'Send request',
-          onPress: () =>
-            void busy.run(actionKey(d.id, 'CANCEL'), () =>
-              askOwner(d.id, 'CANCEL_REGISTRATION', `Cancel registration · ${phone} · ${c.name}`),
-            ),
-        },
-      ]);
-    }
-  };
-
   return {
     query,
     listed,
@@ -197,14 +106,14 @@ export function useDirectory() {
     clearSearch,
     pull,
     now,
-    direct,
+    direct: actions.direct,
     canRegister,
     register: () => navigation.navigate('Register'),
     isOpening: opening.isBusy,
-    isBusy: busy.isBusy,
-    requestFor: (d: Device) => !mayTake(nextLockAction(d.lockState)),
+    isBusy: actions.isBusy,
+    requestFor: actions.requestFor,
     openCustomer,
-    pressToggle,
-    pressCancel,
+    pressToggle: actions.pressToggle,
+    pressCancel: actions.pressCancel,
   };
 }

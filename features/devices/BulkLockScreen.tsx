@@ -18,7 +18,7 @@ import { Icon } from '@/ui/icons';
 import { Btn, Card, Pill } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { BottomSheet, Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, typeScale, useTheme } from '@/ui/theme';
 import { BulkCodeField, BulkError, useBulkCode } from './bulkCode';
 import { displayName, isOverdue, namesLine, phones, rowDetail } from './bulkLock';
 import { devicesQueries as q, devicesWrites } from './queries';
@@ -114,7 +114,7 @@ export function BulkLockScreen() {
         renderItem={(d) => <Row device={d} on={!!flags[d.id]} now={now} onPress={() => flip(d.id)} />}
         contentStyle={{ paddingBottom: 96 + insets.bottom }}
       />
-      <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.foot, { paddingBottom: space.md + insets.bottom }]}>
         <Pressable
           role="button"
           aria-label={`Lock ${phones(count)}`}
@@ -123,15 +123,15 @@ export function BulkLockScreen() {
           onPress={openSheet}
           style={{ opacity: count === 0 ? 0.5 : 1 }}
         >
-          <GradFill colors={[colors.red, '#B91C1C']} radius={14} style={styles.lockButton}>
-            <Text style={styles.lockText}>{`Lock ${phones(count)}`}</Text>
+          <GradFill colors={[colors.red, colors.area.devices.bulkLockDeep]} radius={14} style={styles.lockButton}>
+            <Text style={[styles.lockText, { color: colors.onFill }]}>{`Lock ${phones(count)}`}</Text>
           </GradFill>
         </Pressable>
       </View>
       <BottomSheet visible={sheetOpen} onClose={closeSheet}>
         <View style={styles.sheet}>
           <View style={[styles.sheetIcon, { backgroundColor: colors.red }]}>
-            <Icon name="lock" size={24} color="#FFFFFF" />
+            <Icon name="lock" size={24} color={colors.onFill} />
           </View>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>{`Lock ${phones(count)}?`}</Text>
           <Text style={[styles.sheetNames, { color: colors.sub }]}>{namesLine(selected)}</Text>
@@ -169,7 +169,7 @@ function Row({ device, on, now, onPress }: { device: Device; on: boolean; now: n
             on ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border },
           ]}
         >
-          {on ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
+          {on ? <Icon name="check" size={14} color={colors.onFill} /> : null}
         </View>
         <View style={styles.rowBody}>
           <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -189,19 +189,19 @@ function Row({ device, on, now, onPress }: { device: Device; on: boolean; now: n
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  head: { gap: 10, marginBottom: 4 },
+  head: { gap: 10, marginBottom: space.xs },
   modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { fontSize: 14, fontWeight: '600' },
-  chips: { flexDirection: 'row', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chips: { flexDirection: 'row', gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600' },
   detail: { fontSize: 12, marginTop: 2 },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 8 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: space.lg, paddingTop: space.sm },
   lockButton: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  lockText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  sheet: { gap: 12, paddingBottom: 4 },
+  lockText: { ...typeScale.heading },
+  sheet: { gap: space.md, paddingBottom: space.xs },
   sheetIcon: {
     alignSelf: 'center',
     width: 52,

@@ -1,19 +1,19 @@
 // The code that guards marking a phone as reset: whether it is set, the code itself only on a
 // tap of the eye (fetched then, never kept after the screen closes), and setting or changing it.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { devicesApi } from '@/core/api/catalogue/devices';
 import { useKeyedBusy, useRead, useWrite } from '@/core/query';
 import { readRevealedCode, type ResetCodeState } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { Btn, SectionLabel } from '@/ui/kit';
+import { Btn, SectionLabel, SmallButton } from '@/ui/kit';
 import { FormError, PasswordField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { Group } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, typeScale, useTheme } from '@/ui/theme';
 import { devicesQueries as q, devicesWrites } from './queries';
 
 export const MASKED_CODE = '••••••';
@@ -110,19 +110,12 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
           <Text style={[styles.code, { color: colors.text }]} testID="reset-code">
             {revealed ?? MASKED_CODE}
           </Text>
-          <Pressable
-            role="button"
-            aria-label={revealed !== null ? 'Hide code' : 'View code'}
-            aria-busy={revealing}
+          <SmallButton
+            icon={revealed !== null ? 'eyeOff' : 'eye'}
+            accessibilityLabel={revealed !== null ? 'Hide code' : 'View code'}
+            busy={revealing}
             onPress={() => void toggleEye()}
-            hitSlop={10}
-          >
-            {revealing ? (
-              <ActivityIndicator color={colors.accent} />
-            ) : (
-              <Icon name={revealed !== null ? 'eyeOff' : 'eye'} size={22} color={colors.sub} />
-            )}
-          </Pressable>
+          />
         </Group>
       ) : (
         <Group style={styles.card}>
@@ -167,11 +160,11 @@ function ResetCode({ initial }: { initial: ResetCodeState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 12 },
+  page: { gap: space.md },
   body: { gap: 14 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: space.lg },
   code: { flex: 1, fontSize: 26, fontWeight: '700', letterSpacing: 6 },
-  notSet: { flex: 1, fontSize: 16, fontWeight: '700' },
+  notSet: { flex: 1, ...typeScale.heading },
   form: { gap: 10 },
   formLabel: { fontSize: 14, fontWeight: '700' },
 });

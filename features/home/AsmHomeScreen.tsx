@@ -9,7 +9,15 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { Icon } from '@/ui/icons';
 import { QueryState, usePullRefresh } from '@/ui/query';
 import { useTheme } from '@/ui/theme';
-import { activityTitle, checklistOf, heroShare, missingPincodes, plural, tickedCount, type ChecklistItem } from './asmHome';
+import {
+  activityTitle,
+  checklistOf,
+  heroShare,
+  missingPincodes,
+  plural,
+  tickedCount,
+  type ChecklistItem,
+} from './asmHome';
 import { ApprovalsCard } from './cards';
 import { compactInr, firstName, monthName, num, pct, shortWhen, todayLabel } from './kit/format';
 import {
@@ -165,59 +173,23 @@ function Summary({
         )}
       </Glass>
 
-      <Section title="Pincode coverage" link="Map" onLink={link({ screen: 'NetworkHub', params: { tab: 'pincodes' } })} />
-      <Glass style={styles.pad}>
-        {missing.length > 0 ? (
-          <View style={styles.chips}>
-            {missing.slice(0, CHIPS_SHOWN).map((pin) => (
-              <View key={pin} style={[styles.chip, { borderColor: tint.amber.fg, backgroundColor: tint.amber.bg }]}>
-                <Text style={[styles.chipText, { color: tint.amber.fg }]}>{pin}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.coverage}>
-          <Ink tone="sub" style={styles.caption}>{`${num(s.network.pincodes)} covered`}</Ink>
-          <Text style={[styles.caption, { color: tint.amber.fg }]}>{`${num(missing.length)} missing`}</Text>
-        </View>
-      </Glass>
+      <PincodeCoverage
+        covered={s.network.pincodes}
+        missing={missing}
+        onMap={link({ screen: 'NetworkHub', params: { tab: 'pincodes' } })}
+      />
 
-      {s.topDistributors.length > 0 ? (
-        <>
-          <Section title="Top distributors" link="All" onLink={link('NetworkHub')} />
-          <Glass>
-            {s.topDistributors.slice(0, 3).map((d, i) => {
-              const low = s.lowStockBelow !== null && d.available < s.lowStockBelow;
-              return (
-                <Row
-                  key={d.id}
-                  first={i === 0}
-                  left={<Initials name={d.name} tint="violet" />}
-                  title={d.name}
-                  sub={[d.city, `${num(d.retailers)} ${plural(d.retailers, 'retailer')}`].filter(Boolean).join(' · ')}
-                  right={
-                    <View style={styles.end}>
-                      <Ink style={styles.amount}>{compactInr(d.collected)}</Ink>
-                      {low ? (
-                        <Text style={[styles.caption, { color: tint.red.fg }]}>{`${num(d.available)} ${plural(d.available, 'key')} available`}</Text>
-                      ) : (
-                        <Ink tone="sub" style={styles.caption}>{`${num(d.available)} ${plural(d.available, 'key')} available`}</Ink>
-                      )}
-                    </View>
-                  }
-                  onPress={partnerLink(d.id)}
-                />
-              );
-            })}
-          </Glass>
-        </>
-      ) : null}
+      <TopDistributors summary={s} onAll={link('NetworkHub')} partnerLink={partnerLink} />
 
       <Section title="Settlements" right={<Status label="View only" tone="muted" />} />
       <LinkWrap label="Settlements" onPress={settlements}>
         <Glass style={styles.pad}>
-          <Ink tone="sub" style={styles.smallCaps}>COLLECTED</Ink>
-          <Ink figure style={styles.big}>{compactInr(s.collections.collected)}</Ink>
+          <Ink tone="sub" style={styles.smallCaps}>
+            COLLECTED
+          </Ink>
+          <Ink figure style={styles.big}>
+            {compactInr(s.collections.collected)}
+          </Ink>
           <GlassStats
             items={[
               { value: compactInr(s.collections.settled), label: 'Settled', color: tint.green.fg },
@@ -232,27 +204,121 @@ function Summary({
         </Glass>
       </LinkWrap>
 
-      {s.activity.length > 0 ? (
-        <>
-          <Section title="Recent activity" />
-          <Glass>
-            {s.activity.slice(0, 4).map((a, i) => {
-              const nodeId = a.nodeId;
-              return (
-                <Row
-                  key={`${i}-${a.at ?? ''}`}
-                  first={i === 0}
-                  left={a.kind === 'added' ? <Dot tint="green" icon="userPlus" /> : <Dot tint="blue" icon="key" />}
-                  title={activityTitle(a)}
-                  right={<Ink tone="sub" style={styles.caption}>{shortWhen(a.at)}</Ink>}
-                  onPress={nodeId ? partnerLink(nodeId) : undefined}
-                />
-              );
-            })}
-          </Glass>
-        </>
-      ) : null}
+      <RecentActivity summary={s} partnerLink={partnerLink} />
     </View>
+  );
+}
+
+/** The pincodes still without a partner, as chips, and the covered count. */
+function PincodeCoverage({
+  covered,
+  missing,
+  onMap,
+}: {
+  covered: number;
+  missing: readonly string[];
+  onMap?: () => void;
+}) {
+  const { tint } = useTheme().colors.home;
+  return (
+    <>
+      <Section title="Pincode coverage" link="Map" onLink={onMap} />
+      <Glass style={styles.pad}>
+        {missing.length > 0 ? (
+          <View style={styles.chips}>
+            {missing.slice(0, CHIPS_SHOWN).map((pin) => (
+              <View key={pin} style={[styles.chip, { borderColor: tint.amber.fg, backgroundColor: tint.amber.bg }]}>
+                <Text style={[styles.chipText, { color: tint.amber.fg }]}>{pin}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.coverage}>
+          <Ink tone="sub" style={styles.caption}>{`${num(covered)} covered`}</Ink>
+          <Text style={[styles.caption, { color: tint.amber.fg }]}>{`${num(missing.length)} missing`}</Text>
+        </View>
+      </Glass>
+    </>
+  );
+}
+
+type PartnerLink = (nodeId: string) => (() => void) | undefined;
+
+/** The three best distributors, a low key stock in red. */
+function TopDistributors({
+  summary: s,
+  onAll,
+  partnerLink,
+}: {
+  summary: AsmHomeSummary;
+  onAll?: () => void;
+  partnerLink: PartnerLink;
+}) {
+  const { tint } = useTheme().colors.home;
+  if (s.topDistributors.length === 0) return null;
+  return (
+    <>
+      <Section title="Top distributors" link="All" onLink={onAll} />
+      <Glass>
+        {s.topDistributors.slice(0, 3).map((d, i) => {
+          const low = s.lowStockBelow !== null && d.available < s.lowStockBelow;
+          return (
+            <Row
+              key={d.id}
+              first={i === 0}
+              left={<Initials name={d.name} tint="violet" />}
+              title={d.name}
+              sub={[d.city, `${num(d.retailers)} ${plural(d.retailers, 'retailer')}`].filter(Boolean).join(' · ')}
+              right={
+                <View style={styles.end}>
+                  <Ink style={styles.amount}>{compactInr(d.collected)}</Ink>
+                  {low ? (
+                    <Text
+                      style={[styles.caption, { color: tint.red.fg }]}
+                    >{`${num(d.available)} ${plural(d.available, 'key')} available`}</Text>
+                  ) : (
+                    <Ink
+                      tone="sub"
+                      style={styles.caption}
+                    >{`${num(d.available)} ${plural(d.available, 'key')} available`}</Ink>
+                  )}
+                </View>
+              }
+              onPress={partnerLink(d.id)}
+            />
+          );
+        })}
+      </Glass>
+    </>
+  );
+}
+
+/** The four latest partner events. */
+function RecentActivity({ summary: s, partnerLink }: { summary: AsmHomeSummary; partnerLink: PartnerLink }) {
+  if (s.activity.length === 0) return null;
+  return (
+    <>
+      <Section title="Recent activity" />
+      <Glass>
+        {s.activity.slice(0, 4).map((a, i) => {
+          const nodeId = a.nodeId;
+          return (
+            <Row
+              key={`${i}-${a.at ?? ''}`}
+              first={i === 0}
+              left={a.kind === 'added' ? <Dot tint="green" icon="userPlus" /> : <Dot tint="blue" icon="key" />}
+              title={activityTitle(a)}
+              right={
+                <Ink tone="sub" style={styles.caption}>
+                  {shortWhen(a.at)}
+                </Ink>
+              }
+              onPress={nodeId ? partnerLink(nodeId) : undefined}
+            />
+          );
+        })}
+      </Glass>
+    </>
   );
 }
 

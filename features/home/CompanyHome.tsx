@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import { BRAND } from '@/ui/brand';
+import { useTheme } from '@/ui/theme';
 import { ApprovalsCard, SetupHealthCard, StoresAtRiskCard } from './cards';
 import { compactInr, num, pct } from './kit/format';
 import {
@@ -28,6 +29,7 @@ import { useHomeLinks } from './useOpenRoute';
 type Filter = 'active' | 'locked' | 'overdue' | 'pending';
 
 export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCount: (n: number) => void }) {
+  const { colors } = useTheme();
   const { link } = useHomeLinks();
   const query = useRead(companyHomeRead);
   const f = companyFigures(query.data);
@@ -114,7 +116,7 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
           <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={customers('active')} />
           <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={customers('locked')} />
           <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={customers('overdue')} />
-          <Line label="Waiting setup" value={num(f.waitingSetup)} dot="#8FB0FF" onPress={customers('pending')} />
+          <Line label="Waiting setup" value={num(f.waitingSetup)} dot={colors.area.home.waitingSetup} onPress={customers('pending')} />
         </View>
       </Glass>
 

@@ -1,6 +1,5 @@
-// The Home tab of everybody but network staff, and (mode "customers") the phone list the
-// customers hub shows to users who may view devices but not customers. It picks the persona
-// home and draws it under the header; useHomeData loads, reloads and registers for push.
+// The Home tab of everybody but network staff. It picks the persona home and draws it under the
+// header; useHomeData loads, reloads and registers for push.
 import { useMemo, useState } from 'react';
 import {
   canBuyKeys,
@@ -12,8 +11,9 @@ import {
 } from '@/core/access/permissions';
 import { getDashboardPersona, hasPermission } from '@/core/access/roles';
 import { useAuth } from '@/core/session/AuthProvider';
-import { usePullRefresh } from '@/ui/query';
-import { CustomersTopBar } from './CustomersTopBar';
+import { PhoneList, StaffDashboard } from '@/features/customers';
+import type { HomeChildNode, HomeDevice } from '@/core/records/home';
+import { usePullRefresh, type QueryView } from '@/ui/query';
 import { CompanyHome } from './CompanyHome';
 import { DistributorHome } from './DistributorHome';
 import { ExecutiveHome } from './ExecutiveHome';
@@ -21,36 +21,27 @@ import { HomeLoad, LoadFailure } from './HomeLoad';
 import { HomePage } from './HomePage';
 import { homeRole, homeShopAccess } from './persona';
 import { PersonaHeader } from './PersonaHeader';
-import { PhoneList } from './PhoneList';
 import { ShopHome } from './shop/ShopHome';
-import { StaffDashboard } from './StaffDashboards';
-import { homeLayoutOf, useHomeData, type HomeMode } from './useHomeData';
+import { homeLayoutOf, useHomeData } from './useHomeData';
 
-export type HomeScreenProps = {
-  mode?: HomeMode;
-  route?: { params?: { filter?: string } };
-};
+// The home loads no phones and no child nodes: the hub's phone list does.
+const NO_NODES: HomeChildNode[] = [];
+const NO_PHONES: QueryView<HomeDevice[]> = { data: undefined, error: null, isPending: false, refetch: () => undefined };
 
-export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
+export function HomeScreen() {
   const { user } = useAuth();
   const role = useMemo(() => homeRole(user), [user]);
   const flags = useMemo(() => homeShopAccess(user), [user]);
   const persona = getDashboardPersona(user);
-  const layout = homeLayoutOf(mode, role);
+  const layout = homeLayoutOf(role);
   const mayViewDevices = canViewDevices(user);
-  // The hub personas get the phone list; its rows only in the customers hub.
+  // The company personas get the phone list's head; its rows only in the customers hub.
   const hub = persona === 'admin' || persona === 'viewer';
-  const phoneRows = mode === 'customers' && hub && mayViewDevices;
-  const data = useHomeData(mode, layout, phoneRows);
+  const data = useHomeData(layout);
   const pull = usePullRefresh(data.refresh);
   const [bell, setBell] = useState(0);
 
-  const header =
-    mode === 'home' ? (
-      <PersonaHeader role={role} shop={layout === 'shop' ? data.summary.data?.shop : null} bell={bell} />
-    ) : (
-      <CustomersTopBar onRefresh={() => void pull.refresh()} />
-    );
+  const header = <PersonaHeader role={role} shop={layout === 'shop' ? data.summary.data?.shop : null} bell={bell} />;
 
   if (layout === 'shop') {
     return (
@@ -100,7 +91,7 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
         persona={persona}
         stats={data.stats}
         collections={data.collections}
-        distributionChildren={data.childNodes}
+        distributionChildren={NO_NODES}
         nodeType={user?.node?.nodeType}
         showDevices={mayViewDevices}
         showCustomers={hasPermission(user, 'view_customer')}
@@ -109,9 +100,9 @@ export function HomeScreen({ mode = 'home' }: HomeScreenProps) {
       {hub ? (
         <PhoneList
           stats={data.stats}
-          phones={data.phones}
+          phones={NO_PHONES}
           showPhones={mayViewDevices}
-          showRows={phoneRows}
+          showRows={false}
           canRegister={canRegisterDevices(user)}
         />
       ) : null}

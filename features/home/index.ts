@@ -1,6 +1,4 @@
-// What other areas use of the home: the home screen (the customers hub draws its device list in
-// mode "customers") and the persona rules.
-export { HomeScreen, type HomeScreenProps } from './HomeScreen';
+// What other areas use of the home: the persona rules.
 export {
   homeRole,
   homeShopAccess,

@@ -12,7 +12,6 @@ import { teamApi } from '@/core/api/catalogue/team';
 import type { CurrentUser } from '@/core/session/user';
 import { keys, read, write, type Reads, type Stale } from '@/core/query';
 import {
-  homeDevicesReply,
   readCashByStaff,
   readHomeChildNode,
   readLoanStats,
@@ -27,13 +26,13 @@ import {
   type NeedsOkItem,
   type ShopHomeSummary,
 } from '@/core/records/home';
-import { collectionReply } from '@/core/records/loans';
 import { isRecord, readId, readList } from '@/core/records/primitives';
 import { ReplyShapeError, replyData } from '@/core/records/reply';
 import { teamOverviewReply } from '@/core/records/team';
 import { keyWalletReply } from '@/core/records/keys';
 import { decideInbox, loadInbox, loadMine, newestFirst } from '@/features/approvals';
 import type { InboxItem } from '@/core/records/approvals';
+import { phoneListReads } from '@/features/customers';
 import { loadNetwork } from '@/features/network';
 import { istDay, monthStart } from './kit/format';
 import type { CompanySet, DistributorSet } from './networkHomes';
@@ -75,18 +74,10 @@ export const shopSummaryRead = read(homeKey('shop-summary'), async (): Promise<H
   return summary ? { ...summary, paymentsWithoutId: paymentsWithoutId(data) } : null;
 });
 
-export const loanStatsRead = read(homeKey('loan-stats'), async () => readLoanStats(replyData(await reportsApi.stats())));
-
-/** The phones the login may see (the first hundred). */
-export const devicesRead = read(homeKey('devices'), async () => homeDevicesReply(await devicesApi.devices()));
-
-export const collectionsRead = read(homeKey('collections'), async () => collectionReply.list(await customersApi.collections()));
-
-/** The nodes under a distributor's own node. */
-export const childNodesRead = (nodeId: string) =>
-  read(homeKey('child-nodes', nodeId), async () =>
-    readList(replyData(await networkApi.distributionChildren(nodeId)), readHomeChildNode),
-  );
+// The phone list's reads, which the home's dashboards show too: one definition, in customers.
+export const loanStatsRead = phoneListReads.stats;
+export const devicesRead = phoneListReads.devices;
+export const collectionsRead = phoneListReads.collections;
 
 /** The shop team's active members. */
 export const activeTeamRead = read(homeKey('active-team'), async () =>

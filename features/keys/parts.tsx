@@ -1,8 +1,8 @@
-// Small pieces the key screens share: the platform switch, a sideways tab strip, a row of
-// figures, a two-way choice and the numbered boxes of a sheet's repeated rows.
+// What the key screens share: the platform switch, a row of figures, a two-way choice
+// and the numbered boxes of a sheet's repeated rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyPlatform } from '@/core/records';
 import { Icon } from '@/ui/icons';
 import { Card, StatCard, Text } from '@/ui/kit';
@@ -66,39 +66,6 @@ export const PLATFORM_VALUE_CHOICES: readonly Choice<KeyPlatform>[] = [
   { value: 'IOS', label: 'IOS', icon: 'logo-apple' },
 ];
 
-export function TabStrip<T extends string>({ label, tabs, value, onChange }: {
-  label: string;
-  tabs: readonly Choice<T>[];
-  value: T;
-  onChange: (v: T) => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabsScroll}>
-      <View role="tablist" aria-label={label} style={styles.tabs}>
-        {tabs.map((t) => {
-          const on = t.value === value;
-          return (
-            <Pressable
-              key={t.value}
-              role="tab"
-              aria-selected={on}
-              aria-label={t.label}
-              onPress={() => onChange(t.value)}
-              style={[keyStyles.pill, { backgroundColor: on ? colors.accentBg : colors.card, borderColor: on ? colors.accent : colors.border }]}
-            >
-              {t.icon ? <Ionicons name={t.icon} size={15} color={on ? colors.accent : colors.sub} /> : null}
-              <Text variant="label" style={{ color: on ? colors.accent : colors.sub }}>
-                {t.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </ScrollView>
-  );
-}
-
 export function Figures({ items }: { items: readonly { label: string; value: string | number; tone?: string }[] }) {
   return (
     <View style={styles.figures}>
@@ -125,15 +92,6 @@ export const keyStyles = StyleSheet.create({
   gap: { gap: space.sm },
   card: { gap: space.xs, marginBottom: space.sm },
   section: { marginTop: space.md, gap: space.sm },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.pill,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
 });
 
 const styles = StyleSheet.create({
@@ -149,8 +107,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  tabsScroll: { paddingVertical: space.xs },
-  tabs: { flexDirection: 'row', gap: space.sm },
   figures: { flexDirection: 'row', gap: space.sm, marginVertical: space.sm },
   heading: { marginTop: space.md, marginBottom: space.xs },
 });

@@ -23,8 +23,10 @@ export type QuoteRules = {
 type Held = QuoteView & { key: string | null };
 
 /** `request` null: no quote wanted (the held one is dropped). */
-export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): QuoteView & { drop: () => void } {
+export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): QuoteView & { drop: () => void; retry: () => void } {
   const key = request ? JSON.stringify(request) : null;
+  // Retry asks the same request again.
+  const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<Held>({ key: null, quote: null, error: null, pending: false });
   // A new request: pending at once (the held quote stays on show); none wanted: nothing held.
   if (held.key !== key) {
@@ -53,8 +55,13 @@ export function useSaleQuote(request: QuoteRequest | null, rules: QuoteRules): Q
       live = false;
       clearTimeout(timer);
     };
-  }, [key, reads]);
+  }, [key, reads, attempt]);
 
   const drop = useCallback(() => setHeld((h) => ({ ...h, quote: null, error: null })), []);
-  return { quote: held.quote, error: held.error, pending: held.pending, drop };
+  const retry = useCallback(() => {
+    if (key === null) return;
+    setHeld((h) => ({ ...h, error: null, pending: true }));
+    setAttempt((a) => a + 1);
+  }, [key]);
+  return { quote: held.quote, error: held.error, pending: held.pending, drop, retry };
 }

@@ -2,161 +2,56 @@
 // narrowed by type on the phone, one node opened with its direct children, the levels with
 // their fees and key slabs, and, for the super admin, the staff member a top-level node has.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { canInviteNetworkUsers, canManageHierarchy, canViewDistribution } from '@/core/access/permissions';
-import { useFixedList, useKeyedWrite, useMounted, useRead, useReads } from '@/core/query';
-import type { AsmSummary, DistributionNode, NetworkLevel } from '@/core/records/network';
-import { readId, readRecord, readText } from '@/core/records/primitives';
+import type { DistributionNode, NetworkLevel } from '@/core/records/network';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
-import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { compactNumber, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, DetailRow, Pill, StatCard, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill, SearchBar, StatCard, Text } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
-import { LockAwareModal } from '@/ui/lockCover';
 import { inr } from '@/ui/money';
 import { ErrorNotice, QueryState, type QueryView } from '@/ui/query';
-import { Screen } from '@/ui/screen';
+import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
-import { radius, space, useTheme } from '@/ui/theme';
-import {
-  ALL_TYPES,
-  asmName,
-  filterByType,
-  grantedCount,
-  nodeDevices,
-  nodeFigures,
-  nodeLine,
-  nodeName,
-  showsAsm,
-  slabRange,
-  staffHint,
-  typeChips,
-} from './networkBrowser';
-import { networkQueries, networkWrites } from './queries';
-
-const DIM = 'rgba(0,0,0,0.5)';
-type Opened = { node: DistributionNode; children: DistributionNode[] };
+import { space, useTheme } from '@/ui/theme';
+import { AsmDialog, asmOptions } from './asmDialog';
+import { asmName, grantedCount, nodeDevices, nodeLine, nodeName, showsAsm, slabRange, staffHint } from './networkBrowser';
+import { useAssignAsm, useNetworkBrowser, type Opened } from './useNetworkBrowser';
 
 export function NetworkScreen() {
   const { user } = useAuth();
-  if (!canViewDistribution(user)) {
-    return (
-      <Screen title="Network">
-        <AccessNotice body="Hierarchy and distribution tree are not enabled for your role." />
-      </Screen>
-    );
-  }
-  return <Browser />;
+  return (
+    <Gate allowed={canViewDistribution(user)} title="Network" body="Hierarchy and distribution tree are not enabled for your role.">
+      <Browser />
+    </Gate>
+  );
 }
 
 function Browser() {
   const { user } = useAuth();
   const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
-  const reads = useReads();
-  const mounted = useMounted();
   const superAdmin = user?.role === 'SUPER_ADMIN';
   const mayManage = canManageHierarchy(user);
   const mayInvite = canInviteNetworkUsers(user);
-
-  const [search, setSearch] = useState('');
-  const term = search.trim();
-  // Each text is its own read, asked on every change of it: a late reply of an older text lands in
-  // its own key, never on screen.
-  const nodes = useFixedList(networkQueries.browserNodes(term), { onFailure: 'notice' });
-  const levels = useRead(networkQueries.levels());
-  const staffRead = useRead(networkQueries.asms(), { enabled: superAdmin });
-  const staff: AsmSummary[] = superAdmin ? (staffRead.data ?? []) : [];
-
-  const [type, setType] = useState<string>(ALL_TYPES);
-  const loaded = useMemo(() => nodes.items ?? [], [nodes.items]);
-  const chips = useMemo(() => typeChips(loaded), [loaded]);
-  const shown = useMemo(() => filterByType(loaded, type), [loaded, type]);
-  const figures = nodeFigures(shown);
-
-  const [opened, setOpened] = useState<Opened | null>(null);
-  const [loadingId, setLoadingId] = useState<string | null>(null);
-  const latestTap = useRef(0);
+  const b = useNetworkBrowser(superAdmin);
+  const { opened, staff, staffRead } = b;
   const [asmOpen, setAsmOpen] = useState(false);
-
-  const loadNode = useCallback(
-    async (id: string): Promise<Opened> => {
-      const [node, children] = await Promise.all([reads.load(networkQueries.node(id)), reads.load(networkQueries.children(id))]);
-      return { node, children };
-    },
-    [reads],
-  );
-
-  const openNode = async (id: string) => {
-    if (opened?.node.id === id) {
-      latestTap.current += 1;
-      setOpened(null);
-      setLoadingId(null);
-      return;
-    }
-    const tap = ++latestTap.current;
-    setLoadingId(id);
-    try {
-      const next = await loadNode(id);
-      // Of quick taps, only the last one's node is shown.
-      if (mounted.current && tap === latestTap.current) setOpened(next);
-    } catch {
-      // What is shown stays.
-    } finally {
-      if (mounted.current && tap === latestTap.current) setLoadingId(null);
-    }
-  };
-
-  const { refresh: refreshNodes } = nodes;
-  const { refetch: refetchLevels } = levels;
-  const refresh = useCallback(async () => {
-    const [a, b] = await Promise.all([refreshNodes().then(() => true, () => false), refetchLevels().then((r) => !r.isError)]);
-    const openId = opened?.node.id;
-    if (!a || !b || !openId) return;
-    const tap = latestTap.current;
-    try {
-      const next = await loadNode(openId);
-      if (mounted.current && tap === latestTap.current) setOpened(next);
-    } catch {
-      // What is shown stays.
-    }
-  }, [refreshNodes, refetchLevels, opened, loadNode, mounted]);
-
-  const assign = useKeyedWrite(networkWrites.assignAsm);
-  const chooseStaff = async (adminId: string | null) => {
-    if (!opened) return;
-    const out = await assign.run('asm', opened.node.id, adminId);
-    if (out.status === 'failed') {
-      showAlert('Could not update', errorText(out.error, 'Failed to assign ASM'));
-      return;
-    }
-    if (out.status !== 'done') return;
-    const reply = readRecord(out.value);
-    const held = readId(readRecord(reply?.data)?.managedByAdminId);
-    setOpened((o) => (o && o.node.id === opened.node.id ? { ...o, node: { ...o.node, managedByAdminId: held } } : o));
-    setAsmOpen(false);
-    showAlert('ASM updated', readText(reply?.message) || 'Saved');
-  };
+  const asm = useAssignAsm(opened, b.setOpened, () => setAsmOpen(false));
 
   const manage = (nodeId: string | undefined, tab: 'create' | 'permissions' | 'invite') =>
     navigation.navigate('NetworkManage', nodeId ? { nodeId, tab } : { tab });
 
-  const source = useMemo(() => ({ ...nodes, items: nodes.items === undefined ? undefined : shown, refresh }), [nodes, shown, refresh]);
-
   const header = (
     <View style={styles.head}>
       <ScreenTitle
-        right={
-          mayManage || mayInvite ? (
-            <Btn label="Manage" tone="ghost" onPress={() => manage(opened?.node.id, mayManage ? 'create' : 'invite')} />
-          ) : null
-        }
+        right={mayManage || mayInvite ? <Btn label="Manage" tone="ghost" onPress={() => manage(opened?.node.id, mayManage ? 'create' : 'invite')} /> : null}
       >
         Network
       </ScreenTitle>
@@ -166,34 +61,23 @@ function Browser() {
         <Text variant="small">Review the dealer tree, distributor layers, and device distribution.</Text>
       </Card>
       <View style={styles.row}>
-        <StatCard label="Visible nodes" value={compactNumber(figures.visible)} />
-        <StatCard label="Active" value={compactNumber(figures.active)} tone="green" />
-        <StatCard label="Devices" value={compactNumber(figures.devices)} />
+        <StatCard label="Visible nodes" value={compactNumber(b.figures.visible)} />
+        <StatCard label="Active" value={compactNumber(b.figures.active)} tone="green" />
+        <StatCard label="Devices" value={compactNumber(b.figures.devices)} />
       </View>
-      <Levels query={levels} />
+      <Levels query={b.levels} />
       <Card style={styles.gap}>
-        <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-          <Icon name="search" size={16} color={colors.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search by node name, business or territory"
-            placeholderTextColor={colors.muted}
-            accessibilityLabel="Search by node name, business or territory"
-            autoCapitalize="none"
-            style={[styles.searchInput, { color: colors.text }]}
-          />
-        </View>
+        <SearchBar value={b.search} onChange={b.setSearch} placeholder="Search by node name, business or territory" />
         <View style={styles.chips} role="radiogroup" aria-label="Node type">
-          {chips.map((c) => (
-            <Chip key={c.value} role="radio" label={c.label} on={c.value === type} onPress={() => setType(c.value)} />
+          {b.chips.map((c) => (
+            <Chip key={c.value} role="radio" label={c.label} on={c.value === b.type} onPress={() => b.setType(c.value)} />
           ))}
         </View>
       </Card>
-      {opened || loadingId ? (
+      {opened || b.loadingId ? (
         <Detail
           opened={opened}
-          loading={loadingId !== null}
+          loading={b.loadingId !== null}
           asm={opened && showsAsm(user?.role, opened.node) ? asmName(opened.node, staff) : null}
           mayManage={mayManage}
           onChangeAsm={() => setAsmOpen(true)}
@@ -203,30 +87,39 @@ function Browser() {
     </View>
   );
 
+  const staffError = superAdmin && staffRead.data === undefined ? staffRead.error : null;
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <ListScreen
-        source={source}
+        source={b.source}
         header={header}
         loadingLabel="Loading hierarchy…"
         empty={{ title: 'No network nodes', body: 'No hierarchy nodes found for the current filter.' }}
-        renderItem={(n) => <NodeCard node={n} open={opened?.node.id === n.id} onPress={() => void openNode(n.id)} />}
+        renderItem={(n) => <NodeCard node={n} open={opened?.node.id === n.id} onPress={() => void b.openNode(n.id)} />}
       />
       {mayManage ? (
         <Pressable role="button" aria-label="Add node" onPress={() => navigation.navigate('AddNode')} style={[styles.fab, { backgroundColor: colors.accent }]}>
           <Icon name="plus" size={24} color={colors.accentText} />
         </Pressable>
       ) : null}
-      <StaffSheet
-        visible={asmOpen && opened !== null}
-        node={opened?.node ?? null}
-        staff={staff}
-        staffError={superAdmin && staffRead.data === undefined ? staffRead.error : null}
-        onRetryStaff={() => void staffRead.refetch()}
-        saving={assign.isBusy('asm')}
-        onChoose={(id) => void chooseStaff(id)}
-        onClose={() => setAsmOpen(false)}
-      />
+      {opened ? (
+        <AsmDialog
+          visible={asmOpen}
+          body={`${nodeName(opened.node)} and everything below it (dealers, keys, demo installs) will be visible to the ASM. Customer data stays with you.`}
+          options={asmOptions(staff, staffHint)}
+          current={opened.node.managedByAdminId}
+          saving={asm.saving}
+          onChoose={(id) => void asm.choose(id)}
+          onClose={() => setAsmOpen(false)}
+          note={
+            staffError ? (
+              <ErrorNotice message={errorText(staffError, 'Could not load the ASMs.')} onRetry={() => void staffRead.refetch()} />
+            ) : staff.length === 0 ? (
+              <Text variant="small">No ASMs yet. Give an employee the ASM post first.</Text>
+            ) : null
+          }
+        />
+      ) : null}
     </View>
   );
 }
@@ -372,67 +265,6 @@ function LevelCard({ level }: { level: NetworkLevel }) {
   );
 }
 
-function StaffSheet({
-  visible,
-  node,
-  staff,
-  staffError,
-  onRetryStaff,
-  saving,
-  onChoose,
-  onClose,
-}: {
-  visible: boolean;
-  node: DistributionNode | null;
-  staff: readonly AsmSummary[];
-  /** A failed staff load: said with Retry, never as "no ASMs". */
-  staffError: unknown;
-  onRetryStaff: () => void;
-  saving: boolean;
-  onChoose: (id: string | null) => void;
-  onClose: () => void;
-}) {
-  const { colors } = useTheme();
-  if (!node) return null;
-  const options = [
-    { id: null as string | null, label: 'Company (no ASM)', hint: 'Only the company manages it' },
-    ...staff.map((s) => ({ id: s.id as string | null, label: s.name, hint: staffHint(s) })),
-  ];
-  return (
-    <LockAwareModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: DIM }]}>
-        <Card style={styles.dialog}>
-          <Text variant="heading">Assign to ASM</Text>
-          <Text variant="small">{`${nodeName(node)} and everything below it (dealers, keys, demo installs) will be visible to the ASM. Customer data stays with you.`}</Text>
-          {options.map((o, i) => {
-            const current = o.id === node.managedByAdminId;
-            const inert = current || saving;
-            const label = current ? `${o.label} (current)` : o.label;
-            return (
-              <View key={o.id ?? 'company'} style={styles.gap}>
-                <Pressable
-                  role="button"
-                  aria-label={label}
-                  aria-disabled={inert}
-                  disabled={inert}
-                  onPress={() => onChoose(o.id)}
-                  style={[styles.option, { borderColor: current ? colors.accent : colors.border, backgroundColor: current ? colors.accentBg : 'transparent' }]}
-                >
-                  <Text>{label}</Text>
-                  <Text variant="small">{o.hint}</Text>
-                </Pressable>
-                {i === 0 && staffError ? <ErrorNotice message={errorText(staffError, 'Could not load the ASMs.')} onRetry={onRetryStaff} /> : null}
-                {i === 0 && !staffError && staff.length === 0 ? <Text variant="small">No ASMs yet. Give an employee the ASM post first.</Text> : null}
-              </View>
-            );
-          })}
-          <Btn label={saving ? 'Saving…' : 'Cancel'} tone="ghost" onPress={onClose} />
-        </Card>
-      </View>
-    </LockAwareModal>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { gap: space.md },
@@ -441,10 +273,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  search: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.md },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   fab: { position: 'absolute', right: space.lg, bottom: space.xl, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
-  dialog: { width: '100%', maxWidth: 420, gap: space.sm },
-  option: { borderWidth: 1, borderRadius: radius.md, padding: space.md, gap: 2 },
 });

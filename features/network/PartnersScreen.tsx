@@ -15,7 +15,7 @@ import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
 import { usePullRefresh } from '@/ui/query';
 import { Gate } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { searchDirectory, type DirectoryEntry, type DirectoryRights } from './directory';
 import { networkQueries } from './queries';
 
@@ -104,7 +104,7 @@ function EntryCard({ entry: e }: { entry: DirectoryEntry }) {
   return (
     <Card style={styles.row}>
       <View style={[styles.avatar, { backgroundColor: e.active ? colors.accent : colors.muted }]}>
-        <Text style={styles.avatarText}>{e.name.slice(0, 2).toUpperCase()}</Text>
+        <Text style={[styles.avatarText, { color: colors.onFill }]}>{e.name.slice(0, 2).toUpperCase()}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -124,15 +124,15 @@ function EntryCard({ entry: e }: { entry: DirectoryEntry }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12, marginBottom: 4 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { gap: space.md, marginBottom: space.xs },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   count: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontWeight: '700' },
+  avatarText: { fontWeight: '700' },
   name: { fontSize: 15, fontWeight: '600' },
   end: { alignItems: 'flex-end', gap: 6 },
 });

@@ -1,38 +1,25 @@
 // The shops in the login's scope, searched on the phone; a shop opens in place with its full
 // record, its branches' key stock and its finance partners. A login that may create retailers
 // also switches a shop on or off and adds branches to it.
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { canCreateRetailers, canViewRetailers } from '@/core/access/permissions';
-import { useFixedList, useKeyedWrite, useMounted, useReads } from '@/core/query';
 import type { BranchStock, Retailer, RetailerDetail } from '@/core/records/network';
 import { useAuth } from '@/core/session/AuthProvider';
 import { navigateTo } from '@/navigation/navigationRef';
 import type { AppNavigation } from '@/navigation/routeNames';
-import { showAlert } from '@/ui/alerts';
-import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, DetailRow, LoadingBlock, Pill } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { Gate } from '@/ui/screen';
 import { SheetForm } from '@/ui/sheet';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/customers';
-import { branchStockRead, retailerDetailRead, retailersRead, retailerWrites, revealAadhaar } from './retailerQueries';
-import {
-  branchBody,
-  branchCode,
-  branchReady,
-  EMPTY_BRANCH,
-  filterRetailers,
-  hierarchyLine,
-  maskPan,
-  statusPill,
-  switchedStatus,
-  type BranchForm,
-} from './retailerText';
+import { revealAadhaar } from './retailerQueries';
+import { filterRetailers, hierarchyLine, maskPan, statusPill, type BranchForm } from './retailerText';
+import { useRetailerDetail, useRetailerList, useRetailerWrites } from './useRetailers';
 
 const dash = (v: string | null | undefined) => (v ? v : '—');
 
@@ -57,126 +44,20 @@ export function RetailersScreen() {
 }
 
 function RetailersList({ mayCreate }: { mayCreate: boolean }) {
-  const reads = useReads();
   const navigation = useNavigation<AppNavigation>();
-  const mounted = useMounted();
-  const focused = useIsFocused();
-  // A failed first load says so with Retry, never "No retailers"; a later one keeps the rows.
-  const source = useFixedList(retailersRead, { onFailure: 'notice' });
-  const [search, setSearch] = useState('');
-  const [detail, setDetail] = useState<RetailerDetail | null>(null);
-  const [detailLoads, setDetailLoads] = useState(0);
-  const [stock, setStock] = useState<Record<string, BranchStock>>({});
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const { source, returning } = useRetailerList();
+  const d = useRetailerDetail();
   const keepSheet = useRef(false);
-  // The branch form belongs to one shop: another expanded shop starts it empty.
-  const [form, setForm] = useState<{ retailerId: string | null; values: BranchForm }>({ retailerId: null, values: EMPTY_BRANCH });
-  const branch = form.retailerId !== null && form.retailerId === detail?.id ? form.values : EMPTY_BRANCH;
-  const [listLoading, setListLoading] = useState(false);
-  const status = useKeyedWrite(retailerWrites.toggleStatus);
-  const newBranch = useKeyedWrite(retailerWrites.createBranch);
-
-  const fetchDetail = useCallback((id: string) => reads.load(retailerDetailRead(id)), [reads]);
-  // A failed reload keeps the rows it had and says nothing.
-  const reloadList = useCallback(() => reads.reload(retailersRead).catch(() => undefined), [reads]);
-
-  // Every return to the screen loads the list again (mounting has loaded it once).
-  const focusedNow = useRef(focused);
-  useEffect(() => {
-    focusedNow.current = focused;
-  }, [focused]);
-  const seenFocus = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!seenFocus.current) {
-        seenFocus.current = true;
-        return;
-      }
-      setListLoading(true);
-      void reloadList().finally(() => {
-        if (mounted.current && focusedNow.current) setListLoading(false);
-      });
-    }, [reloadList, mounted]),
-  );
-
-  const openRetailer = (id: string) => {
-    if (detail?.id === id) {
-      setDetail(null);
-      return;
-    }
-    setDetailLoads((n) => n + 1);
-    const one = fetchDetail(id).then(
-      (d) => {
-        if (mounted.current) setDetail(d);
-      },
-      () => undefined,
-    );
-    const wallets = reads.load(branchStockRead(id)).then(
-      (s) => {
-        if (mounted.current) setStock(s);
-      },
-      () => undefined,
-    );
-    void Promise.all([one, wallets]).then(() => {
-      if (mounted.current) setDetailLoads((n) => n - 1);
-    });
-  };
-
-  // The write is the shop's outcome; a reload that fails after it changes nothing of that. The
-  // write itself has read the list again.
-  const reloadDetail = async (id: string) => {
-    const one = await fetchDetail(id).then(
-      (d) => d,
-      () => null,
-    );
-    if (one && mounted.current) setDetail((d) => (d?.id === id ? one : d));
-  };
-
-  const toggleStatus = async () => {
-    if (!detail) return;
-    const id = detail.id;
-    const before = detail.status;
-    const outcome = await status.run(id, id);
-    if (outcome.status === 'failed') showAlert('Status update failed', errorText(outcome.error, 'Please retry'));
-    if (outcome.status !== 'done') return;
-    // The switch went through: its status stands on screen until a reload brings the service's.
-    const now = switchedStatus(outcome.value, before);
-    if (outcome.reloadFailed) {
-      const rows = reads.peek(retailersRead);
-      if (rows) reads.seed(retailersRead, rows.map((r) => (r.id === id ? { ...r, status: now } : r)));
-    }
-    if (mounted.current) setDetail((d) => (d?.id === id ? { ...d, status: now } : d));
-    await reloadDetail(id);
-  };
-
-  const createBranch = async () => {
-    if (!detail) return;
-    if (!branchReady(branch)) {
-      // Refused before sending, in its own alert; the sheet stays open with what was typed.
-      keepSheet.current = true;
-      showAlert('Required', 'Both branch name and code are required.');
-      return;
-    }
-    const id = detail.id;
-    const outcome = await newBranch.run(id, id, branchBody(branch));
-    if (outcome.status === 'failed') throw outcome.error;
-    if (outcome.status !== 'done') return;
-    setForm({ retailerId: null, values: EMPTY_BRANCH });
-    void reloadDetail(id);
-  };
-
-  const setField = (k: keyof BranchForm, v: string) => {
-    if (!detail) return;
-    const id = detail.id;
-    setForm((f) => ({
-      retailerId: id,
-      values: { ...(f.retailerId === id ? f.values : EMPTY_BRANCH), [k]: k === 'code' ? branchCode(v) : v },
-    }));
-  };
+  const w = useRetailerWrites(d, () => {
+    keepSheet.current = true;
+  });
+  const { detail } = d;
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   const pull = async () => {
     const open = detail?.id;
-    await Promise.allSettled([source.refresh(), open ? reloadDetail(open) : null]);
+    await Promise.allSettled([source.refresh(), open ? d.reload(open) : null]);
   };
 
   const rows = source.items ? filterRetailers(source.items, search) : undefined;
@@ -196,7 +77,6 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
         returnKeyType="search"
       />
       {search ? <Btn label="Clear search" tone="ghost" onPress={() => setSearch('')} /> : null}
-      {listLoading && focused && source.items !== undefined ? <LoadingBlock label="Loading retailers…" /> : null}
     </View>
   );
 
@@ -204,7 +84,8 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
     <>
       <ListScreen<Retailer>
         testID="retailers-list"
-        source={{ ...source, items: rows, refresh: pull }}
+        // A return to the screen reads the list again under the list's own refresh mark.
+        source={{ ...source, items: rows, refresh: pull, refreshing: source.refreshing || returning }}
         header={header}
         loadingLabel="Loading retailers…"
         empty={
@@ -216,12 +97,12 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
           <RetailerCard
             retailer={r}
             detail={detail?.id === r.id ? detail : null}
-            loading={detail?.id === r.id && detailLoads > 0}
-            stock={stock}
+            loading={detail?.id === r.id && d.loading}
+            stock={d.stock}
             mayCreate={mayCreate}
-            statusBusy={status.isBusy(r.id)}
-            onPress={() => openRetailer(r.id)}
-            onToggle={() => void toggleStatus()}
+            statusBusy={w.statusBusy(r.id)}
+            onPress={() => d.open(r.id)}
+            onToggle={() => void w.toggleStatus()}
             onAddBranch={() => setSheetOpen(true)}
           />
         )}
@@ -237,7 +118,7 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
         title="Add Retailer Branch"
         submitLabel="Create branch"
         errorFallback="Please retry"
-        onSubmit={createBranch}
+        onSubmit={w.createBranch}
       >
         {() => (
           <View>
@@ -247,8 +128,8 @@ function RetailersList({ mayCreate }: { mayCreate: boolean }) {
                 key={key}
                 label={label}
                 placeholder={label}
-                value={branch[key]}
-                onChange={(v) => setField(key, v)}
+                value={w.branch[key]}
+                onChange={(v) => w.setField(key, v)}
                 keyboardType={keyboard}
                 autoCapitalize={key === 'code' ? 'characters' : undefined}
               />
@@ -435,10 +316,10 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, marginTop: 6 },
   expanded: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 10, paddingTop: 10 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  section: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14, marginBottom: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  section: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14, marginBottom: space.xs },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
   keys: { flexDirection: 'row', gap: 14, marginTop: 4 },
-  keyCount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  sheetSub: { fontSize: 13, marginBottom: 8 },
-  addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  keyCount: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  sheetSub: { fontSize: 13, marginBottom: space.sm },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: space.sm },
 });

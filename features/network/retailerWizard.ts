@@ -8,7 +8,7 @@ export const STEPS = ['Store', 'Owner', 'KYC', 'Review'] as const;
 export const MAX_BRANCHES = 10;
 export const PHOTO_QUALITY = 0.78;
 /** Document photos are cropped at 4:3. */
-export const PHOTO_ASPECT = [4, 3] as const;
+export const PHOTO_CROP = [4, 3] as const;
 export const PHOTO_SLOTS = ['aadhaarFront', 'aadhaarBack', 'panFront'] as const;
 export type PhotoSlot = (typeof PHOTO_SLOTS)[number];
 export type StoreMode = 'single' | 'multiple';

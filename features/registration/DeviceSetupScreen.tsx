@@ -9,7 +9,7 @@ import { Chips } from '@/ui/form';
 import { Btn, Card } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { radius, space, typeScale, useTheme } from '@/ui/theme';
 import { registrationQueries as q } from './queries';
 
 const QR_SIZE = 240;
@@ -101,8 +101,8 @@ function SetupCodes({ setup, kind, open, onRenew, renewing }: SetupCodesProps) {
             <Btn label="Get a new code" onPress={onRenew} loading={renewing} style={styles.gap} />
           </View>
         ) : (
-          <View role="img" aria-label={`Setup QR code: ${code.label}`} style={styles.qr} testID="setup-qr">
-            <QRCode value={code.text} size={QR_SIZE} backgroundColor="#FFFFFF" color="#000000" quietZone={12} />
+          <View role="img" aria-label={`Setup QR code: ${code.label}`} style={[styles.qr, { backgroundColor: colors.area.registration.qrGround }]} testID="setup-qr">
+            <QRCode value={code.text} size={QR_SIZE} backgroundColor={colors.area.registration.qrGround} color={colors.area.registration.qrInk} quietZone={12} />
           </View>
         )}
         {left !== null && !expired ? (
@@ -122,11 +122,11 @@ function SetupCodes({ setup, kind, open, onRenew, renewing }: SetupCodesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 12 },
+  page: { gap: space.md },
   card: { alignItems: 'center', gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  qr: { padding: 8, backgroundColor: '#FFFFFF', borderRadius: 12 },
-  expired: { alignItems: 'center', paddingVertical: 24 },
-  gap: { marginTop: 8 },
+  title: { ...typeScale.heading, textAlign: 'center' },
+  body: { ...typeScale.body, textAlign: 'center' },
+  qr: { padding: space.sm, borderRadius: radius.md },
+  expired: { alignItems: 'center', paddingVertical: space.xl },
+  gap: { marginTop: space.sm },
 });

@@ -1,7 +1,7 @@
 // An account's four KYC documents and its settlement bank accounts: the signed-in shop's own
 // (own mode), or a network partner's filled in on its behalf (partner mode, by `nodeId`).
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { APP_NAME } from '@/core/buildConfig';
 import { roleLabel } from '@/core/access/roles';
 import { CAMERA_PERMISSION_REFUSED, imagePicker, type PickedMedia } from '@/core/platform/imagePicker';
@@ -13,7 +13,7 @@ import { WorkspaceTabs } from '@/navigation/WorkspaceTabs';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, Pill, Text } from '@/ui/kit';
+import { Btn, Card, Pill, Tabs, Text, type TabItem } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -32,6 +32,11 @@ import {
 import { accountWrites, complianceQueries, type ComplianceData } from './queries';
 
 type Tab = 'kyc' | 'banks';
+
+const TABS: readonly TabItem<Tab>[] = [
+  { key: 'kyc', label: 'KYC documents' },
+  { key: 'banks', label: 'Bank accounts' },
+];
 
 export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompliance'>) {
   const nodeId = route.params?.nodeId || null;
@@ -68,7 +73,7 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
           <Text style={[styles.letterText, { color: colors.accent }]}>{letter}</Text>
         </View>
         <View style={styles.grow}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text variant="heading" numberOfLines={1}>
             {name}
           </Text>
           <Text variant="small" numberOfLines={1}>
@@ -78,25 +83,8 @@ export function AccountComplianceScreen({ route }: RootScreenProps<'AccountCompl
         {summary ? <Pill label={summary.label} tone={summary.tone} /> : null}
       </View>
       {partner ? null : <WorkspaceTabs sectionId="business" currentScreen="AccountCompliance" />}
-      <View role="tablist" aria-label="Compliance sections" style={[styles.tabs, { borderColor: colors.border }]}>
-        {(
-          [
-            ['kyc', 'KYC documents'],
-            ['banks', 'Bank accounts'],
-          ] as const
-        ).map(([key, label]) => (
-          <Pressable
-            key={key}
-            role="tab"
-            aria-selected={tab === key}
-            onPress={() => setTab(key)}
-            style={[styles.tab, tab === key ? { backgroundColor: colors.accent } : null]}
-          >
-            <Text style={[styles.center, { color: tab === key ? '#FFFFFF' : colors.sub, fontWeight: '600' }]}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
+      <View style={styles.tabs}>
+        <Tabs tabs={TABS} value={tab} onChange={setTab} label="Compliance sections" />
       </View>
       <QueryState
         query={{ data, error: query.error, isPending: query.isPending, refetch }}
@@ -232,10 +220,7 @@ const styles = StyleSheet.create({
   letter: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   letterText: { fontSize: 20, fontWeight: '800' },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700' },
-  tabs: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden', marginVertical: space.md },
-  tab: { flex: 1, paddingVertical: 10 },
-  center: { textAlign: 'center' },
+  tabs: { marginVertical: space.md },
   gap: { gap: space.sm },
   gapTop: { marginTop: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -1,116 +1,159 @@
 // A shop's business identity, lock-screen identity and default lock penalty, shared with the web
 // dashboard. Users without a shop of their own pick the retailer first.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { grants, hasMinRole } from '@/core/access/roles';
-import { useKeyedBusy, useMounted, useReads, useWrite } from '@/core/query';
-import { businessProfileReply, type Retailer, type ShopBusinessProfile } from '@/core/records';
+import { useKeyedBusy, useMounted, useRead, useReads, useWrite } from '@/core/query';
+import { businessProfileReply, type ShopBusinessProfile } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { OtpWebView } from '@/features/auth';
 import { retailersRead } from '@/features/network';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { TextField } from '@/ui/form';
-import { Icon } from '@/ui/icons';
-import { LockAwareModal } from '@/ui/lockCover';
-import { AccessNotice, Btn, Card, LoadingBlock, Pill, Text } from '@/ui/kit';
-import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
-import {
-  BUSINESS_TYPES,
-  EMPTY_PROFILE_FORM,
-  formFromProfile,
-  phoneInput,
-  profileBody,
-  saveProblem,
-  type BusinessProfileForm,
-  type Verification,
-} from './businessProfile';
-import { RetailerSelector, RetailerSheet } from './RetailerPicker';
+import { Btn } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
+import { Gate, QueryScreen } from '@/ui/screen';
+import { space } from '@/ui/theme';
+import { formFromProfile, phoneInput, profileBody, saveProblem, type BusinessProfileForm, type Verification } from './businessProfile';
+import { BusinessTypeDialog, CollectionsCard, ContactCard, IdentityCard, LockScreenCard } from './businessProfileCards';
 import { accountWrites, settlementsQueries } from './queries';
+import { RetailerSelector, RetailerSheet } from './RetailerPicker';
+import { useRetailerPick } from './useRetailerPick';
 
+const TITLE = 'Business Profile';
 const SAVE = 'save';
+const STATES = {
+  loadingLabel: 'Loading business profile…',
+  errorTitle: 'Profile unavailable',
+  errorFallback: 'Could not load business profile',
+};
 
 export function BusinessProfileScreen() {
   const { user } = useAuth();
-  const { colors } = useTheme();
-  const ownShop = Boolean(user?.retailerId);
   const mayEdit = hasMinRole(user, 'BRANCH_MANAGER') && grants(user, 'business.edit');
-  const mounted = useMounted();
+  return (
+    <Gate allowed={mayEdit} title={TITLE} noticeTitle="Access limited" body="Editing the business profile requires Branch Manager or higher access.">
+      {user?.retailerId ? <OwnShopProfile /> : <ChosenShopProfile />}
+    </Gate>
+  );
+}
+
+/** The login's own shop. */
+function OwnShopProfile() {
+  const query = useRead(settlementsQueries.businessProfile(null));
+  const save = useProfileSave();
+  return (
+    <QueryScreen title={TITLE} query={query} {...STATES}>
+      {(p) => (p ? <ProfileEditor initial={p} subject={null} save={save} /> : <NoProfile />)}
+    </QueryScreen>
+  );
+}
+
+/** A user without a shop of his own: the list's first retailer until he picks another. */
+function ChosenShopProfile() {
   const reads = useReads();
+  const retailers = useRead(retailersRead);
+  const pick = useRetailerPick((id) => reads.load(settlementsQueries.businessProfile(id)), 'Profile unavailable');
+  const shop = pick.chosen ?? retailers.data?.[0]?.id ?? null;
+  const profile = useRead(settlementsQueries.businessProfile(shop), { enabled: shop !== null });
+  const save = useProfileSave();
+  const [sheet, setSheet] = useState(false);
+  const reload = () => Promise.all([retailers.refetch(), shop !== null ? profile.refetch() : null]);
+
+  return (
+    <QueryScreen title={TITLE} query={retailers} onRefresh={reload} {...STATES}>
+      {(list) => (
+        <>
+          <RetailerSelector caption="EDITING RETAILER" name={profile.data?.businessName ?? null} onPress={() => setSheet(true)} />
+          {pick.pending ? (
+            <QueryState query={pick.pending} loadingLabel={STATES.loadingLabel}>
+              {() => null}
+            </QueryState>
+          ) : null}
+          {shop === null ? (
+            <NoProfile />
+          ) : (
+            // Hidden, not dropped, while a pick loads: a failed pick shows the form again as it was.
+            <View style={pick.pending ? styles.hidden : null}>
+              <QueryState query={profile} {...STATES}>
+                {(p) => (p ? <ProfileEditor key={shop} initial={p} subject={shop} save={save} /> : <NoProfile />)}
+              </QueryState>
+            </View>
+          )}
+          <RetailerSheet
+            visible={sheet}
+            onClose={() => setSheet(false)}
+            retailers={list}
+            searchLabel="Search store, code or phone"
+            withPhone
+            onChoose={(id) => {
+              setSheet(false);
+              void pick.choose(id);
+            }}
+          />
+        </>
+      )}
+    </QueryScreen>
+  );
+}
+
+function NoProfile() {
+  return <Gate inline allowed={false} noticeTitle="Access limited" body="Select a retailer to edit its business identity." />;
+}
+
+type ProfileSave = {
+  /** Sends the body; `onSaved` gets the record as stored (null when the reply holds none). */
+  run: (body: Record<string, unknown>, onSaved: (saved: ShopBusinessProfile | null) => void) => void;
+  busy: boolean;
+};
+
+/** The one save of the screen: it outlives the editor of the retailer it was started for. */
+function useProfileSave(): ProfileSave {
+  const mounted = useMounted();
   const busy = useKeyedBusy<string>();
-  const saveProfile = useWrite(accountWrites.businessProfile);
+  const write = useWrite(accountWrites.businessProfile);
+  const run = (body: Record<string, unknown>, onSaved: (saved: ShopBusinessProfile | null) => void) =>
+    void busy.run(SAVE, async () => {
+      try {
+        const out = await write.run(body);
+        if (out.status === 'failed') throw out.error;
+        if (out.status !== 'done' || !mounted.current) return;
+        onSaved(businessProfileReply(out.value));
+        showAlert('Saved', 'Business profile has been updated across web and mobile.');
+      } catch (e) {
+        if (mounted.current) showAlert('Save failed', errorText(e, 'Could not update business profile'));
+      }
+    });
+  return { run, busy: busy.isBusy(SAVE) };
+}
 
-  const [retailers, setRetailers] = useState<Retailer[]>([]);
-  const [retailerId, setRetailerId] = useState<string | null>(null);
-  const [profile, setProfile] = useState<ShopBusinessProfile | null>(null);
-  const [form, setForm] = useState<BusinessProfileForm>(EMPTY_PROFILE_FORM);
-  const [savedPhone, setSavedPhone] = useState('');
+type EditorProps = {
+  initial: ShopBusinessProfile;
+  /** The retailer the form belongs to; null for the login's own shop. */
+  subject: string | null;
+  save: ProfileSave;
+};
+
+/**
+ * One shop's form, filled from its record once: later replies never write over what is typed; the
+ * save's own reply fills it again. A save that ends after another retailer was picked finds this
+ * editor gone and leaves the new one's form alone.
+ */
+function ProfileEditor({ initial, subject, save }: EditorProps) {
+  const mounted = useMounted();
+  const [profile, setProfile] = useState(initial);
+  const [form, setForm] = useState<BusinessProfileForm>(() => formFromProfile(initial));
+  const [savedPhone, setSavedPhone] = useState(initial.phone ?? '');
   const [verified, setVerified] = useState<Verification>(null);
-  const [loading, setLoading] = useState(true);
-  const [retailerSheet, setRetailerSheet] = useState(false);
-  const [typeSheet, setTypeSheet] = useState(false);
+  const [typeOpen, setTypeOpen] = useState(false);
   const [otpOpen, setOtpOpen] = useState(false);
-  // The retailer whose profile was asked for last; any other reply is dropped.
-  const asked = useRef<string | null>(null);
-  const current = useRef<string | null>(null);
 
-  const show = (p: ShopBusinessProfile | null) => {
+  const show = (p: ShopBusinessProfile) => {
     setProfile(p);
-    if (!p) return;
     setForm(formFromProfile(p));
     setSavedPhone(p.phone ?? '');
     setVerified(null);
   };
-
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      try {
-        if (ownShop) {
-          asked.current = null;
-          const p = await reads.load(settlementsQueries.businessProfile(null));
-          if (!gone && mounted.current) show(p);
-          return;
-        }
-        const list = await reads.load(retailersRead);
-        if (gone || !mounted.current) return;
-        setRetailers(list);
-        const id = current.current ?? list[0]?.id ?? null;
-        current.current = id;
-        setRetailerId(id);
-        if (id === null) return;
-        asked.current = id;
-        const p = await reads.load(settlementsQueries.businessProfile(id));
-        if (!gone && mounted.current && asked.current === id) show(p);
-      } catch (e) {
-        if (!gone && mounted.current) showAlert('Profile unavailable', errorText(e, 'Could not load business profile'));
-      } finally {
-        if (!gone && mounted.current) setLoading(false);
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [ownShop, mounted, reads]);
-
-  const chooseRetailer = async (id: string) => {
-    setRetailerSheet(false);
-    setLoading(true);
-    asked.current = id;
-    try {
-      const p = await reads.load(settlementsQueries.businessProfile(id));
-      if (!mounted.current || asked.current !== id) return;
-      current.current = id;
-      setRetailerId(id);
-      show(p);
-    } catch (e) {
-      if (mounted.current && asked.current === id) showAlert('Profile unavailable', errorText(e, 'Could not load retailer'));
-    } finally {
-      if (mounted.current && asked.current === id) setLoading(false);
-    }
-  };
-
   const set = (field: keyof BusinessProfileForm, value: string) => setForm((f) => ({ ...f, [field]: value }));
   const setPhone = (text: string) => {
     const phone = phoneInput(text);
@@ -118,172 +161,43 @@ export function BusinessProfileScreen() {
     if (verified && verified.phone !== phone) setVerified(null);
   };
 
-  const save = () => {
-    if (!profile || busy.isBusy(SAVE)) return;
+  const submit = () => {
+    if (save.busy) return;
     const problem = saveProblem(form, savedPhone, verified);
     if (problem) {
       showAlert(problem[0], problem[1]);
       return;
     }
-    // The save belongs to the retailer on screen now; another one picked meanwhile keeps his own form.
-    const subject = ownShop ? null : retailerId;
-    const body = profileBody(form, subject, verified);
-    void busy.run(SAVE, async () => {
-      try {
-        const out = await saveProfile.run(body);
-        if (out.status === 'failed') throw out.error;
-        if (out.status !== 'done' || !mounted.current) return;
-        if (ownShop || current.current === subject) {
-          const saved = businessProfileReply(out.value);
-          if (saved) show(saved);
-          else setVerified(null);
-        }
-        showAlert('Saved', 'Business profile has been updated across web and mobile.');
-      } catch (e) {
-        if (mounted.current) showAlert('Save failed', errorText(e, 'Could not update business profile'));
-      }
+    save.run(profileBody(form, subject, verified), (saved) => {
+      if (!mounted.current) return;
+      if (saved) show(saved);
+      else setVerified(null);
     });
   };
 
-  if (!mayEdit) {
-    return (
-      <Screen title="Business Profile">
-        <AccessNotice title="Access limited" body="Editing the business profile requires Branch Manager or higher access." />
-      </Screen>
-    );
-  }
-
-  const phoneChanged = form.phone !== savedPhone;
-  const phoneVerified = verified !== null && verified.phone === form.phone;
-  const status = profile?.status ?? '';
-
   return (
-    <Screen title="Business Profile">
-      {ownShop ? null : <RetailerSelector caption="EDITING RETAILER" name={profile?.businessName ?? null} onPress={() => setRetailerSheet(true)} />}
-      {loading ? (
-        <LoadingBlock label="Loading business profile…" />
-      ) : !profile ? (
-        <AccessNotice title="Access limited" body="Select a retailer to edit its business identity." />
-      ) : (
-        <View style={styles.cards}>
-          <Card>
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <Text variant="heading">Store identity</Text>
-                <Text variant="small">{`${profile.code ?? ''} · shared with web dashboard`}</Text>
-              </View>
-              {status ? <Pill label={status} tone={status === 'ACTIVE' ? 'green' : 'amber'} /> : null}
-            </View>
-            <View style={styles.fields}>
-              <TextField label="Business / shop name *" placeholder="Business / shop name *" value={form.businessName} onChange={(t) => set('businessName', t)} />
-              <TextField label="Owner / contact person" placeholder="Owner / contact person" value={form.ownerName} onChange={(t) => set('ownerName', t)} />
-              <Pressable
-                role="button"
-                aria-label="Business type / category"
-                onPress={() => setTypeSheet(true)}
-                style={[styles.picker, { borderColor: colors.border }]}
-              >
-                <Text style={form.businessType ? null : { color: colors.muted }}>{form.businessType || 'Business type / category'}</Text>
-                <Icon name="chevronDown" size={16} color={colors.muted} />
-              </Pressable>
-              <TextField
-                label="GST number"
-                placeholder="GST number"
-                value={form.gstNumber}
-                onChange={(t) => set('gstNumber', t.toUpperCase())}
-                autoCapitalize="characters"
-              />
-            </View>
-          </Card>
-          <Card>
-            <Text variant="heading">Contact and territory</Text>
-            <View style={styles.fields}>
-              <TextField label="Mobile number" placeholder="Mobile number" value={form.phone} onChange={setPhone} keyboardType="phone-pad" />
-              {phoneChanged ? (
-                <Btn
-                  label={phoneVerified ? 'Phone OTP verified' : 'Verify new phone with OTP'}
-                  tone={phoneVerified ? 'green' : 'ghost'}
-                  disabled={!/^\d{10}$/.test(form.phone)}
-                  onPress={() => setOtpOpen(true)}
-                />
-              ) : null}
-              <TextField label="Email" placeholder="Email" value={form.email} onChange={(t) => set('email', t)} keyboardType="email-address" autoCapitalize="none" />
-              <View style={styles.row}>
-                <View style={styles.grow}>
-                  <TextField label="City" placeholder="City" value={form.city} onChange={(t) => set('city', t)} />
-                </View>
-                <View style={styles.grow}>
-                  <TextField label="State" placeholder="State" value={form.state} onChange={(t) => set('state', t)} />
-                </View>
-              </View>
-              <TextField label="Address" placeholder="Address" value={form.address} onChange={(t) => set('address', t)} multiline />
-            </View>
-          </Card>
-          <Card>
-            <Text variant="heading">Customer lock-screen identity</Text>
-            <View style={styles.fields}>
-              <TextField label="Name shown to customer" placeholder="Name shown to customer" value={form.customerDisplayName} onChange={(t) => set('customerDisplayName', t)} />
-              <TextField
-                label="Reference number shown on screen"
-                placeholder="Reference number shown on screen"
-                value={form.screenReferenceNo}
-                onChange={(t) => set('screenReferenceNo', t)}
-              />
-              <Text variant="small">
-                Lock message, retailer phone aur emergency buttons ka final layout Lock Profile screen se control hota hai.
-              </Text>
-            </View>
-          </Card>
-          <Card>
-            <Text variant="heading">Collections</Text>
-            <View style={styles.fields}>
-              <TextField
-                label="Default lock penalty"
-                placeholder="Default lock penalty"
-                value={form.defaultLockPenalty}
-                onChange={(t) => set('defaultLockPenalty', t.replace(/[^\d.]/g, ''))}
-                keyboardType="numeric"
-              />
-            </View>
-          </Card>
-          <Btn label="Save business profile" onPress={save} loading={busy.isBusy(SAVE)} />
-        </View>
-      )}
-
-      <RetailerSheet
-        visible={retailerSheet}
-        onClose={() => setRetailerSheet(false)}
-        retailers={retailers}
-        searchLabel="Search store, code or phone"
-        withPhone
-        onChoose={(id) => void chooseRetailer(id)}
+    <View style={styles.cards}>
+      <IdentityCard form={form} set={set} profile={profile} onPickType={() => setTypeOpen(true)} />
+      <ContactCard
+        form={form}
+        set={set}
+        setPhone={setPhone}
+        phoneChanged={form.phone !== savedPhone}
+        phoneVerified={verified !== null && verified.phone === form.phone}
+        onVerify={() => setOtpOpen(true)}
       />
-
-      <LockAwareModal visible={typeSheet} transparent animationType="fade" onRequestClose={() => setTypeSheet(false)}>
-        <View style={styles.dialogBack}>
-          <View style={[styles.dialog, { backgroundColor: colors.card }]}>
-            <Text variant="title" accessibilityRole="header">
-              Business type
-            </Text>
-            {BUSINESS_TYPES.map((t) => (
-              <Pressable
-                key={t}
-                role="radio"
-                aria-checked={form.businessType === t}
-                onPress={() => {
-                  set('businessType', t);
-                  setTypeSheet(false);
-                }}
-                style={styles.typeRow}
-              >
-                <Text style={styles.grow}>{t}</Text>
-                {form.businessType === t ? <Icon name="tick" size={16} color={colors.accent} /> : null}
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </LockAwareModal>
-
+      <LockScreenCard form={form} set={set} />
+      <CollectionsCard form={form} set={set} />
+      <Btn label="Save business profile" onPress={submit} loading={save.busy} />
+      <BusinessTypeDialog
+        visible={typeOpen}
+        value={form.businessType}
+        onChoose={(t) => {
+          set('businessType', t);
+          setTypeOpen(false);
+        }}
+        onClose={() => setTypeOpen(false)}
+      />
       <OtpWebView
         visible={otpOpen}
         phone={form.phone}
@@ -293,17 +207,11 @@ export function BusinessProfileScreen() {
         }}
         onClose={() => setOtpOpen(false)}
       />
-    </Screen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cards: { gap: 12 },
-  fields: { gap: 10, marginTop: 10 },
-  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 12, padding: 12 },
-  dialogBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 16, padding: 16, gap: 4 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  cards: { gap: space.md },
+  hidden: { display: 'none' },
 });

@@ -11,17 +11,21 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { SwitchRow, TextField } from '@/ui/form';
 import { Icon, type GlyphName } from '@/ui/icons';
-import { Btn, Card, LoadingBlock, Pill, Text } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { Btn, Card, Pill, Text } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
+import { space, useTheme } from '@/ui/theme';
 import { dueRulesBody, digitsOrNull, showsCompanyRule, type DueRuleScope } from './dueRules';
 import { accountWrites, settlementsQueries } from './queries';
 
-export type DueRuleMeta = { key: DueRuleType; label: string; color: string; bg: string; icon: GlyphName };
+/** The area colour of a kind of rule; its tile's ground is the same name with "Ground". */
+type DueHue = 'dueEmi' | 'dueDownPayment' | 'dueOutstanding';
+
+export type DueRuleMeta = { key: DueRuleType; label: string; hue: DueHue; icon: GlyphName };
 
 export const DUE_RULE_TYPES: readonly DueRuleMeta[] = [
-  { key: 'EMI_OVERDUE', label: 'EMI overdue', color: '#DC2626', bg: 'rgba(220,38,38,0.1)', icon: 'calendar' },
-  { key: 'DOWNPAYMENT', label: 'Down payment', color: '#D97706', bg: 'rgba(217,119,6,0.1)', icon: 'wallet' },
-  { key: 'OUTSTANDING', label: 'Outstanding', color: '#2563EB', bg: 'rgba(37,99,235,0.1)', icon: 'receipt' },
+  { key: 'EMI_OVERDUE', label: 'EMI overdue', hue: 'dueEmi', icon: 'calendar' },
+  { key: 'DOWNPAYMENT', label: 'Down payment', hue: 'dueDownPayment', icon: 'wallet' },
+  { key: 'OUTSTANDING', label: 'Outstanding', hue: 'dueOutstanding', icon: 'receipt' },
 ];
 
 export type CollectionTypeCardProps = {
@@ -34,11 +38,12 @@ export type CollectionTypeCardProps = {
 export function CollectionTypeCard({ meta, config, companyInForce, onChange }: CollectionTypeCardProps) {
   const { colors } = useTheme();
   const set = <K extends keyof DueRule>(field: K, value: DueRule[K]) => onChange({ ...config, [field]: value });
+  const hue = colors.area.settlements[meta.hue];
   return (
     <Card>
       <View style={styles.head}>
-        <View style={[styles.tile, { backgroundColor: meta.bg }]}>
-          <Icon name={meta.icon} size={18} color={meta.color} />
+        <View style={[styles.tile, { backgroundColor: colors.area.settlements[`${meta.hue}Ground`] }]}>
+          <Icon name={meta.icon} size={18} color={hue} />
         </View>
         <Text variant="heading" numberOfLines={1} style={styles.grow}>
           {meta.label}
@@ -47,7 +52,7 @@ export function CollectionTypeCard({ meta, config, companyInForce, onChange }: C
         <Switch
           value={config.enabled}
           onValueChange={(on) => set('enabled', on)}
-          trackColor={{ true: meta.color, false: colors.border }}
+          trackColor={{ true: hue, false: colors.border }}
           accessibilityLabel={meta.label}
           accessibilityState={{ checked: config.enabled }}
         />
@@ -88,6 +93,10 @@ export type DueRulesSectionProps = {
 
 const SAVE = 'save';
 
+/** How the rules' load ended: with its failure text, or none. */
+type LoadEnd = { error: string | null };
+const NOTHING_TO_LOAD: LoadEnd = { error: null };
+
 export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   const { colors } = useTheme();
   const ownShop = Boolean(user.retailerId);
@@ -98,6 +107,7 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   const [inForce, setInForce] = useState<DueRulesInForce | null>(null);
   // The load that ended last, with its error; loading lasts until the current key's load ends.
   const [done, setDone] = useState<{ key: string; error: string | null } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const busy = useKeyedBusy<string>();
   const saveRules = useWrite(accountWrites.dueRules);
   const mounted = useMounted();
@@ -108,8 +118,10 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
   const loadKey = `${scope}:${shop ?? ''}`;
 
   const idle = scope === 'SHOP' && !ownShop && !shop;
-  const loading = manage && !idle && done?.key !== loadKey;
-  const loadError = done?.key === loadKey ? done.error : null;
+  const ended: LoadEnd | undefined = !manage || idle ? NOTHING_TO_LOAD : done?.key === loadKey ? { error: done.error } : undefined;
+  // A failed load is no failure of the section: its text shows over the defaults and the save
+  // waits. The view only tells whether the load has ended.
+  const load: QueryView<LoadEnd> = { data: ended, error: null, isPending: ended === undefined, refetch: () => setAttempt((n) => n + 1) };
 
   useEffect(() => {
     current.current = loadKey;
@@ -132,7 +144,7 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
         ended(errorText(e, 'Due rules could not be loaded'));
       },
     );
-  }, [idle, loadKey, manage, mounted, scope, shop, reads]);
+  }, [idle, loadKey, manage, mounted, scope, shop, reads, attempt]);
 
   const save = () =>
     void busy.run(SAVE, async () => {
@@ -169,7 +181,7 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
                 role="radio"
                 aria-checked={chosen}
                 onPress={() => setScope(s)}
-                style={[styles.scopePart, chosen ? { backgroundColor: colors.accent } : null]}
+                style={[styles.scopeOption, chosen ? { backgroundColor: colors.accent } : null]}
               >
                 <Text variant="heading" style={chosen ? { color: colors.accentText } : null}>
                   {s === 'SHOP' ? 'Shop' : 'Company'}
@@ -179,33 +191,33 @@ export function DueRulesSection({ user, retailerId }: DueRulesSectionProps) {
           })}
         </View>
       ) : null}
-      {loading ? (
-        <LoadingBlock label="Loading due rules" />
-      ) : (
-        <>
-          {loadError ? <Text style={{ color: colors.red }}>{loadError}</Text> : null}
-          {DUE_RULE_TYPES.map((meta) => (
-            <CollectionTypeCard
-              key={meta.key}
-              meta={meta}
-              config={rules[meta.key]}
-              companyInForce={showsCompanyRule(scope, inForce, meta.key)}
-              onChange={(rule) => setRules((r) => ({ ...r, [meta.key]: rule }))}
-            />
-          ))}
-          <Btn label="Save due rules" onPress={save} loading={busy.isBusy(SAVE)} disabled={loadError !== null} />
-        </>
-      )}
+      <QueryState query={load} loadingLabel="Loading due rules">
+        {({ error: loadError }) => (
+          <>
+            {loadError ? <Text style={{ color: colors.red }}>{loadError}</Text> : null}
+            {DUE_RULE_TYPES.map((meta) => (
+              <CollectionTypeCard
+                key={meta.key}
+                meta={meta}
+                config={rules[meta.key]}
+                companyInForce={showsCompanyRule(scope, inForce, meta.key)}
+                onChange={(rule) => setRules((r) => ({ ...r, [meta.key]: rule }))}
+              />
+            ))}
+            <Btn label="Save due rules" onPress={save} loading={busy.isBusy(SAVE)} disabled={loadError !== null} />
+          </>
+        )}
+      </QueryState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  section: { gap: space.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  body: { marginTop: 12, gap: 10 },
+  body: { marginTop: space.md, gap: 10 },
   scope: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  scopePart: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  scopeOption: { flex: 1, alignItems: 'center', paddingVertical: space.sm },
 });

@@ -1,7 +1,7 @@
 // How a shop's customers pay while their phone is locked (the collection mode and the shop's own
 // UPI QR), the default late fee, the due rules and the account's settlement KYC. Users without a
 // shop of their own pick the retailer first.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { supportApi } from '@/core/api/catalogue/support';
@@ -18,58 +18,47 @@ import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, LoadingBlock, Pill, Text, UploadedImage } from '@/ui/kit';
+import { Btn, Card, Pill, Text, UploadedImage } from '@/ui/kit';
 import { QueryState } from '@/ui/query';
-import { Screen } from '@/ui/screen';
+import { Gate, Screen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { DueRulesSection } from './DueRulesSection';
 import { COLLECTION_MODE_OPTIONS, qrFile, savedText, settingsBody, type SettingsForm } from './paymentSettings';
 import { accountWrites, paymentSettingsQueries, type PaymentSettingsData } from './queries';
 import { RetailerSelector, RetailerSheet } from './RetailerPicker';
+import { useRetailerPick } from './useRetailerPick';
 
 const LOADING = 'Loading payment settings...';
 
 export function PaymentSettingsScreen() {
   const { user } = useAuth();
   const manage = canManageCollectionSettings(user);
-  if (!user || !manage) {
-    return (
-      <Screen title="Payment Settings">
-        <AccessNotice title="Access limited" body="Editing payment settings requires Branch Manager or higher access." />
-      </Screen>
-    );
-  }
-  return <PaymentSettings user={user} />;
+  return (
+    <Gate
+      allowed={Boolean(user) && manage}
+      title="Payment Settings"
+      noticeTitle="Access limited"
+      body="Editing payment settings requires Branch Manager or higher access."
+    >
+      {user ? <PaymentSettings user={user} /> : null}
+    </Gate>
+  );
 }
 
 function PaymentSettings({ user }: { user: CurrentUser }) {
   const ownShop = Boolean(user.retailerId);
   const reads = useReads();
-  const mounted = useMounted();
   const retailers = useRead(retailersRead, { enabled: !ownShop });
   const kyc = useRead(paymentSettingsQueries.myKyc());
-  // The retailer on screen: the one picked last whose data came, else the list's first.
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
+  const pick = useRetailerPick((id) => reads.load(paymentSettingsQueries.account(id)), 'Settings unavailable');
   const [sheet, setSheet] = useState(false);
-  const asked = useRef<string | null>(null);
-  const shop = ownShop ? null : (chosen ?? retailers.data?.[0]?.id ?? null);
+  // The retailer on screen: the one picked last whose data came, else the list's first.
+  const shop = ownShop ? null : (pick.chosen ?? retailers.data?.[0]?.id ?? null);
   const account = useRead(paymentSettingsQueries.account(shop), { enabled: ownShop || shop !== null });
 
-  // The new retailer's data is read before he becomes current, so a failed pick leaves the
-  // previous one on screen and every save still goes to the shop shown.
-  const selectRetailer = async (id: string) => {
+  const selectRetailer = (id: string) => {
     setSheet(false);
-    asked.current = id;
-    setPicking(true);
-    try {
-      await reads.load(paymentSettingsQueries.account(id));
-      if (mounted.current && asked.current === id) setChosen(id);
-    } catch (e) {
-      if (mounted.current && asked.current === id) showAlert('Settings unavailable', errorText(e, 'Could not load retailer'));
-    } finally {
-      if (mounted.current && asked.current === id) setPicking(false);
-    }
+    void pick.choose(id);
   };
 
   const reload = async () => {
@@ -104,16 +93,20 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
         {(list) => (
           <>
             <RetailerSelector caption="RETAILER ACCOUNT" name={profile?.businessName ?? null} onPress={() => setSheet(true)} />
-            {picking ? <LoadingBlock label={LOADING} /> : null}
+            {pick.pending ? (
+              <QueryState query={pick.pending} loadingLabel={LOADING}>
+                {() => null}
+              </QueryState>
+            ) : null}
             {/* Hidden, not dropped, while a pick loads: a failed pick shows it again as it was. */}
-            {shop !== null ? <View style={picking ? styles.hidden : null}>{body}</View> : null}
+            {shop !== null ? <View style={pick.pending ? styles.hidden : null}>{body}</View> : null}
             <RetailerSheet
               visible={sheet}
               onClose={() => setSheet(false)}
               retailers={list}
               searchLabel="Search retailer"
               withPhone={false}
-              onChoose={(id) => void selectRetailer(id)}
+              onChoose={selectRetailer}
             />
           </>
         )}
@@ -230,7 +223,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
                 {on && o.mode === 'STATIC_QR' ? (
                   <View style={styles.qrRow}>
                     {form.qrUrl ? (
-                      <View style={styles.thumb}>
+                      <View style={[styles.thumb, { backgroundColor: colors.area.settlements.qrGround }]}>
                         <UploadedImage uri={form.qrUrl} resizeMode="contain" style={styles.thumbImage} accessibilityLabel="Shop QR" />
                       </View>
                     ) : null}
@@ -292,7 +285,7 @@ const styles = StyleSheet.create({
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 8, height: 8, borderRadius: 4 },
   qrRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
-  thumb: { width: 64, height: 64, borderRadius: radius.sm, backgroundColor: '#FFFFFF', padding: 4 },
+  thumb: { width: 64, height: 64, borderRadius: radius.sm, padding: space.xs },
   thumbImage: { width: '100%', height: '100%' },
   upload: { flex: 1, borderWidth: 1, borderStyle: 'dashed', borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },
 });

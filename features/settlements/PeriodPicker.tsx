@@ -2,11 +2,11 @@
 // of a year, two custom days or an open period up to a day. The caller owns the period; the sheet
 // holds only a draft while open.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DayPicker } from '@/core/platform/dayPicker';
 import { toggledState } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
-import { Text } from '@/ui/kit';
+import { Tabs, Text, type TabItem } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
 import { radius, space, useTheme } from '@/ui/theme';
 import {
@@ -25,7 +25,7 @@ import {
 
 type Mode = 'month' | 'dates' | 'till';
 
-const MODES: readonly { key: Mode; label: string }[] = [
+const MODES: readonly TabItem<Mode>[] = [
   { key: 'month', label: 'Month and year' },
   { key: 'dates', label: 'Custom dates' },
   { key: 'till', label: 'Till date' },
@@ -45,13 +45,12 @@ export function draftPeriod(mode: 'dates' | 'till', draft: ReportPeriod, today: 
   return validPeriod(p, today) ? p : null;
 }
 
-export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
-  const { colors } = useTheme();
+/** The sheet's state: open or not, the mode, the year shown, the draft and the day being picked. */
+function usePeriodSheet(value: ReportPeriod, onChange: (p: ReportPeriod) => void) {
   const today = istToday();
-  const thisYear = Number(today.slice(0, 4));
   const [open, setOpen] = useState(false);
   const [mode, setMode] = useState<Mode>('month');
-  const [year, setYear] = useState(thisYear);
+  const [year, setYear] = useState(Number(today.slice(0, 4)));
   const [draft, setDraft] = useState<ReportPeriod>(value);
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
 
@@ -70,29 +69,42 @@ export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
     onChange(p);
     close();
   };
-
-  const applicable = mode === 'month' ? null : draftPeriod(mode, draft, today);
-  const dayFields: { field: 'from' | 'to'; label: string }[] =
-    mode === 'dates'
-      ? [
-          { field: 'from', label: 'From' },
-          { field: 'to', label: 'To' },
-        ]
-      : [{ field: 'to', label: 'From the first payment through' }];
-
   const picked = (date: Date | null) => {
     const field = picking;
     setPicking(null);
     if (date && field) setDraft((d) => ({ ...d, [field]: pickedDay(date) }));
   };
-  const pickerMin = picking === 'to' && mode === 'dates' && draft.from ? localNoon(draft.from) : undefined;
+
+  return {
+    today,
+    open,
+    openSheet,
+    close,
+    choose,
+    mode,
+    setMode,
+    year,
+    setYear,
+    draft,
+    picking,
+    setPicking,
+    picked,
+    applicable: mode === 'month' ? null : draftPeriod(mode, draft, today),
+    pickerMin: picking === 'to' && mode === 'dates' && draft.from ? localNoon(draft.from) : undefined,
+  };
+}
+
+export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
+  const { colors } = useTheme();
+  const sheet = usePeriodSheet(value, onChange);
+  const { today, picking, draft } = sheet;
 
   return (
     <>
       <Pressable
         role="button"
         aria-label="Select period"
-        onPress={openSheet}
+        onPress={sheet.openSheet}
         style={[styles.trigger, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
         <Icon name="calendar" size={18} color={colors.accent} />
@@ -101,155 +113,158 @@ export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
         </Text>
         <Icon name="chevronDown" size={18} color={colors.sub} />
       </Pressable>
-      <BottomSheet visible={open} onClose={close}>
+      <BottomSheet visible={sheet.open} onClose={sheet.close}>
         <View style={styles.head}>
           <View style={styles.grow}>
             <Text variant="heading">Reporting period</Text>
             <Text variant="small">India time</Text>
           </View>
-          <Pressable role="button" aria-label="Close" onPress={close} hitSlop={8}>
+          <Pressable role="button" aria-label="Close" onPress={sheet.close} hitSlop={8}>
             <Icon name="close" size={20} color={colors.sub} />
           </Pressable>
         </View>
-        <View style={styles.grid}>
-          {PERIOD_PRESETS.map((p) => {
-            const on = p.key === value.preset;
-            return (
-              <Pressable
-                key={p.key}
-                role="button"
-                {...toggledState(on)}
-                onPress={() => choose(presetPeriod(p.key, istToday()))}
-                style={[
-                  styles.half,
-                  styles.choice,
-                  {
-                    borderColor: on ? colors.accent : colors.border,
-                    backgroundColor: on ? colors.accentBg : colors.card,
-                  },
-                ]}
-              >
-                <Text style={[styles.center, on ? { color: colors.accent, fontWeight: '700' } : null]}>{p.label}</Text>
-              </Pressable>
-            );
-          })}
+        <PresetGrid value={value} onChoose={sheet.choose} />
+        <View style={styles.modes}>
+          <Tabs tabs={MODES} value={sheet.mode} onChange={sheet.setMode} />
         </View>
-        <View role="tablist" style={[styles.segments, { borderColor: colors.border }]}>
-          {MODES.map((m) => {
-            const on = m.key === mode;
-            return (
-              <Pressable
-                key={m.key}
-                role="tab"
-                aria-selected={on}
-                onPress={() => setMode(m.key)}
-                style={[styles.segment, on ? { backgroundColor: colors.accent } : null]}
-              >
-                <Text
-                  variant="small"
-                  style={[styles.center, { color: on ? '#FFFFFF' : colors.sub, fontWeight: '600' }]}
-                >
-                  {m.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {mode === 'month' ? (
-          <>
-            <View style={styles.yearRow}>
-              <Pressable
-                role="button"
-                aria-label="Previous year"
-                hitSlop={8}
-                onPress={() => setYear((y) => Math.max(FIRST_YEAR, y - 1))}
-              >
-                <Icon name="chevronLeft" size={22} color={colors.text} />
-              </Pressable>
-              <Text style={styles.year}>{String(year)}</Text>
-              <Pressable
-                role="button"
-                aria-label="Next year"
-                aria-disabled={year >= thisYear}
-                hitSlop={8}
-                onPress={() => setYear((y) => Math.min(thisYear, y + 1))}
-              >
-                <Icon name="chevron" size={22} color={year >= thisYear ? colors.muted : colors.text} />
-              </Pressable>
-            </View>
-            <View style={styles.grid}>
-              {MONTHS.map((label, i) => {
-                const p = monthPeriod(year, i, today);
-                const later = p.from > today;
-                const on = value.preset === 'custom-month' && value.from === p.from;
-                return (
-                  <Pressable
-                    key={label}
-                    role="button"
-                    aria-label={`${label} ${year}`}
-                    aria-disabled={later}
-                    disabled={later}
-                    {...toggledState(on)}
-                    onPress={() => choose(monthPeriod(year, i, istToday()))}
-                    style={[
-                      styles.quarter,
-                      styles.choice,
-                      {
-                        borderColor: on ? colors.accent : colors.border,
-                        backgroundColor: on ? colors.accentBg : colors.card,
-                      },
-                      later ? styles.faded : null,
-                    ]}
-                  >
-                    <Text style={[styles.center, on ? { color: colors.accent, fontWeight: '700' } : null]}>
-                      {label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </>
+        {sheet.mode === 'month' ? (
+          <MonthGrid value={value} year={sheet.year} setYear={sheet.setYear} today={today} onChoose={sheet.choose} />
         ) : (
-          <>
-            <View style={styles.fields}>
-              {dayFields.map(({ field, label }) => (
-                <Pressable
-                  key={field}
-                  role="button"
-                  aria-label={label}
-                  onPress={() => setPicking(field)}
-                  style={[styles.field, { borderColor: colors.border, backgroundColor: colors.card }]}
-                >
-                  <Text variant="label">{label}</Text>
-                  <View style={styles.fieldValue}>
-                    <Icon name="calendar" size={16} color={colors.sub} />
-                    <Text tone={draft[field] ? 'text' : 'muted'}>
-                      {draft[field] ? prettyDay(draft[field]) : 'Select date'}
-                    </Text>
-                  </View>
-                </Pressable>
-              ))}
-            </View>
-            <Pressable
-              role="button"
-              aria-disabled={!applicable}
-              disabled={!applicable}
-              onPress={() => applicable && choose(applicable)}
-              style={[styles.apply, { backgroundColor: colors.accent }, applicable ? null : styles.dim]}
-            >
-              <Text style={[styles.center, styles.applyText]}>Apply period</Text>
-            </Pressable>
-          </>
+          <DayRange mode={sheet.mode} draft={draft} applicable={sheet.applicable} onPick={sheet.setPicking} onApply={sheet.choose} />
         )}
         {picking ? (
           <DayPicker
             value={draft[picking] ? localNoon(draft[picking]) : localNoon(today)}
-            minimumDate={pickerMin}
+            minimumDate={sheet.pickerMin}
             maximumDate={localNoon(today)}
-            onDone={picked}
+            onDone={sheet.picked}
           />
         ) : null}
       </BottomSheet>
+    </>
+  );
+}
+
+/** A choice of the grids: pressed while it is the period in force, never for a draft. */
+function Choice({ label, on, width, disabled = false, onPress, spoken }: { label: string; on: boolean; width: ViewStyle; disabled?: boolean; onPress: () => void; spoken?: string }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={spoken}
+      aria-disabled={disabled}
+      disabled={disabled}
+      {...toggledState(on)}
+      onPress={onPress}
+      style={[
+        width,
+        styles.choice,
+        { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accentBg : colors.card },
+        disabled ? styles.faded : null,
+      ]}
+    >
+      <Text style={[styles.center, on ? { color: colors.accent, fontWeight: '700' } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PresetGrid({ value, onChoose }: { value: ReportPeriod; onChoose: (p: ReportPeriod) => void }) {
+  return (
+    <View style={styles.grid}>
+      {PERIOD_PRESETS.map((p) => (
+        <Choice key={p.key} label={p.label} on={p.key === value.preset} width={styles.half} onPress={() => onChoose(presetPeriod(p.key, istToday()))} />
+      ))}
+    </View>
+  );
+}
+
+type MonthGridProps = { value: ReportPeriod; year: number; setYear: (f: (y: number) => number) => void; today: string; onChoose: (p: ReportPeriod) => void };
+
+function MonthGrid({ value, year, setYear, today, onChoose }: MonthGridProps) {
+  const { colors } = useTheme();
+  const thisYear = Number(today.slice(0, 4));
+  return (
+    <>
+      <View style={styles.yearRow}>
+        <Pressable role="button" aria-label="Previous year" hitSlop={8} onPress={() => setYear((y) => Math.max(FIRST_YEAR, y - 1))}>
+          <Icon name="chevronLeft" size={22} color={colors.text} />
+        </Pressable>
+        <Text variant="heading">{String(year)}</Text>
+        <Pressable
+          role="button"
+          aria-label="Next year"
+          aria-disabled={year >= thisYear}
+          hitSlop={8}
+          onPress={() => setYear((y) => Math.min(thisYear, y + 1))}
+        >
+          <Icon name="chevron" size={22} color={year >= thisYear ? colors.muted : colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {MONTHS.map((label, i) => {
+          const p = monthPeriod(year, i, today);
+          return (
+            <Choice
+              key={label}
+              label={label}
+              spoken={`${label} ${year}`}
+              on={value.preset === 'custom-month' && value.from === p.from}
+              disabled={p.from > today}
+              width={styles.quarter}
+              onPress={() => onChoose(monthPeriod(year, i, istToday()))}
+            />
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+type DayRangeProps = {
+  mode: 'dates' | 'till';
+  draft: ReportPeriod;
+  applicable: ReportPeriod | null;
+  onPick: (field: 'from' | 'to') => void;
+  onApply: (p: ReportPeriod) => void;
+};
+
+function DayRange({ mode, draft, applicable, onPick, onApply }: DayRangeProps) {
+  const { colors } = useTheme();
+  const dayFields: { field: 'from' | 'to'; label: string }[] =
+    mode === 'dates'
+      ? [
+          { field: 'from', label: 'From' },
+          { field: 'to', label: 'To' },
+        ]
+      : [{ field: 'to', label: 'From the first payment through' }];
+  return (
+    <>
+      <View style={styles.fields}>
+        {dayFields.map(({ field, label }) => (
+          <Pressable
+            key={field}
+            role="button"
+            aria-label={label}
+            onPress={() => onPick(field)}
+            style={[styles.field, { borderColor: colors.border, backgroundColor: colors.card }]}
+          >
+            <Text variant="label">{label}</Text>
+            <View style={styles.fieldValue}>
+              <Icon name="calendar" size={16} color={colors.sub} />
+              <Text tone={draft[field] ? 'text' : 'muted'}>{draft[field] ? prettyDay(draft[field]) : 'Select date'}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        aria-disabled={!applicable}
+        disabled={!applicable}
+        onPress={() => applicable && onApply(applicable)}
+        style={[styles.apply, { backgroundColor: colors.accent }, applicable ? null : styles.dim]}
+      >
+        <Text style={[styles.center, styles.applyText, { color: colors.onFill }]}>Apply period</Text>
+      </Pressable>
     </>
   );
 }
@@ -280,14 +295,7 @@ const styles = StyleSheet.create({
   choice: { borderWidth: 1, borderRadius: radius.sm, paddingVertical: 10, paddingHorizontal: 6 },
   center: { textAlign: 'center' },
   faded: { opacity: 0.3 },
-  segments: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    overflow: 'hidden',
-    marginBottom: space.md,
-  },
-  segment: { flex: 1, paddingVertical: 8, paddingHorizontal: 4 },
+  modes: { marginBottom: space.md },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -295,11 +303,10 @@ const styles = StyleSheet.create({
     gap: space.xl,
     marginBottom: space.md,
   },
-  year: { fontWeight: '700', fontSize: 16 },
   fields: { flexDirection: 'row', gap: space.sm, marginBottom: space.md },
-  field: { flex: 1, borderWidth: 1, borderRadius: radius.sm, padding: space.sm, gap: 4 },
+  field: { flex: 1, borderWidth: 1, borderRadius: radius.sm, padding: space.sm, gap: space.xs },
   fieldValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  apply: { borderRadius: radius.md, paddingVertical: 12 },
-  applyText: { color: '#FFFFFF', fontWeight: '700' },
+  apply: { borderRadius: radius.md, paddingVertical: space.md },
+  applyText: { fontWeight: '700' },
   dim: { opacity: 0.4 },
 });

@@ -141,7 +141,7 @@ export function StepProgress({ status }: { status: string }) {
                   n === current ? { borderWidth: 2, borderColor: colors.accent } : null,
                 ]}
               >
-                {done ? <Icon name="check" size={12} color="#FFFFFF" strokeWidth={3} /> : null}
+                {done ? <Icon name="check" size={12} color={colors.onFill} strokeWidth={3} /> : null}
               </View>
               <View style={styles.stepLine} />
             </View>
@@ -321,7 +321,7 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
                       },
                     ]}
                   >
-                    <Text style={[styles.center, { color: on ? '#FFFFFF' : colors.text, fontWeight: '600' }]}>
+                    <Text style={[styles.center, { color: on ? colors.onFill : colors.text, fontWeight: '600' }]}>
                       {t === 'savings' ? 'Savings' : 'Current'}
                     </Text>
                   </Pressable>
@@ -356,8 +356,8 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.pill,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     marginVertical: space.sm,
   },
   tiles: { flexDirection: 'row', gap: space.md, marginBottom: space.sm },
@@ -365,9 +365,9 @@ const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 8,
+    gap: space.sm,
   },
   infoValue: { fontWeight: '700', textAlign: 'right', maxWidth: '55%' },
   banner: { alignItems: 'center', gap: 6 },

@@ -184,8 +184,8 @@ function Stages({ stages }: { stages: Stage[] }) {
                     : { borderWidth: 2, borderColor: colors.muted },
                 ]}
               >
-                {st.state === 'done' ? <Icon name="check" size={12} color="#FFFFFF" strokeWidth={3} /> : null}
-                {st.state === 'failed' ? <Icon name="close" size={12} color="#FFFFFF" strokeWidth={3} /> : null}
+                {st.state === 'done' ? <Icon name="check" size={12} color={colors.onFill} strokeWidth={3} /> : null}
+                {st.state === 'failed' ? <Icon name="close" size={12} color={colors.onFill} strokeWidth={3} /> : null}
               </View>
               {next ? (
                 <View
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },

@@ -54,7 +54,7 @@ function Player({ content, video, onPick }: { content: SupportContent; video: Su
     : { label: 'Open the video', address: video.videoUrl, icon: 'arrowUpRight' };
   return (
     <View>
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: colors.media }]}>
         {/* A new page for every video, so each one starts in a fresh player. */}
         <HtmlPage
           key={video.id}
@@ -103,7 +103,7 @@ function CallButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', borderRadius: radius.md, overflow: 'hidden', marginBottom: space.md },
+  box: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.md, overflow: 'hidden', marginBottom: space.md },
   title: { fontSize: 20, fontWeight: '800', marginBottom: space.xs },
   description: { marginTop: space.sm },
   link: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.md },

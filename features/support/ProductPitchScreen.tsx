@@ -3,7 +3,7 @@
 // stays in the view, only the pitch's own pages get the token, and every other address opens
 // outside the app.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { reportsApi } from '@/core/api/catalogue/reports';
 import { apiOrigin, getSessionTokens } from '@/core/api/client';
 import { files } from '@/core/platform/files';
@@ -15,14 +15,18 @@ import { useKeyedBusy } from '@/core/query';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { Btn, Card, Text } from '@/ui/kit';
-import { space } from '@/ui/theme';
+import { Card } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
+import { Screen } from '@/ui/screen';
+import { space, useTheme } from '@/ui/theme';
 import { isPitchFailure, readPageMessage } from './supportRules';
 
 export const PITCH_PDF_NAME = 'Pelmor-Product-Pitch.pdf';
 /** The pitch's own address on the service's origin: the one place the token goes. */
 const PITCH_PATH = '/pitch/';
-const PITCH_BG = '#070B16';
+const PAGE_FAILED = new Error('The pitch page did not open.');
+/** The PDF being made: a load with nothing to retry. */
+const PDF_BUSY: QueryView<never> = { data: undefined, error: null, isPending: true, refetch: () => undefined };
 
 /** The page's globals for one attempt: the token the client holds now, or "" without one. */
 function pageGlobals(): Record<string, string> {
@@ -36,6 +40,7 @@ function inCache(name: string): string {
 }
 
 export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch'>) {
+  const { colors } = useTheme();
   const origin = apiOrigin();
   const [attempt, setAttempt] = useState(0);
   const [globals, setGlobals] = useState(pageGlobals);
@@ -84,19 +89,12 @@ export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch
     else if (request === 'share-pdf') sharePdf();
   };
 
+  // The page's own load as a read, so the kit draws its loading and its failure with "Try again".
+  const pageView: QueryView<never> = { data: undefined, error: failed ? PAGE_FAILED : null, isPending: !failed, refetch: retry };
+
   return (
-    <View style={styles.page}>
-      {failed ? (
-        <View style={styles.retry}>
-          <Text variant="heading" style={styles.light}>
-            Could not open the pitch
-          </Text>
-          <Text variant="small" style={styles.dim}>
-            Check the internet connection and try again.
-          </Text>
-          <Btn label="Try again" onPress={retry} style={styles.retryBtn} />
-        </View>
-      ) : (
+    <Screen preset="fixed" branded contentStyle={styles.bleed}>
+      {failed ? null : (
         <WebPage
           key={attempt}
           testID="pitch-page"
@@ -116,33 +114,33 @@ export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch
           onHttpError={(status) => {
             if (isPitchFailure(status)) setFailed(true);
           }}
-          style={styles.page}
+          style={[styles.page, { backgroundColor: colors.area.support.pitchGround }]}
         />
       )}
-      {loading && !failed ? (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+      {loading || failed ? (
+        // The page stays usable under the loading sign; only the notice's own buttons take a press.
+        <View style={failed ? styles.notice : styles.cover} pointerEvents="box-none">
+          <QueryState query={pageView} errorTitle="Could not open the pitch" errorBody="Check the internet connection and try again." retryLabel="Try again">
+            {() => null}
+          </QueryState>
         </View>
       ) : null}
       {pdf.isBusy('pdf') ? (
-        <View style={styles.overlay} testID="pitch-pdf-busy">
-          <Card style={styles.busyCard}>
-            <ActivityIndicator />
-            <Text>Making the PDF…</Text>
+        <View style={[styles.cover, { backgroundColor: colors.scrim }]} testID="pitch-pdf-busy">
+          <Card>
+            <QueryState query={PDF_BUSY} loadingLabel="Making the PDF…">
+              {() => null}
+            </QueryState>
           </Card>
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PITCH_BG },
-  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.sm },
-  light: { color: '#FFFFFF' },
-  dim: { color: '#AEB6CC', textAlign: 'center' },
-  retryBtn: { marginTop: space.md, alignSelf: 'stretch' },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  busyCard: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  bleed: { padding: 0, paddingBottom: 0 },
+  page: { flex: 1 },
+  notice: { flex: 1, justifyContent: 'center', padding: space.xl },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,7 +62,7 @@ export function ContactCard({ contact }: { contact: SupportContact }) {
 function IconBtn({ label, name, icon, tone, onPress }: { label: string; name: string; icon: string; tone: 'accent' | 'green'; onPress: () => void }) {
   const { colors } = useTheme();
   const bg = tone === 'green' ? colors.green : colors.accent;
-  const fg = tone === 'green' ? '#FFFFFF' : colors.accentText;
+  const fg = tone === 'green' ? colors.onFill : colors.accentText;
   return (
     <Pressable role="button" aria-label={name} onPress={onPress} style={[styles.iconBtn, { backgroundColor: bg }]}>
       <Icon name={icon} size={16} color={fg} />
@@ -92,12 +92,12 @@ export function VideoRow({ video, first, onPress }: VideoRowProps) {
             resizeMode="cover"
           />
         ) : null}
-        <View style={styles.play}>
-          <Text style={styles.playSign}>▶</Text>
+        <View style={[styles.play, { backgroundColor: colors.scrim }]}>
+          <Text style={[styles.playSign, { color: colors.onFill }]}>▶</Text>
         </View>
         {length ? (
-          <View style={styles.length}>
-            <Text style={styles.lengthText}>{length}</Text>
+          <View style={[styles.length, { backgroundColor: colors.area.support.videoLengthGround }]}>
+            <Text style={[styles.lengthText, { color: colors.onFill }]}>{length}</Text>
           </View>
         ) : null}
       </View>
@@ -153,12 +153,11 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: radius.pill,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playSign: { color: '#FFFFFF', fontSize: 12 },
-  length: { position: 'absolute', right: 4, bottom: 4, backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 4, paddingHorizontal: 4 },
-  lengthText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  playSign: { fontSize: 12 },
+  length: { position: 'absolute', right: 4, bottom: 4, borderRadius: 4, paddingHorizontal: space.xs },
+  lengthText: { fontSize: 10, fontWeight: '700' },
   title: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,107 +1,57 @@
 // A new member of the shop's team: name, an e-mail proven by a code, a mobile and a role.
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { apiErrorCode } from '@/core/api';
-import { useRead, useWrite } from '@/core/query';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRead } from '@/core/query';
 import type { TeamRole } from '@/core/records/team';
 import { OtpBoxes } from '@/features/auth';
-import type { AppNavigation } from '@/navigation/routeNames';
-import { showAlert } from '@/ui/alerts';
-import { errorText } from '@/ui/errorText';
 import { FormError, TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn, Card, Text } from '@/ui/kit';
+import { openingReply } from '@/ui/query';
 import { QueryScreen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
-import { addLabel, addRefusal, defaultRoleId, emailValid, formComplete } from './addMember';
-import { openingReply } from '@/ui/query';
-import { addShopMember, checkEmailCode, sendEmailCode, teamQueries } from './queries';
-import { firstName } from './teamKit';
+import { addLabel, emailValid } from './addMember';
+import { teamQueries } from './queries';
+import { useAddMember, type AddMember } from './useAddMember';
 
 export function AddEmployeeScreen() {
   // The default role comes from this opening's reply, never from an overview held from before.
   const query = openingReply(useRead(teamQueries.overview()));
   return (
-    <QueryScreen query={query} loadingLabel="Loading roles…" errorFallback="Could not load roles">
+    <QueryScreen query={query} preset="keyboard" loadingLabel="Loading roles…" errorFallback="Could not load roles">
       {(team) => <AddForm roles={team.roles} />}
     </QueryScreen>
   );
 }
 
 function AddForm({ roles }: { roles: TeamRole[] }) {
-  const { colors } = useTheme();
-  const navigation = useNavigation<AppNavigation>();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [roleId, setRoleId] = useState<string | null>(() => defaultRoleId(roles));
-  const [sent, setSent] = useState(false);
-  const [code, setCode] = useState('');
-  const [verified, setVerified] = useState(false);
-  const [codeError, setCodeError] = useState<string | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [listOpen, setListOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const sending = useWrite(sendEmailCode);
-  const checking = useWrite(checkEmailCode);
-  const saving = useWrite(addShopMember);
-  const role = roles.find((r) => r.id === roleId) ?? null;
-  const cleanEmail = email.trim().toLowerCase();
-
-  const sendOtp = async () => {
-    setCodeError(null);
-    const out = await sending.run(cleanEmail);
-    if (out.status === 'done') setSent(true);
-    if (out.status === 'failed') setCodeError(errorText(out.error, 'Could not send OTP'));
-  };
-
-  const verifyOtp = async () => {
-    setCodeError(null);
-    const out = await checking.run(cleanEmail, code);
-    if (out.status === 'failed') return setCodeError(errorText(out.error, 'Invalid OTP'));
-    if (out.status !== 'done') return;
-    if (out.value) setVerified(true);
-    else setCodeError('Invalid OTP');
-  };
-
-  const save = async () => {
-    if (!role) return;
-    setFormError(null);
-    const out = await saving.run({ name: name.trim(), phone: mobile, roleId: role.id, email: cleanEmail, emailOtpCode: code });
-    if (out.status === 'done') {
-      showAlert('Employee added', `${firstName(name)} can now log in with ${email.trim()} and set their own password.`);
-      navigation.goBack();
-      return;
-    }
-    if (out.status !== 'failed') return;
-    const refusal = addRefusal(apiErrorCode(out.error));
-    if (!refusal) return showAlert('Could not add employee', errorText(out.error, 'Please try again'));
-    setFormError(refusal.formError);
-    if (refusal.dropVerification) {
-      setVerified(false);
-      setSent(false);
-      setCode('');
-    }
-  };
-
-  const typed = (set: (t: string) => void) => (t: string) => {
-    set(t);
-    setFormError(null);
-  };
-  const shownRoles = roles.filter((r) => r.label.toLowerCase().includes(search.trim().toLowerCase()));
-  const complete = formComplete({ name, email, mobile, roleId, verified });
-
+  const add = useAddMember(roles);
   return (
     <View style={styles.gap}>
-      <TextField label="Name" value={name} onChange={typed(setName)} placeholder="Employee name" />
+      <TextField label="Name" value={add.name} onChange={add.setName} placeholder="Employee name" />
+      <EmailField add={add} />
+      {add.codeError ? <Text tone="red">{add.codeError}</Text> : null}
+      <MobileField value={add.mobile} onChange={add.setMobile} />
+      <RolePicker roles={roles} chosen={add.role} onChoose={add.setRoleId} />
+      <FormError message={add.formError} />
+      <Btn label={addLabel(add.name, add.role?.label ?? null)} disabled={!add.complete} loading={add.saving} onPress={() => void add.save()} />
+    </View>
+  );
+}
+
+/** The e-mail with its code: sent, typed and checked here, then the address is fixed. */
+function EmailField({ add }: { add: AddMember }) {
+  const { colors } = useTheme();
+  const { email, verified, sent } = add;
+  return (
+    <>
       <View style={styles.gap}>
         <Text variant="small">Email</Text>
         <View style={[styles.box, { borderColor: verified ? colors.green : colors.border, backgroundColor: colors.cardAlt }]}>
           <Icon name="mail" size={16} color={colors.sub} />
           <TextInput
             value={email}
-            onChangeText={typed(setEmail)}
+            onChangeText={add.setEmail}
             editable={!verified}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -119,94 +69,102 @@ function AddForm({ roles }: { roles: TeamRole[] }) {
               </Text>
             </View>
           ) : (
-            <Btn
-              label={sent ? 'RESEND' : 'VERIFY'}
-              tone="ghost"
-              loading={sending.busy}
-              disabled={!emailValid(email)}
-              onPress={() => void sendOtp()}
-            />
+            <Btn label={sent ? 'RESEND' : 'VERIFY'} tone="ghost" loading={add.sending} disabled={!emailValid(email)} onPress={() => void add.sendOtp()} />
           )}
         </View>
       </View>
       {sent && !verified ? (
         <Card style={styles.gap}>
           <Text variant="label">ENTER OTP</Text>
-          <OtpBoxes value={code} onChange={setCode} colors={colors} />
+          <OtpBoxes value={add.code} onChange={add.setCode} colors={colors} />
           <Text variant="caption">{`OTP sent to ${email.trim()}`}</Text>
-          <Btn label="Verify" tone="ghost" loading={checking.busy} disabled={code.length !== 6} onPress={() => void verifyOtp()} />
+          <Btn label="Verify" tone="ghost" loading={add.checking} disabled={add.code.length !== 6} onPress={() => void add.verifyOtp()} />
         </Card>
       ) : null}
-      {codeError ? <Text tone="red">{codeError}</Text> : null}
-      <View style={styles.gap}>
-        <Text variant="small">Mobile</Text>
-        <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-          <Text tone="sub">+91</Text>
+    </>
+  );
+}
+
+function MobileField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.gap}>
+      <Text variant="small">Mobile</Text>
+      <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
+        <Text tone="sub">+91</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          maxLength={10}
+          placeholder="10-digit mobile"
+          accessibilityLabel="Mobile"
+          placeholderTextColor={colors.muted}
+          style={[styles.input, { color: colors.text }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+type RolePickerProps = { roles: TeamRole[]; chosen: TeamRole | null; onChoose: (id: string) => void };
+
+/** The role button and, while open, the searchable list under it. */
+function RolePicker({ roles, chosen, onChoose }: RolePickerProps) {
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = roles.filter((r) => r.label.toLowerCase().includes(search.trim().toLowerCase()));
+  return (
+    <View style={styles.gap}>
+      <Text variant="small">Role</Text>
+      <Pressable
+        role="button"
+        aria-label="Role"
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.box, styles.roleRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}
+      >
+        <Icon name="shield" size={16} color={chosen?.color ?? colors.muted} />
+        <Text style={styles.grow}>{chosen ? chosen.label : 'Select role'}</Text>
+        <Icon name="chevron" size={16} color={colors.muted} />
+      </Pressable>
+      {open ? (
+        <Card style={styles.gap}>
           <TextInput
-            value={mobile}
-            onChangeText={typed((t) => setMobile(t.replace(/\D/g, '').slice(0, 10)))}
-            keyboardType="number-pad"
-            maxLength={10}
-            placeholder="10-digit mobile"
-            accessibilityLabel="Mobile"
+            autoFocus
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search roles"
+            accessibilityLabel="Search roles"
             placeholderTextColor={colors.muted}
-            style={[styles.input, { color: colors.text }]}
+            style={[styles.search, { color: colors.text, borderColor: colors.border }]}
           />
-        </View>
-      </View>
-      <View style={styles.gap}>
-        <Text variant="small">Role</Text>
-        <Pressable
-          role="button"
-          aria-label="Role"
-          aria-expanded={listOpen}
-          onPress={() => setListOpen((o) => !o)}
-          style={[styles.box, styles.roleRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}
-        >
-          <Icon name="shield" size={16} color={role?.color ?? colors.muted} />
-          <Text style={styles.grow}>{role ? role.label : 'Select role'}</Text>
-          <Icon name="chevron" size={16} color={colors.muted} />
-        </Pressable>
-        {listOpen ? (
-          <Card style={styles.gap}>
-            <TextInput
-              autoFocus
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search roles"
-              accessibilityLabel="Search roles"
-              placeholderTextColor={colors.muted}
-              style={[styles.search, { color: colors.text, borderColor: colors.border }]}
-            />
-            {shownRoles.length === 0 ? <Text variant="small">No roles found</Text> : null}
-            {shownRoles.map((r) => {
-              const chosen = r.id === roleId;
-              return (
-                <Pressable
-                  key={r.id}
-                  role="radio"
-                  aria-checked={chosen}
-                  aria-label={r.label}
-                  onPress={() => {
-                    setRoleId(r.id);
-                    setListOpen(false);
-                    setSearch('');
-                  }}
-                  style={styles.roleOption}
-                >
-                  <View style={[styles.dot, { backgroundColor: r.color ?? colors.accent }]} />
-                  <Text style={[styles.grow, chosen ? { color: colors.accent, fontWeight: '700' } : null]}>{r.label}</Text>
-                  {chosen ? <Icon name="check" size={16} color={colors.accent} /> : null}
-                </Pressable>
-              );
-            })}
-          </Card>
-        ) : null}
-        {roles.length === 0 ? <Text variant="small">Create a role first in Team → Roles.</Text> : null}
-      </View>
-      <FormError message={formError} />
-      <Btn label={addLabel(name, role?.label ?? null)} disabled={!complete} loading={saving.busy} onPress={() => void save()} />
-      {checking.busy || sending.busy ? <ActivityIndicator /> : null}
+          {shown.length === 0 ? <Text variant="small">No roles found</Text> : null}
+          {shown.map((r) => {
+            const on = r.id === chosen?.id;
+            return (
+              <Pressable
+                key={r.id}
+                role="radio"
+                aria-checked={on}
+                aria-label={r.label}
+                onPress={() => {
+                  onChoose(r.id);
+                  setOpen(false);
+                  setSearch('');
+                }}
+                style={styles.roleOption}
+              >
+                <View style={[styles.dot, { backgroundColor: r.color ?? colors.accent }]} />
+                <Text style={[styles.grow, on ? { color: colors.accent, fontWeight: '700' } : null]}>{r.label}</Text>
+                {on ? <Icon name="check" size={16} color={colors.accent} /> : null}
+              </Pressable>
+            );
+          })}
+        </Card>
+      ) : null}
+      {roles.length === 0 ? <Text variant="small">Create a role first in Team → Roles.</Text> : null}
     </View>
   );
 }

@@ -11,13 +11,13 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { PasswordField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, SectionLabel, StatCard, Text } from '@/ui/kit';
+import { Avatar, Btn, Card, SectionLabel, StatCard, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { changeMember, logoutMember, setMemberPassword, teamQueries } from './queries';
-import { Avatar, OptionRow, RolePill, Sheet } from './teamControls';
-import { lastActiveLabel, recentWhen, teamPasswordOk } from './teamKit';
+import { OptionRow, RolePill, Sheet } from './teamControls';
+import { initials, lastActiveLabel, recentWhen, teamPasswordOk } from './teamKit';
 import { useReturnReload } from './useReturnReload';
 
 
@@ -167,7 +167,7 @@ function Head({ m }: { m: TeamEmployee }) {
   return (
     <View style={styles.gap}>
       <View style={styles.head}>
-        <Avatar name={m.name} color={m.roleColor} size={48} dim={!m.isActive} />
+        <Avatar name={m.name} initials={initials(m.name)} color={m.roleColor} size={48} dim={!m.isActive} />
         <View style={styles.grow}>
           <Text variant="heading" numberOfLines={1}>
             {m.name}

@@ -2,7 +2,7 @@
 // members this viewer may open.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useKeyedWrite, useRead, useReads } from '@/core/query';
 import { readRecord, readTextList } from '@/core/records/primitives';
 import type { TeamEmployee } from '@/core/records/team';
@@ -11,13 +11,14 @@ import type { AppNavigation, RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
-import { Card, LoadingBlock, SectionLabel, Text } from '@/ui/kit';
+import { Avatar, Card, SectionLabel, Tag, Text } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
-import { Screen } from '@/ui/screen';
+import { QueryScreen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { accessCatalog, listedMembers, mayEditMember, mayGrantKey, memberRoleLine, switchedKeys } from './memberAccess';
 import { setMemberAccess, teamQueries, withMemberAccess } from './queries';
-import { Avatar, Tag } from './teamControls';
+
+import { initials } from './teamKit';
 import { useReturnReload } from './useReturnReload';
 
 /** The stored list the service answers with, when it gives one. */
@@ -71,56 +72,61 @@ export function MemberAccessScreen({ route }: RootScreenProps<'MemberAccess'>) {
     }
   };
 
-  if (teamQ.isPending) return <LoadingBlock />;
   return (
-    <Screen onRefresh={reload}>
-      {!id ? (
-        <MemberList
-          members={members}
-          failed={failed}
-          onRetry={() => void reload()}
-          onOpen={(m) => navigation.dispatch(StackActions.push('MemberAccess', { id: m.id, title: m.name }))}
-        />
-      ) : !member ? (
-        failed ? (
-          <ErrorNotice message="Could not load" onRetry={() => void reload()} />
+    <QueryScreen query={teamQ} onRefresh={reload} errorBody="Could not load">
+      {() =>
+        !id ? (
+          <MemberList
+            members={members}
+            failed={failed}
+            onRetry={() => void reload()}
+            onOpen={(m) => navigation.dispatch(StackActions.push('MemberAccess', { id: m.id, title: m.name }))}
+          />
+        ) : !member ? (
+          failed ? (
+            <ErrorNotice message="Could not load" onRetry={() => void reload()} />
+          ) : (
+            <Card>
+              <Text>Member not found</Text>
+            </Card>
+          )
         ) : (
-          <Card>
-            <Text>Member not found</Text>
-          </Card>
-        )
-      ) : (
-        <View style={styles.gap}>
-          <View style={styles.head}>
-            <Avatar name={member.name} size={48} />
-            <View style={styles.grow}>
-              <Text variant="heading" numberOfLines={1}>
-                {member.name}
-              </Text>
-              <Text variant="small">{memberRoleLine(member)}</Text>
-            </View>
-          </View>
-          <View style={styles.labelRow}>
-            <SectionLabel>Access</SectionLabel>
-            {editable ? null : <Tag text="View only" tone="amber" />}
-          </View>
-          <Card style={styles.list}>
-            {accessCatalog(catalogQ.data).map((entry, i) => (
-              <View key={entry.key} style={[styles.switchRow, i > 0 ? styles.divided : null]}>
-                <Text style={styles.grow}>{entry.label}</Text>
-                {saving.isBusy(entry.key) ? <ActivityIndicator size="small" /> : null}
-                <Switch
-                  value={keys.includes(entry.key)}
-                  onValueChange={(on) => void toggle(entry.key, on)}
-                  disabled={!editable || !mayGrantKey(user, entry.key) || saving.busy}
-                  accessibilityLabel={entry.label}
-                />
+          <View style={styles.gap}>
+            <View style={styles.head}>
+              <Avatar name={member.name} initials={initials(member.name)} size={48} />
+              <View style={styles.grow}>
+                <Text variant="heading" numberOfLines={1}>
+                  {member.name}
+                </Text>
+                <Text variant="small">{memberRoleLine(member)}</Text>
               </View>
-            ))}
-          </Card>
-        </View>
-      )}
-    </Screen>
+            </View>
+            <View style={styles.labelRow}>
+              <SectionLabel>Access</SectionLabel>
+              {editable ? null : <Tag text="View only" tone="amber" />}
+            </View>
+            <Card style={styles.list}>
+              {accessCatalog(catalogQ.data).map((entry, i) => (
+                <View key={entry.key} style={[styles.switchRow, i > 0 ? styles.divided : null]} aria-busy={saving.isBusy(entry.key)}>
+                  <Text style={styles.grow}>{entry.label}</Text>
+                  {saving.isBusy(entry.key) ? (
+                    <Text variant="caption" tone="muted">
+                      Saving…
+                    </Text>
+                  ) : null}
+                  <Switch
+                    value={keys.includes(entry.key)}
+                    onValueChange={(on) => void toggle(entry.key, on)}
+                    disabled={!editable || !mayGrantKey(user, entry.key) || saving.busy}
+                    accessibilityLabel={entry.label}
+                  />
+                </View>
+              ))}
+            </Card>
+          </View>
+        )
+      }
+    </QueryScreen>
   );
 }
 
@@ -141,7 +147,7 @@ function MemberList({ members, failed, onRetry, onOpen }: MemberListProps) {
           onPress={() => onOpen(m)}
           style={[styles.memberRow, i > 0 ? [styles.divided, { borderColor: colors.border }] : null]}
         >
-          <Avatar name={m.name} />
+          <Avatar name={m.name} initials={initials(m.name)} />
           <View style={styles.grow}>
             <Text numberOfLines={1}>{m.name}</Text>
             <Text variant="caption" numberOfLines={1}>

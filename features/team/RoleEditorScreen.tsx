@@ -11,15 +11,15 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, Text } from '@/ui/kit';
+import { Avatar, Btn, Card, Tag, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
 import { openingReply } from '@/ui/query';
 import { assignShopRole, deleteShopRole, saveShopRole, teamQueries } from './queries';
 import { digitsUpTo, featureGroups, giveLabel, limitNote, limitsShown, NEW_ROLE, peopleLine, roleBody, roleForm, ruleNote, saveProblem, type RoleForm } from './roleEditor';
-import { Avatar, OptionRow, Sheet, Tag, TeamChip, TriState } from './teamControls';
-import { FIXED_LABEL, grantable, hoursLabel, ROLE_COLORS, TIME_LIMITS, timeLimitLabel } from './teamKit';
+import { OptionRow, Sheet, TeamChip, TriState } from './teamControls';
+import { FIXED_LABEL, grantable, hoursLabel, initials, ROLE_COLORS, TIME_LIMITS, timeLimitLabel } from './teamKit';
 
 export function RoleEditorScreen({ route }: RootScreenProps<'RoleEditor'>) {
   const id = route.params?.id;
@@ -144,30 +144,10 @@ function Editor({ team, form, setForm, preset }: EditorProps) {
       else delete timeRules[fid];
       return { ...f, timeRules };
     });
-  const rule = ruleFor ? form.timeRules[ruleFor.id] : undefined;
 
   return (
     <View style={styles.gap}>
-      <Card style={styles.gap}>
-        <View style={styles.line}>
-          <Text variant="heading">Role name</Text>
-          {preset ? <Tag text="Ready-made" tone="violet" /> : null}
-        </View>
-        <TextField label="Name" value={form.name} onChange={(name) => set({ name })} placeholder="Sales" />
-        <TextField label="Description" value={form.description} onChange={(description) => set({ description })} placeholder="What this person does (optional)" />
-        <View style={styles.line}>
-          {ROLE_COLORS.map((c) => (
-            <Pressable
-              key={c}
-              role="radio"
-              aria-checked={form.color === c}
-              aria-label={`Colour ${c}`}
-              onPress={() => set({ color: c })}
-              style={[styles.swatch, { backgroundColor: c, borderColor: form.color === c ? colors.text : 'transparent' }]}
-            />
-          ))}
-        </View>
-      </Card>
+      <NameCard form={form} set={set} preset={preset} />
       {featureGroups(team.features).map((g) => (
         <Card key={g.id} style={styles.gap}>
           <View style={styles.line}>
@@ -250,39 +230,82 @@ function Editor({ team, form, setForm, preset }: EditorProps) {
           />
         ))}
       </Sheet>
-      <Sheet visible={ruleFor !== null} onClose={() => setRuleFor(null)} title={ruleFor?.label ?? ''} subtitle={form.name || 'This role'} icon="lock">
-        {ruleFor ? (
-          <View style={styles.gap}>
-            <View style={styles.line}>
-              <Text style={styles.grow}>Access</Text>
-              <TriState value={form.access[ruleFor.id] ?? 'off'} onChange={(v) => setAccess(ruleFor.id, v)} allowAsk={ruleFor.ask} label={ruleFor.label} />
-            </View>
-            <Text>When</Text>
-            <OptionRow selected={!rule} title="Always" sub="Follows the phone-control time limit" onPress={() => setRule(ruleFor.id, null)} />
-            <OptionRow
-              selected={rule?.mode === 'afterRegistration'}
-              title="For a time after they register the phone"
-              onPress={() => setRule(ruleFor.id, { mode: 'afterRegistration', hours: rule?.hours ?? 24 })}
-            >
-              <View style={styles.line}>
-                {[6, 24, 48, 168].map((hrs) => (
-                  <TeamChip
-                    key={hrs}
-                    label={hoursLabel(hrs)}
-                    selected={rule?.mode === 'afterRegistration' && (rule.hours ?? 24) === hrs}
-                    onPress={() => setRule(ruleFor.id, { mode: 'afterRegistration', hours: hrs })}
-                  />
-                ))}
-              </View>
-            </OptionRow>
-            <OptionRow selected={rule?.mode === 'emiRunning'} title="While EMI is running" sub="Stops when the loan is fully paid" onPress={() => setRule(ruleFor.id, { mode: 'emiRunning' })} />
-            <OptionRow selected={rule?.mode === 'overdue'} title="Only when EMI is overdue" sub="Opens on the due date, closes when paid" onPress={() => setRule(ruleFor.id, { mode: 'overdue' })} />
-            <Text variant="caption">Outside these times the employee can still send a request. Everything is saved in the audit log.</Text>
-            <Btn label="Done" onPress={() => setRuleFor(null)} />
-          </View>
-        ) : null}
-      </Sheet>
+      <RuleSheet feature={ruleFor} form={form} setAccess={setAccess} setRule={setRule} onClose={() => setRuleFor(null)} />
     </View>
+  );
+}
+
+function NameCard({ form, set, preset }: { form: RoleForm; set: (patch: Partial<RoleForm>) => void; preset: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.gap}>
+      <View style={styles.line}>
+        <Text variant="heading">Role name</Text>
+        {preset ? <Tag text="Ready-made" tone="violet" /> : null}
+      </View>
+      <TextField label="Name" value={form.name} onChange={(name) => set({ name })} placeholder="Sales" />
+      <TextField label="Description" value={form.description} onChange={(description) => set({ description })} placeholder="What this person does (optional)" />
+      <View style={styles.line}>
+        {ROLE_COLORS.map((c) => (
+          <Pressable
+            key={c}
+            role="radio"
+            aria-checked={form.color === c}
+            aria-label={`Colour ${c}`}
+            onPress={() => set({ color: c })}
+            style={[styles.swatch, { backgroundColor: c, borderColor: form.color === c ? colors.text : 'transparent' }]}
+          />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+type RuleSheetProps = {
+  /** The feature whose rule is open; null while the sheet is closed. */
+  feature: TeamFeature | null;
+  form: RoleForm;
+  setAccess: (fid: string, v: RoleForm['access'][string]) => void;
+  setRule: (fid: string, rule: RoleForm['timeRules'][string] | null) => void;
+  onClose: () => void;
+};
+
+/** When one feature is allowed: always, for a time after registering, while EMI runs or when overdue. */
+function RuleSheet({ feature, form, setAccess, setRule, onClose }: RuleSheetProps) {
+  const rule = feature ? form.timeRules[feature.id] : undefined;
+  return (
+    <Sheet visible={feature !== null} onClose={onClose} title={feature?.label ?? ''} subtitle={form.name || 'This role'} icon="lock">
+      {feature ? (
+        <View style={styles.gap}>
+          <View style={styles.line}>
+            <Text style={styles.grow}>Access</Text>
+            <TriState value={form.access[feature.id] ?? 'off'} onChange={(v) => setAccess(feature.id, v)} allowAsk={feature.ask} label={feature.label} />
+          </View>
+          <Text>When</Text>
+          <OptionRow selected={!rule} title="Always" sub="Follows the phone-control time limit" onPress={() => setRule(feature.id, null)} />
+          <OptionRow
+            selected={rule?.mode === 'afterRegistration'}
+            title="For a time after they register the phone"
+            onPress={() => setRule(feature.id, { mode: 'afterRegistration', hours: rule?.hours ?? 24 })}
+          >
+            <View style={styles.line}>
+              {[6, 24, 48, 168].map((hrs) => (
+                <TeamChip
+                  key={hrs}
+                  label={hoursLabel(hrs)}
+                  selected={rule?.mode === 'afterRegistration' && (rule.hours ?? 24) === hrs}
+                  onPress={() => setRule(feature.id, { mode: 'afterRegistration', hours: hrs })}
+                />
+              ))}
+            </View>
+          </OptionRow>
+          <OptionRow selected={rule?.mode === 'emiRunning'} title="While EMI is running" sub="Stops when the loan is fully paid" onPress={() => setRule(feature.id, { mode: 'emiRunning' })} />
+          <OptionRow selected={rule?.mode === 'overdue'} title="Only when EMI is overdue" sub="Opens on the due date, closes when paid" onPress={() => setRule(feature.id, { mode: 'overdue' })} />
+          <Text variant="caption">Outside these times the employee can still send a request. Everything is saved in the audit log.</Text>
+          <Btn label="Done" onPress={onClose} />
+        </View>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -322,7 +345,7 @@ function AssignSheet({ visible, team, roleId, label, picked, onToggle, busy, onG
               <View style={[styles.box, { borderColor: holds ? colors.muted : colors.accent, backgroundColor: holds ? colors.muted : on ? colors.accent : 'transparent' }]}>
                 {holds || on ? <Icon name="check" size={12} color={colors.accentText} /> : null}
               </View>
-              <Avatar name={e.name} color={e.roleColor} size={30} />
+              <Avatar name={e.name} initials={initials(e.name)} color={e.roleColor} size={30} />
               <View style={styles.grow}>
                 <Text>{e.name}</Text>
                 <Text variant="caption">{holds ? `Already ${label}` : on ? `${current} → ${label}` : current}</Text>

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import type { TeamEmployee, TeamOverview, TeamRole } from '@/core/records/team';
 import type { AppNavigation } from '@/navigation/routeNames';
-import { Btn, Card, EmptyState, StatCard, Text } from '@/ui/kit';
+import { Avatar, Btn, Card, EmptyState, StatCard, Tag, Text } from '@/ui/kit';
 import { QueryScreen } from '@/ui/screen';
 import { radius, space, useTheme } from '@/ui/theme';
 import { teamQueries } from './queries';
-import { Avatar, RolePill, Tag } from './teamControls';
-import { hoursLabel, isToday, lastActiveLabel, roleCounts, tint } from './teamKit';
+import { RolePill } from './teamControls';
+import { hoursLabel, initials, isToday, lastActiveLabel, roleCounts, tint } from './teamKit';
 import { useReturnReload } from './useReturnReload';
 
 type Segment = 'employees' | 'roles';
@@ -146,7 +146,7 @@ function MemberRow({ e, onPress }: { e: TeamEmployee; onPress: () => void }) {
   const { colors } = useTheme();
   return (
     <Card onPress={onPress} label={e.name} style={styles.member}>
-      <Avatar name={e.name} color={e.roleColor} dim={!e.isActive} />
+      <Avatar name={e.name} initials={initials(e.name)} color={e.roleColor} dim={!e.isActive} />
       <View style={styles.grow}>
         <Text numberOfLines={1}>{e.name}</Text>
         <Text variant="caption" style={{ color: e.isActive ? colors.muted : colors.red }}>
@@ -178,7 +178,7 @@ function Roles({ team, onOpen, onCreate }: { team: TeamOverview; onOpen: (r: Tea
                 <View style={styles.avatars}>
                   {holders.map((e) => (
                     <View key={e.id} style={styles.stacked}>
-                      <Avatar name={e.name} color={r.color} size={22} />
+                      <Avatar name={e.name} initials={initials(e.name)} color={r.color} size={22} />
                     </View>
                   ))}
                 </View>

@@ -106,7 +106,7 @@ export function SelectionModal({ visible, title, options, searchEnabled, onSelec
   return (
     <LockAwareModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
-        <Pressable role="button" aria-label="Close picker" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+        <Pressable role="button" aria-label="Close picker" style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]} onPress={onClose} />
         <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <View style={styles.head}>
             <Text variant="heading" style={styles.grow} accessibilityRole="header">
@@ -174,7 +174,6 @@ const styles = StyleSheet.create({
   field: { gap: space.xs },
   selectBox: { ...fieldBox, paddingVertical: space.md },
   centre: { flex: 1, justifyContent: 'center', padding: space.xl },
-  backdrop: { backgroundColor: 'rgba(3,6,14,0.6)' },
   card: { borderRadius: radius.lg, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, maxHeight: '80%' },
   search: { borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.md, padding: space.md, marginBottom: space.sm },
   list: { maxHeight: 360 },

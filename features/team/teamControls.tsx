@@ -7,20 +7,7 @@ import { Text } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
 import { radius, space, useTheme } from '@/ui/theme';
 import type { FeatureAccess } from '@/core/records/team';
-import { DEFAULT_ROLE_COLOR, initials, tint } from './teamKit';
-
-export function Avatar({ name, color, size = 34, dim = false }: { name: string; color?: string | null; size?: number; dim?: boolean }) {
-  const { colors } = useTheme();
-  const fg = dim ? colors.sub : (color ?? colors.accent);
-  return (
-    <View
-      {...HIDDEN}
-      style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: dim ? colors.cardAlt : tint(color) }]}
-    >
-      <Text style={{ color: fg, fontWeight: '700', fontSize: 0.36 * size }}>{initials(name)}</Text>
-    </View>
-  );
-}
+import { DEFAULT_ROLE_COLOR, tint } from './teamKit';
 
 export function RolePill({ label, color, style }: { label: string; color?: string | null; style?: StyleProp<ViewStyle> }) {
   const fg = color ?? DEFAULT_ROLE_COLOR;
@@ -29,29 +16,6 @@ export function RolePill({ label, color, style }: { label: string; color?: strin
       <View style={[styles.dot, { backgroundColor: fg }]} {...HIDDEN} />
       <Text variant="caption" style={{ color: fg }} numberOfLines={1}>
         {label}
-      </Text>
-    </View>
-  );
-}
-
-export type TagTone = 'accent' | 'amber' | 'green' | 'muted' | 'violet';
-
-export function Tag({ text, tone = 'muted' }: { text: string; tone?: TagTone }) {
-  const { colors } = useTheme();
-  const [fg, bg] =
-    tone === 'accent'
-      ? [colors.accent, colors.accentBg]
-      : tone === 'amber'
-        ? [colors.amber, colors.amberBg]
-        : tone === 'green'
-          ? [colors.green, colors.greenBg]
-          : tone === 'violet'
-            ? ['#8B7CFF', tint('#8B7CFF')]
-            : [colors.sub, colors.cardAlt];
-  return (
-    <View style={[styles.tag, { backgroundColor: bg }]}>
-      <Text variant="caption" style={{ color: fg }}>
-        {text}
       </Text>
     </View>
   );
@@ -172,11 +136,9 @@ export function TeamChip({ label, selected, onPress }: { label: string; selected
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: 3, borderRadius: radius.pill, alignSelf: 'flex-start' },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  tag: { paddingHorizontal: space.sm, paddingVertical: 2, borderRadius: radius.pill, alignSelf: 'flex-start' },
   tri: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.pill, overflow: 'hidden' },
   segment: { paddingHorizontal: space.md, paddingVertical: space.xs },
   sheetHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: space.md },

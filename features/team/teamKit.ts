@@ -1,5 +1,6 @@
 // The shop team's shared vocabulary: its fixed tables and the small text and colour rules the
 // team screens use.
+import { areaColors } from '@/ui/areaColors';
 import type { IconKey } from '@/ui/icons';
 import type { FixedKind, TeamFeature, TeamRole } from '@/core/records/team';
 
@@ -13,7 +14,9 @@ export const TEAM_GROUPS: readonly { id: string; title: string; icon: IconKey }[
   { id: 'team', title: 'Team and shop', icon: 'people' },
 ];
 
-export const ROLE_COLORS = ['#8B7CFF', '#4F7DFF', '#FFB23E', '#2FD27A', '#F472B6', '#38BDF8'] as const;
+// A role's colour is stored with it, so these are data: the area's tokens, in the picker's order.
+const { roleViolet, roleBlue, roleAmber, roleGreen, rolePink, roleSky } = areaColors.team;
+export const ROLE_COLORS = [roleViolet, roleBlue, roleAmber, roleGreen, rolePink, roleSky] as const;
 export const DEFAULT_ROLE_COLOR = ROLE_COLORS[1];
 
 export const TIME_LIMITS: readonly { hours: number | null; label: string }[] = [

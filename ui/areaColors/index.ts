@@ -1,5 +1,5 @@
 // Each area's fixed colours, one file per area so each grows on its own. They are the theme's:
-// screens take them from \`useTheme().colors.area\`, never as literals.
+// screens take them from `useTheme().colors.area`, never as literals.
 import { approvalsColors } from './approvals';
 import { authColors } from './auth';
 import { autopayColors } from './autopay';

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../icons';
 import { useTheme } from '../theme';
 
 export type BtnTone = 'accent' | 'green' | 'red' | 'ghost';
@@ -10,13 +11,15 @@ export type BtnProps = {
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn before the label. */
+  icon?: string;
 };
 
-export function Btn({ label, onPress, tone = 'accent', loading = false, disabled = false, style }: BtnProps) {
+export function Btn({ label, onPress, tone = 'accent', loading = false, disabled = false, style, icon }: BtnProps) {
   const { colors } = useTheme();
   const ghost = tone === 'ghost';
   const bg = tone === 'green' ? colors.green : tone === 'red' ? colors.red : ghost ? 'transparent' : colors.accent;
-  const fg = ghost ? colors.text : tone === 'accent' ? colors.accentText : '#FFFFFF';
+  const fg = ghost ? colors.text : tone === 'accent' ? colors.accentText : colors.onFill;
   const inert = disabled || loading;
   return (
     <Pressable
@@ -38,7 +41,10 @@ export function Btn({ label, onPress, tone = 'accent', loading = false, disabled
       {loading ? (
         <ActivityIndicator color={fg} testID="btn-spinner" />
       ) : (
-        <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        <View style={styles.row}>
+          {icon ? <Icon name={icon} size={18} color={fg} /> : null}
+          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        </View>
       )}
     </Pressable>
   );
@@ -46,5 +52,6 @@ export function Btn({ label, onPress, tone = 'accent', loading = false, disabled
 
 const styles = StyleSheet.create({
   btn: { borderRadius: 12, minHeight: 46, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 // A row of tabs: one is chosen, each may carry a count. Scrolls sideways when the row is wider
-// than the screen. The tab's spoken name is its label; the count is read after it.
+// than the screen. The tab's spoken name is its label alone (the count is shown, not spoken), so
+// a tab keeps its name while its count changes.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '../icons';
 import { radius, space, useTheme } from '../theme';

@@ -16,7 +16,7 @@ function inksOf(colors: Palette, tone: TagTone): { fg: string; bg: string } {
     case 'red':
       return { fg: colors.red, bg: colors.redBg };
     case 'violet':
-      return colors.home.tint.violet;
+      return { fg: colors.violet, bg: colors.violetBg };
     case 'muted':
       return { fg: colors.sub, bg: colors.cardAlt };
   }

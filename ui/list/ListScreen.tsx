@@ -13,7 +13,7 @@ import { useIsTabRoot } from '../shell/useIsTabRoot';
 import { ErrorNotice, OfflineNotice } from '../query/QueryState';
 import { space, useTheme } from '../theme';
 
-export type ListScreenProps<T> = {
+export type ListScreenProps<T, K extends string = string> = {
   source: ListSource<T>;
   renderItem: (item: T, index: number) => ReactElement | null;
   /** A row's stable key; the record's `id` by default. */
@@ -25,12 +25,15 @@ export type ListScreenProps<T> = {
   /** Beside the title (an action button). */
   titleRight?: ReactNode;
   /** Tabs under the title that choose what the list holds. */
-  tabs?: TabsProps<string>;
+  tabs?: TabsProps<K>;
   /** Search box, filter chips: drawn above the rows in every state. */
   header?: ReactElement | null;
   empty?: { title?: string; body?: string };
   loadingLabel?: string;
   errorFallback?: string;
+  /** A heading over the failure text, and the screen's own failure words instead of the error's message. */
+  errorTitle?: string;
+  errorBody?: string;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** How near the end (in visible lengths) the next page is asked for. */
@@ -50,7 +53,7 @@ export function uniqueByKey<T>(items: readonly T[], keyOf: (item: T) => string):
   });
 }
 
-export function ListScreen<T>({
+export function ListScreen<T, K extends string = string>({
   source,
   renderItem,
   keyOf = defaultKey,
@@ -62,10 +65,12 @@ export function ListScreen<T>({
   empty,
   loadingLabel,
   errorFallback,
+  errorTitle,
+  errorBody,
   contentStyle,
   testID,
   endReachedThreshold = 0.5,
-}: ListScreenProps<T>) {
+}: ListScreenProps<T, K>) {
   const { colors } = useTheme();
   const online = useOnline();
   const isTab = useIsTabRoot();
@@ -77,7 +82,7 @@ export function ListScreen<T>({
   let placeholder: ReactElement | null = null;
   if (source.items === undefined) {
     if (!online) placeholder = <OfflineNotice onRetry={source.retry} />;
-    else if (source.error) placeholder = <ErrorNotice message={errorText(source.error, errorFallback)} onRetry={source.retry} />;
+    else if (source.error) placeholder = <ErrorNotice title={errorTitle} message={errorBody ?? errorText(source.error, errorFallback)} onRetry={source.retry} />;
     else placeholder = <LoadingBlock label={loadingLabel} />;
   } else if (rows.length === 0) {
     placeholder = <EmptyState title={empty?.title} body={empty?.body} />;

@@ -35,6 +35,8 @@ export type QueryStateProps<T> = {
   errorTitle?: string;
   /** The screen's own failure words, shown instead of the error's message. */
   errorBody?: string;
+  /** The failure's button, where the screen names it itself ("Retry" by default). */
+  retryLabel?: string;
 };
 
 /**
@@ -55,7 +57,7 @@ export function combineQueries<T extends readonly unknown[]>(...queries: { [K in
 }
 
 /** The failure notice with its Retry button. */
-export function ErrorNotice({ message, onRetry, title }: { message: string; onRetry?: () => void; title?: string }) {
+export function ErrorNotice({ message, onRetry, title, retryLabel = RETRY_LABEL }: { message: string; onRetry?: () => void; title?: string; retryLabel?: string }) {
   const { colors } = useTheme();
   return (
     <Card style={styles.notice}>
@@ -63,7 +65,7 @@ export function ErrorNotice({ message, onRetry, title }: { message: string; onRe
       <Text accessibilityRole="alert" style={[styles.body, { color: colors.red }]}>
         {message}
       </Text>
-      {onRetry ? <Btn label={RETRY_LABEL} tone="ghost" onPress={onRetry} style={styles.retry} /> : null}
+      {onRetry ? <Btn label={retryLabel} tone="ghost" onPress={onRetry} style={styles.retry} /> : null}
     </Card>
   );
 }
@@ -91,6 +93,7 @@ export function QueryState<T>({
   errorFallback,
   errorTitle,
   errorBody,
+  retryLabel,
 }: QueryStateProps<T>) {
   const online = useOnline();
   const retry = () => void query.refetch();
@@ -100,7 +103,7 @@ export function QueryState<T>({
   }
   if (!online) return <OfflineNotice onRetry={retry} />;
   if (query.error) {
-    return <ErrorNotice title={errorTitle} message={errorBody ?? errorText(query.error, errorFallback)} onRetry={retry} />;
+    return <ErrorNotice title={errorTitle} message={errorBody ?? errorText(query.error, errorFallback)} onRetry={retry} retryLabel={retryLabel} />;
   }
   if (query.isPending) return <LoadingBlock label={loadingLabel} />;
   return <EmptyState title={empty?.title} body={empty?.body} />;

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type Styl
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenBg } from '../brand';
 import { usePullRefresh } from '../query/usePullRefresh';
-import { space, useTheme } from '../theme';
+import { darkPalette, space, useTheme } from '../theme';
 
 /**
  * How the page holds its content: `scroll` (the default) scrolls it; `fixed` does not scroll, so
@@ -28,6 +28,8 @@ export type PageProps = {
   /** The page itself takes keyboard focus, so a page without controls still scrolls by keyboard. */
   focusable?: boolean;
   preset?: ScreenPreset;
+  /** A drag on the page closes the keyboard (a form that fills the screen, as the sign-in). */
+  dismissKeyboardOnDrag?: boolean;
   /** Fixed under the page, above the keyboard and the bottom inset (a wizard's Back and Next, a Save). */
   footer?: ReactNode;
   /** The dark branded ground (sign-in, the pitch): its inks stay readable in both modes. */
@@ -45,6 +47,7 @@ export function Page({
   testID,
   focusable = false,
   preset = 'scroll',
+  dismissKeyboardOnDrag = false,
   footer,
   branded = false,
 }: PageProps) {
@@ -68,6 +71,7 @@ export function Page({
         contentContainerStyle={pad}
         refreshControl={onRefresh ? pull.control : undefined}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
       >
         {heading}
         {children}
@@ -78,7 +82,7 @@ export function Page({
     <View
       style={[
         styles.footer,
-        { paddingBottom: insets.bottom + space.md, borderTopColor: colors.border },
+        { paddingBottom: insets.bottom + space.md, borderTopColor: branded ? darkPalette.border : colors.border },
         branded ? null : { backgroundColor: colors.card },
       ]}
     >

@@ -11,6 +11,8 @@ export type QueryScreenProps<T> = Omit<ScreenProps, 'children' | 'onRefresh'> &
     top?: ReactNode;
     /** The pull's reload; the query's own refetch by default. */
     onRefresh?: () => Promise<unknown>;
+    /** False where reading again has a cost of its own (a report counted per view): no pull. */
+    pull?: boolean;
   };
 
 export function QueryScreen<T>({
@@ -24,6 +26,7 @@ export function QueryScreen<T>({
   errorBody,
   top,
   onRefresh,
+  pull = true,
   ...page
 }: QueryScreenProps<T>) {
   const { refetch } = query;
@@ -31,7 +34,7 @@ export function QueryScreen<T>({
     await refetch();
   }, [refetch]);
   return (
-    <Screen {...page} onRefresh={onRefresh ?? reload}>
+    <Screen {...page} onRefresh={pull ? (onRefresh ?? reload) : undefined}>
       {top}
       <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle} errorBody={errorBody}>
         {children}

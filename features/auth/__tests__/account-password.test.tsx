@@ -58,6 +58,22 @@ it('changes the password with the current one, clears the form and goes back on 
   expect(await screen.findByText('Previous screen')).toBeTruthy();
 });
 
+it('sends one change for two quick presses, and says so once', async () => {
+  let release: () => void = () => undefined;
+  h.svc.on('POST', '/auth/me/password', () => new Promise((resolve) => (release = () => resolve(ok()))));
+  await open();
+  type('Current password', 'oldpass12');
+  fillNew();
+  const button = screen.getByRole('button', { name: 'Change password' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await settle();
+  release();
+  expect(await screen.findByText('Password changed. Other devices have been signed out.')).toBeTruthy();
+  expect(h.svc.callsTo('POST', '/auth/me/password')).toHaveLength(1);
+  expect(screen.getAllByText('Password changed')).toHaveLength(1);
+});
+
 it('falls back to its own success text when the reply has no message', async () => {
   h.svc.on('POST', '/auth/me/password', ok());
   await open();

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Btn, Card } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
-import { useTheme } from '@/ui/theme';
+import { space, typeScale, useTheme } from '@/ui/theme';
 import { backupCodesShareText, codeDigits, setupKeyShareText } from '../accountText';
 import { TwoFactorPill } from '../TwoFactorPill';
 import type { TwoFactorStatus } from '../useTwoFactorStatus';
@@ -39,7 +39,9 @@ export function ProtectionHeader({ status }: { status: TwoFactorStatus }) {
         </View>
         <View style={styles.grow}>
           <Text style={[styles.title, { color: colors.text }]}>Two-factor authentication</Text>
-          <Text style={[styles.body, { color: colors.sub }]}>The same authenticator protection used by the web dashboard.</Text>
+          <Text style={[styles.body, { color: colors.sub }]}>
+            The same authenticator protection used by the web dashboard.
+          </Text>
         </View>
         <TwoFactorPill status={status} />
       </View>
@@ -62,7 +64,9 @@ export function StatusCard({ status, error, onRetry, setup }: StatusCardProps) {
       <View style={styles.card}>
         <ErrorNotice
           title="Status unknown"
-          message={error ? `The two-factor status could not be read: ${error}` : 'The two-factor status could not be read.'}
+          message={
+            error ? `The two-factor status could not be read: ${error}` : 'The two-factor status could not be read.'
+          }
           onRetry={onRetry}
         />
       </View>
@@ -96,9 +100,11 @@ export function SetupCard({ setup }: { setup: TwoFactorSetup }) {
   return (
     <Card style={styles.card}>
       <Text style={[styles.title, { color: colors.text }]}>1. Scan authenticator QR</Text>
-      <Text style={[styles.body, { color: colors.sub }]}>Add a new account in your authenticator app and scan this code.</Text>
+      <Text style={[styles.body, { color: colors.sub }]}>
+        Add a new account in your authenticator app and scan this code.
+      </Text>
       {qrImage ? (
-        <View style={styles.qrFrame}>
+        <View style={[styles.qrFrame, { backgroundColor: colors.area.auth.qrGround }]}>
           <Image source={{ uri: qrImage }} style={styles.qr} accessibilityLabel="Authenticator QR code" />
         </View>
       ) : null}
@@ -128,8 +134,12 @@ export function CodeCard({ setup }: { setup: TwoFactorSetup }) {
   const verify = setup.step === 'verify';
   return (
     <Card style={styles.card}>
-      <Text style={[styles.title, { color: colors.text }]}>{verify ? '2. Verify authenticator' : 'Confirm 2FA removal'}</Text>
-      <Text style={[styles.body, { color: colors.sub }]}>Enter the current 6-digit code shown in your authenticator app.</Text>
+      <Text style={[styles.title, { color: colors.text }]}>
+        {verify ? '2. Verify authenticator' : 'Confirm 2FA removal'}
+      </Text>
+      <Text style={[styles.body, { color: colors.sub }]}>
+        Enter the current 6-digit code shown in your authenticator app.
+      </Text>
       <TextInput
         style={[styles.codeInput, { borderColor: colors.border, color: colors.text, backgroundColor: colors.cardAlt }]}
         value={setup.code}
@@ -188,16 +198,16 @@ export function BackupCard({ setup }: { setup: TwoFactorSetup }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
+  card: { marginBottom: space.md },
   row: { flexDirection: 'row', gap: 10 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
-  gapTop: { marginTop: 12 },
+  gapTop: { marginTop: space.md },
   glyphTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700' },
+  title: typeScale.heading,
   body: { fontSize: 13, lineHeight: 19, marginTop: 6 },
-  caption: { fontSize: 12, marginTop: 12, marginBottom: 6 },
-  qrFrame: { alignSelf: 'center', backgroundColor: '#FFFFFF', padding: 10, borderRadius: 14, marginTop: 12 },
+  caption: { fontSize: 12, marginTop: space.md, marginBottom: 6 },
+  qrFrame: { alignSelf: 'center', padding: 10, borderRadius: 14, marginTop: space.md },
   qr: { width: 220, height: 220 },
   keyRow: {
     flexDirection: 'row',
@@ -205,19 +215,19 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
   },
   setupKey: { flex: 1, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
   codeInput: {
     borderWidth: 1,
     borderRadius: 12,
-    marginTop: 12,
-    paddingVertical: 12,
+    marginTop: space.md,
+    paddingVertical: space.md,
     fontSize: 26,
     textAlign: 'center',
     letterSpacing: 10,
   },
-  codesPanel: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, marginTop: 12, gap: 6 },
+  codesPanel: { borderWidth: 1, borderRadius: 12, paddingVertical: space.md, marginTop: space.md, gap: 6 },
   backupCode: { textAlign: 'center', fontWeight: '700', fontSize: 16, letterSpacing: 2 },
 });

@@ -112,8 +112,12 @@ export function TwoFactorCard({ colors, twoFactor }: { colors: Palette; twoFacto
       {pending ? (
         <View style={s.stack}>
           {pending.qrCode ? (
-            <View style={s.qrFrame}>
-              <Image source={{ uri: pending.qrCode }} style={s.qr} accessibilityLabel="Authenticator QR code" />
+            <View style={[s.qrFrame, { backgroundColor: colors.area.auth.qrGround }]}>
+              <Image
+                source={{ uri: pending.qrCode }}
+                style={[s.qr, { backgroundColor: colors.area.auth.qrGround }]}
+                accessibilityLabel="Authenticator QR code"
+              />
             </View>
           ) : null}
           <DetailRow

@@ -1,10 +1,20 @@
 // The parts of the sign-up form: the account type, the mobile with its code, the pincode with
 // its places and the area picker, and the page shown once the application went through.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { LockAwareModal } from '@/ui/lockCover';
 import { Icon } from '@/ui/icons';
-import { useTheme } from '@/ui/theme';
+import { space, typeScale, useTheme } from '@/ui/theme';
 import { authStyles as s } from '../authStyles';
 import type { Signup } from './useSignup';
 
@@ -34,7 +44,11 @@ export function AccountTypeSwitch({ form }: { form: Signup }) {
   return (
     <>
       <FormLabel>ACCOUNT TYPE</FormLabel>
-      <View role="radiogroup" aria-label="Account type" style={[styles.segments, { backgroundColor: colors.cardAlt, borderColor: colors.border }]}>
+      <View
+        role="radiogroup"
+        aria-label="Account type"
+        style={[styles.segments, { backgroundColor: colors.cardAlt, borderColor: colors.border }]}
+      >
         {ACCOUNT_TYPES.map(([value, text, icon]) => {
           const on = form.accountType === value;
           return (
@@ -67,13 +81,16 @@ export function MobilePart({ form }: { form: Signup }) {
           onPress={form.editMobile}
           accessibilityRole="button"
           accessibilityLabel="Edit mobile number"
-          style={[s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt, paddingVertical: 12 }]}
+          style={[
+            s.inputRow,
+            { borderColor: colors.border, backgroundColor: colors.cardAlt, paddingVertical: space.md },
+          ]}
         >
           <Text style={[s.prefix, { color: colors.sub }]}>+91</Text>
           <Text style={{ flex: 1, color: colors.text, fontSize: 15 }}>{form.mobile}</Text>
           <View style={[styles.chip, { backgroundColor: colors.accentBg }]}>
             <Icon name="edit" size={13} color={colors.accent} />
-            <Text style={{ color: colors.accent, fontSize: 12, fontWeight: '600' }}>Edit</Text>
+            <Text style={{ ...typeScale.label, color: colors.accent }}>Edit</Text>
           </View>
         </Pressable>
       ) : (
@@ -149,27 +166,48 @@ export function PincodePart({ form }: { form: Signup }) {
             onPress={() => setPickerOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Area / locality"
-            style={[s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt, paddingVertical: 12 }]}
+            style={[
+              s.inputRow,
+              { borderColor: colors.border, backgroundColor: colors.cardAlt, paddingVertical: space.md },
+            ]}
           >
-            <Text style={{ flex: 1, fontSize: 15, color: area ? colors.text : colors.muted }}>{area || 'Select area / locality'}</Text>
+            <Text style={{ flex: 1, fontSize: 15, color: area ? colors.text : colors.muted }}>
+              {area || 'Select area / locality'}
+            </Text>
             <Text style={{ color: colors.sub }}>▾</Text>
           </Pressable>
         </>
       ) : null}
 
-      {pickerOpen ? <AreaPicker areas={places.areas} area={area} onPick={form.setArea} onClose={() => setPickerOpen(false)} /> : null}
+      {pickerOpen ? (
+        <AreaPicker areas={places.areas} area={area} onPick={form.setArea} onClose={() => setPickerOpen(false)} />
+      ) : null}
     </>
   );
 }
 
 // Drawn afresh on each opening, with an empty search.
-function AreaPicker({ areas, area, onPick, onClose }: { areas: readonly string[]; area: string; onPick(a: string): void; onClose(): void }) {
+function AreaPicker({
+  areas,
+  area,
+  onPick,
+  onClose,
+}: {
+  areas: readonly string[];
+  area: string;
+  onPick(a: string): void;
+  onClose(): void;
+}) {
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
   const shown = matchingAreas(areas, search);
   return (
     <LockAwareModal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close">
+      <Pressable
+        style={[s.backdrop, { backgroundColor: colors.area.auth.dialogScrim }]}
+        onPress={onClose}
+        accessibilityLabel="Close"
+      >
         <Pressable style={[s.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
           <Text style={[s.cardTitle, { color: colors.text, marginBottom: 10 }]}>Select area / locality</Text>
           <View style={[s.inputRow, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
@@ -180,12 +218,12 @@ function AreaPicker({ areas, area, onPick, onClose }: { areas: readonly string[]
               placeholder="Search area…"
               placeholderTextColor={colors.muted}
               autoFocus
-              style={[s.inputInRow, { color: colors.text, marginLeft: 8 }]}
+              style={[s.inputInRow, { color: colors.text, marginLeft: space.sm }]}
             />
           </View>
           <ScrollView style={{ maxHeight: 300, marginTop: 10 }} keyboardShouldPersistTaps="handled">
             {shown.length === 0 ? (
-              <Text style={{ color: colors.muted, padding: 12 }}>{`No area matches “${search}”`}</Text>
+              <Text style={{ color: colors.muted, padding: space.md }}>{`No area matches “${search}”`}</Text>
             ) : (
               shown.map((a) => {
                 const chosen = a === area;
@@ -199,7 +237,15 @@ function AreaPicker({ areas, area, onPick, onClose }: { areas: readonly string[]
                     accessibilityRole="button"
                     style={styles.areaRow}
                   >
-                    <Text style={{ flex: 1, color: chosen ? colors.accent : colors.text, fontWeight: chosen ? '700' : '400' }}>{a}</Text>
+                    <Text
+                      style={{
+                        flex: 1,
+                        color: chosen ? colors.accent : colors.text,
+                        fontWeight: chosen ? '700' : '400',
+                      }}
+                    >
+                      {a}
+                    </Text>
                     {chosen ? <Icon name="checkCircle" size={16} color={colors.accent} /> : null}
                   </Pressable>
                 );
@@ -213,12 +259,27 @@ function AreaPicker({ areas, area, onPick, onClose }: { areas: readonly string[]
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6, marginTop: 16, marginBottom: 6 },
-  segments: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: 4, gap: 4 },
-  segment: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 9 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  label: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6, marginTop: space.lg, marginBottom: 6 },
+  segments: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: space.xs, gap: space.xs },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 9,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: 8,
+  },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   value: { fontSize: 15 },
-  areaRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  areaRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.sm },
 });

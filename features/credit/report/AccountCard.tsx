@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import type { ReportAccount } from '@/core/records';
 import { Icon } from '@/ui/icons';
 import { toggledState } from '@/ui/a11y';
-import type { Palette } from '@/ui/theme';
+import { space, type Palette } from '@/ui/theme';
 import { accountBar, accountIcon, chipRowLayout, chipText, chipTone, detailRows, headLayout, subtitleOf, worstDelayLine } from './accountRules';
 import { DpdGrid, MiniStrip, severityTone } from './paymentGrid';
 import { FitLine, fmtRupees, KvRows } from './text';
@@ -140,7 +140,7 @@ export function AccountCard({ a, open, onToggle, latestYm, colors }: AccountCard
                 {...toggledState(years === y)}
                 style={[styles.yearChip, years === y ? { backgroundColor: colors.accent } : null]}
               >
-                <Text style={{ color: years === y ? '#FFFFFF' : colors.sub, fontSize: 12 }}>{`${y * 12} m`}</Text>
+                <Text style={{ color: years === y ? colors.onFill : colors.sub, fontSize: 12 }}>{`${y * 12} m`}</Text>
               </Pressable>
             ))}
           </View>
@@ -153,9 +153,9 @@ export function AccountCard({ a, open, onToggle, latestYm, colors }: AccountCard
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderLeftWidth: 4, borderTopRightRadius: 12, borderBottomRightRadius: 12, marginBottom: 10, overflow: 'hidden' },
-  head: { padding: 12, gap: 8 },
+  head: { padding: space.md, gap: space.sm },
   pressed: { opacity: 0.85 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -164,16 +164,16 @@ const styles = StyleSheet.create({
   balance: { alignItems: 'flex-end', flexShrink: 0 },
   balanceLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8 },
   balanceText: { fontSize: 16, fontWeight: '600' },
-  barWrap: { gap: 4 },
+  barWrap: { gap: space.xs },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   barText: { fontSize: 12 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '700' },
   stripRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   twelve: { fontSize: 10.5 },
-  details: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12, gap: 8 },
+  details: { borderTopWidth: StyleSheet.hairlineWidth, padding: space.md, gap: space.sm },
   heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  yearChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  yearChip: { borderRadius: 999, paddingHorizontal: space.sm, paddingVertical: 3 },
 });

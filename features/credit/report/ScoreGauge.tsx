@@ -3,7 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 import type { FullReport } from '@/core/records';
-import type { Palette } from '@/ui/theme';
+import { areaColors } from '@/ui/areaColors';
+import { space, type Palette } from '@/ui/theme';
 import { FitLine, fmtDate } from './text';
 
 export const GAUGE_W = 320;
@@ -22,12 +23,14 @@ export const GAUGE_BANDS: readonly { band: GaugeBand; from: number; to: number }
 ];
 const TICKS = [300, 650, 700, 750, 900];
 
+// Pure helpers with the mode as an argument: the band inks are the area's fixed tokens.
+const c = areaColors.credit;
 const COLOURS: Readonly<Record<string, { dark: string; light: string }>> = {
-  POOR: { dark: '#E0726A', light: '#C0605A' },
-  FAIR: { dark: '#F0B04A', light: '#D29B3C' },
-  GOOD: { dark: '#A9D46F', light: '#8FBF6E' },
-  EXCELLENT: { dark: '#3FC27A', light: '#3F8F5F' },
-  NO_HISTORY: { dark: '#596485', light: '#9AA3AF' },
+  POOR: c.gaugePoor,
+  FAIR: c.gaugeFair,
+  GOOD: c.gaugeGood,
+  EXCELLENT: c.gaugeExcellent,
+  NO_HISTORY: c.gaugeNoHistory,
 };
 
 export function bandColour(band: string, mode: string): string {
@@ -35,7 +38,7 @@ export function bandColour(band: string, mode: string): string {
   return mode === 'dark' ? pair.dark : pair.light;
 }
 
-export const needleColour = (mode: string) => (mode === 'dark' ? '#FFFFFF' : '#0B1F3A');
+export const needleColour = (mode: string) => (mode === 'dark' ? c.gaugeNeedle.dark : c.gaugeNeedle.light);
 
 export const angleOf = (score: number) => ((Math.min(900, Math.max(300, score)) - 300) / 600) * 180;
 
@@ -123,7 +126,7 @@ export function ScoreGauge({ r, colors }: { r: FullReport; colors: Palette }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', gap: 4 },
+  wrap: { alignItems: 'center', gap: space.xs },
   canvas: { width: '100%', maxWidth: 340, aspectRatio: GAUGE_W / GAUGE_H, alignSelf: 'center' },
   outOf: { flexDirection: 'row', gap: 6, justifyContent: 'center' },
   small: { fontSize: 13 },

@@ -1,7 +1,11 @@
 // What an account card shows, decided from the account alone: its icon, the chip's tone, the bar,
 // the detail rows and, from estimated widths, how its head and chip row are laid out.
 import type { DpdSeverity, ReportAccount } from '@/core/records';
+import { areaColors } from '@/ui/areaColors';
 import { codeLabel, estWidth, fmtBureauDate, fmtMonthYear, fmtRupees, type KvItem } from './text';
+
+// The kinds' tints are the area's fixed tokens: these rules run outside any component.
+const c = areaColors.credit;
 
 export type AccountIcon = { glyph: string; tint: string };
 
@@ -11,14 +15,14 @@ const has = (words: string, ...parts: string[]) => parts.some((p) => words.inclu
 export function accountIcon(a: Pick<ReportAccount, 'isCard' | 'type'>): AccountIcon {
   const code = a.type.code ?? '';
   const words = a.type.label.toLowerCase();
-  if (a.isCard) return { glyph: 'card-outline', tint: '#4F7DFF' };
-  if (code === '13' || /two[- ]wheeler/.test(words)) return { glyph: 'bicycle-outline', tint: '#2DD4BF' };
-  if (['01', '17', '32'].includes(code) || has(words, 'auto', 'vehicle', 'car')) return { glyph: 'car-outline', tint: '#38BDF8' };
-  if (['02', '03'].includes(code) || has(words, 'hous', 'home', 'property')) return { glyph: 'home-outline', tint: '#34D399' };
-  if (['07', '70'].includes(code) || has(words, 'gold')) return { glyph: 'diamond-outline', tint: '#FBBF24' };
-  if (code === '06' || has(words, 'consumer', 'durable')) return { glyph: 'phone-portrait-outline', tint: '#A78BFA' };
-  if (['05', '69', '38'].includes(code) || has(words, 'personal')) return { glyph: 'cash-outline', tint: '#818CF8' };
-  return { glyph: 'business-outline', tint: '#94A3B8' };
+  if (a.isCard) return { glyph: 'card-outline', tint: c.accountCard };
+  if (code === '13' || /two[- ]wheeler/.test(words)) return { glyph: 'bicycle-outline', tint: c.accountTwoWheeler };
+  if (['01', '17', '32'].includes(code) || has(words, 'auto', 'vehicle', 'car')) return { glyph: 'car-outline', tint: c.accountVehicle };
+  if (['02', '03'].includes(code) || has(words, 'hous', 'home', 'property')) return { glyph: 'home-outline', tint: c.accountHousing };
+  if (['07', '70'].includes(code) || has(words, 'gold')) return { glyph: 'diamond-outline', tint: c.accountGold };
+  if (code === '06' || has(words, 'consumer', 'durable')) return { glyph: 'phone-portrait-outline', tint: c.accountConsumer };
+  if (['05', '69', '38'].includes(code) || has(words, 'personal')) return { glyph: 'cash-outline', tint: c.accountPersonal };
+  return { glyph: 'business-outline', tint: c.accountOther };
 }
 
 const ADVERSE_FLAGS = new Set(['WRITTEN_OFF', 'SETTLED', 'POST_WO_SETTLED', 'SUIT_FILED', 'WILFUL_DEFAULT', 'SOLD']);

@@ -1,9 +1,9 @@
-// The report's own text pieces: its date and money formatters (whole rupees, bureau dates as
+// The report's own text helpers: its date and money formatters (whole rupees, bureau dates as
 // written) and lines that fit the phone's width by an estimate, measuring only their boxes.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import type { CodeLabel } from '@/core/records';
-import type { Palette } from '@/ui/theme';
+import { space, type Palette } from '@/ui/theme';
 import { MONTHS } from '../rules';
 
 const IST_MS = 19_800_000;
@@ -161,14 +161,6 @@ export function SectionTitle({ title, right, colors }: { title: string; right?: 
   );
 }
 
-export function Centered({ colors, text }: { colors: Palette; text: string }) {
-  return (
-    <View style={[styles.centered, { backgroundColor: colors.bg }]}>
-      <Text style={[styles.centeredText, { color: colors.text }]}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   stretch: { alignSelf: 'stretch' },
@@ -176,9 +168,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   noShrink: { flexShrink: 0 },
   under: { marginTop: 2 },
-  section: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 10, marginTop: 20, marginBottom: 8 },
+  section: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 10, marginTop: 20, marginBottom: space.sm },
   sectionTitle: { fontSize: 17, fontWeight: '800' },
   sectionRight: { fontSize: 12, marginLeft: 'auto' },
-  centered: { flex: 1, padding: 24, justifyContent: 'center' },
-  centeredText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

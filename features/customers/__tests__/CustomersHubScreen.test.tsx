@@ -40,3 +40,16 @@ it('shows the title and the notice to a user with none of the rights', async () 
   expect(screen.getByRole('header', { name: 'Customers' })).toBeTruthy();
   expect(h.svc.callsTo('GET', '/customers')).toHaveLength(0);
 });
+
+it.each([
+  ['a company login: the phone list with its rows', makeUser({ role: 'MANAGER', effectivePermissions: ['view_devices'] }), 'Redmi 13'],
+  ['a shop login: its dashboard, no rows', user(['view_devices']), 'Devices'],
+])('draws the phones branch in place for %s', async (_name, who, shown) => {
+  h.svc.on('GET', '/devices', ok([{ id: 'd1', model: 'Redmi 13' }]));
+  h.svc.on('GET', '/loans/stats', ok({ totalDevices: 1 }));
+  h.svc.on('GET', '/collections', ok([]));
+  await renderScreen(CustomersHubScreen, { user: who, route: { name: 'CustomersHub' } });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Customers' })).toBeTruthy();
+  expect(h.svc.callsTo('GET', '/customers')).toHaveLength(0);
+});

@@ -80,27 +80,7 @@ export function DueDetailSheet(props: DueDetailSheetProps) {
             ) : null}
           </View>
 
-          <View style={[styles.box, { backgroundColor: colors.cardAlt }]}>
-            <AmountRow label={`${dueTypeStyle(due.collectionType).label} amount`} value={inr(due.financeDue)} />
-            <View style={styles.amountRow}>
-              <Text style={[styles.sub, { color: colors.sub }]}>
-                {due.penaltyWaived ? 'Late fee (waived)' : 'Late fee'}
-              </Text>
-              <Text style={[styles.amount, { color: due.penaltyAmount !== 0 ? colors.amber : colors.text }]}>
-                {due.penaltyWaived && due.fullPenaltyAmount !== null ? (
-                  <Text
-                    style={{ color: colors.muted, textDecorationLine: 'line-through' }}
-                  >{`${inr(due.fullPenaltyAmount)}  `}</Text>
-                ) : null}
-                {inr(due.penaltyAmount)}
-              </Text>
-            </View>
-            <View style={[styles.dashed, { borderColor: colors.border }]} />
-            <View style={styles.amountRow}>
-              <Text style={[styles.totalLabel, { color: colors.text }]}>Total</Text>
-              <Text style={[styles.total, { color: colors.text }]}>{inr(due.totalAmount)}</Text>
-            </View>
-          </View>
+          <AmountBox due={due} />
 
           {waiver}
 
@@ -200,6 +180,32 @@ function AmountRow({ label, value }: { label: string; value: string }) {
     <View style={styles.amountRow}>
       <Text style={[styles.sub, { color: colors.sub }]}>{label}</Text>
       <Text style={[styles.amount, { color: colors.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The due's amount, its late fee (struck through when waived) and the total. */
+function AmountBox({ due }: { due: Collection }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.cardAlt }]}>
+      <AmountRow label={`${dueTypeStyle(due.collectionType).label} amount`} value={inr(due.financeDue)} />
+      <View style={styles.amountRow}>
+        <Text style={[styles.sub, { color: colors.sub }]}>{due.penaltyWaived ? 'Late fee (waived)' : 'Late fee'}</Text>
+        <Text style={[styles.amount, { color: due.penaltyAmount !== 0 ? colors.amber : colors.text }]}>
+          {due.penaltyWaived && due.fullPenaltyAmount !== null ? (
+            <Text
+              style={{ color: colors.muted, textDecorationLine: 'line-through' }}
+            >{`${inr(due.fullPenaltyAmount)}  `}</Text>
+          ) : null}
+          {inr(due.penaltyAmount)}
+        </Text>
+      </View>
+      <View style={[styles.dashed, { borderColor: colors.border }]} />
+      <View style={styles.amountRow}>
+        <Text style={[styles.totalLabel, { color: colors.text }]}>Total</Text>
+        <Text style={[styles.total, { color: colors.text }]}>{inr(due.totalAmount)}</Text>
+      </View>
     </View>
   );
 }

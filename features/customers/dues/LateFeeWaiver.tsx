@@ -13,7 +13,7 @@ import { Btn } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { confirm } from '@/ui/sheet';
 import { BottomSheet, Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { customerQueries as q, customerWrites } from '../queries';
 import { RoundButton } from './RoundButton';
 import {
@@ -133,86 +133,114 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
       </View>
 
       {due ? (
-        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheet}>
-            <View style={styles.header}>
-              <Text style={[styles.sheetTitle, { color: colors.text }]} accessibilityRole="header">
-                Waive late fee
-              </Text>
-              <RoundButton icon="close" label="Close" onPress={() => setSheetOpen(false)} />
-            </View>
-            <Text style={[styles.line, { color: colors.sub }]}>{sheetDueLine(due, fee)}</Text>
-            <View role="radiogroup" style={styles.row}>
-              <Chip
-                role="radio"
-                label={`Full (${inr(fee)} → ₹0)`}
-                on={choice.kind === 'full'}
-                onPress={() => setChoice({ ...choice, kind: 'full' })}
-              />
-              <Chip
-                role="radio"
-                label="Reduce it"
-                on={choice.kind === 'part'}
-                onPress={() => setChoice({ ...choice, kind: 'part' })}
-              />
-            </View>
-            {choice.kind === 'part' ? (
-              <View style={[styles.field, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-                <Text style={{ color: colors.sub }}>₹</Text>
-                <TextInput
-                  value={choice.amount}
-                  onChangeText={(t) => setChoice({ ...choice, amount: amountInput(t) })}
-                  keyboardType="decimal-pad"
-                  placeholder={`New late fee, below ${fee}`}
-                  placeholderTextColor={colors.muted}
-                  aria-label="New late fee"
-                  style={[styles.input, { color: colors.text }]}
-                />
-              </View>
-            ) : null}
-            <Text style={[styles.label, { color: colors.sub }]}>For how long</Text>
-            <View role="radiogroup" style={[styles.row, styles.wrap]}>
-              {WAIVER_DURATIONS.map((d) => (
-                <Chip
-                  key={d.key}
-                  role="radio"
-                  label={d.label}
-                  on={choice.duration === d.key}
-                  onPress={() => setChoice({ ...choice, duration: d.key })}
-                />
-              ))}
-            </View>
-            <TextInput
-              value={choice.reason}
-              onChangeText={(t) => setChoice({ ...choice, reason: t })}
-              placeholder="Reason (optional), e.g. regular customer"
-              placeholderTextColor={colors.muted}
-              aria-label="Reason"
-              style={[
-                styles.input,
-                styles.reason,
-                { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt },
-              ]}
-            />
-            <Text style={[styles.line, { color: colors.sub }]}>The phone stays locked until the due is paid.</Text>
-            <Btn label="Waive late fee" loading={task.busy} disabled={task.busy} onPress={waive} />
-          </ScrollView>
-        </BottomSheet>
+        <WaiverSheet
+          visible={sheetOpen}
+          due={due}
+          fee={fee}
+          choice={choice}
+          onChoice={setChoice}
+          busy={task.busy}
+          onWaive={waive}
+          onClose={() => setSheetOpen(false)}
+        />
       ) : null}
     </>
   );
 }
 
+type WaiverSheetProps = {
+  visible: boolean;
+  due: Collection;
+  fee: number;
+  choice: WaiverChoice;
+  onChoice: (c: WaiverChoice) => void;
+  busy: boolean;
+  onWaive: () => void;
+  onClose: () => void;
+};
+
+/** The choice of the waiver: all of it or a lower fee, for how long, and why. */
+function WaiverSheet({ visible, due, fee, choice, onChoice, busy, onWaive, onClose }: WaiverSheetProps) {
+  const { colors } = useTheme();
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheet}>
+        <View style={styles.header}>
+          <Text style={[styles.sheetTitle, { color: colors.text }]} accessibilityRole="header">
+            Waive late fee
+          </Text>
+          <RoundButton icon="close" label="Close" onPress={onClose} />
+        </View>
+        <Text style={[styles.line, { color: colors.sub }]}>{sheetDueLine(due, fee)}</Text>
+        <View role="radiogroup" style={styles.row}>
+          <Chip
+            role="radio"
+            label={`Full (${inr(fee)} → ₹0)`}
+            on={choice.kind === 'full'}
+            onPress={() => onChoice({ ...choice, kind: 'full' })}
+          />
+          <Chip
+            role="radio"
+            label="Reduce it"
+            on={choice.kind === 'part'}
+            onPress={() => onChoice({ ...choice, kind: 'part' })}
+          />
+        </View>
+        {choice.kind === 'part' ? (
+          <View style={[styles.field, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
+            <Text style={{ color: colors.sub }}>₹</Text>
+            <TextInput
+              value={choice.amount}
+              onChangeText={(t) => onChoice({ ...choice, amount: amountInput(t) })}
+              keyboardType="decimal-pad"
+              placeholder={`New late fee, below ${fee}`}
+              placeholderTextColor={colors.muted}
+              aria-label="New late fee"
+              style={[styles.input, { color: colors.text }]}
+            />
+          </View>
+        ) : null}
+        <Text style={[styles.label, { color: colors.sub }]}>For how long</Text>
+        <View role="radiogroup" style={[styles.row, styles.wrap]}>
+          {WAIVER_DURATIONS.map((d) => (
+            <Chip
+              key={d.key}
+              role="radio"
+              label={d.label}
+              on={choice.duration === d.key}
+              onPress={() => onChoice({ ...choice, duration: d.key })}
+            />
+          ))}
+        </View>
+        <TextInput
+          value={choice.reason}
+          onChangeText={(t) => onChoice({ ...choice, reason: t })}
+          placeholder="Reason (optional), e.g. regular customer"
+          placeholderTextColor={colors.muted}
+          aria-label="Reason"
+          style={[
+            styles.input,
+            styles.reason,
+            { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt },
+          ]}
+        />
+        <Text style={[styles.line, { color: colors.sub }]}>The phone stays locked until the due is paid.</Text>
+        <Btn label="Waive late fee" loading={busy} disabled={busy} onPress={onWaive} />
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 12 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: space.md },
   grow: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700' },
   line: { fontSize: 12, marginTop: 2 },
   button: { minHeight: 36, paddingHorizontal: 14 },
-  sheet: { gap: 12, paddingBottom: 12 },
+  sheet: { gap: space.md, paddingBottom: space.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sheetTitle: { fontSize: 18, fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.sm },
   wrap: { flexWrap: 'wrap' },
   field: {
     flexDirection: 'row',

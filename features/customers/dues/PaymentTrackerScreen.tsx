@@ -183,7 +183,7 @@ function LoanRow({
   return (
     <Pressable role="button" aria-label={`${title}, ${inr(loan.emiAmount)}`} onPress={onPress} style={styles.loan}>
       <View {...HIDDEN} style={[styles.avatar, { backgroundColor: avatar }]}>
-        <Text style={styles.avatarText}>{trackerInitials(loan.customer ? loan.customer.name : null, APP_NAME)}</Text>
+        <Text style={[styles.avatarText, { color: colors.onFill }]}>{trackerInitials(loan.customer ? loan.customer.name : null, APP_NAME)}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={[styles.loanTitle, { color: colors.text }]} numberOfLines={1}>
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   groupHead: { fontSize: 11, fontWeight: '800', letterSpacing: 1, paddingHorizontal: 14, paddingVertical: 8 },
   loan: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#FFFFFF', fontWeight: '700' },
+  avatarText: { fontWeight: '700' },
   grow: { flex: 1 },
   loanTitle: { fontSize: 14, fontWeight: '700' },
   small: { fontSize: 12, marginTop: 1 },

@@ -1,23 +1,22 @@
 // The history of money moved on dues, 20 a page with endless scrolling, filtered by due type;
 // one transaction opens whole in a sheet. Read only.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePagedList } from '@/core/query';
 import type { CollectionTransaction } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canViewTransactions } from '@/core/access/permissions';
 import { toggledState } from '@/ui/a11y';
 import { fmtDateTime, titleCase } from '@/ui/format';
-import { Card, DetailRow, Pill } from '@/ui/kit';
+import { Card, Pill } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
 import { inr } from '@/ui/money';
 import { Gate } from '@/ui/screen';
-import { BottomSheet } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { customerQueries as q } from '../queries';
-import { RoundButton } from './RoundButton';
-import { TRANSACTION_TYPE_FILTERS, transactionTone, typeBadge } from './transactions';
+import { TransactionSheet, TypeBadge } from './TransactionSheet';
+import { TRANSACTION_TYPE_FILTERS, transactionTone } from './transactions';
 
 export function TransactionsScreen() {
   const { user } = useAuth();
@@ -59,7 +58,7 @@ function History() {
                 on ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.border },
               ]}
             >
-              <Text style={[styles.chipText, { color: on ? '#FFFFFF' : colors.sub }]}>{f.label}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.onFill : colors.sub }]}>{f.label}</Text>
             </Pressable>
           );
         })}
@@ -79,15 +78,6 @@ function History() {
         renderItem={(t) => <TransactionCard t={t} onPress={() => setShown(t)} />}
       />
       {shown ? <TransactionSheet t={shown} onClose={() => setShown(null)} /> : null}
-    </View>
-  );
-}
-
-function TypeBadge({ type }: { type: string | null }) {
-  const badge = typeBadge(type);
-  return (
-    <View style={[styles.badge, { backgroundColor: `${badge.color}1F` }]}>
-      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
     </View>
   );
 }
@@ -119,58 +109,11 @@ function TransactionCard({ t, onPress }: { t: CollectionTransaction; onPress: ()
   );
 }
 
-function TransactionSheet({ t, onClose }: { t: CollectionTransaction; onClose: () => void }) {
-  const { colors } = useTheme();
-  const { height } = useWindowDimensions();
-  const dash = (v: string | null) => v ?? '—';
-  return (
-    <BottomSheet visible onClose={onClose}>
-      <View style={{ maxHeight: height * 0.88 - 60 }}>
-        <View style={styles.sheetHead}>
-          <View style={styles.grow}>
-            <Text style={[styles.sheetTitle, { color: colors.text }]} accessibilityRole="header">
-              {t.customerName ?? 'Transaction'}
-            </Text>
-            <Text style={[styles.small, { color: colors.sub }]}>{dash(t.loanNumber)}</Text>
-          </View>
-          <RoundButton icon="close" label="Close" onPress={onClose} />
-        </View>
-        <ScrollView contentContainerStyle={styles.sheetBody}>
-          <View style={styles.pills}>
-            <Pill label={titleCase(t.status)} tone={transactionTone(t.status)} />
-            {t.collectionType ? <TypeBadge type={t.collectionType} /> : null}
-          </View>
-          <Card>
-            <DetailRow label="Amount" value={inr(t.amount)} />
-            <DetailRow label="Penalty" value={inr(t.penaltyAmount)} />
-            <DetailRow label="Total" value={inr(t.totalAmount)} tone="accent" />
-            <DetailRow label="Method" value={dash(t.method)} />
-            <DetailRow label="Reference ID" value={dash(t.referenceId)} />
-            <DetailRow label="UTR" value={dash(t.utr)} />
-            <DetailRow label="Paid at" value={fmtDateTime(t.paidAt)} />
-            <DetailRow label="Created" value={fmtDateTime(t.createdAt)} />
-          </Card>
-          <Card>
-            <DetailRow label="Customer" value={dash(t.customerName)} />
-            <DetailRow label="Phone" value={dash(t.customerPhone)} />
-            <DetailRow label="Retailer" value={dash(t.retailerName)} />
-            <DetailRow label="Device IMEI" value={dash(t.deviceImei)} />
-            <DetailRow label="Lock state" value={dash(t.deviceLockState)} />
-            <DetailRow label="Loan number" value={dash(t.loanNumber)} />
-          </Card>
-        </ScrollView>
-      </View>
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chips: { gap: 8, paddingBottom: 4 },
+  chips: { gap: space.sm, paddingBottom: space.xs },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 13, fontWeight: '600' },
-  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2, alignSelf: 'flex-end' },
-  badgeText: { fontSize: 11, fontWeight: '700' },
   cardTop: { flexDirection: 'row', gap: 10 },
   cardFoot: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
   grow: { flex: 1 },
@@ -178,8 +121,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '700' },
   small: { fontSize: 12, marginTop: 2 },
   total: { fontSize: 17, fontWeight: '800' },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  sheetTitle: { fontSize: 18, fontWeight: '800' },
-  sheetBody: { gap: 12, paddingBottom: 12 },
-  pills: { flexDirection: 'row', gap: 8, alignItems: 'center' },
 });

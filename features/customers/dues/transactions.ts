@@ -1,4 +1,6 @@
 // The transaction history's tables: filter chips, status pill tones and the fixed type badges.
+import { areaColors } from '@/ui/areaColors';
+
 export const TRANSACTION_TYPE_FILTERS: readonly { value: string | null; label: string }[] = [
   { value: null, label: 'All types' },
   { value: 'EMI_OVERDUE', label: 'EMI overdue' },
@@ -25,16 +27,18 @@ export function transactionTone(status: string | null): 'green' | 'amber' | 'red
   }
 }
 
+const badgeColors = areaColors.customers;
+
 /** The badge of a collection type; its colours are fixed, whatever the theme. */
 export function typeBadge(type: string | null): { text: string; color: string } {
   switch (type) {
     case 'EMI_OVERDUE':
-      return { text: 'EMI overdue', color: '#DC2626' };
+      return { text: 'EMI overdue', color: badgeColors.typeEmiOverdue };
     case 'DOWNPAYMENT':
-      return { text: 'Downpayment', color: '#D97706' };
+      return { text: 'Downpayment', color: badgeColors.typeDownpayment };
     case 'OUTSTANDING':
-      return { text: 'Outstanding', color: '#2563EB' };
+      return { text: 'Outstanding', color: badgeColors.typeOutstanding };
     default:
-      return { text: type || '—', color: '#64748B' };
+      return { text: type || '—', color: badgeColors.typeOther };
   }
 }

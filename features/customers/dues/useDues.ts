@@ -24,22 +24,6 @@ export function useDues(user: CurrentUser) {
   const manage = canManageCollectionSettings(user);
 
   const list = useRead(q.dues());
-  const settings = useRead(q.duesSettings(), { enabled: manage });
-
-  // The kept record follows every settings reply. The fee text takes the opening's load and each
-  // pull; a reload after a write (this screen's or another's) never writes over what was typed.
-  const [record, setRecord] = useState<CollectionSettings | null>(null);
-  const [feeText, setFeeText] = useState('');
-  const [appliedAt, setAppliedAt] = useState(0);
-  const [filled, setFilled] = useState(false);
-  if (settings.data && settings.dataUpdatedAt !== appliedAt) {
-    setAppliedAt(settings.dataUpdatedAt);
-    setRecord(settings.data);
-  }
-  if (settings.data && !settings.isFetching && !filled) {
-    setFilled(true);
-    setFeeText(String(settings.data.defaultLockPenalty));
-  }
 
   // A right that comes or goes while the screen is open loads the list again.
   const firstManage = useRef(manage);
@@ -55,14 +39,12 @@ export function useDues(user: CurrentUser) {
   const [search, setSearch] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [settingsOpen, setSettingsOpen] = useState(false);
   const [open, setOpen] = useState<Collection | null>(null);
   const [remitRef, setRemitRef] = useState('');
   const busy = useKeyedBusy<string>();
   // Writes on a due: several dues may run at once, each under the due's busy key.
   const confirmDue = useKeyedWrite(customerWrites.confirmDue);
   const remitDue = useKeyedWrite(customerWrites.remitDue);
-  const saveDuesSettings = useWrite(customerWrites.duesSettings);
 
   const dues = useMemo(() => list.data ?? [], [list.data]);
   const summary = useMemo(() => summarize(dues), [dues]);
@@ -78,10 +60,11 @@ export function useDues(user: CurrentUser) {
     openRef.current = open;
   }, [open]);
 
+  const fee = useLateFee(manage, busy);
+  const { reload: reloadFee } = fee;
   const load = useCallback(async () => {
-    const [, fresh] = await Promise.all([list.refetch(), manage ? settings.refetch() : Promise.resolve(null)]);
-    if (fresh?.isSuccess) setFeeText(String(fresh.data.defaultLockPenalty));
-  }, [list, settings, manage]);
+    await Promise.all([list.refetch(), reloadFee()]);
+  }, [list, reloadFee]);
 
   const runBusy = busy.run;
   const openDetail = useCallback(
@@ -134,29 +117,6 @@ export function useDues(user: CurrentUser) {
     }
   };
 
-  const saveSettings = () => {
-    const fee = readFee(feeText);
-    if (fee === null) {
-      showAlert('Check the late fee', 'Enter an amount of 0 or more.');
-      return;
-    }
-    void busy.run(SETTINGS, async () => {
-      const out = await saveDuesSettings.run({ defaultLockPenalty: fee });
-      let saved: CollectionSettings | null = null;
-      try {
-        if (out.status === 'done') saved = collectionSettingsReply(out.value);
-      } catch (e) {
-        showAlert('Could not save', errorText(e, AGAIN));
-        return;
-      }
-      if (out.status === 'failed') showAlert('Could not save', errorText(out.error, AGAIN));
-      if (!saved) return;
-      setRecord(saved);
-      setSettingsOpen(false);
-      showAlert('Saved', 'The late fee has been updated.');
-    });
-  };
-
   const toggleSearch = () => {
     if (searchOpen) setSearch('');
     setSearchOpen(!searchOpen);
@@ -178,11 +138,6 @@ export function useDues(user: CurrentUser) {
     setOpen(null);
     navigation.navigate('DeviceDetail', { deviceId });
   };
-  const openPaymentSettings = () => {
-    setSettingsOpen(false);
-    navigation.navigate('PaymentSettings');
-  };
-
   return {
     list,
     dues,
@@ -209,13 +164,85 @@ export function useDues(user: CurrentUser) {
     remit,
     reloadAll,
     openPhone,
+    settingsOpen: fee.settingsOpen,
+    openSettings: fee.openSettings,
+    closeSettings: fee.closeSettings,
+    shopName: fee.shopName,
+    feeText: fee.feeText,
+    setFeeText: fee.setFeeText,
+    savingSettings: fee.saving,
+    saveSettings: fee.saveSettings,
+    openPaymentSettings: fee.openPaymentSettings,
+  };
+}
+
+/**
+ * The shop's late fee: the setting as last read or saved, the typed fee and its save. The kept
+ * record follows every settings reply. The fee text takes the opening's load and each pull; a
+ * reload after a write (this screen's or another's) never writes over what was typed.
+ */
+function useLateFee(manage: boolean, busy: ReturnType<typeof useKeyedBusy<string>>) {
+  const navigation = useNavigation<AppNavigation>();
+  const settings = useRead(q.duesSettings(), { enabled: manage });
+  const [record, setRecord] = useState<CollectionSettings | null>(null);
+  const [feeText, setFeeText] = useState('');
+  const [appliedAt, setAppliedAt] = useState(0);
+  const [filled, setFilled] = useState(false);
+  if (settings.data && settings.dataUpdatedAt !== appliedAt) {
+    setAppliedAt(settings.dataUpdatedAt);
+    setRecord(settings.data);
+  }
+  if (settings.data && !settings.isFetching && !filled) {
+    setFilled(true);
+    setFeeText(String(settings.data.defaultLockPenalty));
+  }
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const saveDuesSettings = useWrite(customerWrites.duesSettings);
+
+  const { refetch } = settings;
+  const reload = useCallback(async () => {
+    if (!manage) return;
+    const fresh = await refetch();
+    if (fresh.isSuccess) setFeeText(String(fresh.data.defaultLockPenalty));
+  }, [manage, refetch]);
+
+  const saveSettings = () => {
+    const fee = readFee(feeText);
+    if (fee === null) {
+      showAlert('Check the late fee', 'Enter an amount of 0 or more.');
+      return;
+    }
+    void busy.run(SETTINGS, async () => {
+      const out = await saveDuesSettings.run({ defaultLockPenalty: fee });
+      let saved: CollectionSettings | null = null;
+      try {
+        if (out.status === 'done') saved = collectionSettingsReply(out.value);
+      } catch (e) {
+        showAlert('Could not save', errorText(e, AGAIN));
+        return;
+      }
+      if (out.status === 'failed') showAlert('Could not save', errorText(out.error, AGAIN));
+      if (!saved) return;
+      setRecord(saved);
+      setSettingsOpen(false);
+      showAlert('Saved', 'The late fee has been updated.');
+    });
+  };
+
+  const openPaymentSettings = () => {
+    setSettingsOpen(false);
+    navigation.navigate('PaymentSettings');
+  };
+
+  return {
+    reload,
     settingsOpen,
     openSettings: () => setSettingsOpen(true),
     closeSettings: () => setSettingsOpen(false),
     shopName: record?.name ?? null,
     feeText,
     setFeeText,
-    savingSettings: busy.isBusy(SETTINGS),
+    saving: busy.isBusy(SETTINGS),
     saveSettings,
     openPaymentSettings,
   };

@@ -2,41 +2,26 @@
 // EMI schedule, and the next EMI marked paid after the confirmation sheet.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useReads, useFixedList, useKeyedBusy, useWrite } from '@/core/query';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Loan } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canCreateLoans, canRecordPayments, canViewLoans } from '@/core/access/permissions';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/routeNames';
-import { showAlert } from '@/ui/alerts';
-import { errorText } from '@/ui/errorText';
 import { fmtDateOnly, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, DetailRow, LoadingBlock, Pill } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill, SearchBar } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
+import { QueryState } from '@/ui/query';
 import { inr } from '@/ui/money';
 import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
-import { customerQueries as q, customerWrites, fetchLoans, type LoanFilter } from '../queries';
 import { ConfirmPaidSheet } from './ConfirmPaidSheet';
-import {
-  closesLoan,
-  emiNumberText,
-  LOAN_STATUS_FILTERS,
-  loanPill,
-  markPaidFace,
-  SCHEDULE_PREVIEW,
-  scheduleTone,
-  SEARCH_DEBOUNCE_MS,
-  type LoanStatusFilter,
-} from './loanRules';
+import { useLoanList, useMarkPaid, useOpenLoan } from './useLoans';
+import { emiNumberText, LOAN_STATUS_FILTERS, loanPill, SCHEDULE_PREVIEW, scheduleTone } from './loanRules';
 
-type Filter = LoanFilter & { status: LoanStatusFilter };
-
-const MARK_FAILED = 'Could not mark EMI paid';
+const noop = () => undefined;
 
 /** Shown by the route `Loans` and, without route props, inside the customers hub. */
 export function LoansScreen({ route }: Partial<RootScreenProps<'Loans'>>) {
@@ -49,114 +34,52 @@ export function LoansScreen({ route }: Partial<RootScreenProps<'Loans'>>) {
 }
 
 function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreate: boolean; mayRecord: boolean }) {
+  const filter = useLoanList();
+  const open = useOpenLoan(loanId, filter.list);
+  const paid = useMarkPaid(open, filter.applied);
+  const { openLoan } = open;
+  const { face } = paid;
+
+  return (
+    <>
+      <ListScreen
+        source={open.source}
+        header={<LoansHeader filter={filter} mayCreate={mayCreate} />}
+        loadingLabel="Loading loans…"
+        errorFallback="Could not load loans"
+        empty={{ title: 'No loans', body: 'No loan records found.' }}
+        renderItem={(loan: Loan) => (
+          <LoanCard
+            loan={loan}
+            open={openLoan?.id === loan.id ? openLoan : null}
+            detailLoading={open.detailLoading}
+            fullSchedule={open.fullSchedule}
+            onToggleSchedule={open.toggleSchedule}
+            onPressHead={() => open.openOrClose(loan.id)}
+            markLabel={mayRecord && face.target ? `Mark EMI ${emiNumberText(face.target)} paid` : null}
+            marking={paid.marking.isBusy(face.target?.id ?? '')}
+            onMark={() => paid.setSheet(true)}
+          />
+        )}
+      />
+      <ConfirmPaidSheet
+        visible={paid.sheet && face.target !== null}
+        loanId={openLoan?.id}
+        label={face.label}
+        amount={face.amount}
+        closesLoan={paid.closing}
+        busy={paid.marking.busy}
+        onConfirm={() => void paid.markInstallmentPaid()}
+        onCancel={() => paid.setSheet(false)}
+      />
+    </>
+  );
+}
+
+function LoansHeader({ filter, mayCreate }: { filter: ReturnType<typeof useLoanList>; mayCreate: boolean }) {
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const reads = useReads();
-  const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<LoanStatusFilter>('');
-  // What the list shows: the typed filter once it has stood still for the debounce.
-  const [applied, setApplied] = useState<Filter>({ search: '', status: '' });
-  const [openLoan, setOpenLoan] = useState<Loan | null>(null);
-  const detail = useKeyedBusy<string>();
-  const [fullSchedule, setFullSchedule] = useState(false);
-  const [sheet, setSheet] = useState(false);
-  // One EMI marked at a time; its button shows the wait.
-  const marking = useKeyedBusy<string>({ exclusive: true });
-
-  useEffect(() => {
-    const timer = setTimeout(() => setApplied({ search, status }), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [search, status]);
-
-  // A later load fails silently (the rows stay as they were); a failed first load is no "No loans"
-  // but its failure with Retry.
-  const list = useFixedList(q.loans(applied), { onFailure: 'notice' });
-
-  const fetchLoan = useCallback((id: string) => reads.load(q.loan(id)), [reads]);
-
-  const runDetail = detail.run;
-  const fetchInto = useCallback(
-    async (id: string) => {
-      setFullSchedule(false);
-      await runDetail(id, async () => {
-        try {
-          setOpenLoan(await fetchLoan(id));
-        } catch {
-          // The loan open before stays open.
-        }
-      });
-    },
-    [fetchLoan, runDetail],
-  );
-
-  const openOrClose = (id: string) => {
-    if (openLoan?.id === id) {
-      setOpenLoan(null);
-      return;
-    }
-    void fetchInto(id);
-  };
-
-  // Opened (or reopened) on a loan: fetch it once the screen has drawn.
-  useEffect(() => {
-    if (!loanId) return;
-    const timer = setTimeout(() => void fetchInto(loanId), 0);
-    return () => clearTimeout(timer);
-  }, [loanId, fetchInto]);
-
-  const submitSearch = () => {
-    const now = { search, status };
-    setApplied(now);
-    void reads.reload(q.loans(now)).catch(() => undefined);
-  };
-
-  const source = useMemo(
-    () => ({
-      ...list,
-      refresh: async () => {
-        await list.refresh();
-        if (openLoan) {
-          try {
-            setOpenLoan(await fetchLoan(openLoan.id));
-          } catch {
-            // A failed refresh keeps what is shown.
-          }
-        }
-      },
-    }),
-    [list, openLoan, fetchLoan],
-  );
-
-  const face = markPaidFace(openLoan);
-  const closing = openLoan ? closesLoan(openLoan) : false;
-  const mark = useWrite(customerWrites.markPaid);
-
-  const markInstallmentPaid = async () => {
-    const loan = openLoan;
-    const target = face.target;
-    if (!loan || !target || target.id === null) return;
-    const emiId = target.id;
-    await marking.run(emiId, async () => {
-      const out = await mark.run(loan.id, emiId, target.amount);
-      if (out.status === 'dropped') return;
-      setSheet(false);
-      if (out.status === 'failed') {
-        showAlert('Failed', errorText(out.error, MARK_FAILED));
-        return;
-      }
-      // The EMI is paid whatever the reload does; a failed reload only delays the new figures.
-      // The loan and the list are applied together or not at all.
-      try {
-        const [fresh, rows] = await Promise.all([fetchLoan(loan.id), fetchLoans(applied)]);
-        reads.seed(q.loans(applied), rows);
-        setOpenLoan(fresh);
-      } catch {
-        showAlert(`${face.label} marked paid`, 'The loan will show it on the next refresh.');
-      }
-    });
-  };
-
-  const header = (
+  return (
     <View>
       <ScreenTitle
         profile
@@ -176,61 +99,19 @@ function LoansBody({ loanId, mayCreate, mayRecord }: { loanId?: string; mayCreat
       >
         Loans
       </ScreenTitle>
-      <View style={[styles.search, { borderColor: colors.border, backgroundColor: colors.cardAlt }]}>
-        <Icon name="search" size={16} color={colors.muted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={submitSearch}
-          returnKeyType="search"
-          placeholder="Search loan no, customer or IMEI"
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="Search loans"
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: colors.text }]}
-        />
-      </View>
+      <SearchBar
+        value={filter.search}
+        onChange={filter.setSearch}
+        onSubmit={filter.submitSearch}
+        placeholder="Search loan no, customer or IMEI"
+        label="Search loans"
+      />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {LOAN_STATUS_FILTERS.map((f) => (
-          <Chip key={f.label} label={f.label} on={status === f.value} onPress={() => setStatus(f.value)} />
+          <Chip key={f.label} label={f.label} on={filter.status === f.value} onPress={() => filter.setStatus(f.value)} />
         ))}
       </ScrollView>
     </View>
-  );
-
-  return (
-    <>
-      <ListScreen
-        source={source}
-        header={header}
-        loadingLabel="Loading loans…"
-        errorFallback="Could not load loans"
-        empty={{ title: 'No loans', body: 'No loan records found.' }}
-        renderItem={(loan: Loan) => (
-          <LoanCard
-            loan={loan}
-            open={openLoan?.id === loan.id ? openLoan : null}
-            detailLoading={detail.busy}
-            fullSchedule={fullSchedule}
-            onToggleSchedule={() => setFullSchedule((v) => !v)}
-            onPressHead={() => openOrClose(loan.id)}
-            markLabel={mayRecord && face.target ? `Mark EMI ${emiNumberText(face.target)} paid` : null}
-            marking={marking.isBusy(face.target?.id ?? '')}
-            onMark={() => setSheet(true)}
-          />
-        )}
-      />
-      <ConfirmPaidSheet
-        visible={sheet && face.target !== null}
-        loanId={openLoan?.id}
-        label={face.label}
-        amount={face.amount}
-        closesLoan={closing}
-        busy={marking.busy}
-        onConfirm={() => void markInstallmentPaid()}
-        onCancel={() => setSheet(false)}
-      />
-    </>
   );
 }
 
@@ -283,18 +164,21 @@ function LoanCard({
       </Pressable>
       {open ? (
         <View style={[styles.detail, { borderTopColor: colors.border }]}>
-          {detailLoading ? (
-            <LoadingBlock label="Loading loan details…" />
-          ) : (
-            <LoanDetail
-              loan={open}
-              fullSchedule={fullSchedule}
-              onToggleSchedule={onToggleSchedule}
-              markLabel={markLabel}
-              marking={marking}
-              onMark={onMark}
-            />
-          )}
+          <QueryState
+            query={{ data: detailLoading ? undefined : open, error: null, isPending: detailLoading, refetch: noop }}
+            loadingLabel="Loading loan details…"
+          >
+            {(loan) => (
+              <LoanDetail
+                loan={loan}
+                fullSchedule={fullSchedule}
+                onToggleSchedule={onToggleSchedule}
+                markLabel={markLabel}
+                marking={marking}
+                onMark={onMark}
+              />
+            )}
+          </QueryState>
         </View>
       ) : null}
     </Card>

@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { fmtDateTime, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, DetailRow, Pill } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
@@ -57,7 +57,11 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
 
   return (
     <Screen title="Payments" onRefresh={list.refetch}>
-      {mayRecord ? (
+      <Gate
+        inline
+        allowed={mayRecord}
+        body="You can view records, but manual payment recording is not enabled for your account."
+      >
         <RecordPaymentCard
           onRecorded={async (loanId) => {
             const next: Filter = { ...filter, loanId, page: 1 };
@@ -66,9 +70,7 @@ function PaymentsBody({ mayRecord }: { mayRecord: boolean }) {
             await reads.load(q.payments(next));
           }}
         />
-      ) : (
-        <AccessNotice body="You can view records, but manual payment recording is not enabled for your account." />
-      )}
+      </Gate>
       <Card style={styles.gap}>
         <Text style={[styles.cardTitle, { color: colors.text }]}>Payment filters</Text>
         <Input

@@ -5,7 +5,9 @@ import type { Customer, Device } from '@/core/records';
 import { HIDDEN } from '@/ui/a11y';
 import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Card, LoadingBlock, Pill } from '@/ui/kit';
+import { Card, Pill } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
+import { Gate } from '@/ui/screen';
 import { inr } from '@/ui/money';
 import { Chip } from '@/ui/shell/Chip';
 import { useTheme } from '@/ui/theme';
@@ -135,6 +137,8 @@ type DeviceStepProps = {
   onSelect: (d: Device) => void;
 };
 
+const noop = () => undefined;
+
 export function DeviceStep({
   customer,
   financedCount,
@@ -146,29 +150,31 @@ export function DeviceStep({
   onSelect,
 }: DeviceStepProps) {
   const { colors } = useTheme();
-  let body;
-  if (loading && eligible.length === 0) body = <LoadingBlock label="Loading customer devices…" />;
-  else if (eligible.length === 0) {
-    body = (
-      <AccessNotice
-        title="No eligible device"
-        body="No eligible devices found for this customer. Please verify device registration and customer mapping."
-      />
-    );
-  } else {
-    body = (
-      <ChoiceRows
-        rows={eligible.map((d) => ({
-          key: d.id,
-          icon: 'device',
-          title: `${d.manufacturer} ${d.model}`,
-          sub: `IMEI ${d.imei}`,
-          on: selected?.id === d.id,
-          onPress: () => onSelect(d),
-        }))}
-      />
-    );
-  }
+  // The devices already listed stay while a reload runs; none yet shows the loading state.
+  const devices = { data: loading && eligible.length === 0 ? undefined : eligible, error: null, isPending: loading, refetch: noop };
+  const body = (
+    <QueryState query={devices} loadingLabel="Loading customer devices…">
+      {(rows) => (
+        <Gate
+          inline
+          allowed={rows.length > 0}
+          noticeTitle="No eligible device"
+          body="No eligible devices found for this customer. Please verify device registration and customer mapping."
+        >
+          <ChoiceRows
+            rows={rows.map((d) => ({
+              key: d.id,
+              icon: 'device',
+              title: `${d.manufacturer} ${d.model}`,
+              sub: `IMEI ${d.imei}`,
+              on: selected?.id === d.id,
+              onPress: () => onSelect(d),
+            }))}
+          />
+        </Gate>
+      )}
+    </QueryState>
+  );
   return (
     <View>
       <Heading>Select customer device</Heading>

@@ -4,7 +4,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import type { LockProfileDetail } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -12,11 +11,9 @@ import { canViewLockProfiles } from '@/core/access/permissions';
 import type { RootStackParamList } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import { RecordForm } from '@/ui/query';
-import { Gate } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { Gate, QueryScreen, Screen } from '@/ui/screen';
 import { devicesQueries as q } from '../queries';
-import { PickerSheet } from './editorParts';
+import { PickerSheet } from './editorFields';
 import { EditorSummary, EditorTabBar, OpenTab, ProfileActions, SaveBar } from './editorFrame';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -44,15 +41,19 @@ function Editor() {
 
   const reopen = (id: string) => navigation.replace('LockProfileEditor', { profileId: id });
   if (profileId === undefined) return <ProfileEditor initial={null} profileId={undefined} reopen={reopen} />;
-  return (
-    <RecordForm
-      query={query}
-      loadingLabel="Loading complete lock profile…"
-      errorFallback="Unable to load lock profile."
-    >
-      {(detail) => <ProfileEditor initial={detail} profileId={profileId} reopen={reopen} />}
-    </RecordForm>
-  );
+  // The form waits for the stored profile, so a failed load has no Save that could write defaults over it.
+  if (query.data === undefined) {
+    return (
+      <QueryScreen
+        query={query}
+        loadingLabel="Loading complete lock profile…"
+        errorFallback="Unable to load lock profile."
+      >
+        {() => null}
+      </QueryScreen>
+    );
+  }
+  return <ProfileEditor initial={query.data} profileId={profileId} reopen={reopen} />;
 }
 
 type EditorProps = {
@@ -63,22 +64,13 @@ type EditorProps = {
 };
 
 function ProfileEditor({ initial, profileId, reopen }: EditorProps) {
-  const { colors } = useTheme();
   const editor = useProfileEditor(initial, profileId, reopen);
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <Screen preset="keyboard" footer={editor.showSave ? <SaveBar editor={editor} /> : undefined}>
       <EditorSummary editor={editor} />
       <EditorTabBar editor={editor} />
-      <ScrollView
-        style={styles.grow}
-        contentContainerStyle={styles.page}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
-        <OpenTab editor={editor} />
-        {editor.saved ? <ProfileActions editor={editor} /> : null}
-      </ScrollView>
-      {editor.showSave ? <SaveBar editor={editor} /> : null}
+      <OpenTab editor={editor} />
+      {editor.saved ? <ProfileActions editor={editor} /> : null}
       <PickerSheet
         kind={editor.picker}
         rows={editor.pickerRows}
@@ -87,12 +79,6 @@ function ProfileEditor({ initial, profileId, reopen }: EditorProps) {
         onChoose={editor.choose}
         onClose={() => editor.setPicker(null)}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  grow: { flex: 1 },
-  page: { padding: 16, paddingBottom: 32 },
-});

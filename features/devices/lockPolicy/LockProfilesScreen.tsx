@@ -13,7 +13,7 @@ import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
 import { Gate } from '@/ui/screen';
 import { useTheme } from '@/ui/theme';
-import { ApplyTemplateSheet, NewButton, ProfileCard, TemplateCard } from './lockProfilesParts';
+import { ApplyTemplateSheet, NewButton, ProfileCard, TemplateCard } from './lockProfileCards';
 import { keyOf, type Row } from './profileRows';
 import { useLockProfiles } from './useLockProfiles';
 

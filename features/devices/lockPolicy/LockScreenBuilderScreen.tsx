@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canUseLockScreenBuilder } from '@/core/access/permissions';
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
-import { Btn, LoadingBlock } from '@/ui/kit';
-import { QueryState } from '@/ui/query';
+import { Btn } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
-import { HelplineCard, SectionCard } from './builderParts';
+import { space, useTheme } from '@/ui/theme';
+import { HelplineCard, SectionCard } from './builderCards';
 import { moveSection, sectionKey, setSectionField, toggleVisible } from './lockScreenLayout';
 import { useLockScreenBuilder } from './useLockScreenBuilder';
 
@@ -34,68 +34,54 @@ function Builder({ retailerId }: { retailerId: string | null }) {
   const { layout, draft, dirty, expanded, editSections } = builder;
   const sections = draft.sections;
   useLeaveGuard(dirty);
+  // A pull replaces the copy: while it runs, the loading shows in its place.
+  const shown: QueryView<unknown> =
+    layout.isFetching && layout.data !== undefined
+      ? { data: undefined, error: null, isPending: true, refetch: layout.refetch }
+      : layout;
+
+  const saveBar = dirty ? (
+    <View style={styles.saveBar}>
+      <Text style={[styles.saveText, { color: colors.text }]}>Unsaved changes</Text>
+      <Btn label="Save" onPress={() => void builder.onSave()} loading={builder.saving} />
+    </View>
+  ) : undefined;
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <Screen title={TITLE} onRefresh={layout.refetch} contentStyle={[styles.page, dirty ? styles.roomForBar : null]}>
-        <Text style={[styles.intro, { color: colors.sub }]}>
-          Configure the lock screen shown on customer devices — toggle sections, reorder, and edit text.
-        </Text>
-        {/* A pull replaces the copy: while it runs, the loading shows in its place. */}
-        {layout.isFetching && layout.data !== undefined ? (
-          <LoadingBlock label={LOADING} />
-        ) : (
-          <QueryState query={layout} loadingLabel={LOADING} errorFallback="Please retry">
-            {() => (
-              <>
-                {sections.map((section, i) => {
-                  const key = sectionKey(section, i);
-                  return (
-                    <SectionCard
-                      key={key}
-                      section={section}
-                      index={i}
-                      count={sections.length}
-                      expanded={expanded.has(key)}
-                      onExpand={() => builder.toggleExpanded(key)}
-                      onToggle={() => editSections((s) => toggleVisible(s, i))}
-                      onUp={() => editSections((s) => moveSection(s, i, -1))}
-                      onDown={() => editSections((s) => moveSection(s, i, 1))}
-                      onField={(k, t) => editSections((s) => setSectionField(s, i, k, t))}
-                    />
-                  );
-                })}
-                <HelplineCard builder={builder} />
-              </>
-            )}
-          </QueryState>
+    <Screen title={TITLE} onRefresh={layout.refetch} footer={saveBar}>
+      <Text style={[styles.intro, { color: colors.sub }]}>
+        Configure the lock screen shown on customer devices — toggle sections, reorder, and edit text.
+      </Text>
+      <QueryState query={shown} loadingLabel={LOADING} errorFallback="Please retry">
+        {() => (
+          <>
+            {sections.map((section, i) => {
+              const key = sectionKey(section, i);
+              return (
+                <SectionCard
+                  key={key}
+                  section={section}
+                  index={i}
+                  count={sections.length}
+                  expanded={expanded.has(key)}
+                  onExpand={() => builder.toggleExpanded(key)}
+                  onToggle={() => editSections((s) => toggleVisible(s, i))}
+                  onUp={() => editSections((s) => moveSection(s, i, -1))}
+                  onDown={() => editSections((s) => moveSection(s, i, 1))}
+                  onField={(k, t) => editSections((s) => setSectionField(s, i, k, t))}
+                />
+              );
+            })}
+            <HelplineCard builder={builder} />
+          </>
         )}
-      </Screen>
-      {dirty ? (
-        <View style={[styles.saveBar, { borderColor: colors.border, backgroundColor: colors.card }]}>
-          <Text style={[styles.saveText, { color: colors.text }]}>Unsaved changes</Text>
-          <Btn label="Save" onPress={() => void builder.onSave()} loading={builder.saving} />
-        </View>
-      ) : null}
-    </View>
+      </QueryState>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { paddingBottom: 32 },
-  roomForBar: { paddingBottom: 110 },
   intro: { fontSize: 13, marginBottom: 14 },
   saveText: { flex: 1, fontSize: 15, fontWeight: '700' },
-  saveBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
+  saveBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
 });

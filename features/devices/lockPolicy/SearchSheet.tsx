@@ -2,9 +2,10 @@
 // button, the search box, and the matching rows (or a line saying there are none).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SearchBar } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 export type SearchSheetProps = {
   visible: boolean;
@@ -40,15 +41,7 @@ export function SearchSheet(props: SearchSheetProps) {
           <Ionicons name="close" size={22} color={colors.sub} />
         </Pressable>
       </View>
-      <TextInput
-        value={props.search}
-        onChangeText={props.onSearch}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.muted}
-        aria-label={props.searchLabel}
-        autoCorrect={false}
-        style={[styles.search, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardAlt }]}
-      />
+      <SearchBar value={props.search} onChange={props.onSearch} placeholder={props.placeholder} label={props.searchLabel} />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {props.none !== null ? <Text style={[styles.none, { color: colors.sub }]}>{props.none}</Text> : null}
         {props.children}
@@ -58,11 +51,10 @@ export function SearchSheet(props: SearchSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginBottom: 10 },
   grow: { flex: 1 },
   title: { fontSize: 17, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  search: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
-  list: { maxHeight: 360, marginTop: 8 },
+  list: { maxHeight: 360, marginTop: space.sm },
   none: { fontSize: 14, textAlign: 'center', paddingVertical: 20 },
 });

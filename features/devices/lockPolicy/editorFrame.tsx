@@ -1,8 +1,8 @@
 // The frame around the editor's tabs: the summary line, the tab bar, the open tab itself, the
 // profile actions of a stored profile and the save bar.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Btn, Card, Pill } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Btn, Card, Pill, Tabs } from '@/ui/kit';
+import { space, typeScale, useTheme } from '@/ui/theme';
 import { BrandTab, CallsTab, FieldsTab, PreviewTab, ProfileTab, TextTab } from './editorTabs';
 import { EDITOR_TABS, type ProfileEditor } from './useProfileEditor';
 
@@ -26,36 +26,13 @@ export function EditorSummary({ editor }: FrameProps) {
   );
 }
 
+const TAB_ITEMS = EDITOR_TABS.map((t) => ({ key: t, label: t }));
+
 export function EditorTabBar({ editor }: FrameProps) {
-  const { colors } = useTheme();
-  const { tab } = editor;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.tabsBar}
-      contentContainerStyle={styles.tabs}
-    >
-      <View role="tablist" aria-label="Profile sections" style={styles.tabRow}>
-        {EDITOR_TABS.map((t) => (
-          <Pressable
-            key={t}
-            role="tab"
-            aria-selected={t === tab}
-            aria-label={t}
-            onPress={() => editor.setTab(t)}
-            style={[
-              styles.tab,
-              t === tab
-                ? { backgroundColor: colors.accent, borderColor: colors.accent }
-                : { borderColor: colors.border },
-            ]}
-          >
-            <Text style={[styles.tabText, { color: t === tab ? '#FFFFFF' : colors.sub }]}>{t}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </ScrollView>
+    <View style={styles.tabsBar}>
+      <Tabs tabs={TAB_ITEMS} value={editor.tab} onChange={editor.setTab} label="Profile sections" />
+    </View>
   );
 }
 
@@ -127,16 +104,14 @@ export function ProfileActions({ editor }: FrameProps) {
   );
 }
 
+/** Drawn in the page's footer, which gives it its bar. */
 export function SaveBar({ editor }: FrameProps) {
-  const { colors } = useTheme();
   return (
-    <View style={[styles.saveBar, { borderColor: colors.border, backgroundColor: colors.card }]}>
-      <Btn
-        label={editor.saved ? 'Save complete profile' : 'Create lock profile'}
-        onPress={editor.onSave}
-        loading={editor.saving}
-      />
-    </View>
+    <Btn
+      label={editor.saved ? 'Save complete profile' : 'Create lock profile'}
+      onPress={editor.onSave}
+      loading={editor.saving}
+    />
   );
 }
 
@@ -145,19 +120,14 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     padding: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   summaryTitle: { fontSize: 17, fontWeight: '700' },
   summaryLine: { fontSize: 12, marginTop: 2 },
-  tabsBar: { flexGrow: 0 },
-  tabs: { paddingHorizontal: 12, paddingVertical: 10 },
-  tabRow: { flexDirection: 'row', gap: 8 },
-  tab: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
-  tabText: { fontSize: 13, fontWeight: '600' },
-  actions: { marginTop: 4 },
-  actionsTitle: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  tabsBar: { paddingVertical: 10 },
+  actions: { marginTop: space.xs },
+  actionsTitle: { ...typeScale.heading, marginBottom: 10 },
   actionRow: { flexDirection: 'row', gap: 10 },
-  saveBar: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,4 +1,4 @@
-// The six tabs of the lock profile editor. State lives in the screen; each tab draws a part of
+// The six tabs of the lock profile editor. State lives in the screen; each tab draws a share of
 // the form and reports edits through `set`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -6,12 +6,13 @@ import type { Branch, FinancePartner, FinanceScheme, Retailer } from '@/core/rec
 import { Chip } from '@/ui/shell';
 import { SwitchRow } from '@/ui/form';
 import { Btn, Card } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
-import { Field, PickerField, PreviewButton, PreviewRow } from './editorParts';
+import { space, typeScale, useTheme } from '@/ui/theme';
+import { Field, PickerField, PreviewButton, PreviewRow } from './editorFields';
 import {
   ALLOWED_NUMBER_TYPES,
   DEFAULT_BRAND_TITLE,
   DEFAULT_LOCK_TITLE,
+  DEFAULT_THEME_COLOR,
   MAX_ALLOWED_NUMBERS,
   limitOf,
   numberLabel,
@@ -304,7 +305,7 @@ export function CallsTab({ edit, numbers, addNumber, changeNumber, removeNumber 
                   onValueChange={(on) => changeNumber(i, { isActive: on })}
                   aria-label={`${title} active`}
                   trackColor={{ false: colors.border, true: colors.accent }}
-                  thumbColor="#FFFFFF"
+                  thumbColor={colors.onFill}
                 />
               </View>
             </View>
@@ -321,9 +322,9 @@ export function BrandTab({ edit, color }: { edit: FormEdit; color: string }) {
     <>
       <Card style={s.card}>
         <Heading>Theme and assets</Heading>
-        <FormField edit={edit} k="themeColor" label="Theme color" placeholder="#1B3FD8" />
+        <FormField edit={edit} k="themeColor" label="Theme color" placeholder={DEFAULT_THEME_COLOR} />
         <View style={[s.swatch, { backgroundColor: color }]} testID="theme-swatch">
-          <Text style={s.swatchText}>{color}</Text>
+          <Text style={[s.swatchText, { color: colors.onFill }]}>{color}</Text>
         </View>
         <FormField edit={edit} k="logoUrl" label="Logo URL" placeholder="https://…" url />
         <SwitchRow
@@ -362,23 +363,25 @@ export function BrandTab({ edit, color }: { edit: FormEdit; color: string }) {
 
 export function PreviewTab({ form, color, chosen }: { form: LockProfileForm; color: string; chosen: Chosen }) {
   const { colors } = useTheme();
+  // The preview sits on the profile's own colour in both modes.
+  const ink = { color: colors.onFill };
   return (
     <>
       <View style={[s.phone, { backgroundColor: color }]} testID="lock-preview">
         <View style={s.statusLine}>
-          <Text style={s.phoneText}>9:41</Text>
-          <Ionicons name="battery-full" size={16} color="#FFFFFF" />
+          <Text style={[s.phoneText, ink]}>9:41</Text>
+          <Ionicons name="battery-full" size={16} color={colors.onFill} />
         </View>
         <View style={s.shield}>
-          <Ionicons name="shield-checkmark" size={40} color="#FFFFFF" />
+          <Ionicons name="shield-checkmark" size={40} color={colors.onFill} />
         </View>
-        <Text style={s.brand}>{form.brandTitle || DEFAULT_BRAND_TITLE}</Text>
-        {form.brandSubtitle ? <Text style={s.phoneText}>{form.brandSubtitle}</Text> : null}
-        <Text style={s.lockTitle}>{form.lockTitle || DEFAULT_LOCK_TITLE}</Text>
-        <Text style={s.phoneText}>{form.lockMessage}</Text>
+        <Text style={[s.brand, ink]}>{form.brandTitle || DEFAULT_BRAND_TITLE}</Text>
+        {form.brandSubtitle ? <Text style={[s.phoneText, ink]}>{form.brandSubtitle}</Text> : null}
+        <Text style={[s.lockTitle, ink]}>{form.lockTitle || DEFAULT_LOCK_TITLE}</Text>
+        <Text style={[s.phoneText, ink]}>{form.lockMessage}</Text>
         {form.paymentInstruction ? (
-          <View style={s.instruction}>
-            <Text style={s.phoneText}>{form.paymentInstruction}</Text>
+          <View style={[s.instruction, { backgroundColor: `${colors.onFill}22` }]}>
+            <Text style={[s.phoneText, ink]}>{form.paymentInstruction}</Text>
           </View>
         ) : null}
         <View style={s.previewRows}>
@@ -401,7 +404,7 @@ export function PreviewTab({ form, color, chosen }: { form: LockProfileForm; col
         {form.showUnlockCodeButton ? <PreviewButton icon="keypad" label="Enter unlock code" /> : null}
         {form.showWifiButton ? <PreviewButton icon="wifi" label="Connect Wi-Fi" /> : null}
         {form.allowEmergencyCall ? <PreviewButton icon="warning" label="Emergency Call (112)" warning /> : null}
-        {form.footerMessage ? <Text style={[s.phoneText, s.footer]}>{form.footerMessage}</Text> : null}
+        {form.footerMessage ? <Text style={[s.phoneText, ink, s.footer]}>{form.footerMessage}</Text> : null}
       </View>
       <Card style={s.card}>
         <Heading>Resolved assignment</Heading>
@@ -422,28 +425,28 @@ export function PreviewTab({ form, color, chosen }: { form: LockProfileForm; col
 }
 
 const s = StyleSheet.create({
-  card: { marginBottom: 12 },
-  heading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  card: { marginBottom: space.md },
+  heading: { ...typeScale.heading, marginBottom: space.xs },
   note: { fontSize: 12, marginTop: 2, marginBottom: 6 },
   grow: { flex: 1 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
-  block: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, marginTop: 8 },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  sideBySide: { flexDirection: 'row', gap: space.md },
+  block: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm, marginTop: space.sm },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   entryTitle: { fontSize: 14, fontWeight: '600' },
-  caption: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  caption: { fontSize: 13, fontWeight: '600', marginTop: space.md, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   activeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  swatch: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginVertical: 8 },
-  swatchText: { color: '#FFFFFF', fontWeight: '700' },
+  swatch: { borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginVertical: space.sm },
+  swatchText: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
-  phone: { borderRadius: 28, padding: 18, marginBottom: 12 },
-  statusLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  shield: { alignItems: 'center', marginBottom: 8 },
-  brand: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  lockTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 10, marginBottom: 6 },
-  phoneText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
-  instruction: { backgroundColor: '#FFFFFF22', borderRadius: 10, padding: 10, marginTop: 10 },
-  previewRows: { marginTop: 12 },
-  footer: { marginTop: 12, opacity: 0.85 },
+  phone: { borderRadius: 28, padding: 18, marginBottom: space.md },
+  statusLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.md },
+  shield: { alignItems: 'center', marginBottom: space.sm },
+  brand: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  lockTitle: { fontSize: 20, fontWeight: '800', textAlign: 'center', marginTop: 10, marginBottom: 6 },
+  phoneText: { fontSize: 13, textAlign: 'center' },
+  instruction: { borderRadius: 10, padding: 10, marginTop: 10 },
+  previewRows: { marginTop: space.md },
+  footer: { marginTop: space.md, opacity: 0.85 },
   line: { fontSize: 14, paddingVertical: 3 },
 });

@@ -1,8 +1,10 @@
 // The lock profile as the editor holds it: 52 fields, each a text or a switch, with the value of
 // a new profile, the value taken when a loaded profile lacks it, and how the body sends it.
 import { readBool, readId, readNumber, readRecord, readText, type Json } from '@/core/records';
+import { areaColors } from '@/ui/areaColors';
 
-export const DEFAULT_THEME_COLOR = '#1B3FD8';
+// Stored with each profile: the token keeps the value the service already holds.
+export const DEFAULT_THEME_COLOR = areaColors.devices.profileTheme;
 export const DEFAULT_BRAND_TITLE = 'Pelmor Secure';
 export const DEFAULT_LOCK_TITLE = 'Device Temporarily Locked';
 export const DEFAULT_LOCK_MESSAGE = 'Your EMI payment is overdue. Please contact support to unlock your device.';

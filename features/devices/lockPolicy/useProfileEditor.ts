@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { devicesQueries as q, lockProfileWrites } from '../queries';
-import type { PickerRow } from './editorParts';
+import type { PickerRow } from './editorFields';
 import { retailerName, type CallsTabProps, type Chosen, type FormEdit, type PickerKind } from './editorTabs';
 import {
   effectiveThemeColor,

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { canViewAppleMdm } from '@/core/access/permissions';
 import { Gate, Screen } from '@/ui/screen';
 import { space } from '@/ui/theme';
-import { CommandHistory, CommandsCard, LostModeCard, SelectDeviceCard } from './appleMdmParts';
+import { CommandHistory, CommandsCard, LostModeCard, SelectDeviceCard } from './appleMdmCards';
 import { useAppleMdm } from './useAppleMdm';
 
 const TITLE = 'Apple MDM';

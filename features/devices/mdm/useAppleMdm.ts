@@ -5,6 +5,7 @@ import { lockPolicyApi } from '@/core/api/catalogue/lockPolicy';
 import { useKeyedBusy, useKeyedWrite, useReads } from '@/core/query';
 import type { AppleMdmCommand } from '@/core/records';
 import { showAlert } from '@/ui/alerts';
+import type { QueryView } from '@/ui/query';
 import { confirm } from '@/ui/sheet';
 import { devicesQueries as q, devicesWrites } from '../queries';
 import { lostModeBody, type MdmCommand, type MdmCommandType } from './appleMdm';
@@ -108,6 +109,18 @@ export function useAppleMdm() {
     );
   };
 
+  const loading = busy.isBusy('history');
+  // The history as a read: nothing before the first load, then loading, its failure or its rows.
+  const historyView: QueryView<AppleMdmCommand[]> | null =
+    loadedOnce || loading
+      ? {
+          data: loading || failed ? undefined : history,
+          error: loading ? null : (failed?.error ?? null),
+          isPending: loading,
+          refetch: () => void loadHistory(failed?.id ?? ''),
+        }
+      : null;
+
   return {
     typedId,
     setTypedId,
@@ -115,12 +128,7 @@ export function useAppleMdm() {
     setMessage,
     phone,
     setPhone,
-    history,
-    loadedOnce,
-    /** The last load's failure, or null. */
-    historyError: failed?.error ?? null,
-    /** Loads again the history whose load failed. */
-    retry: () => loadHistory(failed?.id ?? ''),
+    historyView,
     isBusy: busy.isBusy,
     /** Loads the history of the typed identifier (nothing while none is typed). */
     load: () => loadHistory(typedId.trim()),

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installRealtimeOpener, type RealtimeConnection, type RealtimeListener } from '@/core/platform/realtime';
-import { disconnectSocket } from '@/core/session/socket';
 import type { CurrentUser } from '@/core/session/user';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { setupFakeSockets } from '@/test/fakeSocket';
 import { makeUser, personas, withUser } from '@/test/personas';
 import { renderScreen, setupScreenFakes, settle } from '@/test/renderScreen';
 import { HomeScreen } from '../HomeScreen';
@@ -12,40 +11,7 @@ jest.mock('@/core/platform/appInfo', () => jest.requireActual('@/test/fakeFetch'
 
 const h = setupScreenFakes();
 
-class FakeSocket implements RealtimeConnection {
-  connected = true;
-  closed = false;
-  readonly handlers = new Map<string, Set<RealtimeListener>>();
-  on(event: string, l: RealtimeListener) {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
-    this.handlers.get(event)?.add(l);
-  }
-  off(event: string, l: RealtimeListener) {
-    this.handlers.get(event)?.delete(l);
-  }
-  close() {
-    this.closed = true;
-  }
-  emit(event: string) {
-    act(() => this.handlers.get(event)?.forEach((l) => l({})));
-  }
-}
-
-let sockets: FakeSocket[];
-let restoreSocket: () => void;
-beforeEach(() => {
-  sockets = [];
-  restoreSocket = installRealtimeOpener(() => {
-    const s = new FakeSocket();
-    sockets.push(s);
-    return s;
-  });
-});
-afterEach(() => {
-  disconnectSocket();
-  restoreSocket();
-  jest.restoreAllMocks();
-});
+const sockets = setupFakeSockets();
 
 const SHOP = { name: 'Sharma Mobiles', city: 'Jaipur' };
 
@@ -62,11 +28,8 @@ function serveShop(summary: object | FakeReply = { shop: SHOP }) {
   h.svc.on('POST', '/push/token', ok());
 }
 
-async function openHome(user: CurrentUser, mode: 'home' | 'customers' = 'home', params?: object) {
-  await renderScreen(() => <HomeScreen mode={mode} />, {
-    user,
-    route: { name: mode === 'home' ? 'Home' : 'CustomersHub', params },
-  });
+async function openHome(user: CurrentUser) {
+  await renderScreen(() => <HomeScreen />, { user, route: { name: 'Home' } });
   await settle(20);
 }
 
@@ -139,15 +102,6 @@ describe('push registration', () => {
     await settle(20);
     expect(h.svc.callsTo('POST', '/push/token')).toHaveLength(1);
   });
-
-  it('never registers in the customers hub', async () => {
-    h.fakePush();
-    serveShop();
-    await openHome(personas.superAdmin, 'customers');
-    await screen.findByText('Customers');
-    await settle(20);
-    expect(h.svc.callsTo('POST', '/push/token')).toHaveLength(0);
-  });
 });
 
 describe('real-time reload', () => {
@@ -159,7 +113,7 @@ describe('real-time reload', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const loads = () => h.svc.callsTo('GET', '/home/shop').length;
     const before = loads();
-    const socket = sockets[sockets.length - 1];
+    const socket = sockets.last()!;
     socket.emit('device:heartbeat');
     await settle(10);
     expect(loads()).toBe(before + 1);
@@ -192,7 +146,7 @@ describe('real-time reload', () => {
     serveShop();
     const view = await renderScreen(() => <HomeScreen />, { user: personas.shopOwner, route: { name: 'Home' } });
     await screen.findByText('Sharma Mobiles');
-    const socket = sockets[sockets.length - 1];
+    const socket = sockets.last()!;
     expect(socket.handlers.get('device:heartbeat')?.size).toBe(1);
     view.unmount();
     expect(socket.handlers.get('device:heartbeat')?.size ?? 0).toBe(0);
@@ -242,33 +196,6 @@ describe('load failures', () => {
     expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
   });
 
-  it('in the customers hub shows the banner only when stats and devices both fail', async () => {
-    h.svc.on('GET', '/loans/stats', fail(500));
-    h.svc.on('GET', '/devices', ok([{ id: 'd1', model: 'A15' }]));
-    h.svc.on('GET', '/collections', ok([]));
-    serveShop();
-    await openHome(personas.superAdmin, 'customers');
-    expect(await screen.findByText('A15')).toBeTruthy();
-    expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
-  });
-
-  it.each([
-    ['the stats loaded', ok({ totalDevices: 3 })],
-    ['the stats failed too', fail(500)],
-  ])(
-    'in the customers hub never shows phones that failed to load as none found (%s), and says it once',
-    async (_name, stats) => {
-      h.svc.on('GET', '/devices', fail(500));
-      h.svc.on('GET', '/loans/stats', stats);
-      h.svc.on('GET', '/collections', ok([]));
-      serveShop();
-      await openHome(personas.superAdmin, 'customers');
-      expect(await screen.findByText('Could not load data. Check your connection.')).toBeTruthy();
-      expect(screen.getAllByText('Could not load data. Check your connection.')).toHaveLength(1);
-      expect(screen.queryByText('No devices found')).toBeNull();
-    },
-  );
-
   it('never shows the banner to a collection agent, whose home starts neither stats nor devices', async () => {
     h.svc.on('GET', '/collections', fail(500));
     serveShop();
@@ -277,51 +204,5 @@ describe('load failures', () => {
     expect(h.svc.callsTo('GET', '/loans/stats')).toHaveLength(0);
     expect(h.svc.callsTo('GET', '/devices')).toHaveLength(0);
     expect(screen.queryByText('Could not load data. Check your connection.')).toBeNull();
-  });
-});
-
-describe('the customers hub list', () => {
-  const devices = [
-    {
-      id: 'd1',
-      model: 'Redmi 13',
-      activationStatus: 'ACTIVATED',
-      lockState: 'UNLOCKED',
-      customer: { name: 'Ravi', phone: '9876500001' },
-    },
-    { id: 'd2', activationStatus: 'PENDING', lockState: 'LOCKED' },
-    { id: 'd3', model: 'iPhone 12', platform: 'IOS', activationStatus: 'ACTIVATED' },
-  ];
-
-  it('follows the filter of the route, searches locally and opens a phone', async () => {
-    h.svc.on('GET', '/devices', ok(devices));
-    h.svc.on('GET', '/loans/stats', ok({ totalDevices: 3, lockedDevices: 1 }));
-    h.svc.on('GET', '/collections', ok([]));
-    serveShop();
-    await renderScreen(() => <HomeScreen mode="customers" />, {
-      user: personas.superAdmin,
-      route: { name: 'CustomersHub', params: { filter: 'locked' } },
-      otherRoutes: ['DeviceDetail'],
-    });
-    // A phone in setup with a lock asked for: listed under Locked, its pill reads PENDING.
-    expect(await screen.findByText('PENDING')).toBeTruthy();
-    expect(screen.getAllByText('Unknown')).toHaveLength(2);
-    expect(screen.queryByText('Redmi 13')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Locked 1', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Removed 0' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'All 3' }));
-    expect(screen.getByText('Redmi 13')).toBeTruthy();
-    expect(screen.getByText('Ravi · 9876500001')).toBeTruthy();
-    expect(screen.queryByText('iPhone 12')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Search phones'), '500001');
-    expect(screen.getByText('Search results')).toBeTruthy();
-    expect(screen.queryByText('PENDING')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Search phones'), 'nobody');
-    expect(screen.getByText('No customer matches')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Clear search'));
-    fireEvent.press(screen.getByLabelText('iOS'));
-    fireEvent.press(screen.getByText('iPhone 12'));
-    expect(await screen.findByText('DeviceDetail screen')).toBeTruthy();
-    expect(h.svc.callsTo('GET', '/devices')[0].path).toBe('/devices?limit=100');
   });
 });

@@ -197,15 +197,29 @@ describe('the chosen dealer and the threshold', () => {
     expect(screen.getByText('Custom pricing')).toBeTruthy();
   });
 
-  it('the sale card marks a pending quote with a small spinner, not "…"', async () => {
+  it('the sale card marks a pending quote with the loading sign, not "…"', async () => {
     serve(COMPANY_TREE);
     h.svc.on('GET', QUOTE, () => new Promise(() => undefined));
     await open();
     fireEvent.press(chip(/Retailer · r-st owner/));
     typeQty('5');
-    expect(await screen.findByLabelText('Pricing this sale')).toBeTruthy();
+    expect(await screen.findByLabelText('Calculating…')).toBeTruthy();
     expect(screen.getByText('Calculating…')).toBeTruthy();
     expect(screen.queryByText('…')).toBeNull();
+  });
+
+  it('a quote that failed says why, and Retry asks the same sale again', async () => {
+    serve(COMPANY_TREE);
+    let asked = 0;
+    h.svc.on('GET', QUOTE, () => (++asked === 1 ? fail(503, { success: false, message: 'Pricing is down' }) : ok(quoteOf(5))));
+    await open();
+    fireEvent.press(chip(/Retailer · r-st owner/));
+    typeQty('5');
+    expect(await screen.findByText('Pricing is down')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('1–100 keys')).toBeTruthy();
+    expect(screen.queryByText('Pricing is down')).toBeNull();
+    expect(h.svc.callsTo('GET', QUOTE).map((c) => new URL(c.url).searchParams.get('quantity'))).toEqual(['5', '5']);
   });
 
   const pull = () => {

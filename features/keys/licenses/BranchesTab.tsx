@@ -5,7 +5,8 @@ import { keysApi } from '@/core/api/catalogue/keys';
 import type { BranchPlatformWallet, BranchWallet, KeyPlatform, Retailer } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { Btn, Card, DetailRow, EmptyState, LoadingBlock, Pill, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, EmptyState, Pill, Text } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
 import { compactNumber, titleCase } from '@/ui/format';
 import { SheetForm } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -33,6 +34,14 @@ function PlatformTile({ label, icon, part }: { label: string; icon: 'logo-androi
       <Text variant="caption">{part ? `of ${part.totalReceived} received` : 'No wallet'}</Text>
     </View>
   );
+}
+
+/**
+ * The chosen retailer's wallets as the kit's states read them. A failed load has alerted already
+ * and shows no branches, so there is no failure state here.
+ */
+function walletsView(state: BranchState, onSelect: (retailerId: string) => void): QueryView<BranchWallet[]> {
+  return { data: state.loading ? undefined : state.wallets, error: null, isPending: state.loading, refetch: () => onSelect(state.retailerId) };
 }
 
 export function BranchesTab({ retailers, state, onSearch, onSelect, canTransfer, onTransfer }: {
@@ -72,32 +81,37 @@ export function BranchesTab({ retailers, state, onSearch, onSelect, canTransfer,
       </ScrollView>
       {!state.retailerId ? (
         <EmptyState title="No retailer selected" body="Please select a retailer to view branch wallets." />
-      ) : state.loading ? (
-        <LoadingBlock label="Loading branch wallets..." />
-      ) : state.wallets.length === 0 ? (
-        <EmptyState title="No branches" body="No branches found for this retailer, or no branch wallet has been created yet." />
       ) : (
-        state.wallets.map((b) => (
-          <Card key={b.id} style={keyStyles.card}>
-            <View style={keyStyles.between}>
-              <View style={[keyStyles.row, keyStyles.grow]}>
-                <Ionicons name="business-outline" size={18} color={colors.accent} />
-                <View style={keyStyles.grow}>
-                  <Text variant="heading">{b.name}</Text>
-                  <Text variant="small">{`${b.code}${b.city ? ` · ${b.city}` : ''}`}</Text>
+        <QueryState
+          query={walletsView(state, onSelect)}
+          loadingLabel="Loading branch wallets..."
+          isEmpty={(wallets) => wallets.length === 0}
+          empty={{ title: 'No branches', body: 'No branches found for this retailer, or no branch wallet has been created yet.' }}
+        >
+          {(wallets) =>
+            wallets.map((b) => (
+              <Card key={b.id} style={keyStyles.card}>
+                <View style={keyStyles.between}>
+                  <View style={[keyStyles.row, keyStyles.grow]}>
+                    <Ionicons name="business-outline" size={18} color={colors.accent} />
+                    <View style={keyStyles.grow}>
+                      <Text variant="heading">{b.name}</Text>
+                      <Text variant="small">{`${b.code}${b.city ? ` · ${b.city}` : ''}`}</Text>
+                    </View>
+                  </View>
+                  <Pill label={titleCase(b.status)} tone={b.status === 'ACTIVE' ? 'green' : 'amber'} />
                 </View>
-              </View>
-              <Pill label={titleCase(b.status)} tone={b.status === 'ACTIVE' ? 'green' : 'amber'} />
-            </View>
-            <View style={keyStyles.row}>
-              <PlatformTile label="ANDROID" icon="logo-android" part={b.android} />
-              <PlatformTile label="iOS" icon="logo-apple" part={b.ios} />
-            </View>
-            {b.android ? <DetailRow label="Android used" value={String(b.android.used)} /> : null}
-            {b.ios ? <DetailRow label="iOS used" value={String(b.ios.used)} /> : null}
-            {canTransfer ? <Btn label="Transfer keys" tone="ghost" onPress={() => onTransfer(b)} /> : null}
-          </Card>
-        ))
+                <View style={keyStyles.row}>
+                  <PlatformTile label="ANDROID" icon="logo-android" part={b.android} />
+                  <PlatformTile label="iOS" icon="logo-apple" part={b.ios} />
+                </View>
+                {b.android ? <DetailRow label="Android used" value={String(b.android.used)} /> : null}
+                {b.ios ? <DetailRow label="iOS used" value={String(b.ios.used)} /> : null}
+                {canTransfer ? <Btn label="Transfer keys" tone="ghost" onPress={() => onTransfer(b)} /> : null}
+              </Card>
+            ))
+          }
+        </QueryState>
       )}
     </View>
   );

@@ -13,7 +13,8 @@ import {
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
+import { Gate } from '@/ui/screen';
 import { EmptyOrFailed } from '../emptyOrFailed';
 import { compactNumber, fmtDate, titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
@@ -98,12 +99,12 @@ export function WalletTab(p: WalletTabProps) {
           </Card>
         ))}
       </ScrollView>
-      {p.superAdmin ? null : (
-        <AccessNotice
-          title="Owner allocation protected"
-          body="Only Super Admin can add keys directly to wallets. Managers should use retailer transfers and prepaid/postpaid order flows."
-        />
-      )}
+      <Gate
+        inline
+        allowed={p.superAdmin}
+        noticeTitle="Owner allocation protected"
+        body="Only Super Admin can add keys directly to wallets. Managers should use retailer transfers and prepaid/postpaid order flows."
+      />
       {p.canTransfer ? <Btn label="Transfer keys to retailer" onPress={p.onOpenTransfer} style={styles.transfer} /> : null}
     </View>
   );

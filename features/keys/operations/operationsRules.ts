@@ -3,20 +3,22 @@ import { canBindPricing, canViewLicenses, canViewReports } from '@/core/access/p
 import { isNetworkStaff } from '@/core/access/roles';
 import type { CurrentUser } from '@/core/session/user';
 import { breach, MAX_NAME, MAX_NOTE } from '../bounds';
-import type { Choice } from '../parts';
 
 type MaybeUser = CurrentUser | null | undefined;
 
 export type OpsTab = 'FINANCE' | 'MARGINS' | 'REWARDS' | 'RECON';
 
-const TABS: readonly (Required<Choice<OpsTab>> & { shows: (u: MaybeUser) => boolean })[] = [
-  { value: 'FINANCE', label: 'Partners', icon: 'business-outline', shows: (u) => canBindPricing(u) || canViewReports(u) },
-  { value: 'MARGINS', label: 'Margins', icon: 'trending-up-outline', shows: (u) => canViewReports(u) && !isNetworkStaff(u) },
-  { value: 'REWARDS', label: 'Rewards', icon: 'trophy-outline', shows: canViewReports },
-  { value: 'RECON', label: 'Reconcile', icon: 'git-compare-outline', shows: canViewLicenses },
+/** A section tab: its icon is one of the kit's icon names. */
+export type OpsTabItem = { value: OpsTab; label: string; icon: string };
+
+const TABS: readonly (OpsTabItem & { shows: (u: MaybeUser) => boolean })[] = [
+  { value: 'FINANCE', label: 'Partners', icon: 'building', shows: (u) => canBindPricing(u) || canViewReports(u) },
+  { value: 'MARGINS', label: 'Margins', icon: 'trendingUp', shows: (u) => canViewReports(u) && !isNetworkStaff(u) },
+  { value: 'REWARDS', label: 'Rewards', icon: 'trophy', shows: canViewReports },
+  { value: 'RECON', label: 'Reconcile', icon: 'reconciliation', shows: canViewLicenses },
 ];
 
-export function visibleTabs(user: MaybeUser): Choice<OpsTab>[] {
+export function visibleTabs(user: MaybeUser): OpsTabItem[] {
   return TABS.filter((t) => t.shows(user)).map(({ value, label, icon }) => ({ value, label, icon }));
 }
 

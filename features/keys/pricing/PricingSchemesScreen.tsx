@@ -10,14 +10,14 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { AccessNotice, Btn, Card, DetailRow, Pill, Text } from '@/ui/kit';
+import { Btn, Card, DetailRow, Pill, Tabs, Text, type TabItem } from '@/ui/kit';
 import { titleCase } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm, useEditSheet } from '@/ui/sheet';
 import { space } from '@/ui/theme';
 import { EmptyOrFailed } from '../emptyOrFailed';
-import { Figures, keyStyles, TabStrip, type Choice } from '../parts';
+import { Figures, keyStyles } from '../parts';
 import { AssignmentSheet, SchemeChips, SchemeSheet } from './PricingSheets';
 import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm } from './pricingRules';
 import { pricingChange } from '../queries';
@@ -25,7 +25,7 @@ import { keyCount } from '../licenses/walletRules';
 import { calculationRead, pricingRead } from './queries';
 
 type Tab = 'SCHEMES' | 'CALCULATOR' | 'ASSIGNMENTS';
-const TABS: readonly Choice<Tab>[] = (['SCHEMES', 'CALCULATOR', 'ASSIGNMENTS'] as const).map((value) => ({ value, label: titleCase(value) }));
+const TABS: readonly TabItem<Tab>[] = (['SCHEMES', 'CALCULATOR', 'ASSIGNMENTS'] as const).map((key) => ({ key, label: titleCase(key) }));
 
 export function PricingSchemesScreen() {
   const { user } = useAuth();
@@ -87,7 +87,7 @@ function Pricing() {
     if (out.status === 'failed') showAlert('Not removed', errorText(out.error, 'Please retry.'));
   };
 
-  const top = <TabStrip label="Pricing sections" tabs={TABS} value={tab} onChange={setTab} />;
+  const top = <Tabs label="Pricing sections" tabs={TABS} value={tab} onChange={setTab} />;
 
   return (
     <QueryScreen title="Pricing Schemes" query={query} top={top} loadingLabel="Loading schemes and assignments…">
@@ -96,11 +96,9 @@ function Pricing() {
           {tab === 'SCHEMES' ? (
             <View>
               <Figures items={[{ label: 'Active schemes', value: d.schemes.length }, { label: 'Custom assignments', value: d.assignments.length, tone: 'accent' }]} />
-              {superAdmin ? (
+              <Gate inline allowed={superAdmin} noticeTitle="View-only pricing" body="Only Super Admins can create or edit schemes. Scoped Managers can manage custom assignments.">
                 <Btn label="Create pricing scheme" onPress={sheet.openNew} style={styles.gapBelow} />
-              ) : (
-                <AccessNotice title="View-only pricing" body="Only Super Admins can create or edit schemes. Scoped Managers can manage custom assignments." />
-              )}
+              </Gate>
               {d.schemes.length === 0 ? (
                 <EmptyOrFailed failure={d.unloaded.schemes} onRetry={retry} title="No schemes" body="Create a pricing scheme to define prepaid or postpaid rates." />
               ) : null}

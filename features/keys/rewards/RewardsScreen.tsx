@@ -12,7 +12,7 @@ import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { compactNumber, fmtDate, titleCase } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { AccessNotice, Btn, Card, EmptyState, Pill, SectionLabel, Text } from '@/ui/kit';
+import { Btn, Card, EmptyState, Pill, SectionLabel, Text } from '@/ui/kit';
 import { Gate, QueryScreen } from '@/ui/screen';
 import { confirm, useEditSheet } from '@/ui/sheet';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -75,9 +75,12 @@ function Rewards() {
         <Pill label="AUTOMATIC — NO APPROVAL" tone="green" />
       </Card>
       {can.recompute ? <Btn label="Recompute all rewards" tone="ghost" onPress={recompute} loading={busy.isBusy('recompute')} style={styles.gap} /> : null}
-      {scope ? null : (
-        <AccessNotice title="Partner-scoped progress" body="Milestone progress retailer / distributor login par dikhta hai. Neeche saare reward schemes list hain." />
-      )}
+      <Gate
+        inline
+        allowed={scope !== null}
+        noticeTitle="Partner-scoped progress"
+        body="Milestone progress retailer / distributor login par dikhta hai. Neeche saare reward schemes list hain."
+      />
       {/* Outside the list's states: "New scheme" opens it while the list loads or after it failed. */}
       <RewardSheet {...sheet.props} write={writes} />
     </>

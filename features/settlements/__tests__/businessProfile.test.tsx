@@ -154,6 +154,22 @@ describe('business profile screen', () => {
     expect(h.svc.callsTo('GET', '/retailers/me/business')).toHaveLength(0);
   });
 
+  it.each([
+    ['a shop login whose profile fails', personas.shopOwner, '/retailers/me/business', undefined],
+    ['a company user whose retailer list fails', personas.superAdmin, '/retailers', '/retailers/me/business?retailerId=r1'],
+  ])('%s sees the failure with Retry, no form and no notice, and Retry fills the form', async (_name, user, failing, profilePath) => {
+    h.svc.on('GET', failing, fail(500, { success: false, error: 'Profiles are down' }), failing === '/retailers' ? ok([{ id: 'r1', businessName: 'Omar Mobiles', code: 'SH1' }]) : ok(PROFILE));
+    if (profilePath) h.svc.on('GET', profilePath, ok(PROFILE));
+    await renderScreen(BusinessProfileScreen, { user });
+    expect(await screen.findByText('Profiles are down')).toBeTruthy();
+    expect(screen.getByText('Profile unavailable')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save business profile' })).toBeNull();
+    expect(screen.queryByText('Select a retailer to edit its business identity.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByDisplayValue('Omar Mobiles')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save business profile' })).toBeTruthy();
+  });
+
   it('a failed save keeps what was typed', async () => {
     h.svc.on('GET', '/retailers/me/business', ok(PROFILE));
     h.svc.on('PATCH', '/retailers/me/business', fail(500, { success: false, error: 'Service busy' }));

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { LockScreenSection } from '@/core/records';
 import { Btn, Card } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   companyNumber,
   companyRows,
@@ -70,7 +70,7 @@ export function SectionCard({
           onValueChange={onToggle}
           aria-label={`Show ${kind.label}`}
           trackColor={{ false: colors.border, true: colors.accent }}
-          thumbColor="#FFFFFF"
+          thumbColor={colors.onFill}
         />
       </View>
       {expanded ? (
@@ -132,7 +132,7 @@ export function HelplineCard({ builder }: { builder: LockScreenBuilder }) {
                 : { borderColor: colors.border },
             ]}
           >
-            <Text style={[styles.modeText, { color: mode === value ? '#FFFFFF' : colors.sub }]}>{label}</Text>
+            <Text style={[styles.modeText, { color: mode === value ? colors.onFill : colors.sub }]}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
   cardBody: { marginTop: 10 },
   small: { fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', gap: 10 },
-  fieldLabel: { fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  fieldLabel: { fontSize: 13, fontWeight: '600', marginTop: space.md, marginBottom: 6 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
-  modes: { marginTop: 12, flexWrap: 'wrap' },
-  mode: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  modes: { marginTop: space.md, flexWrap: 'wrap' },
+  mode: { borderWidth: 1, borderRadius: 999, paddingHorizontal: space.md, paddingVertical: space.sm },
   modeText: { fontSize: 13, fontWeight: '600' },
   companyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   company: { width: '40%', fontSize: 14, fontWeight: '600' },

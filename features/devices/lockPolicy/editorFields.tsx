@@ -1,9 +1,9 @@
-// The editor's own pieces: a labelled input, a labelled switch, a picker field and its sheet,
-// and the rows and buttons of the phone preview.
+// The editor's own fields and rows: a labelled input, a labelled switch, a picker field and its
+// sheet, and the rows and buttons of the phone preview.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { FieldLabel } from '@/ui/form';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { SearchSheet } from './SearchSheet';
 
 export type FieldProps = {
@@ -156,10 +156,11 @@ export function PickerSheet({ kind, rows, search, onSearch, onChoose, onClose }:
 }
 
 export function PreviewRow({ label, value, big }: { label: string; value: string; big?: boolean }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.previewRow}>
-      <Text style={styles.previewLabel}>{label}</Text>
-      <Text style={[styles.previewValue, big ? styles.previewBig : null]}>{value}</Text>
+      <Text style={[styles.previewLabel, { color: `${colors.onFill}CC` }]}>{label}</Text>
+      <Text style={[styles.previewValue, { color: colors.onFill }, big ? styles.previewBig : null]}>{value}</Text>
     </View>
   );
 }
@@ -173,46 +174,47 @@ export function PreviewButton({
   icon: keyof typeof Ionicons.glyphMap;
   warning?: boolean;
 }) {
+  const { colors } = useTheme();
+  // The phone's own red for the emergency call, whatever the app's mode.
+  const ground = warning ? colors.area.devices.previewEmergency : `${colors.onFill}33`;
   return (
-    <View style={[styles.previewButton, warning ? styles.previewWarning : null]}>
-      <Ionicons name={icon} size={16} color="#FFFFFF" />
-      <Text style={styles.previewButtonText}>{label}</Text>
+    <View style={[styles.previewButton, { backgroundColor: ground }]}>
+      <Ionicons name={icon} size={16} color={colors.onFill} />
+      <Text style={[styles.previewButtonText, { color: colors.onFill }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
+  field: { marginBottom: space.xs },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  hint: { fontSize: 12, marginTop: 4 },
+  hint: { fontSize: 12, marginTop: space.xs },
   picker: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
   pickerOpen: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 8,
+    paddingVertical: space.md,
+    gap: space.sm,
   },
   pickerText: { flex: 1, fontSize: 15 },
-  clear: { paddingHorizontal: 12, paddingVertical: 10 },
-  sheetRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  clear: { paddingHorizontal: space.md, paddingVertical: 10 },
+  sheetRow: { paddingVertical: space.md, borderBottomWidth: StyleSheet.hairlineWidth },
   rowTitle: { fontSize: 15, fontWeight: '600' },
-  previewRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  previewLabel: { color: '#FFFFFFCC', fontSize: 13 },
-  previewValue: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  previewRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xs },
+  previewLabel: { fontSize: 13 },
+  previewValue: { fontSize: 13, fontWeight: '700' },
   previewBig: { fontSize: 18 },
   previewButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: 10,
     paddingVertical: 10,
-    marginTop: 8,
-    backgroundColor: '#FFFFFF33',
+    marginTop: space.sm,
   },
-  previewWarning: { backgroundColor: '#DC2626' },
-  previewButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  previewButtonText: { fontSize: 14, fontWeight: '700' },
 });

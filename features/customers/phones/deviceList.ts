@@ -1,4 +1,5 @@
-// The device tabs of the home's list view and the local filter over the loaded phones.
+// The state tabs of the phone list and the local filter over the loaded phones; the drop-throttle of
+// the real-time reload that the phone list and the home share.
 import type { HomeDevice, LoanStats } from '@/core/records/home';
 
 export type DeviceTab = 'all' | 'active' | 'locked' | 'pending' | 'overdue' | 'removed';

@@ -1,10 +1,11 @@
-// The pieces of the lock profiles list: a profile's card with its detail, a template's card, the
+// What the lock profiles list draws: a profile's card with its detail, a template's card, the
 // new-profile button and the sheet that applies a template to a retailer.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readRecord, type LockProfileDetail, type LockProfileRow, type LockProfileTemplate } from '@/core/records';
-import { Btn, Card, DetailRow, LoadingBlock, Pill } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { Btn, Card, DetailRow, Pill } from '@/ui/kit';
+import { QueryState, type QueryView } from '@/ui/query';
+import { space, useTheme } from '@/ui/theme';
 import { retailerName } from './editorTabs';
 import { filterRetailers } from './profileRows';
 import { SearchSheet } from './SearchSheet';
@@ -37,6 +38,11 @@ function ProfileDetail({ detail }: { detail: LockProfileDetail }) {
       ))}
     </View>
   );
+}
+
+/** The open card's detail as a read: loading while the next detail is asked (a failed one keeps the last). */
+function detailView(detail: LockProfileDetail, loading: boolean): QueryView<LockProfileDetail> {
+  return { data: loading ? undefined : detail, error: null, isPending: loading, refetch: () => undefined };
 }
 
 export type ProfileCardProps = {
@@ -75,7 +81,9 @@ export function ProfileCard({ profile: p, list, canClone, onEdit }: ProfileCardP
       </Pressable>
       {open && expanded ? (
         <View style={[styles.detail, { borderColor: colors.border }]}>
-          {list.detailLoading ? <LoadingBlock label="Loading profile details…" /> : <ProfileDetail detail={expanded} />}
+          <QueryState query={detailView(expanded, list.detailLoading)} loadingLabel="Loading profile details…">
+            {(detail) => <ProfileDetail detail={detail} />}
+          </QueryState>
           <View style={styles.buttons}>
             <Btn label="Open complete editor" onPress={onEdit} style={styles.grow} />
             {canClone ? (
@@ -157,7 +165,7 @@ export function TemplateCard({ template, onApply }: { template: LockProfileTempl
     <Card>
       <View style={styles.cardHead}>
         <View style={[styles.tile, { backgroundColor: template.themeColor || colors.accent }]}>
-          <Ionicons name="shield-checkmark" size={22} color="#FFFFFF" />
+          <Ionicons name="shield-checkmark" size={22} color={colors.onFill} />
         </View>
         <View style={styles.grow}>
           <Text style={[styles.name, { color: colors.text }]}>{template.profileName}</Text>
@@ -173,27 +181,27 @@ export function TemplateCard({ template, onApply }: { template: LockProfileTempl
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   name: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 12, marginTop: 2 },
   message: { fontSize: 13, marginTop: 6 },
   detail: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 10, paddingTop: 6 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: space.sm },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   newText: { fontSize: 13, fontWeight: '700' },
   sheetRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
 });

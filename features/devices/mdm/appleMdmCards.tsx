@@ -1,19 +1,18 @@
 // The cards of the Apple MDM screen: the phone to work on, Lost Mode, the five commands and the
 // history of what was sent.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
 import { fmtDate } from '@/ui/format';
 import { Icon } from '@/ui/icons';
-import { Btn, Card, EmptyState, LoadingBlock, Pill, SectionLabel, Text } from '@/ui/kit';
-import { ErrorNotice } from '@/ui/query';
+import { Btn, Card, Pill, SectionLabel, Text } from '@/ui/kit';
+import { QueryState } from '@/ui/query';
 import { space, useTheme } from '@/ui/theme';
 import { MDM_COMMANDS, mdmEntryTitle, mdmStatusTone } from './appleMdm';
 import type { AppleMdm } from './useAppleMdm';
 
-type PartProps = { mdm: AppleMdm };
+type MdmProps = { mdm: AppleMdm };
 
-export function SelectDeviceCard({ mdm }: PartProps) {
+export function SelectDeviceCard({ mdm }: MdmProps) {
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle}>Select Device</Text>
@@ -29,7 +28,7 @@ export function SelectDeviceCard({ mdm }: PartProps) {
   );
 }
 
-export function LostModeCard({ mdm }: PartProps) {
+export function LostModeCard({ mdm }: MdmProps) {
   const { colors } = useTheme();
   return (
     <Card style={styles.card}>
@@ -72,7 +71,7 @@ export function LostModeCard({ mdm }: PartProps) {
   );
 }
 
-export function CommandsCard({ mdm }: PartProps) {
+export function CommandsCard({ mdm }: MdmProps) {
   const { colors } = useTheme();
   return (
     <Card style={styles.card}>
@@ -108,29 +107,33 @@ export function CommandsCard({ mdm }: PartProps) {
   );
 }
 
-export function CommandHistory({ mdm }: PartProps) {
-  const loading = mdm.isBusy('history');
+export function CommandHistory({ mdm }: MdmProps) {
+  const view = mdm.historyView;
   return (
     <>
       <SectionLabel>COMMAND HISTORY</SectionLabel>
-      {loading ? <LoadingBlock label="Loading command history..." /> : null}
-      {mdm.historyError && !loading ? (
-        <ErrorNotice message={errorText(mdm.historyError)} onRetry={() => void mdm.retry()} />
+      {view ? (
+        <QueryState
+          query={view}
+          loadingLabel="Loading command history..."
+          isEmpty={(rows) => rows.length === 0}
+          empty={{ title: 'No commands', body: 'No MDM commands have been sent to this device yet.' }}
+        >
+          {(rows) =>
+            rows.map((h) => (
+              <Card key={h.id} style={styles.entry}>
+                <View style={styles.grow}>
+                  <Text style={styles.commandLabel}>{mdmEntryTitle(h)}</Text>
+                  <Text variant="caption" style={styles.sub}>
+                    {fmtDate(h.createdAt)}
+                  </Text>
+                </View>
+                <Pill label={h.status ?? ''} tone={mdmStatusTone(h.status)} />
+              </Card>
+            ))
+          }
+        </QueryState>
       ) : null}
-      {mdm.loadedOnce && !mdm.historyError && mdm.history.length === 0 && !loading ? (
-        <EmptyState title="No commands" body="No MDM commands have been sent to this device yet." />
-      ) : null}
-      {mdm.history.map((h) => (
-        <Card key={h.id} style={styles.entry}>
-          <View style={styles.grow}>
-            <Text style={styles.commandLabel}>{mdmEntryTitle(h)}</Text>
-            <Text variant="caption" style={styles.sub}>
-              {fmtDate(h.createdAt)}
-            </Text>
-          </View>
-          <Pill label={h.status ?? ''} tone={mdmStatusTone(h.status)} />
-        </Card>
-      ))}
     </>
   );
 }

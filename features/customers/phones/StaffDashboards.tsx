@@ -1,6 +1,6 @@
-// The staff dashboards: the small stat-chip dashboards of the list view, for collection agents,
-// other staff and (in the customers hub) shops and distributors. They load nothing: the home
-// screen hands them its data.
+// The staff dashboards: the small stat-chip dashboards over the phone list, for collection agents
+// and other staff on their home, and for shops and distributors in the customers hub. They load
+// nothing: the screen hands them its data.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoanStats, HomeChildNode } from '@/core/records/home';
@@ -9,9 +9,9 @@ import type { RouteTarget } from '@/navigation/routeNames';
 import { Icon } from '@/ui/icons';
 import { SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
-import { toneColor, useTheme } from '@/ui/theme';
+import { space, toneColor, useTheme } from '@/ui/theme';
 import { nodeTypeLabel, type DashboardPersona } from '@/core/access/roles';
-import { useHomeLinks } from './useOpenRoute';
+import { useRouteLinks } from './routeLinks';
 
 const CUSTOMERS: RouteTarget<'CustomersHub'> = { screen: 'CustomersHub', params: { segment: 'customers' } };
 
@@ -122,7 +122,7 @@ export function RetailerDashboard({
   showDevices: boolean;
   canRegister: boolean;
 }) {
-  const { link } = useHomeLinks();
+  const { link } = useRouteLinks();
   const openCollections = collections.filter((c) => c.status === 'ACTIVE' || c.status === 'PENDING').length;
   return (
     <View>
@@ -159,7 +159,7 @@ export function DistributorDashboard({
   nodeType: string | null | undefined;
 }) {
   const { colors } = useTheme();
-  const { link } = useHomeLinks();
+  const { link } = useRouteLinks();
   const devices = stats
     ? count(stats.totalDevices)
     : distributionChildren.reduce((sum, c) => sum + c.devices + c.managedDevices, 0);
@@ -189,7 +189,7 @@ export function DistributorDashboard({
 }
 
 export function CollectionAgentDashboard({ collections }: { collections: readonly Collection[] }) {
-  const { link } = useHomeLinks();
+  const { link } = useRouteLinks();
   const f = collectionFigures(collections);
   return (
     <View>
@@ -216,7 +216,7 @@ export function EmployeeDashboard({
   showDevices: boolean;
   showCustomers: boolean;
 }) {
-  const { link } = useHomeLinks();
+  const { link } = useRouteLinks();
   return (
     <View>
       <Chips>
@@ -241,12 +241,12 @@ export function EmployeeDashboard({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  chips: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   chip: { flex: 1, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 10 },
   chipDot: { width: 8, height: 8, borderRadius: 4 },
   chipValue: { fontSize: 16, fontWeight: '800', marginTop: 6 },
   chipLabel: { fontSize: 11, marginTop: 2 },
-  label: { marginTop: 18, marginBottom: 8 },
+  label: { marginTop: 18, marginBottom: space.sm },
   circles: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
   circle: { alignItems: 'center', width: 72 },
   circleIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
@@ -254,10 +254,10 @@ const styles = StyleSheet.create({
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: space.md,
   },
   actionIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { flex: 1, fontSize: 14, fontWeight: '600' },
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    marginTop: 8,
+    marginTop: space.sm,
   },
   badgeText: { fontSize: 12, fontWeight: '700' },
 });

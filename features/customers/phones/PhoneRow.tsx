@@ -1,7 +1,7 @@
 // One phone of the phone list: model, customer and number, and its state as a pill.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeDevice } from '@/core/records/home';
-import { toneColor, useTheme } from '@/ui/theme';
+import { space, toneColor, useTheme } from '@/ui/theme';
 import { devicePill } from './deviceList';
 
 export function PhoneRow({ device, onPress }: { device: HomeDevice; onPress?: () => void }) {
@@ -42,12 +42,12 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 14,
-    padding: 12,
-    marginBottom: 8,
+    padding: space.md,
+    marginBottom: space.sm,
   },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
   rowSub: { fontSize: 12, marginTop: 2 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs },
   pillText: { fontSize: 11, fontWeight: '800' },
 });
