@@ -11,7 +11,7 @@ import { errorText } from '@/ui/errorText';
 import { SubmitButton, TextField, useSubmit } from '@/ui/form';
 import { useLeaveGuard } from '@/ui/form/useLeaveGuard';
 import { Icon } from '@/ui/icons';
-import { Card, Text } from '@/ui/kit';
+import { Btn, Card, Text } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { QueryState } from '@/ui/query';
 import { Screen } from '@/ui/screen';
@@ -91,15 +91,29 @@ export function SettlementKycScreen() {
   // The form lives here, so what was typed outlives the spinner of a reload.
   const [form, setForm] = useState<SetupForm>(EMPTY_FORM);
   const [sent, setSent] = useState(false);
+  // The reply does not say who set the account up, so the owner may always offer a new one: the
+  // service replaces one a member of staff set up and refuses (409) to replace the owner's own.
+  const { user } = useAuth();
+  const mayReplace = Boolean(user?.retailerId) && mayChangeMoneyDestinations(user, false);
+  const [replacing, setReplacing] = useState(false);
   useLeaveGuard(!sent && (form.name !== '' || form.number !== '' || form.ifsc !== ''));
   return (
     <Screen onRefresh={held ? reload : undefined}>
       <QueryState query={view} errorFallback="Could not load your settlement account">
         {(account) =>
-          account ? (
-            <AccountView account={account} />
+          account && !replacing ? (
+            <AccountView account={account} onReplace={mayReplace ? () => setReplacing(true) : undefined} />
           ) : (
-            <SetupView reload={reload} form={form} setForm={setForm} onSent={() => setSent(true)} />
+            <SetupView
+              reload={reload}
+              form={form}
+              setForm={setForm}
+              onSent={() => {
+                setSent(true);
+                setReplacing(false);
+              }}
+              onKeep={replacing ? () => setReplacing(false) : undefined}
+            />
           )
         }
       </QueryState>
@@ -167,7 +181,7 @@ function InfoRow({ label, value }: { label: string; value: string | null | undef
   );
 }
 
-function AccountView({ account: a }: { account: SettlementAccount }) {
+function AccountView({ account: a, onReplace }: { account: SettlementAccount; onReplace?: () => void }) {
   const { colors } = useTheme();
   const badge = linkedAccountStatus(a.kycStatus);
   const color = toneOf(colors, badge.tone);
@@ -216,6 +230,7 @@ function AccountView({ account: a }: { account: SettlementAccount }) {
         <InfoRow label="Account Number" value={a.bankAccountNumber} />
         <InfoRow label="IFSC" value={a.bankIfsc} />
         <InfoRow label="Account Type" value={a.bankAccountType} />
+        {onReplace ? <Btn label="Replace payout account" tone="ghost" onPress={onReplace} style={styles.gapTop} /> : null}
       </Card>
       <Card>
         <Text variant="heading">Business Details</Text>
@@ -235,9 +250,11 @@ type SetupViewProps = {
   form: SetupForm;
   setForm: (f: (prev: SetupForm) => SetupForm) => void;
   onSent: () => void;
+  /** Back to the current account, while a replacement is being typed. */
+  onKeep?: () => void;
 };
 
-function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
+function SetupView({ reload, form, setForm, onSent, onKeep }: SetupViewProps) {
   const { colors } = useTheme();
   const { user } = useAuth();
   const set = (patch: Partial<SetupForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -330,6 +347,7 @@ function SetupView({ reload, form, setForm, onSent }: SetupViewProps) {
             </View>
           </Card>
           <SubmitButton label="Setup Settlement Account" form={setup} />
+          {onKeep ? <Btn label="Keep current account" tone="ghost" onPress={onKeep} /> : null}
         </>
       ) : null}
       <View style={styles.footer}>

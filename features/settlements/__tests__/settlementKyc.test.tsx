@@ -147,4 +147,48 @@ describe('settlement account screen', () => {
     expect(screen.queryByLabelText('Account Holder Name *')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Setup Settlement Account' })).toBeNull();
   });
+
+  it("lets the owner replace an account, and shows the service's refusal of one it may not replace", async () => {
+    h.svc.on('GET', ACCOUNT, account('activated'), account('PENDING', { bankAccountNumber: 'XXXXXX9876' }));
+    h.svc.on(
+      'POST',
+      '/settlements/linked-accounts',
+      fail(409, { success: false, error: 'This shop already has a settlement account.' }),
+      ok({ retailerId: 'shop-1', kycStatus: 'PENDING' }),
+    );
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Replace payout account' }));
+    fireEvent.changeText(screen.getByLabelText('Account Holder Name *'), 'Rakesh Sharma');
+    fireEvent.changeText(screen.getByLabelText('Account Number *'), '9876');
+    fireEvent.changeText(screen.getByLabelText('IFSC Code *'), 'HDFC0001234');
+    fireEvent.press(screen.getByRole('button', { name: 'Setup Settlement Account' }));
+    expect(await screen.findByText('This shop already has a settlement account.')).toBeTruthy();
+    await pressAlertButton('OK');
+    // Refused, the typed replacement stays; sent again, the new account replaces the shown one.
+    expect(screen.getByDisplayValue('HDFC0001234')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Setup Settlement Account' }));
+    expect(await screen.findByText('Submitted!')).toBeTruthy();
+    await pressAlertButton('OK');
+    expect(await screen.findByText('XXXXXX9876')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/settlements/linked-accounts')).toHaveLength(2);
+  });
+
+  it('keeps the current account when the owner leaves the replacement', async () => {
+    h.svc.on('GET', ACCOUNT, account('activated'));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Replace payout account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep current account' }));
+    expect(await screen.findByText('XXXXXX4321')).toBeTruthy();
+    expect(bodiesTo(h.svc, 'POST', '/settlements/linked-accounts')).toEqual([]);
+  });
+
+  it.each([
+    ['the store manager', personas.storeManager],
+    ['an executive', personas.executive],
+  ])('%s is offered no replacement of the shown account', async (_name, user) => {
+    h.svc.on('GET', ACCOUNT, account('activated'));
+    await open(user);
+    expect(await screen.findByText('XXXXXX4321')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Replace payout account' })).toBeNull();
+  });
 });
