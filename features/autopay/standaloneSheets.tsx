@@ -32,11 +32,15 @@ export type StandaloneSetupSheetProps = {
 
 type Created = { subscriptionId: string; link: string; status: string };
 
+export const UNREAD_TAKEN = 'The service took this autopay but its answer could not be read: find it in the autopay list before setting it up again.';
+
 export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFinish, replaces = null }: StandaloneSetupSheetProps) {
   const [step, setStep] = useState<'method' | 'plan' | 'link'>('method');
   const [method, setMethod] = useState(() => firstAllowedMethod(roleLimits));
   const [error, setError] = useState<string | null>(null);
   const [created, setCreated] = useState<Created | null>(null);
+  // The service took the mandate but its reply could not be read: a second press would make another.
+  const [unreadTaken, setUnreadTaken] = useState(false);
   const create = useWrite(autopayWrites.createStandalone);
   const firstMethod = firstAllowedMethod(roleLimits);
 
@@ -48,6 +52,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
       setStep('method');
       setError(null);
       setCreated(null);
+      setUnreadTaken(false);
       setMethod(firstMethod);
     }
   }
@@ -81,6 +86,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
         setCreated({ subscriptionId: made.subscriptionId, link: made.shortUrl, status: made.status });
         setStep('link');
       } catch (e) {
+        setUnreadTaken(true);
         setError(errorText(e, 'Autopay could not be set up'));
       }
     };
@@ -108,7 +114,7 @@ export function StandaloneSetupSheet({ visible, draft, roleLimits, onClose, onFi
           debits={draft.count}
           firstDebitDate={draft.firstDebitDate}
           shownAs={shownAs}
-          blockers={roleLimitBlockers(roleLimits, draft.amount, draft.count)}
+          blockers={[...roleLimitBlockers(roleLimits, draft.amount, draft.count), ...(unreadTaken ? [UNREAD_TAKEN] : [])]}
           error={error}
           busy={create.busy}
           onBack={() => setStep('method')}

@@ -12,16 +12,17 @@ export function useAutopayList(navigation: RootScreenProps<'Autopay'>['navigatio
   const [status, setStatus] = useState('');
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
-  const [heard, setHeard] = useState<{ key: string; counts: AutopayCounts | null } | null>(null);
+  // Counts by the filter whose reply brought them: a late reply of an older filter keeps its own.
+  const [heard, setHeard] = useState<Readonly<Record<string, AutopayCounts | null>>>({});
   const filter: AutopayFilter = { tab, q: query, status };
   const filterKey = JSON.stringify(filter);
   const source = usePagedList(
-    q.list(filter, (c) => setHeard({ key: filterKey, counts: c })),
+    q.list(filter, (c) => setHeard((h) => ({ ...h, [filterKey]: c }))),
     // A new tab, status or search starts from the loading state; a pull keeps every page until page 1 answers.
     { freshOnChange: true },
   );
   // Counts of an older filter's reply are not this filter's.
-  const counts = heard && heard.key === filterKey ? heard.counts : null;
+  const counts = heard[filterKey] ?? null;
 
   // The applied query follows the typed text 350 ms after the last change.
   useEffect(() => {

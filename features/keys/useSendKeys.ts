@@ -1,5 +1,6 @@
 // The transfer's one write. It reloads the tree, the history and the rule (and every other key
 // figure) before it reports; a refusal says why and, where it can, sets the draft right.
+import { useEffect, useRef } from 'react';
 import { apiErrorCode, ApiError } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { useKeyedWrite } from '@/core/query';
@@ -13,24 +14,31 @@ import { wholeOf } from './keyTypes';
 import { keyMove } from './queries';
 import { NO_TERMS, type TransferDraft } from './useTransferDraft';
 
+// What a send is for: its reply edits the draft only while the draft is still for it.
+const subjectOf = (d: TransferDraft) => `${d.kind}|${d.source.node?.id ?? ''}|${d.dest?.id ?? ''}`;
+
 export function useSendKeys(d: TransferDraft, threshold: number | null, setThreshold: (n: number | null) => void) {
   const sends = useKeyedWrite(keyMove);
+  const shown = useRef(subjectOf(d));
+  useEffect(() => {
+    shown.current = subjectOf(d);
+  });
 
-  const refused = (e: unknown) => {
+  const refused = (e: unknown, same: boolean) => {
     const message = errorText(e, 'Failed');
     const code = apiErrorCode(e);
     if (code === 'CUSTOM_PRICE_REQUIRED') {
       setThreshold(thresholdFrom(message, d.quantity));
       const suggested = e instanceof ApiError ? readRecord(readRecord(readRecord(e.payload)?.suggested))?.unitPrice : undefined;
-      if (typeof suggested === 'number' || typeof suggested === 'string') d.setTerms((t) => (t.price === '' ? { ...t, price: String(suggested) } : t));
+      if (same && (typeof suggested === 'number' || typeof suggested === 'string')) d.setTerms((t) => (t.price === '' ? { ...t, price: String(suggested) } : t));
       return showAlert('Custom deal', `${message} Check the price per key, then send again.`);
     }
     if (code === 'NOT_A_CUSTOM_DEAL') {
-      d.setTerms(NO_TERMS);
+      if (same) d.setTerms(NO_TERMS);
       return showAlert('Not a custom deal', `${message}. The slab price applies; send again.`);
     }
     if (code === 'OWNER_ONLY') {
-      d.setTerms((t) => ({ ...t, free: '', margin: '' }));
+      if (same) d.setTerms((t) => ({ ...t, free: '', margin: '' }));
       return showAlert('Owner only', message);
     }
     if (message.startsWith('Insufficient keys in company stock')) {
@@ -72,10 +80,13 @@ export function useSendKeys(d: TransferDraft, threshold: number | null, setThres
     if (d.dealerSale && d.customPrice !== null) body.customPricePerKey = d.customPrice;
     if (d.customDeal && d.canSetTerms && d.terms.free !== '') body.customFreeKeys = wholeOf(d.terms.free);
     if (d.customDeal && d.customMargin !== null) body.customMarginPerKey = d.customMargin;
+    const subject = subjectOf(d);
     void sends.run('send', () => keysApi.nodeTransfer(body)).then((out) => {
-      if (out.status === 'failed') return refused(out.error);
+      const same = shown.current === subject;
+      if (out.status === 'failed') return refused(out.error, same);
       if (out.status !== 'done') return;
       showAlert('Done', readText(readRecord(out.value)?.message) ?? undefined);
+      if (!same) return;
       d.setQtyText('');
       d.setNote('');
       d.setTerms(NO_TERMS);

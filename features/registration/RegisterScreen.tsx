@@ -11,6 +11,7 @@ import { RegistrationCredit } from '@/features/credit';
 import { ReplacesNotice, SavedDrafts, StepPills } from './registerParts';
 import { CustomerStep, DeviceStep, FinanceStep, KycStep, ReviewStep, RulesStep } from './steps';
 import { useRegistration } from './useRegistration';
+import { space } from '@/ui/theme';
 
 export function RegisterScreen(props: RootScreenProps<'Register'>) {
   const w = useRegistration(props);
@@ -72,7 +73,7 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
           <Btn label="Back" tone="ghost" onPress={w.back} style={styles.grow} disabled={w.submit.busy} />
         ) : null}
         {step === 'review' ? (
-          <SubmitButton label="Register Product" form={w.submit} style={styles.grow} />
+          <SubmitButton label="Register Product" form={w.submit} disabled={w.submit.ended} style={styles.grow} />
         ) : (
           <Btn label="Next" onPress={w.next} style={styles.grow} />
         )}
@@ -102,6 +103,6 @@ export function RegisterScreen(props: RootScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  row: { flexDirection: 'row', gap: 10, marginTop: space.lg },
   grow: { flex: 1 },
 });

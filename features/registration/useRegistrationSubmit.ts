@@ -1,5 +1,6 @@
 // The registration's one submit: every step checked again, the proofs that the service refuses
 // dropped, and on success the setup (or the autopay mandate first).
+import { useRef, useState } from 'react';
 import { apiErrorCode } from '@/core/api';
 import { useWrite } from '@/core/query';
 import { readOnboardingResult, type OnboardingResult } from '@/core/records';
@@ -30,6 +31,10 @@ type SubmitInputs = {
 export function useRegistrationSubmit({ wizard, ctx, fields, editDeviceId, dropDraft, followWithMandate, openSetup, leave }: SubmitInputs) {
   const register = useWrite(registrationWrites.register);
   const mounted = useMounted();
+  // A registration that went through is over: the wizard stays drawn under the mandate sheet,
+  // and its submit must not register the phone again.
+  const finished = useRef(false);
+  const [ended, setEnded] = useState(false);
   const { form, setForm, setProblems, setStep, setFormError } = wizard;
 
   // What the service refused, back on the step it concerns.
@@ -50,7 +55,8 @@ export function useRegistrationSubmit({ wizard, ctx, fields, editDeviceId, dropD
     setFormError(message);
   };
 
-  return useSubmit(async () => {
+  const submit = useSubmit(async () => {
+    if (finished.current) return;
     setFormError('');
     const failing = firstFailingStep(form, ctx);
     if (failing) {
@@ -65,6 +71,8 @@ export function useRegistrationSubmit({ wizard, ctx, fields, editDeviceId, dropD
       onRefused(out.error);
       return;
     }
+    finished.current = true;
+    setEnded(true);
     void clearOtpSession();
     dropDraft();
     let result;
@@ -77,4 +85,5 @@ export function useRegistrationSubmit({ wizard, ctx, fields, editDeviceId, dropD
     }
     if (!followWithMandate(result)) openSetup(result);
   });
+  return { ...submit, ended };
 }

@@ -51,6 +51,7 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
   const retailers = useRead(retailersRead, { enabled: !ownShop });
   const kyc = useRead(paymentSettingsQueries.myKyc());
   const pick = useRetailerPick((id) => reads.load(paymentSettingsQueries.account(id)), 'Settings unavailable');
+  const save = useSettingsSave();
   const [sheet, setSheet] = useState(false);
   // The retailer on screen: the one picked last whose data came, else the list's first.
   const shop = ownShop ? null : (pick.chosen ?? retailers.data?.[0]?.id ?? null);
@@ -70,7 +71,7 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
       {(d) =>
         d.profile ? (
           <View style={styles.cards}>
-            <Editor key={shop ?? ''} shop={shop} data={d} kyc={kyc.data ?? null} />
+            <Editor key={shop ?? ''} shop={shop} data={d} kyc={kyc.data ?? null} save={save} />
             <DueRulesSection user={user} retailerId={user.retailerId ?? shop} />
             {isDealerLogin(user) ? null : <FrpCard />}
           </View>
@@ -118,15 +119,34 @@ function PaymentSettings({ user }: { user: CurrentUser }) {
 const SAVE = 'save';
 const UPLOAD = 'upload';
 
-type EditorProps = { shop: string | null; data: PaymentSettingsData; kyc: AccountKyc | null };
+type SettingsSave = { run: (body: Record<string, unknown>, mode: SettingsForm['mode']) => void; busy: boolean };
+
+/** The one save of the screen: it outlives the editor of the retailer it was started for. */
+function useSettingsSave(): SettingsSave {
+  const mounted = useMounted();
+  const busy = useKeyedBusy<string>();
+  const write = useWrite(accountWrites.paymentSettings);
+  const run = (body: Record<string, unknown>, mode: SettingsForm['mode']) =>
+    void busy.run(SAVE, async () => {
+      try {
+        const out = await write.run(body);
+        if (out.status === 'failed') throw out.error;
+        if (out.status === 'done' && mounted.current) showAlert('Saved', savedText(mode));
+      } catch (e) {
+        if (mounted.current) showAlert('Save failed', errorText(e, 'Could not save settings'));
+      }
+    });
+  return { run, busy: busy.isBusy(SAVE) };
+}
+
+type EditorProps = { shop: string | null; data: PaymentSettingsData; kyc: AccountKyc | null; save: SettingsSave };
 
 /** The editor of one shop, seeded from its data once: a later reload never overwrites what is chosen. */
-function Editor({ shop, data, kyc }: EditorProps) {
+function Editor({ shop, data, kyc, save: settingsSave }: EditorProps) {
   const { colors } = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const mounted = useMounted();
   const busy = useKeyedBusy<string>();
-  const saveSettings = useWrite(accountWrites.paymentSettings);
   const [form, setForm] = useState<SettingsForm>(() => ({
     mode: data.settings.collectionMode,
     qrUrl: data.settings.staticQrImageUrl,
@@ -173,16 +193,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
       showAlert('Invalid late fee', 'Please enter the late fee in rupees, such as 12.5.');
       return;
     }
-    const body = settingsBody(form, shop, fee);
-    void busy.run(SAVE, async () => {
-      try {
-        const out = await saveSettings.run(body);
-        if (out.status === 'failed') throw out.error;
-        if (out.status === 'done' && mounted.current) showAlert('Saved', savedText(form.mode));
-      } catch (e) {
-        if (mounted.current) showAlert('Save failed', errorText(e, 'Could not save settings'));
-      }
-    });
+    settingsSave.run(settingsBody(form, shop, fee), form.mode);
   };
 
   return (
@@ -250,7 +261,7 @@ function Editor({ shop, data, kyc }: EditorProps) {
           onChange={(t) => setForm((f) => ({ ...f, lateFee: t.replace(/[^\d.]/g, '') }))}
           keyboardType="numeric"
         />
-        <Btn label="Save" onPress={save} loading={busy.isBusy(SAVE)} disabled={uploading} style={styles.gapTop} />
+        <Btn label="Save" onPress={save} loading={settingsSave.busy} disabled={uploading} style={styles.gapTop} />
       </Card>
     </>
   );

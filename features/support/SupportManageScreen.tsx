@@ -2,7 +2,8 @@
 // delete, hidden ones included. Busy is per item and per action: one item's change leaves the
 // others usable; a move posts the whole order of its list, so all moves of that list wait for it.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useKeyedWrite, useRead } from '@/core/query';
+import { useKeyedWrite, useRead, useReads } from '@/core/query';
+import { readRecord } from '@/core/records/primitives';
 import type { SupportContact, SupportContent, SupportVideo } from '@/core/records/support';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
@@ -30,16 +31,28 @@ export const orderKey = (kind: ItemKind) => `order:${kind}`;
 export function SupportManageScreen({ navigation }: RootScreenProps<'SupportManage'>) {
   const query = useRead(supportQueries.content());
   useFocusReload(query.refetch);
+  const reads = useReads();
   const change = useKeyedWrite(changeSupport);
 
   // A change, then the reload of the list; a failed change keeps the list as it was.
   const run = async (key: string, action: SupportChange, failure: string) => {
     const outcome = await change.run(key, action);
     if (outcome.status === 'failed') showAlert(failure, errorText(outcome.error, 'Please try again'));
+    return outcome;
   };
 
-  const toggle = (item: Item) =>
-    void run(itemKey(item.kind, item.record.id), { op: 'shown', kind: item.kind, id: item.record.id, isActive: !item.record.isActive }, 'Could not update');
+  const toggle = async ({ kind, record }: Item) => {
+    const set = !record.isActive;
+    const out = await run(itemKey(kind, record.id), { op: 'shown', kind, id: record.id, isActive: set }, 'Could not update');
+    // The change went through: it stands until a read brings the service's, so the next tap
+    // offers the way back rather than the same change again.
+    if (out.status !== 'done' || !out.reloadFailed) return;
+    const said = readRecord(readRecord(out.value)?.data)?.isActive;
+    const isActive = typeof said === 'boolean' ? said : set;
+    const held = reads.peek(supportQueries.content());
+    const flip = <T extends { id: string }>(list: T[]) => list.map((r) => (r.id === record.id ? { ...r, isActive } : r));
+    if (held) reads.seed(supportQueries.content(), kind === 'contact' ? { ...held, contacts: flip(held.contacts) } : { ...held, videos: flip(held.videos) });
+  };
 
   const remove = async (item: Item) => {
     const name = item.kind === 'contact' ? item.record.label : item.record.title;
@@ -86,7 +99,7 @@ export function SupportManageScreen({ navigation }: RootScreenProps<'SupportMana
               busy={change.isBusy(itemKey(kind, item.record.id)) || change.isBusy(removeKey(kind, item.record.id))}
               removeBusy={change.isBusy(orderKey(kind))}
               onMove={(step) => move(content, kind, index, step)}
-              onToggle={() => toggle(item)}
+              onToggle={() => void toggle(item)}
               onEdit={() => edit(item)}
               onDelete={() => void remove(item)}
             />

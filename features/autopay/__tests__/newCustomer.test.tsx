@@ -6,6 +6,7 @@ import { fail, ok } from '@/test/fakeFetch';
 import { personas } from '@/test/personas';
 import { bodiesTo, renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { AutopayNewScreen, dateBoxText, startingForm } from '../AutopayNewScreen';
+import { UNREAD_TAKEN } from '../standaloneSheets';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 jest.mock('@/core/platform/appInfo', () => require('@/test/fakeFetch').fakeAppInfoModule);
@@ -106,6 +107,25 @@ describe('the new customer screen', () => {
     expect(await screen.findByText('https://rzp.test/i/sub_9')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/subscriptions/standalone')).toEqual([expect.objectContaining({ amount: 800, replacesSubscriptionId: 'sub_old' })]);
     expect(h.svc.callsTo('POST', /\/cancel$/)).toHaveLength(0);
+  });
+
+  it('takes no second press once the service took a mandate whose answer cannot be read', async () => {
+    h.svc.on('GET', '/subscriptions/shops', ok(SHOPS, { fixed: false }));
+    h.svc.on('GET', /customer-view/, ok({ name: 'Sharma Mobiles Autopay' }));
+    h.svc.on('POST', '/subscriptions/standalone', ok('made'));
+    await open({ customerName: 'Usha Rani', customerPhone: '9876505678', amount: 800, count: 6, retailerId: 'ret_1' });
+    await waitFor(() => expect(h.svc.callsTo('GET', '/subscriptions/shops')).toHaveLength(1));
+    press('First debit date');
+    press('Pick 5 March');
+    expect(await screen.findByText('05 Mar 2099 · 5th of every month')).toBeTruthy();
+    press('Continue');
+    await screen.findByText('Autopay method');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Continue' }).at(-1)!);
+    press('Create approval link');
+    expect(await screen.findByText(UNREAD_TAKEN)).toBeTruthy();
+    press('Create approval link');
+    await waitFor(() => expect(h.svc.callsTo('POST', '/subscriptions/standalone')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Create approval link' })).toBeDisabled();
   });
 
   it('shows a fixed shop read-only and chooses it', async () => {

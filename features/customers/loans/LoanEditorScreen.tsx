@@ -62,7 +62,7 @@ function LoanWizard() {
               {step < 3 ? (
                 <Btn label="Continue" onPress={w.next} style={styles.button} />
               ) : (
-                <Btn label="Create loan" onPress={w.submit} loading={w.creating} style={styles.button} />
+                <Btn label="Create loan" onPress={w.submit} loading={w.creating} disabled={w.ended} style={styles.button} />
               )}
             </View>
           </View>

@@ -2,7 +2,7 @@
 // the checks that hold each step back, and the one create.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useRead, useWrite } from '@/core/query';
 import { readId, readRecord, replyData, type Customer, type Device } from '@/core/records';
 import type { RootStackParamList } from '@/navigation/routeNames';
@@ -38,6 +38,8 @@ export function useLoanWizard() {
   const entered = JSON.stringify([customer?.id, device?.id, terms]);
   const [kept, setKept] = useState(entered);
   useLeaveGuard(entered !== kept);
+  const finished = useRef(false);
+  const [ended, setEnded] = useState(false);
   const detail = useRead(q.customer(customer?.id ?? ''), { enabled: customer !== null });
   const choice = useMemo(
     () => deviceChoice(sources.data?.devices ?? [], customer?.id ?? null, detail.data ?? null, deviceSearch),
@@ -82,18 +84,20 @@ export function useLoanWizard() {
   };
 
   const submit = async () => {
-    if (!customer || !device) return;
+    if (!customer || !device || finished.current) return;
     const out = await create.run(createLoanBody(customer.id, device.id, terms));
     if (out.status === 'failed') {
       showAlert('Loan not created', loanErrorMessage(out.error));
       return;
     }
-    if (out.status !== 'done') return;
+    if (out.status !== 'done' || finished.current) return;
+    // The loan exists: the wizard is over, and its alert opens the loan however it closes.
+    finished.current = true;
+    setEnded(true);
     const loanId = readId(readRecord(replyData(out.value))?.id) ?? undefined;
     setKept(JSON.stringify([customer.id, device.id, terms]));
-    showAlert('Loan created', `EMI schedule created for ${customer.name}.`, [
-      { text: 'Open loan', onPress: () => navigation.replace('Loans', { loanId }) },
-    ]);
+    const open = () => navigation.replace('Loans', { loanId });
+    showAlert('Loan created', `EMI schedule created for ${customer.name}.`, [{ text: 'Open loan', onPress: open }], { onDismiss: open });
   };
 
   const back = () => {
@@ -118,6 +122,7 @@ export function useLoanWizard() {
     choice,
     detailLoading: detail.isFetching,
     creating: create.busy,
+    ended,
     next,
     back,
     submit: () => void submit(),

@@ -3,8 +3,9 @@
 import { type ApiReply } from '@/core/api';
 import { keysApi } from '@/core/api/catalogue/keys';
 import { networkApi } from '@/core/api/catalogue/network';
-import { useKeyedWrite } from '@/core/query';
+import { useKeyedWrite, useReads } from '@/core/query';
 import type { OperationsPartner, RewardTier } from '@/core/records/keys';
+import { readRecord } from '@/core/records/primitives';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { confirm } from '@/ui/sheet';
@@ -12,6 +13,7 @@ import { keepSheet, stopSheet } from '../licenses/sheetStop';
 import { sendCall, type KeyWrite } from '../licenses/queries';
 import { financeChange } from '../queries';
 import { partnerBody, schemeBody, tierBody, type Checked, type PartnerForm, type SchemeForm, type TierForm } from './operationsRules';
+import { operationsQueries } from './queries';
 import { RETRY } from './useOperationsReads';
 
 type Body = Record<string, string | number>;
@@ -22,7 +24,15 @@ function bodyOr(checked: Checked) {
   return checked.body;
 }
 
+/** The status the reply names, else the other of the two (the button offered "Activate" unless ACTIVE). */
+function switchedTo(reply: ApiReply | null, before: string | null): string {
+  const said = readRecord(readRecord(reply)?.data)?.status;
+  if (said === 'ACTIVE' || said === 'INACTIVE') return said;
+  return before === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
+}
+
 export function useOperationsWrites(reloadSchemes: (partnerId: string) => Promise<void>) {
+  const reads = useReads();
   const writes = useKeyedWrite(financeChange);
   // A new scheme re-reads only its partner's schemes, by hand below.
   const schemeWrites = useKeyedWrite(sendCall);
@@ -53,6 +63,13 @@ export function useOperationsWrites(reloadSchemes: (partnerId: string) => Promis
   const toggle = async (p: OperationsPartner) => {
     const out = await writes.run(`toggle:${p.id}`, () => networkApi.toggleFinancePartner(p.id));
     if (out.status === 'failed') showAlert('Failed to update status', errorText(out.error, RETRY));
+    // The switch went through: its status stands until a read brings the service's, or the next
+    // tap would send the same switch as if nothing had happened (the service flips).
+    if (out.status === 'done' && out.reloadFailed) {
+      const now = switchedTo(out.value, p.status);
+      const rows = reads.peek(operationsQueries.partners());
+      if (rows) reads.seed(operationsQueries.partners(), rows.map((r) => (r.id === p.id ? { ...r, status: now } : r)));
+    }
   };
 
   const deleteTier = async (t: RewardTier) => {

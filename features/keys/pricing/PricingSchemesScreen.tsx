@@ -22,7 +22,7 @@ import { AssignmentSheet, SchemeChips, SchemeSheet } from './PricingSheets';
 import { customRate, defaultSchemeId, NEW_ASSIGN, newSchemeForm, schemeFormOf, slabPrice, slabRange, type AssignForm } from './pricingRules';
 import { pricingChange } from '../queries';
 import { keyCount } from '../licenses/walletRules';
-import { calculationRead, pricingRead } from './queries';
+import { calculationRead, pricingRead, type PricingData } from './queries';
 
 type Tab = 'SCHEMES' | 'CALCULATOR' | 'ASSIGNMENTS';
 const TABS: readonly TabItem<Tab>[] = (['SCHEMES', 'CALCULATOR', 'ASSIGNMENTS'] as const).map((key) => ({ key, label: titleCase(key) }));
@@ -34,6 +34,15 @@ export function PricingSchemesScreen() {
       <Pricing />
     </Gate>
   );
+}
+
+/**
+ * The list with `id` as the default of its platform, as a set default leaves it; the read after
+ * it keeps the held list when it fails, so without this the old default would stand.
+ */
+function withDefault(data: PricingData, id: string): PricingData {
+  const platform = data.schemes.find((s) => s.id === id)?.platform;
+  return { ...data, schemes: data.schemes.map((s) => (s.id === id ? { ...s, isDefault: true } : s.platform === platform ? { ...s, isDefault: false } : s)) };
 }
 
 function Pricing() {
@@ -62,6 +71,8 @@ function Pricing() {
   const setDefault = async (s: PricingScheme) => {
     const out = await writes.run(`default:${s.id}`, () => keysApi.updatePricingScheme(s.id, { isDefault: true }));
     if (out.status === 'failed') showAlert('Default not changed', errorText(out.error, 'Please retry.'));
+    const held = reads.peek(r);
+    if (out.status === 'done' && held?.schemes.some((x) => x.id === s.id && !x.isDefault)) reads.seed(r, withDefault(held, s.id));
   };
 
   const calculate = () => {

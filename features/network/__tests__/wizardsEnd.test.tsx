@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // A creation wizard ends once: the success alert leaves the screen whichever way it is closed,
 // and the finished wizard never sends its creation a second time.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, Pressable, Text } from 'react-native';
+import { dismissAlert, endsOnceCases, expectSentOnce, openFromOpener, OPENER_TEXT } from '@/test/endsOnce';
 import { ok } from '@/test/fakeFetch';
 import { fakeWebViews, postFromPage } from '@/test/fakeWebView';
 import { makeUser, personas } from '@/test/personas';
-import { pressAlertButton, renderScreen, settle, setupScreenFakes } from '@/test/renderScreen';
+import { settle, setupScreenFakes } from '@/test/renderScreen';
 import { AddNodeScreen } from '../AddNodeScreen';
 import { AddRetailerScreen } from '../AddRetailerScreen';
 
@@ -79,46 +78,21 @@ const WIZARDS: Record<string, Wizard> = {
   },
 };
 
-// The three ways the success alert goes: its own button, a tap beside it, the system back.
-const DISMISS: Record<string, (w: Wizard) => Promise<void>> = {
-  button: (w) => pressAlertButton(w.button),
-  backdrop: async () => {
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
-    await settle(200);
-  },
-  back: async () => {
-    const dialog = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).pop();
-    await act(async () => dialog?.props.onRequestClose());
-    await settle(200);
-  },
-};
-
-function Opener({ route, params }: { route: string; params?: object }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return (
-    <Pressable onPress={() => navigation.navigate(route, params)}>
-      <Text>Opener screen</Text>
-    </Pressable>
-  );
-}
-
-const CASES = Object.keys(WIZARDS).flatMap((w) => Object.keys(DISMISS).map((d) => [w, d] as const));
+const CASES = endsOnceCases(WIZARDS);
 
 it.each(CASES)('%s: the success alert closed by its %s leaves the wizard, which sends once', async (wizardName, how) => {
   const w = WIZARDS[wizardName];
   h.svc.on('GET', /\/distribution\/nodes/, ok([]));
   h.svc.on('POST', w.post, ok({ name: 'Ravi Kumar', businessName: 'Shree Mobiles' }));
-  const Host = () => <Opener route={w.route} params={w.params} />;
-  await renderScreen(Host, { user: w.user, route: { name: 'Opener' }, otherRoutes: [{ name: w.route, component: w.component }] });
-  fireEvent.press(await screen.findByText('Opener screen'));
+  await openFromOpener({ user: w.user, route: w.route, params: w.params, component: w.component });
   await w.toReview();
   press(w.create);
   expect(await screen.findByText(w.success)).toBeTruthy();
   // The finished wizard takes no second creation while its alert is still up.
   fireEvent.press(screen.getByRole('button', { name: w.create }));
   await settle(50);
-  await DISMISS[how](w);
-  expect(await screen.findByText('Opener screen')).toBeTruthy();
+  await dismissAlert(how, w.button);
+  expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
   expect(screen.queryByText(w.create)).toBeNull();
-  expect(h.svc.callsTo('POST', w.post)).toHaveLength(1);
+  expectSentOnce(h, ['POST', w.post]);
 });
