@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dot, Group, RoundAction, StatusPill } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { categoryInfo, shortWhen, type InboxItem } from './inbox';
 
 export type ApprovalRowProps = {
@@ -103,8 +103,8 @@ export function ApprovalList({ label, items, onOpen, line, onDecide, isDeciding 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 10 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: space.md, gap: 10 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 14, fontWeight: '700' },
   line: { fontSize: 12 },

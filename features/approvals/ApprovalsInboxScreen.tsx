@@ -8,7 +8,7 @@ import { shellRole } from '@/core/access/shell';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { Screen } from '@/ui/screen';
 import { Chip, GroupHeading, useIsTabRoot } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { ApprovalList } from './ApprovalRow';
 import { categoryInfo, type InboxItem } from './inbox';
 import { categoryChips, DONE_SHOWN, inCategory, type CategoryChip } from './requestLists';
@@ -110,10 +110,10 @@ function CategoryChips({ chips, selected, onSelect }: { chips: CategoryChip[]; s
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 120, gap: 12 },
+  page: { paddingBottom: 120, gap: space.md },
   pillRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  waiting: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  waiting: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs },
   waitingText: { fontSize: 12, fontWeight: '700' },
   strip: { flexGrow: 0, flexShrink: 0 },
-  chips: { gap: 8, paddingVertical: 2, alignItems: 'center' },
+  chips: { gap: space.sm, paddingVertical: 2, alignItems: 'center' },
 });

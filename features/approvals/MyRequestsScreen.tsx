@@ -11,6 +11,7 @@ import { approvalsQueries } from './queries';
 import { RequestsState } from './RequestsState';
 import { toRouteItem } from './routeItem';
 import { useListReloads } from './useListReloads';
+import { space } from '@/ui/theme';
 
 export function MyRequestsScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -41,5 +42,5 @@ export function MyRequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 120, gap: 12 },
+  page: { paddingBottom: 120, gap: space.md },
 });

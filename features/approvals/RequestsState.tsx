@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { Btn, Card } from '@/ui/kit';
 import { QueryState, RETRY_LABEL, type QueryStateProps } from '@/ui/query';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 export function RequestsState<T>({ query, ...states }: QueryStateProps<T>) {
   const { colors } = useTheme();
@@ -27,7 +27,7 @@ export function RequestsState<T>({ query, ...states }: QueryStateProps<T>) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { fontSize: 15, fontWeight: '700' },
-  retry: { marginTop: 12 },
+  retry: { marginTop: space.md },
 });

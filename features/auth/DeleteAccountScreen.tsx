@@ -8,7 +8,7 @@ import { FormError, TextField, useBusyTask, useMounted } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn, Card } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 export const DELETION_REASON_MAX = 500;
 
@@ -88,14 +88,14 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { marginBottom: space.md },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '700' },
   name: { fontSize: 13, marginTop: 2 },
-  pairRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  pairRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md, paddingVertical: space.sm },
   pairLabel: { fontSize: 13 },
   pairValue: { flex: 1, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  button: { marginTop: 16 },
+  button: { marginTop: space.lg },
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import type { Palette } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 export const OTP_LENGTH = 6;
 
@@ -73,6 +74,6 @@ export function OtpBoxes({ value, onChange, colors }: OtpBoxesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   box: { flex: 1, height: 52, borderWidth: 1.5, borderRadius: 12, textAlign: 'center', fontSize: 22, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import type { Subscription } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import type { RootScreenProps } from '@/navigation/routeNames';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { AutopayCard } from './AutopayCard';
 import { useChangeAutopay } from './ChangeAutopaySheet';
 import { Glyph, IconTile, OneLine } from './mandateKit';
@@ -95,7 +95,7 @@ export function AutopayDetailScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 16, padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: 16, padding: 14 },
   grow: { flex: 1 },
   title: { fontSize: 17, fontWeight: '700' },
 });

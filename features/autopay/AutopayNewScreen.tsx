@@ -12,7 +12,7 @@ import { TextField } from '@/ui/form';
 import { Btn } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
 import { SearchSelect } from '@/ui/SearchSelect';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { DebitFields, Glyph } from './mandateKit';
 import { autopayQueries as q, type AutopayShop } from './queries';
 import {
@@ -209,9 +209,9 @@ export function AutopayNewScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  caption: { fontSize: 13, marginTop: 12, marginBottom: 6 },
-  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
-  error: { fontSize: 12, marginTop: 4 },
-  shop: { marginTop: 12 },
+  caption: { fontSize: 13, marginTop: space.md, marginBottom: 6 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: 12, padding: space.md },
+  error: { fontSize: 12, marginTop: space.xs },
+  shop: { marginTop: space.md },
   continue: { marginTop: 20 },
 });

@@ -6,7 +6,7 @@ import { useReads } from '@/core/query';
 import type { AutopayCustomer, AutopayCustomerLoan } from '@/core/records';
 import { errorText } from '@/ui/errorText';
 import { Btn, Pill } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { statusPill } from './AutopayCard';
 import { AutopaySheet, Glyph, IconTile, InfoBox, InfoRow, Messages, OneLine } from './mandateKit';
 import { autopayQueries as q } from './queries';
@@ -303,11 +303,11 @@ export function NewAutopaySheet({ flow, setFlow, canRecovery, onRecoveryCreated,
 }
 
 const styles = StyleSheet.create({
-  view: { gap: 10, paddingBottom: 8 },
+  view: { gap: 10, paddingBottom: space.sm },
   grow: { flex: 1 },
   wide: { flex: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 10 },
   label: { fontSize: 15, fontWeight: '600' },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md, paddingVertical: space.sm },
 });

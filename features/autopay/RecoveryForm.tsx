@@ -9,7 +9,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { errorText } from '@/ui/errorText';
 import { FieldLabel, TextField } from '@/ui/form';
 import { Btn } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { DebitFields, InfoBox, InfoRow, Messages } from './mandateKit';
 import { autopayWrites } from './queries';
 import {
@@ -130,8 +130,8 @@ export function RecoveryForm({ customer, loan, onBack, onCreated }: RecoveryForm
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 10, paddingBottom: 8 },
-  row: { flexDirection: 'row', gap: 8 },
+  form: { gap: 10, paddingBottom: space.sm },
+  row: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
   wide: { flex: 2 },
   choice: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },

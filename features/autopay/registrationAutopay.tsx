@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useReads } from '@/core/query';
 import type { SubscriptionStatus } from '@/core/records';
 import { Btn, Pill } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { LinkFlowSheet } from './linkFlow';
 import { AutopaySheet, Glyph, IconTile, Messages, MethodStep, OneLine, PlanStep } from './mandateKit';
 import { autopayQueries as q } from './queries';
@@ -206,15 +206,15 @@ export function AutopayLinkModal(p: LinkModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 14, padding: 12, marginTop: 12 },
+  card: { borderWidth: 1, borderRadius: 14, padding: space.md, marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   title: { fontSize: 15, fontWeight: '700' },
-  pill: { flexDirection: 'row', marginTop: 4 },
-  action: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  pill: { flexDirection: 'row', marginTop: space.xs },
+  action: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: space.sm },
   actionText: { fontSize: 13, fontWeight: '700' },
-  problem: { fontSize: 12, marginTop: 8 },
-  spinner: { marginVertical: 24 },
-  step: { gap: 12, paddingBottom: 8 },
+  problem: { fontSize: 12, marginTop: space.sm },
+  spinner: { marginVertical: space.xl },
+  step: { gap: space.md, paddingBottom: space.sm },
   buttons: { flexDirection: 'row', gap: 10 },
 });

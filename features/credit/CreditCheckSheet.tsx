@@ -295,11 +295,11 @@ const styles = StyleSheet.create({
   dob: { justifyContent: 'center', minHeight: 44 },
   side: { flexDirection: 'row', gap: space.md },
   offer: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md, borderRadius: radius.md },
-  small: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: 12, paddingVertical: 6 },
+  small: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: 6 },
   codeHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   boxes: { flexDirection: 'row', gap: space.sm },
   box: { flex: 1, height: 44, borderWidth: 1, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 18, fontWeight: '700' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  testChip: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  testChip: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: space.xs },
 });

@@ -175,8 +175,8 @@ export function CreditScoreCard({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  fieldError: { fontSize: 12, marginTop: 4 },
-  chip: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
+  fieldError: { fontSize: 12, marginTop: space.xs },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   chipText: { fontSize: 11, fontWeight: '600' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.xs },
   label: { fontSize: 12 },
@@ -189,10 +189,10 @@ const styles = StyleSheet.create({
   rowLabel: { flexShrink: 1, fontSize: 13 },
   rowValue: { maxWidth: '60%', marginLeft: 'auto' },
   value: { fontSize: 13, fontWeight: '600', textAlign: 'right' },
-  small: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 4 },
+  small: { borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: space.xs },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   icon: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { fontSize: 15, fontWeight: '700' },
   spinner: { alignSelf: 'flex-start' },
-  bandChip: { borderRadius: radius.pill, paddingHorizontal: 12, paddingVertical: 6, maxWidth: 140 },
+  bandChip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: 6, maxWidth: 140 },
 });

@@ -7,7 +7,7 @@ import { fmtDateTime } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Card, Pill } from '@/ui/kit';
 import { isSetupPending, LockToggle, nextLockAction } from '@/ui/lockToggle';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { actionKey, cardPill, installedCount, phoneName, presence, setupBadge } from './directory';
 
 type CardProps = {
@@ -191,7 +191,7 @@ function DeviceRow({ device: d, now, direct, toggling, cancelling, request, onOp
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12, gap: 8 },
+  card: { marginBottom: space.md, gap: space.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: 18, fontWeight: '700' },
@@ -199,19 +199,19 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 13 },
   small: { fontSize: 12 },
-  summary: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+  summary: { flexDirection: 'row', gap: space.md, flexWrap: 'wrap' },
   noDevice: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 8,
+    paddingTop: space.sm,
   },
   registerLink: { fontSize: 12, fontWeight: '700' },
-  deviceRow: { flexDirection: 'row', gap: 8, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
-  deviceLeft: { flex: 1, flexDirection: 'row', gap: 8 },
+  deviceRow: { flexDirection: 'row', gap: space.sm, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm },
+  deviceLeft: { flex: 1, flexDirection: 'row', gap: space.sm },
   deviceIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   deviceName: { fontSize: 14, fontWeight: '600' },
   deviceRight: { alignItems: 'flex-end', gap: 6 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });

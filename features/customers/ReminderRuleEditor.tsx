@@ -6,7 +6,7 @@ import type { DistributionNode, ProfileChoice } from '@/core/records';
 import { Icon } from '@/ui/icons';
 import { Btn, Pill } from '@/ui/kit';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   AppliesToSection,
   ChannelsSection,
@@ -99,7 +99,7 @@ export function ReminderRuleEditor({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 140, gap: 12 },
+  list: { paddingBottom: 140, gap: space.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontSize: 18, fontWeight: '700' },
   grow: { flex: 1 },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingTop: 10,
   },
 });

@@ -9,7 +9,7 @@ import { Icon } from '@/ui/icons';
 import { Card, Pill } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { ReminderRuleEditor } from './ReminderRuleEditor';
 import { channelLine, levelLabel, scheduleLine } from './reminderRules';
 import { useReminders } from './useReminders';
@@ -101,7 +101,7 @@ function Reminders({ companyLevel }: { companyLevel: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 140, gap: 12 },
+  list: { paddingBottom: 140, gap: space.md },
   titleCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700' },
   square: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   ruleName: { fontSize: 15, fontWeight: '700' },
   small: { fontSize: 12, marginTop: 2 },
-  pills: { alignItems: 'flex-end', gap: 4 },
+  pills: { alignItems: 'flex-end', gap: space.xs },
 });

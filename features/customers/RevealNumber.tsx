@@ -8,7 +8,7 @@ import { useKeyedBusy, useMounted } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Icon } from '@/ui/icons';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { REVEAL_TIMEOUT_MS } from './identityNumbers';
 
 export type RevealNumberProps = {
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
   btn: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
   btnText: { fontSize: 12, fontWeight: '600' },

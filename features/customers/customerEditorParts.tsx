@@ -212,16 +212,16 @@ export function Links({ record, onDevice, onLoan }: LinksProps) {
 }
 
 export const editorStyles = StyleSheet.create({
-  card: { gap: 4 },
+  card: { gap: space.xs },
   grow: { flex: 1 },
-  side: { flexDirection: 'row', gap: 8 },
-  note: { fontSize: 12, marginTop: 4 },
+  side: { flexDirection: 'row', gap: space.sm },
+  note: { fontSize: 12, marginTop: space.xs },
 });
 
 const styles = StyleSheet.create({
   tabsBar: { paddingHorizontal: space.lg, paddingVertical: 10 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
-  headerCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerCard: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   avatar: {
     width: 48,
     height: 48,
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   headerName: { fontSize: 16, fontWeight: '700' },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   link: { fontSize: 13, fontWeight: '700' },
-  refRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, marginTop: 8 },
+  refRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm, marginTop: space.sm },
   refTitle: { fontSize: 14, fontWeight: '600' },
   photo: {
     borderWidth: 1,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
-    gap: 4,
+    gap: space.xs,
     minHeight: 96,
     marginTop: 10,
   },
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
 });

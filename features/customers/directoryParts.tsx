@@ -6,7 +6,7 @@ import { toggledState } from '@/ui/a11y';
 import { fmtDateTime } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Card } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { DIRECTORY_FILTERS, phoneName, type DirectoryFilter } from './directory';
 
 export function RegisterButton({ onPress }: { onPress: () => void }) {
@@ -119,23 +119,23 @@ const styles = StyleSheet.create({
   register: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   registerText: { fontSize: 13, fontWeight: '700' },
-  filters: { gap: 8, paddingBottom: 10 },
-  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  filters: { gap: space.sm, paddingBottom: 10 },
+  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: space.md, paddingVertical: 6 },
   filterText: { fontSize: 13, fontWeight: '600' },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 8 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: space.sm },
   headingText: { fontSize: 16, fontWeight: '700' },
   headingCount: { fontSize: 14, fontWeight: '600' },
   grow: { flex: 1, gap: 2, alignItems: 'flex-start' },
   name: { fontSize: 15, fontWeight: '700' },
   small: { fontSize: 12 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cancelled: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  cancelled: { flexDirection: 'row', gap: space.sm, marginBottom: 10 },
   cancelledRight: { alignItems: 'flex-end', gap: 2 },
   cancelledBox: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
 });

@@ -5,7 +5,7 @@ import type { DistributionNode, ProfileChoice } from '@/core/records';
 import { Icon } from '@/ui/icons';
 import { Card } from '@/ui/kit';
 import { Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   dayChips,
   dayLabel,
@@ -253,10 +253,10 @@ export function AppliesToSection({ form, set, profiles, nodes }: AppliesToProps)
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 4 },
+  section: { gap: space.xs },
   sectionTitle: { fontSize: 15, fontWeight: '700' },
   label: { fontSize: 13, fontWeight: '600', marginTop: 10, marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   side: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
   channel: {
@@ -265,10 +265,10 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
+    padding: space.md,
+    marginTop: space.sm,
   },
   channelText: { fontSize: 14, fontWeight: '600' },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -14,6 +14,7 @@ import { Gate, Screen } from '@/ui/screen';
 import { BulkCodeField, useBulkCode } from './bulkCode';
 import { isImei, pastedIdentifiers, phones } from './bulkLock';
 import { devicesWrites } from './queries';
+import { space } from '@/ui/theme';
 
 type BulkAction = 'LOCK' | 'UNLOCK';
 
@@ -120,6 +121,6 @@ function BulkForm({ offered }: { offered: readonly BulkAction[] }) {
 
 const styles = StyleSheet.create({
   page: { gap: 14 },
-  summary: { gap: 8 },
-  stats: { flexDirection: 'row', gap: 8 },
+  summary: { gap: space.sm },
+  stats: { flexDirection: 'row', gap: space.sm },
 });

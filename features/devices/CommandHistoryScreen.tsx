@@ -16,7 +16,7 @@ import { errorText } from '@/ui/errorText';
 import { ListScreen } from '@/ui/list';
 import { usePullRefresh } from '@/ui/query';
 import { Gate } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { CommandCard } from './commandCard';
 import { anyInFlight, cancelMessage } from './commandStatus';
 import { devicesWrites, devicesQueries as q } from './queries';
@@ -135,12 +135,12 @@ function History({ deviceId, title, mayCancel }: { deviceId: string; title: stri
 }
 
 const styles = StyleSheet.create({
-  head: { gap: 6, marginBottom: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  head: { gap: 6, marginBottom: space.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   title: { fontSize: 20, fontWeight: '700', flexShrink: 1 },
   marker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   markerDot: { width: 8, height: 8, borderRadius: 4 },
   markerText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   sub: { fontSize: 13 },
-  errorBox: { borderRadius: 12, padding: 12, marginTop: 4 },
+  errorBox: { borderRadius: 12, padding: space.md, marginTop: space.xs },
 });

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/navigation/routeNames';
 import { QueryScreen } from '@/ui/screen';
 import { DeviceControls } from './DeviceControls';
 import { devicesQueries as q } from './queries';
+import { space } from '@/ui/theme';
 
 export function ControlsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Controls'>>();
@@ -18,5 +19,5 @@ export function ControlsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 120, gap: 12 },
+  page: { paddingBottom: 120, gap: space.md },
 });

@@ -13,7 +13,7 @@ import { fmtDateOnly, fmtDateTime, titleCase } from '@/ui/format';
 import { Card, DetailRow, SectionLabel } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { QueryScreen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { DeviceControls } from './DeviceControls';
 import { LateFeeWaiver } from '@/features/customers';
 import { AutopayCard, useChangeAutopay } from '@/features/autopay';
@@ -138,7 +138,7 @@ export function CustomerRecordScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 120 },
-  body: { gap: 16 },
-  summary: { paddingVertical: 12, gap: 2 },
+  body: { gap: space.lg },
+  summary: { paddingVertical: space.md, gap: 2 },
   name: { fontSize: 18, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { useKeyedBusy } from '@/core/query';
 import { Btn, Card, Pill } from '@/ui/kit';
 import { confirmLockToggle, isSetupPending, LockToggle, nextLockAction } from '@/ui/lockToggle';
 import { confirm } from '@/ui/sheet';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { allowedActions, commandName, statusLabel, type DeviceAction, type DeviceCommandType } from './commands';
 import { useDeviceCommand, type SentCommand } from './useDeviceCommand';
 
@@ -127,10 +127,10 @@ export function DeviceControls({ device, embedded = false }: DeviceControlsProps
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 12 },
-  card: { gap: 12 },
-  actions: { gap: 8 },
-  last: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  wrap: { gap: space.md },
+  card: { gap: space.md },
+  actions: { gap: space.sm },
+  last: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   lastName: { fontSize: 14, fontWeight: '600' },
   failure: { width: '100%', fontSize: 12 },
 });

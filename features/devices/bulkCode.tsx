@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiError } from '@/core/api';
 import { errorText } from '@/ui/errorText';
 import { TextField } from '@/ui/form';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 export const ENTER_CODE = 'Enter the 6-digit code';
 
@@ -110,5 +110,5 @@ export function BulkError({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 13, marginTop: 8 },
+  error: { fontSize: 13, marginTop: space.sm },
 });

@@ -5,7 +5,7 @@ import type { LockCommand } from '@/core/records';
 import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Card, Pill } from '@/ui/kit';
-import { useTheme, type Palette } from '@/ui/theme';
+import { space, useTheme, type Palette } from '@/ui/theme';
 import {
   actionName,
   failureOf,
@@ -94,28 +94,28 @@ export function CommandCard({ command: c, mayCancel, cancelling, onCancel }: Com
 }
 
 const styles = StyleSheet.create({
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
   action: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
   statusText: { fontSize: 13, marginTop: 6 },
   box: { borderRadius: 10, padding: 10, marginTop: 10, gap: 2 },
   boxLabel: { fontSize: 11, fontWeight: '600' },
-  timeline: { flexDirection: 'row', marginTop: 12, gap: 4 },
+  timeline: { flexDirection: 'row', marginTop: space.md, gap: space.xs },
   step: { flex: 1, alignItems: 'flex-start', gap: 3 },
   stepDot: { width: 10, height: 10, borderRadius: 5 },
   stepLabel: { fontSize: 11, fontWeight: '700' },
   stepTime: { fontSize: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
-  footRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  footRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   foot: { fontSize: 12 },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   failureText: { flex: 1, fontSize: 13 },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
-    gap: 4,
+    gap: space.xs,
     marginTop: 10,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
   },
   cancelText: { fontSize: 13, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DeviceCustomer } from '@/core/records/devices';
 import { Card, DetailRow, SectionLabel } from '@/ui/kit';
 import { formatAadhaarNumber, maskedNumber, RevealNumber } from '@/features/customers';
+import { space } from '@/ui/theme';
 
 /** The full number behind a reveal: the reply's `data.value`. */
 async function revealed(customerId: string, field: 'aadhaar' | 'bankAccount'): Promise<string> {
@@ -54,5 +55,5 @@ export function IdentityNumbers({ deviceId, customer }: { deviceId: string; cust
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 4 },
+  card: { paddingVertical: space.xs },
 });

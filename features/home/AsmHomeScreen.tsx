@@ -8,7 +8,7 @@ import type { AsmHomeSummary } from '@/core/records/home';
 import { useAuth } from '@/core/session/AuthProvider';
 import { Icon } from '@/ui/icons';
 import { QueryState, usePullRefresh } from '@/ui/query';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   activityTitle,
   checklistOf,
@@ -375,16 +375,16 @@ function TodayRow({
 const styles = StyleSheet.create({
   count: { fontSize: 13, fontWeight: '700' },
   pad: { paddingVertical: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
-  chip: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: 10 },
+  chip: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs },
   chipText: { fontSize: 12, fontWeight: '700' },
   coverage: { flexDirection: 'row', justifyContent: 'space-between' },
   caption: { fontSize: 12 },
   end: { alignItems: 'flex-end' },
   amount: { fontSize: 14, fontWeight: '800' },
   smallCaps: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  big: { fontSize: 28, fontWeight: '900', marginTop: 4 },
-  today: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  big: { fontSize: 28, fontWeight: '900', marginTop: space.xs },
+  today: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tick: { width: 24, height: 24, borderRadius: 7, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
 });

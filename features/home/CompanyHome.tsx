@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useRead } from '@/core/query';
 import { BRAND } from '@/ui/brand';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { ApprovalsCard, SetupHealthCard, StoresAtRiskCard } from './cards';
 import { compactInr, num, pct } from './kit/format';
 import {
@@ -143,8 +143,8 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
 const styles = StyleSheet.create({
   pad: { paddingVertical: 14 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  big: { fontSize: 28, fontWeight: '900', marginTop: 4 },
-  bar: { marginTop: 12 },
-  health: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  big: { fontSize: 28, fontWeight: '900', marginTop: space.xs },
+  bar: { marginTop: space.md },
+  health: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   grow: { flex: 1, minWidth: 0 },
 });

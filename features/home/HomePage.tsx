@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenBg } from '@/ui/brand';
 import type { PullRefresh } from '@/ui/query';
 import { BOTTOM_PAD } from './kit/views';
+import { space } from '@/ui/theme';
 
 export function HomePage({ pull, testID, children }: { pull: PullRefresh; testID: string; children?: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -25,5 +26,5 @@ export function HomePage({ pull, testID, children }: { pull: PullRefresh; testID
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingBottom: BOTTOM_PAD, flexGrow: 1 },
+  page: { paddingHorizontal: space.lg, paddingBottom: BOTTOM_PAD, flexGrow: 1 },
 });

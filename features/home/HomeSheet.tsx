@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { BottomSheet } from '@/ui/shell';
-import { ModeSurface, useTheme } from '@/ui/theme';
+import { ModeSurface, space, useTheme } from '@/ui/theme';
 
 // A sheet is a surface of its own over the home's branded ground: it follows the mode.
 export function HomeSheet(props: HomeSheetProps) {
@@ -47,11 +47,11 @@ function SheetBody({ visible, title, chip, onClose, children }: HomeSheetProps) 
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: 10 },
   title: { fontSize: 17, fontWeight: '800', flexShrink: 1 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs },
   chipText: { fontSize: 12, fontWeight: '700' },
   close: { marginLeft: 'auto', width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   list: { maxHeight: 460 },
-  listBody: { gap: 10, paddingBottom: 8 },
+  listBody: { gap: 10, paddingBottom: space.sm },
 });

@@ -2,7 +2,7 @@
 // setup (when there is one), and a message to support.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icons';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { HomeSheet } from './HomeSheet';
 
 export const SETUP_STEPS = [
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
   step: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: space.md,
   },
   stepBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   stepNo: { fontSize: 13, fontWeight: '800' },

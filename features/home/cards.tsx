@@ -10,7 +10,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { inr } from '@/ui/money';
-import { useTheme, type HomeTint } from '@/ui/theme';
+import { space, useTheme, type HomeTint } from '@/ui/theme';
 import { pendingTotal, usePendingCountControl } from '@/features/approvals';
 import { compactInr, num, shortWhen } from './kit/format';
 import { Dot, Glass, GlassStats, Initials, Ink, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
@@ -387,12 +387,12 @@ function asRouteItem(item: InboxItem) {
 }
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.md },
   pair: { flexDirection: 'row', gap: 6 },
   end: { alignItems: 'flex-end' },
   strong: { fontSize: 14, fontWeight: '800' },
   small: { fontSize: 11, marginTop: 2 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14 },
-  big: { fontSize: 28, fontWeight: '900', marginTop: 4 },
+  big: { fontSize: 28, fontWeight: '900', marginTop: space.xs },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -16,7 +16,7 @@ import { ListScreen } from '@/ui/list';
 import { Gate } from '@/ui/screen';
 import { confirm } from '@/ui/sheet';
 import { Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { networkQueries, networkWrites } from './queries';
 import {
   approveBody,
@@ -182,19 +182,19 @@ function SignupCard({ signup: s, level, busy, onLevel, onApprove, onReject }: Ca
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12, marginBottom: 4 },
+  header: { gap: space.md, marginBottom: space.xs },
   sub: { fontSize: 12 },
-  referral: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  referral: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   caption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   code: { fontSize: 22, fontWeight: '800', letterSpacing: 4 },
   hint: { flex: 1, fontSize: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   error: { fontSize: 13 },
   card: { gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '700' },
-  upline: { flexDirection: 'row', alignItems: 'center', gap: 6, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  upline: { flexDirection: 'row', alignItems: 'center', gap: 6, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm },
   bold: { fontWeight: '700' },
   levels: { gap: 6 },
   actions: { flexDirection: 'row', gap: 10 },

@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   section: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14, marginBottom: space.xs },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
-  keys: { flexDirection: 'row', gap: 14, marginTop: 4 },
+  keys: { flexDirection: 'row', gap: 14, marginTop: space.xs },
   keyCount: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   sheetSub: { fontSize: 13, marginBottom: space.sm },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: space.sm },

@@ -10,7 +10,7 @@ import { fmtDateTime, titleCase } from '@/ui/format';
 import { Card, Pill } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { auditMetadataLine } from './auditData';
 import { oversightQueries } from './queries';
 import { ReadingPage } from './ReadingPage';
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   action: { fontSize: 15, fontWeight: '700' },
   when: { fontSize: 12, marginTop: 6 },
-  meta: { fontSize: 12, marginTop: 4, fontFamily: 'monospace' },
+  meta: { fontSize: 12, marginTop: space.xs, fontFamily: 'monospace' },
 });

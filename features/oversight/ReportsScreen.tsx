@@ -12,7 +12,7 @@ import { Card, DetailRow, EmptyState, SectionLabel } from '@/ui/kit';
 import { ErrorNotice } from '@/ui/query';
 import { inr } from '@/ui/money';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { oversightQueries } from './queries';
 import { ReadingPage } from './ReadingPage';
 import type { ReportList, ReportParts } from './reportsLoad';
@@ -181,7 +181,7 @@ function ReportSections({ r, onRetry }: { r: ReportParts; onRetry: () => void })
 const styles = StyleSheet.create({
   page: { paddingBottom: 48, gap: 6 },
   sections: { gap: 6 },
-  section: { gap: 6, marginTop: 8 },
+  section: { gap: 6, marginTop: space.sm },
   balance: { paddingVertical: 6, gap: 2 },
   balanceTitle: { fontSize: 14, fontWeight: '600' },
 });

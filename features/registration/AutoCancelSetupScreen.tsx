@@ -7,7 +7,7 @@ import { FormError, NumberField, SubmitButton, useSubmit } from '@/ui/form';
 import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { registrationQueries as q, registrationWrites } from './queries';
 
 export const MAX_AUTO_CANCEL_DAYS = 90;
@@ -67,6 +67,6 @@ function DaysForm({ initial }: { initial: number }) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 14, marginBottom: 12 },
-  save: { marginTop: 16 },
+  intro: { fontSize: 14, marginBottom: space.md },
+  save: { marginTop: space.lg },
 });

@@ -11,7 +11,7 @@ import { FormError, SubmitButton, TextField, useSubmit } from '@/ui/form';
 import { Btn, Card } from '@/ui/kit';
 import { ListScreen } from '@/ui/list';
 import { confirm } from '@/ui/sheet';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { registrationQueries as q, registrationWrites } from './queries';
 
 export function BrandsScreen() {
@@ -141,8 +141,8 @@ function BrandCard({ brand, editable }: { brand: Brand; editable: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  card: { marginBottom: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   name: { fontSize: 16, fontWeight: '700', flex: 1 },
   sub: { fontSize: 14 },
   model: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },

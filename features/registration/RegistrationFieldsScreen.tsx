@@ -9,7 +9,7 @@ import { Chips, FormError, SubmitButton, useSubmit } from '@/ui/form';
 import { Card } from '@/ui/kit';
 import { RecordForm } from '@/ui/query';
 import { Screen } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { registrationQueries as q, registrationWrites, type FieldRuleScope } from './queries';
 
 const MODE_LABELS: Readonly<Record<FieldMode, string>> = { MANDATORY: 'Mandatory', OPTIONAL: 'Optional', OFF: 'Off' };
@@ -93,8 +93,8 @@ function RulesForm({ initial, scope }: RulesFormProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 14, marginBottom: 12 },
-  rule: { marginBottom: 4 },
+  intro: { fontSize: 14, marginBottom: space.md },
+  rule: { marginBottom: space.xs },
   locked: { fontSize: 14, marginTop: 14 },
-  save: { marginTop: 16 },
+  save: { marginTop: space.lg },
 });

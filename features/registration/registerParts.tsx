@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Btn, Card } from '@/ui/kit';
 import { fmtDateTime } from '@/ui/format';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { formFrom, STEPS, type StepId, type WizardDraft } from './wizard';
 
 type DraftsProps = {
@@ -79,13 +79,13 @@ export function StepPills({ step }: { step: StepId }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { marginBottom: 12 },
+  gap: { marginBottom: space.md },
   title: { fontSize: 16, fontWeight: '700', marginVertical: 10 },
   body: { fontSize: 14 },
   steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   stepPill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   stepText: { fontSize: 12, fontWeight: '600' },
-  row: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  row: { flexDirection: 'row', gap: 10, marginTop: space.lg },
   grow: { flex: 1 },
-  draft: { marginTop: 8 },
+  draft: { marginTop: space.sm },
 });

@@ -9,7 +9,7 @@ import { fmtDateOnly } from '@/ui/format';
 import { inr } from '@/ui/money';
 import { QueryState, type QueryView } from '@/ui/query';
 import { SearchSelect } from '@/ui/SearchSelect';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   askedForm,
   DEFAULT_FREQUENCY,
@@ -348,8 +348,8 @@ export function ReviewStep({ form: entered, fields, shopName, autopayLabel }: Re
 }
 
 const styles = StyleSheet.create({
-  problem: { fontSize: 12, marginTop: 4 },
-  verified: { marginTop: 8, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  problem: { fontSize: 12, marginTop: space.xs },
+  verified: { marginTop: space.sm, borderRadius: 10, paddingHorizontal: space.md, paddingVertical: space.sm },
   verifiedText: { fontSize: 13, fontWeight: '600' },
   gap: { marginTop: 10 },
   section: { fontSize: 15, fontWeight: '700' },

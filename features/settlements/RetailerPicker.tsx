@@ -7,7 +7,7 @@ import { TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Text } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 /** The retailers whose name or code (and phone, when searched) holds the search, in the service's order. */
 export function matchingRetailers(list: readonly Retailer[], search: string, withPhone = true): Retailer[] {
@@ -69,6 +69,6 @@ export function RetailerSheet({ visible, onClose, retailers, searchLabel, withPh
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 12 },
+  selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: space.md, marginBottom: space.md },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
 });

@@ -12,6 +12,7 @@ import { Screen } from '@/ui/screen';
 import { GRANT_HOURS } from './grantLevels';
 import { CustomerPicker, StaffPicker } from './GrantParts';
 import { useGrantAccess } from './useGrantAccess';
+import { space } from '@/ui/theme';
 
 export function GrantAccessScreen({ route }: RootScreenProps<'GrantAccess'>) {
   const { user } = useAuth();
@@ -59,5 +60,5 @@ export function GrantAccessScreen({ route }: RootScreenProps<'GrantAccess'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 48, gap: 12 },
+  page: { paddingBottom: 48, gap: space.md },
 });

@@ -6,7 +6,7 @@ import { CheckRow, FieldLabel, TextField } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import type { GrantForm } from './useGrantAccess';
 
 const RESULTS_SHOWN = 10;
@@ -130,13 +130,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
     gap: 10,
   },
   tagText: { flex: 1, gap: 2 },
   name: { fontSize: 14, fontWeight: '700' },
   results: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, overflow: 'hidden' },
-  result: { paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
+  result: { paddingHorizontal: space.md, paddingVertical: 10, gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   toggle: {
     flexDirection: 'row',
@@ -144,12 +144,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
   },
-  panel: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, padding: 12, gap: 8 },
-  bulk: { flexDirection: 'row', gap: 8 },
+  panel: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, padding: space.md, gap: space.sm },
+  bulk: { flexDirection: 'row', gap: space.sm },
   bulkBtn: { flex: 1 },
   staffList: { maxHeight: 260 },
-  staffRow: { paddingVertical: 4 },
+  staffRow: { paddingVertical: space.xs },
   staffLine: { fontSize: 12, marginLeft: 34 },
 });

@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { FieldLabel, FormError, SubmitButton, TextField } from '@/ui/form';
 import { Btn } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { EyeToggle, SuccessBox } from '../authParts';
 import { authStyles as s } from '../authStyles';
 import { digitsOf } from '../identifiers';
@@ -20,7 +20,7 @@ const WAYS = [
 export function WayTabs({ tab, onChoose }: { tab: Tab; onChoose(t: Tab): void }) {
   const { colors } = useTheme();
   return (
-    <View role="tablist" aria-label="Way to reset" style={{ flexDirection: 'row', gap: 8, marginVertical: 10 }}>
+    <View role="tablist" aria-label="Way to reset" style={{ flexDirection: 'row', gap: space.sm, marginVertical: 10 }}>
       {WAYS.map(([key, text]) => (
         <Pressable
           key={key}

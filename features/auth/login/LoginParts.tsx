@@ -6,7 +6,7 @@ import { useSignedOutNav } from '@/navigation/signedOutStack';
 import { CheckRow, FieldLabel, FormError } from '@/ui/form';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { EyeToggle } from '../authParts';
 import { authStyles as s } from '../authStyles';
 import { isEmailIdentifier } from '../identifiers';
@@ -218,12 +218,12 @@ export function CodeWay({ login }: { login: PasswordLogin }) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 8 },
+  center: { alignItems: 'center', gap: space.sm },
   title: { fontSize: 20, fontWeight: '700', marginTop: 6 },
-  rightLink: { alignSelf: 'flex-end', marginTop: 8 },
+  rightLink: { alignSelf: 'flex-end', marginTop: space.sm },
   dialogLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8 },
-  register: { marginTop: 16, alignItems: 'center' },
+  register: { marginTop: space.lg, alignItems: 'center' },
   registerText: { fontSize: 13, textAlign: 'center' },
 });

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   factLabel: { width: 82, fontSize: 13 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
   tile: { width: '33.33%', paddingHorizontal: space.xs, gap: 2 },
   marker: { width: 8, height: 8, borderRadius: 2 },
   address: { gap: space.xs, paddingVertical: space.xs },

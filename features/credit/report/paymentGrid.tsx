@@ -6,6 +6,7 @@ import type { DpdSeverity, PaymentMonth } from '@/core/records';
 import type { Palette } from '@/ui/theme';
 import { MONTHS } from '../rules';
 import { FitLine, fmtMonthYear } from './text';
+import { space } from '@/ui/theme';
 
 export type SeverityTone = { text: string; bg: string; solid: string };
 
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   legend: { gap: 6, marginTop: 6 },
   legendText: { fontSize: 12 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
-  swatch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swatch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   square: { width: 10, height: 10 },
   strip: { flexDirection: 'row' },
 });

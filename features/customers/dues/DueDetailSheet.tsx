@@ -10,7 +10,7 @@ import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { BottomSheet } from '@/ui/shell';
-import { toneColor, useTheme } from '@/ui/theme';
+import { space, toneColor, useTheme } from '@/ui/theme';
 import { dueStatusStyle, dueTimeline, dueTypeStyle, otherDuesText, sumOf } from './dues';
 import { Initials } from './Initials';
 import { RoundButton } from './RoundButton';
@@ -211,34 +211,34 @@ function AmountBox({ due }: { due: Collection }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: space.sm },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   badge: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  body: { paddingBottom: 16, gap: 12 },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { paddingBottom: space.lg, gap: space.md },
+  who: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700' },
   sub: { fontSize: 13 },
   small: { fontSize: 12 },
   value: { fontSize: 14, fontWeight: '600' },
   bold: { fontWeight: '700' },
-  box: { borderRadius: 14, padding: 12, gap: 8 },
+  box: { borderRadius: 14, padding: space.md, gap: space.sm },
   methodBox: { flexDirection: 'row' },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontSize: 14, fontWeight: '600' },
   dashed: { borderTopWidth: 1, borderStyle: 'dashed' },
   totalLabel: { fontSize: 15, fontWeight: '700' },
   total: { fontSize: 22, fontWeight: '800' },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 10 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 12, padding: 10 },
   section: { fontSize: 15, fontWeight: '700' },
   step: { flexDirection: 'row', gap: 10 },
   rail: { alignItems: 'center', width: 12 },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: 3 },
   rule: { width: 2, flex: 1, marginTop: 2 },
-  stepBody: { paddingBottom: 12 },
+  stepBody: { paddingBottom: space.md },
   reference: { fontSize: 11 },
-  action: { gap: 8 },
+  action: { gap: space.sm },
   hint: { textAlign: 'center' },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md, paddingVertical: 10, fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { RoundButton } from './RoundButton';
 import { amountInput } from './waiver';
 
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   sub: { fontSize: 12, marginTop: 2 },
   label: { fontSize: 13, marginBottom: 6 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md },
   rupee: { fontSize: 16, marginRight: 6 },
   input: { flex: 1, fontSize: 16, paddingVertical: 10 },
   link: {
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
+    padding: space.md,
     marginTop: 14,
   },
   linkTitle: { fontSize: 14, fontWeight: '600' },
-  save: { marginTop: 16 },
+  save: { marginTop: space.lg },
 });

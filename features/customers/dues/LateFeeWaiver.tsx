@@ -248,9 +248,9 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 10 },
-  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, flex: 0 },
+  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md, flex: 0 },
   label: { fontSize: 13, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 
 export type MiniStatProps = { label: string; value: string; color: string };
 
@@ -19,7 +19,7 @@ export function MiniStat({ label, value, color }: MiniStatProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8 },
+  tile: { flex: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: space.sm },
   label: { fontSize: 11 },
   value: { fontSize: 15, fontWeight: '700', marginTop: 2 },
 });

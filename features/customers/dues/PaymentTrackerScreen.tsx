@@ -15,7 +15,7 @@ import { Card, Pill, StatCard } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { ErrorNotice, type QueryView } from '@/ui/query';
 import { Gate, QueryScreen } from '@/ui/screen';
-import { toneColor, useTheme } from '@/ui/theme';
+import { space, toneColor, useTheme } from '@/ui/theme';
 import { customerQueries as q } from '../queries';
 import { dateGroups, emiLine, TRACKER_TABS, trackerInitials, type TrackerTab } from './tracker';
 
@@ -201,32 +201,32 @@ function LoanRow({
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 12 },
-  row: { flexDirection: 'row', gap: 8 },
-  link: { paddingVertical: 12 },
+  page: { gap: space.md },
+  row: { flexDirection: 'row', gap: space.sm },
+  link: { paddingVertical: space.md },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   linkText: { flex: 1, fontSize: 14, fontWeight: '600' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   searchInput: { flex: 1, fontSize: 14, paddingVertical: 10 },
-  tabs: { flexDirection: 'row', borderRadius: 14, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  tabs: { flexDirection: 'row', borderRadius: 14, padding: space.xs },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: 10 },
   tabLabel: { fontSize: 11, fontWeight: '700' },
   tabCount: { fontSize: 15, fontWeight: '700', marginTop: 2 },
   group: { padding: 0, overflow: 'hidden' },
-  groupHead: { fontSize: 11, fontWeight: '800', letterSpacing: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  groupHead: { fontSize: 11, fontWeight: '800', letterSpacing: 1, paddingHorizontal: 14, paddingVertical: space.sm },
   loan: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontWeight: '700' },
   grow: { flex: 1 },
   loanTitle: { fontSize: 14, fontWeight: '700' },
   small: { fontSize: 12, marginTop: 1 },
-  end: { alignItems: 'flex-end', gap: 4 },
+  end: { alignItems: 'flex-end', gap: space.xs },
   amount: { fontSize: 14, fontWeight: '700' },
 });

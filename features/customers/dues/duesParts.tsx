@@ -5,7 +5,7 @@ import { Icon } from '@/ui/icons';
 import { Card } from '@/ui/kit';
 import { inr } from '@/ui/money';
 import { Chip } from '@/ui/shell';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { DUE_TYPE_CHIPS, DUES_TABS, peopleText, type DuesSummary, type DuesTab } from './dues';
 import { MiniStat } from './MiniStat';
 
@@ -111,24 +111,24 @@ export function TypeChips({ type, onChange }: { type: string; onChange: (t: stri
 }
 
 const styles = StyleSheet.create({
-  titleButtons: { flexDirection: 'row', gap: 8 },
+  titleButtons: { flexDirection: 'row', gap: space.sm },
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   search: {
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
     fontSize: 14,
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  summary: { marginBottom: 12 },
+  summary: { marginBottom: space.md },
   small: { fontSize: 12 },
-  bigRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 2 },
+  bigRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm, marginTop: 2 },
   big: { fontSize: 28, fontWeight: '800', flexShrink: 1 },
-  stats: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  tabs: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  stats: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  tabs: { flexDirection: 'row', borderRadius: 14, padding: space.xs, marginBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: 10 },
   tabLabel: { fontSize: 12 },
   tabCount: { fontSize: 14, fontWeight: '700', marginTop: 2 },
-  chips: { gap: 8, paddingBottom: 12 },
+  chips: { gap: space.sm, paddingBottom: space.md },
 });

@@ -8,7 +8,7 @@ import { HIDDEN } from '@/ui/a11y';
 import { Icon } from '@/ui/icons';
 import { Btn } from '@/ui/kit';
 import { BottomSheet } from '@/ui/shell/BottomSheet';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { InfoRow, MANDATE_METHODS, OneLine } from '@/features/autopay';
 import { customerQueries as q } from '../queries';
 
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   titleText: { fontSize: 17, fontWeight: '700' },
-  close: { padding: 4 },
+  close: { padding: space.xs },
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: space.lg },
   cancel: { flex: 1 },
   confirm: { flex: 1.3 },
 });

@@ -16,7 +16,7 @@ import { QueryState } from '@/ui/query';
 import { inr } from '@/ui/money';
 import { Gate } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { ConfirmPaidSheet } from './ConfirmPaidSheet';
 import { useLoanList, useMarkPaid, useOpenLoan } from './useLoans';
 import { emiNumberText, LOAN_STATUS_FILTERS, loanPill, SCHEDULE_PREVIEW, scheduleTone } from './loanRules';
@@ -239,29 +239,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   newLoanText: { fontSize: 13, fontWeight: '700' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 14 },
-  chips: { gap: 8, paddingVertical: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 4 },
+  chips: { gap: space.sm, paddingVertical: space.md },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: space.xs },
   headText: { flex: 1 },
   title: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 13, marginTop: 2 },
-  detail: { marginTop: 12, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  detail: { marginTop: space.md, paddingTop: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
   mark: { marginTop: 10 },
   schedule: { marginTop: 14 },
   heading: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, marginBottom: 6 },
-  emi: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  emi: { paddingVertical: space.sm, borderBottomWidth: StyleSheet.hairlineWidth },
   emiTitle: { fontSize: 14, fontWeight: '600' },
   more: { alignItems: 'center', paddingVertical: 10 },
   moreText: { fontSize: 13, fontWeight: '700' },

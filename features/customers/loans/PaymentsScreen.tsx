@@ -15,7 +15,7 @@ import { inr } from '@/ui/money';
 import { QueryState } from '@/ui/query';
 import { Gate, Screen } from '@/ui/screen';
 import { Chip } from '@/ui/shell/Chip';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { customerQueries as q, customerWrites, type PaymentsFilter } from '../queries';
 import {
   amountInput,
@@ -329,7 +329,7 @@ function PaymentCard({ payment: p }: { payment: Payment }) {
 const NO_PAYMENTS: Page<Payment> = { items: [], page: 1, totalPages: null, total: null };
 
 const styles = StyleSheet.create({
-  gap: { marginTop: 12 },
+  gap: { marginTop: space.md },
   list: { gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
@@ -342,10 +342,10 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginTop: 12,
+    padding: space.md,
+    marginTop: space.md,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
   result: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -353,11 +353,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     paddingVertical: 10,
   },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, marginTop: 10 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.md, marginTop: 10 },
   inputText: { paddingVertical: 10, fontSize: 14 },
   link: { fontSize: 13, fontWeight: '700' },
-  useEmi: { marginTop: 8 },
-  chips: { gap: 8, paddingTop: 12 },
+  useEmi: { marginTop: space.sm },
+  chips: { gap: space.sm, paddingTop: space.md },
   amount: { fontSize: 20, fontWeight: '700' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 14 },
   pagerButton: { minWidth: 100 },

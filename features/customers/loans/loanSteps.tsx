@@ -10,7 +10,7 @@ import { QueryState } from '@/ui/query';
 import { Gate } from '@/ui/screen';
 import { inr } from '@/ui/money';
 import { Chip } from '@/ui/shell/Chip';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import {
   coversPrincipal,
   defaultFirstDueDate,
@@ -303,18 +303,18 @@ const styles = StyleSheet.create({
   circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   circleText: { fontSize: 13, fontWeight: '700' },
   stepLabel: { fontSize: 12, fontWeight: '600' },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
-  rows: { gap: 8, marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: space.xs },
+  rows: { gap: space.sm, marginTop: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: 12, padding: space.md },
   rowText: { flex: 1 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
   rowSub: { fontSize: 13, marginTop: 3 },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginTop: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  link: { paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  link: { paddingVertical: space.sm },
   linkText: { fontSize: 13, fontWeight: '700' },
-  value: { fontSize: 20, fontWeight: '700', marginTop: 4 },
-  gap: { marginTop: 12 },
-  confirmRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  value: { fontSize: 20, fontWeight: '700', marginTop: space.xs },
+  gap: { marginTop: space.md },
+  confirmRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md, paddingVertical: 6 },
   confirmValue: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
 });

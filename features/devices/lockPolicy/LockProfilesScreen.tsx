@@ -12,7 +12,7 @@ import { EmptyState, SectionLabel, StatCard } from '@/ui/kit';
 import { ScreenTitle } from '@/ui/kit/titles';
 import { ListScreen } from '@/ui/list';
 import { Gate } from '@/ui/screen';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { ApplyTemplateSheet, NewButton, ProfileCard, TemplateCard } from './lockProfileCards';
 import { keyOf, type Row } from './profileRows';
 import { useLockProfiles } from './useLockProfiles';
@@ -97,6 +97,6 @@ function LockProfiles() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
-  figures: { flexDirection: 'row', gap: 10, marginBottom: 4 },
-  heading: { marginTop: 8 },
+  figures: { flexDirection: 'row', gap: 10, marginBottom: space.xs },
+  heading: { marginTop: space.sm },
 });

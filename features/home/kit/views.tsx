@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { HIDDEN, hiddenSvg } from '@/ui/a11y';
 import { BRAND, GradFill } from '@/ui/brand';
 import { Icon } from '@/ui/icons';
-import { ModeSurface, useTheme, type HomeColors, type HomeSolid, type HomeTint, type TintPair } from '@/ui/theme';
+import { ModeSurface, space, useTheme, type HomeColors, type HomeSolid, type HomeTint, type TintPair } from '@/ui/theme';
 import { clamp01, initialsOf, num } from './format';
 
 /** Space left under the content of a home's scroll view. */
@@ -756,7 +756,7 @@ export function Line({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: space.sm },
   avatar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: 18, fontWeight: '800' },
   headerText: { flex: 1, minWidth: 0 },
@@ -787,16 +787,16 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   badgeText: { fontSize: 10, fontWeight: '800' },
   hero: { padding: 18, marginTop: 14 },
   heroLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
-  heroBig: { fontSize: 34, fontWeight: '900', marginTop: 4 },
+  heroBig: { fontSize: 34, fontWeight: '900', marginTop: space.xs },
   heroUnit: { fontSize: 15, fontWeight: '600' },
   heroNote: { fontSize: 13, marginTop: 6 },
-  cells: { flexDirection: 'row', borderRadius: 16, marginTop: 12, overflow: 'hidden' },
-  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, alignItems: 'center' },
+  cells: { flexDirection: 'row', borderRadius: 16, marginTop: space.md, overflow: 'hidden' },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: space.sm, alignItems: 'center' },
   cellValue: { fontSize: 16, fontWeight: '800' },
   cellLabel: { fontSize: 11, marginTop: 2 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', width: '100%' },
@@ -807,14 +807,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 20,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   sectionTitle: { fontSize: 15, fontWeight: '800' },
   sectionEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   sectionLink: { color: BRAND.cyan, fontSize: 13, fontWeight: '700' },
   glass: { borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowOuter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  rowOuter: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   rowPress: { flex: 1, minWidth: 0 },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: { fontSize: 14, fontWeight: '700' },
@@ -828,7 +828,7 @@ const styles = StyleSheet.create({
   mini: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 10,
@@ -848,10 +848,10 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, fontWeight: '600' },
   tagCount: { fontSize: 12, fontWeight: '800' },
   struck: { textDecorationLine: 'line-through' },
-  status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: space.xs },
   statusText: { fontSize: 11, fontWeight: '800' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { alignItems: 'center', paddingVertical: 8 },
+  tile: { alignItems: 'center', paddingVertical: space.sm },
   tileCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { fontSize: 12, marginTop: 6, textAlign: 'center' },
   ctaShadow: {
@@ -863,7 +863,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  cta: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  cta: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: 14 },
   ctaBig: { paddingVertical: 20 },
   ctaIcon: {
     width: 36,
@@ -877,16 +877,16 @@ const styles = StyleSheet.create({
   ctaChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   ctaChipText: { fontSize: 12, fontWeight: '800' },
   btnShare: { flex: 1 },
-  btn: { minHeight: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  btn: { minHeight: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md },
   btnText: { fontSize: 14, fontWeight: '700' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 10 },
   lineDot: { width: 8, height: 8, borderRadius: 4 },
   lineLabel: { flex: 1, fontSize: 13 },
   lineValue: { fontSize: 14, fontWeight: '800' },
@@ -906,7 +906,7 @@ export function HeroTop({ children, ring }: { children?: ReactNode; ring: ReactN
 
 const heroTop = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
 });
 
 /** A ranked board: one leader row per entry, in order, the first marked, against one maximum. */

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ShopHomeSummary } from '@/core/records/home';
 import { inr } from '@/ui/money';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { compactInr, pct } from '../kit/format';
 import { Bar, Hero, HeroBig, HeroLabel, HeroStats, Ring, type StatItem } from '../kit/views';
 import { useHomeLinks } from '../useOpenRoute';
@@ -63,8 +63,8 @@ export function MoneyHero({
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bar: { marginTop: 12 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  bar: { marginTop: space.md },
+  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   text: { fontSize: 13 },
 });

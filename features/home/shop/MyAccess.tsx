@@ -1,7 +1,7 @@
 // A store manager's shop rights, each ticked or struck through.
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { Glass, Section, Tag } from '../kit/views';
 import { SHOP_ACCESS_LABELS, type ShopAccessFlags } from '../persona';
 
@@ -33,5 +33,5 @@ export function MyAccess({ access }: { access: ShopAccessFlags }) {
 }
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.md },
 });

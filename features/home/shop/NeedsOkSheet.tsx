@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NeedsOkItem } from '@/core/records/home';
 import { Icon } from '@/ui/icons';
 import { inr } from '@/ui/money';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { HomeSheet } from '../HomeSheet';
 import { shortWhen } from '../kit/format';
 import type { PaymentWithoutId } from '../queries';
@@ -172,12 +172,12 @@ function SheetButton({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: space.md },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { flex: 1, fontSize: 14, fontWeight: '700' },
   amount: { fontSize: 14, fontWeight: '800' },
-  sub: { fontSize: 12, marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  sub: { fontSize: 12, marginTop: space.xs },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: 10 },
   button: {
     flex: 1,
     minHeight: 42,
@@ -191,9 +191,9 @@ const styles = StyleSheet.create({
   lockChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderRadius: 999,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
   lockChipText: { fontSize: 11, fontWeight: '700' },

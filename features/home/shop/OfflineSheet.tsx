@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OfflineItem } from '@/core/records/home';
 import { Icon } from '@/ui/icons';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { HomeSheet } from '../HomeSheet';
 import { useOpenRoute } from '../useOpenRoute';
 import { lastSeenText } from './shopText';
@@ -55,12 +55,12 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: space.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   grow: { flex: 1, minWidth: 0 },
   name: { flex: 1, fontSize: 14, fontWeight: '700' },
-  sub: { fontSize: 12, marginTop: 4 },
+  sub: { fontSize: 12, marginTop: space.xs },
 });
