@@ -66,6 +66,17 @@ describe('Page', () => {
     expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView).some(holdsSave)).toBe(withKeyboard);
   });
 
+  it.each<ScreenPreset>(['scroll', 'keyboard'])('the %s preset keeps its fixed top out of what scrolls', async (preset) => {
+    await renderScreen(
+      <Page preset={preset} testID="page" top={<NativeText>Tabs</NativeText>}>
+        <NativeText>body</NativeText>
+      </Page>,
+    );
+    expect(screen.getByText('Tabs')).toBeTruthy();
+    expect(within(screen.getByTestId('page')).queryByText('Tabs')).toBeNull();
+    expect(within(screen.getByTestId('page')).getByText('body')).toBeTruthy();
+  });
+
   it.each<[string, boolean, string, string | undefined]>([
     // name, branded, ink inside, page ground
     ['a branded page keeps the dark inks in the light theme', true, darkPalette.text, undefined],

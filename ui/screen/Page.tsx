@@ -30,6 +30,8 @@ export type PageProps = {
   preset?: ScreenPreset;
   /** A drag on the page closes the keyboard (a form that fills the screen, as the sign-in). */
   dismissKeyboardOnDrag?: boolean;
+  /** Fixed above the page's scroll (a summary line and the tabs of an editor): it stays put. */
+  top?: ReactNode;
   /** Fixed under the page, above the keyboard and the bottom inset (a wizard's Back and Next, a Save). */
   footer?: ReactNode;
   /** The dark branded ground (sign-in, the pitch): its inks stay readable in both modes. */
@@ -48,13 +50,16 @@ export function Page({
   focusable = false,
   preset = 'scroll',
   dismissKeyboardOnDrag = false,
+  top,
   footer,
   branded = false,
 }: PageProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const pull = usePullRefresh(onRefresh ?? noReload);
-  const pad = [styles.page, topInset ? { paddingTop: insets.top + space.md } : null, footer ? styles.aboveFooter : null, contentStyle];
+  // A dock tab's inset goes above whatever comes first: the fixed top, else the page.
+  const inset = topInset ? { paddingTop: insets.top + space.md } : null;
+  const pad = [styles.page, top ? null : inset, footer ? styles.aboveFooter : null, contentStyle];
   const ground = branded ? null : { backgroundColor: colors.bg };
 
   const body =
@@ -78,6 +83,7 @@ export function Page({
       </ScrollView>
     );
 
+  const topBar = top ? <View style={[styles.top, inset]}>{top}</View> : null;
   const bar = footer ? (
     <View
       style={[
@@ -94,11 +100,13 @@ export function Page({
     preset === 'keyboard' ? (
       // Android resizes the window for the keyboard itself; iOS needs the padding.
       <KeyboardAvoidingView style={[styles.fill, ground]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {topBar}
         {body}
         {bar}
       </KeyboardAvoidingView>
-    ) : bar ? (
+    ) : bar || topBar ? (
       <View style={[styles.fill, ground]}>
+        {topBar}
         {body}
         {bar}
       </View>
@@ -113,5 +121,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { padding: space.lg, paddingBottom: 40, flexGrow: 1 },
   aboveFooter: { paddingBottom: space.lg },
+  top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   footer: { paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth, gap: space.sm },
 });

@@ -66,9 +66,17 @@ type EditorProps = {
 function ProfileEditor({ initial, profileId, reopen }: EditorProps) {
   const editor = useProfileEditor(initial, profileId, reopen);
   return (
-    <Screen preset="keyboard" footer={editor.showSave ? <SaveBar editor={editor} /> : undefined}>
-      <EditorSummary editor={editor} />
-      <EditorTabBar editor={editor} />
+    <Screen
+      preset="keyboard"
+      dismissKeyboardOnDrag
+      top={
+        <>
+          <EditorSummary editor={editor} />
+          <EditorTabBar editor={editor} />
+        </>
+      }
+      footer={editor.showSave ? <SaveBar editor={editor} /> : undefined}
+    >
       <OpenTab editor={editor} />
       {editor.saved ? <ProfileActions editor={editor} /> : null}
       <PickerSheet
