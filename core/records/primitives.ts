@@ -121,3 +121,13 @@ export function firstOf<T>(fallback: T, ...values: (T | null)[]): T {
   for (const v of values) if (v !== null) return v;
   return fallback;
 }
+
+/**
+ * The status a service's active/inactive switch left: the one its reply names, else the other of
+ * the two (the switch endpoints flip, so the state shown must follow or the next tap undoes it).
+ */
+export function statusAfterSwitch(reply: unknown, wasActive: boolean): 'ACTIVE' | 'INACTIVE' {
+  const said = readRecord(readRecord(reply)?.data)?.status;
+  if (said === 'ACTIVE' || said === 'INACTIVE') return said;
+  return wasActive ? 'INACTIVE' : 'ACTIVE';
+}

@@ -2,6 +2,7 @@
 // expanded shop, and the branch form's sanitising and body.
 import type { Retailer, RetailerDetail } from '@/core/records/network';
 import { titleCase } from '@/ui/format';
+import { statusAfterSwitch } from '@/core/records/primitives';
 
 /** The rows the search text keeps: trimmed and lower-cased, matched inside seven fields. */
 export function filterRetailers<T extends Retailer>(rows: readonly T[], search: string): T[] {
@@ -67,8 +68,6 @@ export function branchReady(f: BranchForm): boolean {
  * toggles), so a reload that fails after it never leaves the old status on screen.
  */
 export function switchedStatus(reply: unknown, before: string): string {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null;
-  const said = data && typeof data === 'object' ? (data as { status?: unknown }).status : null;
-  if (said === 'ACTIVE' || said === 'INACTIVE') return said;
-  return (before || 'ACTIVE') === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
+  // A shop without a status is shown as active.
+  return statusAfterSwitch(reply, (before || 'ACTIVE') === 'ACTIVE');
 }

@@ -1,4 +1,5 @@
 import {
+  statusAfterSwitch,
   readBool,
   readCount,
   readDate,
@@ -120,5 +121,17 @@ describe('reply envelope', () => {
         expect.objectContaining({ name: 'ReplyShapeError', what: 'device' }),
       );
     }
+  });
+});
+
+describe('statusAfterSwitch', () => {
+  it.each<[string, unknown, boolean, 'ACTIVE' | 'INACTIVE']>([
+    ['the reply names the new status', { data: { status: 'INACTIVE' } }, false, 'INACTIVE'],
+    ['the reply names it even against the flip', { data: { status: 'ACTIVE' } }, true, 'ACTIVE'],
+    ['no status in the reply: the flip of an active one', { data: {} }, true, 'INACTIVE'],
+    ['no reply at all: the flip of an inactive one', null, false, 'ACTIVE'],
+    ['a status that is neither is not believed', { data: { status: 'DELETED' } }, true, 'INACTIVE'],
+  ])('%s', (_name, reply, wasActive, expected) => {
+    expect(statusAfterSwitch(reply, wasActive)).toBe(expected);
   });
 });

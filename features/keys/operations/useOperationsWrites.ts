@@ -5,7 +5,7 @@ import { keysApi } from '@/core/api/catalogue/keys';
 import { networkApi } from '@/core/api/catalogue/network';
 import { useKeyedWrite, useReads } from '@/core/query';
 import type { OperationsPartner, RewardTier } from '@/core/records/keys';
-import { readRecord } from '@/core/records/primitives';
+import { statusAfterSwitch } from '@/core/records/primitives';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { confirm } from '@/ui/sheet';
@@ -24,12 +24,6 @@ function bodyOr(checked: Checked) {
   return checked.body;
 }
 
-/** The status the reply names, else the other of the two (the button offered "Activate" unless ACTIVE). */
-function switchedTo(reply: ApiReply | null, before: string | null): string {
-  const said = readRecord(readRecord(reply)?.data)?.status;
-  if (said === 'ACTIVE' || said === 'INACTIVE') return said;
-  return before === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
-}
 
 export function useOperationsWrites(reloadSchemes: (partnerId: string) => Promise<void>) {
   const reads = useReads();
@@ -66,7 +60,8 @@ export function useOperationsWrites(reloadSchemes: (partnerId: string) => Promis
     // The switch went through: its status stands until a read brings the service's, or the next
     // tap would send the same switch as if nothing had happened (the service flips).
     if (out.status === 'done' && out.reloadFailed) {
-      const now = switchedTo(out.value, p.status);
+      // The button offered "Activate" unless the partner was ACTIVE.
+      const now = statusAfterSwitch(out.value, p.status === 'ACTIVE');
       const rows = reads.peek(operationsQueries.partners());
       if (rows) reads.seed(operationsQueries.partners(), rows.map((r) => (r.id === p.id ? { ...r, status: now } : r)));
     }
