@@ -1,7 +1,7 @@
 // Sends paid or demo keys to one partner. Paid keys to a retailer are a dealer sale: packs from
 // the shop's pricing plan, a quote from the service and, for a custom deal, a price per key.
 // Each opening, and each new target or kind while open, starts afresh.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isCompanyLevel } from '@/core/access/roles';
 import { keysApi } from '@/core/api/catalogue/keys';
@@ -56,14 +56,23 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
   const openKey = visible && target ? `${target.id}|${target.isRetailer}|${target.retailerId ?? ''}|${firstKind}` : null;
   const [opened, setOpened] = useState<string | null>(null);
   const [form, setForm] = useState<Form>(() => startOf(firstKind));
+  // The opening's number: a send still running from an earlier one neither blocks nor closes this one.
+  const [no, setNo] = useState(0);
   if (opened !== openKey) {
     setOpened(openKey);
-    if (openKey !== null) setForm(startOf(firstKind));
+    if (openKey !== null) {
+      setForm(startOf(firstKind));
+      setNo(no + 1);
+    }
   }
+  const current = useRef(0);
+  useEffect(() => {
+    current.current = openKey !== null ? no : 0;
+  });
 
   // The transfer reloads every key figure (the caller's partners too) before it reports.
   const sends = useKeyedWrite(keyMove);
-  const sending = sends.isBusy('send');
+  const sending = sends.isBusy(`send:${no}`);
   const retailerId = visible && target?.isRetailer ? target.retailerId : null;
   // Each showing of the sheet asks the plan again (the sheet stays mounted while hidden).
   const planQuery = useRead(keysQueries.retailerPlan(retailerId ?? ''), { open: visible, enabled: retailerId !== null });
@@ -107,12 +116,13 @@ export function SendKeysSheet({ visible, target, tree, initialType = 'PAID', onC
       keyType: kind,
       ...(dealerSale && held?.customDeal && customPrice !== null ? { customPricePerKey: customPrice } : {}),
     };
-    void sends.run('send', () => keysApi.nodeTransfer(body)).then((out) => {
+    const n = no;
+    void sends.run(`send:${n}`, () => keysApi.nodeTransfer(body)).then((out) => {
       if (out.status === 'failed') showAlert('Could not send keys', errorText(out.error, 'Please try again.'));
       if (out.status !== 'done') return;
       showAlert(kind === 'PAID' ? 'Keys sent' : 'Demo keys sent', readText(readRecord(out.value)?.message) ?? undefined);
       onSent?.();
-      onClose();
+      if (current.current === n) onClose();
     });
   };
 

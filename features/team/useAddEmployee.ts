@@ -1,7 +1,7 @@
 // The add-employee sheet's state: the form, the phone proof beside it, the open picker and the
 // one creation request. Closing the sheet in any way starts it over.
-import { useState } from 'react';
-import { useRead, useWrite } from '@/core/query';
+import { useRef, useState } from 'react';
+import { useKeyedWrite, useRead } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { addStaff, teamQueries } from './queries';
@@ -29,7 +29,10 @@ export function useAddEmployee() {
   const [otpPhone, setOtpPhone] = useState('');
   const branchesQ = useRead(teamQueries.branches(form.retailerId), { enabled: form.retailerId !== '' });
   const branches = form.retailerId && !branchesQ.isError ? (branchesQ.data ?? []) : [];
-  const creating = useWrite(addStaff);
+  // Keyed by the opening: a creation still running after a close neither blocks nor resets the next one.
+  const creating = useKeyedWrite(addStaff);
+  const [opening, setOpening] = useState(0);
+  const current = useRef(0);
 
   const reset = () => {
     setForm(EMPTY_EMPLOYEE);
@@ -76,16 +79,21 @@ export function useAddEmployee() {
     if (problem) return showAlert('Check details', problem);
     // The creation does not resume after the page answers; the user taps again.
     if (!phoneVerified(form.phone, proof)) return openVerification();
-    const out = await creating.run(createBody(form, proof));
+    const n = current.current;
+    const out = await creating.run(`create:${n}`, createBody(form, proof));
     if (out.status === 'failed') showAlert('Failed', errorText(out.error, 'Could not create employee'));
     if (out.status !== 'done') return;
-    reset();
+    if (current.current === n) reset();
     showAlert('Employee created', 'New employee added successfully.');
   };
 
   return {
     open,
-    show: () => setOpen(true),
+    show: () => {
+      current.current += 1;
+      setOpening(current.current);
+      setOpen(true);
+    },
     close: reset,
     form,
     set,
@@ -102,7 +110,7 @@ export function useAddEmployee() {
     choose,
     branches,
     submit,
-    submitting: creating.busy,
+    submitting: creating.isBusy(`create:${opening}`),
   };
 }
 

@@ -90,7 +90,7 @@ function Dues({ user }: { user: CurrentUser }) {
         <DueDetailSheet
           due={due}
           others={otherDues(d.dues, due)}
-          busy={d.isBusy(due.id)}
+          busy={d.detailBusy}
           remittanceRef={d.remitRef}
           setRemittanceRef={d.setRemitRef}
           canConfirm={canOperateCollections(user) && (due.status === 'CLAIMED' || due.status === 'PENDING')}

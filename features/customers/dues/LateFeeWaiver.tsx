@@ -1,10 +1,10 @@
 // The late-fee strip of a financed phone: the open due's fee, waived in full or reduced for a
 // while, or the waiver in force with its removal. A waiver never unlocks the phone. A host that
 // shows one due (the due sheet) binds the strip to it: a phone may have several open dues.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Collection } from '@/core/records';
-import { useKeyedBusy, useRead, useWrite } from '@/core/query';
+import { useKeyedBusy, useKeyedWrite, useRead, useWrite } from '@/core/query';
 import { showAlert } from '@/ui/alerts';
 import { HIDDEN } from '@/ui/a11y';
 import { errorText } from '@/ui/errorText';
@@ -48,10 +48,16 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
   const state = shownDue ? forDue : forPhone;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [choice, setChoice] = useState<WaiverChoice>(FRESH);
-  // A waiver and its removal wait for each other.
-  const task = useKeyedBusy<'waive' | 'remove'>({ exclusive: true });
+  // Each showing of the sheet is an opening: a waiver still running from an earlier one neither
+  // blocks nor closes it. A removal holds the whole strip.
+  const [opening, setOpening] = useState(0);
+  const current = useRef(0);
+  useEffect(() => {
+    current.current = opening;
+  }, [opening]);
+  const task = useKeyedBusy<string>();
   // Each write reloads the strip's own read with the rest of what it changes.
-  const waiveWrite = useWrite(customerWrites.waive);
+  const waiveWrite = useKeyedWrite(customerWrites.waive);
   const revokeWrite = useWrite(customerWrites.revokeWaiver);
 
   // Before the first load has ended, and after a failed one, nothing shows.
@@ -68,11 +74,12 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
       showAlert('Check the amount', `Enter a late fee below ${inr(fee)}.`);
       return;
     }
-    void task.run('waive', async () => {
-      const out = await waiveWrite.run(waiverBody(due, deviceId, newFee, choice));
+    const n = opening;
+    void task.run(`waive:${n}`, async () => {
+      const out = await waiveWrite.run(`waive:${n}`, waiverBody(due, deviceId, newFee, choice));
       if (out.status === 'failed') showAlert('Could not waive', errorText(out.error, AGAIN));
       if (out.status !== 'done') return;
-      setSheetOpen(false);
+      if (current.current === n) setSheetOpen(false);
       onChanged?.();
     });
   };
@@ -114,7 +121,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
             {waiver ? waivedLine(waiver, fee) : openFeeLine(fee, due?.collectionType ?? '')}
           </Text>
         </View>
-        {task.busy ? (
+        {task.isBusy('remove') ? (
           <ActivityIndicator color={colors.accent} testID="waiver-busy" />
         ) : waiver ? (
           canWaive ? (
@@ -125,6 +132,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
             label="Waive"
             onPress={() => {
               setChoice(FRESH);
+              setOpening((n) => n + 1);
               setSheetOpen(true);
             }}
             style={styles.button}
@@ -139,7 +147,7 @@ export function LateFeeWaiver({ deviceId, canWaive, onChanged, due: shownDue }: 
           fee={fee}
           choice={choice}
           onChoice={setChoice}
-          busy={task.busy}
+          busy={task.isBusy(`waive:${opening}`)}
           onWaive={waive}
           onClose={() => setSheetOpen(false)}
         />

@@ -41,6 +41,9 @@ export function useDues(user: CurrentUser) {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [open, setOpen] = useState<Collection | null>(null);
   const [remitRef, setRemitRef] = useState('');
+  // The due sheet's opening: a write still running from an earlier one neither blocks nor closes it.
+  const [opening, setOpening] = useState(0);
+  const openingNo = useRef(0);
   const busy = useKeyedBusy<string>();
   // Writes on a due: several dues may run at once, each under the due's busy key.
   const confirmDue = useKeyedWrite(customerWrites.confirmDue);
@@ -72,6 +75,8 @@ export function useDues(user: CurrentUser) {
       void runBusy(detailKey(id), async () => {
         try {
           const due = await fetchDue(id);
+          openingNo.current += 1;
+          setOpening(openingNo.current);
           setOpen(due);
           setRemitRef(due.remittanceRef ?? '');
         } catch (e) {
@@ -81,28 +86,38 @@ export function useDues(user: CurrentUser) {
     [runBusy],
   );
 
-  const approve = (due: Collection) =>
-    void busy.run(due.id, async () => {
-      const out = await confirmDue.run(due.id, due.id);
+  /** The busy key of a write on the due shown by the current opening. */
+  const sheetKey = (id: string, n: number) => `${id}#${n}`;
+  const closeIfStill = (due: Collection, n: number) => {
+    if (openingNo.current === n) setOpen((o) => (o?.id === due.id ? null : o));
+  };
+
+  const approve = (due: Collection) => {
+    const n = openingNo.current;
+    void busy.run(sheetKey(due.id, n), async () => {
+      const out = await confirmDue.run(sheetKey(due.id, n), due.id);
       if (out.status === 'failed') showAlert('Could not confirm', errorText(out.error, AGAIN));
       if (out.status !== 'done') return;
       const reply: ApiReply | null = out.value;
-      setOpen((o) => (o?.id === due.id ? null : o));
+      closeIfStill(due, n);
       // The confirmation stands whether or not the list could be read again (the write reloaded it).
       const message =
         typeof reply?.message === 'string' && reply.message ? reply.message : 'The phone unlock has been sent.';
       showAlert('Payment confirmed', message);
     });
+  };
 
-  const remit = (due: Collection) =>
-    void busy.run(due.id, async () => {
+  const remit = (due: Collection) => {
+    const n = openingNo.current;
+    void busy.run(sheetKey(due.id, n), async () => {
       const ref = remitRef.trim();
-      const out = await remitDue.run(due.id, due.id, ref || undefined);
+      const out = await remitDue.run(sheetKey(due.id, n), due.id, ref || undefined);
       if (out.status === 'failed') showAlert('Could not update', errorText(out.error, AGAIN));
-      if (out.status !== 'done') return;
-      setOpen((o) => (o?.id === due.id ? null : o));
+      if (out.status !== 'done' || openingNo.current !== n) return;
+      closeIfStill(due, n);
       setRemitRef('');
     });
+  };
 
   // The list again, and the open due: replaced when it loads, the sheet closed when it does not.
   const reloadAll = async () => {
@@ -155,6 +170,8 @@ export function useDues(user: CurrentUser) {
     expanded,
     flip,
     isBusy: busy.isBusy,
+    /** Whether the shown due's confirm or remit of this opening runs. */
+    detailBusy: open ? busy.isBusy(sheetKey(open.id, opening)) : false,
     openDetail,
     detailDue,
     closeDetail: () => setOpen(null),
