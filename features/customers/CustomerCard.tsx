@@ -191,7 +191,8 @@ function DeviceRow({ device: d, now, direct, toggling, cancelling, request, onOp
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: space.md, gap: space.sm },
+  // The list's gap spaces the cards.
+  card: { gap: space.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: 18, fontWeight: '700' },

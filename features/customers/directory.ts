@@ -1,4 +1,6 @@
-// The directory's rules over the loaded customers: filters, counts, card pill, badge, presence.
+// The directory's rules over the loaded customers: filters, counts, the list's rows, card pill,
+// badge, presence.
+import type { CancelledRegistration } from '@/core/records/registrations';
 import type { Customer } from '@/core/records/customers';
 import type { Device } from '@/core/records/devices';
 import { isSetupPending, type LockAction } from '@/ui/lockToggle';
@@ -44,6 +46,37 @@ export function filterCounts(customers: readonly Customer[], cancelled: number):
   const out = {} as Record<DirectoryFilter, number>;
   for (const f of DIRECTORY_FILTERS) out[f.key] = f.key === 'CANCELLED' ? cancelled : customers.filter(f.lists).length;
   return out;
+}
+
+/** One row of the directory's list: a customer, a cancelled registration or a note among them. */
+export type DirectoryRow =
+  | { kind: 'customer'; key: string; customer: Customer }
+  | { kind: 'cancelled'; key: string; row: CancelledRegistration }
+  | { kind: 'cancelledFailed' | 'noCancelled' | 'noCustomers'; key: string };
+
+export type CancelledLoad = 'loading' | 'failed' | 'loaded';
+
+/**
+ * The rows the filter lists. Under "Cancelled": the cancelled registrations, then their failure or
+ * their empty note (none while their first load runs), then the customers' empty note when no
+ * customer came back. Keys are prefixed by kind: a customer and a registration may share an id.
+ */
+export function directoryRows(
+  filter: DirectoryFilter,
+  customers: readonly Customer[],
+  cancelled: readonly CancelledRegistration[],
+  cancelledLoad: CancelledLoad,
+): DirectoryRow[] {
+  if (filter !== 'CANCELLED') {
+    return customers
+      .filter((c) => passesFilter(c, filter))
+      .map((c) => ({ kind: 'customer', key: `customer:${c.id}`, customer: c }));
+  }
+  const rows: DirectoryRow[] = cancelled.map((r) => ({ kind: 'cancelled', key: `cancelled:${r.id}`, row: r }));
+  if (cancelledLoad === 'failed') rows.push({ kind: 'cancelledFailed', key: 'note:cancelled-failed' });
+  else if (cancelledLoad === 'loaded' && cancelled.length === 0) rows.push({ kind: 'noCancelled', key: 'note:no-cancelled' });
+  if (customers.length === 0) rows.push({ kind: 'noCustomers', key: 'note:no-customers' });
+  return rows;
 }
 
 export type CardPill = { label: string; tone: 'red' | 'amber' } | null;

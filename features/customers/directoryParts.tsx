@@ -1,5 +1,5 @@
-// The directory's controls above the cards (register, search, filter strip, heading) and the
-// row of a cancelled registration.
+// The directory's controls in its list's header (register, filter strip, heading) and the row of
+// a cancelled registration. The list's gap spaces them and the rows.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CancelledRegistration } from '@/core/records';
 import { toggledState } from '@/ui/a11y';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   registerText: { fontSize: 13, fontWeight: '700' },
-  filters: { gap: space.sm, paddingBottom: 10 },
+  filters: { gap: space.sm },
   filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: space.md, paddingVertical: 6 },
   filterText: { fontSize: 13, fontWeight: '600' },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: space.sm },
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '700' },
   small: { fontSize: 12 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  cancelled: { flexDirection: 'row', gap: space.sm, marginBottom: 10 },
+  cancelled: { flexDirection: 'row', gap: space.sm },
   cancelledRight: { alignItems: 'flex-end', gap: 2 },
   cancelledBox: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
 });

@@ -2,20 +2,21 @@
 // customer; its device actions are useDirectoryActions'.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { useReads, useFixedList, useKeyedBusy } from '@/core/query';
+import { useReads, useFixedList, useKeyedBusy, type ListSource } from '@/core/query';
 import type { Customer, Device } from '@/core/records';
 import { useAuth } from '@/core/session/AuthProvider';
 import { canRegisterDevices } from '@/core/access/permissions';
 import type { AppNavigation } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
-import type { QueryView } from '@/ui/query';
-import { filterCounts, passesFilter, type DirectoryFilter } from './directory';
+import { usePullRefresh } from '@/ui/query';
+import { directoryRows, filterCounts, passesFilter, type DirectoryFilter, type DirectoryRow } from './directory';
 import { customerQueries as q, fetchCustomer } from './queries';
 import { useDirectoryActions } from './useDirectoryActions';
 
 const TRY_AGAIN = 'Please try again';
-
+const NO_CUSTOMERS = { title: 'No customers', body: 'No matching customer record was found.' };
+const NO_MATCH = { title: 'No customers', body: 'No customer matches this filter.' };
 
 export function useDirectory() {
   const { user } = useAuth();
@@ -35,18 +36,11 @@ export function useDirectory() {
   // Its own failure leaves the customers as they are; under its filter it shows with Retry.
   const cancelled = useFixedList(q.cancelledRegistrations(), { onFailure: 'notice' });
   const rows = useMemo(() => customers.items ?? [], [customers.items]);
-  const cancelledRows = cancelled.items ?? [];
+  const cancelledRows = useMemo(() => cancelled.items ?? [], [cancelled.items]);
   const counts = useMemo(() => filterCounts(rows, cancelledRows.length), [rows, cancelledRows.length]);
   const listed = filter === 'CANCELLED' ? [] : rows.filter((c) => passesFilter(c, filter));
   // Presence is told against the time of the last load asked for.
   const [now, setNow] = useState(() => Date.now());
-
-  const query: QueryView<Customer[]> = {
-    data: customers.items,
-    error: customers.error,
-    isPending: customers.loading,
-    refetch: customers.retry,
-  };
 
   const reload = useCallback(async () => {
     setNow(Date.now());
@@ -71,6 +65,21 @@ export function useDirectory() {
     else await reload();
   };
 
+  const pulling = usePullRefresh(pull);
+  const cancelledLoad = cancelled.items !== undefined ? 'loaded' : cancelled.error ? 'failed' : 'loading';
+  const listRows = useMemo(
+    () => directoryRows(filter, rows, cancelledRows, cancelledLoad),
+    [filter, rows, cancelledRows, cancelledLoad],
+  );
+  // The customers' load is the list's (first load, its failure with Retry, pull); under
+  // "Cancelled" the list also waits for the registrations' first load.
+  const source: ListSource<DirectoryRow> = {
+    ...customers,
+    items: customers.items === undefined || (filter === 'CANCELLED' && cancelledLoad === 'loading') ? undefined : listRows,
+    refresh: pulling.refresh,
+    refreshing: pulling.refreshing,
+  };
+
   const clearSearch = () => {
     setTyped('');
     void runSearch('');
@@ -90,11 +99,10 @@ export function useDirectory() {
     });
 
   return {
-    query,
-    listed,
-    cancelledRows,
-    /** The cancelled registrations could not be loaded (none shown before). */
-    cancelledFailed: cancelled.items === undefined && !!cancelled.error,
+    source,
+    /** What the list says when the filter lists no customer (the two emptinesses differ). */
+    empty: rows.length === 0 ? NO_CUSTOMERS : NO_MATCH,
+    noCustomers: NO_CUSTOMERS,
     retryCancelled: cancelled.retry,
     counts,
     filter,
@@ -104,7 +112,6 @@ export function useDirectory() {
     setTyped,
     submitSearch: () => void runSearch(typed),
     clearSearch,
-    pull,
     now,
     direct: actions.direct,
     canRegister,

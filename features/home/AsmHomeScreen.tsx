@@ -40,10 +40,13 @@ import {
   Status,
 } from './kit/views';
 import { HomePage } from './HomePage';
+import { Blank, Later } from './kit/hold';
 import { asmHomeRead, reloadHome } from './queries';
 import { useHomeLinks, type HomeLinks } from './useOpenRoute';
 
 const FAILED = 'Could not load your summary';
+/** The pincode coverage card: its heading, chips and counts. */
+const PINCODE_H = 187;
 const CHIPS_SHOWN = 12;
 
 export function AsmHomeScreen() {
@@ -173,38 +176,41 @@ function Summary({
         )}
       </Glass>
 
-      <PincodeCoverage
-        covered={s.network.pincodes}
-        missing={missing}
-        onMap={link({ screen: 'NetworkHub', params: { tab: 'pincodes' } })}
-      />
+      {/* Below the first screen: drawn after the first paint, in the coverage card's room. */}
+      <Later blank={<Blank height={PINCODE_H} />}>
+        <PincodeCoverage
+          covered={s.network.pincodes}
+          missing={missing}
+          onMap={link({ screen: 'NetworkHub', params: { tab: 'pincodes' } })}
+        />
 
-      <TopDistributors summary={s} onAll={link('NetworkHub')} partnerLink={partnerLink} />
+        <TopDistributors summary={s} onAll={link('NetworkHub')} partnerLink={partnerLink} />
 
-      <Section title="Settlements" right={<Status label="View only" tone="muted" />} />
-      <LinkWrap label="Settlements" onPress={settlements}>
-        <Glass style={styles.pad}>
-          <Ink tone="sub" style={styles.smallCaps}>
-            COLLECTED
-          </Ink>
-          <Ink figure style={styles.big}>
-            {compactInr(s.collections.collected)}
-          </Ink>
-          <GlassStats
-            items={[
-              { value: compactInr(s.collections.settled), label: 'Settled', color: tint.green.fg },
-              {
-                value: compactInr(s.collections.pending),
-                label: 'Pending',
-                color: s.collections.pending !== 0 ? tint.amber.fg : undefined,
-              },
-              { value: num(s.collections.count), label: 'Payments' },
-            ]}
-          />
-        </Glass>
-      </LinkWrap>
+        <Section title="Settlements" right={<Status label="View only" tone="muted" />} />
+        <LinkWrap label="Settlements" onPress={settlements}>
+          <Glass style={styles.pad}>
+            <Ink tone="sub" style={styles.smallCaps}>
+              COLLECTED
+            </Ink>
+            <Ink figure style={styles.big}>
+              {compactInr(s.collections.collected)}
+            </Ink>
+            <GlassStats
+              items={[
+                { value: compactInr(s.collections.settled), label: 'Settled', color: tint.green.fg },
+                {
+                  value: compactInr(s.collections.pending),
+                  label: 'Pending',
+                  color: s.collections.pending !== 0 ? tint.amber.fg : undefined,
+                },
+                { value: num(s.collections.count), label: 'Payments' },
+              ]}
+            />
+          </Glass>
+        </LinkWrap>
 
-      <RecentActivity summary={s} partnerLink={partnerLink} />
+        <RecentActivity summary={s} partnerLink={partnerLink} />
+      </Later>
     </View>
   );
 }

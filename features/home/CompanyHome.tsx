@@ -22,6 +22,7 @@ import {
   Ring,
   Section,
 } from './kit/views';
+import { Blank, CardBlank, HOLD, Later } from './kit/hold';
 import { companyFigures } from './networkHomes';
 import { companyHomeRead } from './queries';
 import { useHomeLinks } from './useOpenRoute';
@@ -92,8 +93,12 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
 
       <Section title="Money today" link="Open" onLink={link('Settlements')} />
       <Glass style={styles.pad}>
-        <Ink tone="sub" style={styles.caption}>COLLECTED</Ink>
-        <Ink figure style={styles.big}>{compactInr(f.collectedToday)}</Ink>
+        <Ink tone="sub" style={styles.caption}>
+          COLLECTED
+        </Ink>
+        <Ink figure style={styles.big}>
+          {compactInr(f.collectedToday)}
+        </Ink>
         <View style={styles.bar}>
           <Bar p={f.settledShare} />
         </View>
@@ -107,38 +112,58 @@ export function CompanyHome({ superAdmin, onCount }: { superAdmin: boolean; onCo
         />
       </Glass>
 
-      <StoresAtRiskCard />
+      {/* Below the first screen: drawn after the first paint, in their blanks' room. */}
+      <Later
+        blank={
+          <>
+            <CardBlank glass={HOLD.storesAtRisk} />
+            <Blank height={DEVICE_HEALTH_H} />
+          </>
+        }
+      >
+        <StoresAtRiskCard />
 
-      <Section title="Device health" link="Customers" onLink={customers()} />
-      <Glass style={[styles.pad, styles.health]}>
-        <Ring p={f.activationShare} size={76} label={pct(f.activationShare)} color={BRAND.green} />
-        <View style={styles.grow}>
-          <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={customers('active')} />
-          <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={customers('locked')} />
-          <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={customers('overdue')} />
-          <Line label="Waiting setup" value={num(f.waitingSetup)} dot={colors.area.home.waitingSetup} onPress={customers('pending')} />
-        </View>
-      </Glass>
+        <Section title="Device health" link="Customers" onLink={customers()} />
+        <Glass style={[styles.pad, styles.health]}>
+          <Ring p={f.activationShare} size={76} label={pct(f.activationShare)} color={BRAND.green} />
+          <View style={styles.grow}>
+            <Line label="Active" value={num(f.active)} dot={BRAND.green} onPress={customers('active')} />
+            <Line label="Locked" value={num(f.locked)} dot={BRAND.red} onPress={customers('locked')} />
+            <Line label="Overdue" value={num(f.overdue)} dot={BRAND.amber} onPress={customers('overdue')} />
+            <Line
+              label="Waiting setup"
+              value={num(f.waitingSetup)}
+              dot={colors.area.home.waitingSetup}
+              onPress={customers('pending')}
+            />
+          </View>
+        </Glass>
 
-      {f.leaders.length > 0 ? (
-        <>
-          {f.board === 'staff' ? (
-            <Section title="ASM leaderboard" link="All" onLink={link('NetworkManage')} />
-          ) : (
-            <Section title="Top distributors" link="All" onLink={link('NetworkHub')} />
-          )}
-          <LeaderBoard
-            max={f.max}
-            rows={f.leaders.map((l) => {
-              const nodeId = l.nodeId;
-              return { ...l, onPress: nodeId ? link({ screen: 'PartnerDetail', params: { nodeId } }) : undefined };
-            })}
-          />
-        </>
-      ) : null}
+        {f.leaders.length > 0 ? (
+          <>
+            {f.board === 'staff' ? (
+              <Section title="ASM leaderboard" link="All" onLink={link('NetworkManage')} />
+            ) : (
+              <Section title="Top distributors" link="All" onLink={link('NetworkHub')} />
+            )}
+            <LeaderBoard
+              max={f.max}
+              rows={f.leaders.map((l) => {
+                const nodeId = l.nodeId;
+                return { ...l, onPress: nodeId ? link({ screen: 'PartnerDetail', params: { nodeId } }) : undefined };
+              })}
+            />
+          </>
+        ) : query.data === undefined && !query.isError ? (
+          <CardBlank glass={HOLD.leaders} />
+        ) : null}
+      </Later>
     </View>
   );
 }
+
+/** The device health card: its heading and its ring beside four lines. */
+const DEVICE_HEALTH_H = 219;
 
 const styles = StyleSheet.create({
   pad: { paddingVertical: 14 },

@@ -17,6 +17,7 @@ import {
   Ring,
   Section,
 } from './kit/views';
+import { CardBlank, HOLD, Later } from './kit/hold';
 import { distributorFigures } from './networkHomes';
 import { distributorHomeRead } from './queries';
 import { useHomeLinks } from './useOpenRoute';
@@ -33,13 +34,18 @@ export function DistributorHome({
   const { link, may } = useHomeLinks();
   const query = useRead(distributorHomeRead(nodeId));
   const f = distributorFigures(query.data);
-  const addRetailer = link({ screen: 'AddNode', params: nodeId ? { kind: 'retailer', parentNodeId: nodeId } : { kind: 'retailer' } });
+  const addRetailer = link({
+    screen: 'AddNode',
+    params: nodeId ? { kind: 'retailer', parentNodeId: nodeId } : { kind: 'retailer' },
+  });
 
   return (
     <View>
       <Hero warn={f.low}>
         <HeroTop
-          ring={<Ring p={f.stockShare} size={84} label={pct(f.stockShare)} color={f.low ? BRAND.amber : undefined} onHero />}
+          ring={
+            <Ring p={f.stockShare} size={84} label={pct(f.stockShare)} color={f.low ? BRAND.amber : undefined} onHero />
+          }
         >
           <HeroLabel>Key stock</HeroLabel>
           <HeroBig value={f.stock === null ? '—' : num(f.stock)} unit="keys" />
@@ -63,7 +69,9 @@ export function DistributorHome({
 
       <ApprovalsCard title="Requests" onCount={onCount} />
 
-      {f.top.length > 0 ? (
+      {query.data === undefined && !query.isError ? (
+        <CardBlank glass={HOLD.leaders} />
+      ) : f.top.length > 0 ? (
         <>
           <Section title="Top retailers" link="All" onLink={link('NetworkHub')} />
           <LeaderBoard
@@ -78,7 +86,9 @@ export function DistributorHome({
         </>
       ) : null}
 
-      <MyMarginCard />
+      <Later blank={<CardBlank glass={HOLD.margin} />}>
+        <MyMarginCard />
+      </Later>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { MyRequestsCard } from './cards';
 import { keyScope } from './shop/shopText';
 import { useAuth } from '@/core/session/AuthProvider';
 import { istDay, num } from './kit/format';
+import { CardBlank, HOLD } from './kit/hold';
 import { Cta, Dot, Glass, Ink, QuickTiles, Row, Section, Status } from './kit/views';
 import { devicesRead, homeWrites, myRequestsRead, shopSummaryRead } from './queries';
 import { SetupProblemSheet } from './SetupProblemSheet';
@@ -59,8 +60,8 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
   const { open, link } = useHomeLinks();
   const { user } = useAuth();
   const [summary, summaryAt] = useShownRead(shopSummaryRead);
-  const [devices, devicesAt] = useShownRead(devicesRead);
-  const [mine, mineAt] = useShownRead(myRequestsRead);
+  const [devices, devicesAt, devicesLoading] = useShownRead(devicesRead);
+  const [mine, mineAt, mineLoading] = useShownRead(myRequestsRead);
   const now = useNow([summaryAt, devicesAt, mineAt]);
   const [sheetOpen, setSheetOpen] = useState(false);
   // One lock and one unlock test at a time.
@@ -113,7 +114,11 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
         <Cta
           big
           label="Register phone"
-          chip={keysLeft !== undefined && keysLeft !== null ? `${num(keysLeft)} key${keysLeft === 1 ? '' : 's'} · ${keyScope(user)}` : undefined}
+          chip={
+            keysLeft !== undefined && keysLeft !== null
+              ? `${num(keysLeft)} key${keysLeft === 1 ? '' : 's'} · ${keyScope(user)}`
+              : undefined
+          }
           onPress={link('Register')}
         />
       ) : null}
@@ -166,8 +171,10 @@ export function ExecutiveHome({ canRegister }: { canRegister: boolean }) {
             )}
           </Glass>
         </View>
+      ) : devicesLoading ? (
+        <CardBlank glass={HOLD.phones} />
       ) : null}
-      <MyRequestsCard requests={mine} />
+      <MyRequestsCard requests={mine} loading={mineLoading} />
       <Section title="Before the customer leaves" />
       <QuickTiles
         columns={3}

@@ -13,8 +13,16 @@ import { inr } from '@/ui/money';
 import { space, useTheme, type HomeTint } from '@/ui/theme';
 import { pendingTotal, usePendingCountControl } from '@/features/approvals';
 import { compactInr, num, shortWhen } from './kit/format';
+import { CardBlank, HOLD } from './kit/hold';
 import { Dot, Glass, GlassStats, Initials, Ink, Line, MiniBtn, Row, Section, Status, Tag } from './kit/views';
-import { cashByStaffRead, homeWrites, myMarginRead, pendingApprovalsRead, setupHealthRead, storesAtRiskRead } from './queries';
+import {
+  cashByStaffRead,
+  homeWrites,
+  myMarginRead,
+  pendingApprovalsRead,
+  setupHealthRead,
+  storesAtRiskRead,
+} from './queries';
 import { useHomeLinks } from './useOpenRoute';
 import { useShownRead } from './useShownRead';
 
@@ -90,7 +98,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
   const reads = useReads();
   const badge = usePendingCountControl();
   const inbox = pendingApprovalsRead(user);
-  const [result] = useShownRead(inbox);
+  const [result, , loading] = useShownRead(inbox);
   const countTo = useRef(onCount);
   useEffect(() => {
     countTo.current = onCount;
@@ -105,7 +113,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
   // Each item's buttons wait for that item's own decision.
   const decision = useKeyedWrite(homeWrites.decide);
 
-  if (!result) return null;
+  if (!result) return loading ? <CardBlank glass={HOLD.approvals} /> : null;
   const pending = result.items.filter(isPending);
   const tags = categoryTags(result);
 
@@ -133,7 +141,7 @@ export function ApprovalsCard({ title = 'Approvals', onCount }: { title?: string
   return (
     <View>
       <Section title={title} link="Review all" onLink={link('Approvals')} />
-      <Glass>
+      <Glass style={styles.approvals}>
         <View style={styles.tags}>
           {tags.length === 0 ? (
             <Status label="All clear" tone="green" />
@@ -204,8 +212,8 @@ export function setupProblem(h: SetupHealth): string | null {
 export function SetupHealthCard() {
   const { tint } = useTheme().colors.home;
   const { link } = useHomeLinks();
-  const [health] = useShownRead(setupHealthRead);
-  if (!health) return null;
+  const [health, , loading] = useShownRead(setupHealthRead);
+  if (!health) return loading ? <CardBlank glass={HOLD.setupHealth} /> : null;
   const problem = setupProblem(health);
   const toPending = link({ screen: 'CustomersHub', params: { segment: 'customers', filter: 'pending' } });
   const version = health.dpcApk?.versionName;
@@ -213,7 +221,7 @@ export function SetupHealthCard() {
   return (
     <View>
       <Section title="Setup health" />
-      <Glass style={{ borderColor: problem ? tint.red.fg : tint.green.fg }}>
+      <Glass style={[styles.setupHealth, { borderColor: problem ? tint.red.fg : tint.green.fg }]}>
         <Row
           first
           left={problem ? <Dot tint="red" icon="warning" /> : <Dot tint="green" icon="checkCircle" />}
@@ -239,7 +247,8 @@ export function SetupHealthCard() {
 export function StoresAtRiskCard() {
   const { colors } = useTheme();
   const { link } = useHomeLinks();
-  const [stores] = useShownRead(storesAtRiskRead);
+  const [stores, , loading] = useShownRead(storesAtRiskRead);
+  if (loading) return <CardBlank glass={HOLD.storesAtRisk} />;
   if (!stores || stores.length === 0) return null;
   return (
     <View>
@@ -271,8 +280,8 @@ export function MyMarginCard() {
   const { colors } = useTheme();
   const { tint } = colors.home;
   const { link } = useHomeLinks();
-  const [margin] = useShownRead(myMarginRead);
-  if (!margin) return null;
+  const [margin, , loading] = useShownRead(myMarginRead);
+  if (!margin) return loading ? <CardBlank glass={HOLD.margin} /> : null;
   return (
     <View>
       <Section
@@ -281,8 +290,12 @@ export function MyMarginCard() {
         onLink={link('KeySales')}
       />
       <Glass>
-        <Ink tone="sub" style={styles.caption}>MARGIN EARNED</Ink>
-        <Ink figure style={styles.big}>{inr(margin.marginEarned)}</Ink>
+        <Ink tone="sub" style={styles.caption}>
+          MARGIN EARNED
+        </Ink>
+        <Ink figure style={styles.big}>
+          {inr(margin.marginEarned)}
+        </Ink>
         <GlassStats
           items={[
             { value: num(margin.keysSold), label: 'Keys sold' },
@@ -304,7 +317,8 @@ export function MyMarginCard() {
 export function CashByStaffCard() {
   const { colors } = useTheme();
   const { link } = useHomeLinks();
-  const [staff] = useShownRead(cashByStaffRead);
+  const [staff, , loading] = useShownRead(cashByStaffRead);
+  if (loading) return <CardBlank glass={HOLD.cashByStaff} />;
   if (!staff || staff.length === 0) return null;
   const total = staff.reduce((sum, s) => sum + (s.cashCollected ?? 0), 0);
   return (
@@ -350,13 +364,20 @@ export function requestStatus(status: string | null | undefined): { label: strin
   return { label: 'Rejected', tone: 'red' };
 }
 
-export function MyRequestsCard({ requests }: { requests: InboxItem[] | null | undefined }) {
+export function MyRequestsCard({
+  requests,
+  loading,
+}: {
+  requests: InboxItem[] | null | undefined;
+  /** The requests' first reply is awaited: the card holds its room. */
+  loading?: boolean;
+}) {
   const { link } = useHomeLinks();
-  if (!requests) return null;
+  if (!requests) return loading ? <CardBlank glass={HOLD.requests} /> : null;
   return (
     <View>
       <Section title="My requests" link="All" onLink={link('Requests')} />
-      <Glass>
+      <Glass style={styles.requests}>
         {requests.length === 0 ? (
           <Row first title="No requests" />
         ) : (
@@ -395,4 +416,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginTop: 14 },
   big: { fontSize: 28, fontWeight: '900', marginTop: space.xs },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
+  // A loaded card keeps its blank's height: fewer items move nothing below it.
+  approvals: { minHeight: HOLD.approvals },
+  setupHealth: { minHeight: HOLD.setupHealth },
+  requests: { minHeight: HOLD.requests },
 });

@@ -1,15 +1,17 @@
-import { customerReply } from '@/core/records';
+import { cancelledRegistrationReply, customerReply } from '@/core/records';
 import { isSetupPending } from '@/ui/lockToggle';
 import {
   cancelsDirectly,
   cardPill,
   DIRECTORY_FILTERS,
+  directoryRows,
   filterCounts,
   installedCount,
   passesFilter,
   phoneName,
   presence,
   setupBadge,
+  type CancelledLoad,
   type DirectoryFilter,
 } from '../directory';
 
@@ -74,6 +76,27 @@ describe('filters', () => {
       'Overdue',
       'Cancelled',
     ]);
+  });
+});
+
+describe("the list's rows", () => {
+  // Same id as a customer: the list's keys must still differ.
+  const gone = cancelledRegistrationReply.one({ data: { id: 'installed', customerName: 'Old Buyer', imei: '1' } });
+  const keysOf = (filter: DirectoryFilter, customers: typeof all, cancelled: (typeof gone)[], load: CancelledLoad) =>
+    directoryRows(filter, customers, cancelled, load).map((r) => r.key);
+
+  it.each<[string, DirectoryFilter, typeof all, (typeof gone)[], CancelledLoad, string[]]>([
+    ['a filter lists its customers only', 'LOCKED', all, [gone], 'loaded', ['customer:locked']],
+    ['no customer passes', 'LOCKED', [world.installed], [gone], 'loaded', []],
+    ['registrations keyed apart from a customer of the same id', 'CANCELLED', all, [gone], 'loaded', ['cancelled:installed']],
+    ['none cancelled', 'CANCELLED', all, [], 'loaded', ['note:no-cancelled']],
+    // A failure is never "No cancelled registrations"; nothing is said while they load.
+    ['their load failed', 'CANCELLED', all, [], 'failed', ['note:cancelled-failed']],
+    ['their first load runs', 'CANCELLED', all, [], 'loading', []],
+    ['no customer came back either', 'CANCELLED', [], [], 'loaded', ['note:no-cancelled', 'note:no-customers']],
+    ['rows, then the customers\' empty note', 'CANCELLED', [], [gone], 'loaded', ['cancelled:installed', 'note:no-customers']],
+  ])('%s', (_name, filter, customers, cancelled, load, keys) => {
+    expect(keysOf(filter, customers, cancelled, load)).toEqual(keys);
   });
 });
 

@@ -79,3 +79,52 @@ it('a pull with an edited, unsent search keeps its spinner until that load ends'
   expect(await screen.findByText('Sita Devi')).toBeTruthy();
   await waitFor(() => expect(pullSpinning()).toBe(false));
 });
+
+it('keeps the same search box, filters and heading through a search that loads, and the last rows in view', async () => {
+  let answer: (r: FakeReplyInit) => void = () => undefined;
+  h.svc.on('GET', '/customers', ok([RAVI, SITA]), () => new Promise<FakeReplyInit>((r) => (answer = r)));
+  h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
+  await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' } });
+  await screen.findByText('Ravi Kumar');
+  const box = screen.getByLabelText('Search name, phone or IMEI');
+  const heading = screen.getByText('Customer directory');
+  fireEvent.changeText(box, 'Sita');
+  fireEvent(box, 'submitEditing');
+  await waitFor(() => expect(h.svc.callsTo('GET', '/customers')).toHaveLength(2));
+  // A remounted box would lose the keyboard's focus.
+  expect(screen.getByLabelText('Search name, phone or IMEI')).toBe(box);
+  expect(screen.getByText('Customer directory')).toBe(heading);
+  expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+  expect(screen.queryByText('Loading customers...')).toBeNull();
+  answer(ok([SITA]));
+  await waitFor(() => expect(screen.queryByText('Ravi Kumar')).toBeNull());
+  expect(screen.getByLabelText('Search name, phone or IMEI')).toBe(box);
+  expect(screen.getByTestId('directory-count')).toHaveTextContent('1');
+});
+
+it('a failed first load keeps the search box, and a search from it loads the rows', async () => {
+  h.svc.on('GET', '/customers', DOWN, ok([SITA]));
+  h.svc.on('GET', '/devices/cancelled-registrations', ok([]));
+  await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' } });
+  expect(await screen.findByText('Service down')).toBeTruthy();
+  const box = screen.getByLabelText('Search name, phone or IMEI');
+  fireEvent.changeText(box, 'Sita');
+  fireEvent(box, 'submitEditing');
+  expect(await screen.findByText('Sita Devi')).toBeTruthy();
+  expect(screen.queryByText('Service down')).toBeNull();
+});
+
+it('under "Cancelled" says nothing of the registrations until their first load ends', async () => {
+  let answer: (r: FakeReplyInit) => void = () => undefined;
+  h.svc.on('GET', '/customers', ok([RAVI]));
+  h.svc.on('GET', '/devices/cancelled-registrations', () => new Promise<FakeReplyInit>((r) => (answer = r)));
+  await renderScreen(CustomersScreen, { user: personas.shopOwner, route: { name: 'Customers' } });
+  await screen.findByText('Ravi Kumar');
+  fireEvent.press(screen.getByRole('button', { name: 'Cancelled 0' }));
+  await settle(20);
+  expect(screen.queryByText('No cancelled registrations')).toBeNull();
+  expect(screen.getByText('Loading customers...')).toBeTruthy();
+  answer(ok([]));
+  expect(await screen.findByText('No cancelled registrations')).toBeTruthy();
+  expect(screen.queryByText('Loading customers...')).toBeNull();
+});

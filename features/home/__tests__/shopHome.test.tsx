@@ -84,7 +84,8 @@ describe('sections by variant and rights', () => {
   ])('%s', async (_name, user, shown, hidden) => {
     serve();
     await open(user);
-    for (const text of shown) expect(screen.getAllByText(new RegExp(text)).length).toBeGreaterThan(0);
+    // The cards below the first screen mount a frame after the first paint: found, not got.
+    for (const text of shown) expect((await screen.findAllByText(new RegExp(text))).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 

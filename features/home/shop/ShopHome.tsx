@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { inr } from '@/ui/money';
 import { useTheme } from '@/ui/theme';
 import { ApprovalsCard, CashByStaffCard, MyRequestsCard } from '../cards';
+import { CardBlank, HOLD, Later } from '../kit/hold';
 import { Cta, Dot, Glass, InkIcon, Row, Status } from '../kit/views';
 import type { ShopAccessFlags } from '../persona';
 import type { HomeShopSummary } from '../queries';
@@ -101,13 +102,16 @@ export function ShopHome({
           />
         </Glass>
       ) : null}
-      {owner ? <CashByStaffCard /> : null}
-      {owner && shop.team && shop.team.length > 0 ? <TeamToday team={shop.team} now={shop.now} /> : null}
-      {!owner ? <MyRequestsCard requests={shop.mine} /> : null}
-      {!owner ? <MyAccess access={access} /> : null}
-      {owner && activity.length > 0 ? (
-        <RecentActivity activity={activity} onClaimed={needsOk ? () => shop.setSheet('needsOk') : undefined} />
-      ) : null}
+      {/* Below the first screen: drawn after the first paint, in their blanks' room. */}
+      <Later blank={<LaterBlank owner={owner} />}>
+        {owner ? <CashByStaffCard /> : null}
+        {owner && shop.team && shop.team.length > 0 ? <TeamToday team={shop.team} now={shop.now} /> : null}
+        {!owner ? <MyRequestsCard requests={shop.mine} loading={shop.mineLoading} /> : null}
+        {!owner ? <MyAccess access={access} /> : null}
+        {owner && activity.length > 0 ? (
+          <RecentActivity activity={activity} onClaimed={needsOk ? () => shop.setSheet('needsOk') : undefined} />
+        ) : null}
+      </Later>
       <NeedsOkSheet
         visible={shop.sheet === 'needsOk'}
         needsOk={shop.needsOk}
@@ -122,6 +126,11 @@ export function ShopHome({
       />
     </View>
   );
+}
+
+/** The first of the later cards' blanks: the cash by staff (owner) or the own requests. */
+function LaterBlank({ owner }: { owner: boolean }) {
+  return <CardBlank glass={owner ? HOLD.cashByStaff : HOLD.requests} />;
 }
 
 const styles = StyleSheet.create({

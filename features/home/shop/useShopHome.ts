@@ -26,7 +26,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
   const reads = useReads();
   const [sheet, setSheet] = useState<ShopSheet>('none');
   const [team, teamAt] = useShownRead(activeTeamRead, { enabled: owner && inShop });
-  const [mine] = useShownRead(myRequestsRead, { enabled: !owner });
+  const [mine, , mineLoading] = useShownRead(myRequestsRead, { enabled: !owner });
   const now = useNow([teamAt]);
 
   // Confirmed here: they stay confirmed, and count no more, though a reloaded summary lists them.
@@ -93,6 +93,7 @@ export function useShopHome({ summary, owner, inShop }: ShopHomeOptions) {
     setSheet,
     team,
     mine,
+    mineLoading,
     now,
     needsOk: {
       items: needsOkItems,
