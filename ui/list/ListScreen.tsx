@@ -1,14 +1,14 @@
 // A virtualised list over a ListSource: first load, failure with Retry, offline, empty, pull to
 // refresh and load-more. The header (search box, filter chips) stays mounted through every
 // state, so typing in it never loses focus while a new filter loads.
-import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { ListSource } from '@/core/query/lists';
 import { useOnline } from '@/core/query/managers';
 import { errorText } from '../errorText';
 import { EmptyState, LoadingBlock, Tabs, type TabsProps } from '../kit';
 import { ScreenTitle } from '../kit/titles';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useIsTabRoot } from '../shell/useIsTabRoot';
 import { ErrorNotice, OfflineNotice } from '../query/QueryState';
 import { space, useTheme } from '../theme';
@@ -74,7 +74,8 @@ export function ListScreen<T, K extends string = string>({
   const { colors } = useTheme();
   const online = useOnline();
   const isTab = useIsTabRoot();
-  const insets = useSafeAreaInsets();
+  // Read without requiring the provider: a list drawn outside the app's frame (the bench) has none.
+  const insets = useContext(SafeAreaInsetsContext);
   const page = title !== undefined;
   const rows = useMemo(() => (source.items ? uniqueByKey(source.items, keyOf) : []), [source.items, keyOf]);
   const render = useCallback<ListRenderItem<T>>(({ item, index }) => renderItem(item, index), [renderItem]);
@@ -124,7 +125,7 @@ export function ListScreen<T, K extends string = string>({
       }
       // A list with a title is the page itself: it takes the page's ground and a dock tab's inset.
       style={page ? { backgroundColor: colors.bg } : undefined}
-      contentContainerStyle={[styles.content, page && isTab ? { paddingTop: insets.top + space.md } : null, contentStyle]}
+      contentContainerStyle={[styles.content, page && isTab ? { paddingTop: (insets?.top ?? 0) + space.md } : null, contentStyle]}
       keyboardShouldPersistTaps="handled"
     />
   );
