@@ -138,6 +138,16 @@ function wayBack(graph, part, from, to) {
   return way;
 }
 
+/** The visitors of every node that names a module: imports, re-exports and import(). */
+function sourceVisitors(check) {
+  return {
+    ImportDeclaration: (node) => check(node.source),
+    ExportNamedDeclaration: (node) => check(node.source),
+    ExportAllDeclaration: (node) => check(node.source),
+    ImportExpression: (node) => check(node.source),
+  };
+}
+
 const noImportCircle = {
   meta: {
     type: 'problem',
@@ -157,12 +167,7 @@ const noImportCircle = {
       const way = [file, ...wayBack(graph, part, target, file)].map((f) => path.relative(__dirname, f));
       context.report({ node: source, messageId: 'circle', data: { way: way.join(' → ') } });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return sourceVisitors(check);
   },
 };
 
@@ -221,12 +226,7 @@ const noAreaCircle = {
       const way = [from, ...wayBack(areaGraph, part, to, from)];
       context.report({ node: source, messageId: 'circle', data: { way: way.join(' → ') } });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return sourceVisitors(check);
   },
 };
 

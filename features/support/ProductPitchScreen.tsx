@@ -16,7 +16,7 @@ import type { RootScreenProps } from '@/navigation/routeNames';
 import { showAlert } from '@/ui/alerts';
 import { errorText } from '@/ui/errorText';
 import { Card } from '@/ui/kit';
-import { QueryState, type QueryView } from '@/ui/query';
+import { BusyNotice, QueryState, type QueryView } from '@/ui/query';
 import { Screen } from '@/ui/screen';
 import { space, useTheme } from '@/ui/theme';
 import { isPitchFailure, readPageMessage } from './supportRules';
@@ -25,8 +25,6 @@ export const PITCH_PDF_NAME = 'Pelmor-Product-Pitch.pdf';
 /** The pitch's own address on the service's origin: the one place the token goes. */
 const PITCH_PATH = '/pitch/';
 const PAGE_FAILED = new Error('The pitch page did not open.');
-/** The PDF being made: a load with nothing to retry. */
-const PDF_BUSY: QueryView<never> = { data: undefined, error: null, isPending: true, refetch: () => undefined };
 
 /** The page's globals for one attempt: the token the client holds now, or "" without one. */
 function pageGlobals(): Record<string, string> {
@@ -128,9 +126,7 @@ export function ProductPitchScreen({ navigation }: RootScreenProps<'ProductPitch
       {pdf.isBusy('pdf') ? (
         <View style={[styles.cover, { backgroundColor: colors.scrim }]} testID="pitch-pdf-busy">
           <Card>
-            <QueryState query={PDF_BUSY} loadingLabel="Making the PDF…">
-              {() => null}
-            </QueryState>
+            <BusyNotice label="Making the PDF…" />
           </Card>
         </View>
       ) : null}

@@ -14,7 +14,7 @@ import { renderScreen, setupScreenFakes } from '@/test/renderScreen';
 import { areaColors } from '../areaColors';
 import { Avatar, initialsOf, SearchBar, SmallButton, Tabs, Tag, Text, softTint, type AvatarProps, type TabItem, type TagTone } from '../kit';
 import { ListScreen } from '../list';
-import { combineQueries, QueryState, type QueryView } from '../query';
+import { QueryState, type QueryView } from '../query';
 import { Gate, QueryScreen, Screen, type ScreenPreset } from '../screen';
 import { Page } from '../screen/Page';
 import { darkPalette, lightPalette, space, THEME_STORAGE_KEY, toneColor } from '../theme';
@@ -399,72 +399,6 @@ const view = <T,>(q: Partial<QueryView<T>>): QueryView<T> => ({
   ...q,
 });
 
-describe('combineQueries', () => {
-  const down = new Error('Service down');
-  const late = new Error('Timed out');
-
-  it.each<[string, Partial<QueryView<unknown>>[], unknown]>([
-    ['every read has data', [{ data: 1 }, { data: 'a' }], [1, 'a']],
-    // Falsy data is data.
-    ['null and 0 are data', [{ data: null }, { data: 0 }], [null, 0]],
-    ['one read still loads', [{ data: 1 }, { isPending: true }], undefined],
-    ['one read failed', [{ data: 1 }, { error: down }], undefined],
-  ])('data: %s', (_name, reads, data) => {
-    expect(combineQueries(...reads.map(view)).data).toEqual(data);
-  });
-
-  it.each<[string, Partial<QueryView<unknown>>[], unknown]>([
-    ['the first read without data', [{ error: down }, { error: late }], down],
-    // A read that failed to reload still has its data on show: its failure is not the screen's.
-    ['not a failed reload of a read with data', [{ data: 1, error: late }, { error: down }], down],
-    ['none while every read has data', [{ data: 1, error: late }, { data: 2 }], null],
-    ['none while they load', [{ isPending: true }, { data: 2 }], null],
-  ])('error: %s', (_name, reads, error) => {
-    expect(combineQueries(...reads.map(view)).error).toBe(error);
-  });
-
-  it.each<[string, Partial<QueryView<unknown>>[], boolean]>([
-    ['one without data loads', [{ data: 1 }, { isPending: true }], true],
-    ['a failed one no longer loads', [{ data: 1 }, { error: down }], false],
-    ['all have data', [{ data: 1 }, { data: 2 }], false],
-  ])('pending: %s', (_name, reads, pending) => {
-    expect(combineQueries(...reads.map(view)).isPending).toBe(pending);
-  });
-
-  it('Retry asks again only the reads that have no data', () => {
-    const loaded = view({ data: 1 });
-    const failed = view({ error: down });
-    const loading = view({ isPending: true });
-    void combineQueries(loaded, failed, loading).refetch();
-    expect(loaded.refetch).not.toHaveBeenCalled();
-    expect(failed.refetch).toHaveBeenCalledTimes(1);
-    expect(loading.refetch).toHaveBeenCalledTimes(1);
-  });
-
-  describe('under QueryState', () => {
-    setupScreenFakes();
-
-    it('draws once both reads have data, and a failure Retries only the failed read', async () => {
-      const phones = view<string[]>({ data: ['Alpha'] });
-      const shopRetry = jest.fn();
-      function Both() {
-        const [loaded, setLoaded] = useState(false);
-        shopRetry.mockImplementation(() => setLoaded(true));
-        const shop = loaded ? view({ data: { name: 'Metro Mobiles' } }) : view<{ name: string }>({ error: down, refetch: shopRetry });
-        return (
-          <QueryState query={combineQueries(phones, shop)}>{([rows, s]) => <NativeText>{`${s.name}: ${rows.join(',')}`}</NativeText>}</QueryState>
-        );
-      }
-      await renderScreen(Both);
-      expect(screen.getByText('Service down')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      expect(shopRetry).toHaveBeenCalledTimes(1);
-      expect(phones.refetch).not.toHaveBeenCalled();
-      expect(await screen.findByText('Metro Mobiles: Alpha')).toBeTruthy();
-    });
-  });
-});
-
 describe('errorBody', () => {
   setupScreenFakes();
   type Rows = string[];
@@ -499,6 +433,24 @@ describe('errorBody', () => {
       fireEvent.press(retry!);
       expect(q.refetch).toHaveBeenCalledTimes(1);
     } else expect(retry).toBeNull();
+  });
+
+  it.each(['QueryState', 'QueryScreen'] as const)('%s names the failure button as the screen asks', async (via) => {
+    const q = view<Rows>({ error: new Error('Service down') });
+    await renderScreen(
+      via === 'QueryState' ? (
+        <QueryState query={q} retryLabel="Try again">
+          {() => null}
+        </QueryState>
+      ) : (
+        <QueryScreen title="Day" query={q} retryLabel="Try again">
+          {() => null}
+        </QueryScreen>
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(q.refetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 

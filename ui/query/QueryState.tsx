@@ -39,23 +39,6 @@ export type QueryStateProps<T> = {
   retryLabel?: string;
 };
 
-/**
- * Several reads as one, for a screen that needs them all: data once every read has it, the first
- * failure, pending while any is, and Retry asks again only the reads that have no data yet.
- */
-export function combineQueries<T extends readonly unknown[]>(...queries: { [K in keyof T]: QueryView<T[K]> }): QueryView<T> {
-  const all = queries as readonly QueryView<unknown>[];
-  const data = all.every((q) => q.data !== undefined) ? (all.map((q) => q.data) as unknown as T) : undefined;
-  return {
-    data,
-    error: all.find((q) => q.data === undefined && q.error)?.error ?? null,
-    isPending: all.some((q) => q.data === undefined && q.isPending),
-    refetch: () => {
-      for (const q of all) if (q.data === undefined) void q.refetch();
-    },
-  };
-}
-
 /** The failure notice with its Retry button. */
 export function ErrorNotice({ message, onRetry, title, retryLabel = RETRY_LABEL }: { message: string; onRetry?: () => void; title?: string; retryLabel?: string }) {
   const { colors } = useTheme();
@@ -68,6 +51,11 @@ export function ErrorNotice({ message, onRetry, title, retryLabel = RETRY_LABEL 
       {onRetry ? <Btn label={retryLabel} tone="ghost" onPress={onRetry} style={styles.retry} /> : null}
     </Card>
   );
+}
+
+/** An action under way (a file being made): the loading mark alone, with nothing to retry. */
+export function BusyNotice({ label }: { label?: string }) {
+  return <LoadingBlock label={label} />;
 }
 
 export function OfflineNotice({ onRetry }: { onRetry: () => void }) {

@@ -1,5 +1,5 @@
 export {
-  combineQueries,
+  BusyNotice,
   ErrorNotice,
   OfflineNotice,
   QueryState,

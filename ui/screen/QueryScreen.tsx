@@ -11,8 +11,6 @@ export type QueryScreenProps<T> = Omit<ScreenProps, 'children' | 'onRefresh'> &
     top?: ReactNode;
     /** The pull's reload; the query's own refetch by default. */
     onRefresh?: () => Promise<unknown>;
-    /** False where reading again has a cost of its own (a report counted per view): no pull. */
-    pull?: boolean;
   };
 
 export function QueryScreen<T>({
@@ -24,9 +22,9 @@ export function QueryScreen<T>({
   errorFallback,
   errorTitle,
   errorBody,
+  retryLabel,
   top,
   onRefresh,
-  pull = true,
   ...page
 }: QueryScreenProps<T>) {
   const { refetch } = query;
@@ -34,9 +32,9 @@ export function QueryScreen<T>({
     await refetch();
   }, [refetch]);
   return (
-    <Screen {...page} onRefresh={pull ? (onRefresh ?? reload) : undefined}>
+    <Screen {...page} onRefresh={onRefresh ?? reload}>
       {top}
-      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle} errorBody={errorBody}>
+      <QueryState query={query} isEmpty={isEmpty} empty={empty} loadingLabel={loadingLabel} errorFallback={errorFallback} errorTitle={errorTitle} errorBody={errorBody} retryLabel={retryLabel}>
         {children}
       </QueryState>
     </Screen>

@@ -90,12 +90,9 @@ describe('the new customer screen', () => {
     expect(await screen.findByText('Autopay screen')).toBeTruthy();
   });
 
-  it('names the mandate a set-up again replaces, so the service ends it only once this one is made', async () => {
-    h.svc.on('GET', '/subscriptions/shops', ok(SHOPS, { fixed: false }));
-    h.svc.on('GET', /customer-view/, ok({ name: 'Sharma Mobiles Autopay' }));
-    h.svc.on('POST', '/subscriptions/standalone', ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
-    h.svc.on('GET', '/subscriptions/sub_9', ok({ id: 'sub_9', status: 'CREATED' }));
-    await open({ customerName: 'Usha Rani', customerPhone: '9876505678', amount: 800, count: 6, retailerId: 'ret_1', replaces: 'sub_old' });
+  // From a filled customer to the first press of "Create approval link": the shops, a first
+  // debit date, the method.
+  async function toCreate() {
     await waitFor(() => expect(h.svc.callsTo('GET', '/subscriptions/shops')).toHaveLength(1));
     press('First debit date');
     press('Pick 5 March');
@@ -104,6 +101,15 @@ describe('the new customer screen', () => {
     await screen.findByText('Autopay method');
     fireEvent.press(screen.getAllByRole('button', { name: 'Continue' }).at(-1)!);
     press('Create approval link');
+  }
+
+  it('names the mandate a set-up again replaces, so the service ends it only once this one is made', async () => {
+    h.svc.on('GET', '/subscriptions/shops', ok(SHOPS, { fixed: false }));
+    h.svc.on('GET', /customer-view/, ok({ name: 'Sharma Mobiles Autopay' }));
+    h.svc.on('POST', '/subscriptions/standalone', ok({ subscriptionId: 'sub_9', shortUrl: 'https://rzp.test/i/sub_9', status: 'CREATED' }));
+    h.svc.on('GET', '/subscriptions/sub_9', ok({ id: 'sub_9', status: 'CREATED' }));
+    await open({ customerName: 'Usha Rani', customerPhone: '9876505678', amount: 800, count: 6, retailerId: 'ret_1', replaces: 'sub_old' });
+    await toCreate();
     expect(await screen.findByText('https://rzp.test/i/sub_9')).toBeTruthy();
     expect(bodiesTo(h.svc, 'POST', '/subscriptions/standalone')).toEqual([expect.objectContaining({ amount: 800, replacesSubscriptionId: 'sub_old' })]);
     expect(h.svc.callsTo('POST', /\/cancel$/)).toHaveLength(0);
@@ -114,14 +120,7 @@ describe('the new customer screen', () => {
     h.svc.on('GET', /customer-view/, ok({ name: 'Sharma Mobiles Autopay' }));
     h.svc.on('POST', '/subscriptions/standalone', ok('made'));
     await open({ customerName: 'Usha Rani', customerPhone: '9876505678', amount: 800, count: 6, retailerId: 'ret_1' });
-    await waitFor(() => expect(h.svc.callsTo('GET', '/subscriptions/shops')).toHaveLength(1));
-    press('First debit date');
-    press('Pick 5 March');
-    expect(await screen.findByText('05 Mar 2099 · 5th of every month')).toBeTruthy();
-    press('Continue');
-    await screen.findByText('Autopay method');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Continue' }).at(-1)!);
-    press('Create approval link');
+    await toCreate();
     expect(await screen.findByText(UNREAD_TAKEN)).toBeTruthy();
     press('Create approval link');
     await waitFor(() => expect(h.svc.callsTo('POST', '/subscriptions/standalone')).toHaveLength(1));
